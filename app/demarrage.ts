@@ -1,0 +1,43 @@
+import { createElement } from 'react';
+import { initialiserApparence, reappliquerBarres } from './core/apparence';
+import { CLES_DEMARRAGE } from './core/cles';
+import { masquerEcranDemarrage } from './core/plateforme/ecranDemarrage';
+import { chargerReglages } from './core/reglages';
+import { stockage } from './core/stockage';
+import { initialiserTraduction } from './textes/i18n';
+
+const DELAI_BARRES_MS = 700;
+
+async function masquerPuisBarres(): Promise<void> {
+  await masquerEcranDemarrage();
+  window.setTimeout(reappliquerBarres, DELAI_BARRES_MS);
+}
+
+/** The host page's own bilingual notice, for when the app cannot start at all. */
+function montrerEchec(): void {
+  const bloc = document.getElementById('echec-demarrage');
+  if (!bloc) return;
+  bloc.hidden = false;
+  bloc.querySelector('button')?.addEventListener('click', () => window.location.reload(), { once: true });
+}
+
+export async function demarrer(): Promise<void> {
+  try {
+    await stockage.hydrate(CLES_DEMARRAGE);
+    chargerReglages();
+    initialiserApparence();
+    initialiserTraduction();
+    const [{ createRoot }, { default: App }] = await Promise.all([
+      import('react-dom/client'),
+      import('./module'),
+    ]);
+    const racine = document.getElementById('root');
+    if (!racine) throw new Error('root');
+    createRoot(racine).render(createElement(App));
+  } catch {
+    await masquerEcranDemarrage();
+    montrerEchec();
+    return;
+  }
+  await masquerPuisBarres();
+}

@@ -1,0 +1,3 @@
+import { demarrer } from './demarrage';
+
+demarrer();

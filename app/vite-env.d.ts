@@ -1,0 +1,19 @@
+/// <reference types="vite/client" />
+
+interface ImportMetaEnv {
+  readonly VITE_URL_API?: string;
+  readonly VITE_URL_SERVEUR?: string;
+  readonly VITE_URL_SITE_PUBLIC?: string;
+  readonly VITE_URL_ADMINISTRATION?: string;
+  readonly VITE_PUSH_EXPEDITEUR?: string;
+  readonly VITE_IDENTITE_CLE_API?: string;
+  readonly VITE_IDENTITE_DOMAINE?: string;
+  readonly VITE_IDENTITE_PROJET?: string;
+  readonly VITE_IDENTITE_STOCKAGE?: string;
+  readonly VITE_IDENTITE_APP?: string;
+  readonly VITE_IDENTITE_MESURE?: string;
+}
+
+interface ImportMeta {
+  readonly env: ImportMetaEnv;
+}

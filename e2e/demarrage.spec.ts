@@ -1,0 +1,40 @@
+import { expect, ouvrir, pageVisible, test } from './outils';
+
+test.describe('démarrage', () => {
+  test('démarre en français par défaut', async ({ page }) => {
+    await ouvrir(page);
+    await expect(pageVisible(page).getByRole('heading', { name: 'Tumé' })).toBeVisible();
+    await expect(pageVisible(page).getByText('Français')).toBeVisible();
+    await expect(page.locator('html')).toHaveAttribute('lang', 'fr');
+  });
+
+  test.describe('navigateur en anglais', () => {
+    test.use({ locale: 'en-GB' });
+    test('démarre en anglais', async ({ page }) => {
+      await ouvrir(page);
+      await expect(pageVisible(page).getByText('English')).toBeVisible();
+      await expect(page.locator('html')).toHaveAttribute('lang', 'en');
+    });
+  });
+
+  test('un thème sombre et le mouvement réduit enregistrés sont en vigueur après rechargement', async ({
+    page,
+  }) => {
+    await ouvrir(page);
+    await page.evaluate(() =>
+      localStorage.setItem(
+        'CapacitorStorage.tume_reglages',
+        JSON.stringify({ theme: 'sombre', mouvementReduit: true }),
+      ),
+    );
+    await page.reload();
+    await expect(page.locator('#root ion-app')).toBeAttached();
+    const html = page.locator('html');
+    await expect(html).toHaveClass(/mouvement-reduit/);
+    await expect(html).toHaveCSS('color-scheme', 'dark');
+    const fond = await page.evaluate(() =>
+      getComputedStyle(document.documentElement).getPropertyValue('--tume-fond').trim(),
+    );
+    expect(fond).toBe('#121212');
+  });
+});

@@ -1,0 +1,57 @@
+import type { AddressInfo } from 'node:net';
+import { serve } from '@hono/node-server';
+import { test as base, type ConsoleMessage, expect, type Locator, type Page } from '@playwright/test';
+import { creerServeur } from '../demo/serveur';
+
+interface FixturesTravailleur {
+  /** Address of this worker's own demo server (its own in-memory state). */
+  adresseDemo: string;
+}
+
+interface FixturesTest {
+  /** Console errors and page errors seen during the test; the test fails when any remain. */
+  erreursPage: string[];
+}
+
+export const test = base.extend<FixturesTest, FixturesTravailleur>({
+  adresseDemo: [
+    // biome-ignore lint/correctness/noEmptyPattern: Playwright reads the fixtures from this argument.
+    async ({}, utiliser) => {
+      const serveur = serve({ fetch: creerServeur({ build: 'dist' }).fetch, hostname: '127.0.0.1', port: 0 });
+      await new Promise<void>((ok) => serveur.once('listening', () => ok()));
+      const { port } = serveur.address() as AddressInfo;
+      await utiliser(`http://127.0.0.1:${port}`);
+      await new Promise<void>((ok) => serveur.close(() => ok()));
+    },
+    { scope: 'worker' },
+  ],
+  baseURL: async ({ adresseDemo }, utiliser) => {
+    await utiliser(adresseDemo);
+  },
+  erreursPage: [
+    async ({ page, request, adresseDemo }, utiliser) => {
+      await request.post(`${adresseDemo}/demo/reinitialiser`);
+      const erreurs: string[] = [];
+      page.on('console', (m: ConsoleMessage) => {
+        if (m.type() === 'error') erreurs.push(`console : ${m.text()}`);
+      });
+      page.on('pageerror', (e) => erreurs.push(`page : ${e.message}`));
+      await utiliser(erreurs);
+      expect(erreurs, 'aucune erreur de console ni de page').toEqual([]);
+    },
+    { auto: true },
+  ],
+});
+
+export { expect };
+
+/** The Ionic page on screen: hidden pages stay in the DOM, so every locator starts here. */
+export function pageVisible(page: Page): Locator {
+  return page.locator('.ion-page:not(.ion-page-hidden):not(ion-app)').last();
+}
+
+/** Opens a path and waits until start-up has drawn the first screen. */
+export async function ouvrir(page: Page, chemin = '/'): Promise<void> {
+  await page.goto(chemin);
+  await expect(page.locator('#root ion-app')).toBeAttached();
+}

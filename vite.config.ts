@@ -1,0 +1,31 @@
+import react from '@vitejs/plugin-react';
+import { defineConfig } from 'vitest/config';
+
+// Ionic's per-component modules register custom elements only when imported by the React
+// wrappers; declaring them side-effect free lets the bundler drop the ones the app never uses.
+const SANS_EFFETS = /[\\/]@ionic[\\/]core[\\/]components[\\/]/;
+
+export default defineConfig({
+  plugins: [react()],
+  build: {
+    target: 'es2020',
+    manifest: true,
+    sourcemap: false,
+    rolldownOptions: {
+      treeshake: {
+        moduleSideEffects: (id: string) => !SANS_EFFETS.test(id),
+      },
+    },
+  },
+  server: { host: '127.0.0.1' },
+  preview: { host: '127.0.0.1' },
+  test: {
+    environment: 'jsdom',
+    globals: true,
+    setupFiles: ['./vitest.setup.ts'],
+    include: ['app/**/*.test.{ts,tsx}', 'shared/**/*.test.ts', 'demo/**/*.test.ts'],
+    restoreMocks: true,
+    unstubGlobals: true,
+    server: { deps: { inline: [/@ionic/, /ionicons/, /@stencil/] } },
+  },
+});
