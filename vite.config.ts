@@ -12,6 +12,11 @@ export default defineConfig({
     manifest: true,
     sourcemap: false,
     rolldownOptions: {
+      // The test bench page is built only for the browser tests.
+      input:
+        process.env.TUME_BANC === '1'
+          ? { index: 'index.html', banc: 'banc/index.html' }
+          : { index: 'index.html' },
       treeshake: {
         moduleSideEffects: (id: string) => !SANS_EFFETS.test(id),
       },

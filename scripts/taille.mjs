@@ -21,7 +21,7 @@ function avecImportsStatiques(cle) {
 }
 
 // The entry, what start-up loads on demand before drawing, and the first page's own modules.
-const entree = Object.keys(manifeste).find((cle) => manifeste[cle].isEntry);
+const entree = 'index.html';
 avecImportsStatiques(entree);
 for (const dyn of manifeste[entree].dynamicImports ?? []) avecImportsStatiques(dyn);
 for (const module of config.modulesPremierEcran ?? []) avecImportsStatiques(module);

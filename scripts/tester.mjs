@@ -33,7 +33,9 @@ ok =
     '--reporter=json',
     `--outputFile=${rapportUnitaires}`,
   ]) && ok;
-const construit = etape('Build de production', 'npx', ['vite', 'build', '--logLevel', 'warn']);
+const construit = etape('Build de production', 'npx', ['vite', 'build', '--logLevel', 'warn'], {
+  TUME_BANC: '1',
+});
 ok = construit && ok;
 if (construit) {
   ok = etape('Taille', 'node', ['scripts/taille.mjs']) && ok;
