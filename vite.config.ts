@@ -31,6 +31,6 @@ export default defineConfig({
     include: ['app/**/*.test.{ts,tsx}', 'shared/**/*.test.ts', 'demo/**/*.test.ts'],
     restoreMocks: true,
     unstubGlobals: true,
-    server: { deps: { inline: [/@ionic/, /ionicons/, /@stencil/] } },
+    server: { deps: { inline: [/@ionic/, /ionicons/, /@stencil/, /i18next-icu/, /intl-messageformat/] } },
   },
 });

@@ -4,4 +4,6 @@ import type { ComponentType } from 'react';
  * Test bench: components shown alone, for the browser tests of pieces no screen hosts yet.
  * Opened at /banc/?composant=<name>. Built only for the tests (TUME_BANC=1).
  */
-export const BANCS: Record<string, () => Promise<{ default: ComponentType }>> = {};
+export const BANCS: Record<string, () => Promise<{ default: ComponentType }>> = {
+  apparence: () => import('./BancApparence'),
+};

@@ -31,7 +31,7 @@ ok =
     'run',
     '--reporter=default',
     '--reporter=json',
-    `--outputFile=${rapportUnitaires}`,
+    `--outputFile.json=${rapportUnitaires}`,
   ]) && ok;
 const construit = etape('Build de production', 'npx', ['vite', 'build', '--logLevel', 'warn'], {
   TUME_BANC: '1',

@@ -1,0 +1,39 @@
+import { describe, expect, it } from 'vitest';
+import { formaterDate, formaterMontant } from './formats';
+
+// Intl writes narrow or plain no-break spaces; compare with ordinary spaces.
+const espaces = (t: string) => t.replace(/[\u00a0\u202f]/g, ' ');
+
+describe('formaterMontant', () => {
+  it.each([
+    { montant: 12500, langue: 'fr', attendu: '12 500 FCFA' },
+    { montant: 12500, langue: 'en', attendu: '12,500 FCFA' },
+    { montant: 10_000_000, langue: 'fr', attendu: '10 000 000 FCFA' },
+    { montant: 0, langue: 'en', attendu: '0 FCFA' },
+    { montant: 999.6, langue: 'fr', attendu: '1 000 FCFA' },
+    { montant: Number.NaN, langue: 'fr', attendu: '0 FCFA' },
+  ] as const)('$montant en $langue → $attendu', ({ montant, langue, attendu }) => {
+    expect(espaces(formaterMontant(montant, langue))).toBe(attendu);
+  });
+
+  it('ne coupe jamais l’unité de son nombre', () => {
+    expect(formaterMontant(500, 'fr')).toBe('500\u00a0FCFA');
+  });
+});
+
+describe('formaterDate', () => {
+  const date = '2026-03-05T23:30:00Z';
+  it('suit la langue et le fuseau demandés', () => {
+    expect(formaterDate(date, 'fr', { day: 'numeric', month: 'long', timeZone: 'Africa/Douala' })).toBe(
+      '6 mars',
+    );
+    expect(formaterDate(date, 'en', { day: 'numeric', month: 'long', timeZone: 'UTC' })).toBe('5 March');
+    expect(
+      espaces(formaterDate(date, 'fr', { hour: '2-digit', minute: '2-digit', timeZone: 'Africa/Douala' })),
+    ).toBe('00:30');
+  });
+
+  it.each([null, undefined, '', 'pas une date'])('donne un texte vide pour %s', (valeur) => {
+    expect(formaterDate(valeur, 'fr')).toBe('');
+  });
+});

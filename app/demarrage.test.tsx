@@ -1,0 +1,69 @@
+import { SplashScreen } from '@capacitor/splash-screen';
+import { act, screen, waitFor } from '@testing-library/react';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { reappliquerBarres } from './core/apparence';
+import { CLE_LANGUE, CLE_REGLAGES } from './core/cles';
+import { type MagasinDurable, reinitialiserStockage } from './core/stockage';
+import { demarrer } from './demarrage';
+
+vi.mock('@capacitor/splash-screen', () => ({ SplashScreen: { hide: vi.fn() } }));
+vi.mock('./core/apparence', async (original) => ({
+  ...(await original<typeof import('./core/apparence')>()),
+  reappliquerBarres: vi.fn(),
+}));
+
+// The app module stands in as a root that shows what start-up had set before the first drawing.
+vi.mock('./module', async () => {
+  const { useTranslation } = await import('react-i18next');
+  const { useReglages } = await import('./core/reglages');
+  return {
+    default: function Racine() {
+      const { t } = useTranslation();
+      const theme = useReglages((e) => e.theme);
+      return <p>{`${t('app.signature')} ${theme} ${document.documentElement.className}`}</p>;
+    },
+  };
+});
+
+function magasin(donnees: Record<string, string>): MagasinDurable {
+  return {
+    lire: async (cle) => donnees[cle] ?? null,
+    ecrire: async () => {},
+    effacer: async () => {},
+    cles: async () => Object.keys(donnees),
+  };
+}
+
+beforeEach(() => {
+  document.body.innerHTML =
+    '<div id="root"></div><div id="echec-demarrage" hidden><button type="button">Réessayer</button></div>';
+});
+
+describe('demarrer', () => {
+  it('dessine la racine avec la langue et les réglages enregistrés, puis remet les barres 700 ms après', async () => {
+    reinitialiserStockage(
+      magasin({
+        [CLE_LANGUE]: 'en',
+        [CLE_REGLAGES]: JSON.stringify({ theme: 'sombre', mouvementReduit: true }),
+      }),
+    );
+    const masquer = vi.mocked(SplashScreen.hide).mockRejectedValue(new Error('pas de splash'));
+    const barres = vi.mocked(reappliquerBarres);
+    vi.useFakeTimers({ shouldAdvanceTime: true });
+    await act(() => demarrer());
+    expect(await screen.findByText(/Well dressed, well protected\. sombre .*mouvement-reduit/)).toBeVisible();
+    expect(masquer).toHaveBeenCalled();
+    expect(barres).not.toHaveBeenCalled();
+    vi.advanceTimersByTime(700);
+    expect(barres).toHaveBeenCalledTimes(1);
+  });
+
+  it('ne laisse pas l’écran de démarrage quand le stockage ne se charge pas', async () => {
+    reinitialiserStockage({ ...magasin({}), lire: async () => Promise.reject(new Error('stockage')) });
+    const masquer = vi.mocked(SplashScreen.hide).mockResolvedValue();
+    await act(() => demarrer());
+    expect(masquer).toHaveBeenCalled();
+    await waitFor(() => expect(document.getElementById('echec-demarrage')).toBeVisible());
+    expect(document.getElementById('root')).toBeEmptyDOMElement();
+  });
+});
