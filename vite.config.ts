@@ -1,12 +1,13 @@
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vitest/config';
+import { prechargerModuleApp } from './scripts/precharger.ts';
 
 // Ionic's per-component modules register custom elements only when imported by the React
 // wrappers; declaring them side-effect free lets the bundler drop the ones the app never uses.
 const SANS_EFFETS = /[\\/]@ionic[\\/]core[\\/]components[\\/]/;
 
 export default defineConfig({
-  plugins: [react()],
+  plugins: [react(), prechargerModuleApp()],
   build: {
     target: 'es2020',
     manifest: true,
