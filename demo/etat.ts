@@ -4,6 +4,15 @@
 export interface Reglage {
   /** Lifetime of access tokens, in seconds; tests shorten it. */
   dureeJetonS: number;
+  /** Demo mode: one-time codes come back in the answers and the /demo/ controls exist. */
+  modeDemo: boolean;
+}
+
+function reglagesInitiaux(): Reglage {
+  return {
+    dureeJetonS: Number(process.env.TUME_DUREE_JETON_S ?? 900),
+    modeDemo: process.env.TUME_MODE_DEMO !== '0',
+  };
 }
 
 export interface Etat {
@@ -15,7 +24,7 @@ export interface Etat {
 type Semeur = (etat: Etat) => void;
 const semeurs: Semeur[] = [];
 
-export const etat: Etat = { reglages: { dureeJetonS: 900 } };
+export const etat: Etat = { reglages: reglagesInitiaux() };
 
 /** A resource module registers how to seed its slice. */
 export function semer(semeur: Semeur): void {
@@ -25,6 +34,6 @@ export function semer(semeur: Semeur): void {
 
 export function reinitialiser(): void {
   for (const cle of Object.keys(etat)) delete etat[cle];
-  etat.reglages = { dureeJetonS: Number(process.env.TUME_DUREE_JETON_S ?? 900) };
+  etat.reglages = reglagesInitiaux();
   for (const semeur of semeurs) semeur(etat);
 }

@@ -3,7 +3,7 @@ import { resolve } from 'node:path';
 import { serveStatic } from '@hono/node-server/serve-static';
 import { Hono } from 'hono';
 import { erreur } from './erreurs';
-import { reinitialiser } from './etat';
+import { etat, reinitialiser } from './etat';
 import { monterRoutes } from './routes';
 
 export interface OptionsServeur {
@@ -15,6 +15,11 @@ export function creerServeur(options: OptionsServeur = {}): Hono {
   const app = new Hono();
 
   app.get('/health', (c) => c.json({ status: 'ok' }));
+  // Demo controls exist only in demo mode.
+  app.use('/demo/*', async (c, next) => {
+    if (!etat.reglages.modeDemo) return erreur(c, 404, 'introuvable', 'Cette adresse n’existe pas.');
+    await next();
+  });
   app.post('/demo/reinitialiser', (c) => {
     reinitialiser();
     return c.json({ ok: true });
