@@ -2,6 +2,7 @@ import { createElement } from 'react';
 import { initialiserApparence, reappliquerBarres } from './core/apparence';
 import { CLES_DEMARRAGE } from './core/cles';
 import { masquerEcranDemarrage } from './core/plateforme/ecranDemarrage';
+import { confierJetonsAuMagasinSecurise } from './core/plateforme/stockageSecurise';
 import { chargerReglages } from './core/reglages';
 import { stockage } from './core/stockage';
 import { initialiserTraduction } from './textes/i18n';
@@ -23,6 +24,7 @@ function montrerEchec(): void {
 
 export async function demarrer(): Promise<void> {
   try {
+    confierJetonsAuMagasinSecurise();
     await stockage.hydrate(CLES_DEMARRAGE);
     chargerReglages();
     initialiserApparence();

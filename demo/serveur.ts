@@ -4,7 +4,7 @@ import { serveStatic } from '@hono/node-server/serve-static';
 import { Hono } from 'hono';
 import { erreur } from './erreurs';
 import { etat, reinitialiser } from './etat';
-import { monterRoutes } from './routes';
+import { monterRoutes, monterRoutesRacine } from './routes';
 
 export interface OptionsServeur {
   /** Folder of the production build to serve; none serves the API alone. */
@@ -24,6 +24,7 @@ export function creerServeur(options: OptionsServeur = {}): Hono {
     reinitialiser();
     return c.json({ ok: true });
   });
+  monterRoutesRacine(app);
 
   const api = new Hono();
   monterRoutes(api);

@@ -13,6 +13,17 @@ interface FixturesTest {
   erreursPage: string[];
 }
 
+/**
+ * Chromium itself logs every failed answer as a console error. Refusals from the API and the hub
+ * are answers the app must handle, and each test checks what the user then sees; a failed load of
+ * anything else (a script, a style sheet, a picture) still fails the test.
+ */
+function estRefusApi(m: ConsoleMessage): boolean {
+  if (!m.text().startsWith('Failed to load resource')) return false;
+  const { pathname } = new URL(m.location().url || 'about:blank', 'http://x');
+  return pathname.startsWith('/api/') || pathname.startsWith('/.well-known/mercure');
+}
+
 export const test = base.extend<FixturesTest, FixturesTravailleur>({
   adresseDemo: [
     // biome-ignore lint/correctness/noEmptyPattern: Playwright reads the fixtures from this argument.
@@ -33,7 +44,8 @@ export const test = base.extend<FixturesTest, FixturesTravailleur>({
       await request.post(`${adresseDemo}/demo/reinitialiser`);
       const erreurs: string[] = [];
       page.on('console', (m: ConsoleMessage) => {
-        if (m.type() === 'error') erreurs.push(`console : ${m.text()}`);
+        if (m.type() !== 'error' || estRefusApi(m)) return;
+        erreurs.push(`console : ${m.text()}`);
       });
       page.on('pageerror', (e) => erreurs.push(`page : ${e.message}`));
       await utiliser(erreurs);

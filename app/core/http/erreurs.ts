@@ -1,0 +1,49 @@
+import axios from 'axios';
+import { traduire } from '../../textes/i18n';
+import { appareilEnLigne } from '../reseau/connectivite';
+import type { CorpsErreur } from '../types';
+
+const STATUTS_PASSERELLE = [502, 503, 504];
+
+function texteDe(valeur: unknown): string | undefined {
+  return typeof valeur === 'string' && valeur.trim() !== '' ? valeur : undefined;
+}
+
+/** The body of a failed answer, when there was an answer and its body is an object. */
+export function corpsErreur(erreur: unknown): Partial<CorpsErreur> | undefined {
+  if (!axios.isAxiosError(erreur)) return undefined;
+  const corps: unknown = erreur.response?.data;
+  return typeof corps === 'object' && corps !== null ? (corps as Partial<CorpsErreur>) : undefined;
+}
+
+/** The server's code of a failed answer (`erreur`), if any. */
+export function codeErreur(erreur: unknown): string | undefined {
+  return texteDe(corpsErreur(erreur)?.erreur);
+}
+
+/** The HTTP status of a failed answer, if there was an answer. */
+export function statutErreur(erreur: unknown): number | undefined {
+  return axios.isAxiosError(erreur) ? erreur.response?.status : undefined;
+}
+
+/**
+ * A network-like failure: no HTTP answer at all, or a gateway answer (502, 503, 504) that carries
+ * no text for the user. A cancelled request is not one.
+ */
+export function estInjoignable(erreur: unknown): boolean {
+  if (!axios.isAxiosError(erreur) || axios.isCancel(erreur)) return false;
+  const reponse = erreur.response;
+  if (!reponse) return true;
+  return STATUTS_PASSERELLE.includes(reponse.status) && texteDe(corpsErreur(erreur)?.message) === undefined;
+}
+
+/**
+ * The text to show for a failure, or null when the caller shows its own fallback (as a rule
+ * `connexion.erreurInconnue`).
+ */
+export function messageErreur(erreur: unknown): string | null {
+  if (estInjoignable(erreur)) {
+    return traduire(appareilEnLigne() ? 'mobile.reseau.actionSansReponse' : 'mobile.reseau.actionHorsLigne');
+  }
+  return texteDe(corpsErreur(erreur)?.message) ?? null;
+}

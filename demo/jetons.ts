@@ -1,0 +1,154 @@
+// Access and refresh tokens of the demo, and the check of the bearer token that every member
+// route runs. Access tokens are short-lived (etat.reglages.dureeJetonS); refresh tokens rotate.
+import { randomBytes } from 'node:crypto';
+import type { Context } from 'hono';
+import { HTTPException } from 'hono/http-exception';
+import type { ContentfulStatusCode } from 'hono/utils/http-status';
+import { type MembreDemo, trouverMembre, versUtilisateur } from './donnees/membres';
+import { etat, semer } from './etat';
+import { selonLangue } from './langue';
+
+interface JetonAcces {
+  membreId: number;
+  expireA: number;
+}
+
+interface TrancheJetons {
+  acces: Map<string, JetonAcces>;
+  /** Refresh tokens still valid; a used or revoked one is deleted. */
+  rafraichissement: Map<string, number>;
+}
+
+semer((e) => {
+  e.jetons = { acces: new Map(), rafraichissement: new Map() } satisfies TrancheJetons;
+});
+
+function tranche(): TrancheJetons {
+  return etat.jetons as TrancheJetons;
+}
+
+function jetonAleatoire(): string {
+  return randomBytes(32).toString('base64url');
+}
+
+export interface PaireJetons {
+  token: string;
+  refresh_token: string;
+}
+
+/** A new access token and a new refresh token for the member. */
+export function emettreJetons(membreId: number): PaireJetons {
+  const token = jetonAleatoire();
+  const refresh_token = jetonAleatoire();
+  tranche().acces.set(token, { membreId, expireA: Date.now() + etat.reglages.dureeJetonS * 1000 });
+  tranche().rafraichissement.set(refresh_token, membreId);
+  return { token, refresh_token };
+}
+
+/** The answer of every sign-in: `ReponseConnexion`. */
+export function reponseConnexion(membre: MembreDemo) {
+  return { ...emettreJetons(membre.id), user: versUtilisateur(membre) };
+}
+
+/** Rotates a refresh token: the old one is used up; none when it is unknown or revoked. */
+export function renouvelerJetons(refreshToken: string): PaireJetons | null {
+  const membreId = tranche().rafraichissement.get(refreshToken);
+  if (membreId === undefined || !trouverMembre(membreId)) return null;
+  tranche().rafraichissement.delete(refreshToken);
+  return emettreJetons(membreId);
+}
+
+export function revoquerJeton(refreshToken: string): void {
+  tranche().rafraichissement.delete(refreshToken);
+}
+
+/** Every token of a member stops working (password change, account deletion). */
+export function revoquerJetonsMembre(membreId: number): void {
+  for (const [jeton, j] of tranche().acces) if (j.membreId === membreId) tranche().acces.delete(jeton);
+  for (const [jeton, id] of tranche().rafraichissement)
+    if (id === membreId) tranche().rafraichissement.delete(jeton);
+}
+
+/** For the demo controls: every access token expires now. */
+export function expirerJetonsAcces(): void {
+  for (const j of tranche().acces.values()) j.expireA = 0;
+}
+
+function refus(
+  c: Context,
+  statut: ContentfulStatusCode,
+  code: string,
+  fr: string,
+  en: string,
+): HTTPException {
+  const corps = JSON.stringify({ erreur: code, message: selonLangue(c, fr, en) });
+  return new HTTPException(statut, {
+    res: new Response(corps, {
+      status: statut,
+      headers: { 'Content-Type': 'application/json; charset=UTF-8' },
+    }),
+  });
+}
+
+function jetonPorteur(c: Context): string | null {
+  const entete = c.req.header('Authorization') ?? '';
+  const trouve = /^Bearer\s+(\S+)$/i.exec(entete.trim());
+  return trouve ? trouve[1] : null;
+}
+
+export interface OptionsMembre {
+  /** Lets a member who must still replace a temporary password through (GET /me, the change itself). */
+  provisoireAdmis?: boolean;
+}
+
+function membreDuJeton(c: Context, jeton: string, options: OptionsMembre): MembreDemo {
+  const acces = tranche().acces.get(jeton);
+  if (!acces)
+    throw refus(
+      c,
+      401,
+      'auth.jeton_invalide',
+      'Ta session n’est plus valide.',
+      'Your session is no longer valid.',
+    );
+  if (acces.expireA <= Date.now()) {
+    throw refus(c, 401, 'auth.jeton_expire', 'Ta session a expiré.', 'Your session has expired.');
+  }
+  const membre = trouverMembre(acces.membreId);
+  if (!membre)
+    throw refus(
+      c,
+      401,
+      'auth.jeton_invalide',
+      'Ta session n’est plus valide.',
+      'Your session is no longer valid.',
+    );
+  if (membre.motDePasseProvisoire && !options.provisoireAdmis) {
+    throw refus(
+      c,
+      403,
+      'auth.mot_de_passe_a_changer',
+      'Choisis d’abord ton propre mot de passe.',
+      'Choose your own password first.',
+    );
+  }
+  return membre;
+}
+
+/**
+ * The signed-in member of a request, from its bearer token. Throws the 401 answer when the token
+ * is missing, unknown or expired (Hono sends it), and the 403 "auth.mot_de_passe_a_changer" for a
+ * member who must replace a temporary password, unless `provisoireAdmis`.
+ */
+export function exigerMembre(c: Context, options: OptionsMembre = {}): MembreDemo {
+  const jeton = jetonPorteur(c);
+  if (!jeton)
+    throw refus(c, 401, 'auth.non_connecte', 'Connecte-toi pour continuer.', 'Sign in to continue.');
+  return membreDuJeton(c, jeton, options);
+}
+
+/** For routes open to guests: the member when a token comes, null without; a bad token is a 401. */
+export function membreFacultatif(c: Context, options: OptionsMembre = {}): MembreDemo | null {
+  const jeton = jetonPorteur(c);
+  return jeton ? membreDuJeton(c, jeton, options) : null;
+}
