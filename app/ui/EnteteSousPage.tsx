@@ -1,0 +1,39 @@
+import { IonHeader, useIonRouter } from '@ionic/react';
+import type { ReactNode } from 'react';
+import { useTranslation } from 'react-i18next';
+import { IconeRetour } from './icones';
+import './EnteteSousPage.css';
+
+export interface ProprietesEnteteSousPage {
+  titre: string;
+  droite?: ReactNode;
+}
+
+/** Where a sub-page opened directly (no page to go back to) leads back. */
+export const ROUTE_SANS_HISTORIQUE = '/tabs/profil';
+
+/** The header of every sub-page: back button, centred title, right slot. */
+export function EnteteSousPage({ titre, droite }: ProprietesEnteteSousPage) {
+  const { t } = useTranslation();
+  const routeur = useIonRouter();
+  const retour = () => {
+    if (routeur.canGoBack()) routeur.goBack();
+    else routeur.push(ROUTE_SANS_HISTORIQUE, 'back');
+  };
+  return (
+    <IonHeader className="entete-sous-page ion-no-border">
+      <div className="entete-sous-page-ligne">
+        <button
+          type="button"
+          className="bouton-rond plat"
+          aria-label={t('mobile.article.retour')}
+          onClick={retour}
+        >
+          <IconeRetour />
+        </button>
+        <h1>{titre}</h1>
+        {droite ?? <span className="espace-rond" aria-hidden="true" />}
+      </div>
+    </IonHeader>
+  );
+}

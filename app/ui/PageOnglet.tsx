@@ -1,0 +1,69 @@
+import { IonContent, IonHeader, IonPage, type ScrollDetail } from '@ionic/react';
+import { type ReactNode, useRef, useState } from 'react';
+import { useSession } from '../core/session/useSession';
+import './PageOnglet.css';
+
+export interface ProprietesPageOnglet {
+  titre: string;
+  /** Under the header row and the banner strip: a search bar, for example. */
+  sousEntete?: ReactNode;
+  /** Shows the account button: left of the title for a member, right of it for a guest. */
+  menu?: boolean;
+  children?: ReactNode;
+  classe?: string;
+  droite?: ReactNode;
+  grandTitre?: boolean;
+  /** The account button placed when `menu` is set. */
+  compte?: ReactNode;
+  /** The global top banner strip, under the header row. */
+  bandeau?: ReactNode;
+}
+
+/** Beyond this scroll offset the header folds and the compact title shows. */
+const SEUIL_REPLI_PX = 34;
+
+/** The frame of a tab's root page, with its large title and folding header. */
+export function PageOnglet({
+  titre,
+  sousEntete,
+  menu = false,
+  children,
+  classe,
+  droite,
+  grandTitre = true,
+  compte,
+  bandeau,
+}: ProprietesPageOnglet) {
+  const connecte = useSession((s) => s.user !== null);
+  const [defile, setDefile] = useState(false);
+  const defileRef = useRef(false);
+  const replie = !grandTitre || defile;
+
+  const surDefilement = (e: CustomEvent<ScrollDetail>) => {
+    const plus = e.detail.scrollTop > SEUIL_REPLI_PX;
+    if (plus === defileRef.current) return;
+    defileRef.current = plus;
+    setDefile(plus);
+  };
+
+  return (
+    <IonPage className={classe}>
+      <IonHeader className={replie ? 'entete-onglet ion-no-border replie' : 'entete-onglet ion-no-border'}>
+        <div className="entete-onglet-ligne">
+          {menu && connecte ? compte : null}
+          <div className="titre-compact" aria-hidden={replie ? undefined : true}>
+            {titre}
+          </div>
+          {droite}
+          {menu && !connecte ? compte : null}
+        </div>
+        {bandeau}
+        {sousEntete}
+      </IonHeader>
+      <IonContent scrollEvents={grandTitre} onIonScroll={surDefilement}>
+        {grandTitre ? <h1 className="grand-titre">{titre}</h1> : null}
+        {children}
+      </IonContent>
+    </IonPage>
+  );
+}
