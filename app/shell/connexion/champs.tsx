@@ -1,0 +1,129 @@
+// Pieces shared by the sign-in sheet and the temporary-password screen.
+import { IonIcon, IonSpinner } from '@ionic/react';
+import { cloudOfflineOutline, eyeOffOutline, eyeOutline } from 'ionicons/icons';
+import { type ReactNode, type Ref, useId } from 'react';
+import { useTranslation } from 'react-i18next';
+
+export interface Message {
+  reseau: boolean;
+  texte: string;
+}
+
+export function ZoneMessage({ message, info }: { message: Message | null; info?: string | null }) {
+  return (
+    <>
+      {message && (
+        <p role="alert" className={`cx-message cx-erreur${message.reseau ? ' reseau' : ''}`}>
+          {message.reseau && <IonIcon icon={cloudOfflineOutline} aria-hidden="true" />}
+          <span>{message.texte}</span>
+        </p>
+      )}
+      {info && (
+        <p role="status" className="cx-message cx-info">
+          {info}
+        </p>
+      )}
+    </>
+  );
+}
+
+export function BoutonPrincipal({
+  occupe,
+  desactive,
+  texte,
+  texteOccupe,
+  onClick,
+}: {
+  occupe: boolean;
+  desactive: boolean;
+  texte: string;
+  texteOccupe: string;
+  onClick?: () => void;
+}) {
+  return (
+    <button
+      type={onClick ? 'button' : 'submit'}
+      className="bouton bouton-principal cx-bouton"
+      disabled={desactive || occupe}
+      aria-busy={occupe || undefined}
+      onClick={onClick}
+    >
+      {occupe ? (
+        <>
+          <IonSpinner name="crescent" aria-hidden="true" />
+          <span>{texteOccupe}</span>
+        </>
+      ) : (
+        texte
+      )}
+    </button>
+  );
+}
+
+export function ChampMotDePasse({
+  libelle,
+  valeur,
+  changer,
+  visible,
+  basculer,
+  aide,
+  autoComplete,
+  champRef,
+  enErreur = false,
+}: {
+  libelle: string;
+  valeur: string;
+  changer: (v: string) => void;
+  visible: boolean;
+  basculer: () => void;
+  aide?: ReactNode;
+  autoComplete: 'current-password' | 'new-password';
+  champRef?: Ref<HTMLInputElement>;
+  enErreur?: boolean;
+}) {
+  const { t } = useTranslation();
+  const id = useId();
+  return (
+    <div className="cx-champ">
+      <label htmlFor={id}>{libelle}</label>
+      <div className={`cx-saisie${enErreur ? ' en-erreur' : ''}`}>
+        <input
+          id={id}
+          ref={champRef}
+          type={visible ? 'text' : 'password'}
+          autoComplete={autoComplete}
+          value={valeur}
+          onChange={(e) => changer(e.target.value)}
+          aria-describedby={aide ? `${id}-aide` : undefined}
+          aria-invalid={enErreur || undefined}
+        />
+        <button
+          type="button"
+          className="cx-oeil"
+          aria-label={t(visible ? 'connexion.masquerMotDePasse' : 'connexion.afficherMotDePasse')}
+          aria-pressed={visible}
+          onClick={basculer}
+        >
+          <IonIcon icon={visible ? eyeOffOutline : eyeOutline} aria-hidden="true" />
+        </button>
+      </div>
+      {aide && (
+        <p id={`${id}-aide`} className="cx-aide">
+          {aide}
+        </p>
+      )}
+    </div>
+  );
+}
+
+export function EnteteConnexion({ icone, titre, texte }: { icone: string; titre: string; texte: ReactNode }) {
+  return (
+    <div className="cx-entete">
+      <span className="cx-pastille" aria-hidden="true">
+        <IonIcon icon={icone} />
+      </span>
+      <h2>{titre}</h2>
+      <p>{texte}</p>
+    </div>
+  );
+}
