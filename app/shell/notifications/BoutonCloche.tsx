@@ -1,0 +1,46 @@
+import { IonIcon, useIonRouter } from '@ionic/react';
+import { notificationsOutline } from 'ionicons/icons';
+import { useTranslation } from 'react-i18next';
+import { vibrerSelection } from '../../core/plateforme/haptique';
+import { useSession } from '../../core/session/useSession';
+import { texteCompteur } from '../PastilleOnglet';
+import { ROUTE_NOTIFICATIONS } from './cible';
+import { styleIcone } from './IconeNotification';
+import { useNotificationsNonLues } from './useNotificationsNonLues';
+import './BoutonCloche.css';
+
+const STYLE_ICONE = styleIcone(22);
+
+/** The bell of the home header, with the unread count; members only. */
+export function BoutonCloche() {
+  const { t } = useTranslation();
+  const routeur = useIonRouter();
+  const connecte = useSession((e) => e.user !== null);
+  const { data } = useNotificationsNonLues();
+  if (!connecte) return null;
+  const nombre = data ?? 0;
+  const pastille = texteCompteur(nombre);
+
+  const ouvrir = () => {
+    vibrerSelection();
+    routeur.push(ROUTE_NOTIFICATIONS, 'forward');
+  };
+
+  return (
+    <button
+      type="button"
+      className="bouton-cloche"
+      aria-label={
+        nombre > 0 ? t('mobile.notifications.clocheNonLues', { nombre }) : t('mobile.notifications.titre')
+      }
+      onClick={ouvrir}
+    >
+      <IonIcon icon={notificationsOutline} style={STYLE_ICONE} aria-hidden="true" />
+      {pastille !== null && (
+        <span className="pastille-cloche" aria-hidden="true">
+          {pastille}
+        </span>
+      )}
+    </button>
+  );
+}

@@ -1,0 +1,118 @@
+// Push data and notification targets come from outside: ids count only as positive whole
+// numbers, and routes are built only from the table below.
+
+import { suivreLien } from '../../annonces/bannieres/liens';
+import type { Lien } from '../../annonces/bannieres/types';
+
+export type TypeCible =
+  | 'commande'
+  | 'litige'
+  | 'conversation'
+  | 'annonce'
+  | 'points'
+  | 'portefeuille'
+  | 'verification'
+  | 'partenaire'
+  | 'membre'
+  | 'abonnes'
+  | 'alerte'
+  | 'lien';
+
+/** The target of a notification or a push. Any `type` outside `TypeCible` leads nowhere. */
+export interface CibleNotification {
+  type: TypeCible | (string & {});
+  id: number | null;
+  commandeId: number | null;
+  sens: 'achat' | 'vente' | null;
+  url: string | null;
+  requete: string | null;
+  /** Only in a notification of the list: the link a `lien` target follows. */
+  lien?: Lien;
+}
+
+export const ROUTE_NOTIFICATIONS = '/tabs/profil/notifications';
+
+function estObjet(v: unknown): v is Record<string, unknown> {
+  return typeof v === 'object' && v !== null && !Array.isArray(v);
+}
+
+/** A positive whole number, from a number or from a text of digits only; else null. */
+export function idPositif(valeur: unknown): number | null {
+  let n: number;
+  if (typeof valeur === 'number') n = valeur;
+  else if (typeof valeur === 'string' && /^\d+$/.test(valeur)) n = Number(valeur);
+  else return null;
+  return Number.isSafeInteger(n) && n > 0 ? n : null;
+}
+
+function texteNonVide(valeur: unknown): string | null {
+  return typeof valeur === 'string' && valeur !== '' ? valeur : null;
+}
+
+/** The target that a push's data names, or null when it names none. */
+export function lireCibleNotification(data: unknown): CibleNotification | null {
+  if (!estObjet(data)) return null;
+  const type = texteNonVide(data.cibleType);
+  if (type === null) return null;
+  const id = idPositif(data.cibleId);
+  return {
+    type,
+    id,
+    commandeId: id,
+    sens: data.sens === 'achat' || data.sens === 'vente' ? data.sens : null,
+    url: texteNonVide(data.url),
+    requete: texteNonVide(data.requete),
+  };
+}
+
+/** The app route of a target, or null. Navigation (forward) is the caller's. */
+export function routeNotification(cible: CibleNotification | null | undefined): string | null {
+  if (!cible) return null;
+  // Targets of the notifications list come from the server as they are: checked here too.
+  const id = idPositif(cible.id);
+  switch (cible.type) {
+    case 'commande':
+      return id ? `/tabs/profil/commande/${id}` : '/tabs/profil/achats';
+    case 'litige': {
+      const commande = idPositif(cible.commandeId) ?? id;
+      return commande ? `/tabs/profil/commande/${commande}` : '/tabs/profil/achats';
+    }
+    case 'conversation':
+      return id ? `/tabs/messages/${id}` : '/tabs/messages';
+    case 'annonce':
+      return id ? `/tabs/accueil/annonce/${id}` : null;
+    case 'points':
+      return '/tabs/profil/points';
+    case 'portefeuille':
+      return '/tabs/profil/portefeuille';
+    case 'verification':
+      return '/tabs/profil/identite';
+    case 'partenaire':
+      return '/tabs/profil/partenaire';
+    case 'membre':
+      return id ? `/tabs/accueil/vendeur/${id}` : null;
+    case 'abonnes':
+      return id ? `/tabs/profil/vendeur/${id}/abonnes` : null;
+    case 'alerte':
+      return id ? `/tabs/rechercher?alerte=${id}` : '/tabs/profil/alertes';
+    default:
+      return null;
+  }
+}
+
+/**
+ * Opens what a push names: its route, an http(s) address of a `lien` target in the in-app
+ * browser (any other address opens nothing), else the notifications list.
+ */
+export function ouvrirNotification(data: unknown, naviguer: (route: string) => void): void {
+  const cible = lireCibleNotification(data);
+  if (!cible) {
+    naviguer(ROUTE_NOTIFICATIONS);
+    return;
+  }
+  if (cible.type === 'lien' && cible.url) {
+    suivreLien({ type: 'externe', valeur: cible.url, url: cible.url }, naviguer);
+    return;
+  }
+  naviguer(routeNotification(cible) ?? ROUTE_NOTIFICATIONS);
+}

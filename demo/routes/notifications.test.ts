@@ -1,0 +1,121 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { MOT_DE_PASSE_DEMO } from '../donnees/membres';
+import { reinitialiser } from '../etat';
+import { creerServeur } from '../serveur';
+import { appareilsDe } from './notifications';
+
+const app = creerServeur();
+
+function appeler(methode: string, chemin: string, jeton?: string, corps?: unknown) {
+  return app.request(chemin, {
+    method: methode,
+    headers: {
+      'Content-Type': 'application/json',
+      ...(jeton ? { Authorization: `Bearer ${jeton}` } : {}),
+    },
+    body: corps === undefined ? undefined : JSON.stringify(corps),
+  });
+}
+
+async function connecter(telephone: string): Promise<string> {
+  const r = await appeler('POST', '/api/auth/connexion', undefined, {
+    telephone,
+    motDePasse: MOT_DE_PASSE_DEMO,
+  });
+  return (await r.json()).token;
+}
+
+const AWA = '+237690000001';
+const JEAN = '+237677000002';
+
+beforeEach(() => reinitialiser());
+afterEach(() => reinitialiser());
+
+describe('notifications de démo', () => {
+  it.each([
+    ['POST', '/api/moi/appareils'],
+    ['DELETE', '/api/moi/appareils'],
+    ['GET', '/api/notifications/non-lues/nombre'],
+    ['GET', '/api/moi/notifications/preferences'],
+    ['PUT', '/api/moi/notifications/preferences'],
+  ])('%s %s demande un membre', async (methode, chemin) => {
+    const corps = methode === 'GET' ? undefined : {};
+    expect((await appeler(methode, chemin, undefined, corps)).status).toBe(401);
+    expect((await appeler(methode, chemin, 'faux', corps)).status).toBe(401);
+  });
+
+  it('compte plus de 99 non lues pour Awa ; la commande de démo change le compte', async () => {
+    const jeton = await connecter(AWA);
+    const lire = async () =>
+      (await (await appeler('GET', '/api/notifications/non-lues/nombre', jeton)).json()).nombre;
+    expect(await lire()).toBe(150);
+    expect(
+      (await appeler('POST', '/demo/notifications/non-lues', undefined, { membreId: 1, nombre: 7 })).status,
+    ).toBe(200);
+    expect(await lire()).toBe(7);
+    await appeler('POST', '/demo/notifications/non-lues', undefined, { membreId: 1, nombre: 400 });
+    expect(await lire()).toBe(400);
+    expect(
+      (await appeler('POST', '/demo/notifications/non-lues', undefined, { membreId: 99, nombre: 1 })).status,
+    ).toBe(400);
+    expect(
+      (await appeler('POST', '/demo/notifications/non-lues', undefined, { membreId: 1, nombre: -1 })).status,
+    ).toBe(400);
+  });
+
+  it('rattache un jeton d’appareil au dernier membre qui l’enregistre, et ne supprime que le sien', async () => {
+    const awa = await connecter(AWA);
+    const jean = await connecter(JEAN);
+    const appareil = { jeton: 'tel-1', plateforme: 'android', langue: 'en' };
+    expect((await appeler('POST', '/api/moi/appareils', awa, appareil)).status).toBe(201);
+    expect(appareilsDe(1)).toMatchObject([{ jeton: 'tel-1', plateforme: 'android', langue: 'en' }]);
+
+    await appeler('POST', '/api/moi/appareils', jean, appareil);
+    expect(appareilsDe(1)).toEqual([]);
+    expect(appareilsDe(2)).toHaveLength(1);
+
+    await appeler('DELETE', '/api/moi/appareils', awa, { jeton: 'tel-1' });
+    expect(appareilsDe(2)).toHaveLength(1);
+    await appeler('DELETE', '/api/moi/appareils', jean, { jeton: 'tel-1' });
+    expect(appareilsDe(2)).toEqual([]);
+  });
+
+  it.each([
+    ['sans jeton', { plateforme: 'android' }],
+    ['au jeton vide', { jeton: '', plateforme: 'android' }],
+    ['au jeton démesuré', { jeton: 'x'.repeat(5000), plateforme: 'android' }],
+    ['d’une autre plateforme', { jeton: 'tel-1', plateforme: 'windows' }],
+  ])('refuse un appareil %s', async (_cas, corps) => {
+    const jeton = await connecter(AWA);
+    const r = await appeler('POST', '/api/moi/appareils', jeton, corps);
+    expect(r.status).toBe(400);
+    expect(await r.json()).toMatchObject({ erreur: 'requete.invalide' });
+  });
+
+  it('garde les préférences envoyées et refuse une entrée mal formée', async () => {
+    const jeton = await connecter(AWA);
+    const depart = await (await appeler('GET', '/api/moi/notifications/preferences', jeton)).json();
+    expect(depart.preferences.commandes).toEqual({ actif: true, canaux: ['push', 'sms'] });
+    expect(depart.canauxDisponibles).toEqual({ push: true, sms: true, email: true });
+
+    const r = await appeler('PUT', '/api/moi/notifications/preferences', jeton, {
+      preferences: { offres: { actif: false, canaux: ['email'] }, inconnue: { actif: true, canaux: [] } },
+    });
+    expect(r.status).toBe(200);
+    expect((await r.json()).preferences.offres).toEqual({ actif: false, canaux: ['email'] });
+
+    for (const mauvaise of [
+      null,
+      { offres: { actif: 'non', canaux: [] } },
+      { offres: { actif: true, canaux: ['fax'] } },
+    ]) {
+      const refus = await appeler('PUT', '/api/moi/notifications/preferences', jeton, {
+        preferences: mauvaise,
+      });
+      expect(refus.status).toBe(400);
+    }
+    const apres = await (await appeler('GET', '/api/moi/notifications/preferences', jeton)).json();
+    expect(apres.preferences.offres).toEqual({ actif: false, canaux: ['email'] });
+    expect(apres.preferences).not.toHaveProperty('inconnue');
+  });
+});
