@@ -1,10 +1,10 @@
-import { expect, ouvrir, pageVisible, test } from './outils';
+import { expect, ouvrir, test } from './outils';
 
 test.describe('démarrage', () => {
   test('démarre en français par défaut', async ({ page }) => {
     await ouvrir(page);
-    await expect(pageVisible(page).getByRole('heading', { name: 'Tumé' })).toBeVisible();
-    await expect(pageVisible(page).getByText('Français')).toBeVisible();
+    await expect(page.locator('.barre-onglets').getByText('Accueil', { exact: true })).toBeVisible();
+    await expect(page.locator('.barre-onglets').getByText('Profil', { exact: true })).toBeVisible();
     await expect(page.locator('html')).toHaveAttribute('lang', 'fr');
   });
 
@@ -12,7 +12,8 @@ test.describe('démarrage', () => {
     test.use({ locale: 'en-GB' });
     test('démarre en anglais', async ({ page }) => {
       await ouvrir(page);
-      await expect(pageVisible(page).getByText('English')).toBeVisible();
+      await expect(page.locator('.barre-onglets').getByText('Home', { exact: true })).toBeVisible();
+      await expect(page.locator('.barre-onglets').getByText('Profile', { exact: true })).toBeVisible();
       await expect(page.locator('html')).toHaveAttribute('lang', 'en');
     });
   });

@@ -4,22 +4,49 @@ import '@ionic/react/css/structure.css';
 import '@ionic/react/css/typography.css';
 import '@ionic/react/css/palettes/dark.system.css';
 import '../ui/theme.css';
-import { IonApp, IonContent, IonPage } from '@ionic/react';
+import { IonApp, IonRouterOutlet } from '@ionic/react';
+import { IonReactRouter } from '@ionic/react-router';
 import { QueryClientProvider } from '@tanstack/react-query';
-import { useTranslation } from 'react-i18next';
+import { lazy, Suspense } from 'react';
+import { Navigate, Route, useParams } from 'react-router-dom';
 import { clientRequetes } from '../core/requetes';
+import { BandeauReseau } from './BandeauReseau';
+import { chargerAvecReprise } from './chargement';
+import { ModaleConnexionDifferee, ModaleMotDePasseDifferee, PushPremierPlanDiffere } from './Differes';
+import { MenuLateral } from './menu/MenuLateral';
+import { Onglets } from './Onglets';
+
+// The opening pop-up's code arrives after the first drawing; it waits 2.5 s anyway.
+const FenetreBanniere = lazy(() => chargerAvecReprise(() => import('../annonces/bannieres/FenetreBanniere')));
+
+/** Root links: a sample listing and a seller page, both opened in the home tab. */
+function VersOngletAccueil({ page }: { page: 'article' | 'vendeur' }) {
+  const { id = '' } = useParams();
+  return <Navigate to={`/tabs/accueil/${page}/${encodeURIComponent(id)}`} replace />;
+}
 
 export default function App() {
-  const { t, i18n } = useTranslation();
   return (
     <QueryClientProvider client={clientRequetes}>
       <IonApp>
-        <IonPage>
-          <IonContent className="ion-padding">
-            <h1 className="mot-symbole">{t('app.nom')}</h1>
-            <p>{t(`langue.${i18n.language === 'en' ? 'en' : 'fr'}`)}</p>
-          </IonContent>
-        </IonPage>
+        <IonReactRouter>
+          <MenuLateral />
+          <PushPremierPlanDiffere />
+          <Suspense fallback={null}>
+            <FenetreBanniere />
+          </Suspense>
+          {/* The in-progress deliveries pill mounts here. */}
+          <BandeauReseau />
+          <IonRouterOutlet id="principal">
+            <Route path="/tabs/*" element={<Onglets />} />
+            <Route path="/article/:id" element={<VersOngletAccueil page="article" />} />
+            <Route path="/vendeur/:id" element={<VersOngletAccueil page="vendeur" />} />
+            <Route path="/" element={<Navigate to="/tabs/accueil" replace />} />
+          </IonRouterOutlet>
+        </IonReactRouter>
+        <ModaleConnexionDifferee />
+        <ModaleMotDePasseDifferee />
+        {/* The follow confirmation host mounts here. */}
       </IonApp>
     </QueryClientProvider>
   );

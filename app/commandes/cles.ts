@@ -1,0 +1,11 @@
+import type { RoleCommande, StatutCommande } from './types';
+
+/** Query keys of the member's order lists; invalidating ["commandes"] reaches all of them. */
+export const CLES_COMMANDES = {
+  toutes: ['commandes'] as const,
+  liste: (role: RoleCommande) => ['commandes', role] as const,
+  parStatut: (role: RoleCommande, statut: StatutCommande) => ['commandes', role, statut] as const,
+};
+
+/** The member's in-progress deliveries (the deliveries pill). */
+export const CLE_LIVRAISONS_EN_COURS = ['moi', 'livraisons-en-cours'] as const;

@@ -1,0 +1,49 @@
+import axios from 'axios';
+import { URL_SERVEUR, URL_SITE_PUBLIC } from '../core/configuration';
+import { clientApi } from '../core/http/clientApi';
+import { useSession } from '../core/session/useSession';
+import type { Utilisateur } from '../core/types';
+import { langueCourante } from '../textes/i18n';
+import type { CompteFidelite, DocumentLegal, Portefeuille } from './types';
+
+const DELAI_SANTE_MS = 8000;
+
+export async function chargerPortefeuille(): Promise<Portefeuille> {
+  const { data } = await clientApi.get<Portefeuille>('/moi/portefeuille');
+  return data;
+}
+
+export async function chargerFidelite(): Promise<CompteFidelite> {
+  const { data } = await clientApi.get<CompteFidelite>('/fidelite/moi');
+  return data;
+}
+
+/** Sends only the changed fields; the answer becomes the session's member before it resolves. */
+export async function majProfil(
+  changements: Partial<Utilisateur> & { langue?: 'fr' | 'en' },
+): Promise<Utilisateur> {
+  const { data } = await clientApi.patch<Utilisateur>('/me', changements);
+  useSession.getState().majUser(data);
+  return data;
+}
+
+/**
+ * Whether the server answers its health check. Sent beside the app's client on purpose: no token,
+ * no retry, and no effect on the reachability count. Never fails.
+ */
+export async function verifierSante(): Promise<boolean> {
+  try {
+    const { status, data } = await axios.get<{ status?: unknown }>(`${URL_SERVEUR}/health`, {
+      timeout: DELAI_SANTE_MS,
+      headers: { Accept: 'application/json' },
+    });
+    return status === 200 && data?.status === 'ok';
+  } catch {
+    return false;
+  }
+}
+
+/** The address of a legal document in the current language. */
+export function urlDocumentLegal(document: DocumentLegal): string {
+  return `${URL_SITE_PUBLIC}/${langueCourante()}/legal/${document}`;
+}

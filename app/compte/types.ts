@@ -1,0 +1,51 @@
+// Wallet and loyalty records, as far as the side menu reads them.
+import type { OperateurMobile } from '../core/types';
+
+export interface NumeroVersement {
+  telephone: string;
+  operateur: OperateurMobile;
+  verifie: boolean;
+  utilisable: boolean;
+  utilisableLe: string | null;
+}
+
+export interface MouvementPortefeuille {
+  type: string;
+  libelle: string;
+  montant: number;
+  le: string;
+}
+
+export interface GainEnAttente {
+  commandeId: number;
+  article?: string;
+  reference?: string;
+  montant: number;
+  disponibleLe: string;
+}
+
+/** The member's wallet; amounts are whole FCFA. */
+export interface Portefeuille {
+  soldes: { disponible: number; bloque: number; verse: number };
+  versementMinimum: number;
+  numeroVersement: NumeroVersement | null;
+  gainsEnAttente?: GainEnAttente[];
+  historique: MouvementPortefeuille[];
+}
+
+export type NiveauFidelite = 'debutant' | 'bronze' | 'argent' | 'or' | 'ndop';
+
+/** The member's loyalty account. */
+export interface CompteFidelite {
+  solde: number;
+  niveau: { code: NiveauFidelite; libelle: string };
+  progression: { pourcentage: number; manquant: number; libelle: string } | null;
+  expirentBientot: { points: number }[];
+  bons: { id: number; type: string; statut: string }[];
+  parrainage: { code: string; lien: string; filleuls: number; pointsParFilleul: number };
+  historique: { id: number; motif: string; points: number; le: string; raison?: string }[];
+}
+
+/** The legal documents of the public site. */
+export type DocumentLegal =
+  'conditions-utilisation' | 'politique-confidentialite' | 'protection-acheteur' | 'partenaires-et-livreurs';

@@ -1,0 +1,61 @@
+// Overlays whose code is fetched only when they are first needed, so the first screen stays small.
+import { lazy, type ReactNode, Suspense, useEffect, useState } from 'react';
+import { estJoignable } from '../core/reseau/connectivite';
+import { useFeuilleConnexion } from '../core/session/useFeuilleConnexion';
+import { useSession } from '../core/session/useSession';
+import { chargerAvecReprise } from './chargement';
+
+const chargerConnexion = () => import('./connexion/ModaleConnexion');
+const chargerMotDePasse = () => import('./connexion/ModaleMotDePasseProvisoire');
+const ModaleConnexion = lazy(() => chargerAvecReprise(chargerConnexion));
+const ModaleMotDePasseProvisoire = lazy(() => chargerAvecReprise(chargerMotDePasse));
+const PushPremierPlan = lazy(async () => ({
+  default: (await import('./notifications/PushPremierPlan')).PushPremierPlan,
+}));
+
+const DELAI_PRECHARGEMENT_MS = 2500;
+
+/** Mounts its content from the first time `actif` is true, and keeps it (so it can close). */
+function DesQueBesoin({ actif, children }: { actif: boolean; children: ReactNode }) {
+  const [monte, setMonte] = useState(actif);
+  useEffect(() => {
+    if (actif) setMonte(true);
+  }, [actif]);
+  return monte ? <Suspense fallback={null}>{children}</Suspense> : null;
+}
+
+/** The sign-in sheet, loaded when it first opens; fetched ahead once the app is idle. */
+export function ModaleConnexionDifferee() {
+  const ouverte = useFeuilleConnexion((s) => s.ouverte);
+  useEffect(() => {
+    // Only while the server answers: a fetch that fails offline would be wasted.
+    const minuterie = window.setTimeout(() => {
+      if (estJoignable()) void chargerConnexion().catch(() => undefined);
+    }, DELAI_PRECHARGEMENT_MS);
+    return () => window.clearTimeout(minuterie);
+  }, []);
+  return (
+    <DesQueBesoin actif={ouverte}>
+      <ModaleConnexion />
+    </DesQueBesoin>
+  );
+}
+
+/** The temporary-password screen, loaded when a member must replace a temporary password. */
+export function ModaleMotDePasseDifferee() {
+  const doitChanger = useSession((s) => Boolean(s.token && s.user?.motDePasseProvisoire));
+  return (
+    <DesQueBesoin actif={doitChanger}>
+      <ModaleMotDePasseProvisoire />
+    </DesQueBesoin>
+  );
+}
+
+/** The foreground push banner; its set-up runs as soon as its code has arrived, after the first drawing. */
+export function PushPremierPlanDiffere() {
+  return (
+    <Suspense fallback={null}>
+      <PushPremierPlan />
+    </Suspense>
+  );
+}

@@ -1,0 +1,61 @@
+// Funnel pages (checkout, payment, job chat) hide the tab bar as a count, so a payment page
+// opened over a checkout keeps it hidden until both are out of view.
+import { useIonViewWillEnter, useIonViewWillLeave } from '@ionic/react';
+import { useEffect, useRef } from 'react';
+
+export const CLASSE_TUNNEL = 'tunnel-ouvert';
+export const CLASSE_ARTICLE = 'article-ouvert';
+export const CLASSE_CONVERSATION = 'conversation-ouverte';
+
+let tunnelsOuverts = 0;
+
+export function nombreTunnelsOuverts(): number {
+  return tunnelsOuverts;
+}
+
+function compter(ecart: 1 | -1): void {
+  tunnelsOuverts = Math.max(0, tunnelsOuverts + ecart);
+  document.body.classList.toggle(CLASSE_TUNNEL, tunnelsOuverts > 0);
+}
+
+/** A funnel page's counter: each page counts itself at most once while in view. */
+export function creerCompteurTunnel() {
+  let compte = false;
+  return {
+    entrer() {
+      if (compte) return;
+      compte = true;
+      compter(1);
+    },
+    sortir() {
+      if (!compte) return;
+      compte = false;
+      compter(-1);
+    },
+  };
+}
+
+/** For funnel pages: the tab bar and the deliveries pill stay hidden while the page is in view. */
+export function useMasquerOnglets(): void {
+  const compteur = useRef<ReturnType<typeof creerCompteurTunnel>>(null);
+  compteur.current ??= creerCompteurTunnel();
+  useIonViewWillEnter(() => compteur.current?.entrer());
+  useIonViewWillLeave(() => compteur.current?.sortir());
+  useEffect(() => () => compteur.current?.sortir(), []);
+}
+
+/**
+ * For the listing and conversation pages: a body class that hides the tab bar while the page is
+ * in view, removed when it leaves view or goes.
+ */
+export function useClasseEnVue(classe: typeof CLASSE_ARTICLE | typeof CLASSE_CONVERSATION): void {
+  useIonViewWillEnter(() => document.body.classList.add(classe));
+  useIonViewWillLeave(() => document.body.classList.remove(classe));
+  useEffect(() => () => document.body.classList.remove(classe), [classe]);
+}
+
+/** For tests: nothing counted, no class. */
+export function reinitialiserTunnels(): void {
+  tunnelsOuverts = 0;
+  document.body.classList.remove(CLASSE_TUNNEL);
+}

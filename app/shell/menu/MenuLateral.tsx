@@ -1,0 +1,254 @@
+// The side menu: the member's header with level and balance, shortcuts with live counters, role
+// entries and sign-out. Its queries run only while it is open.
+import { IonContent, IonIcon, IonMenu, useIonRouter } from '@ionic/react';
+import { useQuery } from '@tanstack/react-query';
+import {
+  addCircleOutline,
+  bicycleOutline,
+  heartOutline,
+  helpCircleOutline,
+  locationOutline,
+  logOutOutline,
+  notificationsOutline,
+  settingsOutline,
+  shieldOutline,
+  shirtOutline,
+  storefrontOutline,
+} from 'ionicons/icons';
+import { type CSSProperties, type ReactNode, useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import { useLocation } from 'react-router-dom';
+import { listerCommandes } from '../../commandes/api';
+import { CLES_COMMANDES } from '../../commandes/cles';
+import { STATUTS_A_REMETTRE } from '../../commandes/types';
+import { chargerFidelite, chargerPortefeuille } from '../../compte/api';
+import { CLE_FIDELITE, CLE_PORTEFEUILLE } from '../../compte/cles';
+import { compterMessagesNonLus } from '../../conversations/api';
+import { CLES_CONVERSATIONS } from '../../conversations/cles';
+import { URL_ADMINISTRATION } from '../../core/configuration';
+import { formaterMontant, localeDe } from '../../core/formats';
+import { deconnecter } from '../../core/session/deconnecter';
+import { useSession } from '../../core/session/useSession';
+import { langueCourante } from '../../textes/i18n';
+import { ouvrirLien } from '../../ui/ouvrirLien';
+import { ICONES_CATEGORIE_NOTIFICATION } from '../notifications/IconeNotification';
+import { useNotificationsNonLues } from '../notifications/useNotificationsNonLues';
+import { texteCompteur } from '../PastilleOnglet';
+import { aRole } from '../roles';
+import { AvatarCompte } from './AvatarCompte';
+import { nouveautesAlertes, useAlertes } from './alertes';
+import { fermerMenu, ID_MENU, MOTIF_RACINE_ONGLET } from './menu';
+import './MenuLateral.css';
+
+/** Line width 1.9 at 21 px, in the 512-unit grid of the icon set. */
+export const TRAIT_ICONES_MENU = 1.9;
+const STYLE_ICONE = {
+  '--ionicon-stroke-width': `${((TRAIT_ICONES_MENU * 512) / 21).toFixed(1)}px`,
+} as CSSProperties;
+
+const ICONES = ICONES_CATEGORIE_NOTIFICATION;
+
+interface ProprietesActionMenu {
+  icone: string;
+  libelle: string;
+  vers?: string;
+  onClick?: () => void;
+  pastille?: number;
+  classe?: string;
+}
+
+/** One entry: closes the menu first, then opens its page, then runs its action. */
+export function ActionMenu({ icone, libelle, vers, onClick, pastille, classe }: ProprietesActionMenu) {
+  const routeur = useIonRouter();
+  const badge = typeof pastille === 'number' ? texteCompteur(pastille) : null;
+  const choisir = async () => {
+    await fermerMenu();
+    if (vers) routeur.push(vers, 'forward');
+    onClick?.();
+  };
+  return (
+    <button
+      type="button"
+      className={classe ? `menu-action ${classe}` : 'menu-action'}
+      onClick={() => void choisir()}
+    >
+      <IonIcon className="menu-action-icone" icon={icone} style={STYLE_ICONE} aria-hidden="true" />
+      <span className="menu-action-libelle">{libelle}</span>
+      {badge !== null && <span className="menu-pastille">{badge}</span>}
+    </button>
+  );
+}
+
+function Separateur(): ReactNode {
+  return <hr className="menu-separateur" />;
+}
+
+export function MenuLateral() {
+  const { t } = useTranslation();
+  const { pathname } = useLocation();
+  const membre = useSession((s) => s.user);
+  const [ouvert, setOuvert] = useState(false);
+  const actif = membre !== null && ouvert;
+  const langue = langueCourante();
+
+  const portefeuille = useQuery({
+    queryKey: CLE_PORTEFEUILLE,
+    queryFn: chargerPortefeuille,
+    enabled: actif,
+    staleTime: 30_000,
+    retry: false,
+  });
+  const ventes = useQuery({
+    queryKey: CLES_COMMANDES.liste('vendeur'),
+    queryFn: () => listerCommandes('vendeur'),
+    enabled: actif,
+    staleTime: 30_000,
+    retry: false,
+  });
+  const messages = useQuery({
+    queryKey: CLES_CONVERSATIONS.nonLus,
+    queryFn: compterMessagesNonLus,
+    enabled: actif,
+    staleTime: 30_000,
+    retry: false,
+  });
+  const fidelite = useQuery({
+    queryKey: CLE_FIDELITE,
+    queryFn: chargerFidelite,
+    enabled: actif,
+    staleTime: 60_000,
+    retry: false,
+  });
+  const alertes = useAlertes(ouvert);
+  const notifications = useNotificationsNonLues();
+
+  const niveau = fidelite.data
+    ? t('mobile.menu.niveauPoints', {
+        niveau: fidelite.data.niveau?.libelle ?? '',
+        points: new Intl.NumberFormat(localeDe(langue)).format(fidelite.data.solde ?? 0),
+      })
+    : t('mobile.menu.tumePoints');
+  const disponible = portefeuille.data?.soldes?.disponible;
+  const solde =
+    typeof disponible === 'number'
+      ? t('mobile.menu.solde', { montant: formaterMontant(disponible, langue) })
+      : t('mobile.menu.soldeInconnu');
+  const aRemettre = ventes.data?.filter((c) => STATUTS_A_REMETTRE.includes(c.statut)).length;
+  const roles = membre?.roles;
+
+  return (
+    <IonMenu
+      menuId={ID_MENU}
+      contentId="principal"
+      type="overlay"
+      className="menu-lateral"
+      disabled={membre === null}
+      swipeGesture={membre !== null && MOTIF_RACINE_ONGLET.test(pathname)}
+      onIonWillOpen={() => setOuvert(true)}
+      onIonDidClose={() => setOuvert(false)}
+    >
+      <IonContent>
+        <div className="menu-entete">
+          <AvatarCompte taille={60} />
+          <strong className="menu-nom">{membre?.nom?.trim() || t('compte.membre')}</strong>
+          <p className="menu-niveau">
+            <IonIcon icon={ICONES.points} style={STYLE_ICONE} aria-hidden="true" />
+            <span>{niveau}</span>
+          </p>
+          <p className="menu-solde">
+            <IonIcon icon={ICONES.paiements} style={STYLE_ICONE} aria-hidden="true" />
+            <span>{solde}</span>
+          </p>
+        </div>
+        <nav className="menu-actions">
+          <ActionMenu icone={addCircleOutline} libelle={t('mobile.vendre.titre')} vers="/tabs/vendre" />
+          <ActionMenu
+            icone={ICONES.commandes}
+            libelle={t('mobile.compte.achats')}
+            vers="/tabs/profil/achats"
+          />
+          <ActionMenu
+            icone={storefrontOutline}
+            libelle={t('mobile.compte.ventes')}
+            vers="/tabs/profil/ventes"
+            pastille={aRemettre}
+          />
+          <ActionMenu
+            icone={shirtOutline}
+            libelle={t('mobile.compte.dressing')}
+            vers="/tabs/profil/dressing"
+          />
+          <ActionMenu icone={heartOutline} libelle={t('mobile.compte.favoris')} vers="/tabs/profil/favoris" />
+          <ActionMenu
+            icone={ICONES.alertes}
+            libelle={t('alertes.titre')}
+            vers="/tabs/profil/alertes"
+            pastille={alertes.data ? nouveautesAlertes(alertes.data.items) : undefined}
+          />
+          <ActionMenu
+            icone={ICONES.messages}
+            libelle={t('mobile.onglets.messages')}
+            vers="/tabs/messages"
+            pastille={messages.data}
+          />
+          <ActionMenu
+            icone={notificationsOutline}
+            libelle={t('mobile.notifications.titre')}
+            vers="/tabs/profil/notifications"
+            pastille={notifications.data}
+          />
+          <ActionMenu
+            icone={ICONES.paiements}
+            libelle={t('mobile.compte.portefeuille')}
+            vers="/tabs/profil/portefeuille"
+          />
+          <Separateur />
+          <ActionMenu
+            icone={ICONES.points}
+            libelle={t('mobile.menu.tumePoints')}
+            vers="/tabs/profil/points"
+          />
+          <ActionMenu
+            icone={locationOutline}
+            libelle={t('mobile.menu.pointsRelais')}
+            vers="/tabs/profil/points-relais"
+          />
+          <ActionMenu
+            icone={storefrontOutline}
+            libelle={t('mobile.menu.partenaire')}
+            vers="/tabs/profil/partenaire"
+          />
+          <ActionMenu
+            icone={bicycleOutline}
+            libelle={t(
+              aRole(roles, 'ROLE_LIVREUR') ? 'mobile.compte.modeLivreur' : 'mobile.compte.devenirLivreur',
+            )}
+            vers="/tabs/profil/livreur"
+          />
+          {aRole(roles, 'ROLE_MODERATEUR') && (
+            <ActionMenu
+              icone={shieldOutline}
+              libelle={t('mobile.compte.administration')}
+              onClick={() => ouvrirLien(URL_ADMINISTRATION)}
+            />
+          )}
+          <Separateur />
+          <ActionMenu
+            icone={settingsOutline}
+            libelle={t('mobile.compte.parametres')}
+            vers="/tabs/profil/parametres"
+          />
+          <ActionMenu icone={helpCircleOutline} libelle={t('mobile.compte.aide')} vers="/tabs/profil/aide" />
+        </nav>
+        <div className="menu-pied">
+          <ActionMenu
+            classe="danger"
+            icone={logOutOutline}
+            libelle={t('compte.deconnexion')}
+            onClick={deconnecter}
+          />
+        </div>
+      </IonContent>
+    </IonMenu>
+  );
+}

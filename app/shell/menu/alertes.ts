@@ -1,0 +1,48 @@
+// The saved-search alerts as the side menu counts them. The alerts page and the search page use
+// the same query under the same key.
+import { useQuery } from '@tanstack/react-query';
+import { clientApi } from '../../core/http/clientApi';
+import { useSession } from '../../core/session/useSession';
+
+export interface AlerteResume {
+  id: number;
+  nom: string;
+  active: boolean;
+  nbNouveautes: number;
+}
+
+export interface ListeAlertes {
+  items: AlerteResume[];
+  max: number;
+}
+
+export const CLE_ALERTES = ['alertes'] as const;
+const MAX_PAR_DEFAUT = 20;
+
+export async function listerAlertes(): Promise<ListeAlertes> {
+  const { data } = await clientApi.get<{ items?: unknown; max?: unknown }>('/moi/alertes');
+  return {
+    items: Array.isArray(data?.items) ? (data.items as AlerteResume[]) : [],
+    max: typeof data?.max === 'number' ? data.max : MAX_PAR_DEFAUT,
+  };
+}
+
+export function useAlertes(actif = true) {
+  const connecte = useSession((s) => s.user !== null);
+  return useQuery({
+    queryKey: CLE_ALERTES,
+    queryFn: listerAlertes,
+    enabled: connecte && actif,
+    staleTime: 60_000,
+    retry: false,
+  });
+}
+
+/** New results over the active alerts. */
+export function nouveautesAlertes(alertes: readonly AlerteResume[]): number {
+  return alertes.reduce(
+    (somme, a) =>
+      somme + (a.active === true && typeof a.nbNouveautes === 'number' ? Math.max(0, a.nbNouveautes) : 0),
+    0,
+  );
+}

@@ -1,0 +1,82 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { MOT_DE_PASSE_DEMO } from '../donnees/membres';
+import { reinitialiser } from '../etat';
+import { creerServeur } from '../serveur';
+
+const app = creerServeur();
+
+function requete(methode: string, chemin: string, jeton?: string, corps?: unknown) {
+  return app.request(chemin, {
+    method: methode,
+    headers: { 'Content-Type': 'application/json', ...(jeton ? { Authorization: `Bearer ${jeton}` } : {}) },
+    body: corps === undefined ? undefined : JSON.stringify(corps),
+  });
+}
+
+async function jeton(telephone: string): Promise<string> {
+  const r = await requete('POST', '/api/auth/connexion', undefined, {
+    telephone,
+    motDePasse: MOT_DE_PASSE_DEMO,
+  });
+  return (await r.json()).token;
+}
+
+beforeEach(() => reinitialiser());
+afterEach(() => reinitialiser());
+
+describe('conversations de démo', () => {
+  it('refuse sans jeton et donne à chaque membre ses conversations et ses non-lus', async () => {
+    expect((await requete('GET', '/api/conversations')).status).toBe(401);
+    const awa = await (await requete('GET', '/api/conversations', await jeton('+237690000001'))).json();
+    const total = (items: { nonLus: number }[]) => items.reduce((s, c) => s + c.nonLus, 0);
+    expect(total(awa.items)).toBe(5);
+    expect(awa.items.find((c: { id: number }) => c.id === 1)).toMatchObject({
+      role: 'vendeur',
+      interlocuteur: { id: 2, nom: 'Jean Fotso' },
+      annonce: { id: 101 },
+    });
+    const paul = await (await requete('GET', '/api/conversations', await jeton('+237222000004'))).json();
+    expect(total(paul.items)).toBe(120);
+  });
+
+  it('enregistre un message, masque un numéro et refuse la conversation d’un autre', async () => {
+    const awa = await jeton('+237690000001');
+    const ok = await requete('POST', '/api/conversations/1/messages', awa, { texte: '  Bonjour !  ' });
+    expect(ok.status).toBe(201);
+    expect(await ok.json()).toMatchObject({
+      message: { auteurId: 1, texte: 'Bonjour !', masque: false },
+      avertissement: null,
+    });
+
+    const masque = await (
+      await requete('POST', '/api/conversations/1/messages', awa, { texte: 'Appelle le 6 90 12 34 56' })
+    ).json();
+    expect(masque.message).toMatchObject({ texte: 'Appelle le •••', masque: true });
+    expect(masque.avertissement.message).toBeTruthy();
+
+    expect((await requete('POST', '/api/conversations/1/messages', awa, { texte: ' ' })).status).toBe(400);
+    expect((await requete('POST', '/api/conversations/4/messages', awa, { texte: 'Salut' })).status).toBe(
+      404,
+    );
+
+    const derniers = await (await requete('GET', '/api/conversations/1/messages?limite=2', awa)).json();
+    expect(derniers.messages.map((m: { texte: string }) => m.texte)).toEqual(['Bonjour !', 'Appelle le •••']);
+    expect(derniers.plusAnciens).toBe(true);
+  });
+
+  it('un message écrit par l’autre membre compte comme non lu', async () => {
+    const r = await requete('POST', '/demo/conversations/1/messages', undefined, {
+      auteurId: 2,
+      texte: 'Encore là ?',
+    });
+    expect(r.status).toBe(201);
+    const awa = await (await requete('GET', '/api/conversations', await jeton('+237690000001'))).json();
+    expect(awa.items.find((c: { id: number }) => c.id === 1)).toMatchObject({
+      nonLus: 3,
+      dernierMessage: 'Encore là ?',
+    });
+    expect((await requete('POST', '/demo/conversations/1/messages', undefined, { auteurId: 4 })).status).toBe(
+      400,
+    );
+  });
+});

@@ -1,0 +1,145 @@
+// Conversations of the signed-in member: the list with unread counts, the latest messages, and
+// posting a text message, which the other member hears through the hub.
+import type { Context, Hono } from 'hono';
+import {
+  ajouterMessage,
+  type ConversationDemo,
+  conversationsDe,
+  trouverConversation,
+} from '../donnees/conversations';
+import { trouverMembre } from '../donnees/membres';
+import { erreur } from '../erreurs';
+import { exigerMembre } from '../jetons';
+import { selonLangue } from '../langue';
+import { corpsJson, texte } from '../requete';
+import { publierPourMembre } from './mercure';
+
+const LONGUEUR_MAX = 2000;
+const LIMITE_MAX = 50;
+// Phone numbers (nine digits and more, blanks allowed) and web links are masked, like the backend.
+const COORDONNEES = /(?:\+?\d[\d .-]{7,}\d)|(?:https?:\/\/\S+)|(?:www\.\S+)/gi;
+
+function autreMembre(conversation: ConversationDemo, membreId: number): number {
+  return conversation.vendeurId === membreId ? conversation.acheteurId : conversation.vendeurId;
+}
+
+function nomDe(id: number): string {
+  return trouverMembre(id)?.nom ?? '';
+}
+
+function vue(conversation: ConversationDemo, membreId: number) {
+  const autre = autreMembre(conversation, membreId);
+  const dernier = conversation.messages.at(-1);
+  return {
+    id: conversation.id,
+    role: conversation.vendeurId === membreId ? 'vendeur' : 'acheteur',
+    annonce: conversation.annonce,
+    interlocuteur: { id: autre, nom: nomDe(autre), avatar: trouverMembre(autre)?.avatar ?? null },
+    vendeur: { id: conversation.vendeurId, nom: nomDe(conversation.vendeurId) },
+    nonLus: conversation.messages.filter((m) => m.auteurId !== membreId && m.auteurId !== null && !m.lu)
+      .length,
+    dernierMessage: dernier?.texte ?? null,
+    dernierMessageDeMoi: dernier?.auteurId === membreId,
+    updatedAt: dernier?.createdAt ?? null,
+  };
+}
+
+/** The conversation when the member takes part in it; otherwise it does not exist for them. */
+function conversationDuMembre(c: Context, membreId: number): ConversationDemo | null {
+  const id = Number(c.req.param('id'));
+  const conversation = Number.isInteger(id) ? trouverConversation(id) : undefined;
+  if (!conversation || (conversation.vendeurId !== membreId && conversation.acheteurId !== membreId))
+    return null;
+  return conversation;
+}
+
+function introuvable(c: Context) {
+  return erreur(
+    c,
+    404,
+    'conversation.introuvable',
+    selonLangue(c, 'Conversation introuvable.', 'Conversation not found.'),
+  );
+}
+
+function masquer(brut: string): { texte: string; masque: boolean } {
+  const texteMasque = brut.replace(COORDONNEES, '•••');
+  return { texte: texteMasque, masque: texteMasque !== brut };
+}
+
+/** Stores a message and tells the other member, as the backend does. */
+export function publierMessage(conversation: ConversationDemo, auteurId: number, brut: string) {
+  const { texte: propre, masque } = masquer(brut);
+  const message = ajouterMessage(conversation, auteurId, propre, masque);
+  publierPourMembre(autreMembre(conversation, auteurId), 'message', {
+    conversationId: conversation.id,
+    message,
+  });
+  return { message, masque };
+}
+
+export function routesConversations(api: Hono): void {
+  api.get('/conversations', (c) => {
+    const membre = exigerMembre(c);
+    const items = conversationsDe(membre.id)
+      .map((conversation) => vue(conversation, membre.id))
+      .sort((a, b) => String(b.updatedAt).localeCompare(String(a.updatedAt)));
+    return c.json({ items });
+  });
+
+  api.get('/conversations/:id/messages', (c) => {
+    const membre = exigerMembre(c);
+    const conversation = conversationDuMembre(c, membre.id);
+    if (!conversation) return introuvable(c);
+    const limite = Math.min(LIMITE_MAX, Math.max(1, Number(c.req.query('limite')) || 30));
+    const avant = Number(c.req.query('avant'));
+    const candidats = Number.isInteger(avant)
+      ? conversation.messages.filter((m) => m.id < avant)
+      : conversation.messages;
+    return c.json({ messages: candidats.slice(-limite), plusAnciens: candidats.length > limite });
+  });
+
+  api.post('/conversations/:id/messages', async (c) => {
+    const membre = exigerMembre(c);
+    const conversation = conversationDuMembre(c, membre.id);
+    if (!conversation) return introuvable(c);
+    const brut = texte((await corpsJson(c)).texte);
+    if (brut === '' || brut.length > LONGUEUR_MAX) {
+      return erreur(
+        c,
+        400,
+        'message.invalide',
+        selonLangue(
+          c,
+          'Écris un message de 2000 caractères au plus.',
+          'Write a message of at most 2000 characters.',
+        ),
+      );
+    }
+    const { message, masque } = publierMessage(conversation, membre.id, brut);
+    const avertissement = masque
+      ? {
+          message: selonLangue(
+            c,
+            'Pour ta sécurité, les numéros et les liens sont masqués. Reste dans Tumé pour être protégé.',
+            'For your safety, numbers and links are hidden. Stay in Tumé to stay protected.',
+          ),
+        }
+      : null;
+    return c.json({ message, avertissement }, 201);
+  });
+}
+
+/** Demo control: a member writes in a conversation, as if from their own phone. */
+export function routesDemoConversations(app: Hono): void {
+  app.post('/demo/conversations/:id/messages', async (c) => {
+    const corps = await corpsJson(c);
+    const conversation = trouverConversation(Number(c.req.param('id')));
+    const auteurId = Number(corps.auteurId);
+    const brut = texte(corps.texte) || 'Bonjour !';
+    if (!conversation || (conversation.vendeurId !== auteurId && conversation.acheteurId !== auteurId)) {
+      return erreur(c, 400, 'requete.invalide', 'Conversation ou auteur invalide.');
+    }
+    return c.json({ message: publierMessage(conversation, auteurId, brut).message }, 201);
+  });
+}
