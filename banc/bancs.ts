@@ -6,4 +6,10 @@ import type { ComponentType } from 'react';
  */
 export const BANCS: Record<string, () => Promise<{ default: ComponentType }>> = {
   apparence: () => import('./BancApparence'),
+  connexion: () => import('./BancConnexion'),
+  session: () => import('./BancSession'),
+  kit: () => import('./BancKit'),
+  images: () => import('./BancImages'),
+  cloche: () => import('./BancCloche'),
+  coquille: () => import('./BancCoquille'),
 };

@@ -1,7 +1,46 @@
 import type { Hono } from 'hono';
+import { routesAlertes } from './alertes';
+import { routesAnnonces, routesDemoAnnonces } from './annonces';
+import { routesAuth } from './auth';
+import { routesBannieres, routesDemoBannieres } from './bannieres';
+import { routesCommandes } from './commandes';
 import { routesConfig } from './config';
+import { routesConnexion } from './connexion';
+import { routesConversations, routesDemoConversations } from './conversations';
+import { routesFidelite } from './fidelite';
+import { routesLivraisons } from './livraisons';
+import { routesMedias } from './medias';
+import { routesHub, routesMercure } from './mercure';
+import { routesMoi } from './moi';
+import { routesDemoNotifications, routesNotifications } from './notifications';
+import { routesPortefeuille } from './portefeuille';
+import { routesDemoSession } from './session';
 
 /** Every resource family of the API, mounted under the API base path. */
 export function monterRoutes(api: Hono): void {
   routesConfig(api);
+  routesAuth(api);
+  routesConnexion(api);
+  routesMoi(api);
+  routesMercure(api);
+  routesAnnonces(api);
+  routesBannieres(api);
+  routesConversations(api);
+  routesCommandes(api);
+  routesPortefeuille(api);
+  routesFidelite(api);
+  routesAlertes(api);
+  routesLivraisons(api);
+  routesNotifications(api);
+}
+
+/** Routes at the server root: the real-time hub, and demo-only controls under /demo/. */
+export function monterRoutesRacine(app: Hono): void {
+  routesHub(app);
+  routesDemoSession(app);
+  routesMedias(app);
+  routesDemoAnnonces(app);
+  routesDemoBannieres(app);
+  routesDemoConversations(app);
+  routesDemoNotifications(app);
 }

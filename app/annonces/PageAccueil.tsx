@@ -1,0 +1,160 @@
+import {
+  IonContent,
+  IonPage,
+  IonRefresher,
+  IonRefresherContent,
+  type RefresherEventDetail,
+  type ScrollDetail,
+  useIonRouter,
+} from '@ionic/react';
+import { useQuery } from '@tanstack/react-query';
+import { Fragment, useLayoutEffect, useRef, useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import { useSession } from '../core/session/useSession';
+import { BoutonAvatar } from '../shell/menu/BoutonAvatar';
+import { BoutonCloche } from '../shell/notifications/BoutonCloche';
+import { EtatVide } from '../ui/EtatVide';
+import { IllustrationPortant } from '../ui/illustrations';
+import { LogoMot } from '../ui/LogoMot';
+import { CarteSquelette } from '../ui/Squelettes';
+import { listerAnnonces } from './api';
+import { BandeauBanniere } from './bannieres/BandeauBanniere';
+import { CarrouselBannieres } from './bannieres/CarrouselBannieres';
+import { useBannieres } from './bannieres/hooks';
+import { ZoneBannieres } from './bannieres/ZoneBannieres';
+import { CarteArticle } from './CarteArticle';
+import { CLES_ANNONCES } from './cles';
+import { ARTICLES_EXEMPLE } from './exemples';
+import { IconeBouclier, IconeLoupe } from './icones';
+import { PucesVilles } from './PucesVilles';
+import '../ui/ContenuRequete.css';
+import './PageAccueil.css';
+
+const FRAICHEUR_MS = 60_000;
+const SEUIL_REPLI_PX = 24;
+const PRIORITAIRES = 4;
+const AVANT_ZONE_MILIEU = 6;
+const QUATRE = [0, 1, 2, 3];
+
+/** The home tab: newest listings of all cities or of one, and the samples when there are none. */
+export function PageAccueil() {
+  const { t } = useTranslation();
+  const routeur = useIonRouter();
+  const connecte = useSession((s) => s.user !== null);
+  const [ville, setVille] = useState<string | null>(null);
+  const [replie, setReplie] = useState(false);
+  const replieRef = useRef(false);
+  const entete = useRef<HTMLDivElement>(null);
+  const [hauteurEntete, setHauteurEntete] = useState(0);
+
+  const requete = useQuery({
+    queryKey: CLES_ANNONCES.accueil(ville),
+    queryFn: () => listerAnnonces({ ville }),
+    staleTime: FRAICHEUR_MS,
+  });
+  const haut = useBannieres('accueil_haut');
+
+  const chargement = requete.isPending && requete.fetchStatus === 'fetching';
+  // Nothing from the server, a failure included: the samples of the chosen city.
+  const modeExemple = !chargement && !(requete.data && requete.data.length > 0);
+  const articles = modeExemple
+    ? ARTICLES_EXEMPLE.filter((a) => ville === null || a.ville === ville)
+    : (requete.data ?? []);
+
+  // The content starts under the fixed header, whatever its height in this language.
+  useLayoutEffect(() => {
+    const element = entete.current;
+    if (!element) return;
+    const mesurer = () => setHauteurEntete(element.offsetHeight);
+    mesurer();
+    if (typeof ResizeObserver === 'undefined') return;
+    const observateur = new ResizeObserver(mesurer);
+    observateur.observe(element);
+    return () => observateur.disconnect();
+  }, []);
+
+  const surDefilement = (e: CustomEvent<ScrollDetail>) => {
+    const plus = e.detail.scrollTop > SEUIL_REPLI_PX;
+    if (plus === replieRef.current) return;
+    replieRef.current = plus;
+    setReplie(plus);
+  };
+
+  const rafraichir = async (e: CustomEvent<RefresherEventDetail>) => {
+    await Promise.allSettled([requete.refetch()]);
+    e.detail.complete();
+  };
+
+  return (
+    <IonPage className="page-accueil">
+      <div ref={entete} className={replie ? 'entete-accueil replie' : 'entete-accueil'}>
+        <div className="entete-accueil-ligne">
+          {connecte ? <BoutonAvatar /> : null}
+          <LogoMot hauteur={28} />
+          <span className="espace-flexible" />
+          <BoutonCloche />
+          {connecte ? null : <BoutonAvatar />}
+        </div>
+        <button
+          type="button"
+          className="faux-champ-recherche"
+          onClick={() => routeur.push('/tabs/rechercher', 'none')}
+        >
+          <IconeLoupe width={18} height={18} />
+          <span>{t('mobile.recherche.placeholder')}</span>
+        </button>
+      </div>
+      <IonContent scrollEvents onIonScroll={surDefilement}>
+        <IonRefresher
+          slot="fixed"
+          className="rafraichir-accueil"
+          style={{ top: hauteurEntete }}
+          onIonRefresh={rafraichir}
+        >
+          <IonRefresherContent />
+        </IonRefresher>
+        <div className="espace-entete" style={{ height: hauteurEntete }} />
+        <BandeauBanniere />
+        <CarrouselBannieres emplacement="accueil_haut" />
+        {haut && haut.length > 0 ? null : (
+          <div className="banniere-ndop">
+            <h2>{t('app.signature')}</h2>
+            <p>
+              <IconeBouclier width={18} height={18} />
+              <span>{t('mobile.accueil.banniere')}</span>
+            </p>
+          </div>
+        )}
+        <PucesVilles ville={ville} choisir={setVille} />
+        <div className="titre-grille">
+          <h2>{t('mobile.accueil.titre')}</h2>
+          <span>{t('mobile.accueil.nombre', { nombre: articles.length })}</span>
+        </div>
+        {modeExemple ? <p className="note-exemple">{t('mobile.accueil.exemple')}</p> : null}
+        {chargement ? (
+          <div className="grille-articles" aria-busy="true">
+            {QUATRE.map((i) => (
+              <CarteSquelette key={i} />
+            ))}
+          </div>
+        ) : articles.length === 0 ? (
+          <EtatVide illustration={<IllustrationPortant />} titre={t('mobile.accueil.aucun')} />
+        ) : (
+          // A new grid for each city and mode, so that the cards' entry plays again.
+          <div key={`${ville ?? ''}|${modeExemple}`} className="grille-articles">
+            {articles.map((a, i) => (
+              <Fragment key={a.cle}>
+                {i === AVANT_ZONE_MILIEU ? (
+                  <ZoneBannieres emplacement="accueil_milieu" classe="pleine-largeur" />
+                ) : null}
+                <CarteArticle article={a} prioritaire={i < PRIORITAIRES} />
+              </Fragment>
+            ))}
+          </div>
+        )}
+      </IonContent>
+    </IonPage>
+  );
+}
+
+export default PageAccueil;

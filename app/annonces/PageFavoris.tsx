@@ -1,0 +1,63 @@
+import { IonContent, IonPage, useIonRouter } from '@ionic/react';
+import { useQuery } from '@tanstack/react-query';
+import { useTranslation } from 'react-i18next';
+import { useSession } from '../core/session/useSession';
+import { ContenuRequete } from '../ui/ContenuRequete';
+import { EnteteSousPage } from '../ui/EnteteSousPage';
+import { EtatVide } from '../ui/EtatVide';
+import { IllustrationFavoris } from '../ui/illustrations';
+import { listerFavoris } from './api';
+import { CarteArticle } from './CarteArticle';
+import { CLES_ANNONCES } from './cles';
+import '../ui/boutons.css';
+
+/** The member's favourite server listings; sample favourites show on the sample cards alone. */
+export function PageFavoris() {
+  const { t } = useTranslation();
+  const routeur = useIonRouter();
+  const connecte = useSession((s) => s.user !== null);
+  // A guest has no favourite listing on the server: the page shows its empty state.
+  const requete = useQuery({
+    queryKey: CLES_ANNONCES.favoris,
+    queryFn: listerFavoris,
+    retry: false,
+    enabled: connecte,
+  });
+  return (
+    <IonPage className="page-favoris">
+      <EnteteSousPage titre={t('mobile.compte.favoris')} />
+      <IonContent>
+        <ContenuRequete
+          requete={requete}
+          forme="grille"
+          vide={
+            <EtatVide
+              illustration={<IllustrationFavoris />}
+              titre={t('mobile.favoris.videTitre')}
+              texte={t('mobile.favoris.videTexte')}
+              action={
+                <button
+                  type="button"
+                  className="bouton bouton-principal"
+                  onClick={() => routeur.push('/tabs/accueil', 'root')}
+                >
+                  {t('mobile.messages.explorer')}
+                </button>
+              }
+            />
+          }
+        >
+          {(articles) => (
+            <div className="grille-articles">
+              {articles.map((a) => (
+                <CarteArticle key={a.cle} article={a} />
+              ))}
+            </div>
+          )}
+        </ContenuRequete>
+      </IonContent>
+    </IonPage>
+  );
+}
+
+export default PageFavoris;

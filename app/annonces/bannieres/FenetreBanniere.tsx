@@ -1,0 +1,95 @@
+import { IonModal } from '@ionic/react';
+import { useEffect, useId, useRef, useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import { signalerBanniere } from '../api';
+import { imageBanniere, useBannieres, useClicBanniere } from './hooks';
+import { lienBanniereActif } from './liens';
+import { MentionSponsor } from './MentionSponsor';
+import { ajouterIdListe, CLE_FENETRES_VUES, lireListeIds } from './memoire';
+import type { Banniere } from './types';
+import '../../ui/boutons.css';
+import './bannieres.css';
+
+const DELAI_MS = 2500;
+const PALIERS = [0, 0.5, 0.78, 0.95];
+
+/** The opening pop-up: once per run of the app, each banner at most once on the device. */
+export function FenetreBanniere() {
+  const { t } = useTranslation();
+  const idTitre = useId();
+  const bannieres = useBannieres('fenetre_ouverture');
+  const clic = useClicBanniere();
+  const [choisie, setChoisie] = useState<Banniere | null>(null);
+  const [ouverte, setOuverte] = useState(false);
+  const dejaChoisie = useRef(false);
+
+  useEffect(() => {
+    if (dejaChoisie.current || !bannieres?.length) return;
+    const vues = lireListeIds(CLE_FENETRES_VUES);
+    const candidate = bannieres.find((b) => !vues.includes(b.id));
+    if (!candidate) return;
+    // A new list before the delay ends (a sign-in, a language switch) starts the wait again.
+    const minuterie = window.setTimeout(() => {
+      dejaChoisie.current = true;
+      ajouterIdListe(CLE_FENETRES_VUES, candidate.id);
+      signalerBanniere(candidate.id, 'affichage');
+      setChoisie(candidate);
+      setOuverte(true);
+    }, DELAI_MS);
+    return () => window.clearTimeout(minuterie);
+  }, [bannieres]);
+
+  if (!choisie) return null;
+  const b = choisie;
+  const image = imageBanniere(b);
+  const actif = lienBanniereActif(b.lien);
+  const fermer = () => setOuverte(false);
+
+  return (
+    <IonModal
+      className="feuille ban-fenetre"
+      isOpen={ouverte}
+      breakpoints={PALIERS}
+      initialBreakpoint={image ? 0.78 : 0.5}
+      handle
+      aria-labelledby={idTitre}
+      onDidDismiss={fermer}
+    >
+      <div className="ban-fenetre-contenu">
+        {image ? (
+          <div className="ban-fenetre-cadre">
+            <img className="ban-fenetre-image" src={image} alt="" decoding="async" />
+            <MentionSponsor b={b} />
+          </div>
+        ) : (
+          <MentionSponsor b={b} enLigne />
+        )}
+        <h2 id={idTitre}>{b.titre}</h2>
+        {b.texte ? <p>{b.texte}</p> : null}
+        <div className="ban-fenetre-boutons">
+          <button type="button" className="bouton bouton-discret" onClick={fermer}>
+            {t('mobile.bannieres.plusTard')}
+          </button>
+          {actif ? (
+            <button
+              type="button"
+              className="bouton bouton-principal"
+              onClick={() => {
+                fermer();
+                clic(b);
+              }}
+            >
+              {b.libelleBouton || t('mobile.bannieres.voir')}
+            </button>
+          ) : (
+            <button type="button" className="bouton bouton-principal" onClick={fermer}>
+              {t('mobile.bannieres.compris')}
+            </button>
+          )}
+        </div>
+      </div>
+    </IonModal>
+  );
+}
+
+export default FenetreBanniere;

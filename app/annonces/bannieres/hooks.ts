@@ -1,0 +1,95 @@
+// Banner data for one placement, and the impression and click reports.
+import { useIonRouter } from '@ionic/react';
+import { useQuery } from '@tanstack/react-query';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import { vibrerSelection } from '../../core/plateforme/haptique';
+import { useReglages } from '../../core/reglages';
+import { useSession } from '../../core/session/useSession';
+import { listerBannieres, signalerBanniere } from '../api';
+import { CLES_ANNONCES } from '../cles';
+import { lienBanniereActif, suivreLien } from './liens';
+import { comptesAffichageDuJour, sousPlafond } from './memoire';
+import type { Banniere, EmplacementBanniere } from './types';
+
+const FRAICHEUR_MS = 300_000;
+
+/** The picture of a banner: the phone one, else the web one. */
+export function imageBanniere(b: Banniere): string | null {
+  return b.image?.mobile || b.image?.web || null;
+}
+
+/** The colour classes of a banner. */
+export function classesCouleursBanniere(b: Banniere): string {
+  return `ban-fond-${b.couleurs?.fond || 'indigo-soft'} ban-texte-${b.couleurs?.texte || 'ink'}`;
+}
+
+/**
+ * The banners of a placement to show now, for the member's city (else the default city) and the
+ * current language; absent while nothing has arrived. Those over today's cap, as this element
+ * first read the counts, are left out.
+ */
+export function useBannieres(emplacement: EmplacementBanniere): Banniere[] | undefined {
+  const { i18n } = useTranslation();
+  const langue = i18n.language === 'en' ? 'en' : 'fr';
+  const connecte = useSession((s) => s.user !== null);
+  const villeMembre = useSession((s) => s.user?.ville ?? null);
+  const villeDefaut = useReglages((s) => s.villeDefaut);
+  const ville = villeMembre || villeDefaut || null;
+  const [comptes] = useState(comptesAffichageDuJour);
+  const { data } = useQuery({
+    queryKey: CLES_ANNONCES.bannieres(emplacement, connecte, ville, langue),
+    queryFn: () => listerBannieres(emplacement, ville),
+    staleTime: FRAICHEUR_MS,
+    retry: false,
+  });
+  return useMemo(
+    () => data?.filter((b) => sousPlafond(b.repetitionParJour, comptes[String(b.id)])),
+    [data, comptes],
+  );
+}
+
+/** The tap on a banner: only a usable link ticks, reports the click and is followed. */
+export function useClicBanniere(): (b: Banniere) => void {
+  const routeur = useIonRouter();
+  return useCallback(
+    (b: Banniere) => {
+      if (!lienBanniereActif(b.lien)) return;
+      vibrerSelection();
+      signalerBanniere(b.id, 'clic');
+      suivreLien(b.lien, (route) => routeur.push(route, 'forward'));
+    },
+    [routeur],
+  );
+}
+
+/**
+ * A reference for the element that shows a banner: its impression is reported once per banner
+ * and element, when half of it first comes into view (at once without a visibility watch).
+ */
+export function useAffichageBanniere(id: number | null | undefined, actif = true) {
+  const [element, setElement] = useState<HTMLElement | null>(null);
+  const signales = useRef(new Set<number>());
+  useEffect(() => {
+    if (id === null || id === undefined || !actif || !element || signales.current.has(id)) return;
+    const signaler = () => {
+      signales.current.add(id);
+      signalerBanniere(id, 'affichage');
+    };
+    if (typeof IntersectionObserver === 'undefined') {
+      signaler();
+      return;
+    }
+    const observateur = new IntersectionObserver(
+      (entrees) => {
+        if (!entrees.some((e) => e.isIntersecting)) return;
+        observateur.disconnect();
+        signaler();
+      },
+      { threshold: 0.5 },
+    );
+    observateur.observe(element);
+    return () => observateur.disconnect();
+  }, [id, actif, element]);
+  return setElement;
+}

@@ -1,0 +1,225 @@
+import type { Context, Hono } from 'hono';
+import { type AnnonceDemo, estPublique, trancheAnnonces, trouverAnnonce } from '../donnees/annonces';
+import { listerMembres, trouverMembre } from '../donnees/membres';
+import { erreur } from '../erreurs';
+import { exigerMembre, membreFacultatif } from '../jetons';
+import { selonLangue } from '../langue';
+import { corpsJson } from '../requete';
+
+const FRAIS_PROTECTION_FIXES = 200;
+const TAUX_PROTECTION = 0.06;
+const FRAIS_LIVREUR = 1500;
+const LIMITE_MAX = 50;
+
+const prixProtege = (prix: number) => prix + FRAIS_PROTECTION_FIXES + Math.round(prix * TAUX_PROTECTION);
+
+const sansAccents = (t: string) => t.normalize('NFD').replace(/\p{M}/gu, '').toLowerCase();
+
+function favorisDe(membreId: number | null): Set<number> {
+  if (membreId === null) return new Set();
+  const { favoris } = trancheAnnonces();
+  let liste = favoris.get(membreId);
+  if (!liste) {
+    liste = new Set();
+    favoris.set(membreId, liste);
+  }
+  return liste;
+}
+
+function nbEnLigne(vendeurId: number): number {
+  return trancheAnnonces().liste.filter((a) => a.vendeurId === vendeurId && a.statut === 'publiee').length;
+}
+
+/** A listing as the API sends it, for the member asking (or a guest). */
+function versAnnonce(a: AnnonceDemo, membreId: number | null) {
+  const vendeur = trouverMembre(a.vendeurId);
+  const triees = [...a.photos].sort((x, y) => x.ordre - y.ordre);
+  const couverture = triees.find((p) => !p.estVerification) ?? triees[0] ?? null;
+  const avecProtection = a.prix === null ? null : prixProtege(a.prix);
+  return {
+    id: a.id,
+    titre: a.titre,
+    description: a.description,
+    prix: a.prix,
+    prixAvecProtection: avecProtection,
+    protection:
+      avecProtection === null
+        ? null
+        : { mainPropre: { total: avecProtection }, livreur: { total: avecProtection + FRAIS_LIVREUR } },
+    nomMarque: a.nomMarque,
+    marque: a.marque,
+    taille: a.taille,
+    etat: a.etat,
+    couleur: a.couleur,
+    categorie: {
+      ...a.categorie,
+      enfants: [],
+      ancetres: a.categorie.parent ? [{ nom: a.categorie.parent.nom }] : [],
+    },
+    ville: a.ville,
+    quartier: a.quartier,
+    ...(a.modesRemise === null ? {} : { modesRemise: [...a.modesRemise] }),
+    statut: a.statut,
+    photo: couverture,
+    photos: triees,
+    nbPhotos: triees.length,
+    nbFavoris: a.nbFavoris,
+    estFavori: favorisDe(membreId).has(a.id),
+    vendeur: {
+      id: a.vendeurId,
+      nom: vendeur?.nom ?? '',
+      avatar: vendeur?.avatarMiniature ?? vendeur?.avatar ?? null,
+      nbAnnoncesEnLigne: nbEnLigne(a.vendeurId),
+    },
+    estProprietaire: membreId === a.vendeurId,
+    miseEnAvant: a.miseEnAvant,
+    createdAt: a.createdAt,
+  };
+}
+
+function limite(c: Context): number {
+  const n = Number(c.req.query('limit'));
+  return Number.isInteger(n) && n > 0 ? Math.min(n, LIMITE_MAX) : LIMITE_MAX;
+}
+
+function introuvable(c: Context) {
+  return erreur(
+    c,
+    404,
+    'annonce.introuvable',
+    selonLangue(
+      c,
+      'Cette annonce n’existe pas ou n’est plus en ligne.',
+      'This listing does not exist or is no longer online.',
+    ),
+  );
+}
+
+function idDe(c: Context): number | null {
+  const id = Number(c.req.param('id'));
+  return Number.isInteger(id) && id > 0 ? id : null;
+}
+
+/** A listing the member may see: public, sold, or their own. */
+function visible(a: AnnonceDemo | undefined, membreId: number | null): a is AnnonceDemo {
+  return !!a && (estPublique(a) || a.statut === 'vendue' || a.vendeurId === membreId);
+}
+
+const MODES = ['normal', 'vide', 'echec'] as const;
+
+/** Listings, favourites and reputations. */
+export function routesAnnonces(api: Hono): void {
+  api.get('/annonces', (c) => {
+    const membre = membreFacultatif(c);
+    const { mode, liste } = trancheAnnonces();
+    if (mode === 'echec') {
+      return erreur(
+        c,
+        500,
+        'serveur.erreur',
+        selonLangue(c, 'Le serveur a rencontré un problème.', 'The server ran into a problem.'),
+      );
+    }
+    if (mode === 'vide') return c.json({ items: [], total: 0 });
+    const q = sansAccents((c.req.query('q') ?? '').trim());
+    const ville = (c.req.query('ville') ?? '').trim();
+    const categorie = (c.req.query('categorie') ?? '').trim();
+    const trouvees = liste
+      .filter((a) => a.statut === 'publiee')
+      .filter((a) => !ville || a.ville === ville)
+      .filter((a) => !categorie || a.categorie.slug === categorie || a.categorie.parent?.slug === categorie)
+      .filter((a) => !q || sansAccents(`${a.titre} ${a.nomMarque ?? ''} ${a.description}`).includes(q))
+      // Boosted listings first, then the newest.
+      .sort(
+        (x, y) => Number(y.miseEnAvant) - Number(x.miseEnAvant) || y.createdAt.localeCompare(x.createdAt),
+      );
+    const membreId = membre?.id ?? null;
+    return c.json({
+      items: trouvees.slice(0, limite(c)).map((a) => versAnnonce(a, membreId)),
+      total: trouvees.length,
+    });
+  });
+
+  api.get('/annonces/:id{[0-9]+}', (c) => {
+    const membreId = membreFacultatif(c)?.id ?? null;
+    const annonce = trouverAnnonce(idDe(c) ?? 0);
+    if (!visible(annonce, membreId)) return introuvable(c);
+    return c.json(versAnnonce(annonce, membreId));
+  });
+
+  api.get('/moi/annonces', (c) => {
+    const membre = exigerMembre(c);
+    const statuts = (c.req.query('statut') ?? '')
+      .split(',')
+      .map((s) => s.trim())
+      .filter(Boolean);
+    const items = trancheAnnonces()
+      .liste.filter((a) => a.vendeurId === membre.id && (statuts.length === 0 || statuts.includes(a.statut)))
+      .slice(0, limite(c))
+      .map((a) => versAnnonce(a, membre.id));
+    return c.json({ items, total: items.length });
+  });
+
+  api.get('/moi/favoris', (c) => {
+    const membre = exigerMembre(c);
+    const ids = favorisDe(membre.id);
+    const items = trancheAnnonces()
+      .liste.filter((a) => ids.has(a.id) && visible(a, membre.id))
+      .slice(0, limite(c))
+      .map((a) => versAnnonce(a, membre.id));
+    return c.json({ items, total: items.length });
+  });
+
+  for (const methode of ['post', 'delete'] as const) {
+    api[methode]('/annonces/:id{[0-9]+}/favori', (c) => {
+      const membre = exigerMembre(c);
+      const annonce = trouverAnnonce(idDe(c) ?? 0);
+      if (!visible(annonce, membre.id)) return introuvable(c);
+      const ids = favorisDe(membre.id);
+      if (methode === 'post' && !ids.has(annonce.id)) {
+        ids.add(annonce.id);
+        annonce.nbFavoris += 1;
+      } else if (methode === 'delete' && ids.has(annonce.id)) {
+        ids.delete(annonce.id);
+        annonce.nbFavoris = Math.max(0, annonce.nbFavoris - 1);
+      }
+      return c.json({ estFavori: ids.has(annonce.id), nbFavoris: annonce.nbFavoris });
+    });
+  }
+
+  api.get('/public/utilisateurs/:id{[0-9]+}/reputation', (c) => {
+    const id = idDe(c);
+    const membre = listerMembres().find((m) => m.id === id);
+    if (!membre) {
+      return erreur(
+        c,
+        404,
+        'utilisateur.introuvable',
+        selonLangue(c, 'Ce membre n’existe pas.', 'This member does not exist.'),
+      );
+    }
+    const ventes = trancheAnnonces().liste.filter(
+      (a) => a.vendeurId === membre.id && a.statut === 'vendue',
+    ).length;
+    const nombreAvis = ventes * 3 + (membre.id % 3);
+    return c.json({
+      ventes: ventes * 4 + membre.id,
+      achats: membre.id * 2,
+      nombreAvis,
+      noteMoyenne: nombreAvis > 0 ? Math.round((4 + (membre.id % 10) / 10) * 10) / 10 : null,
+      vendeurFiable: ventes > 0,
+    });
+  });
+}
+
+/** Demo control: the listing lists answer normally, empty, or with a server failure. */
+export function routesDemoAnnonces(racine: Hono): void {
+  racine.post('/demo/annonces/mode', async (c) => {
+    const { mode } = await corpsJson(c);
+    if (!MODES.includes(mode as (typeof MODES)[number])) {
+      return erreur(c, 400, 'requete.invalide', 'mode doit valoir normal, vide ou echec.');
+    }
+    trancheAnnonces().mode = mode as (typeof MODES)[number];
+    return c.json({ mode });
+  });
+}
