@@ -4,9 +4,10 @@ import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
 import { installerSiBesoin, lancer, trouverChromium } from './outils.mjs';
 
 installerSiBesoin();
-mkdirSync('test-results', { recursive: true });
-const rapportUnitaires = 'test-results/unitaires.json';
-const rapportE2e = 'test-results/navigateur.json';
+// Playwright empties test-results/ when it starts, so the reports live apart.
+mkdirSync('rapports-tests', { recursive: true });
+const rapportUnitaires = 'rapports-tests/unitaires.json';
+const rapportE2e = 'rapports-tests/navigateur.json';
 for (const f of [rapportUnitaires, rapportE2e]) rmSync(f, { force: true });
 
 function etape(titre, commande, args, env) {
@@ -33,12 +34,15 @@ ok =
     '--reporter=json',
     `--outputFile.json=${rapportUnitaires}`,
   ]) && ok;
-const construit = etape('Build de production', 'npx', ['vite', 'build', '--logLevel', 'warn'], {
-  TUME_BANC: '1',
-});
+// The size is measured on the build as shipped; the browser tests then run on the same build with
+// the test bench page added.
+const construit = etape('Build de production', 'npx', ['vite', 'build', '--logLevel', 'warn']);
 ok = construit && ok;
 if (construit) {
   ok = etape('Taille', 'node', ['scripts/taille.mjs']) && ok;
+  ok =
+    etape('Build avec le banc d’essai', 'npx', ['vite', 'build', '--logLevel', 'warn'], { TUME_BANC: '1' }) &&
+    ok;
   const chromium = trouverChromium();
   ok =
     etape('Tests navigateur', 'npx', ['playwright', 'test'], {

@@ -1,3 +1,5 @@
+import { existsSync } from 'node:fs';
+import { join } from 'node:path';
 import { beforeAll, describe, expect, it } from 'vitest';
 import i18n, { changerLangue, initialiserTraduction } from '../textes/i18n';
 import { ANNONCES_EXEMPLE, ARTICLES_EXEMPLE } from './exemples';
@@ -126,6 +128,23 @@ describe('articleDepuisExemple et les échantillons', () => {
     expect(articleDepuisExemple(ANNONCES_EXEMPLE[5]).vendeur.delaiReponse).toBe('1 day');
     changerLangue('fr');
     expect(i18n.language).toBe('fr');
+  });
+
+  it('prend les photos des échantillons dans les fichiers de l’app, pas chez le serveur', () => {
+    window.history.replaceState(null, '', '/tabs/accueil');
+    const a = articleDepuisExemple(ANNONCES_EXEMPLE[5]);
+    const origine = window.location.origin;
+    expect(a.miniature).toBe(`${origine}/exemples/baskets-noires.jpg`);
+    expect(a.photos).toEqual([
+      `${origine}/exemples/baskets-noires.jpg`,
+      `${origine}/exemples/baskets-noires-2.jpg`,
+    ]);
+  });
+
+  it('a un fichier pour chaque photo d’échantillon', () => {
+    const noms = ANNONCES_EXEMPLE.flatMap((e) => e.photos.map((p) => p.slice(p.lastIndexOf('/') + 1)));
+    const manquants = noms.filter((nom) => !existsSync(join(__dirname, '../../public/exemples', nom)));
+    expect(manquants).toEqual([]);
   });
 
   it('range ARTICLES_EXEMPLE du plus grand id au plus petit', () => {

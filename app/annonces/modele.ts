@@ -53,6 +53,15 @@ export function articleDepuisAnnonce(a: Annonce): ArticleApi {
   };
 }
 
+/**
+ * Samples show precisely when the server has nothing to give, so their pictures ship with the
+ * app: a sample's /demo/ path names a file of the app's own assets.
+ */
+export function adresseExemple(chemin: string): string {
+  const nom = chemin.slice(chemin.lastIndexOf('/') + 1);
+  return new URL(`${import.meta.env.BASE_URL}exemples/${encodeURIComponent(nom)}`, window.location.href).href;
+}
+
 export function articleDepuisExemple(e: AnnonceExemple): ArticleExemple {
   return {
     cle: `exemple-${e.id}`,
@@ -68,8 +77,8 @@ export function articleDepuisExemple(e: AnnonceExemple): ArticleExemple {
     quartier: e.quartier,
     nbFavoris: e.favoris,
     estFavori: false,
-    miniature: e.photo,
-    photos: [...e.photos],
+    miniature: adresseExemple(e.photo),
+    photos: e.photos.map(adresseExemple),
     nbPhotos: e.photos.length,
     statut: 'publiee',
     description: e.description,

@@ -1,14 +1,19 @@
 // The kit's few icons, inline so that they draw at once and cost no request.
 import type { SVGProps } from 'react';
 
-type ProprietesIcone = SVGProps<SVGSVGElement>;
+export type ProprietesIcone = SVGProps<SVGSVGElement>;
 
-function Icone({ children, ...props }: ProprietesIcone) {
+/** A 24-unit line icon in the text colour; the size follows the text unless given. */
+export function Icone({
+  children,
+  taille = '1em',
+  ...props
+}: ProprietesIcone & { taille?: number | string }) {
   return (
     <svg
       viewBox="0 0 24 24"
-      width="1em"
-      height="1em"
+      width={taille}
+      height={taille}
       fill="none"
       stroke="currentColor"
       strokeWidth="2"
