@@ -20,7 +20,10 @@ test.describe('routes', () => {
       await expect(page).toHaveURL(adresse);
       await expect(onglet(page, 'accueil')).toHaveClass(/tab-selected/);
       if (attendu) await expect(titre(page, attendu)).toBeVisible();
-      else await expect(page.locator('.page-vide')).toHaveCount(0);
+      else await expect(page.locator('.page-accueil')).toBeAttached();
+      // Playwright counts a transparent page as visible: the page must also have faded in.
+      await expect(pageVisible(page)).not.toHaveClass(/ion-page-invisible/);
+      await expect(pageVisible(page)).toHaveCSS('opacity', '1');
     });
   }
 

@@ -13,6 +13,7 @@ import { clientRequetes } from '../core/requetes';
 import { BandeauReseau } from './BandeauReseau';
 import { chargerAvecReprise } from './chargement';
 import { ModaleConnexionDifferee, ModaleMotDePasseDifferee, PushPremierPlanDiffere } from './Differes';
+import { appliquerLienRacine } from './liensRacine';
 import { MenuLateral } from './menu/MenuLateral';
 import { Onglets } from './Onglets';
 
@@ -24,6 +25,8 @@ function VersOngletAccueil({ page }: { page: 'article' | 'vendeur' }) {
   const { id = '' } = useParams();
   return <Navigate to={`/tabs/accueil/${page}/${encodeURIComponent(id)}`} replace />;
 }
+
+appliquerLienRacine();
 
 export default function App() {
   return (
