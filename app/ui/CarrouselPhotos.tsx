@@ -2,6 +2,7 @@ import { useCallback, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useEconomieDonnees } from '../core/reglages';
 import { ImageArticle } from './ImageArticle';
+import { PointsPosition } from './PointsPosition';
 import { usePisteCarrousel } from './usePisteCarrousel';
 import { useVibrationChangement } from './useVibrationChangement';
 import { VisionneusePhotos } from './VisionneusePhotos';
@@ -86,21 +87,8 @@ export function CarrouselPhotos({ photos, alt, apercu }: ProprietesCarrouselPhot
       {total > 1 ? (
         <>
           <span className="carrousel-compteur" aria-hidden="true">{`${index + 1}/${total}`}</span>
-          <div className="carrousel-points">
-            {diapositives.map((_, i) => (
-              <button
-                // biome-ignore lint/suspicious/noArrayIndexKey: one dot per position
-                key={i}
-                type="button"
-                aria-label={t('article.carrousel.afficher', { position: i + 1 })}
-                aria-current={i === index ? 'true' : undefined}
-                onClick={() => aller(i)}
-              >
-                <span className={i === index ? 'actif' : undefined} />
-              </button>
-            ))}
-          </div>
-          <p className="carrousel-annonce" aria-live="polite">
+          <PointsPosition total={total} index={index} aller={aller} className="carrousel-points" />
+          <p className="carrousel-annonce lecteur-seul" aria-live="polite">
             {t('article.carrousel.position', { position: index + 1, total })}
           </p>
         </>

@@ -79,7 +79,7 @@ export function ChoixPaiement({
       <label className="champ-paiement-titre" htmlFor={idChamp}>
         {t('mobile.achat.paiement.numero')}
       </label>
-      <div className={`champ-paiement${erreur ? ' en-erreur' : ''}`}>
+      <div className={`champ-cadre champ-paiement${erreur ? ' en-erreur' : ''}`}>
         <IonIcon icon={callOutline} aria-hidden="true" />
         <span className="champ-paiement-prefixe">+237</span>
         <input

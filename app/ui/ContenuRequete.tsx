@@ -56,7 +56,7 @@ export function ContenuRequete<T>({ requete, forme = 'liste', vide, children }: 
     return (
       <EtatVide
         illustration={
-          <span className="pastille-hors-ligne" aria-hidden="true">
+          <span className="pastille-ronde pastille-hors-ligne" aria-hidden="true">
             <IconeHorsLigne />
           </span>
         }

@@ -51,7 +51,9 @@ export function FeuilleConfirmation({
       <div className="feuille-confirmation-contenu">
         {icone ? (
           <span
-            className={danger ? 'pastille-confirmation danger' : 'pastille-confirmation'}
+            className={
+              danger ? 'pastille-ronde pastille-confirmation danger' : 'pastille-ronde pastille-confirmation'
+            }
             aria-hidden="true"
           >
             {icone}

@@ -5,6 +5,7 @@ import { reseauLent, useReseauJoignable } from '../core/reseau/connectivite';
 import { SYMBOLE_APP } from './symbole';
 import { estDistante, urlMedia } from './urlMedia';
 import { jeuVariantes } from './variantes';
+import './reflet.css';
 import './ImageArticle.css';
 
 export interface ProprietesImageArticle {

@@ -1,3 +1,4 @@
+import './reflet.css';
 import './Squelettes.css';
 
 /** The skeleton of a listing card while the first page loads. */

@@ -3,6 +3,7 @@ import { createPortal } from 'react-dom';
 import { useTranslation } from 'react-i18next';
 import { mouvementReduitActif } from '../core/apparence';
 import { IconeChevron, IconeFermer, IconePrecedent } from './icones';
+import { PointsPosition } from './PointsPosition';
 import { usePisteCarrousel } from './usePisteCarrousel';
 import { useVibrationChangement } from './useVibrationChangement';
 import { VisionneuseCadre } from './VisionneuseCadre';
@@ -144,7 +145,7 @@ export function VisionneusePhotos({ liste, depart, altPhoto, fermer }: Propriete
       <div className="visionneuse-fond" style={styleFond} />
       <div className="visionneuse-barre">
         <span className="visionneuse-compteur" aria-hidden="true">{`${index + 1}/${total}`}</span>
-        <span className="visionneuse-annonce" aria-live="polite">
+        <span className="visionneuse-annonce lecteur-seul" aria-live="polite">
           {position}
         </span>
         <button
@@ -205,20 +206,7 @@ export function VisionneusePhotos({ liste, depart, altPhoto, fermer }: Propriete
         ) : null}
       </div>
       {total > 1 ? (
-        <div className="visionneuse-points">
-          {liste.map((_, i) => (
-            <button
-              // biome-ignore lint/suspicious/noArrayIndexKey: one dot per position
-              key={i}
-              type="button"
-              aria-label={t('article.carrousel.afficher', { position: i + 1 })}
-              aria-current={i === index ? 'true' : undefined}
-              onClick={() => aller(i)}
-            >
-              <span className={i === index ? 'actif' : undefined} />
-            </button>
-          ))}
-        </div>
+        <PointsPosition total={total} index={index} aller={aller} className="visionneuse-points" />
       ) : null}
       <p className="visionneuse-aide">{t('mobile.visionneuse.aide')}</p>
     </div>,

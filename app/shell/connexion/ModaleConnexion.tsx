@@ -85,7 +85,7 @@ function ChampTelephone({
   return (
     <div className="cx-champ">
       <label htmlFor={id}>{t('connexion.labelTelephone')}</label>
-      <div className={`cx-saisie cx-telephone${enErreur ? ' en-erreur' : ''}`}>
+      <div className={`champ-cadre cx-saisie cx-telephone${enErreur ? ' en-erreur' : ''}`}>
         <span className="cx-prefixe">
           <DrapeauCameroun />
           {t('connexion.indicatif')}
@@ -530,7 +530,7 @@ function ChampNom({ nom, setNom }: { nom: string; setNom: (v: string) => void })
   return (
     <div className="cx-champ">
       <label htmlFor={id}>{t('connexion.labelNom')}</label>
-      <div className="cx-saisie">
+      <div className="champ-cadre cx-saisie">
         <input
           id={id}
           type="text"

@@ -66,7 +66,7 @@ export function EcranMotDePasseProvisoire() {
   return (
     <div className="cx-corps">
       <div className="mdp-bandeau">
-        <span className="cx-pastille" aria-hidden="true">
+        <span className="pastille-ronde cx-pastille" aria-hidden="true">
           <IonIcon icon={keyOutline} />
         </span>
         <h2>
@@ -93,7 +93,7 @@ export function EcranMotDePasseProvisoire() {
                 {l.ok && <IonIcon icon={checkmark} />}
               </span>
               <span>{l.texte}</span>
-              <span className="cx-lecteur">
+              <span className="lecteur-seul">
                 {' '}
                 {t(l.ok ? 'motDePasseProvisoire.regleOk' : 'motDePasseProvisoire.regleManque')}
               </span>

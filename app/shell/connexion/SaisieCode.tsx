@@ -116,7 +116,7 @@ export function SaisieCode({
 
   return (
     <fieldset className={`saisie-code${erreur ? ' erreur' : ''}`} disabled={desactive}>
-      <legend className="saisie-code-legende">{t('connexion.labelCode')}</legend>
+      <legend className="lecteur-seul">{t('connexion.labelCode')}</legend>
       {Array.from({ length: longueur }, (_, i) => (
         <input
           // biome-ignore lint/suspicious/noArrayIndexKey: the boxes are positions, fixed for the code's length.

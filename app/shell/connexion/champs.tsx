@@ -86,7 +86,7 @@ export function ChampMotDePasse({
   return (
     <div className="cx-champ">
       <label htmlFor={id}>{libelle}</label>
-      <div className={`cx-saisie${enErreur ? ' en-erreur' : ''}`}>
+      <div className={`champ-cadre cx-saisie${enErreur ? ' en-erreur' : ''}`}>
         <input
           id={id}
           ref={champRef}
@@ -119,7 +119,7 @@ export function ChampMotDePasse({
 export function EnteteConnexion({ icone, titre, texte }: { icone: string; titre: string; texte: ReactNode }) {
   return (
     <div className="cx-entete">
-      <span className="cx-pastille" aria-hidden="true">
+      <span className="pastille-ronde cx-pastille" aria-hidden="true">
         <IonIcon icon={icone} />
       </span>
       <h2>{titre}</h2>

@@ -96,7 +96,7 @@ export function PushPremierPlan() {
       </button>
       <button
         type="button"
-        className="ban-bandeau-fermer"
+        className="push-fermer"
         aria-label={t('mobile.bannieres.fermer')}
         onClick={masquer}
       >
