@@ -2,7 +2,6 @@ import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import { act, configure, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { HttpResponse, http } from 'msw';
-import type { ReactNode } from 'react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CLE_CONFIG_PUBLIQUE } from '../../core/configPublique';
 import { remplacerFournisseurGoogle } from '../../core/plateforme/connexionGoogle';
@@ -14,29 +13,10 @@ import { demarrerServeurApi, serveurApi, urlApi } from '../../core/test/serveurA
 import { changerLangue, initialiserTraduction } from '../../textes/i18n';
 import { ModaleConnexion } from './ModaleConnexion';
 
-// The toolkit's modal presents itself through its own animation frames and overlay stack, which
-// jsdom runs unreliably from one test to the next: a plain stand-in shows the sheet while open.
-// The browser tests run the real one.
-vi.mock('@ionic/react', async (reel) => {
-  const module = await reel<typeof import('@ionic/react')>();
-  return {
-    ...module,
-    IonModal: ({
-      isOpen,
-      className,
-      children,
-    }: {
-      isOpen: boolean;
-      className?: string;
-      children: ReactNode;
-    }) =>
-      isOpen ? (
-        <div role="dialog" className={className}>
-          {children}
-        </div>
-      ) : null,
-  };
-});
+vi.mock('@ionic/react', async (reel) => ({
+  ...(await reel<typeof import('@ionic/react')>()),
+  IonModal: (await import('../../ui/test/ModaleSimple')).ModaleSimple,
+}));
 
 demarrerServeurApi();
 configure({ asyncUtilTimeout: 3000 });

@@ -2,38 +2,23 @@ import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import { act, configure, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { HttpResponse, http } from 'msw';
-import type { ReactNode } from 'react';
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { useSession } from '../../core/session/useSession';
 import { membre, stockageVide } from '../../core/test/outils';
 import { demarrerServeurApi, serveurApi, urlApi } from '../../core/test/serveurApi';
 import { changerLangue, initialiserTraduction } from '../../textes/i18n';
+import type { ProprietesModaleSimple } from '../../ui/test/ModaleSimple';
 import { ModaleMotDePasseProvisoire } from './ModaleMotDePasseProvisoire';
 
-// A plain stand-in for the toolkit's modal (see the sign-in sheet's tests); it records whether a
-// dismissal would be allowed.
+// The plain stand-in for the toolkit's modal, recording whether a dismissal would be allowed.
 const peutFermer: (() => Promise<boolean>)[] = [];
 vi.mock('@ionic/react', async (reel) => {
-  const module = await reel<typeof import('@ionic/react')>();
+  const { ModaleSimple } = await import('../../ui/test/ModaleSimple');
   return {
-    ...module,
-    IonModal: ({
-      isOpen,
-      className,
-      children,
-      canDismiss,
-    }: {
-      isOpen: boolean;
-      className?: string;
-      children: ReactNode;
-      canDismiss: () => Promise<boolean>;
-    }) => {
-      peutFermer.push(canDismiss);
-      return isOpen ? (
-        <div role="dialog" className={className}>
-          {children}
-        </div>
-      ) : null;
+    ...(await reel<typeof import('@ionic/react')>()),
+    IonModal: (proprietes: ProprietesModaleSimple & { canDismiss: () => Promise<boolean> }) => {
+      peutFermer.push(proprietes.canDismiss);
+      return <ModaleSimple {...proprietes} />;
     },
   };
 });

@@ -70,6 +70,17 @@ beforeEach(() => {
 
 afterEach(() => remplacerClientPush(undefined));
 
+/** A new message of conversation 5 from Awa. */
+function recevoirMessageDe5() {
+  act(() =>
+    faux.recevoir({
+      titre: 'Awa',
+      texte: 'Toujours dispo ?',
+      data: { cibleType: 'conversation', cibleId: '5' },
+    }),
+  );
+}
+
 describe('PushPremierPlan', () => {
   it('refreshes the notifications and deliveries, and shows a push without target with the news icon', async () => {
     await monter();
@@ -107,13 +118,7 @@ describe('PushPremierPlan', () => {
     'refreshes the conversation read at %s and shows no banner',
     async (chemin) => {
       await monter(chemin);
-      act(() =>
-        faux.recevoir({
-          titre: 'Awa',
-          texte: 'Toujours dispo ?',
-          data: { cibleType: 'conversation', cibleId: '5' },
-        }),
-      );
+      recevoirMessageDe5();
       expect(invalidees()).toEqual(['nonLues', 'liste', 'conversations', 'conversation5']);
       expect(banniere()).toBeNull();
     },
@@ -124,13 +129,7 @@ describe('PushPremierPlan', () => {
     ['the conversation list', '/tabs/messages'],
   ])('shows the banner of a conversation push on %s', async (_cas, chemin) => {
     await monter(chemin);
-    act(() =>
-      faux.recevoir({
-        titre: 'Awa',
-        texte: 'Toujours dispo ?',
-        data: { cibleType: 'conversation', cibleId: '5' },
-      }),
-    );
+    recevoirMessageDe5();
     expect(invalidees()).toEqual(['nonLues', 'liste', 'conversations', 'conversation5']);
     expect(banniere()).toHaveTextContent('AwaToujours dispo ?');
   });
