@@ -1,28 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { MOT_DE_PASSE_DEMO } from '../donnees/membres';
 import { reinitialiser } from '../etat';
 import { creerServeur } from '../serveur';
+import { appeler, jetonMembre, type OptionsAppel } from '../test/outils';
 
 const app = creerServeur();
 
-function requete(chemin: string, options: { methode?: string; jeton?: string; corps?: unknown } = {}) {
-  return app.request(chemin, {
-    method: options.methode ?? 'GET',
-    headers: {
-      'Content-Type': 'application/json',
-      ...(options.jeton ? { Authorization: `Bearer ${options.jeton}` } : {}),
-    },
-    body: options.corps === undefined ? undefined : JSON.stringify(options.corps),
-  });
-}
-
-async function jetonDe(telephone: string): Promise<string> {
-  const r = await requete('/api/auth/connexion', {
-    methode: 'POST',
-    corps: { telephone, motDePasse: MOT_DE_PASSE_DEMO },
-  });
-  return (await r.json()).token;
-}
+const requete = (chemin: string, options: OptionsAppel & { methode?: string } = {}) =>
+  appeler(app, options.methode ?? 'GET', chemin, options);
+const jetonDe = (telephone: string) => jetonMembre(app, telephone);
 
 beforeEach(() => reinitialiser());
 afterEach(() => reinitialiser());

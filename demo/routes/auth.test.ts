@@ -2,20 +2,12 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { MOT_DE_PASSE_DEMO } from '../donnees/membres';
 import { etat, reinitialiser } from '../etat';
 import { creerServeur } from '../serveur';
+import { appeler } from '../test/outils';
 
 const app = creerServeur();
 
-function requete(methode: string, chemin: string, corps?: unknown, jeton?: string, langue = 'fr') {
-  return app.request(chemin, {
-    method: methode,
-    headers: {
-      'Content-Type': 'application/json',
-      'Accept-Language': langue,
-      ...(jeton ? { Authorization: `Bearer ${jeton}` } : {}),
-    },
-    body: corps === undefined ? undefined : JSON.stringify(corps),
-  });
-}
+const requete = (methode: string, chemin: string, corps?: unknown, jeton?: string, langue = 'fr') =>
+  appeler(app, methode, chemin, { corps, jeton, langue });
 
 async function connecterAwa() {
   const r = await requete('POST', '/api/auth/connexion', {

@@ -1,23 +1,14 @@
 // The member's orders, wallet, loyalty, alerts and deliveries in the demo.
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { MOT_DE_PASSE_DEMO } from '../donnees/membres';
 import { reinitialiser } from '../etat';
 import { creerServeur } from '../serveur';
+import { jetonMembre } from '../test/outils';
 
 const app = creerServeur();
 
-async function jeton(telephone: string): Promise<string> {
-  const r = await app.request('/api/auth/connexion', {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ telephone, motDePasse: MOT_DE_PASSE_DEMO }),
-  });
-  return (await r.json()).token;
-}
-
 async function lire(chemin: string, telephone: string | null, langue = 'fr') {
   const headers: Record<string, string> = { 'Accept-Language': langue };
-  if (telephone) headers.Authorization = `Bearer ${await jeton(telephone)}`;
+  if (telephone) headers.Authorization = `Bearer ${await jetonMembre(app, telephone)}`;
   const r = await app.request(chemin, { headers });
   return { statut: r.status, corps: await r.json() };
 }

@@ -2,21 +2,13 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MOT_DE_PASSE_DEMO } from '../donnees/membres';
 import { etat, reinitialiser } from '../etat';
 import { creerServeur } from '../serveur';
+import { appeler } from '../test/outils';
 import { DEMANDES_MAX, PREFIXE_JETON_GOOGLE, VALIDITE_CODE_S } from './connexion';
 
 const app = creerServeur();
 
-function envoyer(chemin: string, corps: unknown, jeton?: string, langue = 'fr') {
-  return app.request(`/api${chemin}`, {
-    method: 'POST',
-    headers: {
-      'Content-Type': 'application/json',
-      'Accept-Language': langue,
-      ...(jeton ? { Authorization: `Bearer ${jeton}` } : {}),
-    },
-    body: JSON.stringify(corps),
-  });
-}
+const envoyer = (chemin: string, corps: unknown, jeton?: string, langue = 'fr') =>
+  appeler(app, 'POST', `/api${chemin}`, { corps, jeton, langue });
 
 async function demanderCode(telephone: string) {
   const r = await envoyer('/auth/code', { telephone });

@@ -87,6 +87,19 @@ function motDePasseCourt(c: Context) {
   );
 }
 
+function codeInvalide(c: Context): Response {
+  return erreur(
+    c,
+    400,
+    'auth.code_invalide',
+    selonLangue(
+      c,
+      'Ce code n’est pas le bon. Vérifie-le ou demande un nouveau code.',
+      'This code is wrong. Check it or ask for a new code.',
+    ),
+  );
+}
+
 /**
  * Checks a typed code against the one sent to the number. A right code is used up; a wrong one
  * counts a try, and too many use the code up too.
@@ -94,16 +107,7 @@ function motDePasseCourt(c: Context) {
 function verifierCode(c: Context, telephone: string, code: string): Response | null {
   const enCours = tranche().codes.get(telephone);
   if (!enCours) {
-    return erreur(
-      c,
-      400,
-      'auth.code_invalide',
-      selonLangue(
-        c,
-        'Ce code n’est pas le bon. Vérifie-le ou demande un nouveau code.',
-        'This code is wrong. Check it or ask for a new code.',
-      ),
-    );
+    return codeInvalide(c);
   }
   if (enCours.expireA <= Date.now()) {
     tranche().codes.delete(telephone);
@@ -121,16 +125,7 @@ function verifierCode(c: Context, telephone: string, code: string): Response | n
   if (enCours.code !== code) {
     enCours.essais += 1;
     if (enCours.essais >= ESSAIS_MAX) tranche().codes.delete(telephone);
-    return erreur(
-      c,
-      400,
-      'auth.code_invalide',
-      selonLangue(
-        c,
-        'Ce code n’est pas le bon. Vérifie-le ou demande un nouveau code.',
-        'This code is wrong. Check it or ask for a new code.',
-      ),
-    );
+    return codeInvalide(c);
   }
   tranche().codes.delete(telephone);
   return null;

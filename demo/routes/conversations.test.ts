@@ -1,25 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { MOT_DE_PASSE_DEMO } from '../donnees/membres';
 import { reinitialiser } from '../etat';
 import { creerServeur } from '../serveur';
+import { appeler, jetonMembre } from '../test/outils';
 
 const app = creerServeur();
 
-function requete(methode: string, chemin: string, jeton?: string, corps?: unknown) {
-  return app.request(chemin, {
-    method: methode,
-    headers: { 'Content-Type': 'application/json', ...(jeton ? { Authorization: `Bearer ${jeton}` } : {}) },
-    body: corps === undefined ? undefined : JSON.stringify(corps),
-  });
-}
-
-async function jeton(telephone: string): Promise<string> {
-  const r = await requete('POST', '/api/auth/connexion', undefined, {
-    telephone,
-    motDePasse: MOT_DE_PASSE_DEMO,
-  });
-  return (await r.json()).token;
-}
+const requete = (methode: string, chemin: string, jeton?: string, corps?: unknown) =>
+  appeler(app, methode, chemin, { jeton, corps });
+const jeton = (telephone: string) => jetonMembre(app, telephone);
 
 beforeEach(() => reinitialiser());
 afterEach(() => reinitialiser());

@@ -1,18 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { MOT_DE_PASSE_DEMO } from '../donnees/membres';
 import { reinitialiser } from '../etat';
 import { creerServeur } from '../serveur';
+import { jetonMembre } from '../test/outils';
 
 const app = creerServeur();
 
-async function jetonAcces(telephone = '+237690000001'): Promise<string> {
-  const r = await app.request('/api/auth/connexion', {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ telephone, motDePasse: MOT_DE_PASSE_DEMO }),
-  });
-  return (await r.json()).token;
-}
+const jetonAcces = (telephone = '+237690000001') => jetonMembre(app, telephone);
 
 async function jetonHub(acces: string) {
   const r = await app.request('/api/mercure/jeton', { headers: { Authorization: `Bearer ${acces}` } });

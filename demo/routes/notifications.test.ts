@@ -1,29 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { MOT_DE_PASSE_DEMO } from '../donnees/membres';
 import { reinitialiser } from '../etat';
 import { creerServeur } from '../serveur';
+import { appeler as appelerDemo, jetonMembre } from '../test/outils';
 import { appareilsDe } from './notifications';
 
 const app = creerServeur();
 
-function appeler(methode: string, chemin: string, jeton?: string, corps?: unknown) {
-  return app.request(chemin, {
-    method: methode,
-    headers: {
-      'Content-Type': 'application/json',
-      ...(jeton ? { Authorization: `Bearer ${jeton}` } : {}),
-    },
-    body: corps === undefined ? undefined : JSON.stringify(corps),
-  });
-}
-
-async function connecter(telephone: string): Promise<string> {
-  const r = await appeler('POST', '/api/auth/connexion', undefined, {
-    telephone,
-    motDePasse: MOT_DE_PASSE_DEMO,
-  });
-  return (await r.json()).token;
-}
+const appeler = (methode: string, chemin: string, jeton?: string, corps?: unknown) =>
+  appelerDemo(app, methode, chemin, { jeton, corps });
+const connecter = (telephone: string) => jetonMembre(app, telephone);
 
 const AWA = '+237690000001';
 const JEAN = '+237677000002';
