@@ -1,4 +1,5 @@
 import { defineConfig } from '@playwright/test';
+import argumentsChromium from './scripts/arguments-chromium.json' with { type: 'json' };
 
 // The browser is Debian's Chromium, found by scripts/e2e.mjs; Playwright never downloads one.
 const chromium = process.env.CHROMIUM_PATH;
@@ -25,14 +26,7 @@ export default defineConfig({
     trace: 'off',
     launchOptions: {
       executablePath: chromium,
-      args: [
-        '--disable-gpu',
-        '--disable-quic',
-        '--no-first-run',
-        '--disable-background-networking',
-        '--disable-component-update',
-        '--disable-sync',
-      ],
+      args: argumentsChromium,
     },
   },
 });

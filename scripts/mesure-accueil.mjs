@@ -7,6 +7,7 @@ import { spawn } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { chromium } from 'playwright-core';
+import argumentsChromium from './arguments-chromium.json' with { type: 'json' };
 import { installerSiBesoin, lancer, trouverChromium } from './outils.mjs';
 
 const ESSAIS = Number(process.argv[process.argv.indexOf('--essais') + 1]) || 5;
@@ -99,14 +100,7 @@ try {
   await attendreServeur(adresse);
   navigateur = await chromium.launch({
     executablePath: trouverChromium(),
-    args: [
-      '--disable-gpu',
-      '--disable-quic',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-    ],
+    args: argumentsChromium,
   });
   const froid = [];
   const cache = [];
