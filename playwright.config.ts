@@ -1,7 +1,8 @@
 import { defineConfig } from '@playwright/test';
-import argumentsChromium from './scripts/arguments-chromium.json' with { type: 'json' };
+import reglagesNavigateur from './scripts/navigateur.json' with { type: 'json' };
 
 // The browser is Debian's Chromium, found by scripts/e2e.mjs; Playwright never downloads one.
+// Its flags and the phone it plays are shared with the home benchmark (scripts/navigateur.json).
 const chromium = process.env.CHROMIUM_PATH;
 
 export default defineConfig({
@@ -17,16 +18,11 @@ export default defineConfig({
     : [['list']],
   use: {
     browserName: 'chromium',
-    viewport: { width: 360, height: 740 },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-    locale: 'fr-FR',
-    timezoneId: 'Africa/Douala',
+    ...reglagesNavigateur.telephone,
     trace: 'off',
     launchOptions: {
       executablePath: chromium,
-      args: argumentsChromium,
+      args: reglagesNavigateur.arguments,
     },
   },
 });

@@ -7,7 +7,7 @@ import { spawn } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { chromium } from 'playwright-core';
-import argumentsChromium from './arguments-chromium.json' with { type: 'json' };
+import reglagesNavigateur from './navigateur.json' with { type: 'json' };
 import { installerSiBesoin, lancer, trouverChromium } from './outils.mjs';
 
 const ESSAIS = Number(process.argv[process.argv.indexOf('--essais') + 1]) || 5;
@@ -100,20 +100,13 @@ try {
   await attendreServeur(adresse);
   navigateur = await chromium.launch({
     executablePath: trouverChromium(),
-    args: argumentsChromium,
+    args: reglagesNavigateur.arguments,
   });
   const froid = [];
   const cache = [];
   for (let i = 0; i < ESSAIS; i++) {
     await fetch(`${adresse}/demo/reinitialiser`, { method: 'POST' });
-    const contexte = await navigateur.newContext({
-      viewport: { width: 360, height: 740 },
-      deviceScaleFactor: 2,
-      isMobile: true,
-      hasTouch: true,
-      locale: 'fr-FR',
-      timezoneId: 'Africa/Douala',
-    });
+    const contexte = await navigateur.newContext(reglagesNavigateur.telephone);
     await contexte.addInitScript(guetterPremiereCarte, CARTE);
     froid.push(await mesurer(contexte, adresse));
     cache.push(await mesurer(contexte, adresse));
