@@ -11,6 +11,8 @@ export default defineConfig({
   build: {
     target: 'es2020',
     manifest: true,
+    // The app module holds the toolkit; its size is watched by the first-screen budget instead.
+    chunkSizeWarningLimit: 900,
     sourcemap: false,
     rolldownOptions: {
       // The test bench page is built only for the browser tests.
