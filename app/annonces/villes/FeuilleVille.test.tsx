@@ -183,7 +183,9 @@ describe('ChampVille', () => {
     expect(champ).toHaveClass('champ-ville', 'vide');
     await userEvent.click(champ);
     await presentee();
-    await userEvent.click(screen.getByRole('button', { name: /^Douala/ }));
+    // A sheet of an earlier test may still sit hidden in the page: act in the one presented.
+    const feuille = document.querySelector<HTMLElement>('ion-modal.show-modal')!;
+    await userEvent.click(within(feuille).getByRole('button', { name: /^Douala/ }));
     expect(choisir).toHaveBeenCalledWith({ ville: 'Douala', quartier: null });
     await waitFor(() => expect(document.querySelector('ion-modal.show-modal')).toBeNull());
   });
