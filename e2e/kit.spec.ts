@@ -100,6 +100,8 @@ test.describe('kit d’interface', () => {
     expect(await violations(page)).toEqual([]);
     await page.getByRole('button', { name: 'Agrandir la photo 1 sur 5' }).click();
     await expect(page.getByRole('dialog', { name: 'Visionneuse de photos' })).toBeVisible();
+    // Contrast is judged on the viewer at rest, not half-way through its opening fade.
+    await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
     expect(await violations(page, '.visionneuse-photos')).toEqual([]);
   });
 });
