@@ -10,7 +10,7 @@ const chargerMotDePasse = () => import('./connexion/ModaleMotDePasseProvisoire')
 const ModaleConnexion = lazy(() => chargerAvecReprise(chargerConnexion));
 const ModaleMotDePasseProvisoire = lazy(() => chargerAvecReprise(chargerMotDePasse));
 const PushPremierPlan = lazy(async () => ({
-  default: (await import('./notifications/PushPremierPlan')).PushPremierPlan,
+  default: (await chargerAvecReprise(() => import('./notifications/PushPremierPlan'))).PushPremierPlan,
 }));
 
 const DELAI_PRECHARGEMENT_MS = 2500;
