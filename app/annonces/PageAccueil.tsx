@@ -11,11 +11,10 @@ import { useQuery } from '@tanstack/react-query';
 import { Fragment, useLayoutEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useSession } from '../core/session/useSession';
-import { BoutonAvatar } from '../shell/menu/BoutonAvatar';
-import { BoutonCloche } from '../shell/notifications/BoutonCloche';
 import { EtatVide } from '../ui/EtatVide';
 import { IllustrationPortant } from '../ui/illustrations';
 import { LogoMot } from '../ui/LogoMot';
+import { useBoutonsEntete } from '../ui/navigation/boutonsEntete';
 import { CarteSquelette } from '../ui/Squelettes';
 import { listerAnnonces } from './api';
 import { BandeauBanniere } from './bannieres/BandeauBanniere';
@@ -41,6 +40,7 @@ export function PageAccueil() {
   const { t } = useTranslation();
   const routeur = useIonRouter();
   const connecte = useSession((s) => s.user !== null);
+  const boutons = useBoutonsEntete();
   const [ville, setVille] = useState<string | null>(null);
   const [replie, setReplie] = useState(false);
   const replieRef = useRef(false);
@@ -89,11 +89,11 @@ export function PageAccueil() {
     <IonPage className="page-accueil">
       <div ref={entete} className={replie ? 'entete-accueil replie' : 'entete-accueil'}>
         <div className="entete-accueil-ligne">
-          {connecte ? <BoutonAvatar /> : null}
+          {connecte ? boutons.compte : null}
           <LogoMot hauteur={28} />
           <span className="espace-flexible" />
-          <BoutonCloche />
-          {connecte ? null : <BoutonAvatar />}
+          {boutons.cloche}
+          {connecte ? null : boutons.compte}
         </div>
         <button
           type="button"

@@ -4,7 +4,10 @@ import { add, chatbubblesOutline, homeOutline, personOutline, searchOutline } fr
 import { type CSSProperties, Suspense } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Navigate, Route, useParams } from 'react-router-dom';
+import { FournisseurBoutonsEntete } from '../ui/navigation/boutonsEntete';
 import { AnneauEnvoiOnglet } from './AnneauEnvoiOnglet';
+import { BoutonAvatar } from './menu/BoutonAvatar';
+import { BoutonCloche } from './notifications/BoutonCloche';
 import { PastilleOnglet } from './PastilleOnglet';
 import { parametresValides, ROUTES_ONGLETS, type RouteOnglet } from './routes';
 import './Onglets.css';
@@ -15,6 +18,9 @@ const trait = (largeur: number, taille: number) =>
   ({ '--ionicon-stroke-width': `${((largeur * 512) / taille).toFixed(1)}px` }) as CSSProperties;
 const STYLE_ICONE = trait(TRAIT_ICONES_ONGLETS, 22);
 const STYLE_PLUS = trait(2.25, 24);
+
+/** The header buttons every tab page places. */
+const BOUTONS_ENTETE = { compte: <BoutonAvatar />, cloche: <BoutonCloche /> };
 
 /** What an address that fits no page shows: nothing. */
 function PageVide() {
@@ -37,46 +43,48 @@ function PageDeRoute({ route }: { route: RouteOnglet }) {
 export function Onglets() {
   const { t } = useTranslation();
   return (
-    <IonTabs>
-      <IonRouterOutlet>
-        {ROUTES_ONGLETS.map((route) => (
-          <Route key={route.chemin} path={route.chemin} element={<PageDeRoute route={route} />} />
-        ))}
-        <Route path="/tabs" element={<Navigate to="/tabs/accueil" replace />} />
-      </IonRouterOutlet>
-      <IonTabBar slot="bottom" className="barre-onglets">
-        <IonTabButton tab="accueil" href="/tabs/accueil">
-          <IonIcon className="onglet-icone" icon={homeOutline} style={STYLE_ICONE} aria-hidden="true" />
-          <IonLabel className="onglet-libelle">{t('mobile.onglets.accueil')}</IonLabel>
-        </IonTabButton>
-        <IonTabButton tab="rechercher" href="/tabs/rechercher">
-          <IonIcon className="onglet-icone" icon={searchOutline} style={STYLE_ICONE} aria-hidden="true" />
-          <IonLabel className="onglet-libelle">{t('mobile.onglets.rechercher')}</IonLabel>
-        </IonTabButton>
-        <IonTabButton tab="vendre" href="/tabs/vendre" className="onglet-vendre">
-          <span className="bouton-vendre">
-            <IonIcon icon={add} style={STYLE_PLUS} aria-hidden="true" />
-            <AnneauEnvoiOnglet />
-          </span>
-          <IonLabel className="onglet-libelle">{t('mobile.onglets.vendre')}</IonLabel>
-        </IonTabButton>
-        <IonTabButton tab="messages" href="/tabs/messages">
-          <span className="onglet-icone-zone">
-            <IonIcon
-              className="onglet-icone"
-              icon={chatbubblesOutline}
-              style={STYLE_ICONE}
-              aria-hidden="true"
-            />
-            <PastilleOnglet />
-          </span>
-          <IonLabel className="onglet-libelle">{t('mobile.onglets.messages')}</IonLabel>
-        </IonTabButton>
-        <IonTabButton tab="profil" href="/tabs/profil">
-          <IonIcon className="onglet-icone" icon={personOutline} style={STYLE_ICONE} aria-hidden="true" />
-          <IonLabel className="onglet-libelle">{t('mobile.onglets.profil')}</IonLabel>
-        </IonTabButton>
-      </IonTabBar>
-    </IonTabs>
+    <FournisseurBoutonsEntete value={BOUTONS_ENTETE}>
+      <IonTabs>
+        <IonRouterOutlet>
+          {ROUTES_ONGLETS.map((route) => (
+            <Route key={route.chemin} path={route.chemin} element={<PageDeRoute route={route} />} />
+          ))}
+          <Route path="/tabs" element={<Navigate to="/tabs/accueil" replace />} />
+        </IonRouterOutlet>
+        <IonTabBar slot="bottom" className="barre-onglets">
+          <IonTabButton tab="accueil" href="/tabs/accueil">
+            <IonIcon className="onglet-icone" icon={homeOutline} style={STYLE_ICONE} aria-hidden="true" />
+            <IonLabel className="onglet-libelle">{t('mobile.onglets.accueil')}</IonLabel>
+          </IonTabButton>
+          <IonTabButton tab="rechercher" href="/tabs/rechercher">
+            <IonIcon className="onglet-icone" icon={searchOutline} style={STYLE_ICONE} aria-hidden="true" />
+            <IonLabel className="onglet-libelle">{t('mobile.onglets.rechercher')}</IonLabel>
+          </IonTabButton>
+          <IonTabButton tab="vendre" href="/tabs/vendre" className="onglet-vendre">
+            <span className="bouton-vendre">
+              <IonIcon icon={add} style={STYLE_PLUS} aria-hidden="true" />
+              <AnneauEnvoiOnglet />
+            </span>
+            <IonLabel className="onglet-libelle">{t('mobile.onglets.vendre')}</IonLabel>
+          </IonTabButton>
+          <IonTabButton tab="messages" href="/tabs/messages">
+            <span className="onglet-icone-zone">
+              <IonIcon
+                className="onglet-icone"
+                icon={chatbubblesOutline}
+                style={STYLE_ICONE}
+                aria-hidden="true"
+              />
+              <PastilleOnglet />
+            </span>
+            <IonLabel className="onglet-libelle">{t('mobile.onglets.messages')}</IonLabel>
+          </IonTabButton>
+          <IonTabButton tab="profil" href="/tabs/profil">
+            <IonIcon className="onglet-icone" icon={personOutline} style={STYLE_ICONE} aria-hidden="true" />
+            <IonLabel className="onglet-libelle">{t('mobile.onglets.profil')}</IonLabel>
+          </IonTabButton>
+        </IonTabBar>
+      </IonTabs>
+    </FournisseurBoutonsEntete>
   );
 }

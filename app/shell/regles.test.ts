@@ -1,20 +1,20 @@
 // The shell's small rules, as tables.
 import { describe, expect, it } from 'vitest';
-import { decalageAnneau } from './AnneauEnvoiOnglet';
-import { envoisEnAttente } from './BandeauReseau';
 import {
   CLASSE_TUNNEL,
   creerCompteurTunnel,
   nombreTunnelsOuverts,
   reinitialiserTunnels,
-} from './masquerOnglets';
+} from '../ui/navigation/masquerOnglets';
+import { ongletDe } from '../ui/navigation/useOngletCourant';
+import { decalageAnneau } from './AnneauEnvoiOnglet';
+import { envoisEnAttente } from './BandeauReseau';
 import { texteAvatar } from './menu/AvatarCompte';
 import { nouveautesAlertes } from './menu/alertes';
 import { MOTIF_RACINE_ONGLET } from './menu/menu';
 import { texteCompteur } from './PastilleOnglet';
 import { aRole } from './roles';
 import { parametresValides, ROUTES_ONGLETS } from './routes';
-import { ongletDe } from './useOngletCourant';
 
 describe('ongletDe', () => {
   it.each([

@@ -1,7 +1,9 @@
 import { act, render, screen } from '@testing-library/react';
+import type { ReactNode } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { useSession } from '../core/session/useSession';
 import { membre } from '../core/test/outils';
+import { FournisseurBoutonsEntete } from './navigation/boutonsEntete';
 import { PageOnglet } from './PageOnglet';
 
 afterEach(() => useSession.setState({ user: null, token: null, refreshToken: null }));
@@ -54,5 +56,21 @@ describe('PageOnglet', () => {
     const sansMenu = render(<PageOnglet titre="Profil" compte={compte} />);
     expect(screen.queryByRole('button', { name: 'Compte' })).toBeNull();
     sansMenu.unmount();
+  });
+
+  it('sans bouton donné, place celui que la coquille fournit ; un bouton donné passe devant', () => {
+    const fourni = { compte: <button type="button">Menu</button>, cloche: null };
+    const page = (compte?: ReactNode) =>
+      render(
+        <FournisseurBoutonsEntete value={fourni}>
+          <PageOnglet titre="Profil" menu compte={compte} />
+        </FournisseurBoutonsEntete>,
+      );
+    const parDefaut = page();
+    expect(ordreLigne(parDefaut.container)).toEqual(['titre-compact', 'Menu']);
+    parDefaut.unmount();
+
+    const donne = page(<button type="button">Compte</button>);
+    expect(ordreLigne(donne.container)).toEqual(['titre-compact', 'Compte']);
   });
 });

@@ -1,6 +1,7 @@
 import { IonContent, IonHeader, IonPage, type ScrollDetail } from '@ionic/react';
 import { type ReactNode, useRef, useState } from 'react';
 import { useSession } from '../core/session/useSession';
+import { useBoutonsEntete } from './navigation/boutonsEntete';
 import './PageOnglet.css';
 
 export interface ProprietesPageOnglet {
@@ -13,7 +14,7 @@ export interface ProprietesPageOnglet {
   classe?: string;
   droite?: ReactNode;
   grandTitre?: boolean;
-  /** The account button placed when `menu` is set. */
+  /** The account button placed when `menu` is set; by default the one the tab shell provides. */
   compte?: ReactNode;
   /** The global top banner strip, under the header row. */
   bandeau?: ReactNode;
@@ -35,6 +36,8 @@ export function PageOnglet({
   bandeau,
 }: ProprietesPageOnglet) {
   const connecte = useSession((s) => s.user !== null);
+  const boutons = useBoutonsEntete();
+  const boutonCompte = compte ?? boutons.compte;
   const [defile, setDefile] = useState(false);
   const defileRef = useRef(false);
   const replie = !grandTitre || defile;
@@ -50,12 +53,12 @@ export function PageOnglet({
     <IonPage className={classe}>
       <IonHeader className={replie ? 'entete-onglet ion-no-border replie' : 'entete-onglet ion-no-border'}>
         <div className="entete-onglet-ligne">
-          {menu && connecte ? compte : null}
+          {menu && connecte ? boutonCompte : null}
           <div className="titre-compact" aria-hidden={replie ? undefined : true}>
             {titre}
           </div>
           {droite}
-          {menu && !connecte ? compte : null}
+          {menu && !connecte ? boutonCompte : null}
         </div>
         {bandeau}
         {sousEntete}

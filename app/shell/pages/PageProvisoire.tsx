@@ -4,9 +4,13 @@ import { IonContent, IonPage } from '@ionic/react';
 import { useTranslation } from 'react-i18next';
 import { BandeauBanniere } from '../../annonces/bannieres/BandeauBanniere';
 import { EnteteSousPage } from '../../ui/EnteteSousPage';
+import {
+  CLASSE_ARTICLE,
+  CLASSE_CONVERSATION,
+  useClasseEnVue,
+  useMasquerOnglets,
+} from '../../ui/navigation/masquerOnglets';
 import { PageOnglet } from '../../ui/PageOnglet';
-import { CLASSE_ARTICLE, CLASSE_CONVERSATION, useClasseEnVue, useMasquerOnglets } from '../masquerOnglets';
-import { BoutonAvatar } from '../menu/BoutonAvatar';
 
 export type MasquageOnglets = 'tunnel' | 'article' | 'conversation';
 
@@ -44,8 +48,7 @@ function PageConversation({ titre }: { titre: string }) {
 
 export function PageProvisoire({ titre, racine = false, masquage }: ProprietesPageProvisoire) {
   const { t } = useTranslation();
-  if (racine)
-    return <PageOnglet titre={t(titre)} menu compte={<BoutonAvatar />} bandeau={<BandeauBanniere />} />;
+  if (racine) return <PageOnglet titre={t(titre)} menu bandeau={<BandeauBanniere />} />;
   if (masquage === 'tunnel') return <PageTunnel titre={titre} />;
   if (masquage === 'article') return <PageArticle titre={titre} />;
   if (masquage === 'conversation') return <PageConversation titre={titre} />;

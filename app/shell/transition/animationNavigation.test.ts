@@ -1,14 +1,16 @@
 import type { TransitionOptions } from '@ionic/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import {
+  definirTransitionEnAttente,
+  lireTransitionEnAttente,
+  type TransitionEnAttente,
+} from '../../ui/navigation/transitionEnAttente';
+import {
   animationNavigation,
   CLASSE_FANTOME,
   DUREE_FONDU_REDUIT,
   DUREE_TRANSITION,
-  definirTransitionEnAttente,
-  lireTransitionEnAttente,
   nettoyerTransition,
-  type TransitionEnAttente,
 } from './animationNavigation';
 
 function pages(classe = 'page-article') {

@@ -8,6 +8,11 @@ import {
   type TransitionOptions,
 } from '@ionic/react';
 import { mouvementReduitActif } from '../../core/apparence';
+import {
+  definirTransitionEnAttente,
+  lireTransitionEnAttente,
+  type TransitionEnAttente,
+} from '../../ui/navigation/transitionEnAttente';
 
 export const DUREE_TRANSITION = 420;
 export const COURBE_TRANSITION = 'cubic-bezier(0.32, 0.72, 0, 1)';
@@ -19,36 +24,7 @@ const RATIO_HAUTEUR_FIN = 1.25;
 const DECALAGE_CORPS_PX = 48;
 export const CLASSE_FANTOME = 'fantome-transition';
 
-export interface RectangleCarte {
-  left: number;
-  top: number;
-  width: number;
-  height: number;
-}
-
-/** The card picture that a tap leaves for the next page change. */
-export interface TransitionEnAttente {
-  rect: RectangleCarte;
-  src: string;
-  image: HTMLImageElement;
-  /** Time of the tap, in ms. */
-  quand: number;
-}
-
-let transitionEnAttente: TransitionEnAttente | null = null;
 let imageMasquee: HTMLImageElement | null = null;
-
-/**
- * Called by the listing card on a tap: with its loaded picture, or with nothing when the picture
- * has not loaded (the next change then plays the standard transition).
- */
-export function definirTransitionEnAttente(transition: TransitionEnAttente | null): void {
-  transitionEnAttente = transition;
-}
-
-export function lireTransitionEnAttente(): TransitionEnAttente | null {
-  return transitionEnAttente;
-}
 
 /** Removes every ghost and shows the hidden card picture again. */
 export function nettoyerTransition(): void {
@@ -172,8 +148,8 @@ function imagePartagee(transition: TransitionEnAttente, options: OptionsTransiti
 /** The animation for one page change (the toolkit calls it for every change). */
 export function animationNavigation(base: HTMLElement, options: TransitionOptions): Animation {
   const opts = options as OptionsTransition;
-  const transition = transitionEnAttente;
-  transitionEnAttente = null;
+  const transition = lireTransitionEnAttente();
+  definirTransitionEnAttente(null);
   nettoyerTransition();
   if (mouvementReduitActif()) return fonduReduit(opts);
   if (transition && imageCarte(transition, opts)) return imagePartagee(transition, opts);
