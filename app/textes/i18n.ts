@@ -1,9 +1,9 @@
-import i18next from 'i18next';
 import ICU from 'i18next-icu';
 import { initReactI18next } from 'react-i18next';
 import { CLE_LANGUE } from '../core/cles';
 import type { Langue } from '../core/formats';
 import { stockage } from '../core/stockage';
+import instance from '../core/traduction';
 import CATALOGUE_MOBILE_EN from './en.json';
 import CATALOGUE_MOBILE_FR from './fr.json';
 
@@ -44,8 +44,6 @@ export function detecterLangue(): Langue {
   return premiere.toLowerCase().startsWith('en') ? 'en' : 'fr';
 }
 
-const instance = i18next.createInstance();
-
 /**
  * Builds both merged catalogues and sets the detected language. Start-up calls it once the
  * storage is hydrated, before the app module loads; later calls do nothing.
@@ -75,19 +73,11 @@ export function initialiserTraduction(): void {
   document.documentElement.lang = instance.language;
 }
 
-export function langueCourante(): Langue {
-  return instance.language === 'en' ? 'en' : 'fr';
-}
-
 export function changerLangue(code: Langue): void {
   stockage.set(CLE_LANGUE, code);
   instance.changeLanguage(code);
   document.documentElement.lang = code;
 }
 
-/** Text lookup outside screens, in the language current at the call. */
-export function traduire(cle: string, valeurs?: Record<string, unknown>): string {
-  return instance.t(cle, (valeurs ?? {}) as Record<string, unknown> & { defaultValue?: string });
-}
-
+export { langueCourante, traduire } from '../core/traduction';
 export default instance;

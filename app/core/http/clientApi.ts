@@ -1,5 +1,4 @@
 import axios, { type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
-import { langueCourante } from '../../textes/i18n';
 import { URL_API } from '../configuration';
 import {
   appareilEnLigne,
@@ -9,6 +8,7 @@ import {
   signalerReponseServeur,
 } from '../reseau/connectivite';
 import { useSession } from '../session/useSession';
+import { langueCourante } from '../traduction';
 import { codeErreur, estInjoignable } from './erreurs';
 
 declare module 'axios' {

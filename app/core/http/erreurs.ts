@@ -1,6 +1,6 @@
 import axios from 'axios';
-import { traduire } from '../../textes/i18n';
 import { appareilEnLigne } from '../reseau/connectivite';
+import { traduire } from '../traduction';
 import type { CorpsErreur } from '../types';
 
 const STATUTS_PASSERELLE = [502, 503, 504];

@@ -1,5 +1,4 @@
 import type { AxiosResponse } from 'axios';
-import { langueCourante } from '../../textes/i18n';
 import { cheminApi, clientApi } from '../http/clientApi';
 import {
   type Abonnement,
@@ -10,6 +9,7 @@ import {
 } from '../plateforme/push';
 import { useSession } from '../session/useSession';
 import { stockage } from '../stockage';
+import { langueCourante } from '../traduction';
 import { enregistrerAppareilServeur, supprimerAppareilServeur } from './api';
 import { canalPush } from './canal';
 import { CLE_DEMANDE_PUSH } from './cles';

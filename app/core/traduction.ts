@@ -1,0 +1,17 @@
+// The translation instance and the lookups the lower layers need (request language, error
+// texts). The catalogues and their set-up live in app/textes, which fills this instance.
+import i18next from 'i18next';
+import type { Langue } from './formats';
+
+const instance = i18next.createInstance();
+
+export function langueCourante(): Langue {
+  return instance.language === 'en' ? 'en' : 'fr';
+}
+
+/** Text lookup outside screens, in the language current at the call. */
+export function traduire(cle: string, valeurs?: Record<string, unknown>): string {
+  return instance.t(cle, (valeurs ?? {}) as Record<string, unknown> & { defaultValue?: string });
+}
+
+export default instance;
