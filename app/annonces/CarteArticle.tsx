@@ -1,6 +1,7 @@
 import { useIonRouter } from '@ionic/react';
 import { type MouseEvent, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
+import { chemins } from '../core/chemins';
 import { formaterMontant, type Langue } from '../core/formats';
 import { vibrer } from '../core/plateforme/haptique';
 import { ImageArticle } from '../ui/ImageArticle';
@@ -22,7 +23,7 @@ export interface ProprietesCarteArticle {
 
 /** The route of a listing in the current tab: server listings and samples differ. */
 export function routeArticle(article: Article, onglet: string): string {
-  return `/tabs/${onglet}/${article.source === 'api' ? 'annonce' : 'article'}/${article.id}`;
+  return article.source === 'api' ? chemins.annonce(onglet, article.id) : chemins.article(onglet, article.id);
 }
 
 /** The size, or "one size", and the brand; the title when neither gives a text. */

@@ -10,6 +10,7 @@ import {
 import { useQuery } from '@tanstack/react-query';
 import { Fragment, useLayoutEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
+import { chemins } from '../core/chemins';
 import { useSession } from '../core/session/useSession';
 import { EtatVide } from '../ui/EtatVide';
 import { IllustrationPortant } from '../ui/illustrations';
@@ -98,7 +99,7 @@ export function PageAccueil() {
         <button
           type="button"
           className="faux-champ-recherche"
-          onClick={() => routeur.push('/tabs/rechercher', 'none')}
+          onClick={() => routeur.push(chemins.rechercher(), 'none')}
         >
           <IconeLoupe width={18} height={18} />
           <span>{t('mobile.recherche.placeholder')}</span>

@@ -1,6 +1,7 @@
 import { IonContent, IonPage, useIonRouter } from '@ionic/react';
 import { useQuery } from '@tanstack/react-query';
 import { useTranslation } from 'react-i18next';
+import { chemins } from '../core/chemins';
 import { useSession } from '../core/session/useSession';
 import { ContenuRequete } from '../ui/ContenuRequete';
 import { EnteteSousPage } from '../ui/EnteteSousPage';
@@ -39,7 +40,7 @@ export function PageFavoris() {
                 <button
                   type="button"
                   className="bouton bouton-principal"
-                  onClick={() => routeur.push('/tabs/accueil', 'root')}
+                  onClick={() => routeur.push(chemins.accueil(), 'root')}
                 >
                   {t('mobile.messages.explorer')}
                 </button>

@@ -9,6 +9,7 @@ import { IonReactRouter } from '@ionic/react-router';
 import { QueryClientProvider } from '@tanstack/react-query';
 import { lazy, Suspense } from 'react';
 import { Navigate, Route, useParams } from 'react-router-dom';
+import { chemins } from '../core/chemins';
 import { clientRequetes } from '../core/requetes';
 import { BandeauReseau } from './BandeauReseau';
 import { chargerAvecReprise } from './chargement';
@@ -23,7 +24,7 @@ const FenetreBanniere = lazy(() => chargerAvecReprise(() => import('../annonces/
 /** Root links: a sample listing and a seller page, both opened in the home tab. */
 function VersOngletAccueil({ page }: { page: 'article' | 'vendeur' }) {
   const { id = '' } = useParams();
-  return <Navigate to={`/tabs/accueil/${page}/${encodeURIComponent(id)}`} replace />;
+  return <Navigate to={chemins[page]('accueil', id)} replace />;
 }
 
 appliquerLienRacine();

@@ -35,7 +35,9 @@ function PageDeRoute({ route }: { route: RouteOnglet }) {
   // page's own view events, on the real page.
   return (
     <Suspense fallback={null}>
-      <Page />
+      <FournisseurBoutonsEntete value={BOUTONS_ENTETE}>
+        <Page />
+      </FournisseurBoutonsEntete>
     </Suspense>
   );
 }
@@ -43,48 +45,46 @@ function PageDeRoute({ route }: { route: RouteOnglet }) {
 export function Onglets() {
   const { t } = useTranslation();
   return (
-    <FournisseurBoutonsEntete value={BOUTONS_ENTETE}>
-      <IonTabs>
-        <IonRouterOutlet>
-          {ROUTES_ONGLETS.map((route) => (
-            <Route key={route.chemin} path={route.chemin} element={<PageDeRoute route={route} />} />
-          ))}
-          <Route path="/tabs" element={<Navigate to="/tabs/accueil" replace />} />
-        </IonRouterOutlet>
-        <IonTabBar slot="bottom" className="barre-onglets">
-          <IonTabButton tab="accueil" href="/tabs/accueil">
-            <IonIcon className="onglet-icone" icon={homeOutline} style={STYLE_ICONE} aria-hidden="true" />
-            <IonLabel className="onglet-libelle">{t('mobile.onglets.accueil')}</IonLabel>
-          </IonTabButton>
-          <IonTabButton tab="rechercher" href="/tabs/rechercher">
-            <IonIcon className="onglet-icone" icon={searchOutline} style={STYLE_ICONE} aria-hidden="true" />
-            <IonLabel className="onglet-libelle">{t('mobile.onglets.rechercher')}</IonLabel>
-          </IonTabButton>
-          <IonTabButton tab="vendre" href="/tabs/vendre" className="onglet-vendre">
-            <span className="bouton-vendre">
-              <IonIcon icon={add} style={STYLE_PLUS} aria-hidden="true" />
-              <AnneauEnvoiOnglet />
-            </span>
-            <IonLabel className="onglet-libelle">{t('mobile.onglets.vendre')}</IonLabel>
-          </IonTabButton>
-          <IonTabButton tab="messages" href="/tabs/messages">
-            <span className="onglet-icone-zone">
-              <IonIcon
-                className="onglet-icone"
-                icon={chatbubblesOutline}
-                style={STYLE_ICONE}
-                aria-hidden="true"
-              />
-              <PastilleOnglet />
-            </span>
-            <IonLabel className="onglet-libelle">{t('mobile.onglets.messages')}</IonLabel>
-          </IonTabButton>
-          <IonTabButton tab="profil" href="/tabs/profil">
-            <IonIcon className="onglet-icone" icon={personOutline} style={STYLE_ICONE} aria-hidden="true" />
-            <IonLabel className="onglet-libelle">{t('mobile.onglets.profil')}</IonLabel>
-          </IonTabButton>
-        </IonTabBar>
-      </IonTabs>
-    </FournisseurBoutonsEntete>
+    <IonTabs>
+      <IonRouterOutlet>
+        {ROUTES_ONGLETS.map((route) => (
+          <Route key={route.chemin} path={route.chemin} element={<PageDeRoute route={route} />} />
+        ))}
+        <Route path="/tabs" element={<Navigate to="/tabs/accueil" replace />} />
+      </IonRouterOutlet>
+      <IonTabBar slot="bottom" className="barre-onglets">
+        <IonTabButton tab="accueil" href="/tabs/accueil">
+          <IonIcon className="onglet-icone" icon={homeOutline} style={STYLE_ICONE} aria-hidden="true" />
+          <IonLabel className="onglet-libelle">{t('mobile.onglets.accueil')}</IonLabel>
+        </IonTabButton>
+        <IonTabButton tab="rechercher" href="/tabs/rechercher">
+          <IonIcon className="onglet-icone" icon={searchOutline} style={STYLE_ICONE} aria-hidden="true" />
+          <IonLabel className="onglet-libelle">{t('mobile.onglets.rechercher')}</IonLabel>
+        </IonTabButton>
+        <IonTabButton tab="vendre" href="/tabs/vendre" className="onglet-vendre">
+          <span className="bouton-vendre">
+            <IonIcon icon={add} style={STYLE_PLUS} aria-hidden="true" />
+            <AnneauEnvoiOnglet />
+          </span>
+          <IonLabel className="onglet-libelle">{t('mobile.onglets.vendre')}</IonLabel>
+        </IonTabButton>
+        <IonTabButton tab="messages" href="/tabs/messages">
+          <span className="onglet-icone-zone">
+            <IonIcon
+              className="onglet-icone"
+              icon={chatbubblesOutline}
+              style={STYLE_ICONE}
+              aria-hidden="true"
+            />
+            <PastilleOnglet />
+          </span>
+          <IonLabel className="onglet-libelle">{t('mobile.onglets.messages')}</IonLabel>
+        </IonTabButton>
+        <IonTabButton tab="profil" href="/tabs/profil">
+          <IonIcon className="onglet-icone" icon={personOutline} style={STYLE_ICONE} aria-hidden="true" />
+          <IonLabel className="onglet-libelle">{t('mobile.onglets.profil')}</IonLabel>
+        </IonTabButton>
+      </IonTabBar>
+    </IonTabs>
   );
 }

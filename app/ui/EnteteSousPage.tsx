@@ -1,6 +1,7 @@
 import { IonHeader, useIonRouter } from '@ionic/react';
 import type { ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
+import { chemins } from '../core/chemins';
 import { IconeRetour } from './icones';
 import './EnteteSousPage.css';
 
@@ -10,7 +11,7 @@ export interface ProprietesEnteteSousPage {
 }
 
 /** Where a sub-page opened directly (no page to go back to) leads back. */
-export const ROUTE_SANS_HISTORIQUE = '/tabs/profil';
+export const ROUTE_SANS_HISTORIQUE = chemins.profil();
 
 /** The header of every sub-page: back button, centred title, right slot. */
 export function EnteteSousPage({ titre, droite }: ProprietesEnteteSousPage) {

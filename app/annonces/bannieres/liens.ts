@@ -1,4 +1,5 @@
 // Links of banners and notifications: the app routes they lead to, and how they are followed.
+import { chemins } from '../../core/chemins';
 import { ouvrirLien } from '../../ui/ouvrirLien';
 import type { Lien } from './types';
 
@@ -11,23 +12,22 @@ function valeurDe(lien: Lien): string {
 /** The app route of a link, or null (outside addresses and unknown types have none). */
 export function routeLienBanniere(lien: Lien | null | undefined): string | null {
   if (!lien) return null;
-  // Every value is encoded, so that no text from the server can change the route's shape.
+  // The builders encode every value, so that no text from the server can change the route's shape.
   const valeur = valeurDe(lien);
-  const code = encodeURIComponent(valeur);
   switch (lien.type) {
     case 'annonce':
-      return valeur ? `/tabs/accueil/annonce/${code}` : null;
+      return valeur ? chemins.annonce('accueil', valeur) : null;
     case 'categorie':
-      return valeur ? `/tabs/rechercher?categorie=${code}` : '/tabs/rechercher';
+      return chemins.rechercher(valeur ? { categorie: valeur } : {});
     case 'recherche':
-      return valeur ? `/tabs/rechercher?q=${code}` : '/tabs/rechercher';
+      return chemins.rechercher(valeur ? { q: valeur } : {});
     case 'tume_points':
     case 'parrainage':
-      return '/tabs/profil/points';
+      return chemins.points();
     case 'partenaire':
-      return '/tabs/profil/partenaire';
+      return chemins.partenaire();
     case 'vendre':
-      return '/tabs/vendre';
+      return chemins.vendre();
     default:
       return null;
   }

@@ -25,6 +25,7 @@ import { chargerFidelite, chargerPortefeuille } from '../../compte/api';
 import { CLE_FIDELITE, CLE_PORTEFEUILLE } from '../../compte/cles';
 import { compterMessagesNonLus } from '../../conversations/api';
 import { CLES_CONVERSATIONS } from '../../conversations/cles';
+import { chemins } from '../../core/chemins';
 import { URL_ADMINISTRATION } from '../../core/configuration';
 import { formaterMontant, localeDe } from '../../core/formats';
 import { deconnecter } from '../../core/session/deconnecter';
@@ -161,69 +162,57 @@ export function MenuLateral() {
           </p>
         </div>
         <nav className="menu-actions">
-          <ActionMenu icone={addCircleOutline} libelle={t('mobile.vendre.titre')} vers="/tabs/vendre" />
-          <ActionMenu
-            icone={ICONES.commandes}
-            libelle={t('mobile.compte.achats')}
-            vers="/tabs/profil/achats"
-          />
+          <ActionMenu icone={addCircleOutline} libelle={t('mobile.vendre.titre')} vers={chemins.vendre()} />
+          <ActionMenu icone={ICONES.commandes} libelle={t('mobile.compte.achats')} vers={chemins.achats()} />
           <ActionMenu
             icone={storefrontOutline}
             libelle={t('mobile.compte.ventes')}
-            vers="/tabs/profil/ventes"
+            vers={chemins.ventes()}
             pastille={aRemettre}
           />
-          <ActionMenu
-            icone={shirtOutline}
-            libelle={t('mobile.compte.dressing')}
-            vers="/tabs/profil/dressing"
-          />
-          <ActionMenu icone={heartOutline} libelle={t('mobile.compte.favoris')} vers="/tabs/profil/favoris" />
+          <ActionMenu icone={shirtOutline} libelle={t('mobile.compte.dressing')} vers={chemins.dressing()} />
+          <ActionMenu icone={heartOutline} libelle={t('mobile.compte.favoris')} vers={chemins.favoris()} />
           <ActionMenu
             icone={ICONES.alertes}
             libelle={t('alertes.titre')}
-            vers="/tabs/profil/alertes"
+            vers={chemins.alertes()}
             pastille={alertes.data ? nouveautesAlertes(alertes.data.items) : undefined}
           />
           <ActionMenu
             icone={ICONES.messages}
             libelle={t('mobile.onglets.messages')}
-            vers="/tabs/messages"
+            vers={chemins.messages()}
             pastille={messages.data}
           />
           <ActionMenu
             icone={notificationsOutline}
             libelle={t('mobile.notifications.titre')}
-            vers="/tabs/profil/notifications"
+            vers={chemins.notifications()}
             pastille={notifications.data}
           />
           <ActionMenu
             icone={ICONES.paiements}
             libelle={t('mobile.compte.portefeuille')}
-            vers="/tabs/profil/portefeuille"
+            vers={chemins.portefeuille()}
           />
           <Separateur />
-          <ActionMenu
-            icone={ICONES.points}
-            libelle={t('mobile.menu.tumePoints')}
-            vers="/tabs/profil/points"
-          />
+          <ActionMenu icone={ICONES.points} libelle={t('mobile.menu.tumePoints')} vers={chemins.points()} />
           <ActionMenu
             icone={locationOutline}
             libelle={t('mobile.menu.pointsRelais')}
-            vers="/tabs/profil/points-relais"
+            vers={chemins.pointsRelais()}
           />
           <ActionMenu
             icone={storefrontOutline}
             libelle={t('mobile.menu.partenaire')}
-            vers="/tabs/profil/partenaire"
+            vers={chemins.partenaire()}
           />
           <ActionMenu
             icone={bicycleOutline}
             libelle={t(
               aRole(roles, 'ROLE_LIVREUR') ? 'mobile.compte.modeLivreur' : 'mobile.compte.devenirLivreur',
             )}
-            vers="/tabs/profil/livreur"
+            vers={chemins.livreur()}
           />
           {aRole(roles, 'ROLE_MODERATEUR') && (
             <ActionMenu
@@ -236,9 +225,9 @@ export function MenuLateral() {
           <ActionMenu
             icone={settingsOutline}
             libelle={t('mobile.compte.parametres')}
-            vers="/tabs/profil/parametres"
+            vers={chemins.parametres()}
           />
-          <ActionMenu icone={helpCircleOutline} libelle={t('mobile.compte.aide')} vers="/tabs/profil/aide" />
+          <ActionMenu icone={helpCircleOutline} libelle={t('mobile.compte.aide')} vers={chemins.aide()} />
         </nav>
         <div className="menu-pied">
           <ActionMenu

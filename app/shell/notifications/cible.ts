@@ -3,6 +3,7 @@
 
 import { suivreLien } from '../../annonces/bannieres/liens';
 import type { Lien } from '../../annonces/bannieres/types';
+import { chemins } from '../../core/chemins';
 
 export type TypeCible =
   | 'commande'
@@ -30,7 +31,7 @@ export interface CibleNotification {
   lien?: Lien;
 }
 
-export const ROUTE_NOTIFICATIONS = '/tabs/profil/notifications';
+export const ROUTE_NOTIFICATIONS = chemins.notifications();
 
 function estObjet(v: unknown): v is Record<string, unknown> {
   return typeof v === 'object' && v !== null && !Array.isArray(v);
@@ -72,29 +73,29 @@ export function routeNotification(cible: CibleNotification | null | undefined): 
   const id = idPositif(cible.id);
   switch (cible.type) {
     case 'commande':
-      return id ? `/tabs/profil/commande/${id}` : '/tabs/profil/achats';
+      return id ? chemins.commande(id) : chemins.achats();
     case 'litige': {
       const commande = idPositif(cible.commandeId) ?? id;
-      return commande ? `/tabs/profil/commande/${commande}` : '/tabs/profil/achats';
+      return commande ? chemins.commande(commande) : chemins.achats();
     }
     case 'conversation':
-      return id ? `/tabs/messages/${id}` : '/tabs/messages';
+      return id ? chemins.conversation(id) : chemins.messages();
     case 'annonce':
-      return id ? `/tabs/accueil/annonce/${id}` : null;
+      return id ? chemins.annonce('accueil', id) : null;
     case 'points':
-      return '/tabs/profil/points';
+      return chemins.points();
     case 'portefeuille':
-      return '/tabs/profil/portefeuille';
+      return chemins.portefeuille();
     case 'verification':
-      return '/tabs/profil/identite';
+      return chemins.identite();
     case 'partenaire':
-      return '/tabs/profil/partenaire';
+      return chemins.partenaire();
     case 'membre':
-      return id ? `/tabs/accueil/vendeur/${id}` : null;
+      return id ? chemins.vendeur('accueil', id) : null;
     case 'abonnes':
-      return id ? `/tabs/profil/vendeur/${id}/abonnes` : null;
+      return id ? chemins.listeVendeur('profil', id, 'abonnes') : null;
     case 'alerte':
-      return id ? `/tabs/rechercher?alerte=${id}` : '/tabs/profil/alertes';
+      return id ? chemins.rechercher({ alerte: id }) : chemins.alertes();
     default:
       return null;
   }
