@@ -1,6 +1,6 @@
 // The app module: loading it sets up what every screen leans on, before the first drawing.
 import { setupIonicReact } from '@ionic/react';
-import { prechargerAccueil } from './annonces/prechargement';
+import { prechargerAccueil } from './annonces';
 import { brancherPersistanceCache, restaurerCache } from './core/cacheRequetes';
 import { clientRequetes } from './core/requetes';
 import { installerEcouteursReseau } from './core/reseau/connectivite';

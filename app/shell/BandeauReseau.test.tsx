@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { HttpResponse, http } from 'msw';
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { ElementEnvoi } from '../conversations/types';
+import type { ElementEnvoi } from '../conversations';
 import { enregistrerBoiteEnvoi, reinitialiserBoiteEnvoi } from '../conversations/useBoiteEnvoi';
 import { installerEcouteursReseau, reinitialiserConnectivite } from '../core/reseau/connectivite';
 import { useSession } from '../core/session/useSession';

@@ -2,9 +2,7 @@
 // for the whole sign-in, so the hub stream stays open while a member is signed in.
 import { useQueryClient } from '@tanstack/react-query';
 import { useEffect } from 'react';
-import { sommeNonLus } from '../conversations/api';
-import { CLES_CONVERSATIONS } from '../conversations/cles';
-import { useConversations } from '../conversations/useConversations';
+import { CLES_CONVERSATIONS, sommeNonLus, useConversations } from '../conversations';
 import { useSession } from '../core/session/useSession';
 import { ecouterTempsReel } from '../core/tempsReel/tempsReel';
 

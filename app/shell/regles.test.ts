@@ -1,5 +1,6 @@
 // The shell's small rules, as tables.
 import { describe, expect, it } from 'vitest';
+import { nouveautesAlertes } from '../annonces';
 import {
   CLASSE_TUNNEL,
   creerCompteurTunnel,
@@ -10,7 +11,6 @@ import { ongletDe } from '../ui/navigation/useOngletCourant';
 import { decalageAnneau } from './AnneauEnvoiOnglet';
 import { envoisEnAttente } from './BandeauReseau';
 import { texteAvatar } from './menu/AvatarCompte';
-import { nouveautesAlertes } from './menu/alertes';
 import { MOTIF_RACINE_ONGLET } from './menu/menu';
 import { texteCompteur } from './PastilleOnglet';
 import { aRole } from './roles';

@@ -18,13 +18,10 @@ import {
 import { type CSSProperties, type ReactNode, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useLocation } from 'react-router-dom';
-import { listerCommandes } from '../../commandes/api';
-import { CLES_COMMANDES } from '../../commandes/cles';
-import { STATUTS_A_REMETTRE } from '../../commandes/types';
-import { chargerFidelite, chargerPortefeuille } from '../../compte/api';
-import { CLE_FIDELITE, CLE_PORTEFEUILLE } from '../../compte/cles';
-import { compterMessagesNonLus } from '../../conversations/api';
-import { CLES_CONVERSATIONS } from '../../conversations/cles';
+import { nouveautesAlertes, useAlertes } from '../../annonces';
+import { CLES_COMMANDES, listerCommandes, STATUTS_A_REMETTRE } from '../../commandes';
+import { CLE_FIDELITE, CLE_PORTEFEUILLE, chargerFidelite, chargerPortefeuille } from '../../compte';
+import { CLES_CONVERSATIONS, compterMessagesNonLus } from '../../conversations';
 import { chemins } from '../../core/chemins';
 import { URL_ADMINISTRATION } from '../../core/configuration';
 import { formaterMontant, localeDe } from '../../core/formats';
@@ -37,7 +34,6 @@ import { useNotificationsNonLues } from '../notifications/useNotificationsNonLue
 import { texteCompteur } from '../PastilleOnglet';
 import { aRole } from '../roles';
 import { AvatarCompte } from './AvatarCompte';
-import { nouveautesAlertes, useAlertes } from './alertes';
 import { fermerMenu, ID_MENU, MOTIF_RACINE_ONGLET } from './menu';
 import './MenuLateral.css';
 

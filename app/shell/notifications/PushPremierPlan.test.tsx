@@ -5,7 +5,7 @@ import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { useLocation } from 'react-router-dom';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { CLE_LIVRAISONS_EN_COURS } from '../../commandes/cles';
+import { CLE_LIVRAISONS_EN_COURS } from '../../commandes';
 import { remplacerClientPush } from '../../core/plateforme/push';
 import { clientPushFactice } from '../../core/push/clientPushFactice';
 import { reinitialiserPush } from '../../core/push/push';

@@ -1,8 +1,7 @@
 // Push data and notification targets come from outside: ids count only as positive whole
 // numbers, and routes are built only from the table below.
 
-import { suivreLien } from '../../annonces/bannieres/liens';
-import type { Lien } from '../../annonces/bannieres/types';
+import { type Lien, suivreLien } from '../../annonces';
 import { chemins } from '../../core/chemins';
 
 export type TypeCible =

@@ -2,7 +2,7 @@
 // as their real pages will.
 import { IonContent, IonPage } from '@ionic/react';
 import { useTranslation } from 'react-i18next';
-import { BandeauBanniere } from '../../annonces/bannieres/BandeauBanniere';
+import { BandeauBanniere } from '../../annonces';
 import { EnteteSousPage } from '../../ui/EnteteSousPage';
 import {
   CLASSE_ARTICLE,

@@ -1,0 +1,7 @@
+// What the shell and the other features use of the listings. Pages are not here: the route
+// table loads each from its own module, so that it stays in its own chunk.
+export { type AlerteResume, nouveautesAlertes, useAlertes } from './alertes';
+export { BandeauBanniere } from './bannieres/BandeauBanniere';
+export { suivreLien } from './bannieres/liens';
+export type { Lien } from './bannieres/types';
+export { prechargerAccueil } from './prechargement';

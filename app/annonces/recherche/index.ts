@@ -1,0 +1,2 @@
+// Search: results, filters and the saved-search form.
+export {};

@@ -1,0 +1,2 @@
+// Seller pages: profile, listings, followers and follows.
+export {};

@@ -1,0 +1,2 @@
+// Orders sent between cities.
+export {};

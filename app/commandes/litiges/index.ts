@@ -1,0 +1,2 @@
+// Disputes opened on an order.
+export {};

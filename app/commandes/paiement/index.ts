@@ -1,0 +1,2 @@
+// Checkout and mobile-money payment.
+export {};

@@ -1,0 +1,2 @@
+// Order tracking: status, timeline and the buyer's and seller's actions.
+export {};

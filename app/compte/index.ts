@@ -1,0 +1,3 @@
+// What the shell and the other features use of the member's account.
+export { chargerFidelite, chargerPortefeuille } from './api';
+export { CLE_FIDELITE, CLE_PORTEFEUILLE } from './cles';

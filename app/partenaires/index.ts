@@ -1,0 +1,2 @@
+// Partners: couriers, pickup points and their screens.
+export {};
