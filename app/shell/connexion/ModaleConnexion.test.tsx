@@ -1,5 +1,5 @@
 import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
-import { act, configure, render, screen, waitFor } from '@testing-library/react';
+import { act, configure, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { HttpResponse, http } from 'msw';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
@@ -268,5 +268,134 @@ describe('ModaleConnexion', () => {
     expect(champ('Numéro de téléphone')).toHaveValue('690000001');
     await userEvent.click(bouton('Retour à la connexion'));
     expect(screen.getByRole('tab', { name: 'Se connecter' })).toHaveAttribute('aria-selected', 'true');
+  });
+
+  describe('une seule demande à la fois', () => {
+    /** Two taps before the sheet draws again: only the in-flight flag stands between them. */
+    const deuxFois = (geste: () => void) =>
+      act(() => {
+        geste();
+        geste();
+      });
+    const toucher = (nom: string) => () => fireEvent.click(bouton(nom));
+    const coller = (chiffres: string) => () =>
+      fireEvent.paste(screen.getByRole('textbox', { name: 'Chiffre 1 sur 6' }), {
+        clipboardData: { getData: () => chiffres },
+      });
+    const connecte = () => waitFor(() => expect(useSession.getState().user).toEqual(AWA));
+
+    async function demanderUnCode(mode: 'code' | 'oublie', codeDemo?: string) {
+      ecouter('/auth/code', { telephone: '+237690000001', longueur: 6, codeDemo });
+      act(() => useFeuilleConnexion.getState().ouvrir('profil', null, mode));
+      await userEvent.type(await screen.findByLabelText('Numéro de téléphone'), '690000001');
+      await userEvent.click(bouton('Recevoir le code'));
+      await screen.findByRole('heading', { name: 'Saisis le code' });
+    }
+
+    it.each<[string, string, unknown, () => Promise<void>, () => void, () => Promise<unknown>]>([
+      [
+        'la connexion par mot de passe',
+        '/auth/connexion',
+        reponse,
+        async () => {
+          await ouvrirAvec();
+          await userEvent.type(champ('Numéro de téléphone'), '690000001');
+          await userEvent.type(champ('Mot de passe'), 'tume2025');
+        },
+        toucher('Se connecter'),
+        connecte,
+      ],
+      [
+        'l’inscription',
+        '/auth/inscription',
+        reponse,
+        async () => {
+          await ouvrirAvec();
+          await userEvent.click(screen.getByRole('tab', { name: 'Créer un compte' }));
+          await userEvent.type(champ('Ton nom ou pseudo'), 'Awa Mbarga');
+          await userEvent.type(champ('Numéro de téléphone'), '690000001');
+          await userEvent.type(champ('Mot de passe'), 'tume2025');
+        },
+        toucher('Créer mon compte'),
+        connecte,
+      ],
+      [
+        'la demande de code',
+        '/auth/code',
+        { telephone: '+237690000001', longueur: 6 },
+        async () => {
+          act(() => useFeuilleConnexion.getState().ouvrir('profil', null, 'code'));
+          await userEvent.type(await screen.findByLabelText('Numéro de téléphone'), '690000001');
+        },
+        toucher('Recevoir le code'),
+        () => screen.findByRole('heading', { name: 'Saisis le code' }),
+      ],
+      [
+        'un code collé deux fois',
+        '/auth/verifier',
+        reponse,
+        () => demanderUnCode('code'),
+        coller('424242'),
+        connecte,
+      ],
+      [
+        'le code de démo rempli deux fois',
+        '/auth/verifier',
+        reponse,
+        () => demanderUnCode('code', '424242'),
+        toucher('Remplir le code'),
+        connecte,
+      ],
+      [
+        'le nouveau mot de passe, le code déjà complet',
+        '/auth/mot-de-passe/reinitialiser',
+        reponse,
+        async () => {
+          await demanderUnCode('oublie');
+          // A full code without a long enough password waits for the password.
+          coller('424242')();
+          await userEvent.type(champ('Nouveau mot de passe'), 'tume2025');
+        },
+        toucher('Enregistrer et me connecter'),
+        connecte,
+      ],
+    ])(
+      '%s : deux gestes avant le dessin suivant n’envoient qu’une demande',
+      async (_cas, chemin, corps, preparer, geste, issue) => {
+        monter();
+        await preparer();
+        const recus = ecouter(chemin, corps);
+        deuxFois(geste);
+        await issue();
+        expect(recus).toHaveLength(1);
+      },
+    );
+
+    it('le renvoi touché deux fois ne demande qu’un code de plus', async () => {
+      const demandes = ecouter('/auth/code', { telephone: '+237690000001', longueur: 6 });
+      monter();
+      act(() => useFeuilleConnexion.getState().ouvrir('profil', null, 'code'));
+      await userEvent.type(await screen.findByLabelText('Numéro de téléphone'), '690000001');
+      vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
+      await userEvent.click(bouton('Recevoir le code'));
+      await screen.findByRole('button', { name: 'Renvoyer le code dans 60 secondes' });
+      act(() => vi.advanceTimersByTime(60_000));
+      vi.useRealTimers();
+      deuxFois(toucher('Renvoyer le code'));
+      expect(await screen.findByRole('status')).toHaveTextContent('Nouveau code envoyé.');
+      expect(demandes).toHaveLength(2);
+    });
+
+    it('Google touché deux fois n’ouvre le fournisseur et n’envoie qu’une fois', async () => {
+      const recus = ecouter('/auth/google', reponse);
+      const fournisseur = vi.fn(async () => 'id-google');
+      remplacerFournisseurGoogle(fournisseur);
+      monter({ auth_google_actif: true, auth_sms_actif: true });
+      await ouvrirAvec();
+      deuxFois(toucher('Continuer avec Google'));
+      await connecte();
+      expect(fournisseur).toHaveBeenCalledTimes(1);
+      expect(recus).toEqual([{ idToken: 'id-google' }]);
+    });
   });
 });

@@ -1,5 +1,5 @@
 import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
-import { act, configure, render, screen, waitFor } from '@testing-library/react';
+import { act, configure, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { HttpResponse, http } from 'msw';
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
@@ -128,6 +128,30 @@ describe('ModaleMotDePasseProvisoire', () => {
     expect(recus).toEqual([['Bearer A', { nouveauMotDePasse: 'ndop2026' }]]);
     expect(useSession.getState()).toMatchObject({ token: 'A2', user: { motDePasseProvisoire: false } });
     expect(invalider).toHaveBeenCalled();
+  });
+
+  it('deux touches avant le dessin suivant n’envoient qu’une demande', async () => {
+    const recus: unknown[] = [];
+    serveurApi.use(
+      http.post(urlApi('/moi/mot-de-passe'), async ({ request }) => {
+        recus.push(await request.json());
+        return HttpResponse.json({
+          token: 'A2',
+          refresh_token: 'R2',
+          user: { ...MIREILLE, motDePasseProvisoire: false },
+        });
+      }),
+    );
+    monter();
+    await userEvent.type(champ('Nouveau mot de passe'), 'ndop2026');
+    await userEvent.type(champ('Confirme le mot de passe'), 'ndop2026');
+    // Only the in-flight flag stands between two taps that land before the button is disabled.
+    act(() => {
+      fireEvent.click(enregistrer());
+      fireEvent.click(enregistrer());
+    });
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+    expect(recus).toEqual([{ nouveauMotDePasse: 'ndop2026' }]);
   });
 
   it.each([

@@ -1,14 +1,14 @@
 import { IonContent, IonIcon, IonModal } from '@ionic/react';
 import { useQueryClient } from '@tanstack/react-query';
 import { checkmark, keyOutline } from 'ionicons/icons';
-import { type FormEvent, useId, useRef, useState } from 'react';
+import { type FormEvent, useId, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { estInjoignable, messageErreur } from '../../core/http/erreurs';
 import { deconnecter } from '../../core/session/deconnecter';
 import { useSession } from '../../core/session/useSession';
 import { remplacerMotDePasseProvisoire } from './api';
-import { BoutonPrincipal, ChampMotDePasse, type Message, ZoneMessage } from './champs';
+import { BlocMotDePasse, ChampMotDePasse, type Message } from './champs';
 import { LONGUEUR_MOT_DE_PASSE, reglesMotDePasse } from './reglesMotDePasse';
+import { messageEchec, useEnvoiUnique } from './useEnvoiUnique';
 import '../../ui/boutons.css';
 import './connexion.css';
 
@@ -28,7 +28,7 @@ export function EcranMotDePasseProvisoire() {
   const [visible, setVisible] = useState(false);
   const [envoi, setEnvoi] = useState(false);
   const [message, setMessage] = useState<Message | null>(null);
-  const enVol = useRef(false);
+  const envoiUnique = useEnvoiUnique();
   const idRegles = useId();
 
   const regles = reglesMotDePasse(motDePasse);
@@ -38,23 +38,19 @@ export function EcranMotDePasseProvisoire() {
 
   const soumettre = async (e: FormEvent) => {
     e.preventDefault();
-    if (!regles.valide || !identiques || enVol.current) return;
-    enVol.current = true;
+    if (!regles.valide || !identiques || envoiUnique.enCours()) return;
     setEnvoi(true);
     setMessage(null);
-    try {
+    const issue = await envoiUnique.envoyer(async () => {
       connecter(await remplacerMotDePasseProvisoire(motDePasse));
       clientRequetes.invalidateQueries();
-    } catch (erreur) {
+    });
+    if (issue && !issue.ok) {
       setMessage(
-        estInjoignable(erreur)
-          ? { reseau: true, texte: t('motDePasseProvisoire.reseau') }
-          : { reseau: false, texte: messageErreur(erreur) ?? t('motDePasseProvisoire.erreur') },
+        messageEchec(issue.erreur, t('motDePasseProvisoire.reseau'), t('motDePasseProvisoire.erreur')),
       );
-    } finally {
-      enVol.current = false;
-      setEnvoi(false);
     }
+    setEnvoi(false);
   };
 
   const lignes = [
@@ -75,57 +71,60 @@ export function EcranMotDePasseProvisoire() {
         <p>{t('motDePasseProvisoire.texte')}</p>
       </div>
       <form className="cx-formulaire" noValidate onSubmit={soumettre}>
-        <ChampMotDePasse
-          libelle={t('motDePasseProvisoire.nouveau')}
-          valeur={motDePasse}
-          changer={setMotDePasse}
-          visible={visible}
-          basculer={basculer}
-          autoComplete="new-password"
-        />
-        <p id={idRegles} className="mdp-regles-titre">
-          {t('motDePasseProvisoire.regles')}
-        </p>
-        <ul className="mdp-regles" aria-labelledby={idRegles}>
-          {lignes.map((l) => (
-            <li key={l.texte} className={l.ok ? 'ok' : undefined}>
-              <span className="mdp-coche" aria-hidden="true">
-                {l.ok && <IonIcon icon={checkmark} />}
-              </span>
-              <span>{l.texte}</span>
-              <span className="lecteur-seul">
-                {' '}
-                {t(l.ok ? 'motDePasseProvisoire.regleOk' : 'motDePasseProvisoire.regleManque')}
-              </span>
-            </li>
-          ))}
-        </ul>
-        <ChampMotDePasse
-          libelle={t('motDePasseProvisoire.confirmation')}
-          valeur={confirmation}
-          changer={setConfirmation}
-          visible={visible}
-          basculer={basculer}
-          autoComplete="new-password"
-        />
-        {confirmation !== '' && !motDePasse.startsWith(confirmation) && (
-          <p role="alert" className="mdp-comparaison differents">
-            {t('motDePasseProvisoire.differents')}
+        <BlocMotDePasse
+          champ={{
+            libelle: t('motDePasseProvisoire.nouveau'),
+            valeur: motDePasse,
+            changer: setMotDePasse,
+            visible,
+            basculer,
+            autoComplete: 'new-password',
+          }}
+          message={message}
+          bouton={{
+            occupe: envoi,
+            desactive: !regles.valide || !identiques,
+            texte: t('motDePasseProvisoire.enregistrer'),
+            texteOccupe: t('motDePasseProvisoire.enCours'),
+          }}
+        >
+          <p id={idRegles} className="mdp-regles-titre">
+            {t('motDePasseProvisoire.regles')}
           </p>
-        )}
-        {confirmation !== '' && identiques && regles.valide && (
-          <p className="mdp-comparaison identiques">
-            <IonIcon icon={checkmark} aria-hidden="true" />
-            <span>{t('motDePasseProvisoire.identiques')}</span>
-          </p>
-        )}
-        <ZoneMessage message={message} />
-        <BoutonPrincipal
-          occupe={envoi}
-          desactive={!regles.valide || !identiques}
-          texte={t('motDePasseProvisoire.enregistrer')}
-          texteOccupe={t('motDePasseProvisoire.enCours')}
-        />
+          <ul className="mdp-regles" aria-labelledby={idRegles}>
+            {lignes.map((l) => (
+              <li key={l.texte} className={l.ok ? 'ok' : undefined}>
+                <span className="mdp-coche" aria-hidden="true">
+                  {l.ok && <IonIcon icon={checkmark} />}
+                </span>
+                <span>{l.texte}</span>
+                <span className="lecteur-seul">
+                  {' '}
+                  {t(l.ok ? 'motDePasseProvisoire.regleOk' : 'motDePasseProvisoire.regleManque')}
+                </span>
+              </li>
+            ))}
+          </ul>
+          <ChampMotDePasse
+            libelle={t('motDePasseProvisoire.confirmation')}
+            valeur={confirmation}
+            changer={setConfirmation}
+            visible={visible}
+            basculer={basculer}
+            autoComplete="new-password"
+          />
+          {confirmation !== '' && !motDePasse.startsWith(confirmation) && (
+            <p role="alert" className="mdp-comparaison differents">
+              {t('motDePasseProvisoire.differents')}
+            </p>
+          )}
+          {confirmation !== '' && identiques && regles.valide && (
+            <p className="mdp-comparaison identiques">
+              <IonIcon icon={checkmark} aria-hidden="true" />
+              <span>{t('motDePasseProvisoire.identiques')}</span>
+            </p>
+          )}
+        </BlocMotDePasse>
       </form>
       <p className="cx-confidentialite">{t('motDePasseProvisoire.securite')}</p>
       <button type="button" className="cx-lien mdp-deconnexion" onClick={deconnecter}>

@@ -27,19 +27,21 @@ export function ZoneMessage({ message, info }: { message: Message | null; info?:
   );
 }
 
+export interface ProprietesBoutonPrincipal {
+  occupe: boolean;
+  desactive: boolean;
+  texte: string;
+  texteOccupe: string;
+  onClick?: () => void;
+}
+
 export function BoutonPrincipal({
   occupe,
   desactive,
   texte,
   texteOccupe,
   onClick,
-}: {
-  occupe: boolean;
-  desactive: boolean;
-  texte: string;
-  texteOccupe: string;
-  onClick?: () => void;
-}) {
+}: ProprietesBoutonPrincipal) {
   return (
     <button
       type={onClick ? 'button' : 'submit'}
@@ -60,6 +62,18 @@ export function BoutonPrincipal({
   );
 }
 
+export interface ProprietesChampMotDePasse {
+  libelle: string;
+  valeur: string;
+  changer: (v: string) => void;
+  visible: boolean;
+  basculer: () => void;
+  aide?: ReactNode;
+  autoComplete: 'current-password' | 'new-password';
+  champRef?: Ref<HTMLInputElement>;
+  enErreur?: boolean;
+}
+
 export function ChampMotDePasse({
   libelle,
   valeur,
@@ -70,17 +84,7 @@ export function ChampMotDePasse({
   autoComplete,
   champRef,
   enErreur = false,
-}: {
-  libelle: string;
-  valeur: string;
-  changer: (v: string) => void;
-  visible: boolean;
-  basculer: () => void;
-  aide?: ReactNode;
-  autoComplete: 'current-password' | 'new-password';
-  champRef?: Ref<HTMLInputElement>;
-  enErreur?: boolean;
-}) {
+}: ProprietesChampMotDePasse) {
   const { t } = useTranslation();
   const id = useId();
   return (
@@ -113,6 +117,33 @@ export function ChampMotDePasse({
         </p>
       )}
     </div>
+  );
+}
+
+/**
+ * The end of a password form, the same on both sheets: the password field, what a sheet adds
+ * under it, the message area and the main button.
+ */
+export function BlocMotDePasse({
+  champ,
+  message,
+  info,
+  bouton,
+  children,
+}: {
+  champ: ProprietesChampMotDePasse;
+  message: Message | null;
+  info?: string | null;
+  bouton: ProprietesBoutonPrincipal;
+  children?: ReactNode;
+}) {
+  return (
+    <>
+      <ChampMotDePasse {...champ} />
+      {children}
+      <ZoneMessage message={message} info={info} />
+      <BoutonPrincipal {...bouton} />
+    </>
   );
 }
 
