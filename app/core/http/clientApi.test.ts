@@ -1,4 +1,3 @@
-import type { AxiosError } from 'axios';
 import { delay, HttpResponse, http } from 'msw';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { changerLangue, initialiserTraduction } from '../../textes/i18n';
@@ -15,7 +14,7 @@ import { stockage } from '../stockage';
 import { membre, stockageVide } from '../test/outils';
 import { demarrerServeurApi, serveurApi, urlApi } from '../test/serveurApi';
 import { clientApi } from './clientApi';
-import { messageErreur } from './erreurs';
+import { type ErreurApi, messageErreur } from './erreurs';
 
 demarrerServeurApi();
 
@@ -35,12 +34,12 @@ afterEach(() => {
   changerLangue('fr');
 });
 
-function echecDe(promesse: Promise<unknown>): Promise<AxiosError> {
+function echecDe(promesse: Promise<unknown>): Promise<ErreurApi> {
   return promesse.then(
     () => {
       throw new Error('la requête devait échouer');
     },
-    (e: AxiosError) => e,
+    (e: ErreurApi) => e,
   );
 }
 
@@ -81,7 +80,7 @@ describe('jeton expiré', () => {
     const demandes = rafraichissementApres(() => dixRefus);
 
     const ids = Array.from({ length: 10 }, (_, i) => i + 1);
-    const reponses = await Promise.all(ids.map((id) => clientApi.get(`/annonces/${id}`)));
+    const reponses = await Promise.all(ids.map((id) => clientApi.get<{ id: number }>(`/annonces/${id}`)));
 
     expect(reponses.map((r) => r.data.id)).toEqual(ids);
     expect(demandes).toEqual([{ corps: { refresh_token: 'R1' }, autorisation: null }]);
