@@ -165,6 +165,58 @@ describe('jeton expiré', () => {
     },
   );
 
+  /** Requests refused while they carry « vieux »; `lente` is refused only once `libererLente` runs. */
+  function refusesAvecVieux() {
+    const recus: string[] = [];
+    let libererLente: () => void = () => undefined;
+    const lenteLiberee = new Promise<void>((ok) => {
+      libererLente = ok;
+    });
+    serveurApi.use(
+      http.get(urlApi('/annonces/:id'), async ({ request, params }) => {
+        const autorisation = request.headers.get('Authorization');
+        recus.push(`${params.id} ${autorisation}`);
+        if (autorisation !== 'Bearer vieux')
+          return HttpResponse.json({ id: Number(params.id), autorisation });
+        if (params.id === 'lente') await lenteLiberee;
+        return HttpResponse.json({ erreur: 'auth.jeton_expire' }, { status: 401 });
+      }),
+    );
+    return { recus, libererLente };
+  }
+
+  it('un 401 arrivé après le rafraîchissement est rejoué avec le jeton neuf, sans second rafraîchissement', async () => {
+    const { recus, libererLente } = refusesAvecVieux();
+    const demandes = rafraichissementApres(async () => undefined);
+
+    const rapide = clientApi.get<{ autorisation: string }>('/annonces/rapide');
+    const lente = clientApi.get<{ autorisation: string }>('/annonces/lente');
+    expect((await rapide).data.autorisation).toBe('Bearer neuf');
+    libererLente();
+
+    expect((await lente).data.autorisation).toBe('Bearer neuf');
+    expect(demandes).toHaveLength(1);
+    expect(recus.sort()).toEqual([
+      'lente Bearer neuf',
+      'lente Bearer vieux',
+      'rapide Bearer neuf',
+      'rapide Bearer vieux',
+    ]);
+  });
+
+  it('un 401 arrivé après un changement de membre échoue sans rafraîchir ni partir avec le jeton du nouveau', async () => {
+    const { recus, libererLente } = refusesAvecVieux();
+    // Any refresh would be an unhandled request and fail the test.
+    const lente = echecDe(clientApi.get('/annonces/lente'));
+    await vi.waitFor(() => expect(recus).toEqual(['lente Bearer vieux']));
+    useSession.getState().connecter({ token: 'B', refresh_token: 'RB', user: membre(8) });
+    libererLente();
+
+    expect((await lente).response?.status).toBe(401);
+    expect(recus).toEqual(['lente Bearer vieux']);
+    expect(useSession.getState()).toMatchObject({ token: 'B', refreshToken: 'RB', user: { id: 8 } });
+  });
+
   it('un rafraîchissement qui arrive après un changement de membre ne touche pas au nouveau', async () => {
     serveurApi.use(http.get(urlApi('/moi'), () => HttpResponse.json({}, { status: 401 })));
     let reponseEnvoyee: () => void = () => undefined;

@@ -139,9 +139,20 @@ function jetonFrais(): Promise<IssueRafraichissement> {
   return enCours;
 }
 
-/** The token to send a refused request again with, or null to let it fail. */
-async function jetonPourRejouer(_config: ConfigRequete): Promise<string | null> {
-  return (await jetonFrais()).jeton;
+/**
+ * The token to send a refused request again with, or null to let it fail. A request refused
+ * after the session already moved to a new token of the same member goes again with that token,
+ * without a refresh of its own; one sent for another member never goes with the new member's.
+ */
+async function jetonPourRejouer(config: ConfigRequete): Promise<string | null> {
+  const memeMembre = () => (useSession.getState().user?.id ?? null) === (config._membre ?? null);
+  if (!memeMembre()) return null;
+  if (!rafraichissementEnCours) {
+    const { token } = useSession.getState();
+    if (token && token !== config._jeton) return token;
+  }
+  const { jeton } = await jetonFrais();
+  return jeton && memeMembre() ? jeton : null;
 }
 
 // ---------------------------------------------------------------------------------------------
