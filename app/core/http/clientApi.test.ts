@@ -217,6 +217,24 @@ describe('jeton expiré', () => {
     expect(useSession.getState()).toMatchObject({ token: 'B', refreshToken: 'RB', user: { id: 8 } });
   });
 
+  it.each(['fr', 'en'] as const)('le rafraîchissement part dans la langue courante (%s)', async (langue) => {
+    changerLangue(langue);
+    const langues: (string | null)[] = [];
+    serveurApi.use(
+      http.get(urlApi('/moi'), ({ request }) =>
+        request.headers.get('Authorization') === 'Bearer neuf'
+          ? HttpResponse.json({})
+          : HttpResponse.json({}, { status: 401 }),
+      ),
+      http.post(urlApi('/token/refresh'), ({ request }) => {
+        langues.push(request.headers.get('Accept-Language'));
+        return HttpResponse.json({ token: 'neuf', refresh_token: 'R2' });
+      }),
+    );
+    await clientApi.get('/moi');
+    expect(langues).toEqual([langue]);
+  });
+
   it('un rafraîchissement qui arrive après un changement de membre ne touche pas au nouveau', async () => {
     serveurApi.use(http.get(urlApi('/moi'), () => HttpResponse.json({}, { status: 401 })));
     let reponseEnvoyee: () => void = () => undefined;
