@@ -305,6 +305,60 @@ describe('en-têtes', () => {
     expect(langues).toEqual(['fr', 'en']);
   });
 
+  it.each([
+    { cas: 'une lecture', envoi: () => clientApi.get('/corps'), corps: '', type: null },
+    {
+      cas: 'un objet',
+      envoi: () => clientApi.post('/corps', { titre: 'Robe' }),
+      corps: '{"titre":"Robe"}',
+      type: 'application/json',
+    },
+    {
+      cas: 'une suppression avec corps',
+      envoi: () => clientApi.delete('/corps', { data: { jeton: 'x' } }),
+      corps: '{"jeton":"x"}',
+      type: 'application/json',
+    },
+    {
+      cas: 'un formulaire',
+      envoi: () => {
+        const formulaire = new FormData();
+        formulaire.append('photo', 'octets');
+        return clientApi.post('/corps', formulaire, { headers: { 'Content-Type': 'multipart/form-data' } });
+      },
+      corps: 'octets',
+      type: /^multipart\/form-data; boundary=/,
+    },
+  ])('$cas : le corps et son type', async ({ envoi, corps, type }) => {
+    const vus: { corps: string; type: string | null }[] = [];
+    serveurApi.use(
+      http.all(urlApi('/corps'), async ({ request }) => {
+        vus.push({ corps: await request.text(), type: request.headers.get('Content-Type') });
+        return HttpResponse.json({});
+      }),
+    );
+    await envoi();
+    expect(vus).toHaveLength(1);
+    expect(vus[0].corps).toContain(corps);
+    if (type === null) expect(vus[0].type).toBeNull();
+    else expect(vus[0].type).toMatch(type);
+  });
+
+  it('ajoute les paramètres à ceux de l’adresse, sans les vides, et lit une réponse texte', async () => {
+    const adresses: string[] = [];
+    serveurApi.use(
+      http.get(urlApi('/annonces'), ({ request }) => {
+        adresses.push(new URL(request.url).search);
+        return HttpResponse.text('pas du json');
+      }),
+    );
+    const reponse = await clientApi.get('annonces?page=2', {
+      params: { limit: 50, q: 'robe wax', ville: null, categorie: undefined },
+    });
+    expect(adresses).toEqual(['?page=2&limit=50&q=robe+wax']);
+    expect(reponse.data).toBe('pas du json');
+  });
+
   it('un 403 « auth.mot_de_passe_a_changer » marque le membre et la requête échoue', async () => {
     serveurApi.use(
       http.get(urlApi('/moi/portefeuille'), () =>
@@ -386,6 +440,27 @@ describe('répétitions et joignabilité', () => {
     compter('get', '/sante', () => HttpResponse.json({ status: 'ok' }));
     await clientApi.get('/sante');
     expect([echecsReseauConsecutifs(), estJoignable()]).toEqual([0, true]);
+  });
+
+  it('une lecture sans réponse dans son délai échoue comme sans réponse, et n’est répétée que si permis', async () => {
+    const envois = { n: 0 };
+    serveurApi.use(
+      http.get(urlApi('/lente'), async () => {
+        envois.n += 1;
+        await delay('infinite');
+        return HttpResponse.json({});
+      }),
+    );
+    const echec = echecDe(clientApi.get('/lente', { timeout: 5000, reessais: 0 }));
+    await vi.advanceTimersByTimeAsync(4999);
+    expect(envois.n).toBe(1);
+    await vi.advanceTimersByTimeAsync(1);
+    const erreur = await echec;
+    expect([erreur.code, erreur.response, envois.n]).toEqual(['ECONNABORTED', undefined, 1]);
+    expect(messageErreur(erreur)).toBe(
+      'Le réseau ne répond pas pour l’instant. Vérifie ta connexion, puis réessaie.',
+    );
+    expect(echecsReseauConsecutifs()).toBe(1);
   });
 
   it('une écriture sans réponse ne part qu’une fois et compte une fois', async () => {

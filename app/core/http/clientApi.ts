@@ -252,13 +252,22 @@ function corpsDe(data: unknown): Pick<Options, 'body' | 'json'> {
   return { json: data };
 }
 
+function entetes(config: ConfigRequete): Record<string, string> {
+  const propres = { ...config.headers };
+  // A form's type carries its boundary, which only the browser knows: it writes it itself.
+  if (config.data instanceof FormData) {
+    for (const nom of Object.keys(propres)) if (nom.toLowerCase() === 'content-type') delete propres[nom];
+  }
+  return { Accept: 'application/json', ...propres };
+}
+
 /** One sending through every step, with its repeats; resolves with the raw answer. */
 function envoyerUneFois(config: ConfigRequete): Promise<Response> {
   const permis =
     config.reessais ?? (METHODES_REESSAYABLES.includes(config.method) ? REPETITIONS_LECTURES : 0);
   return noyau(adresseComplete(config), {
     method: config.method,
-    headers: { Accept: 'application/json', ...config.headers },
+    headers: entetes(config),
     ...corpsDe(config.data),
     timeout: config.timeout ?? DELAI_DEFAUT_MS,
     signal: config.signal,
