@@ -3,6 +3,7 @@
 interface ImportMetaEnv {
   readonly VITE_URL_API?: string;
   readonly VITE_URL_SERVEUR?: string;
+  readonly VITE_URL_HUB?: string;
   readonly VITE_URL_SITE_PUBLIC?: string;
   readonly VITE_URL_ADMINISTRATION?: string;
   readonly VITE_PUSH_EXPEDITEUR?: string;

@@ -1,7 +1,7 @@
 import { IonReactMemoryRouter } from '@ionic/react-router';
 import { useQuery } from '@tanstack/react-query';
-import { AxiosError } from 'axios';
 import { useState } from 'react';
+import { ErreurApi } from '../app/core/http/erreurs';
 import { AvatarMembre } from '../app/ui/AvatarMembre';
 import { ContenuRequete } from '../app/ui/ContenuRequete';
 import { EnteteSousPage } from '../app/ui/EnteteSousPage';
@@ -39,7 +39,7 @@ function Contenu() {
   const injoignable = useQuery({
     queryKey: ['banc', 'injoignable'],
     // A failure without an HTTP answer, as the client reports a lost network.
-    queryFn: (): Promise<string[]> => Promise.reject(new AxiosError('Network Error', 'ERR_NETWORK')),
+    queryFn: (): Promise<string[]> => Promise.reject(new ErreurApi('Network Error', 'ERR_NETWORK')),
     retry: false,
   });
   return (

@@ -1,6 +1,13 @@
 import type { AddressInfo } from 'node:net';
 import { serve } from '@hono/node-server';
-import { test as base, type ConsoleMessage, expect, type Locator, type Page } from '@playwright/test';
+import {
+  test as base,
+  type ConsoleMessage,
+  expect,
+  type Locator,
+  type Page,
+  type Request,
+} from '@playwright/test';
 import { creerServeur } from '../demo/serveur';
 
 interface FixturesTravailleur {
@@ -66,4 +73,31 @@ export function pageVisible(page: Page): Locator {
 export async function ouvrir(page: Page, chemin = '/'): Promise<void> {
   await page.goto(chemin);
   await expect(page.locator('#root ion-app')).toBeAttached();
+}
+
+/**
+ * Follows the page's script loads from now on (call it before the page opens). `attendre`
+ * resolves once the toolkit's app element has drawn, the modules it then asks for when the page
+ * is idle are asked for, and no script is on its way: a test that goes offline before then
+ * breaks their import.
+ */
+export function suivreScripts(page: Page): { attendre: () => Promise<void> } {
+  const enCours = new Set<Request>();
+  let dernierDepart = Date.now();
+  page.on('request', (r) => {
+    if (r.resourceType() !== 'script') return;
+    enCours.add(r);
+    dernierDepart = Date.now();
+  });
+  const fin = (r: Request) => enCours.delete(r);
+  page.on('requestfinished', fin);
+  page.on('requestfailed', fin);
+  return {
+    async attendre() {
+      await expect(page.locator('ion-app.hydrated')).toBeAttached();
+      // Idle callbacks run in the order they were asked for: this one comes after the toolkit's.
+      await page.evaluate(() => new Promise<void>((ok) => requestIdleCallback(() => ok())));
+      await expect.poll(() => enCours.size === 0 && Date.now() - dernierDepart > 300).toBe(true);
+    },
+  };
 }

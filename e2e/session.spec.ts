@@ -1,5 +1,5 @@
 import type { APIRequestContext, Page } from '@playwright/test';
-import { expect, test } from './outils';
+import { expect, suivreScripts, test } from './outils';
 
 async function ouvrirBanc(page: Page): Promise<void> {
   await page.goto('/banc/?composant=session');
@@ -89,8 +89,10 @@ test.describe('session', () => {
     page,
     context,
   }) => {
+    const scripts = suivreScripts(page);
     await ouvrirBanc(page);
     await expect(page.getByText('Joignable : oui')).toBeVisible();
+    await scripts.attendre();
 
     await context.setOffline(true);
     await expect(page.getByText('Joignable : non')).toBeVisible();

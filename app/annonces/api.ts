@@ -15,7 +15,9 @@ export interface OptionsListe {
 const LIMITE = 50;
 const DELAI_BANNIERES_MS = 8000;
 
-function articles(corps: { items?: unknown } | null | undefined): Article[] {
+type CorpsListe = { items?: unknown } | null | undefined;
+
+function articles(corps: CorpsListe): Article[] {
   const items = Array.isArray(corps?.items) ? (corps.items as Annonce[]) : [];
   return items.map(articleDepuisAnnonce);
 }
@@ -26,7 +28,7 @@ export async function listerAnnonces(options: OptionsListe = {}): Promise<Articl
     const valeur = options[cle];
     if (valeur) params[cle] = valeur;
   }
-  const { data } = await clientApi.get('/annonces', { params });
+  const { data } = await clientApi.get<CorpsListe>('/annonces', { params });
   return articles(data);
 }
 
@@ -36,14 +38,14 @@ export async function chargerAnnonce(id: number): Promise<Article> {
 }
 
 export async function listerMesAnnonces(statuts: readonly StatutAnnonce[]): Promise<Article[]> {
-  const { data } = await clientApi.get('/moi/annonces', {
+  const { data } = await clientApi.get<CorpsListe>('/moi/annonces', {
     params: { statut: statuts.join(','), limit: LIMITE },
   });
   return articles(data);
 }
 
 export async function listerFavoris(): Promise<Article[]> {
-  const { data } = await clientApi.get('/moi/favoris', { params: { limit: LIMITE } });
+  const { data } = await clientApi.get<CorpsListe>('/moi/favoris', { params: { limit: LIMITE } });
   return articles(data);
 }
 
@@ -69,7 +71,10 @@ export async function listerBannieres(
 ): Promise<Banniere[]> {
   const params: Record<string, string> = { emplacement };
   if (ville) params.ville = ville;
-  const { data } = await clientApi.get('/bannieres', { params, timeout: DELAI_BANNIERES_MS });
+  const { data } = await clientApi.get<{ bannieres?: unknown } | null>('/bannieres', {
+    params,
+    timeout: DELAI_BANNIERES_MS,
+  });
   const liste: unknown = data?.bannieres;
   return Array.isArray(liste) ? (liste as Banniere[]).filter((b) => b?.emplacement === emplacement) : [];
 }

@@ -1,4 +1,4 @@
-import axios from 'axios';
+import ky from 'ky';
 import { URL_SERVEUR, URL_SITE_PUBLIC } from '../core/configuration';
 import { clientApi } from '../core/http/clientApi';
 import { useSession } from '../core/session/useSession';
@@ -33,11 +33,14 @@ export async function majProfil(
  */
 export async function verifierSante(): Promise<boolean> {
   try {
-    const { status, data } = await axios.get<{ status?: unknown }>(`${URL_SERVEUR}/health`, {
+    const reponse = await ky.get(`${URL_SERVEUR}/health`, {
       timeout: DELAI_SANTE_MS,
+      retry: 0,
       headers: { Accept: 'application/json' },
     });
-    return status === 200 && data?.status === 'ok';
+    if (reponse.status !== 200) return false;
+    const data = await reponse.json<{ status?: unknown } | null>();
+    return data?.status === 'ok';
   } catch {
     return false;
   }

@@ -18,6 +18,8 @@ function absolue(adresse: string): string {
 export const URL_API = absolue(texte(env.VITE_URL_API, '/api'));
 /** Server root, where GET /health and the media paths live. */
 export const URL_SERVEUR = absolue(texte(env.VITE_URL_SERVEUR, '/'));
+/** Origin of the real-time hub: besides this device, the only one it may use over plain http. */
+export const ORIGINE_HUB = new URL(absolue(texte(env.VITE_URL_HUB, URL_API))).origin;
 /** Public web site (share links, legal documents). */
 export const URL_SITE_PUBLIC = absolue(texte(env.VITE_URL_SITE_PUBLIC, 'https://tume.cm'));
 /** Back office, opened from the side menu for moderators. */

@@ -19,6 +19,18 @@ describe('formaterMontant', () => {
   it('ne coupe jamais l’unité de son nombre', () => {
     expect(formaterMontant(500, 'fr')).toBe('500\u00a0FCFA');
   });
+
+  // Exact characters: the French grouping is a narrow no-break space, never a breakable one.
+  it.each([
+    { montant: 12500, langue: 'fr', attendu: '12\u202f500\u00a0FCFA' },
+    { montant: 10_000_000, langue: 'fr', attendu: '10\u202f000\u202f000\u00a0FCFA' },
+    { montant: 12500, langue: 'en', attendu: '12,500\u00a0FCFA' },
+    { montant: -1500, langue: 'fr', attendu: '-1\u202f500\u00a0FCFA' },
+    { montant: -0.4, langue: 'fr', attendu: '0\u00a0FCFA' },
+    { montant: -0, langue: 'en', attendu: '0\u00a0FCFA' },
+  ] as const)('$montant en $langue, caractère pour caractère', ({ montant, langue, attendu }) => {
+    expect(formaterMontant(montant, langue)).toBe(attendu);
+  });
 });
 
 describe('formaterDate', () => {

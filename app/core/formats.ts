@@ -14,7 +14,9 @@ export function formaterMontant(montant: number, langue: Langue): string {
     format = new Intl.NumberFormat(localeDe(langue), { maximumFractionDigits: 0, useGrouping: true });
     formatsMontant.set(langue, format);
   }
-  const entier = Number.isFinite(montant) ? Math.round(montant) : 0;
+  const arrondi = Number.isFinite(montant) ? Math.round(montant) : 0;
+  // A value that rounds to zero from below is -0, which would print as "-0".
+  const entier = arrondi === 0 ? 0 : arrondi;
   // The unit never wraps away from its number.
   return `${format.format(entier)}\u00a0FCFA`;
 }

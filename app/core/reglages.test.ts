@@ -45,6 +45,61 @@ describe('lireReglages', () => {
   });
 });
 
+describe('lireReglages sur un stockage abîmé', () => {
+  it.each<[string, unknown]>([
+    ['theme', 'violet'],
+    ['theme', 3],
+    ['mouvementReduit', 'oui'],
+    ['economieDonnees', 1],
+    ['wifiSeulement', null],
+    ['notifications', 'toutes'],
+    ['notifications', [1, 2]],
+    ['villeDefaut', 12],
+    ['remisesDefaut', 'livreur'],
+    ['remisesDefaut', ['livreur', 'teleportation']],
+    ['remisesDefaut', [null]],
+    ['operateurPrefere', 'banque'],
+    ['quartier', { nom: 'Bastos' }],
+    ['bio', false],
+    ['avatar', 42],
+  ])('%s = %j revient à son défaut, les autres champs restent', (champ, valeur) => {
+    stockage.set(CLE_REGLAGES, JSON.stringify({ theme: 'sombre', bio: 'Couturière', [champ]: valeur }));
+    let r: ReturnType<typeof lireReglages> | undefined;
+    expect(() => {
+      r = lireReglages();
+    }).not.toThrow();
+    expect(r).toEqual({
+      ...REGLAGES_DEFAUT,
+      theme: champ === 'theme' ? REGLAGES_DEFAUT.theme : 'sombre',
+      bio: champ === 'bio' ? REGLAGES_DEFAUT.bio : 'Couturière',
+    });
+  });
+
+  it('une catégorie de notification mal formée revient à son défaut, les autres restent', () => {
+    const messages = { actif: false, canaux: ['sms'] };
+    stockage.set(
+      CLE_REGLAGES,
+      JSON.stringify({
+        notifications: {
+          messages,
+          offres: 'non',
+          commandes: { actif: 'non', canaux: [] },
+          paiements: { actif: false, canaux: 'sms' },
+          points: { actif: false, canaux: ['pigeon'] },
+          inconnue: { actif: false, canaux: [] },
+        },
+      }),
+    );
+    expect(lireReglages().notifications).toEqual({ ...REGLAGES_DEFAUT.notifications, messages });
+  });
+
+  it('garde les valeurs valides peu courantes : aucune ville, aucun mode de remise', () => {
+    const garde = { villeDefaut: 'Douala', avatar: null, remisesDefaut: [], operateurPrefere: 'orange' };
+    stockage.set(CLE_REGLAGES, JSON.stringify(garde));
+    expect(lireReglages()).toEqual({ ...REGLAGES_DEFAUT, ...garde });
+  });
+});
+
 describe('changer', () => {
   it('fusionne le correctif et écrit chaque champ', () => {
     stockage.set(CLE_REGLAGES, 'illisible');

@@ -4,6 +4,7 @@ import { CLE_REGLAGES } from './cles';
 import { connexionNavigateur } from './reseau/navigateur';
 import { stockage } from './stockage';
 import type {
+  CanalNotification,
   CategorieNotification,
   ModeRemise,
   ModeTheme,
@@ -56,19 +57,75 @@ function estObjet(v: unknown): v is Record<string, unknown> {
   return typeof v === 'object' && v !== null && !Array.isArray(v);
 }
 
-/** The stored settings over the defaults; anything unreadable gives the defaults. */
+type Verif<T> = (v: unknown) => v is T;
+
+const booleen: Verif<boolean> = (v): v is boolean => typeof v === 'boolean';
+const texte: Verif<string> = (v): v is string => typeof v === 'string';
+const texteOuRien: Verif<string | null> = (v): v is string | null => v === null || typeof v === 'string';
+const parmi =
+  <T extends string>(valeurs: readonly T[]): Verif<T> =>
+  (v): v is T =>
+    valeurs.includes(v as T);
+const listeDe =
+  <T>(element: Verif<T>): Verif<T[]> =>
+  (v): v is T[] =>
+    Array.isArray(v) && v.every(element);
+
+const canal = parmi<CanalNotification>(['push', 'sms', 'email']);
+const preference: Verif<PreferenceNotification> = (v): v is PreferenceNotification =>
+  estObjet(v) && booleen(v.actif) && listeDe(canal)(v.canaux);
+
+/** What each stored field must be; anything else there is replaced by that field's default. */
+const VERIFICATIONS: { [C in Exclude<keyof Reglages, 'notifications'>]: Verif<Reglages[C]> } = {
+  theme: parmi<ModeTheme>(['systeme', 'clair', 'sombre']),
+  mouvementReduit: booleen,
+  economieDonnees: booleen,
+  wifiSeulement: booleen,
+  villeDefaut: texteOuRien,
+  remisesDefaut: listeDe(parmi<ModeRemise>(['main_propre', 'point_relais', 'livreur', 'agence_intervilles'])),
+  operateurPrefere: parmi<OperateurMobile>(['mtn', 'orange']),
+  quartier: texte,
+  bio: texte,
+  avatar: texteOuRien,
+};
+
+function champValide<C extends keyof typeof VERIFICATIONS>(
+  lu: Record<string, unknown>,
+  champ: C,
+): Reglages[C] {
+  const valeur = lu[champ];
+  return VERIFICATIONS[champ](valeur) ? valeur : REGLAGES_DEFAUT[champ];
+}
+
+function notificationsLues(lu: unknown): Reglages['notifications'] {
+  const notifications = { ...NOTIFICATIONS_DEFAUT };
+  if (!estObjet(lu)) return notifications;
+  for (const categorie of Object.keys(NOTIFICATIONS_DEFAUT) as CategorieNotification[]) {
+    const entree = lu[categorie];
+    if (preference(entree)) notifications[categorie] = { actif: entree.actif, canaux: [...entree.canaux] };
+  }
+  return notifications;
+}
+
+/**
+ * The stored settings over the defaults, field by field: a field that is missing or of the wrong
+ * type (an older version, corrupted storage) gives its default; nothing here throws.
+ */
 export function lireReglages(): Reglages {
-  const texte = stockage.get(CLE_REGLAGES);
-  if (texte === null) return { ...REGLAGES_DEFAUT };
+  const texteLu = stockage.get(CLE_REGLAGES);
+  if (texteLu === null) return { ...REGLAGES_DEFAUT };
+  let lu: unknown;
   try {
-    const lu: unknown = JSON.parse(texte);
-    if (!estObjet(lu)) return { ...REGLAGES_DEFAUT };
-    const notifications = { ...NOTIFICATIONS_DEFAUT };
-    if (estObjet(lu.notifications)) Object.assign(notifications, lu.notifications);
-    return { ...REGLAGES_DEFAUT, ...(lu as Partial<Reglages>), notifications };
+    lu = JSON.parse(texteLu);
   } catch {
     return { ...REGLAGES_DEFAUT };
   }
+  if (!estObjet(lu)) return { ...REGLAGES_DEFAUT };
+  const reglages: Reglages = { ...REGLAGES_DEFAUT, notifications: notificationsLues(lu.notifications) };
+  for (const champ of Object.keys(VERIFICATIONS) as (keyof typeof VERIFICATIONS)[]) {
+    Object.assign(reglages, { [champ]: champValide(lu, champ) });
+  }
+  return reglages;
 }
 
 export interface EtatReglages extends Reglages {

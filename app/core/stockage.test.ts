@@ -79,4 +79,29 @@ describe('stockage', () => {
     expect(magasin.donnees.has(CLE_JETON)).toBe(false);
     expect(magasin.donnees.get(CLE_REGLAGES)).toBe('{}');
   });
+
+  it.each([
+    { cas: 'une clé de démarrage écrite', cle: CLE_REGLAGES, action: 'neuf' },
+    { cas: 'une clé de démarrage effacée', cle: CLE_REGLAGES, action: null },
+    { cas: 'une autre clé écrite', cle: 'tume_push_demande', action: '2' },
+    { cas: 'une autre clé effacée', cle: 'tume_push_demande', action: null },
+  ])('$cas pendant son chargement le reste', async ({ cle, action }) => {
+    magasin.donnees.set(CLE_REGLAGES, 'ancien');
+    magasin.donnees.set('tume_push_demande', '1');
+    // The change lands while the store is reading the old value back.
+    const lire = magasin.lire;
+    magasin.lire = async (lue) => {
+      const valeur = await lire(lue);
+      if (lue === cle) {
+        if (action === null) stockage.remove(cle);
+        else stockage.set(cle, action);
+      }
+      return valeur;
+    };
+    await stockage.hydrate(CLES_DEMARRAGE);
+    expect(stockage.get(cle)).toBe(action);
+    magasin.lire = lire;
+    await redemarrer();
+    expect(stockage.get(cle)).toBe(action);
+  });
 });

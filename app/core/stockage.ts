@@ -28,6 +28,14 @@ const magasinsParCle = new Map<string, MagasinDurable>();
 let magasinParDefaut: MagasinDurable = magasinPreferences;
 // Durable writes run one after the other, so the last call always wins on the device too.
 let file: Promise<unknown> = Promise.resolve();
+// When each key was last set or removed: a hydrate never overrules a change made after it began.
+let horloge = 0;
+const modifieeA = new Map<string, number>();
+
+function noterModification(cle: string): void {
+  horloge += 1;
+  modifieeA.set(cle, horloge);
+}
 
 function magasinDe(cle: string): MagasinDurable {
   return magasinsParCle.get(cle) ?? magasinParDefaut;
@@ -47,11 +55,13 @@ export const stockage = {
   },
   set(cle: string, valeur: string): void {
     valeurs.set(cle, valeur);
+    noterModification(cle);
     const magasin = magasinDe(cle);
     enFile(() => magasin.ecrire(cle, valeur));
   },
   remove(cle: string): void {
     valeurs.delete(cle);
+    noterModification(cle);
     const magasin = magasinDe(cle);
     enFile(() => magasin.effacer(cle));
   },
@@ -60,17 +70,20 @@ export const stockage = {
    * read later without a hydrate of their own still find their value after a restart.
    */
   async hydrate(cles: readonly string[]): Promise<void> {
+    const debut = horloge;
+    const intacte = (cle: string) => (modifieeA.get(cle) ?? 0) <= debut;
     await file;
     for (const cle of cles) {
       const valeur = await magasinDe(cle).lire(cle);
+      if (!intacte(cle)) continue;
       if (valeur === null) valeurs.delete(cle);
       else valeurs.set(cle, valeur);
     }
     const listees = new Set(cles);
     for (const cle of await magasinParDefaut.cles()) {
-      if (listees.has(cle) || magasinsParCle.has(cle) || valeurs.has(cle)) continue;
+      if (listees.has(cle) || magasinsParCle.has(cle) || valeurs.has(cle) || !intacte(cle)) continue;
       const valeur = await magasinParDefaut.lire(cle);
-      if (valeur !== null) valeurs.set(cle, valeur);
+      if (valeur !== null && intacte(cle)) valeurs.set(cle, valeur);
     }
   },
   /** Resolves once every durable write asked so far has ended. */
@@ -87,6 +100,7 @@ export function confierCles(cles: readonly string[], magasin: MagasinDurable): v
 /** For tests: another default store and an empty memory. */
 export function reinitialiserStockage(magasin: MagasinDurable = magasinPreferences): void {
   valeurs.clear();
+  modifieeA.clear();
   magasinsParCle.clear();
   magasinParDefaut = magasin;
   file = Promise.resolve();

@@ -1,8 +1,8 @@
 import { onlineManager, QueryClient, QueryClientProvider, useQuery } from '@tanstack/react-query';
 import { render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { AxiosError, type AxiosResponse } from 'axios';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { ErreurApi } from '../core/http/erreurs';
 import { stockageVide } from '../core/test/outils';
 import { changerLangue, initialiserTraduction } from '../textes/i18n';
 import { ContenuRequete } from './ContenuRequete';
@@ -14,18 +14,18 @@ beforeAll(() => {
 });
 afterEach(() => onlineManager.setOnline(true));
 
-function sansReponse(): AxiosError {
-  return new AxiosError('Network Error', 'ERR_NETWORK');
+function sansReponse(): ErreurApi {
+  return new ErreurApi('Network Error', 'ERR_NETWORK');
 }
 
-function reponse(status: number, data: unknown): AxiosError {
-  return new AxiosError('Erreur', 'ERR_BAD_RESPONSE', undefined, undefined, {
+function reponse(status: number, data: unknown): ErreurApi {
+  const config = { method: 'get', url: '/essai' } as const;
+  return new ErreurApi('Erreur', 'ERR_BAD_RESPONSE', config, {
     status,
     data,
-    statusText: '',
-    headers: {},
-    config: {},
-  } as AxiosResponse);
+    headers: new Headers(),
+    config,
+  });
 }
 
 function Liste({

@@ -1,4 +1,3 @@
-import type { AxiosError } from 'axios';
 import { delay, HttpResponse, http } from 'msw';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { changerLangue, initialiserTraduction } from '../../textes/i18n';
@@ -15,7 +14,7 @@ import { stockage } from '../stockage';
 import { membre, stockageVide } from '../test/outils';
 import { demarrerServeurApi, serveurApi, urlApi } from '../test/serveurApi';
 import { clientApi } from './clientApi';
-import { messageErreur } from './erreurs';
+import { type ErreurApi, messageErreur } from './erreurs';
 
 demarrerServeurApi();
 
@@ -35,12 +34,12 @@ afterEach(() => {
   changerLangue('fr');
 });
 
-function echecDe(promesse: Promise<unknown>): Promise<AxiosError> {
+function echecDe(promesse: Promise<unknown>): Promise<ErreurApi> {
   return promesse.then(
     () => {
       throw new Error('la requête devait échouer');
     },
-    (e: AxiosError) => e,
+    (e: ErreurApi) => e,
   );
 }
 
@@ -81,7 +80,7 @@ describe('jeton expiré', () => {
     const demandes = rafraichissementApres(() => dixRefus);
 
     const ids = Array.from({ length: 10 }, (_, i) => i + 1);
-    const reponses = await Promise.all(ids.map((id) => clientApi.get(`/annonces/${id}`)));
+    const reponses = await Promise.all(ids.map((id) => clientApi.get<{ id: number }>(`/annonces/${id}`)));
 
     expect(reponses.map((r) => r.data.id)).toEqual(ids);
     expect(demandes).toEqual([{ corps: { refresh_token: 'R1' }, autorisation: null }]);
@@ -166,6 +165,76 @@ describe('jeton expiré', () => {
     },
   );
 
+  /** Requests refused while they carry « vieux »; `lente` is refused only once `libererLente` runs. */
+  function refusesAvecVieux() {
+    const recus: string[] = [];
+    let libererLente: () => void = () => undefined;
+    const lenteLiberee = new Promise<void>((ok) => {
+      libererLente = ok;
+    });
+    serveurApi.use(
+      http.get(urlApi('/annonces/:id'), async ({ request, params }) => {
+        const autorisation = request.headers.get('Authorization');
+        recus.push(`${params.id} ${autorisation}`);
+        if (autorisation !== 'Bearer vieux')
+          return HttpResponse.json({ id: Number(params.id), autorisation });
+        if (params.id === 'lente') await lenteLiberee;
+        return HttpResponse.json({ erreur: 'auth.jeton_expire' }, { status: 401 });
+      }),
+    );
+    return { recus, libererLente };
+  }
+
+  it('un 401 arrivé après le rafraîchissement est rejoué avec le jeton neuf, sans second rafraîchissement', async () => {
+    const { recus, libererLente } = refusesAvecVieux();
+    const demandes = rafraichissementApres(async () => undefined);
+
+    const rapide = clientApi.get<{ autorisation: string }>('/annonces/rapide');
+    const lente = clientApi.get<{ autorisation: string }>('/annonces/lente');
+    expect((await rapide).data.autorisation).toBe('Bearer neuf');
+    libererLente();
+
+    expect((await lente).data.autorisation).toBe('Bearer neuf');
+    expect(demandes).toHaveLength(1);
+    expect(recus.sort()).toEqual([
+      'lente Bearer neuf',
+      'lente Bearer vieux',
+      'rapide Bearer neuf',
+      'rapide Bearer vieux',
+    ]);
+  });
+
+  it('un 401 arrivé après un changement de membre échoue sans rafraîchir ni partir avec le jeton du nouveau', async () => {
+    const { recus, libererLente } = refusesAvecVieux();
+    // Any refresh would be an unhandled request and fail the test.
+    const lente = echecDe(clientApi.get('/annonces/lente'));
+    await vi.waitFor(() => expect(recus).toEqual(['lente Bearer vieux']));
+    useSession.getState().connecter({ token: 'B', refresh_token: 'RB', user: membre(8) });
+    libererLente();
+
+    expect((await lente).response?.status).toBe(401);
+    expect(recus).toEqual(['lente Bearer vieux']);
+    expect(useSession.getState()).toMatchObject({ token: 'B', refreshToken: 'RB', user: { id: 8 } });
+  });
+
+  it.each(['fr', 'en'] as const)('le rafraîchissement part dans la langue courante (%s)', async (langue) => {
+    changerLangue(langue);
+    const langues: (string | null)[] = [];
+    serveurApi.use(
+      http.get(urlApi('/moi'), ({ request }) =>
+        request.headers.get('Authorization') === 'Bearer neuf'
+          ? HttpResponse.json({})
+          : HttpResponse.json({}, { status: 401 }),
+      ),
+      http.post(urlApi('/token/refresh'), ({ request }) => {
+        langues.push(request.headers.get('Accept-Language'));
+        return HttpResponse.json({ token: 'neuf', refresh_token: 'R2' });
+      }),
+    );
+    await clientApi.get('/moi');
+    expect(langues).toEqual([langue]);
+  });
+
   it('un rafraîchissement qui arrive après un changement de membre ne touche pas au nouveau', async () => {
     serveurApi.use(http.get(urlApi('/moi'), () => HttpResponse.json({}, { status: 401 })));
     let reponseEnvoyee: () => void = () => undefined;
@@ -234,6 +303,60 @@ describe('en-têtes', () => {
     changerLangue('en');
     await clientApi.get('/langue');
     expect(langues).toEqual(['fr', 'en']);
+  });
+
+  it.each([
+    { cas: 'une lecture', envoi: () => clientApi.get('/corps'), corps: '', type: null },
+    {
+      cas: 'un objet',
+      envoi: () => clientApi.post('/corps', { titre: 'Robe' }),
+      corps: '{"titre":"Robe"}',
+      type: 'application/json',
+    },
+    {
+      cas: 'une suppression avec corps',
+      envoi: () => clientApi.delete('/corps', { data: { jeton: 'x' } }),
+      corps: '{"jeton":"x"}',
+      type: 'application/json',
+    },
+    {
+      cas: 'un formulaire',
+      envoi: () => {
+        const formulaire = new FormData();
+        formulaire.append('photo', 'octets');
+        return clientApi.post('/corps', formulaire, { headers: { 'Content-Type': 'multipart/form-data' } });
+      },
+      corps: 'octets',
+      type: /^multipart\/form-data; boundary=/,
+    },
+  ])('$cas : le corps et son type', async ({ envoi, corps, type }) => {
+    const vus: { corps: string; type: string | null }[] = [];
+    serveurApi.use(
+      http.all(urlApi('/corps'), async ({ request }) => {
+        vus.push({ corps: await request.text(), type: request.headers.get('Content-Type') });
+        return HttpResponse.json({});
+      }),
+    );
+    await envoi();
+    expect(vus).toHaveLength(1);
+    expect(vus[0].corps).toContain(corps);
+    if (type === null) expect(vus[0].type).toBeNull();
+    else expect(vus[0].type).toMatch(type);
+  });
+
+  it('ajoute les paramètres à ceux de l’adresse, sans les vides, et lit une réponse texte', async () => {
+    const adresses: string[] = [];
+    serveurApi.use(
+      http.get(urlApi('/annonces'), ({ request }) => {
+        adresses.push(new URL(request.url).search);
+        return HttpResponse.text('pas du json');
+      }),
+    );
+    const reponse = await clientApi.get('annonces?page=2', {
+      params: { limit: 50, q: 'robe wax', ville: null, categorie: undefined },
+    });
+    expect(adresses).toEqual(['?page=2&limit=50&q=robe+wax']);
+    expect(reponse.data).toBe('pas du json');
   });
 
   it('un 403 « auth.mot_de_passe_a_changer » marque le membre et la requête échoue', async () => {
@@ -317,6 +440,27 @@ describe('répétitions et joignabilité', () => {
     compter('get', '/sante', () => HttpResponse.json({ status: 'ok' }));
     await clientApi.get('/sante');
     expect([echecsReseauConsecutifs(), estJoignable()]).toEqual([0, true]);
+  });
+
+  it('une lecture sans réponse dans son délai échoue comme sans réponse, et n’est répétée que si permis', async () => {
+    const envois = { n: 0 };
+    serveurApi.use(
+      http.get(urlApi('/lente'), async () => {
+        envois.n += 1;
+        await delay('infinite');
+        return HttpResponse.json({});
+      }),
+    );
+    const echec = echecDe(clientApi.get('/lente', { timeout: 5000, reessais: 0 }));
+    await vi.advanceTimersByTimeAsync(4999);
+    expect(envois.n).toBe(1);
+    await vi.advanceTimersByTimeAsync(1);
+    const erreur = await echec;
+    expect([erreur.code, erreur.response, envois.n]).toEqual(['ECONNABORTED', undefined, 1]);
+    expect(messageErreur(erreur)).toBe(
+      'Le réseau ne répond pas pour l’instant. Vérifie ta connexion, puis réessaie.',
+    );
+    expect(echecsReseauConsecutifs()).toBe(1);
   });
 
   it('une écriture sans réponse ne part qu’une fois et compte une fois', async () => {

@@ -1,4 +1,10 @@
-import axios, { type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
+import ky, {
+  type AfterResponseHook,
+  type BeforeRequestHook,
+  HTTPError,
+  type Options,
+  TimeoutError,
+} from 'ky';
 import { URL_API } from '../configuration';
 import {
   appareilEnLigne,
@@ -9,18 +15,10 @@ import {
 } from '../reseau/connectivite';
 import { useSession } from '../session/useSession';
 import { langueCourante } from '../traduction';
-import { codeErreur, estInjoignable } from './erreurs';
+import { codeErreur, ErreurApi, estInjoignable } from './erreurs';
+import type { ConfigRequete, MethodeHttp, OptionsRequete, ReponseApi } from './types';
 
-declare module 'axios' {
-  interface AxiosRequestConfig {
-    /** How many times the request is sent again when the server does not answer. */
-    reessais?: number;
-    /** Repeats already made (set by the client). */
-    _essai?: number;
-    /** Already sent again after a token refresh (set by the client). */
-    _rejouee?: boolean;
-  }
-}
+export type { ConfigRequete, OptionsRequete, ReponseApi } from './types';
 
 export const DELAI_DEFAUT_MS = 20_000;
 export const DELAI_RESEAU_LENT_MS = 40_000;
@@ -32,24 +30,24 @@ const REPETITIONS_LECTURES = 2;
 /** Paths that never carry the access token and never start a refresh. */
 export const MOTIF_CHEMIN_AUTH = /^\/?(?:auth|token)\//;
 export const METHODES_REESSAYABLES: readonly string[] = ['get', 'head', 'options'];
-
-/** The one HTTP client: every server call of the app goes through it. */
-export const clientApi = axios.create({
-  baseURL: URL_API,
-  timeout: DELAI_DEFAUT_MS,
-  headers: { 'Content-Type': 'application/json', Accept: 'application/json' },
-});
+const TOUTES_METHODES: MethodeHttp[] = ['get', 'post', 'put', 'patch', 'delete', 'head', 'options'];
 
 const BASE_API = new URL(`${URL_API}/`);
+const ADRESSE_ABSOLUE = /^[a-z][a-z\d+\-.]*:/i;
+
+function adresseBrute(config: Pick<ConfigRequete, 'url'>): string {
+  if (ADRESSE_ABSOLUE.test(config.url)) return config.url;
+  return `${URL_API.replace(/\/+$/, '')}/${config.url.replace(/^\/+/, '')}`;
+}
 
 /**
  * The request's path relative to the API base address, normalised, or null when it goes
  * anywhere else (another origin, or outside the base path).
  */
-export function cheminApi(config: InternalAxiosRequestConfig): string | null {
+export function cheminApi(config: Pick<ConfigRequete, 'url'>): string | null {
   let adresse: URL;
   try {
-    adresse = new URL(clientApi.getUri(config), BASE_API);
+    adresse = new URL(adresseBrute(config), BASE_API);
   } catch {
     return null;
   }
@@ -57,17 +55,40 @@ export function cheminApi(config: InternalAxiosRequestConfig): string | null {
   return adresse.pathname.slice(BASE_API.pathname.length);
 }
 
-function etapeRequete(config: InternalAxiosRequestConfig): InternalAxiosRequestConfig {
-  const { token } = useSession.getState();
-  const chemin = cheminApi(config);
-  // The bearer token goes to the API base address only, never to another address.
-  if (token && chemin !== null && !MOTIF_CHEMIN_AUTH.test(chemin)) {
-    config.headers.set('Authorization', `Bearer ${token}`);
+function adresseComplete(config: ConfigRequete): string {
+  const adresse = new URL(adresseBrute(config), BASE_API);
+  for (const [cle, valeur] of Object.entries(config.params ?? {})) {
+    if (valeur !== null && valeur !== undefined) adresse.searchParams.append(cle, String(valeur));
   }
-  config.headers.set('Accept-Language', langueCourante());
-  if (config.timeout === DELAI_DEFAUT_MS && reseauLent()) config.timeout = DELAI_RESEAU_LENT_MS;
-  return config;
+  return adresse.toString();
 }
+
+function sansJetonAcces(config: ConfigRequete): boolean {
+  const chemin = cheminApi(config);
+  return chemin === null || MOTIF_CHEMIN_AUTH.test(chemin);
+}
+
+/** The body as JSON when it parses, else as text ("" when empty). */
+async function lireCorps(reponse: Response): Promise<unknown> {
+  const texte = await reponse.text();
+  if (texte === '') return '';
+  try {
+    return JSON.parse(texte);
+  } catch {
+    return texte;
+  }
+}
+
+function configDe(options: { context: Record<string, unknown> }): ConfigRequete {
+  return options.context.config as ConfigRequete;
+}
+
+function annulee(config: ConfigRequete): boolean {
+  return config.signal?.aborted === true;
+}
+
+// ---------------------------------------------------------------------------------------------
+// Token refresh: one at a time, shared by every 401 that arrives while it runs.
 
 interface IssueRafraichissement {
   jeton: string | null;
@@ -80,30 +101,30 @@ async function rafraichir(refreshToken: string): Promise<IssueRafraichissement> 
   // Only what the session still holds is changed: a member who left or signed in meanwhile wins.
   const memeSession = () => session().refreshToken === refreshToken;
   try {
-    const { data } = await axios.post(
-      `${URL_API}/token/refresh`,
-      { refresh_token: refreshToken },
-      {
+    // The plain client: no token, no retry, no effect on reachability.
+    const data = await ky
+      .post(`${URL_API}/token/refresh`, {
+        json: { refresh_token: refreshToken },
         timeout: DELAI_RAFRAICHISSEMENT_MS,
+        retry: 0,
         headers: { Accept: 'application/json', 'Accept-Language': langueCourante() },
-      },
-    );
-    const token: unknown = data?.token;
-    const suivant: unknown = data?.refresh_token;
+      })
+      .json<{ token?: unknown; refresh_token?: unknown } | null>();
+    const token = data?.token;
+    const suivant = data?.refresh_token;
     if (typeof token !== 'string' || !token || typeof suivant !== 'string' || !suivant || !memeSession()) {
       return { jeton: null };
     }
     session().majJetons(token, suivant);
     return { jeton: token };
   } catch (erreur) {
-    const statut = axios.isAxiosError(erreur) ? erreur.response?.status : undefined;
+    const statut = erreur instanceof HTTPError ? erreur.response.status : undefined;
     // A refusal signs out; no answer or a server error keeps the member signed in.
     if (statut !== undefined && statut < 500 && memeSession()) session().vider();
     return { jeton: null };
   }
 }
 
-/** One refresh for every 401 that arrives while it runs. */
 function jetonFrais(): Promise<IssueRafraichissement> {
   if (rafraichissementEnCours) return rafraichissementEnCours;
   const { refreshToken, token, user, vider } = useSession.getState();
@@ -118,58 +139,186 @@ function jetonFrais(): Promise<IssueRafraichissement> {
   return enCours;
 }
 
-async function intercepteurAuthentification(erreur: unknown): Promise<AxiosResponse> {
-  if (!axios.isAxiosError(erreur) || !erreur.config) throw erreur;
-  const statut = erreur.response?.status;
-  if (statut === 403 && codeErreur(erreur) === 'auth.mot_de_passe_a_changer') {
-    useSession.getState().exigerNouveauMotDePasse();
-    throw erreur;
+/**
+ * The token to send a refused request again with, or null to let it fail. A request refused
+ * after the session already moved to a new token of the same member goes again with that token,
+ * without a refresh of its own; one sent for another member never goes with the new member's.
+ */
+async function jetonPourRejouer(config: ConfigRequete): Promise<string | null> {
+  const memeMembre = () => (useSession.getState().user?.id ?? null) === (config._membre ?? null);
+  if (!memeMembre()) return null;
+  if (!rafraichissementEnCours) {
+    const { token } = useSession.getState();
+    if (token && token !== config._jeton) return token;
   }
-  if (statut !== 401) throw erreur;
-  const config = erreur.config;
-  const chemin = cheminApi(config);
-  if (config._rejouee || chemin === null || MOTIF_CHEMIN_AUTH.test(chemin)) throw erreur;
   const { jeton } = await jetonFrais();
-  if (!jeton) throw erreur;
-  config._rejouee = true;
-  config.headers.set('Authorization', `Bearer ${jeton}`);
-  return clientApi.request(config);
+  return jeton && memeMembre() ? jeton : null;
 }
 
-// A replay or a repeat runs through every step itself; its outcome then comes back through the
-// steps of the first request, which must not count it a second time.
-const dejaVus = new WeakSet<object>();
+// ---------------------------------------------------------------------------------------------
+// The steps every sending goes through, replays and repeats included.
 
-function reponseReseau(reponse: AxiosResponse): AxiosResponse {
-  if (!dejaVus.has(reponse)) {
-    dejaVus.add(reponse);
-    signalerReponseServeur();
+/** The request step: the access token (to the API only) and the interface language. */
+const etapeRequete: BeforeRequestHook = (requete, options) => {
+  const config = configDe(options);
+  const { token, user } = useSession.getState();
+  config._membre = user?.id ?? null;
+  config._jeton = null;
+  // The bearer token goes to the API base address only, never to another address.
+  if (token && !sansJetonAcces(config)) {
+    requete.headers.set('Authorization', `Bearer ${token}`);
+    config._jeton = token;
   }
+  requete.headers.set('Accept-Language', langueCourante());
+};
+
+// Failures of a replay already went through every step: the first sending must not repeat them.
+const issuesFinales = new WeakSet<object>();
+
+/**
+ * The authentication step, first to see every failed answer: a 401 gets one replay with a fresh
+ * token, a 403 asking for a new password flags the member; then the failure carries the answer.
+ */
+const etapeAuthentification: AfterResponseHook = async (_requete, options, reponse) => {
+  if (reponse.ok) return;
+  const config = configDe(options);
+  if (reponse.status === 401 && !config._rejouee && !sansJetonAcces(config)) {
+    const jeton = await jetonPourRejouer(config);
+    if (jeton) {
+      config._rejouee = true;
+      try {
+        return await envoyerUneFois(config);
+      } catch (erreur) {
+        if (typeof erreur === 'object' && erreur !== null) issuesFinales.add(erreur);
+        throw erreur;
+      }
+    }
+  }
+  const data = await lireCorps(reponse);
+  const erreur = new ErreurApi(
+    `Request failed with status code ${reponse.status}`,
+    reponse.status < 500 ? 'ERR_BAD_REQUEST' : 'ERR_BAD_RESPONSE',
+    config,
+    { data, status: reponse.status, headers: reponse.headers, config },
+  );
+  if (reponse.status === 403 && codeErreur(erreur) === 'auth.mot_de_passe_a_changer') {
+    useSession.getState().exigerNouveauMotDePasse();
+  }
+  throw erreur;
+};
+
+/** The client's error for anything a sending can throw. */
+function enErreurApi(erreur: unknown, config: ConfigRequete): ErreurApi {
+  if (erreur instanceof ErreurApi) return erreur;
+  if (annulee(config)) return new ErreurApi('canceled', 'ERR_CANCELED', config);
+  if (erreur instanceof TimeoutError) {
+    return new ErreurApi(
+      `timeout of ${config.timeout ?? DELAI_DEFAUT_MS}ms exceeded`,
+      'ECONNABORTED',
+      config,
+    );
+  }
+  return new ErreurApi('Network Error', 'ERR_NETWORK', config);
+}
+
+/** The network step: repeat what the server did not answer, reads by default, never offline. */
+function repeter(config: ConfigRequete, erreur: Error): boolean {
+  if (issuesFinales.has(erreur) || annulee(config) || !appareilEnLigne()) return false;
+  return estInjoignable(enErreurApi(erreur, config));
+}
+
+/** Every HTTP answer proves the link; a sending with none counts against it. */
+function transportCompte(config: ConfigRequete): typeof fetch {
+  return async (entree, init) => {
+    try {
+      const reponse = await fetch(entree, init);
+      signalerReponseServeur();
+      return reponse;
+    } catch (erreur) {
+      if (!annulee(config)) signalerEchecReseau();
+      throw erreur;
+    }
+  };
+}
+
+const noyau = ky.create({
+  hooks: { beforeRequest: [etapeRequete], afterResponse: [etapeAuthentification] },
+});
+
+function corpsDe(data: unknown): Pick<Options, 'body' | 'json'> {
+  if (data === undefined) return {};
+  if (data instanceof FormData || data instanceof Blob || data instanceof URLSearchParams)
+    return { body: data };
+  return { json: data };
+}
+
+function entetes(config: ConfigRequete): Record<string, string> {
+  const propres = { ...config.headers };
+  // A form's type carries its boundary, which only the browser knows: it writes it itself.
+  if (config.data instanceof FormData) {
+    for (const nom of Object.keys(propres)) if (nom.toLowerCase() === 'content-type') delete propres[nom];
+  }
+  return { Accept: 'application/json', ...propres };
+}
+
+/** One sending through every step, with its repeats; resolves with the raw answer. */
+function envoyerUneFois(config: ConfigRequete): Promise<Response> {
+  const permis =
+    config.reessais ?? (METHODES_REESSAYABLES.includes(config.method) ? REPETITIONS_LECTURES : 0);
+  return noyau(adresseComplete(config), {
+    method: config.method,
+    headers: entetes(config),
+    ...corpsDe(config.data),
+    timeout: config.timeout ?? DELAI_DEFAUT_MS,
+    signal: config.signal,
+    retry: {
+      limit: permis,
+      methods: TOUTES_METHODES,
+      delay: (essai) => delaiReessai(essai, PLAFOND_REESSAI_MS),
+      shouldRetry: ({ error }) => repeter(config, error),
+    },
+    fetch: transportCompte(config),
+    context: { config },
+  });
+}
+
+type CrochetReponse = (reponse: ReponseApi<unknown>) => void;
+const crochetsReponse = new Set<CrochetReponse>();
+
+async function requete<T>(config: ConfigRequete): Promise<ReponseApi<T>> {
+  const propre = config.timeout ?? DELAI_DEFAUT_MS;
+  config.timeout = propre === DELAI_DEFAUT_MS && reseauLent() ? DELAI_RESEAU_LENT_MS : propre;
+  let reponse: ReponseApi<T>;
+  try {
+    const brute = await envoyerUneFois(config);
+    const data = (await lireCorps(brute)) as T;
+    reponse = { data, status: brute.status, headers: brute.headers, config };
+  } catch (erreur) {
+    throw enErreurApi(erreur, config);
+  }
+  for (const crochet of crochetsReponse) crochet(reponse);
   return reponse;
 }
 
-function attendre(ms: number): Promise<void> {
-  return new Promise((resoudre) => setTimeout(resoudre, ms));
-}
-
-async function intercepteurReseau(erreur: unknown): Promise<AxiosResponse> {
-  if (!axios.isAxiosError(erreur) || axios.isCancel(erreur) || !erreur.config) throw erreur;
-  if (dejaVus.has(erreur)) throw erreur;
-  dejaVus.add(erreur);
-  if (erreur.response) signalerReponseServeur();
-  if (!estInjoignable(erreur)) throw erreur;
-  if (!erreur.response) signalerEchecReseau();
-  const config = erreur.config;
-  const methode = (config.method ?? 'get').toLowerCase();
-  const permis = config.reessais ?? (METHODES_REESSAYABLES.includes(methode) ? REPETITIONS_LECTURES : 0);
-  const essai = (config._essai ?? 0) + 1;
-  if (essai > permis || !appareilEnLigne()) throw erreur;
-  config._essai = essai;
-  await attendre(delaiReessai(essai, PLAFOND_REESSAI_MS));
-  return clientApi.request(config);
-}
-
-clientApi.interceptors.request.use(etapeRequete);
-// The authentication step sees every failure first, then the network step.
-clientApi.interceptors.response.use(undefined, intercepteurAuthentification);
-clientApi.interceptors.response.use(reponseReseau, intercepteurReseau);
+/**
+ * The one HTTP client: every server call of the app goes through it. A body without a type
+ * argument is `unknown`: callers check what they read.
+ */
+export const clientApi = {
+  request: requete,
+  get: <T = unknown>(url: string, options: OptionsRequete = {}) =>
+    requete<T>({ ...options, method: 'get', url }),
+  delete: <T = unknown>(url: string, options: OptionsRequete & { data?: unknown } = {}) =>
+    requete<T>({ ...options, method: 'delete', url }),
+  post: <T = unknown>(url: string, data?: unknown, options: OptionsRequete = {}) =>
+    requete<T>({ ...options, method: 'post', url, data }),
+  put: <T = unknown>(url: string, data?: unknown, options: OptionsRequete = {}) =>
+    requete<T>({ ...options, method: 'put', url, data }),
+  patch: <T = unknown>(url: string, data?: unknown, options: OptionsRequete = {}) =>
+    requete<T>({ ...options, method: 'patch', url, data }),
+  /** Sees every successful answer, once per request; returns its removal. */
+  surReponse(crochet: CrochetReponse): () => void {
+    crochetsReponse.add(crochet);
+    return () => crochetsReponse.delete(crochet);
+  },
+};

@@ -1,17 +1,17 @@
-import { AxiosError, type AxiosResponse, CanceledError, type InternalAxiosRequestConfig } from 'axios';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { changerLangue, initialiserTraduction } from '../../textes/i18n';
 import { installerEcouteursReseau, reinitialiserConnectivite } from '../reseau/connectivite';
-import { codeErreur, estInjoignable, messageErreur } from './erreurs';
+import { codeErreur, ErreurApi, estInjoignable, messageErreur } from './erreurs';
+import type { ConfigRequete } from './types';
 
-const config = { headers: {} } as InternalAxiosRequestConfig;
+const config: ConfigRequete = { method: 'get', url: '/annonces' };
 
-function reponse(status: number, data: unknown): AxiosError {
-  const r = { status, data, statusText: '', headers: {}, config } as AxiosResponse;
-  return new AxiosError('échec', AxiosError.ERR_BAD_RESPONSE, config, {}, r);
+function reponse(status: number, data: unknown): ErreurApi {
+  const r = { status, data, headers: new Headers(), config };
+  return new ErreurApi('échec', 'ERR_BAD_RESPONSE', config, r);
 }
-const sansReponse = () => new AxiosError('Network Error', AxiosError.ERR_NETWORK, config, {});
-const delaiDepasse = () => new AxiosError('timeout', AxiosError.ECONNABORTED, config, {});
+const sansReponse = () => new ErreurApi('Network Error', 'ERR_NETWORK', config);
+const delaiDepasse = () => new ErreurApi('timeout', 'ECONNABORTED', config);
 
 const SANS_REPONSE = 'Le réseau ne répond pas pour l’instant. Vérifie ta connexion, puis réessaie.';
 const HORS_LIGNE = 'Tu es hors ligne : cette action a besoin d’Internet. Réessaie quand le réseau revient.';
@@ -62,7 +62,12 @@ describe('estInjoignable et messageErreur', () => {
       injoignable: false,
       message: null,
     },
-    { cas: 'annulation', erreur: new CanceledError(), injoignable: false, message: null },
+    {
+      cas: 'annulation',
+      erreur: new ErreurApi('canceled', 'ERR_CANCELED', config),
+      injoignable: false,
+      message: null,
+    },
     { cas: 'erreur quelconque', erreur: new Error('boum'), injoignable: false, message: null },
   ])('$cas', ({ erreur, injoignable, message }) => {
     expect(estInjoignable(erreur)).toBe(injoignable);

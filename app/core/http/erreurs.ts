@@ -1,9 +1,35 @@
-import axios from 'axios';
 import { appareilEnLigne } from '../reseau/connectivite';
 import { traduire } from '../traduction';
 import type { CorpsErreur } from '../types';
+import type { ConfigRequete, ReponseApi } from './types';
 
 const STATUTS_PASSERELLE = [502, 503, 504];
+
+/**
+ * How a request of the client failed: an HTTP answer (client or server side), no answer at all,
+ * no answer in time, or cancelled by its caller.
+ */
+export type CodeErreurApi =
+  'ERR_BAD_REQUEST' | 'ERR_BAD_RESPONSE' | 'ERR_NETWORK' | 'ECONNABORTED' | 'ERR_CANCELED';
+
+/** The failure of a request of the client; `response` is there when the server answered. */
+export class ErreurApi extends Error {
+  override readonly name = 'ErreurApi';
+  readonly code: CodeErreurApi;
+  readonly config: ConfigRequete | undefined;
+  readonly response: ReponseApi<unknown> | undefined;
+
+  constructor(message: string, code: CodeErreurApi, config?: ConfigRequete, response?: ReponseApi<unknown>) {
+    super(message);
+    this.code = code;
+    this.config = config;
+    this.response = response;
+  }
+}
+
+export function estErreurApi(erreur: unknown): erreur is ErreurApi {
+  return erreur instanceof ErreurApi;
+}
 
 function texteDe(valeur: unknown): string | undefined {
   return typeof valeur === 'string' && valeur.trim() !== '' ? valeur : undefined;
@@ -11,7 +37,7 @@ function texteDe(valeur: unknown): string | undefined {
 
 /** The body of a failed answer, when there was an answer and its body is an object. */
 export function corpsErreur(erreur: unknown): Partial<CorpsErreur> | undefined {
-  if (!axios.isAxiosError(erreur)) return undefined;
+  if (!estErreurApi(erreur)) return undefined;
   const corps: unknown = erreur.response?.data;
   return typeof corps === 'object' && corps !== null ? (corps as Partial<CorpsErreur>) : undefined;
 }
@@ -23,7 +49,7 @@ export function codeErreur(erreur: unknown): string | undefined {
 
 /** The HTTP status of a failed answer, if there was an answer. */
 export function statutErreur(erreur: unknown): number | undefined {
-  return axios.isAxiosError(erreur) ? erreur.response?.status : undefined;
+  return estErreurApi(erreur) ? erreur.response?.status : undefined;
 }
 
 /**
@@ -31,7 +57,7 @@ export function statutErreur(erreur: unknown): number | undefined {
  * no text for the user. A cancelled request is not one.
  */
 export function estInjoignable(erreur: unknown): boolean {
-  if (!axios.isAxiosError(erreur) || axios.isCancel(erreur)) return false;
+  if (!estErreurApi(erreur) || erreur.code === 'ERR_CANCELED') return false;
   const reponse = erreur.response;
   if (!reponse) return true;
   return STATUTS_PASSERELLE.includes(reponse.status) && texteDe(corpsErreur(erreur)?.message) === undefined;

@@ -1,4 +1,4 @@
-import axios from 'axios';
+import ky from 'ky';
 import { URL_API } from '../configuration';
 import { clientApi } from '../http/clientApi';
 import type { CategorieNotification, PreferenceNotification } from '../types';
@@ -28,14 +28,11 @@ export async function enregistrerAppareilServeur(appareil: Appareil): Promise<vo
  * holds the next member, so the former member's own access token goes with the request.
  */
 export async function supprimerAppareilServeur(jeton: string, jetonAcces: string): Promise<void> {
-  await axios.delete(`${URL_API}/moi/appareils`, {
-    data: { jeton },
+  await ky.delete(`${URL_API}/moi/appareils`, {
+    json: { jeton },
     timeout: DELAI_SUPPRESSION_MS,
-    headers: {
-      Accept: 'application/json',
-      'Content-Type': 'application/json',
-      Authorization: `Bearer ${jetonAcces}`,
-    },
+    retry: 0,
+    headers: { Accept: 'application/json', Authorization: `Bearer ${jetonAcces}` },
   });
 }
 

@@ -222,4 +222,44 @@ describe('usePreferencesNotifications', () => {
     expect(notifications().offres).toEqual({ actif: false, canaux: ['push'] });
     expect(envois).toHaveLength(1);
   });
+
+  it('a save that answers after a change of member writes nothing for the new one', async () => {
+    const deuxieme = { offres: { actif: true, canaux: ['email'] } };
+    let lentEnvoi: () => void = () => undefined;
+    serveurApi.use(
+      http.get(urlApi('/moi/notifications/preferences'), ({ request }) => {
+        lectures += 1;
+        const preferences = request.headers.get('Authorization') === 'Bearer B' ? deuxieme : {};
+        return HttpResponse.json({ preferences });
+      }),
+      http.put(urlApi('/moi/notifications/preferences'), async ({ request }) => {
+        envois.push(await request.json());
+        await new Promise<void>((ok) => {
+          lentEnvoi = ok;
+        });
+        return HttpResponse.json({ ok: true });
+      }),
+    );
+    const client = new QueryClient({ defaultOptions: { queries: { gcTime: Number.POSITIVE_INFINITY } } });
+    const enveloppe = ({ children }: { children: ReactNode }) => (
+      <QueryClientProvider client={client}>{children}</QueryClientProvider>
+    );
+    const { result } = renderHook(() => usePreferencesNotifications(), { wrapper: enveloppe });
+    await avancerJusqua(() => expect(lectures).toBe(1));
+    changer('offres', { actif: false, canaux: ['push'] });
+    await avancerJusqua(() => expect(envois).toHaveLength(1));
+
+    // Another member signs in over the first while the save is on its way; the cache starts over.
+    act(() => useSession.getState().connecter({ token: 'B', refresh_token: 'RB', user: membre(2) }));
+    await act(() => client.resetQueries());
+    await avancerJusqua(() => expect(result.current?.preferences).toEqual(deuxieme));
+    lentEnvoi();
+    await attendre(1000);
+
+    expect(client.getQueryData(['notifications', 'preferences'])).toEqual({ preferences: deuxieme });
+    expect(notifications().offres).toEqual(deuxieme.offres);
+    // What the first member sent is not taken for what the second one's server holds.
+    changer('offres', { actif: false, canaux: ['push'] });
+    await avancerJusqua(() => expect(envois).toHaveLength(2));
+  });
 });

@@ -18,7 +18,8 @@ const DELAI_ENVOI_MS = 500;
 /** JSON of the last preferences known to match the server ("" until one is known). */
 let preferencesSynchronisees = '';
 let minuterie: ReturnType<typeof setTimeout> | undefined;
-let envoiEnCours = false;
+/** The member whose save is on its way, if any. */
+let envoiEnCours: number | null = null;
 /** Counts the member's own changes, to know which server answers are older than one. */
 let versionLocale = 0;
 const versionsReponses = new WeakMap<object, number>();
@@ -57,7 +58,14 @@ function appliquerReponse(reponse: ReponsePreferences): void {
   // An answer asked before the member's last change, or one that arrives while that change still
   // waits to be sent, is older than the device: it must not undo the change.
   const version = versionsReponses.get(reponse);
-  if ((version !== undefined && version !== versionLocale) || minuterie !== undefined || envoiEnCours) return;
+  const membre = useSession.getState().user?.id ?? null;
+  if (
+    (version !== undefined && version !== versionLocale) ||
+    minuterie !== undefined ||
+    (envoiEnCours !== null && envoiEnCours === membre)
+  ) {
+    return;
+  }
   const { notifications, changer } = useReglages.getState();
   const fusion = fusionnerPreferences(notifications, reponse.preferences);
   preferencesSynchronisees = JSON.stringify(fusion);
@@ -67,9 +75,12 @@ function appliquerReponse(reponse: ReponsePreferences): void {
 async function envoyer(client: QueryClient): Promise<void> {
   minuterie = undefined;
   const envoyees = useReglages.getState().notifications;
-  envoiEnCours = true;
+  const membre = useSession.getState().user?.id ?? null;
+  envoiEnCours = membre;
   try {
     await envoyerPreferencesNotifications(envoyees);
+    // An answer for a member who has since left says nothing of the next one's server.
+    if ((useSession.getState().user?.id ?? null) !== membre) return;
     preferencesSynchronisees = JSON.stringify(envoyees);
     // The cached answer now says what the server holds, so the next mount does not undo the change.
     client.setQueryData<ReponsePreferences>(CLES_NOTIFICATIONS.preferences, (avant) =>
@@ -78,7 +89,7 @@ async function envoyer(client: QueryClient): Promise<void> {
   } catch {
     // The device keeps its choice; the next change sends every category again.
   } finally {
-    envoiEnCours = false;
+    if (envoiEnCours === membre) envoiEnCours = null;
   }
 }
 
@@ -139,5 +150,5 @@ export function usePreferencesNotifications(): ReponsePreferences | undefined {
 export function reinitialiserPreferences(): void {
   preferencesSynchronisees = '';
   arreterMinuterie();
-  envoiEnCours = false;
+  envoiEnCours = null;
 }

@@ -1,5 +1,4 @@
-import type { AxiosResponse } from 'axios';
-import { cheminApi, clientApi } from '../http/clientApi';
+import { cheminApi, clientApi, type ReponseApi } from '../http/clientApi';
 import {
   type Abonnement,
   chargerClientPush,
@@ -90,7 +89,7 @@ export async function demanderPermissionPush(): Promise<void> {
   }
 }
 
-function surReponse(reponse: AxiosResponse): AxiosResponse {
+function surReponse(reponse: ReponseApi<unknown>): void {
   if (
     estActionEngageante(reponse.config.method, cheminApi(reponse.config)) &&
     stockage.get(CLE_DEMANDE_PUSH) === null
@@ -98,7 +97,6 @@ function surReponse(reponse: AxiosResponse): AxiosResponse {
     // Beside the answer, never in its way.
     void demanderPermissionPush();
   }
-  return reponse;
 }
 
 async function supprimerJetonAppareil(): Promise<void> {
@@ -153,8 +151,7 @@ export async function initialiserPush(
 ): Promise<() => void> {
   if (pushInitialise || !pushDisponible()) return () => undefined;
   pushInitialise = true;
-  const crochet = clientApi.interceptors.response.use(surReponse);
-  const retirerCrochet = () => clientApi.interceptors.response.eject(crochet);
+  const retirerCrochet = clientApi.surReponse(surReponse);
 
   const client = await chargerClientPush();
   // Without a client the set-up stays in force: nothing would change on a second try.

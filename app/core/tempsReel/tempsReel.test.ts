@@ -1,6 +1,6 @@
 import { act, renderHook } from '@testing-library/react';
 import { HttpResponse, http } from 'msw';
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 import { useSession } from '../session/useSession';
 import { membre, stockageVide } from '../test/outils';
 import { demarrerServeurApi, serveurApi, urlApi } from '../test/serveurApi';
@@ -365,6 +365,45 @@ describe('adresse, indicateur et intervalle', () => {
         sujets: ['a/1', 'b 2'],
       }),
     ).toBe('https://hub.example/mercure?x=1&topic=a%2F1&topic=b+2&authorization=neuf');
+  });
+
+  it.each([
+    { hub: 'https://hub.example/mercure', permis: true },
+    { hub: 'http://localhost:3000/mercure', permis: true },
+    { hub: 'http://127.0.0.1:8080/mercure', permis: true },
+    { hub: 'http://[::1]:8080/mercure', permis: true },
+    { hub: `${new URL(urlApi('/')).origin}/mercure`, permis: true },
+    { hub: 'http://hub.example/mercure', permis: false },
+    { hub: 'http://192.168.1.20:3000/mercure', permis: false },
+    { hub: 'http://127.0.0.1.hub.example/mercure', permis: false },
+    { hub: 'ws://hub.example/mercure', permis: false },
+    { hub: 'javascript:alert(1)', permis: false },
+  ])('le jeton du hub part vers $hub : $permis', ({ hub, permis }) => {
+    const adresse = () => adresseAbonnement({ hub, jeton: 'secret', sujets: [] });
+    if (permis) expect(adresse()).toContain('authorization=secret');
+    else expect(adresse).toThrow();
+  });
+
+  it('accepte en http l’origine du hub réglée à la construction, et elle seule', async () => {
+    vi.stubEnv('VITE_URL_HUB', 'http://hub.lan:3000/.well-known/mercure');
+    onTestFinished(() => {
+      vi.unstubAllEnvs();
+    });
+    vi.resetModules();
+    const module = await import('./tempsReel');
+    const adresse = (hub: string) => () => module.adresseAbonnement({ hub, jeton: 'secret', sujets: [] });
+    expect(adresse('http://hub.lan:3000/.well-known/mercure')()).toContain('authorization=secret');
+    expect(adresse('http://hub.lan:3001/.well-known/mercure')).toThrow();
+    expect(adresse('http://autre.lan:3000/.well-known/mercure')).toThrow();
+  });
+
+  it('n’ouvre aucun flux vers un hub en clair sur un autre hôte', async () => {
+    reponseJeton = () =>
+      HttpResponse.json({ hub: 'http://hub.example/.well-known/mercure', jeton: 'hub-7', sujets: [] });
+    connecter(7);
+    ecouter();
+    await laisserRepondre();
+    expect(flux()).toHaveLength(0);
   });
 
   it('useTempsReelConnecte suit l’ouverture et la fermeture du flux', async () => {

@@ -1,6 +1,7 @@
 // The real-time hub: at most one server-sent-events stream, open only while a member is signed in
 // and some screen listens. Screens poll more slowly while it is connected.
 import { useSyncExternalStore } from 'react';
+import { ORIGINE_HUB } from '../configuration';
 import { clientApi } from '../http/clientApi';
 import { useSession } from '../session/useSession';
 
@@ -56,11 +57,22 @@ function planifierReconnexion(delai: number): void {
   }, delai);
 }
 
+const BOUCLE_LOCALE = /^(?:localhost|.+\.localhost|127(?:\.\d{1,3}){3}|\[::1\])$/i;
+
+/**
+ * Whether the hub token may go to this address: over https, or over plain http only to this
+ * device or to the hub's configured origin, never in clear to any other host.
+ */
+function hubAutorise(adresse: URL): boolean {
+  if (adresse.protocol === 'https:') return true;
+  if (adresse.protocol !== 'http:') return false;
+  return BOUCLE_LOCALE.test(adresse.hostname) || adresse.origin === ORIGINE_HUB;
+}
+
 /** The subscription address: one `topic` per topic, then the token as `authorization`. */
 export function adresseAbonnement({ hub, jeton, sujets }: JetonTempsReel): string {
   const adresse = new URL(hub);
-  // Only a web address: the token must not go anywhere else.
-  if (adresse.protocol !== 'https:' && adresse.protocol !== 'http:') throw new Error('hub');
+  if (!hubAutorise(adresse)) throw new Error('hub');
   adresse.searchParams.delete('authorization');
   for (const sujet of sujets) adresse.searchParams.append('topic', sujet);
   adresse.searchParams.append('authorization', jeton);
