@@ -3,7 +3,7 @@ import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { Hono } from 'hono';
 import { erreur } from '../erreurs';
-import { type Etat, etat, semer } from '../etat';
+import { tranche as trancheEtat } from '../etat';
 
 // The demo pictures, drawn by scripts/medias-demo.mjs: one JPEG per width, `<nom>-<largeur>.jpg`.
 const DOSSIER = join(dirname(fileURLToPath(import.meta.url)), '..', 'medias');
@@ -27,11 +27,7 @@ interface TrancheMedias {
   parNom: Record<string, ReglageMedia>;
 }
 
-semer((e: Etat) => {
-  e.medias = { tous: null, parNom: {} } satisfies TrancheMedias;
-});
-
-const tranche = () => etat.medias as TrancheMedias;
+const tranche = trancheEtat<TrancheMedias>(() => ({ tous: null, parNom: {} }));
 
 /** The file that serves a width: the smallest variant at least that wide, the largest without one. */
 export function largeurServie(w: string | undefined): number {

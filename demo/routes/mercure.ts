@@ -4,7 +4,8 @@ import { randomBytes } from 'node:crypto';
 import type { Context, Hono } from 'hono';
 import { type SSEStreamingApi, streamSSE } from 'hono/streaming';
 import { erreur } from '../erreurs';
-import { etat, semer } from '../etat';
+import { aLaReinitialisation, tranche } from '../etat';
+import { maintenant } from '../horloge';
 import { exigerMembre } from '../jetons';
 import { selonLangue } from '../langue';
 import { corpsJson } from '../requete';
@@ -37,15 +38,11 @@ export function sujetMembre(membreId: number): string {
 const abonnes = new Set<Abonne>();
 let prochainId = 1;
 
-semer((e) => {
-  e.jetonsHub = new Map<string, JetonHub>();
-  // A reset starts from no open stream: those of earlier tests are closed.
+const jetonsHub = tranche(() => new Map<string, JetonHub>());
+// A reset starts from no open stream: those of earlier tests are closed.
+aLaReinitialisation(() => {
   for (const abonne of [...abonnes]) abonne.fermer();
 });
-
-function jetonsHub(): Map<string, JetonHub> {
-  return etat.jetonsHub as Map<string, JetonHub>;
-}
 
 /** Sends a hub event to every open stream that follows the member's topic; how many got it. */
 export function publierPourMembre(
@@ -85,7 +82,7 @@ export function routesMercure(api: Hono): void {
     const membre = exigerMembre(c, { provisoireAdmis: true });
     const jeton = randomBytes(32).toString('base64url');
     const sujets = [sujetMembre(membre.id)];
-    jetonsHub().set(jeton, { membreId: membre.id, sujets, expireA: Date.now() + DUREE_JETON_HUB_MS });
+    jetonsHub().set(jeton, { membreId: membre.id, sujets, expireA: maintenant() + DUREE_JETON_HUB_MS });
     return c.json({ hub: new URL(CHEMIN_HUB, c.req.url).toString(), jeton, sujets });
   });
 }
@@ -95,7 +92,7 @@ export function routesHub(app: Hono): void {
   app.get(CHEMIN_HUB, (c) => {
     const jeton = c.req.query('authorization') ?? '';
     const acces = jetonsHub().get(jeton);
-    if (!acces || acces.expireA <= Date.now()) return refusHub(c, 401);
+    if (!acces || acces.expireA <= maintenant()) return refusHub(c, 401);
     // Only the topics this token may follow are served.
     const sujets = (c.req.queries('topic') ?? []).filter((s) => acces.sujets.includes(s));
     if (sujets.length === 0) return refusHub(c, 403);
