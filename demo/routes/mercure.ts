@@ -8,7 +8,7 @@ import { aLaReinitialisation, tranche } from '../etat';
 import { maintenant } from '../horloge';
 import { exigerMembre } from '../jetons';
 import { selonLangue } from '../langue';
-import { corpsJson } from '../requete';
+import { corpsJson, unParmi } from '../requete';
 
 /** Where the hub answers, at the server root. */
 export const CHEMIN_HUB = '/.well-known/mercure';
@@ -126,10 +126,10 @@ export function routesHub(app: Hono): void {
     const membreId = Number(c.req.param('membreId'));
     const corps = await corpsJson(c);
     const type = corps.type;
-    if (!Number.isInteger(membreId) || !TYPES_EVENEMENTS.includes(type as TypeEvenement)) {
+    if (!Number.isInteger(membreId) || !unParmi(type, TYPES_EVENEMENTS)) {
       return erreur(c, 400, 'requete.invalide', 'Membre ou type d’évènement invalide.');
     }
-    return c.json({ envoyes: publierPourMembre(membreId, type as TypeEvenement, corps) });
+    return c.json({ envoyes: publierPourMembre(membreId, type, corps) });
   });
 
   app.get('/demo/temps-reel/connexions', (c) => {

@@ -5,7 +5,6 @@ import { listerMembres } from '../donnees/membres';
 import {
   CANAUX,
   CATEGORIES,
-  type Canal,
   type Categorie,
   definirNonLues,
   enregistrerAppareil,
@@ -17,7 +16,7 @@ import {
 import { erreur } from '../erreurs';
 import { exigerMembre } from '../jetons';
 import { selonLangue } from '../langue';
-import { corpsJson } from '../requete';
+import { corpsJson, objet, unParmi } from '../requete';
 
 const JETON_MAX = 4096;
 
@@ -30,16 +29,16 @@ function reponsePreferences(membreId: number) {
 
 /** The well-formed entries of a preferences body; null when the body holds none or a bad one. */
 function lirePreferences(valeur: unknown): Partial<Record<Categorie, Preference>> | null {
-  if (typeof valeur !== 'object' || valeur === null || Array.isArray(valeur)) return null;
+  const corps = objet(valeur);
+  if (!corps) return null;
   const lues: Partial<Record<Categorie, Preference>> = {};
   for (const categorie of CATEGORIES) {
-    if (!(categorie in valeur)) continue;
-    const entree = (valeur as Record<string, unknown>)[categorie];
-    if (typeof entree !== 'object' || entree === null) return null;
-    const { actif, canaux } = entree as { actif?: unknown; canaux?: unknown };
+    if (!(categorie in corps)) continue;
+    const { actif, canaux } = objet(corps[categorie]) ?? {};
     if (typeof actif !== 'boolean' || !Array.isArray(canaux)) return null;
-    if (!canaux.every((c) => CANAUX.includes(c as Canal))) return null;
-    lues[categorie] = { actif, canaux: [...new Set(canaux as Canal[])] };
+    const choisis = canaux.filter((c) => unParmi(c, CANAUX));
+    if (choisis.length !== canaux.length) return null;
+    lues[categorie] = { actif, canaux: [...new Set(choisis)] };
   }
   return lues;
 }
