@@ -23,10 +23,7 @@ export const PARCOURS_COMMANDE = [
 ] as const satisfies readonly StatutCommande[];
 
 /** Paid orders whose handover is still due. */
-export const STATUTS_A_REMETTRE = [
-  'payee_bloquee',
-  'remise_en_cours',
-] as const satisfies readonly StatutCommande[];
+export const STATUTS_A_REMETTRE: readonly StatutCommande[] = ['payee_bloquee', 'remise_en_cours'];
 
 /** Nothing moves an order out of these. */
 export const STATUTS_TERMINES = [
@@ -208,7 +205,7 @@ export function actionsCommande(contexte: ContexteActions): ActionCommande[] {
   const ajouter = (action: ActionCommande, si: boolean) => {
     if (si) actions.push(action);
   };
-  const aRemettre = (STATUTS_A_REMETTRE as readonly StatutCommande[]).includes(statut);
+  const aRemettre = STATUTS_A_REMETTRE.includes(statut);
   const rendezVous = aRemettre && modeRemise === 'main_propre' && role !== 'livreur';
 
   ajouter(
@@ -253,7 +250,7 @@ export interface EcheancesCommande extends EtatCommande {
 /** The deadline event that is due now, if any: the server applies it before answering. */
 export function evenementEchu(commande: EcheancesCommande, maintenant: number): EvenementCommande | null {
   if (commande.statut === 'en_attente_paiement' && maintenant >= commande.expireA) return 'delai_paiement';
-  if ((STATUTS_A_REMETTRE as readonly StatutCommande[]).includes(commande.statut)) {
+  if (STATUTS_A_REMETTRE.includes(commande.statut)) {
     return maintenant >= commande.delaiRemiseA ? 'delai_remise' : null;
   }
   if (

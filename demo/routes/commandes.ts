@@ -6,6 +6,7 @@ import { erreur } from '../erreurs';
 import { maintenant } from '../horloge';
 import { exigerMembre } from '../jetons';
 import { selonLangue } from '../langue';
+import { unParmi } from '../requete';
 import {
   type ActionCommande,
   actionsCommande,
@@ -39,9 +40,7 @@ function actions(commande: CommandeDemo, role: RolePartie): ActionCommande[] {
   });
 }
 
-const estStatut = (valeur: string): valeur is StatutCommande =>
-  (STATUTS_COMMANDE as readonly string[]).includes(valeur);
-const aRemettre = (statut: StatutCommande) => (STATUTS_A_REMETTRE as readonly string[]).includes(statut);
+const aRemettre = (statut: StatutCommande) => STATUTS_A_REMETTRE.includes(statut);
 
 export function vueCommande(commande: CommandeDemo, role: RolePartie) {
   const fraisProtection = Math.round(commande.prix * FRAIS_PROTECTION);
@@ -76,7 +75,7 @@ export function routesCommandes(api: Hono): void {
       return erreur(c, 400, 'commandes.role_invalide', selonLangue(c, 'Rôle invalide.', 'Invalid role.'));
     }
     const demande = c.req.query('statut');
-    if (demande !== undefined && !estStatut(demande)) {
+    if (demande !== undefined && !unParmi(demande, STATUTS_COMMANDE)) {
       return erreur(
         c,
         400,
