@@ -1,6 +1,13 @@
-import type { CapacitorConfig } from '@capacitor/cli';
+// The Capacitor command line needs a newer Node than the app and runs on demand (see the README),
+// so its config type is not installed: this is the part of it the project sets.
+interface ConfigCapacitor {
+  appId: string;
+  appName: string;
+  webDir: string;
+  plugins?: Record<string, Record<string, unknown>>;
+}
 
-const config: CapacitorConfig = {
+const config: ConfigCapacitor = {
   appId: 'cm.tume.app',
   appName: 'Tumé',
   webDir: 'dist',

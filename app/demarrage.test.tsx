@@ -36,7 +36,7 @@ function magasin(donnees: Record<string, string>): MagasinDurable {
 
 beforeEach(() => {
   document.body.innerHTML =
-    '<div id="root"></div><div id="echec-demarrage" hidden><button type="button">Réessayer</button></div>';
+    '<div id="root"><p id="attente-demarrage">Tumé</p></div><div id="echec-demarrage" hidden><button type="button">Réessayer</button></div>';
 });
 
 describe('demarrer', () => {
@@ -52,6 +52,7 @@ describe('demarrer', () => {
     vi.useFakeTimers({ shouldAdvanceTime: true });
     await act(() => demarrer());
     expect(await screen.findByText(/Well dressed, well protected\. sombre .*mouvement-reduit/)).toBeVisible();
+    expect(document.getElementById('attente-demarrage')).toBeNull();
     expect(masquer).toHaveBeenCalled();
     expect(barres).not.toHaveBeenCalled();
     vi.advanceTimersByTime(700);

@@ -18,6 +18,8 @@ async function masquerPuisBarres(): Promise<void> {
 function montrerEchec(): void {
   const bloc = document.getElementById('echec-demarrage');
   if (!bloc) return;
+  // The waiting screen would cover the notice.
+  document.getElementById('attente-demarrage')?.remove();
   bloc.hidden = false;
   bloc.querySelector('button')?.addEventListener('click', () => window.location.reload(), { once: true });
 }

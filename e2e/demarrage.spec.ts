@@ -1,6 +1,28 @@
 import { expect, ouvrir, test } from './outils';
 
 test.describe('démarrage', () => {
+  test('sur un lien lent, le nom sur la couleur de la marque tient l’écran jusqu’au dessin de l’app', async ({
+    page,
+  }) => {
+    let relacher: () => void = () => {};
+    const retenue = new Promise<void>((ok) => {
+      relacher = ok;
+    });
+    await page.route('**/assets/*.js', async (route) => {
+      await retenue;
+      await route.continue();
+    });
+    await page.goto('/', { waitUntil: 'commit' });
+    const attente = page.locator('#attente-demarrage');
+    await expect(attente).toHaveText('Tumé');
+    await expect(attente).toHaveCSS('background-color', 'rgb(15, 122, 92)');
+    const cadre = await attente.boundingBox();
+    expect(cadre).toEqual({ x: 0, y: 0, ...page.viewportSize() });
+    relacher();
+    await expect(page.locator('.barre-onglets').getByText('Accueil', { exact: true })).toBeVisible();
+    await expect(attente).toHaveCount(0);
+  });
+
   test('démarre en français par défaut', async ({ page }) => {
     await ouvrir(page);
     await expect(page.locator('.barre-onglets').getByText('Accueil', { exact: true })).toBeVisible();

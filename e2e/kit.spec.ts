@@ -1,28 +1,5 @@
-import { createRequire } from 'node:module';
-import type { Page } from '@playwright/test';
+import { violations } from './axe';
 import { expect, test } from './outils';
-
-const axe = createRequire(import.meta.url).resolve('axe-core/axe.min.js');
-
-interface Violation {
-  id: string;
-  nodes: { target: string[] }[];
-}
-
-/** The axe rules broken on the page, each with the elements at fault. */
-async function violations(page: Page, portee?: string): Promise<string[]> {
-  await page.addScriptTag({ path: axe });
-  const trouvees = await page.evaluate(async (selecteur) => {
-    const moteur = (
-      window as unknown as { axe: { run: (c: unknown, o: unknown) => Promise<{ violations: Violation[] }> } }
-    ).axe;
-    const resultat = await moteur.run(selecteur ? document.querySelector(selecteur) : document, {
-      runOnly: { type: 'tag', values: ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'] },
-    });
-    return resultat.violations;
-  }, portee);
-  return trouvees.map((v) => `${v.id} : ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
-}
 
 test.describe('kit d’interface', () => {
   for (const schema of ['light', 'dark'] as const) {

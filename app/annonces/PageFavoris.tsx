@@ -2,7 +2,7 @@ import { IonContent, IonPage, useIonRouter } from '@ionic/react';
 import { useQuery } from '@tanstack/react-query';
 import { useTranslation } from 'react-i18next';
 import { chemins } from '../core/chemins';
-import { useSession } from '../core/session/useSession';
+import { useMembreActif } from '../core/session/membreActif';
 import { ContenuRequete } from '../ui/ContenuRequete';
 import { EnteteSousPage } from '../ui/EnteteSousPage';
 import { EtatVide } from '../ui/EtatVide';
@@ -16,7 +16,7 @@ import '../ui/boutons.css';
 export function PageFavoris() {
   const { t } = useTranslation();
   const routeur = useIonRouter();
-  const connecte = useSession((s) => s.user !== null);
+  const connecte = useMembreActif();
   // A guest has no favourite listing on the server: the page shows its empty state.
   const requete = useQuery({
     queryKey: CLES_ANNONCES.favoris,

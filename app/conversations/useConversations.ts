@@ -1,5 +1,5 @@
 import { useQuery } from '@tanstack/react-query';
-import { useSession } from '../core/session/useSession';
+import { useMembreActif } from '../core/session/membreActif';
 import { intervalleSelonTempsReel, useTempsReelConnecte } from '../core/tempsReel/tempsReel';
 import { listerConversations } from './api';
 import { CLES_CONVERSATIONS } from './cles';
@@ -14,7 +14,7 @@ const CACHEE_MS = 90_000;
  * readers (the tab badge) poll slowly.
  */
 export function useConversations(listeAffichee = true) {
-  const connecte = useSession((s) => s.user !== null);
+  const connecte = useMembreActif();
   const tempsReel = useTempsReelConnecte();
   return useQuery({
     queryKey: CLES_CONVERSATIONS.liste,

@@ -7,9 +7,10 @@ import '../ui/theme.css';
 import { IonApp, IonRouterOutlet } from '@ionic/react';
 import { IonReactRouter } from '@ionic/react-router';
 import { QueryClientProvider } from '@tanstack/react-query';
-import { lazy, Suspense } from 'react';
+import { lazy, Suspense, useEffect } from 'react';
 import { Navigate, Route, useParams } from 'react-router-dom';
 import { chemins } from '../core/chemins';
+import { estNatif } from '../core/plateforme/plateforme';
 import { clientRequetes } from '../core/requetes';
 import { BandeauReseau } from './BandeauReseau';
 import { chargerAvecReprise } from './chargement';
@@ -17,6 +18,7 @@ import { ModaleConnexionDifferee, ModaleMotDePasseDifferee, PushPremierPlanDiffe
 import { appliquerLienRacine } from './liensRacine';
 import { MenuLateral } from './menu/MenuLateral';
 import { Onglets } from './Onglets';
+import { installerRetourFeuilles } from './retourFeuilles';
 
 // The opening pop-up's code arrives after the first drawing; it waits 2.5 s anyway.
 const FenetreBanniere = lazy(() => chargerAvecReprise(() => import('../annonces/bannieres/FenetreBanniere')));
@@ -30,6 +32,8 @@ function VersOngletAccueil({ page }: { page: 'article' | 'vendeur' }) {
 appliquerLienRacine();
 
 export default function App() {
+  // On a phone the toolkit already closes the top sheet on the back button.
+  useEffect(() => (estNatif() ? undefined : installerRetourFeuilles()), []);
   return (
     <QueryClientProvider client={clientRequetes}>
       <IonApp>

@@ -2,7 +2,7 @@
 // the same query under the same key.
 import { useQuery } from '@tanstack/react-query';
 import { clientApi } from '../../core/http/clientApi';
-import { useSession } from '../../core/session/useSession';
+import { useMembreActif } from '../../core/session/membreActif';
 
 export interface AlerteResume {
   id: number;
@@ -28,7 +28,7 @@ export async function listerAlertes(): Promise<ListeAlertes> {
 }
 
 export function useAlertes(actif = true) {
-  const connecte = useSession((s) => s.user !== null);
+  const connecte = useMembreActif();
   return useQuery({
     queryKey: CLE_ALERTES,
     queryFn: listerAlertes,

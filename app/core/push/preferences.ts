@@ -1,6 +1,7 @@
 import { type QueryClient, useQuery, useQueryClient } from '@tanstack/react-query';
 import { useEffect } from 'react';
 import { useReglages } from '../reglages';
+import { useMembreActif } from '../session/membreActif';
 import { useSession } from '../session/useSession';
 import type { CanalNotification, CategorieNotification, PreferenceNotification } from '../types';
 import {
@@ -104,7 +105,7 @@ function arreterMinuterie(): void {
  */
 export function usePreferencesNotifications(): ReponsePreferences | undefined {
   const membre = useSession((e) => e.user?.id ?? null);
-  const connecte = membre !== null;
+  const connecte = useMembreActif();
   const client = useQueryClient();
   const { data } = useQuery({
     queryKey: CLES_NOTIFICATIONS.preferences,

@@ -26,6 +26,7 @@ import { chemins } from '../../core/chemins';
 import { URL_ADMINISTRATION } from '../../core/configuration';
 import { formaterMontant, localeDe } from '../../core/formats';
 import { deconnecter } from '../../core/session/deconnecter';
+import { useMembreActif } from '../../core/session/membreActif';
 import { useSession } from '../../core/session/useSession';
 import { langueCourante } from '../../textes/i18n';
 import { ouvrirLien } from '../../ui/ouvrirLien';
@@ -85,7 +86,7 @@ export function MenuLateral() {
   const { pathname } = useLocation();
   const membre = useSession((s) => s.user);
   const [ouvert, setOuvert] = useState(false);
-  const actif = membre !== null && ouvert;
+  const actif = useMembreActif() && ouvert;
   const langue = langueCourante();
 
   const portefeuille = useQuery({

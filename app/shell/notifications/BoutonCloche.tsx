@@ -35,12 +35,14 @@ export function BoutonCloche() {
       }
       onClick={ouvrir}
     >
-      <IonIcon icon={notificationsOutline} style={STYLE_ICONE} aria-hidden="true" />
-      {pastille !== null && (
-        <span className="pastille-cloche" aria-hidden="true">
-          {pastille}
-        </span>
-      )}
+      <span className="cloche-icone-zone">
+        <IonIcon icon={notificationsOutline} style={STYLE_ICONE} aria-hidden="true" />
+        {pastille !== null && (
+          <span className="pastille-cloche" aria-hidden="true">
+            {pastille}
+          </span>
+        )}
+      </span>
     </button>
   );
 }

@@ -1,11 +1,11 @@
 import { useQuery } from '@tanstack/react-query';
 import { CLES_NOTIFICATIONS } from '../../core/push/cles';
-import { useSession } from '../../core/session/useSession';
+import { useMembreActif } from '../../core/session/membreActif';
 import { compterNotificationsNonLues } from './api';
 
 /** The unread count of the bell, the side menu and the notifications list. */
 export function useNotificationsNonLues() {
-  const connecte = useSession((e) => e.user !== null);
+  const connecte = useMembreActif();
   return useQuery({
     queryKey: CLES_NOTIFICATIONS.nonLues,
     queryFn: compterNotificationsNonLues,
