@@ -1,4 +1,5 @@
-import { useQuery } from '@tanstack/react-query';
+import { queryOptions, useQuery } from '@tanstack/react-query';
+import { restaurerEnPremier } from './conservation';
 import { clientApi } from './http/clientApi';
 
 /** The server's public configuration; a field missing inside a group takes its default. */
@@ -23,10 +24,21 @@ export const CONFIG_PUBLIQUE_DEFAUT: Readonly<ConfigPublique> = Object.freeze({
 
 export const CLE_CONFIG_PUBLIQUE = ['config', 'publique'] as const;
 
+// The home's city chips read it: it comes back from the device before the first drawing.
+restaurerEnPremier(CLE_CONFIG_PUBLIQUE);
+
 export async function chargerConfigPublique(): Promise<ConfigBrute> {
   const { data } = await clientApi.get<ConfigBrute>('/public/config');
   return data;
 }
+
+export const requeteConfigPublique = () =>
+  queryOptions({
+    queryKey: CLE_CONFIG_PUBLIQUE,
+    queryFn: chargerConfigPublique,
+    staleTime: 600_000,
+    retry: 1,
+  });
 
 function groupe<G extends keyof ConfigPublique>(brute: ConfigBrute | undefined, nom: G): ConfigPublique[G] {
   const defaut = CONFIG_PUBLIQUE_DEFAUT[nom];
@@ -55,11 +67,5 @@ export function completerConfigPublique(brute: ConfigBrute | undefined): ConfigP
 
 /** The public configuration, complete; `data` stays undefined until it has loaded. */
 export function useConfigPublique() {
-  return useQuery({
-    queryKey: CLE_CONFIG_PUBLIQUE,
-    queryFn: chargerConfigPublique,
-    staleTime: 600_000,
-    retry: 1,
-    select: completerConfigPublique,
-  });
+  return useQuery({ ...requeteConfigPublique(), select: completerConfigPublique });
 }

@@ -3,7 +3,7 @@
 import { useQueryClient } from '@tanstack/react-query';
 import { useEffect } from 'react';
 import { sommeNonLus } from '../conversations/api';
-import { CLES_CONVERSATIONS } from '../conversations/cles';
+import { requeteConversations } from '../conversations/requetes';
 import { useConversations } from '../conversations/useConversations';
 import { useSession } from '../core/session/useSession';
 import { ecouterTempsReel } from '../core/tempsReel/tempsReel';
@@ -22,7 +22,7 @@ export function PastilleOnglet() {
   useEffect(() => {
     if (membreId === undefined) return;
     return ecouterTempsReel(() => {
-      void client.invalidateQueries({ queryKey: CLES_CONVERSATIONS.liste });
+      void client.invalidateQueries({ queryKey: requeteConversations().queryKey });
     });
   }, [client, membreId]);
 

@@ -18,13 +18,10 @@ import {
 import { type CSSProperties, type ReactNode, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useLocation } from 'react-router-dom';
-import { listerCommandes } from '../../commandes/api';
-import { CLES_COMMANDES } from '../../commandes/cles';
+import { requeteCommandes } from '../../commandes/requetes';
 import { STATUTS_A_REMETTRE } from '../../commandes/types';
-import { chargerFidelite, chargerPortefeuille } from '../../compte/api';
-import { CLE_FIDELITE, CLE_PORTEFEUILLE } from '../../compte/cles';
-import { compterMessagesNonLus } from '../../conversations/api';
-import { CLES_CONVERSATIONS } from '../../conversations/cles';
+import { requeteFidelite, requetePortefeuille } from '../../compte/requetes';
+import { requeteMessagesNonLus } from '../../conversations/requetes';
 import { URL_ADMINISTRATION } from '../../core/configuration';
 import { formaterMontant, localeDe } from '../../core/formats';
 import { deconnecter } from '../../core/session/deconnecter';
@@ -91,34 +88,10 @@ export function MenuLateral() {
   const actif = membre !== null && ouvert;
   const langue = langueCourante();
 
-  const portefeuille = useQuery({
-    queryKey: CLE_PORTEFEUILLE,
-    queryFn: chargerPortefeuille,
-    enabled: actif,
-    staleTime: 30_000,
-    retry: false,
-  });
-  const ventes = useQuery({
-    queryKey: CLES_COMMANDES.liste('vendeur'),
-    queryFn: () => listerCommandes('vendeur'),
-    enabled: actif,
-    staleTime: 30_000,
-    retry: false,
-  });
-  const messages = useQuery({
-    queryKey: CLES_CONVERSATIONS.nonLus,
-    queryFn: compterMessagesNonLus,
-    enabled: actif,
-    staleTime: 30_000,
-    retry: false,
-  });
-  const fidelite = useQuery({
-    queryKey: CLE_FIDELITE,
-    queryFn: chargerFidelite,
-    enabled: actif,
-    staleTime: 60_000,
-    retry: false,
-  });
+  const portefeuille = useQuery({ ...requetePortefeuille(), enabled: actif });
+  const ventes = useQuery({ ...requeteCommandes('vendeur'), enabled: actif });
+  const messages = useQuery({ ...requeteMessagesNonLus(), enabled: actif });
+  const fidelite = useQuery({ ...requeteFidelite(), enabled: actif });
   const alertes = useAlertes(ouvert);
   const notifications = useNotificationsNonLues();
 

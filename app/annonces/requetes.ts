@@ -1,0 +1,46 @@
+// The listings' queries: key, fetcher and freshness, for every reader alike.
+import { queryOptions } from '@tanstack/react-query';
+import { restaurerEnPremier } from '../core/conservation';
+import { listerAnnonces, listerBannieres, listerFavoris } from './api';
+import type { EmplacementBanniere } from './bannieres/types';
+import { CLES_ANNONCES } from './cles';
+
+// The home's listings and banners come back from the device before the first drawing.
+restaurerEnPremier(['annonces', 'accueil'], ['bannieres']);
+
+/** The home feed of one city, or of all. */
+export const requeteAccueil = (ville: string | null) =>
+  queryOptions({
+    queryKey: CLES_ANNONCES.accueil(ville),
+    queryFn: () => listerAnnonces({ ville }),
+    staleTime: 60_000,
+  });
+
+/** A city's count stops at this many listings. */
+export const LIMITE_COMPTE_VILLE = 50;
+
+export const requeteCompteVille = (ville: string) =>
+  queryOptions({
+    queryKey: CLES_ANNONCES.compte(ville),
+    queryFn: async () => (await listerAnnonces({ ville, limit: LIMITE_COMPTE_VILLE })).length,
+    staleTime: 300_000,
+    retry: false,
+  });
+
+/** The member's favourite server listings. */
+export const requeteFavoris = () =>
+  queryOptions({ queryKey: CLES_ANNONCES.favoris, queryFn: listerFavoris, retry: false });
+
+/** A placement's banners; a slow server only leaves it empty. */
+export const requeteBannieres = (
+  emplacement: EmplacementBanniere,
+  connecte: boolean,
+  ville: string | null,
+  langue: string,
+) =>
+  queryOptions({
+    queryKey: CLES_ANNONCES.bannieres(emplacement, connecte, ville, langue),
+    queryFn: () => listerBannieres(emplacement, ville),
+    staleTime: 300_000,
+    retry: false,
+  });
