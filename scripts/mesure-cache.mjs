@@ -63,6 +63,16 @@ function guetter({ selecteur, cle }) {
       return avant.call(this, k, ...reste);
     };
   }
+  // The app wires its writes right after restoring the copy: the first page-hide listener added
+  // after the copy was read marks the end of the restore.
+  const ajouter = Document.prototype.addEventListener;
+  Document.prototype.addEventListener = function (type, ...reste) {
+    if (type === 'visibilitychange' && window.__finRestauration === undefined) {
+      const lecture = window.__acces.find((a) => a.nom === 'getItem');
+      if (lecture) window.__finRestauration = performance.now() - lecture.a;
+    }
+    return ajouter.call(this, type, ...reste);
+  };
   const noter = () => {
     if (window.__premiereCarte === undefined && document.querySelector(selecteur)) {
       window.__premiereCarte = performance.now();
@@ -146,8 +156,9 @@ async function essai(navigateur, adresse, caracteres) {
   await page.locator('.page-accueil .puces-liste .puce:not(.active)').first().dispatchEvent('click');
   await ecriteApres(avantChangement);
   await page.waitForTimeout(APRES_ECRITURE_MS);
-  const { carte, taches, acces, ecrite } = await page.evaluate((cle) => {
+  const { carte, taches, acces, ecrite, restauration } = await page.evaluate((cle) => {
     return {
+      restauration: window.__finRestauration ?? 0,
       carte: window.__premiereCarte,
       taches: window.__taches,
       acces: window.__acces,
@@ -168,6 +179,7 @@ async function essai(navigateur, adresse, caracteres) {
     carte,
     avantCarte: plusLongue(taches.filter((t) => t.debut < carte)),
     lecture: autour('getItem', (a) => a < carte),
+    restauration,
     ecriture: plusLongue(taches.filter((t) => t.debut >= depart + 900)),
     ecritureSeule: autour('setItem', (a) => a >= depart),
   };
@@ -200,7 +212,7 @@ try {
   const pire = (liste, cle) => Math.max(...liste.map((r) => r[cle]));
   const detail = (r) =>
     `  première carte ${Math.round(r.carte)} ms ; avant elle : plus longue tâche ${ms(r.avantCarte)}, ` +
-    `celle qui lit la copie ${ms(r.lecture)} ; écriture : plus longue tâche ${ms(r.ecriture)}, ` +
+    `celle qui lit la copie ${ms(r.lecture)}, dont la restauration ${Math.round(r.restauration)} ms ; écriture : plus longue tâche ${ms(r.ecriture)}, ` +
     `celle qui écrit ${ms(r.ecritureSeule)} (copie écrite : ${r.ecrite} caractères)\n`;
   process.stdout.write(`Tâches longues (> 50 ms), CPU ralenti ×${RALENTISSEMENT_CPU}, ${ESSAIS} essais.\n`);
   for (const [titre, liste] of [
@@ -210,7 +222,8 @@ try {
     process.stdout.write(`${titre} :\n`);
     for (const r of liste) process.stdout.write(detail(r));
     process.stdout.write(
-      `  pire : avant la carte ${ms(pire(liste, 'avantCarte'))} (lecture de la copie ${ms(pire(liste, 'lecture'))}), ` +
+      `  pire : avant la carte ${ms(pire(liste, 'avantCarte'))} (lecture de la copie ${ms(pire(liste, 'lecture'))}, ` +
+        `dont la restauration ${Math.round(pire(liste, 'restauration'))} ms), ` +
         `écriture ${ms(pire(liste, 'ecriture'))} (celle qui écrit ${ms(pire(liste, 'ecritureSeule'))})\n`,
     );
   }

@@ -15,7 +15,7 @@ export interface OptionsListe {
 const LIMITE = 50;
 const DELAI_BANNIERES_MS = 8000;
 
-function articles(corps: { items?: unknown } | null | undefined): Article[] {
+export function articles(corps: { items?: unknown } | null | undefined): Article[] {
   const items = Array.isArray(corps?.items) ? (corps.items as Annonce[]) : [];
   return items.map(articleDepuisAnnonce);
 }

@@ -1,7 +1,8 @@
 // The listings' queries: key, fetcher and freshness, for every reader alike.
 import { queryOptions } from '@tanstack/react-query';
 import { restaurerEnPremier } from '../core/conservation';
-import { listerAnnonces, listerBannieres, listerFavoris } from './api';
+import { prendreAccueilPrecoce } from './accueilPrecoce';
+import { articles, listerAnnonces, listerBannieres, listerFavoris } from './api';
 import type { EmplacementBanniere } from './bannieres/types';
 import { CLES_ANNONCES } from './cles';
 
@@ -12,7 +13,18 @@ restaurerEnPremier(['annonces', 'accueil'], ['bannieres']);
 export const requeteAccueil = (ville: string | null) =>
   queryOptions({
     queryKey: CLES_ANNONCES.accueil(ville),
-    queryFn: () => listerAnnonces({ ville }),
+    queryFn: async () => {
+      // The entry may already have asked for all cities' listings.
+      const precoce = ville === null ? prendreAccueilPrecoce() : null;
+      if (precoce) {
+        try {
+          return articles((await precoce) as { items?: unknown } | null);
+        } catch {
+          // No usable answer: the app's client asks again, with its refresh and retries.
+        }
+      }
+      return listerAnnonces({ ville });
+    },
     staleTime: 60_000,
   });
 

@@ -60,6 +60,8 @@ interface EtatClient {
   ecrite: { membre: string; textes: readonly string[] } | null;
   /** Texts of the stored copy not put back yet; they come back in idle slices. */
   reste: string[];
+  /** The stored copy while `reste` is not empty, read whole if one of its cuts fails. */
+  copie: string | null;
   annulerReste: (() => void) | null;
 }
 
@@ -68,7 +70,7 @@ const etats = new WeakMap<QueryClient, EtatClient>();
 function etatDe(client: QueryClient): EtatClient {
   let etat = etats.get(client);
   if (!etat) {
-    etat = { textes: new Map(), ecrite: null, reste: [], annulerReste: null };
+    etat = { textes: new Map(), ecrite: null, reste: [], copie: null, annulerReste: null };
     etats.set(client, etat);
   }
   return etat;
@@ -131,12 +133,7 @@ function aJour(memo: TexteRequete | undefined, requete: Query): memo is TexteReq
 function* etapesEcriture(client: QueryClient): Generator<void, void, void> {
   const etat = etatDe(client);
   while (etat.reste.length > 0) {
-    try {
-      remettre(client, etat.reste.splice(0, 1));
-    } catch {
-      // A stored query that no longer reads is left out of the new copy.
-      etat.reste = [];
-    }
+    remettreUn(client, etat);
     yield;
   }
   const requetes = client
@@ -310,6 +307,7 @@ export function restaurerCache(
         morceaux.filter((m) => premierEcran(m, debuts)),
       );
       etat.reste = morceaux.filter((m) => !premierEcran(m, debuts));
+      etat.copie = etat.reste.length > 0 ? texte : null;
       if (resteDiffere) differerReste(client);
       else sauverReste(client);
     } catch {
@@ -324,24 +322,34 @@ export function restaurerCache(
   }
 }
 
+/** Puts the next stored query back; a cut that fails means the copy is read whole. */
+function remettreUn(client: QueryClient, etat: EtatClient): void {
+  try {
+    remettre(client, etat.reste.splice(0, 1));
+  } catch {
+    const copie = etat.copie;
+    etat.reste = [];
+    try {
+      // Queries already put back keep their data: a restore never overwrites newer data.
+      if (copie) restaurerTout(client, copie);
+    } catch {
+      // Nothing more comes back; the next write holds what the cache has.
+    }
+  }
+  if (etat.reste.length === 0) etat.copie = null;
+}
+
 function sauverReste(client: QueryClient): void {
   const etat = etatDe(client);
-  const reste = etat.reste;
-  etat.reste = [];
-  remettre(client, reste);
+  while (etat.reste.length > 0) remettreUn(client, etat);
 }
 
 function differerReste(client: QueryClient): void {
   const etat = etatDe(client);
   const suivant = () => {
     etat.annulerReste = quandInactif((temps) => {
-      try {
-        do remettre(client, etat.reste.splice(0, 1));
-        while (etat.reste.length > 0 && temps() > 0);
-      } catch {
-        // A stored query that no longer reads is left out; the next write drops it.
-        etat.reste = [];
-      }
+      do remettreUn(client, etat);
+      while (etat.reste.length > 0 && temps() > 0);
       if (etat.reste.length > 0) suivant();
       else etat.annulerReste = null;
     }, ATTENTE_MAX_INACTIVITE_MS);
