@@ -312,3 +312,77 @@ describe('brancherPersistanceCache', () => {
     expect(localStorage.getItem(CLE_CACHE_REQUETES)).not.toBeNull();
   });
 });
+
+describe('écritures légères', () => {
+  let debrancher: () => void = () => undefined;
+  afterEach(() => {
+    debrancher();
+    Reflect.deleteProperty(window, 'requestIdleCallback');
+    Reflect.deleteProperty(window, 'cancelIdleCallback');
+  });
+
+  /** A query whose serialisations are counted. */
+  function comptee(n: number) {
+    const serialiser = vi.fn(() => ({ n }));
+    return { donnees: { toJSON: serialiser }, serialiser };
+  }
+
+  it('ne sérialise de nouveau que ce qui a changé, et n’écrit rien quand rien n’a changé', () => {
+    const a = comptee(1);
+    const b = comptee(2);
+    client.setQueryData(['a'], a.donnees);
+    client.setQueryData(['b'], b.donnees);
+    sauverCacheRequetes(client);
+    const ecritures = vi.spyOn(Storage.prototype, 'setItem');
+
+    sauverCacheRequetes(client);
+    expect(ecritures).not.toHaveBeenCalled();
+
+    const b2 = comptee(3);
+    client.setQueryData(['b'], b2.donnees);
+    sauverCacheRequetes(client);
+    expect(ecritures).toHaveBeenCalledTimes(1);
+    expect([a.serialiser.mock.calls.length, b2.serialiser.mock.calls.length]).toEqual([1, 1]);
+    const lue = JSON.parse(localStorage.getItem(CLE_CACHE_REQUETES) ?? '{}');
+    expect(lue.requetes.map((r: { state: { data: unknown } }) => r.state.data)).toEqual([{ n: 3 }, { n: 1 }]);
+  });
+
+  it('une requête remise depuis l’appareil n’est pas sérialisée de nouveau', () => {
+    const source = new QueryClient();
+    source.setQueryData(['a'], { n: 1 });
+    source.setQueryData(['b'], { n: 2 });
+    sauverCacheRequetes(source);
+    restaurerCache(client);
+    const b = comptee(3);
+    client.setQueryData(['b'], b.donnees);
+    const texte = vi.spyOn(JSON, 'stringify');
+    sauverCacheRequetes(client);
+    // Only the changed query, and the member's id for the header.
+    expect(texte.mock.calls.filter(([v]) => typeof v === 'object' && v !== null)).toHaveLength(1);
+    expect(clesEcrites()).toEqual([['b'], ['a']]);
+  });
+
+  it('l’écriture automatique attend les moments libres, une étape par tranche quand il n’en reste pas', () => {
+    const tranches: IdleRequestCallback[] = [];
+    Object.assign(window, {
+      requestIdleCallback: (f: IdleRequestCallback) => tranches.push(f),
+      cancelIdleCallback: () => undefined,
+    });
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    debrancher = brancherPersistanceCache(client);
+    const ecritures = vi.spyOn(Storage.prototype, 'setItem');
+    for (const n of [1, 2, 3]) client.setQueryData(['q', n], { n });
+    vi.advanceTimersByTime(DELAI_ECRITURE_CACHE_MS);
+    let passees = 0;
+    const echeance = { didTimeout: false, timeRemaining: () => 0 };
+    while (tranches.length > 0) {
+      expect(ecritures).not.toHaveBeenCalled();
+      tranches.shift()?.(echeance);
+      passees += 1;
+    }
+    expect(ecritures).toHaveBeenCalledTimes(1);
+    // Three queries serialised, then the write.
+    expect(passees).toBe(4);
+    expect(clesEcrites()).toHaveLength(3);
+  });
+});
