@@ -330,7 +330,7 @@ describe('écritures légères', () => {
   it('ne sérialise de nouveau que ce qui a changé, et n’écrit rien quand rien n’a changé', () => {
     const a = comptee(1);
     const b = comptee(2);
-    client.setQueryData(['a'], a.donnees);
+    client.setQueryData(['a'], a.donnees, { updatedAt: Date.now() - 1000 });
     client.setQueryData(['b'], b.donnees);
     sauverCacheRequetes(client);
     const ecritures = vi.spyOn(Storage.prototype, 'setItem');
@@ -349,7 +349,7 @@ describe('écritures légères', () => {
 
   it('une requête remise depuis l’appareil n’est pas sérialisée de nouveau', () => {
     const source = new QueryClient();
-    source.setQueryData(['a'], { n: 1 });
+    source.setQueryData(['a'], { n: 1 }, { updatedAt: Date.now() - 1000 });
     source.setQueryData(['b'], { n: 2 });
     sauverCacheRequetes(source);
     restaurerCache(client);
