@@ -35,7 +35,7 @@ test.describe('accueil', () => {
     await expect(cartes(page).first()).toContainText('FCFA');
   });
 
-  test('la liste part de l’entrée pendant que le module de l’app charge, une seule fois', async ({ page }) => {
+  test('la liste part de l’entrée, module de l’app encore en route, une seule fois', async ({ page }) => {
     let relacher: () => void = () => {};
     const liste = new Promise<void>((ok) => {
       relacher = ok;
