@@ -1,13 +1,15 @@
 // The listings' queries: key, fetcher and freshness, for every reader alike.
 import { queryOptions } from '@tanstack/react-query';
+import { CLE_CONFIG_PUBLIQUE } from '../core/configPublique';
 import { restaurerEnPremier } from '../core/conservation';
 import { prendreAccueilPrecoce } from './accueilPrecoce';
 import { articles, listerAnnonces, listerBannieres, listerFavoris } from './api';
 import type { EmplacementBanniere } from './bannieres/types';
 import { CLES_ANNONCES } from './cles';
 
-// The home's listings and banners come back from the device before the first drawing.
-restaurerEnPremier(['annonces', 'accueil'], ['bannieres']);
+// What the home draws first (its listings, banners, and the configuration of its city chips)
+// comes back from the device before the first drawing.
+restaurerEnPremier(['annonces', 'accueil'], ['bannieres'], CLE_CONFIG_PUBLIQUE);
 
 /** The home feed of one city, or of all. */
 export const requeteAccueil = (ville: string | null) =>

@@ -1,5 +1,4 @@
 import { queryOptions, useQuery } from '@tanstack/react-query';
-import { restaurerEnPremier } from './conservation';
 import { clientApi } from './http/clientApi';
 
 /** The server's public configuration; a field missing inside a group takes its default. */
@@ -23,9 +22,6 @@ export const CONFIG_PUBLIQUE_DEFAUT: Readonly<ConfigPublique> = Object.freeze({
 });
 
 export const CLE_CONFIG_PUBLIQUE = ['config', 'publique'] as const;
-
-// The home's city chips read it: it comes back from the device before the first drawing.
-restaurerEnPremier(CLE_CONFIG_PUBLIQUE);
 
 export async function chargerConfigPublique(): Promise<ConfigBrute> {
   const { data } = await clientApi.get<ConfigBrute>('/public/config');
