@@ -29,7 +29,7 @@ export const CHAMPS_SECRETS: readonly string[] = [
 ];
 
 /** Characters of query text kept on the device, newest data first. */
-export const BUDGET_CACHE_CARACTERES = 500_000;
+export const BUDGET_CACHE_CARACTERES = 350_000;
 export const AGE_MAX_CACHE_MS = 604_800_000;
 export const DELAI_ECRITURE_CACHE_MS = 1000;
 const VERSION = 1;
