@@ -1,4 +1,5 @@
 import { createElement } from 'react';
+import { lancerAccueilPrecoce } from './annonces/accueilPrecoce';
 import { initialiserApparence, reappliquerBarres } from './core/apparence';
 import { CLES_DEMARRAGE } from './core/cles';
 import { masquerEcranDemarrage } from './core/plateforme/ecranDemarrage';
@@ -31,6 +32,8 @@ export async function demarrer(): Promise<void> {
     chargerReglages();
     initialiserApparence();
     initialiserTraduction();
+    // The home's listings travel while the app module loads.
+    lancerAccueilPrecoce();
     const [{ createRoot }, { default: App }] = await Promise.all([
       import('react-dom/client'),
       import('./module'),

@@ -21,7 +21,8 @@ setupIonicReact({
   rippleEffect: false,
 });
 
-restaurerCache(clientRequetes);
+// The first screen's queries now; the others once the main thread is idle.
+restaurerCache(clientRequetes, { resteDiffere: true });
 brancherPersistanceCache(clientRequetes);
 prechargerAccueil(clientRequetes);
 

@@ -35,6 +35,29 @@ test.describe('accueil', () => {
     await expect(cartes(page).first()).toContainText('FCFA');
   });
 
+  test('la liste part de l’entrée, module de l’app encore en route, une seule fois', async ({ page }) => {
+    let relacher: () => void = () => {};
+    const liste = new Promise<void>((ok) => {
+      relacher = ok;
+    });
+    const demandes: string[] = [];
+    page.on('request', (r) => {
+      if (!/\/api\/annonces\?/.test(r.url())) return;
+      demandes.push(r.url());
+      relacher();
+    });
+    // The app module arrives only once the listings request has left.
+    await page.route('**/assets/module-*.js', async (route) => {
+      await liste;
+      await route.continue();
+    });
+    await ouvrir(page, '/tabs/accueil');
+    await expect(cartes(page).first()).toBeVisible();
+    await expect(accueil(page).locator('.note-exemple')).toHaveCount(0);
+    expect(demandes).toHaveLength(1);
+    expect(new URL(demandes[0]).search).toBe('?limit=50');
+  });
+
   test('sans annonce, les treize échantillons et leur note ; Douala montre les siens', async ({ page }) => {
     await modeAnnonces(page, 'vide');
     await ouvrir(page, '/tabs/accueil');

@@ -17,20 +17,18 @@ import { IllustrationPortant } from '../ui/illustrations';
 import { LogoMot } from '../ui/LogoMot';
 import { useBoutonsEntete } from '../ui/navigation/boutonsEntete';
 import { CarteSquelette } from '../ui/Squelettes';
-import { listerAnnonces } from './api';
 import { BandeauBanniere } from './bannieres/BandeauBanniere';
 import { CarrouselBannieres } from './bannieres/CarrouselBannieres';
 import { useBannieres } from './bannieres/hooks';
 import { ZoneBannieres } from './bannieres/ZoneBannieres';
 import { CarteArticle } from './CarteArticle';
-import { CLES_ANNONCES } from './cles';
 import { ARTICLES_EXEMPLE } from './exemples';
 import { IconeBouclier, IconeLoupe } from './icones';
 import { PucesVilles } from './PucesVilles';
+import { requeteAccueil } from './requetes';
 import '../ui/ContenuRequete.css';
 import './PageAccueil.css';
 
-const FRAICHEUR_MS = 60_000;
 const SEUIL_REPLI_PX = 24;
 const PRIORITAIRES = 4;
 const AVANT_ZONE_MILIEU = 6;
@@ -48,11 +46,7 @@ export function PageAccueil() {
   const entete = useRef<HTMLDivElement>(null);
   const [hauteurEntete, setHauteurEntete] = useState(0);
 
-  const requete = useQuery({
-    queryKey: CLES_ANNONCES.accueil(ville),
-    queryFn: () => listerAnnonces({ ville }),
-    staleTime: FRAICHEUR_MS,
-  });
+  const requete = useQuery(requeteAccueil(ville));
   const haut = useBannieres('accueil_haut');
 
   const chargement = requete.isPending && requete.fetchStatus === 'fetching';

@@ -7,9 +7,8 @@ import { ContenuRequete } from '../ui/ContenuRequete';
 import { EnteteSousPage } from '../ui/EnteteSousPage';
 import { EtatVide } from '../ui/EtatVide';
 import { IllustrationFavoris } from '../ui/illustrations';
-import { listerFavoris } from './api';
 import { CarteArticle } from './CarteArticle';
-import { CLES_ANNONCES } from './cles';
+import { requeteFavoris } from './requetes';
 import '../ui/boutons.css';
 
 /** The member's favourite server listings; sample favourites show on the sample cards alone. */
@@ -18,12 +17,7 @@ export function PageFavoris() {
   const routeur = useIonRouter();
   const connecte = useMembreActif();
   // A guest has no favourite listing on the server: the page shows its empty state.
-  const requete = useQuery({
-    queryKey: CLES_ANNONCES.favoris,
-    queryFn: listerFavoris,
-    retry: false,
-    enabled: connecte,
-  });
+  const requete = useQuery({ ...requeteFavoris(), enabled: connecte });
   return (
     <IonPage className="page-favoris">
       <EnteteSousPage titre={t('mobile.compte.favoris')} />

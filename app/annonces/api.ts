@@ -17,7 +17,7 @@ const DELAI_BANNIERES_MS = 8000;
 
 type CorpsListe = { items?: unknown } | null | undefined;
 
-function articles(corps: CorpsListe): Article[] {
+export function articles(corps: CorpsListe): Article[] {
   const items = Array.isArray(corps?.items) ? (corps.items as Annonce[]) : [];
   return items.map(articleDepuisAnnonce);
 }

@@ -3,7 +3,7 @@
 import { clientRequetes } from '../core/requetes';
 import { useSession } from '../core/session/useSession';
 import { marquerFavori } from './api';
-import { CLES_ANNONCES } from './cles';
+import { requeteFavoris } from './requetes';
 import type { EtatFavori } from './types';
 import { useFavoris } from './useFavoris';
 
@@ -42,7 +42,7 @@ function envoyer(id: number, chaine: Chaine): void {
       }
       chaines.delete(id);
       useFavoris.getState().majAnnonce(id, etat);
-      clientRequetes.invalidateQueries({ queryKey: CLES_ANNONCES.favoris });
+      clientRequetes.invalidateQueries({ queryKey: requeteFavoris().queryKey });
     },
     () => {
       if (!valide()) return;

@@ -1,18 +1,15 @@
 // Opening straight on the home tab: its page's code and its listings are asked for while the
 // app draws its frame, instead of once the route has rendered.
 import type { QueryClient } from '@tanstack/react-query';
-import { listerAnnonces } from './api';
-import { CLES_ANNONCES } from './cles';
-
-const ROUTES_ACCUEIL = /^\/(?:tabs(?:\/accueil)?\/?)?$/;
+import { prendreAccueilPrecoce, ROUTES_ACCUEIL } from './accueilPrecoce';
+import { requeteAccueil } from './requetes';
 
 export function prechargerAccueil(client: QueryClient, chemin: string = window.location.pathname): void {
-  if (!ROUTES_ACCUEIL.test(chemin)) return;
-  import('./PageAccueil').catch(() => undefined);
-  // Same key, function and freshness as the page: a restored list younger than a minute is kept.
-  void client.prefetchQuery({
-    queryKey: CLES_ANNONCES.accueil(null),
-    queryFn: () => listerAnnonces({ ville: null }),
-    staleTime: 60_000,
-  });
+  if (ROUTES_ACCUEIL.test(chemin)) {
+    import('./PageAccueil').catch(() => undefined);
+    // Same options as the page: a restored list younger than a minute is kept.
+    void client.prefetchQuery(requeteAccueil(null));
+  }
+  // Not taken now (a fresh list was restored, or another page opens): it would be old later.
+  prendreAccueilPrecoce();
 }

@@ -1,4 +1,10 @@
-// Query keys of the account. The wallet and the health check are never kept on the device.
+// Query keys of the account. The wallet, the payout number and the health check never go on the
+// device, whatever options read them.
+import { garderHorsAppareil } from '../core/conservation';
+
 export const CLE_PORTEFEUILLE = ['portefeuille'] as const;
+export const CLE_NUMERO_VERSEMENT = ['numeroVersement'] as const;
 export const CLE_FIDELITE = ['fidelite'] as const;
 export const CLE_SANTE = ['sante'] as const;
+
+garderHorsAppareil(CLE_PORTEFEUILLE, CLE_NUMERO_VERSEMENT, CLE_SANTE);

@@ -1,12 +1,14 @@
 import { QueryClient } from '@tanstack/react-query';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import {
+  BUDGET_CACHE_CARACTERES,
   brancherPersistanceCache,
   DELAI_ECRITURE_CACHE_MS,
   restaurerCache,
   sauverCacheRequetes,
 } from './cacheRequetes';
 import { CLE_CACHE_REQUETES } from './cles';
+import { garderHorsAppareil } from './conservation';
 import { useSession } from './session/useSession';
 import { membre, stockageVide } from './test/outils';
 
@@ -68,18 +70,43 @@ describe('sauverCacheRequetes', () => {
     expect(copie()?.utilisateur).toBeNull();
   });
 
-  it.each([
-    [['portefeuille']],
-    [['paiement', 5]],
-    [['sante']],
-    [['numeroVersement']],
-    [['mercure', 'jeton']],
-    [['suiviPaiement', 9]],
-  ])('n’écrit jamais %j', (cle) => {
-    client.setQueryData(cle, { solde: 5000 });
-    client.setQueryData(['annonces'], []);
-    sauverCacheRequetes(client);
-    expect(clesEcrites()).toEqual([['annonces']]);
+  describe('ce qu’une fonctionnalité garde hors de l’appareil', () => {
+    // Each feature's own test proves its keys; here, what the declarations mean.
+    garderHorsAppareil(['coffre'], ['compte', 'secret']);
+
+    it.each([
+      { cas: 'préfixe déclaré', cle: ['coffre'] },
+      { cas: 'sous un préfixe déclaré', cle: ['coffre', 5] },
+      { cas: 'premier élément comparé comme texte', cle: [{ toString: () => 'coffre' }] },
+      { cas: 'préfixe de deux éléments', cle: ['compte', 'secret', 9] },
+    ])('n’écrit jamais : $cas', ({ cle }) => {
+      client.setQueryData(cle, { solde: 5000 });
+      client.setQueryData(['annonces'], []);
+      sauverCacheRequetes(client);
+      expect(clesEcrites()).toEqual([['annonces']]);
+    });
+
+    it('n’écrit jamais une requête dont les options le disent, même sous une clé renommée', async () => {
+      await client.prefetchQuery({
+        queryKey: ['nouveauNom'],
+        queryFn: () => ({ solde: 5000 }),
+        meta: { surAppareil: false },
+      });
+      client.setQueryData(['compte', 'public'], { nom: 'A' });
+      sauverCacheRequetes(client);
+      expect(clesEcrites()).toEqual([['compte', 'public']]);
+    });
+
+    it('ne remet pas une requête déclarée après coup hors de l’appareil', () => {
+      const source = new QueryClient();
+      source.setQueryData(['tardive'], { solde: 1 });
+      source.setQueryData(['annonces'], []);
+      sauverCacheRequetes(source);
+      garderHorsAppareil(['tardive']);
+      restaurerCache(client);
+      expect(client.getQueryData(['tardive'])).toBeUndefined();
+      expect(client.getQueryData(['annonces'])).toEqual([]);
+    });
   });
 
   it('n’écrit ni requête en échec, ni requête sans données, ni secret', async () => {
@@ -117,9 +144,11 @@ describe('sauverCacheRequetes', () => {
 
   it('remplit le budget du plus récent au plus ancien', () => {
     const maintenant = Date.now();
-    client.setQueryData(['ancienne'], { texte: 'a'.repeat(700_000) }, { updatedAt: maintenant - 2000 });
-    client.setQueryData(['recente'], { texte: 'r'.repeat(800_000) }, { updatedAt: maintenant });
-    client.setQueryData(['milieu'], { texte: 'm'.repeat(699_000) }, { updatedAt: maintenant - 1000 });
+    // Parts of the budget: the newest and the middle one fill it, the oldest no longer fits.
+    const part = (sur1500: number) => Math.floor((sur1500 / 1500) * BUDGET_CACHE_CARACTERES);
+    client.setQueryData(['ancienne'], { texte: 'a'.repeat(part(700)) }, { updatedAt: maintenant - 2000 });
+    client.setQueryData(['recente'], { texte: 'r'.repeat(part(800)) }, { updatedAt: maintenant });
+    client.setQueryData(['milieu'], { texte: 'm'.repeat(part(690)) }, { updatedAt: maintenant - 1000 });
 
     sauverCacheRequetes(client);
 
@@ -281,5 +310,79 @@ describe('brancherPersistanceCache', () => {
     connecter(7);
     expect(client.getQueryData(['annonces'])).toEqual([]);
     expect(localStorage.getItem(CLE_CACHE_REQUETES)).not.toBeNull();
+  });
+});
+
+describe('écritures légères', () => {
+  let debrancher: () => void = () => undefined;
+  afterEach(() => {
+    debrancher();
+    Reflect.deleteProperty(window, 'requestIdleCallback');
+    Reflect.deleteProperty(window, 'cancelIdleCallback');
+  });
+
+  /** A query whose serialisations are counted. */
+  function comptee(n: number) {
+    const serialiser = vi.fn(() => ({ n }));
+    return { donnees: { toJSON: serialiser }, serialiser };
+  }
+
+  it('ne sérialise de nouveau que ce qui a changé, et n’écrit rien quand rien n’a changé', () => {
+    const a = comptee(1);
+    const b = comptee(2);
+    client.setQueryData(['a'], a.donnees, { updatedAt: Date.now() - 1000 });
+    client.setQueryData(['b'], b.donnees);
+    sauverCacheRequetes(client);
+    const ecritures = vi.spyOn(Storage.prototype, 'setItem');
+
+    sauverCacheRequetes(client);
+    expect(ecritures).not.toHaveBeenCalled();
+
+    const b2 = comptee(3);
+    client.setQueryData(['b'], b2.donnees);
+    sauverCacheRequetes(client);
+    expect(ecritures).toHaveBeenCalledTimes(1);
+    expect([a.serialiser.mock.calls.length, b2.serialiser.mock.calls.length]).toEqual([1, 1]);
+    const lue = JSON.parse(localStorage.getItem(CLE_CACHE_REQUETES) ?? '{}');
+    expect(lue.requetes.map((r: { state: { data: unknown } }) => r.state.data)).toEqual([{ n: 3 }, { n: 1 }]);
+  });
+
+  it('une requête remise depuis l’appareil n’est pas sérialisée de nouveau', () => {
+    const source = new QueryClient();
+    source.setQueryData(['a'], { n: 1 }, { updatedAt: Date.now() - 1000 });
+    source.setQueryData(['b'], { n: 2 });
+    sauverCacheRequetes(source);
+    restaurerCache(client);
+    const b = comptee(3);
+    client.setQueryData(['b'], b.donnees);
+    const texte = vi.spyOn(JSON, 'stringify');
+    sauverCacheRequetes(client);
+    // Only the changed query, and the member's id for the header.
+    expect(texte.mock.calls.filter(([v]) => typeof v === 'object' && v !== null)).toHaveLength(1);
+    expect(clesEcrites()).toEqual([['b'], ['a']]);
+  });
+
+  it('l’écriture automatique attend les moments libres, une étape par tranche quand il n’en reste pas', () => {
+    const tranches: IdleRequestCallback[] = [];
+    Object.assign(window, {
+      requestIdleCallback: (f: IdleRequestCallback) => tranches.push(f),
+      cancelIdleCallback: () => undefined,
+    });
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    debrancher = brancherPersistanceCache(client);
+    const ecritures = vi.spyOn(Storage.prototype, 'setItem');
+    for (const n of [1, 2, 3]) client.setQueryData(['q', n], { n });
+    vi.advanceTimersByTime(DELAI_ECRITURE_CACHE_MS);
+    let passees = 0;
+    const echeance = { didTimeout: false, timeRemaining: () => 0 };
+    while (tranches.length > 0) {
+      expect(ecritures).not.toHaveBeenCalled();
+      tranches.shift()?.(echeance);
+      passees += 1;
+    }
+    expect(ecritures).toHaveBeenCalledTimes(1);
+    // Three queries serialised, then the write.
+    expect(passees).toBe(4);
+    expect(clesEcrites()).toHaveLength(3);
   });
 });

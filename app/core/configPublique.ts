@@ -1,4 +1,4 @@
-import { useQuery } from '@tanstack/react-query';
+import { queryOptions, useQuery } from '@tanstack/react-query';
 import { clientApi } from './http/clientApi';
 
 /** The server's public configuration; a field missing inside a group takes its default. */
@@ -28,6 +28,14 @@ export async function chargerConfigPublique(): Promise<ConfigBrute> {
   return data;
 }
 
+export const requeteConfigPublique = () =>
+  queryOptions({
+    queryKey: CLE_CONFIG_PUBLIQUE,
+    queryFn: chargerConfigPublique,
+    staleTime: 600_000,
+    retry: 1,
+  });
+
 function groupe<G extends keyof ConfigPublique>(brute: ConfigBrute | undefined, nom: G): ConfigPublique[G] {
   const defaut = CONFIG_PUBLIQUE_DEFAUT[nom];
   const recu = brute?.[nom];
@@ -55,11 +63,5 @@ export function completerConfigPublique(brute: ConfigBrute | undefined): ConfigP
 
 /** The public configuration, complete; `data` stays undefined until it has loaded. */
 export function useConfigPublique() {
-  return useQuery({
-    queryKey: CLE_CONFIG_PUBLIQUE,
-    queryFn: chargerConfigPublique,
-    staleTime: 600_000,
-    retry: 1,
-    select: completerConfigPublique,
-  });
+  return useQuery({ ...requeteConfigPublique(), select: completerConfigPublique });
 }

@@ -2,7 +2,7 @@
 // for the whole sign-in, so the hub stream stays open while a member is signed in.
 import { useQueryClient } from '@tanstack/react-query';
 import { useEffect } from 'react';
-import { CLES_CONVERSATIONS, sommeNonLus, useConversations } from '../conversations';
+import { requeteConversations, sommeNonLus, useConversations } from '../conversations';
 import { useSession } from '../core/session/useSession';
 import { ecouterTempsReel } from '../core/tempsReel/tempsReel';
 
@@ -20,7 +20,7 @@ export function PastilleOnglet() {
   useEffect(() => {
     if (membreId === undefined) return;
     return ecouterTempsReel(() => {
-      void client.invalidateQueries({ queryKey: CLES_CONVERSATIONS.liste });
+      void client.invalidateQueries({ queryKey: requeteConversations().queryKey });
     });
   }, [client, membreId]);
 

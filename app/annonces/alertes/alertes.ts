@@ -1,6 +1,6 @@
 // The saved-search alerts as the side menu counts them. The alerts page and the search page use
 // the same query under the same key.
-import { useQuery } from '@tanstack/react-query';
+import { queryOptions, useQuery } from '@tanstack/react-query';
 import { clientApi } from '../../core/http/clientApi';
 import { useMembreActif } from '../../core/session/membreActif';
 
@@ -27,15 +27,12 @@ export async function listerAlertes(): Promise<ListeAlertes> {
   };
 }
 
+export const requeteAlertes = () =>
+  queryOptions({ queryKey: CLE_ALERTES, queryFn: listerAlertes, staleTime: 60_000, retry: false });
+
 export function useAlertes(actif = true) {
   const connecte = useMembreActif();
-  return useQuery({
-    queryKey: CLE_ALERTES,
-    queryFn: listerAlertes,
-    enabled: connecte && actif,
-    staleTime: 60_000,
-    retry: false,
-  });
+  return useQuery({ ...requeteAlertes(), enabled: connecte && actif });
 }
 
 /** New results over the active alerts. */

@@ -6,13 +6,11 @@ import { useTranslation } from 'react-i18next';
 import { vibrerSelection } from '../../core/plateforme/haptique';
 import { useReglages } from '../../core/reglages';
 import { useSession } from '../../core/session/useSession';
-import { listerBannieres, signalerBanniere } from '../api';
-import { CLES_ANNONCES } from '../cles';
+import { signalerBanniere } from '../api';
+import { requeteBannieres } from '../requetes';
 import { lienBanniereActif, suivreLien } from './liens';
 import { comptesAffichageDuJour, sousPlafond } from './memoire';
 import type { Banniere, EmplacementBanniere } from './types';
-
-const FRAICHEUR_MS = 300_000;
 
 /** The picture of a banner: the phone one, else the web one. */
 export function imageBanniere(b: Banniere): string | null {
@@ -37,12 +35,7 @@ export function useBannieres(emplacement: EmplacementBanniere): Banniere[] | und
   const villeDefaut = useReglages((s) => s.villeDefaut);
   const ville = villeMembre || villeDefaut || null;
   const [comptes] = useState(comptesAffichageDuJour);
-  const { data } = useQuery({
-    queryKey: CLES_ANNONCES.bannieres(emplacement, connecte, ville, langue),
-    queryFn: () => listerBannieres(emplacement, ville),
-    staleTime: FRAICHEUR_MS,
-    retry: false,
-  });
+  const { data } = useQuery(requeteBannieres(emplacement, connecte, ville, langue));
   return useMemo(
     () => data?.filter((b) => sousPlafond(b.repetitionParJour, comptes[String(b.id)])),
     [data, comptes],

@@ -5,9 +5,8 @@ import { useTranslation } from 'react-i18next';
 import type { Langue } from '../../core/formats';
 import { positionApprochee } from '../../core/plateforme/geolocalisation';
 import { vibrer, vibrerSelection } from '../../core/plateforme/haptique';
-import { listerAnnonces } from '../api';
-import { CLES_ANNONCES } from '../cles';
 import { IconeCible, IconeCoche, IconeFermer, IconeLoupe } from '../icones';
+import { LIMITE_COMPTE_VILLE, requeteCompteVille } from '../requetes';
 import { useVillesActives } from './useVillesActives';
 import { type ChoixVille, nomRegion, REGIONS, VILLES, villeLaPlusProche, villeParNom } from './villes';
 import '../../ui/boutons.css';
@@ -28,8 +27,6 @@ type EtatLocalisation =
   { etat: 'repos' } | { etat: 'recherche' } | { etat: 'refus' } | { etat: 'hors'; ville: string };
 
 const PALIERS = [0, 0.5, 0.9];
-const FRAICHEUR_COMPTES_MS = 300_000;
-const LIMITE_COMPTE = 50;
 
 /** A decorative motif of the city cards: a few roofs. */
 function Motif() {
@@ -64,13 +61,7 @@ export function FeuilleVille({
   }, [ouverte]);
 
   const comptes = useQueries({
-    queries: actives.map((ville) => ({
-      queryKey: CLES_ANNONCES.compte(ville),
-      queryFn: async () => (await listerAnnonces({ ville, limit: LIMITE_COMPTE })).length,
-      staleTime: FRAICHEUR_COMPTES_MS,
-      retry: false,
-      enabled: ouverte,
-    })),
+    queries: actives.map((ville) => ({ ...requeteCompteVille(ville), enabled: ouverte })),
   });
 
   const aVenir = useMemo(
@@ -204,7 +195,10 @@ export function FeuilleVille({
                   {comptes[i]?.data === undefined
                     ? '…'
                     : t('mobile.ville.annonces', {
-                        nombre: comptes[i].data >= LIMITE_COMPTE ? `${LIMITE_COMPTE}+` : comptes[i].data,
+                        nombre:
+                          comptes[i].data >= LIMITE_COMPTE_VILLE
+                            ? `${LIMITE_COMPTE_VILLE}+`
+                            : comptes[i].data,
                       })}
                 </span>
                 {choisie === ville ? (

@@ -1,4 +1,4 @@
-import { type QueryClient, useQuery, useQueryClient } from '@tanstack/react-query';
+import { type QueryClient, queryOptions, useQuery, useQueryClient } from '@tanstack/react-query';
 import { useEffect } from 'react';
 import { useReglages } from '../reglages';
 import { useMembreActif } from '../session/membreActif';
@@ -54,6 +54,15 @@ async function chargerPreferences(): Promise<ReponsePreferences> {
   return reponse;
 }
 
+/** The member's notification preferences as the server holds them; read again at each mount. */
+export const requetePreferencesNotifications = () =>
+  queryOptions({
+    queryKey: CLES_NOTIFICATIONS.preferences,
+    queryFn: chargerPreferences,
+    retry: false,
+    staleTime: 0,
+  });
+
 function appliquerReponse(reponse: ReponsePreferences): void {
   if (!estObjet(reponse) || !estObjet(reponse.preferences)) return;
   // An answer asked before the member's last change, or one that arrives while that change still
@@ -84,7 +93,7 @@ async function envoyer(client: QueryClient): Promise<void> {
     if ((useSession.getState().user?.id ?? null) !== membre) return;
     preferencesSynchronisees = JSON.stringify(envoyees);
     // The cached answer now says what the server holds, so the next mount does not undo the change.
-    client.setQueryData<ReponsePreferences>(CLES_NOTIFICATIONS.preferences, (avant) =>
+    client.setQueryData(requetePreferencesNotifications().queryKey, (avant) =>
       avant ? { ...avant, preferences: envoyees } : avant,
     );
   } catch {
@@ -107,13 +116,7 @@ export function usePreferencesNotifications(): ReponsePreferences | undefined {
   const membre = useSession((e) => e.user?.id ?? null);
   const connecte = useMembreActif();
   const client = useQueryClient();
-  const { data } = useQuery({
-    queryKey: CLES_NOTIFICATIONS.preferences,
-    queryFn: chargerPreferences,
-    enabled: connecte,
-    retry: false,
-    staleTime: 0,
-  });
+  const { data } = useQuery({ ...requetePreferencesNotifications(), enabled: connecte });
 
   useEffect(() => {
     if (connecte && data) appliquerReponse(data);

@@ -2,8 +2,13 @@
 // and some screen listens. Screens poll more slowly while it is connected.
 import { useSyncExternalStore } from 'react';
 import { ORIGINE_HUB } from '../configuration';
+import { garderHorsAppareil } from '../conservation';
 import { clientApi } from '../http/clientApi';
 import { useSession } from '../session/useSession';
+
+/** Keys of the hub's access start with this; a hub token never goes on the device. */
+export const CLE_JETON_TEMPS_REEL = ['mercure'] as const;
+garderHorsAppareil(CLE_JETON_TEMPS_REEL);
 
 /** Hub access: its subscription address, the subscriber's token and the topics it may follow. */
 export interface JetonTempsReel {

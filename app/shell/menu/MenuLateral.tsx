@@ -19,9 +19,9 @@ import { type CSSProperties, type ReactNode, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useLocation } from 'react-router-dom';
 import { nouveautesAlertes, useAlertes } from '../../annonces';
-import { CLES_COMMANDES, listerCommandes, STATUTS_A_REMETTRE } from '../../commandes';
-import { CLE_FIDELITE, CLE_PORTEFEUILLE, chargerFidelite, chargerPortefeuille } from '../../compte';
-import { CLES_CONVERSATIONS, compterMessagesNonLus } from '../../conversations';
+import { requeteCommandes, STATUTS_A_REMETTRE } from '../../commandes';
+import { requeteFidelite, requetePortefeuille } from '../../compte';
+import { requeteMessagesNonLus } from '../../conversations';
 import { chemins } from '../../core/chemins';
 import { URL_ADMINISTRATION } from '../../core/configuration';
 import { formaterMontant, localeDe } from '../../core/formats';
@@ -89,34 +89,10 @@ export function MenuLateral() {
   const actif = useMembreActif() && ouvert;
   const langue = langueCourante();
 
-  const portefeuille = useQuery({
-    queryKey: CLE_PORTEFEUILLE,
-    queryFn: chargerPortefeuille,
-    enabled: actif,
-    staleTime: 30_000,
-    retry: false,
-  });
-  const ventes = useQuery({
-    queryKey: CLES_COMMANDES.liste('vendeur'),
-    queryFn: () => listerCommandes('vendeur'),
-    enabled: actif,
-    staleTime: 30_000,
-    retry: false,
-  });
-  const messages = useQuery({
-    queryKey: CLES_CONVERSATIONS.nonLus,
-    queryFn: compterMessagesNonLus,
-    enabled: actif,
-    staleTime: 30_000,
-    retry: false,
-  });
-  const fidelite = useQuery({
-    queryKey: CLE_FIDELITE,
-    queryFn: chargerFidelite,
-    enabled: actif,
-    staleTime: 60_000,
-    retry: false,
-  });
+  const portefeuille = useQuery({ ...requetePortefeuille(), enabled: actif });
+  const ventes = useQuery({ ...requeteCommandes('vendeur'), enabled: actif });
+  const messages = useQuery({ ...requeteMessagesNonLus(), enabled: actif });
+  const fidelite = useQuery({ ...requeteFidelite(), enabled: actif });
   const alertes = useAlertes(ouvert);
   const notifications = useNotificationsNonLues();
 

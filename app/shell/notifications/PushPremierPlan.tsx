@@ -5,7 +5,7 @@ import { useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useLocation } from 'react-router-dom';
 import { CLE_LIVRAISONS_EN_COURS } from '../../commandes';
-import { CLES_CONVERSATIONS } from '../../conversations';
+import { CLES_CONVERSATIONS, requeteConversations } from '../../conversations';
 import { CLES_NOTIFICATIONS } from '../../core/push/cles';
 import { initialiserPush, type NotificationPremierPlan } from '../../core/push/push';
 import { lireCibleNotification, ouvrirNotification } from './cible';
@@ -48,7 +48,7 @@ export function PushPremierPlan() {
       if (cible?.type !== 'conversation') {
         requetes.invalidateQueries({ queryKey: CLE_LIVRAISONS_EN_COURS });
       } else {
-        requetes.invalidateQueries({ queryKey: CLES_CONVERSATIONS.liste });
+        requetes.invalidateQueries({ queryKey: requeteConversations().queryKey });
         if (cible.id !== null) {
           requetes.invalidateQueries({ queryKey: CLES_CONVERSATIONS.detail(cible.id) });
           // The member is reading that conversation: it refreshes, no banner.

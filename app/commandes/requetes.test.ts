@@ -1,0 +1,26 @@
+import { QueryClient } from '@tanstack/react-query';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { sauverCacheRequetes } from '../core/cacheRequetes';
+import { CLE_CACHE_REQUETES } from '../core/cles';
+import { stockageVide } from '../core/test/outils';
+import { CLES_COMMANDES } from './cles';
+
+function clesEcrites(): unknown[] {
+  const copie = JSON.parse(localStorage.getItem(CLE_CACHE_REQUETES) ?? '{"requetes":[]}');
+  return copie.requetes.map((r: { queryKey: unknown[] }) => r.queryKey);
+}
+
+beforeEach(() => {
+  stockageVide();
+  localStorage.clear();
+});
+
+describe('les commandes gardent hors de l’appareil', () => {
+  it.each([[['paiement', 5]], [['suiviPaiement', 9]], [['paiement']]])('%j', (cle) => {
+    const client = new QueryClient();
+    client.setQueryData(cle, { montant: 5000, statut: 'en_attente' });
+    client.setQueryData(CLES_COMMANDES.liste('vendeur'), []);
+    sauverCacheRequetes(client);
+    expect(clesEcrites()).toEqual([CLES_COMMANDES.liste('vendeur')]);
+  });
+});
