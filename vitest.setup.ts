@@ -44,6 +44,12 @@ console.error = (...args: unknown[]) => {
   erreursConsole.push(args.map(String).join(' '));
   erreurOriginale(...args);
 };
+// A library's warning (a router's future flag, a deprecated prop) fails the test just the same.
+const avertissementOriginal = console.warn.bind(console);
+console.warn = (...args: unknown[]) => {
+  erreursConsole.push(args.map(String).join(' '));
+  avertissementOriginal(...args);
+};
 afterEach(() => {
   cleanup();
   vi.useRealTimers();

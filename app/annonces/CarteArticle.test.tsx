@@ -9,7 +9,7 @@ import { CLE_FAVORIS_EXEMPLES } from '../core/cles';
 import { useFeuilleConnexion } from '../core/session/useFeuilleConnexion';
 import { useSession } from '../core/session/useSession';
 import { stockage } from '../core/stockage';
-import { annonce as annonceServeur, stockageVide } from '../core/test/outils';
+import { annonce as annonceServeur, FUTUR_ROUTEUR, stockageVide } from '../core/test/outils';
 import { changerLangue, initialiserTraduction } from '../textes/i18n';
 import { definirTransitionEnAttente, lireTransitionEnAttente } from '../ui/navigation/transitionEnAttente';
 import { CarteArticle, ligneDetails } from './CarteArticle';
@@ -17,8 +17,6 @@ import { ARTICLES_EXEMPLE } from './exemples';
 import { articleDepuisAnnonce, imagesChargees } from './modele';
 import type { Annonce, Article } from './types';
 import { useFavoris } from './useFavoris';
-
-const FUTUR = { v7_startTransition: true, v7_relativeSplatPath: true };
 
 function Chemin() {
   return <output data-testid="chemin">{useLocation().pathname}</output>;
@@ -28,7 +26,7 @@ function monter(contenu: ReactNode, depart = '/tabs/rechercher') {
   const client = new QueryClient({ defaultOptions: { queries: { retry: false } } });
   return render(
     <QueryClientProvider client={client}>
-      <IonReactMemoryRouter initialEntries={[depart]} future={FUTUR}>
+      <IonReactMemoryRouter initialEntries={[depart]} future={FUTUR_ROUTEUR}>
         <Chemin />
         {contenu}
       </IonReactMemoryRouter>

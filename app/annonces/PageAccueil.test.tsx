@@ -7,7 +7,7 @@ import { delay, HttpResponse, http } from 'msw';
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { useSession } from '../core/session/useSession';
 import { bannieres, configPublique } from '../core/test/gestionnaires';
-import { annonce as annonceServeur, stockageVide } from '../core/test/outils';
+import { annonce as annonceServeur, FUTUR_ROUTEUR, stockageVide } from '../core/test/outils';
 import { demarrerServeurApi, serveurApi, urlApi } from '../core/test/serveurApi';
 import { changerLangue, initialiserTraduction } from '../textes/i18n';
 import type { Banniere } from './bannieres/types';
@@ -24,8 +24,6 @@ vi.mock('@ionic/react', async (original) => ({
 
 demarrerServeurApi(...configPublique(['Yaoundé', 'Douala', 'Kribi']));
 configure({ asyncUtilTimeout: 4000 });
-
-const FUTUR = { v7_startTransition: true, v7_relativeSplatPath: true };
 
 const annonce = (id: number, ville = 'Douala'): Partial<Annonce> =>
   annonceServeur(id, { nomMarque: `Marque ${id}`, taille: 'M', ville });
@@ -47,7 +45,7 @@ function monter() {
   return render(
     <QueryClientProvider client={client}>
       <IonApp>
-        <IonReactMemoryRouter initialEntries={['/tabs/accueil']} future={FUTUR}>
+        <IonReactMemoryRouter initialEntries={['/tabs/accueil']} future={FUTUR_ROUTEUR}>
           <PageAccueil />
         </IonReactMemoryRouter>
       </IonApp>

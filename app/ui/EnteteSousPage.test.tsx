@@ -3,7 +3,7 @@ import { render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { useLocation } from 'react-router-dom';
 import { beforeAll, describe, expect, it, vi } from 'vitest';
-import { stockageVide } from '../core/test/outils';
+import { FUTUR_ROUTEUR, stockageVide } from '../core/test/outils';
 import { changerLangue, initialiserTraduction } from '../textes/i18n';
 import { EnteteSousPage } from './EnteteSousPage';
 import { Ligne } from './Ligne';
@@ -14,15 +14,13 @@ beforeAll(() => {
   changerLangue('fr');
 });
 
-const FUTUR = { v7_startTransition: true, v7_relativeSplatPath: true };
-
 function Chemin() {
   return <output data-testid="chemin">{useLocation().pathname}</output>;
 }
 
 function avecRouteur(depart: string, contenu: React.ReactNode) {
   return render(
-    <IonReactMemoryRouter initialEntries={[depart]} future={FUTUR}>
+    <IonReactMemoryRouter initialEntries={[depart]} future={FUTUR_ROUTEUR}>
       <Chemin />
       {contenu}
     </IonReactMemoryRouter>,

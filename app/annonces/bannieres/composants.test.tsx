@@ -8,7 +8,7 @@ import { useLocation } from 'react-router-dom';
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { CLE_AFFICHAGES_BANNIERES } from '../../core/cles';
 import { stockage } from '../../core/stockage';
-import { stockageVide } from '../../core/test/outils';
+import { FUTUR_ROUTEUR, stockageVide } from '../../core/test/outils';
 import { demarrerServeurApi, serveurApi, urlApi } from '../../core/test/serveurApi';
 import { changerLangue, initialiserTraduction } from '../../textes/i18n';
 import { BandeauBanniere } from './BandeauBanniere';
@@ -19,8 +19,6 @@ import { ZoneBannieres } from './ZoneBannieres';
 
 demarrerServeurApi();
 
-const FUTUR = { v7_startTransition: true, v7_relativeSplatPath: true };
-
 function Adresse() {
   const { pathname, search } = useLocation();
   return <span data-testid="adresse">{pathname + search}</span>;
@@ -30,7 +28,7 @@ function monter(contenu: ReactNode) {
   const client = new QueryClient({ defaultOptions: { queries: { retry: false } } });
   return render(
     <QueryClientProvider client={client}>
-      <IonReactMemoryRouter initialEntries={['/tabs/accueil']} future={FUTUR}>
+      <IonReactMemoryRouter initialEntries={['/tabs/accueil']} future={FUTUR_ROUTEUR}>
         <Adresse />
         {contenu}
       </IonReactMemoryRouter>

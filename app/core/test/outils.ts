@@ -78,3 +78,6 @@ function annonceDeBase(id: number) {
     vendeur: { id: 1, nom: 'Awa', avatar: null, nbAnnoncesEnLigne: 1 },
   };
 }
+
+/** The router's future behaviours, switched on so that tests run as the app does and print nothing. */
+export const FUTUR_ROUTEUR = { v7_startTransition: true, v7_relativeSplatPath: true } as const;

@@ -8,7 +8,7 @@ import { useLocation } from 'react-router-dom';
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { reinitialiserConnectivite } from '../../core/reseau/connectivite';
 import { useSession } from '../../core/session/useSession';
-import { membre, stockageVide } from '../../core/test/outils';
+import { FUTUR_ROUTEUR, membre, stockageVide } from '../../core/test/outils';
 import { demarrerServeurApi, serveurApi, urlApi } from '../../core/test/serveurApi';
 import { changerLangue, initialiserTraduction } from '../../textes/i18n';
 import { BoutonCloche } from './BoutonCloche';
@@ -24,7 +24,7 @@ function monter() {
   render(
     <QueryClientProvider client={client}>
       <IonApp>
-        <IonReactMemoryRouter initialEntries={['/tabs/accueil']}>
+        <IonReactMemoryRouter initialEntries={['/tabs/accueil']} future={FUTUR_ROUTEUR}>
           <BoutonCloche />
           <Adresse />
         </IonReactMemoryRouter>

@@ -9,7 +9,7 @@ import { CLE_LIVRAISONS_EN_COURS } from '../../commandes';
 import { remplacerClientPush } from '../../core/plateforme/push';
 import { clientPushFactice } from '../../core/push/clientPushFactice';
 import { reinitialiserPush } from '../../core/push/push';
-import { stockageVide } from '../../core/test/outils';
+import { FUTUR_ROUTEUR, stockageVide } from '../../core/test/outils';
 import { changerLangue, initialiserTraduction } from '../../textes/i18n';
 import { PushPremierPlan } from './PushPremierPlan';
 
@@ -36,7 +36,7 @@ async function monter(chemin = '/tabs/accueil') {
   const rendu = render(
     <QueryClientProvider client={requetes}>
       <IonApp>
-        <IonReactMemoryRouter initialEntries={[chemin]}>
+        <IonReactMemoryRouter initialEntries={[chemin]} future={FUTUR_ROUTEUR}>
           <PushPremierPlan />
           <Adresse />
         </IonReactMemoryRouter>
