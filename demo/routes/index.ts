@@ -16,6 +16,7 @@ import { routesMoi } from './moi';
 import { routesDemoNotifications, routesNotifications } from './notifications';
 import { routesPortefeuille } from './portefeuille';
 import { routesDemoSession } from './session';
+import { routesDemoVente, routesVente } from './vente';
 
 /** Every resource family of the API, mounted under the API base path. */
 export function monterRoutes(api: Hono): void {
@@ -26,6 +27,7 @@ export function monterRoutes(api: Hono): void {
   routesMercure(api);
   routesAnnonces(api);
   routesCatalogue(api);
+  routesVente(api);
   routesBannieres(api);
   routesConversations(api);
   routesCommandes(api);
@@ -42,6 +44,7 @@ export function monterRoutesRacine(app: Hono): void {
   routesDemoSession(app);
   routesMedias(app);
   routesDemoAnnonces(app);
+  routesDemoVente(app);
   routesDemoBannieres(app);
   routesDemoConversations(app);
   routesDemoNotifications(app);
