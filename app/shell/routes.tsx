@@ -48,7 +48,7 @@ const id = { id: CHIFFRES };
 export const ROUTES_ONGLETS: readonly RouteOnglet[] = [
   { chemin: '/tabs/accueil', page: paresseuse(() => import('../annonces/PageAccueil')) },
   { chemin: '/tabs/rechercher', page: provisoire('mobile.recherche.titre', racine) },
-  { chemin: '/tabs/vendre', page: provisoire('mobile.vendre.titre', racine) },
+  { chemin: '/tabs/vendre', page: paresseuse(() => import('../annonces/vente/PageVendre')) },
   { chemin: '/tabs/messages', page: provisoire('mobile.messages.titre', racine) },
   { chemin: '/tabs/messages/:id', page: PageConversation, motifs: id },
   { chemin: '/tabs/:onglet/conversation/:id', page: PageConversation, motifs: id },

@@ -1,0 +1,314 @@
+// The photos step: up to twenty photos from the camera or the gallery, each with its upload
+// state; a long press then a drag changes their order, the first one being the cover.
+import { type ChangeEvent, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import { vibrer, vibrerSelection } from '../../core/plateforme/haptique';
+import { estNatif } from '../../core/plateforme/plateforme';
+import { IllustrationPhoto } from '../../ui/illustrations';
+import { photoCamera, photosGalerie } from './appareilPhoto';
+import { FeuilleChoixSource } from './FeuilleChoixSource';
+import { IconeAppareil, IconeGalerie, IconePlus } from './icones';
+import { MAX_PHOTOS, planifierOrdrePhotos } from './moteur';
+import { ajouterPhotos, blobsDepuisUrls, deplacerPhoto, estAnnulation } from './operationsPhotos';
+import { traduireSiCle } from './saisie';
+import { photosVisibles, useVente } from './useVente';
+import { VignetteVente } from './VignetteVente';
+import '../../ui/boutons.css';
+import './EtapePhotos.css';
+
+const DELAI_APPUI_LONG_MS = 320;
+const SEUIL_GLISSEMENT_PX = 10;
+const FORMATS = 'image/jpeg,image/png,image/webp';
+
+interface GesteReordonner {
+  cle: string;
+  departX: number;
+  departY: number;
+  decX: number;
+  decY: number;
+  x: number;
+  y: number;
+  actif: boolean;
+  minuteur: ReturnType<typeof setTimeout> | undefined;
+}
+
+interface Position {
+  gauche: number;
+  haut: number;
+}
+
+function signaler(erreur: unknown): void {
+  if (!estAnnulation(erreur)) console.warn(erreur);
+}
+
+export function EtapePhotos() {
+  const { t } = useTranslation();
+  const photos = useVente((s) => s.photos);
+  const erreurPhotos = useVente((s) => s.erreurs.photos);
+  const visibles = useMemo(() => photosVisibles(photos), [photos]);
+  const [feuille, setFeuille] = useState(false);
+  const [glissee, setGlissee] = useState<string | null>(null);
+  const grille = useRef<HTMLDivElement>(null);
+  const geste = useRef<GesteReordonner | null>(null);
+  const positions = useRef(new Map<string, Position>());
+  const champFichiers = useRef<HTMLInputElement>(null);
+  const place = MAX_PHOTOS - visibles.length;
+
+  const prendre = async () => {
+    setFeuille(false);
+    if (!estNatif()) {
+      champFichiers.current?.click();
+      return;
+    }
+    try {
+      await ajouterPhotos(await blobsDepuisUrls([await photoCamera()]));
+    } catch (erreur) {
+      signaler(erreur);
+    }
+  };
+
+  const galerie = async () => {
+    setFeuille(false);
+    if (!estNatif()) {
+      champFichiers.current?.click();
+      return;
+    }
+    try {
+      const restante = MAX_PHOTOS - photosVisibles(useVente.getState().photos).length;
+      await ajouterPhotos(await blobsDepuisUrls(await photosGalerie(Math.max(1, restante))));
+    } catch (erreur) {
+      signaler(erreur);
+    }
+  };
+
+  const surFichiers = (e: ChangeEvent<HTMLInputElement>) => {
+    const restante = MAX_PHOTOS - photosVisibles(useVente.getState().photos).length;
+    const fichiers = Array.from(e.target.files ?? []).slice(0, Math.max(0, restante));
+    // Cleared so that the same file can be chosen again.
+    e.target.value = '';
+    void ajouterPhotos(fichiers);
+  };
+
+  const element = (cle: string) =>
+    grille.current?.querySelector<HTMLElement>(`[data-cle="${CSS.escape(cle)}"]`) ?? null;
+
+  const placerSousLeDoigt = (g: GesteReordonner) => {
+    const el = element(g.cle);
+    if (!el) return;
+    el.style.transition = 'none';
+    el.style.transform = `translate(${g.x - g.decX - el.offsetLeft}px, ${g.y - g.decY - el.offsetTop}px) scale(1.06)`;
+  };
+
+  const debutAppui = (e: globalThis.TouchEvent) => {
+    const cible = e.target as HTMLElement;
+    if (cible.closest('button')) return;
+    const el = cible.closest<HTMLElement>('.vignette-vente');
+    const cle = el?.dataset.cle;
+    const toucher = e.touches[0];
+    const zone = grille.current;
+    if (!toucher || !zone || !el || !cle) return;
+    const rect = zone.getBoundingClientRect();
+    const x = toucher.clientX - rect.left;
+    const y = toucher.clientY - rect.top;
+    if (geste.current) clearTimeout(geste.current.minuteur);
+    const nouveau: GesteReordonner = {
+      cle,
+      departX: toucher.clientX,
+      departY: toucher.clientY,
+      decX: x - el.offsetLeft,
+      decY: y - el.offsetTop,
+      x,
+      y,
+      actif: false,
+      minuteur: undefined,
+    };
+    nouveau.minuteur = setTimeout(() => {
+      if (geste.current !== nouveau) return;
+      nouveau.actif = true;
+      vibrer('moyenne');
+      setGlissee(cle);
+    }, DELAI_APPUI_LONG_MS);
+    geste.current = nouveau;
+  };
+
+  const grilleVisible = visibles.length > 0;
+  useEffect(() => {
+    const zone = grille.current;
+    if (!grilleVisible || !zone) return;
+    const deplacer = (e: globalThis.TouchEvent) => {
+      const g = geste.current;
+      const toucher = e.touches[0];
+      if (!g || !toucher) return;
+      if (!g.actif) {
+        if (Math.hypot(toucher.clientX - g.departX, toucher.clientY - g.departY) > SEUIL_GLISSEMENT_PX) {
+          clearTimeout(g.minuteur);
+          geste.current = null;
+        }
+        return;
+      }
+      e.preventDefault();
+      const rect = zone.getBoundingClientRect();
+      g.x = toucher.clientX - rect.left;
+      g.y = toucher.clientY - rect.top;
+      placerSousLeDoigt(g);
+      const sous = Array.from(zone.querySelectorAll<HTMLElement>('.vignette-vente')).find((v) => {
+        if (v.dataset.cle === g.cle) return false;
+        const r = v.getBoundingClientRect();
+        return (
+          toucher.clientX >= r.left &&
+          toucher.clientX <= r.right &&
+          toucher.clientY >= r.top &&
+          toucher.clientY <= r.bottom
+        );
+      });
+      if (!sous?.dataset.cle) return;
+      const liste = useVente.getState().photos;
+      const de = liste.findIndex((p) => p.cle === g.cle);
+      const vers = liste.findIndex((p) => p.cle === sous.dataset.cle);
+      if (de < 0 || vers < 0 || de === vers) return;
+      vibrerSelection();
+      deplacerPhoto(de, vers);
+    };
+    const finir = () => {
+      const g = geste.current;
+      if (!g) return;
+      clearTimeout(g.minuteur);
+      geste.current = null;
+      if (!g.actif) return;
+      const el = element(g.cle);
+      if (el) {
+        el.style.transform = '';
+        el.style.transition = '';
+      }
+      setGlissee(null);
+      planifierOrdrePhotos();
+    };
+    const sansMenu = (e: Event) => {
+      if ((e.target as HTMLElement).closest('.vignette-vente')) e.preventDefault();
+    };
+    zone.addEventListener('touchstart', debutAppui, { passive: true });
+    zone.addEventListener('contextmenu', sansMenu);
+    zone.addEventListener('touchmove', deplacer, { passive: false });
+    zone.addEventListener('touchend', finir);
+    zone.addEventListener('touchcancel', finir);
+    return () => {
+      zone.removeEventListener('touchstart', debutAppui);
+      zone.removeEventListener('contextmenu', sansMenu);
+      zone.removeEventListener('touchmove', deplacer);
+      zone.removeEventListener('touchend', finir);
+      zone.removeEventListener('touchcancel', finir);
+    };
+  }, [grilleVisible]);
+
+  // Thumbnails that changed place glide from where they were.
+  useLayoutEffect(() => {
+    const zone = grille.current;
+    const avant = positions.current;
+    const apres = new Map<string, Position>();
+    if (!zone) {
+      positions.current = apres;
+      return;
+    }
+    const images: number[] = [];
+    for (const el of zone.querySelectorAll<HTMLElement>('.vignette-vente')) {
+      const cle = el.dataset.cle;
+      if (!cle) continue;
+      const ici = { gauche: el.offsetLeft, haut: el.offsetTop };
+      apres.set(cle, ici);
+      const g = geste.current;
+      if (g?.actif && g.cle === cle) {
+        placerSousLeDoigt(g);
+        continue;
+      }
+      const la = avant.get(cle);
+      if (!la || (la.gauche === ici.gauche && la.haut === ici.haut)) continue;
+      el.style.transition = 'none';
+      el.style.transform = `translate(${la.gauche - ici.gauche}px, ${la.haut - ici.haut}px)`;
+      images.push(
+        requestAnimationFrame(() => {
+          el.style.transition = '';
+          el.style.transform = '';
+        }),
+      );
+    }
+    positions.current = apres;
+    return () => {
+      for (const i of images) cancelAnimationFrame(i);
+    };
+  });
+
+  const classes = ['etape-photos', erreurPhotos ? 'en-erreur' : ''].filter(Boolean).join(' ');
+  return (
+    <div className={classes}>
+      {grilleVisible ? (
+        <>
+          <div className="entete-grille-vente">
+            <p>{t('mobile.vente.reordonner')}</p>
+            <span className="compteur-photos">
+              {t('vente.photos.compteur', { nombre: visibles.length, max: MAX_PHOTOS })}
+            </span>
+          </div>
+          <div ref={grille} className={glissee ? 'grille-vente en-glissement' : 'grille-vente'}>
+            {visibles.map((p, i) => (
+              <VignetteVente key={p.cle} photo={p} index={i} glissee={glissee === p.cle} />
+            ))}
+            {place > 0 && (
+              <button
+                type="button"
+                className="vignette-ajout"
+                aria-label={t('vente.photos.ajouter')}
+                onClick={() => setFeuille(true)}
+              >
+                <IconePlus />
+                <span aria-hidden="true">{t('vente.photos.ajouterUne')}</span>
+              </button>
+            )}
+          </div>
+        </>
+      ) : (
+        <div className="accueil-photos">
+          <div className="cadres-photo" aria-hidden="true">
+            <span className="cadre-photo cadre-1" />
+            <span className="cadre-photo cadre-2" />
+            <span className="cadre-photo cadre-3">
+              <IconeAppareil />
+            </span>
+          </div>
+          <h2>{t('vente.photos.ajouter')}</h2>
+          <p>{t('vente.photos.ajouterAide')}</p>
+          <button type="button" className="bouton bouton-principal" onClick={() => void prendre()}>
+            <IconeAppareil />
+            {t('vente.photos.prendre')}
+          </button>
+          <button type="button" className="bouton bouton-secondaire" onClick={() => void galerie()}>
+            <IconeGalerie />
+            {t('vente.photos.galerie')}
+          </button>
+        </div>
+      )}
+      {erreurPhotos && <p className="message-champ">{traduireSiCle(t, erreurPhotos)}</p>}
+      <aside className="conseil-vente">
+        <IllustrationPhoto />
+        <div>
+          <strong>{t('vente.photos.conseil')}</strong>
+          <p>{t('vente.photos.conseilDetail')}</p>
+        </div>
+      </aside>
+      <input
+        ref={champFichiers}
+        className="champ-fichiers-vente"
+        type="file"
+        accept={FORMATS}
+        multiple
+        hidden
+        onChange={surFichiers}
+      />
+      <FeuilleChoixSource
+        ouverte={feuille}
+        fermer={() => setFeuille(false)}
+        prendre={() => void prendre()}
+        galerie={() => void galerie()}
+      />
+    </div>
+  );
+}
