@@ -151,16 +151,16 @@ export function EtapePhotos() {
       g.x = toucher.clientX - rect.left;
       g.y = toucher.clientY - rect.top;
       placerSousLeDoigt(g);
-      const sous = Array.from(zone.querySelectorAll<HTMLElement>('.vignette-vente')).find((v) => {
-        if (v.dataset.cle === g.cle) return false;
-        const r = v.getBoundingClientRect();
-        return (
-          toucher.clientX >= r.left &&
-          toucher.clientX <= r.right &&
-          toucher.clientY >= r.top &&
-          toucher.clientY <= r.bottom
-        );
-      });
+      // Where thumbnails stand in the layout, not where their glide shows them: a thumbnail
+      // still gliding away must not be caught again and swapped back.
+      const sous = Array.from(zone.querySelectorAll<HTMLElement>('.vignette-vente')).find(
+        (v) =>
+          v.dataset.cle !== g.cle &&
+          g.x >= v.offsetLeft &&
+          g.x <= v.offsetLeft + v.offsetWidth &&
+          g.y >= v.offsetTop &&
+          g.y <= v.offsetTop + v.offsetHeight,
+      );
       if (!sous?.dataset.cle) return;
       const liste = useVente.getState().photos;
       const de = liste.findIndex((p) => p.cle === g.cle);
