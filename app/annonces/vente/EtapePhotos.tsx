@@ -41,6 +41,18 @@ function signaler(erreur: unknown): void {
   if (!estAnnulation(erreur)) console.warn(erreur);
 }
 
+function vignetteDe(zone: HTMLElement, cle: string): HTMLElement | null {
+  return zone.querySelector<HTMLElement>(`[data-cle="${CSS.escape(cle)}"]`);
+}
+
+/** Puts the dragged thumbnail under the finger, slightly enlarged. */
+function placerSousLeDoigt(zone: HTMLElement, g: GesteReordonner): void {
+  const el = vignetteDe(zone, g.cle);
+  if (!el) return;
+  el.style.transition = 'none';
+  el.style.transform = `translate(${g.x - g.decX - el.offsetLeft}px, ${g.y - g.decY - el.offsetTop}px) scale(1.06)`;
+}
+
 export function EtapePhotos() {
   const { t } = useTranslation();
   const photos = useVente((s) => s.photos);
@@ -89,52 +101,40 @@ export function EtapePhotos() {
     void ajouterPhotos(fichiers);
   };
 
-  const element = (cle: string) =>
-    grille.current?.querySelector<HTMLElement>(`[data-cle="${CSS.escape(cle)}"]`) ?? null;
-
-  const placerSousLeDoigt = (g: GesteReordonner) => {
-    const el = element(g.cle);
-    if (!el) return;
-    el.style.transition = 'none';
-    el.style.transform = `translate(${g.x - g.decX - el.offsetLeft}px, ${g.y - g.decY - el.offsetTop}px) scale(1.06)`;
-  };
-
-  const debutAppui = (e: globalThis.TouchEvent) => {
-    const cible = e.target as HTMLElement;
-    if (cible.closest('button')) return;
-    const el = cible.closest<HTMLElement>('.vignette-vente');
-    const cle = el?.dataset.cle;
-    const toucher = e.touches[0];
-    const zone = grille.current;
-    if (!toucher || !zone || !el || !cle) return;
-    const rect = zone.getBoundingClientRect();
-    const x = toucher.clientX - rect.left;
-    const y = toucher.clientY - rect.top;
-    if (geste.current) clearTimeout(geste.current.minuteur);
-    const nouveau: GesteReordonner = {
-      cle,
-      departX: toucher.clientX,
-      departY: toucher.clientY,
-      decX: x - el.offsetLeft,
-      decY: y - el.offsetTop,
-      x,
-      y,
-      actif: false,
-      minuteur: undefined,
-    };
-    nouveau.minuteur = setTimeout(() => {
-      if (geste.current !== nouveau) return;
-      nouveau.actif = true;
-      vibrer('moyenne');
-      setGlissee(cle);
-    }, DELAI_APPUI_LONG_MS);
-    geste.current = nouveau;
-  };
-
   const grilleVisible = visibles.length > 0;
   useEffect(() => {
     const zone = grille.current;
     if (!grilleVisible || !zone) return;
+    const debutAppui = (e: globalThis.TouchEvent) => {
+      const cible = e.target as HTMLElement;
+      if (cible.closest('button')) return;
+      const el = cible.closest<HTMLElement>('.vignette-vente');
+      const cle = el?.dataset.cle;
+      const toucher = e.touches[0];
+      if (!toucher || !el || !cle) return;
+      const rect = zone.getBoundingClientRect();
+      const x = toucher.clientX - rect.left;
+      const y = toucher.clientY - rect.top;
+      if (geste.current) clearTimeout(geste.current.minuteur);
+      const nouveau: GesteReordonner = {
+        cle,
+        departX: toucher.clientX,
+        departY: toucher.clientY,
+        decX: x - el.offsetLeft,
+        decY: y - el.offsetTop,
+        x,
+        y,
+        actif: false,
+        minuteur: undefined,
+      };
+      nouveau.minuteur = setTimeout(() => {
+        if (geste.current !== nouveau) return;
+        nouveau.actif = true;
+        vibrer('moyenne');
+        setGlissee(cle);
+      }, DELAI_APPUI_LONG_MS);
+      geste.current = nouveau;
+    };
     const deplacer = (e: globalThis.TouchEvent) => {
       const g = geste.current;
       const toucher = e.touches[0];
@@ -150,7 +150,7 @@ export function EtapePhotos() {
       const rect = zone.getBoundingClientRect();
       g.x = toucher.clientX - rect.left;
       g.y = toucher.clientY - rect.top;
-      placerSousLeDoigt(g);
+      placerSousLeDoigt(zone, g);
       // Where thumbnails stand in the layout, not where their glide shows them: a thumbnail
       // still gliding away must not be caught again and swapped back.
       const sous = Array.from(zone.querySelectorAll<HTMLElement>('.vignette-vente')).find(
@@ -175,7 +175,7 @@ export function EtapePhotos() {
       clearTimeout(g.minuteur);
       geste.current = null;
       if (!g.actif) return;
-      const el = element(g.cle);
+      const el = vignetteDe(zone, g.cle);
       if (el) {
         el.style.transform = '';
         el.style.transition = '';
@@ -209,7 +209,6 @@ export function EtapePhotos() {
       positions.current = apres;
       return;
     }
-    const images: number[] = [];
     for (const el of zone.querySelectorAll<HTMLElement>('.vignette-vente')) {
       const cle = el.dataset.cle;
       if (!cle) continue;
@@ -217,24 +216,22 @@ export function EtapePhotos() {
       apres.set(cle, ici);
       const g = geste.current;
       if (g?.actif && g.cle === cle) {
-        placerSousLeDoigt(g);
+        placerSousLeDoigt(zone, g);
         continue;
       }
       const la = avant.get(cle);
       if (!la || (la.gauche === ici.gauche && la.haut === ici.haut)) continue;
       el.style.transition = 'none';
       el.style.transform = `translate(${la.gauche - ici.gauche}px, ${la.haut - ici.haut}px)`;
-      images.push(
-        requestAnimationFrame(() => {
-          el.style.transition = '';
-          el.style.transform = '';
-        }),
-      );
+      // The old place must be laid out once for the glide to start from it.
+      void el.offsetWidth;
+      // Left to run even if the step renders again meanwhile, so that no thumbnail stays offset.
+      requestAnimationFrame(() => {
+        el.style.transition = '';
+        el.style.transform = '';
+      });
     }
     positions.current = apres;
-    return () => {
-      for (const i of images) cancelAnimationFrame(i);
-    };
   });
 
   const classes = ['etape-photos', erreurPhotos ? 'en-erreur' : ''].filter(Boolean).join(' ');
