@@ -200,7 +200,10 @@ export function EtapePhotos() {
     };
   }, [grilleVisible]);
 
-  // Thumbnails that changed place glide from where they were.
+  // Thumbnails that changed place glide from where they were. Only a new order moves them: a
+  // progress step must not force the layout of the whole grid.
+  const ordre = visibles.map((p) => p.cle).join(' ');
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the order is what this effect follows.
   useLayoutEffect(() => {
     const zone = grille.current;
     const avant = positions.current;
@@ -232,7 +235,7 @@ export function EtapePhotos() {
       });
     }
     positions.current = apres;
-  });
+  }, [ordre]);
 
   const classes = ['etape-photos', erreurPhotos ? 'en-erreur' : ''].filter(Boolean).join(' ');
   return (

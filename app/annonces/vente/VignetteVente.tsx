@@ -1,4 +1,5 @@
 // One thumbnail of the photos step: the picture, its upload state and its buttons.
+import { memo } from 'react';
 import { useTranslation } from 'react-i18next';
 import { vibrerSelection } from '../../core/plateforme/haptique';
 import { useReseauJoignable } from '../../core/reseau/connectivite';
@@ -34,8 +35,11 @@ export interface ProprietesVignetteVente {
   glissee: boolean;
 }
 
-/** Touches reach the grid, which knows the thumbnail by its `data-cle`. */
-export function VignetteVente({ photo, index, glissee }: ProprietesVignetteVente) {
+/**
+ * Touches reach the grid, which knows the thumbnail by its `data-cle`. Kept as it is while its
+ * photo is: a progress step redraws one thumbnail, not twenty.
+ */
+export const VignetteVente = memo(function VignetteVente({ photo, index, glissee }: ProprietesVignetteVente) {
   const { t } = useTranslation();
   const joignable = useReseauJoignable();
   const { etat } = photo;
@@ -72,6 +76,7 @@ export function VignetteVente({ photo, index, glissee }: ProprietesVignetteVente
         src={photo.apercu}
         alt={t('vente.photos.photoNumero', { position: index + 1 })}
         draggable={false}
+        decoding="async"
       />
       {index === 0 && <span className="etiquette-couverture">{t('vente.photos.couverture')}</span>}
       {etat !== 'ok' && etat !== 'erreur' && (
@@ -107,4 +112,4 @@ export function VignetteVente({ photo, index, glissee }: ProprietesVignetteVente
       )}
     </div>
   );
-}
+});

@@ -120,6 +120,26 @@ describe('brouillon et photos', () => {
   });
 });
 
+describe('place pour vingt photos', () => {
+  it('avec 18 photos, en choisir 5 en ajoute 2', async () => {
+    const existantes = Array.from({ length: 18 }, (_, i) => ({
+      cle: `s${i}`,
+      apercu: `/p/${i}.jpg`,
+      serveurId: i,
+      etat: 'ok' as const,
+      progres: 100,
+      blob: null,
+      erreur: null,
+    }));
+    ecrireVente({ photos: existantes, annonce: annonceVide(7) });
+    serveur.annonces.set(7, annonceVide(7));
+    expect(await ajouterPhotos(Array.from({ length: 5 }, () => fichierJpeg(false)))).toBe(2);
+    expect(etatVente().photos).toHaveLength(20);
+    await toutesEnvoyees();
+    expect(serveur.envois).toHaveLength(2);
+  });
+});
+
 describe('file de l’appareil', () => {
   const entree = (cle: string, champs: Partial<Parameters<typeof rangerPhoto>[0]> = {}) =>
     rangerPhoto({

@@ -15,6 +15,8 @@ import {
   poserErreurs,
 } from './useVente';
 
+const TRANCHE_AJOUT = 2;
+
 /** Adds picked files (as many as there is room for), prepares them one after another and queues them. */
 export async function ajouterPhotos(fichiers: readonly Blob[]): Promise<number> {
   if (fichiers.length === 0) return 0;
@@ -22,17 +24,28 @@ export async function ajouterPhotos(fichiers: readonly Blob[]): Promise<number> 
   const place = Math.max(0, MAX_PHOTOS - photosVisibles(etatVente().photos).length);
   const gardes = fichiers.slice(0, place);
   if (gardes.length === 0) return 0;
-  const nouvelles: PhotoVente[] = gardes.map((f) => ({
-    cle: nouvelleClePhoto(),
-    apercu: URL.createObjectURL(f),
-    serveurId: null,
-    etat: 'preparation',
-    progres: 0,
-    blob: null,
-    erreur: null,
-  }));
   const membreId = idMembreConnecte();
-  ecrireVente((e) => ({ photos: [...e.photos, ...nouvelles], membreId }));
+  const nouvelles: PhotoVente[] = [];
+  // A big batch joins the grid a few thumbnails per task, so that the screen never freezes.
+  while (nouvelles.length < gardes.length) {
+    if (nouvelles.length > 0) await new Promise((r) => setTimeout(r, 0));
+    // Another batch may have taken room meanwhile.
+    const libre = MAX_PHOTOS - photosVisibles(etatVente().photos).length;
+    if (libre <= 0) break;
+    const debut = nouvelles.length;
+    const tranche: PhotoVente[] = gardes.slice(debut, debut + Math.min(TRANCHE_AJOUT, libre)).map((f) => ({
+      cle: nouvelleClePhoto(),
+      apercu: URL.createObjectURL(f),
+      serveurId: null,
+      etat: 'preparation',
+      progres: 0,
+      blob: null,
+      erreur: null,
+    }));
+    nouvelles.push(...tranche);
+    ecrireVente((e) => ({ photos: [...e.photos, ...tranche], membreId }));
+  }
+  if (nouvelles.length === 0) return 0;
   effacerErreur('photos');
   assurerBrouillon().catch(() => undefined);
   const maintenant = Date.now();
@@ -53,7 +66,7 @@ export async function ajouterPhotos(fichiers: readonly Blob[]): Promise<number> 
     majPhoto(photo.cle, { blob: pret, etat: 'attente' });
     void traiterFilePhotos();
   }
-  return gardes.length;
+  return nouvelles.length;
 }
 
 export function reessayerPhoto(cle: string): void {
