@@ -1,6 +1,6 @@
 // The photos step: up to twenty photos from the camera or the gallery, each with its upload
 // state; a long press then a drag changes their order, the first one being the cover.
-import { type ChangeEvent, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { type ChangeEvent, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { vibrer, vibrerSelection } from '../../core/plateforme/haptique';
 import { estNatif } from '../../core/plateforme/plateforme';
@@ -53,6 +53,33 @@ function placerSousLeDoigt(zone: HTMLElement, g: GesteReordonner): void {
   el.style.transform = `translate(${g.x - g.decX - el.offsetLeft}px, ${g.y - g.decY - el.offsetTop}px) scale(1.06)`;
 }
 
+/** On the phone its camera; in a browser the hidden file input. */
+async function prendreAvec(champ: HTMLInputElement | null): Promise<void> {
+  if (!estNatif()) {
+    champ?.click();
+    return;
+  }
+  try {
+    await ajouterPhotos(await blobsDepuisUrls([await photoCamera()]));
+  } catch (erreur) {
+    signaler(erreur);
+  }
+}
+
+/** On the phone its gallery, asked for no more than the room left; in a browser the file input. */
+async function galerieAvec(champ: HTMLInputElement | null): Promise<void> {
+  if (!estNatif()) {
+    champ?.click();
+    return;
+  }
+  try {
+    const restante = MAX_PHOTOS - photosVisibles(useVente.getState().photos).length;
+    await ajouterPhotos(await blobsDepuisUrls(await photosGalerie(Math.max(1, restante))));
+  } catch (erreur) {
+    signaler(erreur);
+  }
+}
+
 export function EtapePhotos() {
   const { t } = useTranslation();
   const photos = useVente((s) => s.photos);
@@ -66,32 +93,15 @@ export function EtapePhotos() {
   const champFichiers = useRef<HTMLInputElement>(null);
   const place = MAX_PHOTOS - visibles.length;
 
-  const prendre = async () => {
+  const fermer = useCallback(() => setFeuille(false), []);
+  const prendre = useCallback(() => {
     setFeuille(false);
-    if (!estNatif()) {
-      champFichiers.current?.click();
-      return;
-    }
-    try {
-      await ajouterPhotos(await blobsDepuisUrls([await photoCamera()]));
-    } catch (erreur) {
-      signaler(erreur);
-    }
-  };
-
-  const galerie = async () => {
+    void prendreAvec(champFichiers.current);
+  }, []);
+  const galerie = useCallback(() => {
     setFeuille(false);
-    if (!estNatif()) {
-      champFichiers.current?.click();
-      return;
-    }
-    try {
-      const restante = MAX_PHOTOS - photosVisibles(useVente.getState().photos).length;
-      await ajouterPhotos(await blobsDepuisUrls(await photosGalerie(Math.max(1, restante))));
-    } catch (erreur) {
-      signaler(erreur);
-    }
-  };
+    void galerieAvec(champFichiers.current);
+  }, []);
 
   const surFichiers = (e: ChangeEvent<HTMLInputElement>) => {
     const restante = MAX_PHOTOS - photosVisibles(useVente.getState().photos).length;
@@ -276,11 +286,11 @@ export function EtapePhotos() {
           </div>
           <h2>{t('vente.photos.ajouter')}</h2>
           <p>{t('vente.photos.ajouterAide')}</p>
-          <button type="button" className="bouton bouton-principal" onClick={() => void prendre()}>
+          <button type="button" className="bouton bouton-principal" onClick={prendre}>
             <IconeAppareil />
             {t('vente.photos.prendre')}
           </button>
-          <button type="button" className="bouton bouton-secondaire" onClick={() => void galerie()}>
+          <button type="button" className="bouton bouton-secondaire" onClick={galerie}>
             <IconeGalerie />
             {t('vente.photos.galerie')}
           </button>
@@ -303,12 +313,7 @@ export function EtapePhotos() {
         hidden
         onChange={surFichiers}
       />
-      <FeuilleChoixSource
-        ouverte={feuille}
-        fermer={() => setFeuille(false)}
-        prendre={() => void prendre()}
-        galerie={() => void galerie()}
-      />
+      <FeuilleChoixSource ouverte={feuille} fermer={fermer} prendre={prendre} galerie={galerie} />
     </div>
   );
 }

@@ -1,6 +1,6 @@
 // The sheet that chooses between the camera and the gallery.
 import { IonModal } from '@ionic/react';
-import { useId } from 'react';
+import { memo, useId } from 'react';
 import { useTranslation } from 'react-i18next';
 import { IconeAppareil, IconeGalerie } from './icones';
 
@@ -11,7 +11,13 @@ export interface ProprietesFeuilleChoixSource {
   galerie: () => void;
 }
 
-export function FeuilleChoixSource({ ouverte, fermer, prendre, galerie }: ProprietesFeuilleChoixSource) {
+/** Drawn again only when it opens or closes, not on every change of the photos. */
+export const FeuilleChoixSource = memo(function FeuilleChoixSource({
+  ouverte,
+  fermer,
+  prendre,
+  galerie,
+}: ProprietesFeuilleChoixSource) {
   const { t } = useTranslation();
   const idTitre = useId();
   return (
@@ -45,4 +51,4 @@ export function FeuilleChoixSource({ ouverte, fermer, prendre, galerie }: Propri
       </div>
     </IonModal>
   );
-}
+});
