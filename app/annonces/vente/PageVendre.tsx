@@ -9,6 +9,7 @@ import { useSession } from '../../core/session/useSession';
 import { EtatVide } from '../../ui/EtatVide';
 import { IllustrationPhoto } from '../../ui/illustrations';
 import { PageOnglet } from '../../ui/PageOnglet';
+import { BandeauBanniere } from '../bannieres/BandeauBanniere';
 import { EtapePhotos } from './EtapePhotos';
 import { reprendreBrouillon } from './moteur';
 import '../../ui/boutons.css';
@@ -32,7 +33,7 @@ export function PageVendre() {
   });
 
   return (
-    <PageOnglet titre={t('mobile.vendre.titre')} classe="page-vendre">
+    <PageOnglet titre={t('mobile.vendre.titre')} classe="page-vendre" bandeau={<BandeauBanniere />}>
       {connecte ? (
         <EtapePhotos />
       ) : (
