@@ -160,6 +160,38 @@ describe('file de l’appareil', () => {
     expect(restantes).toEqual(['recente']);
   });
 
+  it('deux reprises en même temps ne montrent chaque photo qu’une fois', async () => {
+    await entree('a', { rang: 1 });
+    await entree('b', { rang: 2 });
+    await Promise.all([reprendreBrouillon('Douala'), reprendreSiPhotosEnAttente('Douala')]);
+    await toutesEnvoyees();
+    expect(etatVente().photos.map((p) => p.cle)).toEqual(['a', 'b']);
+    expect(serveur.envois.map((e) => e.cle)).toEqual(['a', 'b']);
+  });
+
+  it('une reprise dans un magasin de 18 photos en garde 2 et efface les autres de la file', async () => {
+    ecrireVente({
+      photos: Array.from({ length: 18 }, (_, i) => ({
+        cle: `s${i}`,
+        apercu: `/p/${i}.jpg`,
+        serveurId: i,
+        etat: 'ok' as const,
+        progres: 100,
+        blob: null,
+        erreur: null,
+      })),
+    });
+    for (const [i, cle] of ['q1', 'q2', 'q3', 'q4'].entries()) await entree(cle, { rang: i });
+    await reprendreBrouillon('Douala');
+    expect(
+      etatVente()
+        .photos.slice(18)
+        .map((p) => p.cle),
+    ).toEqual(['q1', 'q2']);
+    await waitFor(async () => expect((await photosEnAttente(1)).map((e) => e.cle)).toEqual(['q1', 'q2']));
+    await toutesEnvoyees();
+  });
+
   it('ignore le brouillon et les photos d’un autre membre', async () => {
     await entree('a-moi', { rang: 1 });
     await entree('a-autrui', { rang: 2, membreId: 2 });

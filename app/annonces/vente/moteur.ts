@@ -323,7 +323,15 @@ export async function restaurerPhotosEnAttente(annonceId: number | null): Promis
     libererApercu(p);
     void supprimerPhotoLocale(p.cle);
   }
-  if (gardees.length > 0) ecrireVente((e) => ({ photos: [...e.photos, ...gardees], membreId }));
+  if (gardees.length > 0) {
+    // Two restores may overlap (the sell tab and the tab ring): a photo joins the store once.
+    ecrireVente((e) => {
+      const deja = new Set(e.photos.map((p) => p.cle));
+      const neuves = gardees.filter((p) => !deja.has(p.cle));
+      for (const p of gardees) if (deja.has(p.cle)) libererApercu(p);
+      return neuves.length > 0 ? { photos: [...e.photos, ...neuves], membreId } : {};
+    });
+  }
   void traiterFilePhotos();
 }
 
