@@ -7,6 +7,7 @@ import { membre, stockageVide } from '../../core/test/outils';
 import { demarrerServeurApi } from '../../core/test/serveurApi';
 import { DUREE_VIE_PHOTO_MS, photosEnAttente, rangerPhoto, requetePhotos } from './filePhotos';
 import {
+  allerA,
   CLE_BROUILLON_VENTE,
   enregistrerChamps,
   erreursDepuisReponse,
@@ -256,6 +257,17 @@ describe('enregistrements des champs', () => {
     expect([a.corps, b.corps]).toEqual([{ titre: 'Robe wax' }, { titre: 'Robe wax' }]);
     expect(serveur.creations).toHaveLength(1);
     expect(etatVente().sauvegarde).toBe('ok');
+  });
+
+  it('un changement d’étape la retient avec le brouillon, sauf en édition', async () => {
+    ecrireVente({ annonce: annonceVide(12), etape: 3 });
+    allerA(2);
+    expect(etatVente()).toMatchObject({ etape: 2, sens: 'arriere' });
+    expect(JSON.parse(stockage.get(CLE_BROUILLON_VENTE) ?? '')).toEqual({ id: 12, etape: 2, membreId: 1 });
+    ecrireVente({ edition: true });
+    allerA(4);
+    expect(etatVente()).toMatchObject({ etape: 4, sens: 'avant' });
+    expect(JSON.parse(stockage.get(CLE_BROUILLON_VENTE) ?? '').etape).toBe(2);
   });
 
   it('un corps vide n’envoie rien et laisse l’indicateur', async () => {

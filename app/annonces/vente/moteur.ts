@@ -96,6 +96,13 @@ export function memoriserBrouillon(id: number | null | undefined, etape: number)
 
 const oublierPointeur = () => stockage.remove(CLE_BROUILLON_VENTE);
 
+/** Goes to a wizard step and remembers it with the draft. */
+export function allerA(etape: number): void {
+  const { annonce, etape: actuelle } = etatVente();
+  memoriserBrouillon(annonce?.id ?? null, etape);
+  ecrireVente({ etape, sens: etape >= actuelle ? 'avant' : 'arriere' });
+}
+
 export function photoDepuisServeur(photo: PhotoAnnonce): PhotoVente {
   return {
     cle: `s${photo.id}`,
