@@ -28,6 +28,8 @@ export interface CategorieAnnonce {
   id?: number;
   slug?: string | null;
   nom?: string;
+  /** Size grid code of the catalogue: null for no sizes, absent for the slug rules. */
+  grilleTailles?: string | null;
   ancetres?: { nom: string }[];
   parent?: { nom: string } | null;
 }

@@ -1,29 +1,43 @@
 // The upload ring of the sell tab: how many listing photos are still on their way.
+import { useEffect } from 'react';
 import { useTranslation } from 'react-i18next';
+import { type ProgressionEnvois, useProgressionEnvois } from '../annonces/vente';
+import { useSession } from '../core/session/useSession';
+
+export type { ProgressionEnvois };
 
 const RAYON = 27;
 const CIRCONFERENCE = 2 * Math.PI * RAYON;
 const PART_MINIMUM = 6;
-
-export interface ProgressionEnvois {
-  restantes: number;
-  /** Share of the work done, 0 to 100. */
-  progres: number;
-  /** An upload waits for the network. */
-  horsLigne: boolean;
-}
-
-// The sell flow's photo queue hands its progress here once it exists.
-const AUCUN_ENVOI: ProgressionEnvois = { restantes: 0, progres: 0, horsLigne: false };
 
 /** The ring's dash offset: at least 6 % of it always shows. */
 export function decalageAnneau(progres: number): number {
   return CIRCONFERENCE * (1 - Math.max(PART_MINIMUM, Math.min(100, progres)) / 100);
 }
 
-export function AnneauEnvoiOnglet({ progression = AUCUN_ENVOI }: { progression?: ProgressionEnvois }) {
+/**
+ * Whenever the signed-in member changes (the first session load included), the member's photos
+ * still on the phone resume uploading, before the sell tab is ever opened.
+ */
+function useRepriseEnvois(): void {
+  const membreId = useSession((s) => s.user?.id ?? null);
+  useEffect(() => {
+    if (membreId === null) return;
+    let actif = true;
+    void import('../annonces/vente/moteur').then(({ reprendreSiPhotosEnAttente }) => {
+      if (actif) void reprendreSiPhotosEnAttente(useSession.getState().user?.ville ?? null);
+    });
+    return () => {
+      actif = false;
+    };
+  }, [membreId]);
+}
+
+export function AnneauEnvoiOnglet({ progression }: { progression?: ProgressionEnvois }) {
   const { t } = useTranslation();
-  const { restantes, progres, horsLigne } = progression;
+  const file = useProgressionEnvois();
+  useRepriseEnvois();
+  const { restantes, progres, horsLigne } = progression ?? file;
   if (restantes <= 0) return null;
   return (
     <span

@@ -4,6 +4,7 @@ import { IonIcon } from '@ionic/react';
 import { cloudDoneOutline, cloudOfflineOutline } from 'ionicons/icons';
 import { useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
+import { useProgressionEnvois } from '../annonces/vente';
 import { type ElementEnvoi, useBoiteEnvoi, viderBoiteEnvoi } from '../conversations';
 import { quandRetourReseau, useReseauJoignable } from '../core/reseau/connectivite';
 import { useSession } from '../core/session/useSession';
@@ -33,14 +34,12 @@ export function envoisEnAttente(elements: readonly ElementEnvoi[], membreId: num
   return elements.filter((e) => e.auteurId === membreId && e.etat !== 'echec').length;
 }
 
-// The photo queue of the sell flow adds its uploads still to go here once it exists.
-const PHOTOS_RESTANTES = 0;
-
 export function BandeauReseau() {
   const { t } = useTranslation();
   const joignable = useReseauJoignable();
   const membreId = useSession((s) => s.user?.id);
   const messages = useBoiteEnvoi((s) => envoisEnAttente(s.elements, membreId));
+  const photos = useProgressionEnvois().restantes;
   const [etat, setEtat] = useState<EtatBandeau>(joignable ? 'cache' : 'horsLigne');
   const [replie, setReplie] = useState(false);
   const minuterie = useRef<number | undefined>(undefined);
@@ -69,7 +68,7 @@ export function BandeauReseau() {
     minuterie.current = window.setTimeout(() => setReplie(true), DELAI_REPLI_MS);
   };
 
-  const enAttente = messages + PHOTOS_RESTANTES;
+  const enAttente = messages + photos;
   const retour = etat === 'retour';
   const classes = ['bandeau-reseau', retour ? 'retour' : 'hors-ligne', replie ? 'replie' : ''].filter(
     Boolean,

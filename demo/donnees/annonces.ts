@@ -19,6 +19,7 @@ export interface CategorieDemo {
   slug: string;
   nom: string;
   parent: { nom: string; slug: string } | null;
+  grilleTailles?: string | null;
 }
 
 export interface AnnonceDemo {
@@ -31,7 +32,8 @@ export interface AnnonceDemo {
   taille: string | null;
   etat: 'neuf_etiquette' | 'neuf' | 'tres_bon' | 'bon' | 'satisfaisant';
   couleur: string | null;
-  categorie: CategorieDemo;
+  /** None on a draft whose category is not chosen yet. */
+  categorie: CategorieDemo | null;
   ville: string;
   quartier: string;
   modesRemise: string[] | null;

@@ -31,7 +31,7 @@ function nbEnLigne(vendeurId: number): number {
 }
 
 /** A listing as the API sends it, for the member asking (or a guest). */
-function versAnnonce(a: AnnonceDemo, membreId: number | null) {
+export function versAnnonce(a: AnnonceDemo, membreId: number | null) {
   const vendeur = trouverMembre(a.vendeurId);
   const triees = [...a.photos].sort((x, y) => x.ordre - y.ordre);
   const couverture = triees.find((p) => !p.estVerification) ?? triees[0] ?? null;
@@ -51,11 +51,13 @@ function versAnnonce(a: AnnonceDemo, membreId: number | null) {
     taille: a.taille,
     etat: a.etat,
     couleur: a.couleur,
-    categorie: {
-      ...a.categorie,
-      enfants: [],
-      ancetres: a.categorie.parent ? [{ nom: a.categorie.parent.nom }] : [],
-    },
+    categorie: a.categorie
+      ? {
+          ...a.categorie,
+          enfants: [],
+          ancetres: a.categorie.parent ? [{ nom: a.categorie.parent.nom }] : [],
+        }
+      : null,
     ville: a.ville,
     quartier: a.quartier,
     ...(a.modesRemise === null ? {} : { modesRemise: [...a.modesRemise] }),
@@ -82,7 +84,7 @@ function limite(c: Context): number {
   return Number.isInteger(n) && n > 0 ? Math.min(n, LIMITE_MAX) : LIMITE_MAX;
 }
 
-function introuvable(c: Context) {
+export function introuvable(c: Context) {
   return erreur(
     c,
     404,
@@ -127,7 +129,7 @@ export function routesAnnonces(api: Hono): void {
     const trouvees = liste
       .filter((a) => a.statut === 'publiee')
       .filter((a) => !ville || a.ville === ville)
-      .filter((a) => !categorie || a.categorie.slug === categorie || a.categorie.parent?.slug === categorie)
+      .filter((a) => !categorie || a.categorie?.slug === categorie || a.categorie?.parent?.slug === categorie)
       .filter((a) => !q || sansAccents(`${a.titre} ${a.nomMarque ?? ''} ${a.description}`).includes(q))
       // Boosted listings first, then the newest.
       .sort(

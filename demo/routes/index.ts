@@ -3,6 +3,7 @@ import { routesAlertes } from './alertes';
 import { routesAnnonces, routesDemoAnnonces } from './annonces';
 import { routesAuth } from './auth';
 import { routesBannieres, routesDemoBannieres } from './bannieres';
+import { routesCatalogue } from './catalogue';
 import { routesCommandes } from './commandes';
 import { routesConfig } from './config';
 import { routesConnexion } from './connexion';
@@ -16,6 +17,7 @@ import { routesMoi } from './moi';
 import { routesDemoNotifications, routesNotifications } from './notifications';
 import { routesPortefeuille } from './portefeuille';
 import { routesDemoSession } from './session';
+import { routesDemoVente, routesVente } from './vente';
 
 /** Every resource family of the API, mounted under the API base path. */
 export function monterRoutes(api: Hono): void {
@@ -25,6 +27,8 @@ export function monterRoutes(api: Hono): void {
   routesMoi(api);
   routesMercure(api);
   routesAnnonces(api);
+  routesCatalogue(api);
+  routesVente(api);
   routesBannieres(api);
   routesConversations(api);
   routesCommandes(api);
@@ -42,6 +46,7 @@ export function monterRoutesRacine(app: Hono): void {
   routesDemoHorloge(app);
   routesMedias(app);
   routesDemoAnnonces(app);
+  routesDemoVente(app);
   routesDemoBannieres(app);
   routesDemoConversations(app);
   routesDemoNotifications(app);

@@ -1,2 +1,2 @@
-// Selling: the listing form, its photos and the seller's own listings.
-export {};
+// Selling: what the shell and the other features use of the sell flow (its upload progress).
+export { type ProgressionEnvois, useProgressionEnvois } from './progression';

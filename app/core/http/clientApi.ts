@@ -16,6 +16,7 @@ import {
 import { useSession } from '../session/useSession';
 import { langueCourante } from '../traduction';
 import { codeErreur, ErreurApi, estInjoignable } from './erreurs';
+import { fetchAvecProgres } from './transportXhr';
 import type { ConfigRequete, MethodeHttp, OptionsRequete, ReponseApi } from './types';
 
 export type { ConfigRequete, OptionsRequete, ReponseApi } from './types';
@@ -229,9 +230,10 @@ function repeter(config: ConfigRequete, erreur: Error): boolean {
 
 /** Every HTTP answer proves the link; a sending with none counts against it. */
 function transportCompte(config: ConfigRequete): typeof fetch {
+  const transport = config.surProgresEnvoi ? fetchAvecProgres(config.surProgresEnvoi) : fetch;
   return async (entree, init) => {
     try {
-      const reponse = await fetch(entree, init);
+      const reponse = await transport(entree, init);
       signalerReponseServeur();
       return reponse;
     } catch (erreur) {

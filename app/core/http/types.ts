@@ -12,6 +12,8 @@ export interface OptionsRequete {
   signal?: AbortSignal;
   /** How many times the request is sent again when the server does not answer. */
   reessais?: number;
+  /** Upload progress of the body, for the one kind of request that shows it. */
+  surProgresEnvoi?: (envoye: number, total: number) => void;
 }
 
 /** One request as the client sends it; the client also notes on it what it did. */
