@@ -1,10 +1,12 @@
+import { queryOptions } from '@tanstack/react-query';
 import axios from 'axios';
 import { URL_SERVEUR, URL_SITE_PUBLIC } from '../core/configuration';
 import { clientApi } from '../core/http/clientApi';
 import { useSession } from '../core/session/useSession';
 import type { Utilisateur } from '../core/types';
 import { langueCourante } from '../textes/i18n';
-import type { CompteFidelite, DocumentLegal, Portefeuille } from './types';
+import { CLE_BLOQUES } from './cles';
+import type { CompteFidelite, DocumentLegal, MembreBloque, Portefeuille } from './types';
 
 const DELAI_SANTE_MS = 8000;
 
@@ -47,3 +49,21 @@ export async function verifierSante(): Promise<boolean> {
 export function urlDocumentLegal(document: DocumentLegal): string {
   return `${URL_SITE_PUBLIC}/${langueCourante()}/legal/${document}`;
 }
+
+export async function bloquerMembre(id: number): Promise<void> {
+  await clientApi.post(`/membres/${encodeURIComponent(id)}/bloquer`, {});
+}
+
+export async function debloquerMembre(id: number): Promise<void> {
+  await clientApi.delete(`/membres/${encodeURIComponent(id)}/bloquer`);
+}
+
+export async function listerBloques(): Promise<MembreBloque[]> {
+  const { data } = await clientApi.get<unknown>('/moi/bloques');
+  const items = Array.isArray(data) ? data : (data as { items?: unknown } | null)?.items;
+  return Array.isArray(items) ? (items as MembreBloque[]) : [];
+}
+
+/** The members the signed-in member has blocked; the blocked-members page reads the same key. */
+export const requeteBloques = () =>
+  queryOptions({ queryKey: CLE_BLOQUES, queryFn: listerBloques, staleTime: 60_000 });

@@ -2,3 +2,4 @@
 export const CLE_PORTEFEUILLE = ['portefeuille'] as const;
 export const CLE_FIDELITE = ['fidelite'] as const;
 export const CLE_SANTE = ['sante'] as const;
+export const CLE_BLOQUES = ['moi', 'bloques'] as const;
