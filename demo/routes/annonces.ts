@@ -31,7 +31,7 @@ function nbEnLigne(vendeurId: number): number {
 }
 
 /** A listing as the API sends it, for the member asking (or a guest). */
-function versAnnonce(a: AnnonceDemo, membreId: number | null) {
+export function versAnnonce(a: AnnonceDemo, membreId: number | null) {
   const vendeur = trouverMembre(a.vendeurId);
   const triees = [...a.photos].sort((x, y) => x.ordre - y.ordre);
   const couverture = triees.find((p) => !p.estVerification) ?? triees[0] ?? null;

@@ -10,9 +10,11 @@ import { routesConversations, routesDemoConversations } from './conversations';
 import { routesFidelite } from './fidelite';
 import { routesLivraisons } from './livraisons';
 import { routesMedias } from './medias';
+import { routesDemoMembres, routesMembres } from './membres';
 import { routesHub, routesMercure } from './mercure';
 import { routesMoi } from './moi';
 import { routesDemoNotifications, routesNotifications } from './notifications';
+import { routesOffres } from './offres';
 import { routesPortefeuille } from './portefeuille';
 import { routesDemoSession } from './session';
 
@@ -32,6 +34,8 @@ export function monterRoutes(api: Hono): void {
   routesAlertes(api);
   routesLivraisons(api);
   routesNotifications(api);
+  routesMembres(api);
+  routesOffres(api);
 }
 
 /** Routes at the server root: the real-time hub, and demo-only controls under /demo/. */
@@ -43,4 +47,5 @@ export function monterRoutesRacine(app: Hono): void {
   routesDemoBannieres(app);
   routesDemoConversations(app);
   routesDemoNotifications(app);
+  routesDemoMembres(app);
 }
