@@ -12,16 +12,42 @@ import { CLES_ABONNEMENTS, CLES_MEMBRES } from './cles';
 import type { Membre, ReferenceMembre } from './types';
 import { useEtatAbonnements } from './useEtatAbonnements';
 
-/** Moves the followed member's followers and the signed-in member's follows by one step. */
-export function ajusterCompteursAbonnement(client: QueryClient, id: number, pas: 1 | -1): void {
-  client.setQueryData<Membre>(CLES_MEMBRES.detail(id), (m) =>
-    m ? { ...m, nbAbonnes: Math.max(0, (m.nbAbonnes ?? 0) + pas), estAbonne: pas > 0 } : m,
-  );
+/** Which counters a step moved: a count held at 0 did not move, so a rollback leaves it alone. */
+export interface CompteursDeplaces {
+  membre: boolean;
+  moi: boolean;
+}
+
+const TOUS: CompteursDeplaces = { membre: true, moi: true };
+
+/**
+ * Moves the followed member's followers and the signed-in member's follows by one step, never
+ * below 0, in the cached records that exist; the followed state follows the step's sign.
+ */
+export function ajusterCompteursAbonnement(
+  client: QueryClient,
+  id: number,
+  pas: 1 | -1,
+  seulement: CompteursDeplaces = TOUS,
+): CompteursDeplaces {
+  const deplaces = { membre: false, moi: false };
+  client.setQueryData<Membre>(CLES_MEMBRES.detail(id), (m) => {
+    if (!m) return m;
+    const avant = m.nbAbonnes ?? 0;
+    const apres = seulement.membre ? Math.max(0, avant + pas) : avant;
+    deplaces.membre = apres !== avant;
+    return { ...m, nbAbonnes: apres, estAbonne: pas > 0 };
+  });
   const moi = idMembreConnecte();
-  if (moi === null) return;
-  client.setQueryData<Membre>(CLES_MEMBRES.detail(moi), (m) =>
-    m ? { ...m, nbAbonnements: Math.max(0, (m.nbAbonnements ?? 0) + pas) } : m,
-  );
+  if (moi === null || !seulement.moi) return deplaces;
+  client.setQueryData<Membre>(CLES_MEMBRES.detail(moi), (m) => {
+    if (!m) return m;
+    const avant = m.nbAbonnements ?? 0;
+    const apres = Math.max(0, avant + pas);
+    deplaces.moi = apres !== avant;
+    return { ...m, nbAbonnements: apres };
+  });
+  return deplaces;
 }
 
 /** One follow or unfollow; a second one for the same member while the first runs is ignored. */
@@ -37,7 +63,7 @@ export async function agirAbonnement(
   const pas = suivre ? 1 : -1;
   magasin.fixerEnCours(membre.id, true);
   magasin.fixerChoix(membre.id, suivre);
-  ajusterCompteursAbonnement(client, membre.id, pas);
+  const deplaces = ajusterCompteursAbonnement(client, membre.id, pas);
   vibrer(suivre ? 'moyenne' : 'legere');
   // After a change of member the store was emptied: an answer for the former one is left aside.
   const meme = () => idMembreConnecte() === auteur;
@@ -56,7 +82,7 @@ export async function agirAbonnement(
   } catch (erreur) {
     if (!meme()) return;
     magasin.fixerChoix(membre.id, avant);
-    ajusterCompteursAbonnement(client, membre.id, suivre ? -1 : 1);
+    ajusterCompteursAbonnement(client, membre.id, suivre ? -1 : 1, deplaces);
     magasin.afficher(messageErreur(erreur) ?? traduire('abonnements.erreur'));
   } finally {
     if (meme()) useEtatAbonnements.getState().fixerEnCours(membre.id, false);
