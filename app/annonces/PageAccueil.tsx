@@ -23,11 +23,10 @@ import { CarrouselBannieres } from './bannieres/CarrouselBannieres';
 import { useBannieres } from './bannieres/hooks';
 import { ZoneBannieres } from './bannieres/ZoneBannieres';
 import { CarteArticle } from './CarteArticle';
-import { CLES_ANNONCES } from './cles';
+import { CLES_ABONNEMENTS, CLES_ANNONCES } from './cles';
 import { ARTICLES_EXEMPLE } from './exemples';
 import { IconeBouclier, IconeLoupe } from './icones';
 import { PucesVilles } from './PucesVilles';
-import { CLES_ABONNEMENTS } from './vendeurs/cles';
 import '../ui/ContenuRequete.css';
 import './PageAccueil.css';
 

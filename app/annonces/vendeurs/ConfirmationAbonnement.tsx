@@ -1,11 +1,13 @@
-import { IonToast } from '@ionic/react';
 import { useRef } from 'react';
 import { useTranslation } from 'react-i18next';
 import { FeuilleConfirmation } from '../../ui/FeuilleConfirmation';
 import { IconeSuivi } from './icones';
+import { Toast } from './Toast';
 import { useEtatAbonnements } from './useEtatAbonnements';
+import './vendeurs.css';
 
 const DUREE_TOAST_MS = 2600;
+const effacer = () => useEtatAbonnements.getState().afficher(null);
 
 /** The app-wide unfollow question and follow toasts; one at the app root. */
 export function ConfirmationAbonnement() {
@@ -28,14 +30,7 @@ export function ConfirmationAbonnement() {
         annuler={t('abonnements.annuler')}
         onConfirmer={() => confirmation?.onConfirmer()}
       />
-      <IonToast
-        isOpen={message !== null}
-        message={message ?? ''}
-        duration={DUREE_TOAST_MS}
-        position="top"
-        className="toast-abonnement"
-        onDidDismiss={() => useEtatAbonnements.getState().afficher(null)}
-      />
+      <Toast message={message} fini={effacer} duree={DUREE_TOAST_MS} />
     </>
   );
 }

@@ -3,13 +3,12 @@ import {
   IonPage,
   IonRefresher,
   IonRefresherContent,
-  IonToast,
   type RefresherEventDetail,
   type ScrollDetail,
   useIonRouter,
 } from '@ionic/react';
 import { useInfiniteQuery, useQuery } from '@tanstack/react-query';
-import { lazy, Suspense, useRef, useState } from 'react';
+import { lazy, Suspense, useCallback, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useParams } from 'react-router-dom';
 import { chargerFeuilleLot, proposerOffre } from '../../conversations';
@@ -35,6 +34,7 @@ import { IconeLot, IconePartager } from './icones';
 import { ProfilVendeur, ProfilVendeurSquelette } from './ProfilVendeur';
 import { idDeRoute } from './regles';
 import { requeteAvis, requeteDressing, requeteMembre } from './requetes';
+import { Toast } from './Toast';
 import '../../ui/boutons.css';
 import '../../ui/ContenuRequete.css';
 import '../../ui/Squelettes.css';
@@ -66,6 +66,7 @@ export function PageVendeur() {
   const [message, setMessage] = useState<string | null>(null);
   const [lotOuvert, setLotOuvert] = useState(false);
   const [lotMonte, setLotMonte] = useState(false);
+  const effacerMessage = useCallback(() => setMessage(null), []);
 
   const membre = useQuery({ ...requeteMembre(id ?? 0), enabled: valide });
   const dressing = useInfiniteQuery({ ...requeteDressing(id ?? 0), enabled: valide });
@@ -266,13 +267,7 @@ export function PageVendeur() {
           />
         </Suspense>
       ) : null}
-      <IonToast
-        isOpen={message !== null}
-        message={message ?? ''}
-        duration={DUREE_TOAST_MS}
-        position="top"
-        onDidDismiss={() => setMessage(null)}
-      />
+      <Toast message={message} fini={effacerMessage} duree={DUREE_TOAST_MS} />
     </IonPage>
   );
 }
