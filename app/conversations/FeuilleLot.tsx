@@ -27,7 +27,8 @@ export interface ProprietesFeuilleLot {
 
 const MIN_LOT = 2;
 const MAX_LOT = 10;
-const PALIERS = [0, 0.9];
+// Full height: a lower stop would hide the send button under the bottom edge.
+const PALIERS = [0, 1];
 
 /** One price for 2 to 10 of a seller's priced, published listings. */
 export function FeuilleLot({
@@ -88,7 +89,7 @@ export function FeuilleLot({
       className="feuille feuille-lot"
       isOpen={ouverte}
       breakpoints={PALIERS}
-      initialBreakpoint={0.9}
+      initialBreakpoint={1}
       handle={false}
       aria-label={t('mobile.lots.titre')}
       onDidDismiss={fermer}
