@@ -1,3 +1,4 @@
+import { connecterAvantDemarrage, MEMBRES } from './coquille';
 import { expect, ouvrir, test } from './outils';
 import { creerCompte, pageVendeur, toast } from './vendeurs';
 
@@ -61,6 +62,27 @@ test.describe('suivre un vendeur', () => {
     await liste.locator('.ab-ouvrir').first().click();
     await expect(page).toHaveURL(/\/tabs\/accueil\/vendeur\/2$/);
     await expect(pageVendeur(page).getByRole('heading', { name: 'Jean Fotso' })).toBeVisible();
+  });
+
+  test('un suivi refusé par le réseau remet le bouton et le compte, et dit pourquoi', async ({
+    page,
+    request,
+  }) => {
+    await connecterAvantDemarrage(page, request, MEMBRES.paul);
+    await page.route('**/api/membres/2/abonnement', (route) => route.abort('connectionrefused'));
+    await ouvrir(page, '/tabs/accueil/vendeur/2');
+    const p = pageVendeur(page);
+    const abonnes = p.locator('.ab-compteurs button').first();
+    await expect(abonnes).toHaveText('1 abonné');
+    await p.getByRole('button', { name: 'Suivre Jean Fotso' }).click();
+    await expect(toast(page)).toHaveText(
+      'Le réseau ne répond pas pour l’instant. Vérifie ta connexion, puis réessaie.',
+    );
+    await expect(p.getByRole('button', { name: 'Suivre Jean Fotso' })).toHaveAttribute(
+      'aria-pressed',
+      'false',
+    );
+    await expect(abonnes).toHaveText('1 abonné');
   });
 
   test('un identifiant qui n’est pas un nombre montre un profil introuvable', async ({ page }) => {

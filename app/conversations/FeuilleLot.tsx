@@ -51,6 +51,14 @@ export function FeuilleLot({
   const [envoi, setEnvoi] = useState(false);
   const [erreur, setErreur] = useState<string | null>(null);
 
+  // Each opening starts afresh: the fixed listing alone, no price, no error.
+  useEffect(() => {
+    if (!ouverte) return;
+    setChoisies(annonceFixe === undefined ? [] : [annonceFixe]);
+    setPrix('');
+    setErreur(null);
+  }, [ouverte, annonceFixe]);
+
   // Every page of the seller's listings, so that any of them can join the bundle.
   const { hasNextPage, isFetchingNextPage, fetchNextPage } = annonces;
   useEffect(() => {
