@@ -1,6 +1,6 @@
 // The app module: loading it sets up what every screen leans on, before the first drawing.
 import { setupIonicReact } from '@ionic/react';
-import { prechargerAccueil } from './annonces';
+import { installerRemiseAbonnements, prechargerAccueil } from './annonces';
 import { brancherPersistanceCache, restaurerCache } from './core/cacheRequetes';
 import { clientRequetes } from './core/requetes';
 import { installerEcouteursReseau } from './core/reseau/connectivite';
@@ -13,6 +13,7 @@ import { animationNavigation } from './shell/transition/animationNavigation';
 chargerSession();
 installerEcouteursReseau();
 abonnementSessionTempsReel();
+installerRemiseAbonnements();
 
 setupIonicReact({
   mode: 'md',

@@ -12,7 +12,8 @@ test.describe('routes', () => {
     ['/', /\/tabs\/accueil$/, null],
     ['/tabs', /\/tabs\/accueil$/, null],
     ['/article/3', /\/tabs\/accueil\/article\/3$/, 'Article'],
-    ['/vendeur/4', /\/tabs\/accueil\/vendeur\/4$/, 'Profil du vendeur'],
+    // The seller page is titled with the member's name.
+    ['/vendeur/4', /\/tabs\/accueil\/vendeur\/4$/, 'Paul Essomba'],
   ];
   for (const [chemin, adresse, attendu] of racines) {
     test(`le lien racine ${chemin} ouvre ${attendu ?? 'l’accueil'}`, async ({ page }) => {
@@ -58,8 +59,8 @@ test.describe('routes', () => {
       '/tabs/profil/course/4/messages/livreur',
       'Messages de la course',
     ],
-    ['/tabs/accueil/vendeur/4/abonnes', '/tabs/accueil/vendeur/quatre/abonnes', 'Abonnés et abonnements'],
-    ['/tabs/accueil/vendeur/4/abonnements', '/tabs/accueil/vendeur/4/amis', 'Abonnés et abonnements'],
+    ['/tabs/accueil/vendeur/4/abonnes', '/tabs/accueil/vendeur/quatre/abonnes', 'Abonnés de Paul Essomba'],
+    ['/tabs/accueil/vendeur/4/abonnements', '/tabs/accueil/vendeur/4/amis', 'Abonnements de Paul Essomba'],
   ];
   for (const [valide, invalide, attendu] of parametres) {
     test(`${valide} ouvre sa page, ${invalide} n’ouvre rien`, async ({ page }) => {

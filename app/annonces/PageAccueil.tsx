@@ -7,8 +7,8 @@ import {
   type ScrollDetail,
   useIonRouter,
 } from '@ionic/react';
-import { useQuery } from '@tanstack/react-query';
-import { Fragment, useLayoutEffect, useRef, useState } from 'react';
+import { useQuery, useQueryClient } from '@tanstack/react-query';
+import { Fragment, lazy, Suspense, useLayoutEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { chemins } from '../core/chemins';
 import { useSession } from '../core/session/useSession';
@@ -22,6 +22,7 @@ import { CarrouselBannieres } from './bannieres/CarrouselBannieres';
 import { useBannieres } from './bannieres/hooks';
 import { ZoneBannieres } from './bannieres/ZoneBannieres';
 import { CarteArticle } from './CarteArticle';
+import { CLES_ABONNEMENTS } from './cles';
 import { ARTICLES_EXEMPLE } from './exemples';
 import { IconeBouclier, IconeLoupe } from './icones';
 import { PucesVilles } from './PucesVilles';
@@ -29,6 +30,8 @@ import { requeteAccueil } from './requetes';
 import '../ui/ContenuRequete.css';
 import './PageAccueil.css';
 
+// Only members see the row: its code stays off a guest's first screen.
+const SectionFilAbonnements = lazy(() => import('./vendeurs/SectionFilAbonnements'));
 const SEUIL_REPLI_PX = 24;
 const PRIORITAIRES = 4;
 const AVANT_ZONE_MILIEU = 6;
@@ -40,6 +43,7 @@ export function PageAccueil() {
   const routeur = useIonRouter();
   const connecte = useSession((s) => s.user !== null);
   const boutons = useBoutonsEntete();
+  const client = useQueryClient();
   const [ville, setVille] = useState<string | null>(null);
   const [replie, setReplie] = useState(false);
   const replieRef = useRef(false);
@@ -76,7 +80,10 @@ export function PageAccueil() {
   };
 
   const rafraichir = async (e: CustomEvent<RefresherEventDetail>) => {
-    await Promise.allSettled([requete.refetch()]);
+    await Promise.allSettled([
+      requete.refetch(),
+      ...(connecte ? [client.refetchQueries({ queryKey: CLES_ABONNEMENTS.fil })] : []),
+    ]);
     e.detail.complete();
   };
 
@@ -120,6 +127,11 @@ export function PageAccueil() {
             </p>
           </div>
         )}
+        {connecte ? (
+          <Suspense fallback={null}>
+            <SectionFilAbonnements />
+          </Suspense>
+        ) : null}
         <PucesVilles ville={ville} choisir={setVille} />
         <div className="titre-grille">
           <h2>{t('mobile.accueil.titre')}</h2>

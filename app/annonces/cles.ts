@@ -1,4 +1,5 @@
-// Query keys of listings, favourites, reputations and banners.
+// Query keys of listings, favourites, reputations, banners, members and follows.
+import type { ListeAbonnements } from '../core/chemins';
 import type { EmplacementBanniere } from './bannieres/types';
 
 export const CLES_ANNONCES = {
@@ -11,4 +12,17 @@ export const CLES_ANNONCES = {
   reputation: (idMembre: number) => ['reputation', idMembre] as const,
   bannieres: (emplacement: EmplacementBanniere, connecte: boolean, ville: string | null, langue: string) =>
     ['bannieres', emplacement, connecte, ville, langue] as const,
+};
+
+export const CLES_MEMBRES = {
+  detail: (id: number) => ['membre', id] as const,
+  dressing: (id: number) => ['membre', id, 'dressing'] as const,
+  avis: (id: number) => ['membre', id, 'avis'] as const,
+};
+
+export const CLES_ABONNEMENTS = {
+  /** Every follower and following list starts with this. */
+  tout: ['abonnements'] as const,
+  liste: (id: number, liste: ListeAbonnements) => ['abonnements', id, liste] as const,
+  fil: ['fil-abonnements'] as const,
 };

@@ -5,3 +5,4 @@ export { BandeauBanniere } from './bannieres/BandeauBanniere';
 export { suivreLien } from './bannieres/liens';
 export type { Lien } from './bannieres/types';
 export { prechargerAccueil } from './prechargement';
+export { installerRemiseAbonnements, useEtatAbonnements } from './vendeurs/useEtatAbonnements';

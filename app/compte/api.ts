@@ -4,7 +4,7 @@ import { clientApi } from '../core/http/clientApi';
 import { useSession } from '../core/session/useSession';
 import type { Utilisateur } from '../core/types';
 import { langueCourante } from '../textes/i18n';
-import type { CompteFidelite, DocumentLegal, Portefeuille } from './types';
+import type { CompteFidelite, DocumentLegal, MembreBloque, Portefeuille } from './types';
 
 const DELAI_SANTE_MS = 8000;
 
@@ -49,4 +49,18 @@ export async function verifierSante(): Promise<boolean> {
 /** The address of a legal document in the current language. */
 export function urlDocumentLegal(document: DocumentLegal): string {
   return `${URL_SITE_PUBLIC}/${langueCourante()}/legal/${document}`;
+}
+
+export async function bloquerMembre(id: number): Promise<void> {
+  await clientApi.post(`/membres/${encodeURIComponent(id)}/bloquer`, {});
+}
+
+export async function debloquerMembre(id: number): Promise<void> {
+  await clientApi.delete(`/membres/${encodeURIComponent(id)}/bloquer`);
+}
+
+export async function listerBloques(): Promise<MembreBloque[]> {
+  const { data } = await clientApi.get<unknown>('/moi/bloques');
+  const items = Array.isArray(data) ? data : (data as { items?: unknown } | null)?.items;
+  return Array.isArray(items) ? (items as MembreBloque[]) : [];
 }

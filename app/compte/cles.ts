@@ -6,5 +6,6 @@ export const CLE_PORTEFEUILLE = ['portefeuille'] as const;
 export const CLE_NUMERO_VERSEMENT = ['numeroVersement'] as const;
 export const CLE_FIDELITE = ['fidelite'] as const;
 export const CLE_SANTE = ['sante'] as const;
+export const CLE_BLOQUES = ['moi', 'bloques'] as const;
 
 garderHorsAppareil(CLE_PORTEFEUILLE, CLE_NUMERO_VERSEMENT, CLE_SANTE);

@@ -1,7 +1,7 @@
 // The account's queries: key, fetcher and freshness, for every reader alike.
 import { queryOptions } from '@tanstack/react-query';
-import { chargerFidelite, chargerPortefeuille, verifierSante } from './api';
-import { CLE_FIDELITE, CLE_PORTEFEUILLE, CLE_SANTE } from './cles';
+import { chargerFidelite, chargerPortefeuille, listerBloques, verifierSante } from './api';
+import { CLE_BLOQUES, CLE_FIDELITE, CLE_PORTEFEUILLE, CLE_SANTE } from './cles';
 
 export const requetePortefeuille = () =>
   queryOptions({
@@ -23,3 +23,7 @@ export const requeteSante = () =>
     retry: false,
     meta: { surAppareil: false },
   });
+
+/** The members the signed-in member has blocked; the blocked-members page reads the same key. */
+export const requeteBloques = () =>
+  queryOptions({ queryKey: CLE_BLOQUES, queryFn: listerBloques, staleTime: 60_000 });

@@ -49,3 +49,11 @@ export interface CompteFidelite {
 /** The legal documents of the public site. */
 export type DocumentLegal =
   'conditions-utilisation' | 'politique-confidentialite' | 'protection-acheteur' | 'partenaires-et-livreurs';
+
+/** A member the signed-in member has blocked. */
+export interface MembreBloque {
+  id: number;
+  nom: string;
+  avatar: string | null;
+  bloqueLe: string;
+}

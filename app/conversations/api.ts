@@ -1,5 +1,5 @@
 import { clientApi } from '../core/http/clientApi';
-import type { Conversation, PageMessages, ReponseMessage } from './types';
+import type { Conversation, Offre, PageMessages, ReponseMessage } from './types';
 
 const LIMITE_MESSAGES = 30;
 
@@ -46,4 +46,10 @@ export function sommeNonLus(conversations: readonly Conversation[]): number {
 /** The side menu's unread count: GET /conversations summed. */
 export async function compterMessagesNonLus(): Promise<number> {
   return sommeNonLus(await listerConversations());
+}
+
+/** A price offer on a conversation; a bundle offer names every listing of the bundle. */
+export async function proposerOffre(id: number, montant: number, annoncesLot: number[]): Promise<Offre> {
+  const { data } = await clientApi.post<Offre>(`/conversations/${id}/offres`, { montant, annoncesLot });
+  return data;
 }

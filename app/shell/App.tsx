@@ -14,7 +14,12 @@ import { estNatif } from '../core/plateforme/plateforme';
 import { clientRequetes } from '../core/requetes';
 import { BandeauReseau } from './BandeauReseau';
 import { chargerAvecReprise } from './chargement';
-import { ModaleConnexionDifferee, ModaleMotDePasseDifferee, PushPremierPlanDiffere } from './Differes';
+import {
+  ConfirmationAbonnementDifferee,
+  ModaleConnexionDifferee,
+  ModaleMotDePasseDifferee,
+  PushPremierPlanDiffere,
+} from './Differes';
 import { appliquerLienRacine } from './liensRacine';
 import { MenuLateral } from './menu/MenuLateral';
 import { Onglets } from './Onglets';
@@ -54,7 +59,7 @@ export default function App() {
         </IonReactRouter>
         <ModaleConnexionDifferee />
         <ModaleMotDePasseDifferee />
-        {/* The follow confirmation host mounts here. */}
+        <ConfirmationAbonnementDifferee />
       </IonApp>
     </QueryClientProvider>
   );

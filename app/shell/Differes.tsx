@@ -1,5 +1,6 @@
 // Overlays whose code is fetched only when they are first needed, so the first screen stays small.
 import { lazy, type ReactNode, Suspense, useEffect, useState } from 'react';
+import { useEtatAbonnements } from '../annonces';
 import { estJoignable } from '../core/reseau/connectivite';
 import { useFeuilleConnexion } from '../core/session/useFeuilleConnexion';
 import { useSession } from '../core/session/useSession';
@@ -7,6 +8,9 @@ import { chargerAvecReprise } from './chargement';
 
 const chargerConnexion = () => import('./connexion/ModaleConnexion');
 const chargerMotDePasse = () => import('./connexion/ModaleMotDePasseProvisoire');
+const ConfirmationAbonnement = lazy(() =>
+  chargerAvecReprise(() => import('../annonces/vendeurs/ConfirmationAbonnement')),
+);
 const ModaleConnexion = lazy(() => chargerAvecReprise(chargerConnexion));
 const ModaleMotDePasseProvisoire = lazy(() => chargerAvecReprise(chargerMotDePasse));
 const PushPremierPlan = lazy(async () => ({
@@ -57,5 +61,15 @@ export function PushPremierPlanDiffere() {
     <Suspense fallback={null}>
       <PushPremierPlan />
     </Suspense>
+  );
+}
+
+/** The unfollow question and the follow toasts, loaded the first time either shows. */
+export function ConfirmationAbonnementDifferee() {
+  const actif = useEtatAbonnements((s) => s.confirmation !== null || s.message !== null);
+  return (
+    <DesQueBesoin actif={actif}>
+      <ConfirmationAbonnement />
+    </DesQueBesoin>
   );
 }

@@ -73,11 +73,15 @@ export const ROUTES_ONGLETS: readonly RouteOnglet[] = [
   { chemin: ROUTES.comptoir, page: provisoire('mobile.comptoir.titre') },
   {
     chemin: ROUTES.listeVendeur,
-    page: provisoire('mobile.provisoire.abonnements'),
+    page: paresseuse(() => import('../annonces/vendeurs/PageAbonnements')),
     motifs: { id: CHIFFRES, liste: LISTES_ABONNEMENTS },
   },
-  { chemin: ROUTES.vendeur, page: provisoire('mobile.provisoire.vendeur') },
-  { chemin: ROUTES.filAbonnements, page: provisoire('abonnements.filTitre') },
+  // No pattern on the id: the seller page itself shows a wrong id as a missing profile.
+  { chemin: ROUTES.vendeur, page: paresseuse(() => import('../annonces/vendeurs/PageVendeur')) },
+  {
+    chemin: ROUTES.filAbonnements,
+    page: paresseuse(() => import('../annonces/vendeurs/PageFilAbonnements')),
+  },
   { chemin: ROUTES.parametres, page: provisoire('mobile.compte.parametres') },
   { chemin: ROUTES.modifierProfil, page: provisoire('mobile.compte.modifierProfil') },
   { chemin: ROUTES.dressing, page: provisoire('mobile.compte.dressing') },

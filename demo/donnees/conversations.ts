@@ -139,3 +139,23 @@ export function ajouterMessage(
   conversation.messages.push(message);
   return message;
 }
+
+/** The conversation of a buyer about a listing, created when there is none yet. */
+export function conversationAnnonce(
+  annonce: ConversationDemo['annonce'],
+  vendeurId: number,
+  acheteurId: number,
+): ConversationDemo {
+  const liste = tranche().liste;
+  const existante = liste.find((c) => c.annonce.id === annonce.id && c.acheteurId === acheteurId);
+  if (existante) return existante;
+  const conversation: ConversationDemo = {
+    id: Math.max(0, ...liste.map((c) => c.id)) + 1,
+    annonce,
+    vendeurId,
+    acheteurId,
+    messages: [],
+  };
+  liste.push(conversation);
+  return conversation;
+}

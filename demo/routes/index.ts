@@ -12,9 +12,11 @@ import { routesFidelite } from './fidelite';
 import { routesDemoHorloge } from './horloge';
 import { routesLivraisons } from './livraisons';
 import { routesMedias } from './medias';
+import { routesDemoMembres, routesMembres } from './membres';
 import { routesHub, routesMercure } from './mercure';
 import { routesMoi } from './moi';
 import { routesDemoNotifications, routesNotifications } from './notifications';
+import { routesOffres } from './offres';
 import { routesPortefeuille } from './portefeuille';
 import { routesDemoSession } from './session';
 import { routesDemoVente, routesVente } from './vente';
@@ -37,6 +39,8 @@ export function monterRoutes(api: Hono): void {
   routesAlertes(api);
   routesLivraisons(api);
   routesNotifications(api);
+  routesMembres(api);
+  routesOffres(api);
 }
 
 /** Routes at the server root: the real-time hub, and demo-only controls under /demo/. */
@@ -50,4 +54,5 @@ export function monterRoutesRacine(app: Hono): void {
   routesDemoBannieres(app);
   routesDemoConversations(app);
   routesDemoNotifications(app);
+  routesDemoMembres(app);
 }

@@ -1,4 +1,6 @@
 // Small shared pieces of the core's unit tests.
+
+import { ErreurApi } from '../http/erreurs';
 import { type MagasinDurable, reinitialiserStockage } from '../stockage';
 import type { Utilisateur } from '../types';
 
@@ -81,3 +83,14 @@ function annonceDeBase(id: number) {
 
 /** The router's future behaviours, switched on so that tests run as the app does and print nothing. */
 export const FUTUR_ROUTEUR = { v7_startTransition: true, v7_relativeSplatPath: true } as const;
+
+/** A refused answer as the client rejects it, for screens that show the server's message. */
+export function erreurReponse(status: number, data: unknown): ErreurApi {
+  const config = { method: 'post', url: '/essai' } as const;
+  return new ErreurApi('Erreur', status < 500 ? 'ERR_BAD_REQUEST' : 'ERR_BAD_RESPONSE', config, {
+    status,
+    data,
+    headers: new Headers(),
+    config,
+  });
+}

@@ -1,0 +1,66 @@
+import { useQuery, useQueryClient } from '@tanstack/react-query';
+import { useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import { bloquerMembre, CLE_BLOQUES, debloquerMembre, requeteBloques } from '../../compte';
+import { messageErreur } from '../../core/http/erreurs';
+import { useSession } from '../../core/session/useSession';
+import { FeuilleConfirmation } from '../../ui/FeuilleConfirmation';
+import { IconeBloquer } from './icones';
+import type { Membre } from './types';
+
+export interface ProprietesBoutonBloquer {
+  membre: Membre | undefined;
+  setMessage: (message: string) => void;
+}
+
+/** Blocks or unblocks the member after a confirmation; only for a signed-in visitor. */
+export function BoutonBloquer({ membre, setMessage }: ProprietesBoutonBloquer) {
+  const { t } = useTranslation();
+  const client = useQueryClient();
+  const moi = useSession((s) => s.user?.id ?? null);
+  const visible = membre !== undefined && moi !== null && moi !== membre.id;
+  const bloques = useQuery({ ...requeteBloques(), retry: false, enabled: visible });
+  const [ouverte, setOuverte] = useState(false);
+  if (!visible) return null;
+  const bloque = (bloques.data ?? []).some((b) => b.id === membre.id);
+  const nom = membre.nom;
+
+  const confirmer = async () => {
+    try {
+      if (bloque) await debloquerMembre(membre.id);
+      else await bloquerMembre(membre.id);
+      setMessage(t(bloque ? 'mobile.reglagesCompte.debloque' : 'mobile.reglagesCompte.bloque', { nom }));
+    } catch (erreur) {
+      setMessage(messageErreur(erreur) ?? t('connexion.erreurInconnue'));
+    } finally {
+      void client.invalidateQueries({ queryKey: CLE_BLOQUES });
+    }
+  };
+
+  return (
+    <>
+      <button
+        type="button"
+        className={bloque ? 'bouton-rond plat actif-danger' : 'bouton-rond plat'}
+        aria-label={t(bloque ? 'mobile.reglagesCompte.debloquer' : 'mobile.reglagesCompte.bloquer')}
+        disabled={bloques.isPending && bloques.fetchStatus === 'fetching'}
+        onClick={() => setOuverte(true)}
+      >
+        <IconeBloquer taille={22} />
+      </button>
+      <FeuilleConfirmation
+        ouverte={ouverte}
+        fermer={() => setOuverte(false)}
+        icone={<IconeBloquer taille={26} />}
+        titre={t(bloque ? 'mobile.reglagesCompte.debloquerTitre' : 'mobile.reglagesCompte.bloquerTitre', {
+          nom,
+        })}
+        texte={t(bloque ? 'mobile.reglagesCompte.debloquerTexte' : 'mobile.reglagesCompte.bloquerTexte')}
+        confirmer={t(bloque ? 'mobile.reglagesCompte.debloquer' : 'mobile.reglagesCompte.bloquer')}
+        annuler={t('mobile.parametres.annuler')}
+        onConfirmer={() => void confirmer()}
+        danger={!bloque}
+      />
+    </>
+  );
+}

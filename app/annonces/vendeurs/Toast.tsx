@@ -1,0 +1,25 @@
+import { useEffect } from 'react';
+import { createPortal } from 'react-dom';
+
+export interface ProprietesToast {
+  message: string | null;
+  /** Called once the message has been shown for its time. */
+  fini: () => void;
+  duree?: number;
+}
+
+/** A short message at the top of the screen; each new message shows for the full time. */
+export function Toast({ message, fini, duree = 2600 }: ProprietesToast) {
+  useEffect(() => {
+    if (message === null) return;
+    const minuterie = window.setTimeout(fini, duree);
+    return () => window.clearTimeout(minuterie);
+  }, [message, fini, duree]);
+  if (message === null) return null;
+  return createPortal(
+    <div className="toast-haut" role="status" aria-live="polite">
+      {message}
+    </div>,
+    document.body,
+  );
+}
