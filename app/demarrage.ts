@@ -28,10 +28,10 @@ export async function demarrer(): Promise<void> {
     await stockage.hydrate(CLES_DEMARRAGE);
     chargerReglages();
     initialiserApparence();
-    initialiserTraduction();
     const [{ createRoot }, { default: App }] = await Promise.all([
       import('react-dom/client'),
       import('./module'),
+      initialiserTraduction(),
     ]);
     const racine = document.getElementById('root');
     if (!racine) throw new Error('root');
