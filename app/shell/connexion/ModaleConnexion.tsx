@@ -1,4 +1,4 @@
-import { IonContent, IonHeader, IonIcon, IonModal, IonToolbar } from '@ionic/react';
+import { IonContent, IonHeader, IonIcon, IonToolbar } from '@ionic/react';
 import {
   arrowBackOutline,
   closeOutline,
@@ -29,6 +29,7 @@ import { SaisieCode } from './SaisieCode';
 import type { DemandeCode } from './types';
 import '../../ui/boutons.css';
 import './connexion.css';
+import { Feuille } from '../../ui/Feuille';
 
 const NOM_MIN = 2;
 const ATTENTE_RENVOI_S = 60;
@@ -488,7 +489,7 @@ export function ModaleConnexion() {
   };
 
   return (
-    <IonModal isOpen={ouverte} onDidDismiss={surFermeture} className="modale-connexion">
+    <Feuille isOpen={ouverte} onDidDismiss={surFermeture} className="modale-connexion">
       <IonHeader className="ion-no-border">
         <IonToolbar className="cx-barre">
           <div className="cx-barre-ligne">
@@ -520,7 +521,7 @@ export function ModaleConnexion() {
           {!avecCode ? formulaireIdentifiants() : demande ? saisieDuCode(demande) : saisieNumero()}
         </div>
       </IonContent>
-    </IonModal>
+    </Feuille>
   );
 }
 
