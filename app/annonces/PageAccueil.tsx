@@ -1,12 +1,4 @@
-import {
-  IonContent,
-  IonPage,
-  IonRefresher,
-  IonRefresherContent,
-  type RefresherEventDetail,
-  type ScrollDetail,
-  useIonRouter,
-} from '@ionic/react';
+import { IonContent, IonPage, type ScrollDetail, useIonRouter } from '@ionic/react';
 import { useQuery } from '@tanstack/react-query';
 import { Fragment, useLayoutEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
@@ -16,6 +8,7 @@ import { BoutonCloche } from '../shell/notifications/BoutonCloche';
 import { EtatVide } from '../ui/EtatVide';
 import { IllustrationPortant } from '../ui/illustrations';
 import { LogoMot } from '../ui/LogoMot';
+import { Rafraichir } from '../ui/Rafraichir';
 import { CarteSquelette } from '../ui/Squelettes';
 import { listerAnnonces } from './api';
 import { BandeauBanniere } from './bannieres/BandeauBanniere';
@@ -80,10 +73,7 @@ export function PageAccueil() {
     setReplie(plus);
   };
 
-  const rafraichir = async (e: CustomEvent<RefresherEventDetail>) => {
-    await Promise.allSettled([requete.refetch()]);
-    e.detail.complete();
-  };
+  const rafraichir = () => Promise.allSettled([requete.refetch()]);
 
   return (
     <IonPage className="page-accueil">
@@ -105,14 +95,7 @@ export function PageAccueil() {
         </button>
       </div>
       <IonContent scrollEvents onIonScroll={surDefilement}>
-        <IonRefresher
-          slot="fixed"
-          className="rafraichir-accueil"
-          style={{ top: hauteurEntete }}
-          onIonRefresh={rafraichir}
-        >
-          <IonRefresherContent />
-        </IonRefresher>
+        <Rafraichir className="rafraichir-accueil" style={{ top: hauteurEntete }} onRafraichir={rafraichir} />
         <div className="espace-entete" style={{ height: hauteurEntete }} />
         <BandeauBanniere />
         <CarrouselBannieres emplacement="accueil_haut" />

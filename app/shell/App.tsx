@@ -12,9 +12,13 @@ import { Navigate, Route, useParams } from 'react-router-dom';
 import { clientRequetes } from '../core/requetes';
 import { BandeauReseau } from './BandeauReseau';
 import { chargerAvecReprise } from './chargement';
-import { ModaleConnexionDifferee, ModaleMotDePasseDifferee, PushPremierPlanDiffere } from './Differes';
+import {
+  MenuLateralDiffere,
+  ModaleConnexionDifferee,
+  ModaleMotDePasseDifferee,
+  PushPremierPlanDiffere,
+} from './Differes';
 import { appliquerLienRacine } from './liensRacine';
-import { MenuLateral } from './menu/MenuLateral';
 import { Onglets } from './Onglets';
 
 // The opening pop-up's code arrives after the first drawing; it waits 2.5 s anyway.
@@ -33,7 +37,7 @@ export default function App() {
     <QueryClientProvider client={clientRequetes}>
       <IonApp>
         <IonReactRouter>
-          <MenuLateral />
+          <MenuLateralDiffere />
           <PushPremierPlanDiffere />
           <Suspense fallback={null}>
             <FenetreBanniere />
