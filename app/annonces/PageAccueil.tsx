@@ -1,8 +1,9 @@
 import { IonContent, IonPage, type ScrollDetail, useIonRouter } from '@ionic/react';
 import { useQuery } from '@tanstack/react-query';
-import { Fragment, useLayoutEffect, useRef, useState } from 'react';
+import { Fragment, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useSession } from '../core/session/useSession';
+import { chargerAvecReprise } from '../shell/chargement';
 import { BoutonAvatar } from '../shell/menu/BoutonAvatar';
 import { BoutonCloche } from '../shell/notifications/BoutonCloche';
 import { EtatVide } from '../ui/EtatVide';
@@ -17,9 +18,9 @@ import { useBannieres } from './bannieres/hooks';
 import { ZoneBannieres } from './bannieres/ZoneBannieres';
 import { CarteArticle } from './CarteArticle';
 import { CLES_ANNONCES } from './cles';
-import { ARTICLES_EXEMPLE } from './exemples';
 import { IconeBouclier, IconeLoupe } from './icones';
 import { PucesVilles } from './PucesVilles';
+import type { Article } from './types';
 import '../ui/ContenuRequete.css';
 import './PageAccueil.css';
 
@@ -28,6 +29,22 @@ const SEUIL_REPLI_PX = 24;
 const PRIORITAIRES = 4;
 const AVANT_ZONE_MILIEU = 6;
 const QUATRE = [0, 1, 2, 3];
+
+/** The samples, fetched the first time they are to be shown: most launches never need them. */
+function useExemples(actif: boolean): readonly Article[] | null {
+  const [exemples, setExemples] = useState<readonly Article[] | null>(null);
+  useEffect(() => {
+    if (!actif || exemples) return;
+    let vivant = true;
+    void chargerAvecReprise(() => import('./exemples')).then((m) => {
+      if (vivant) setExemples(m.ARTICLES_EXEMPLE);
+    });
+    return () => {
+      vivant = false;
+    };
+  }, [actif, exemples]);
+  return exemples;
+}
 
 /** The home tab: newest listings of all cities or of one, and the samples when there are none. */
 export function PageAccueil() {
@@ -50,8 +67,10 @@ export function PageAccueil() {
   const chargement = requete.isPending && requete.fetchStatus === 'fetching';
   // Nothing from the server, a failure included: the samples of the chosen city.
   const modeExemple = !chargement && !(requete.data && requete.data.length > 0);
+  const exemples = useExemples(modeExemple);
+  const attenteExemples = modeExemple && exemples === null;
   const articles = modeExemple
-    ? ARTICLES_EXEMPLE.filter((a) => ville === null || a.ville === ville)
+    ? (exemples ?? []).filter((a) => ville === null || a.ville === ville)
     : (requete.data ?? []);
 
   // The content starts under the fixed header, whatever its height in this language.
@@ -114,7 +133,7 @@ export function PageAccueil() {
           <span>{t('mobile.accueil.nombre', { nombre: articles.length })}</span>
         </div>
         {modeExemple ? <p className="note-exemple">{t('mobile.accueil.exemple')}</p> : null}
-        {chargement ? (
+        {chargement || attenteExemples ? (
           <div className="grille-articles" aria-busy="true">
             {QUATRE.map((i) => (
               <CarteSquelette key={i} />
