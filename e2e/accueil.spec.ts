@@ -35,6 +35,25 @@ test.describe('accueil', () => {
     await expect(cartes(page).first()).toContainText('FCFA');
   });
 
+  test('tirer la grille vers le bas relance les annonces, puis le rafraîchissement se replie', async ({
+    page,
+  }) => {
+    await ouvrir(page, '/tabs/accueil');
+    await expect(cartes(page).first()).toBeVisible();
+    await expect(accueil(page).locator('ion-refresher')).toHaveCount(1);
+    let relances = 0;
+    page.on('request', (r) => {
+      if (/\/api\/annonces\?/.test(r.url())) relances++;
+    });
+    await page.mouse.move(180, 330);
+    await page.mouse.down();
+    await page.mouse.move(180, 650, { steps: 20 });
+    await page.mouse.up();
+    await expect.poll(() => relances).toBe(1);
+    await expect(accueil(page).locator('ion-refresher')).not.toHaveClass(/refresher-refreshing/);
+    await expect(cartes(page).first()).toBeVisible();
+  });
+
   test('sans annonce, les treize échantillons et leur note ; Douala montre les siens', async ({ page }) => {
     await modeAnnonces(page, 'vide');
     await ouvrir(page, '/tabs/accueil');
