@@ -37,6 +37,9 @@ export default defineConfig({
           : { index: 'index.html' },
       treeshake: {
         moduleSideEffects: (id: string) => !SANS_EFFETS.test(id),
+        // The toolkit's React wrappers are made (and their elements defined) at load, some without
+        // a pure mark: the ones the app never uses would stay, with their elements' code.
+        manualPureFunctions: ['createReactComponent', 'createForwardRef'],
       },
     },
   },
