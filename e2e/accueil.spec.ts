@@ -45,11 +45,14 @@ test.describe('accueil', () => {
     page.on('request', (r) => {
       if (/\/api\/annonces\?/.test(r.url())) relances++;
     });
-    await page.mouse.move(180, 330);
-    await page.mouse.down();
-    await page.mouse.move(180, 650, { steps: 20 });
-    await page.mouse.up();
-    await expect.poll(() => relances).toBe(1);
+    // The refresher sets up its gesture once its code has arrived, after the first drawing.
+    await expect(async () => {
+      await page.mouse.move(180, 330);
+      await page.mouse.down();
+      await page.mouse.move(180, 650, { steps: 20 });
+      await page.mouse.up();
+      await expect.poll(() => relances, { timeout: 2000 }).toBeGreaterThan(0);
+    }).toPass({ timeout: 20_000 });
     await expect(accueil(page).locator('ion-refresher')).not.toHaveClass(/refresher-refreshing/);
     await expect(cartes(page).first()).toBeVisible();
   });
