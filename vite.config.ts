@@ -1,13 +1,28 @@
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vitest/config';
+import { cataloguesCompiles } from './scripts/catalogues.ts';
 import { prechargerModuleApp } from './scripts/precharger.ts';
 
 // Ionic's per-component modules register custom elements only when imported by the React
 // wrappers; declaring them side-effect free lets the bundler drop the ones the app never uses.
 const SANS_EFFETS = /[\\/]@ionic[\\/]core[\\/]components[\\/]/;
 
+const enTest = Boolean(process.env.VITEST);
+
 export default defineConfig({
-  plugins: [react(), prechargerModuleApp()],
+  plugins: [react(), prechargerModuleApp(), cataloguesCompiles(import.meta.dirname, enTest)],
+  // The catalogues' messages are parsed at build time, so the app ships the formatter alone;
+  // unit tests keep the parser.
+  resolve: {
+    alias: !enTest
+      ? [
+          {
+            find: /^@formatjs\/icu-messageformat-parser$/,
+            replacement: '@formatjs/icu-messageformat-parser/lib/no-parser.js',
+          },
+        ]
+      : [],
+  },
   build: {
     target: 'es2020',
     manifest: true,
@@ -22,6 +37,9 @@ export default defineConfig({
           : { index: 'index.html' },
       treeshake: {
         moduleSideEffects: (id: string) => !SANS_EFFETS.test(id),
+        // The toolkit's React wrappers are made (and their elements defined) at load, some without
+        // a pure mark: the ones the app never uses would stay, with their elements' code.
+        manualPureFunctions: ['createReactComponent', 'createForwardRef'],
       },
     },
   },
@@ -34,6 +52,6 @@ export default defineConfig({
     include: ['app/**/*.test.{ts,tsx}', 'shared/**/*.test.ts', 'demo/**/*.test.ts'],
     restoreMocks: true,
     unstubGlobals: true,
-    server: { deps: { inline: [/@ionic/, /ionicons/, /@stencil/, /i18next-icu/, /intl-messageformat/] } },
+    server: { deps: { inline: [/@ionic/, /ionicons/, /@stencil/, /intl-messageformat/] } },
   },
 });

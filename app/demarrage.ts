@@ -31,12 +31,12 @@ export async function demarrer(): Promise<void> {
     await stockage.hydrate(CLES_DEMARRAGE);
     chargerReglages();
     initialiserApparence();
-    initialiserTraduction();
-    // The home's listings travel while the app module loads.
+    // The home's listings travel while the app module and the catalogue load.
     lancerAccueilPrecoce();
     const [{ createRoot }, { default: App }] = await Promise.all([
       import('react-dom/client'),
       import('./module'),
+      initialiserTraduction(),
     ]);
     const racine = document.getElementById('root');
     if (!racine) throw new Error('root');

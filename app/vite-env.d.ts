@@ -18,3 +18,9 @@ interface ImportMetaEnv {
 interface ImportMeta {
   readonly env: ImportMetaEnv;
 }
+
+/** The text catalogues, one loader per language (see scripts/catalogues.ts). */
+declare module 'virtual:catalogues' {
+  type Charge = { default: { textes: Record<string, unknown>; formes: Record<string, unknown> } };
+  export const chargeurs: Record<string, () => Charge | Promise<Charge>>;
+}

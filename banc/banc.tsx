@@ -19,7 +19,7 @@ async function monter(): Promise<void> {
   await stockage.hydrate(CLES_DEMARRAGE);
   chargerReglages();
   initialiserApparence();
-  initialiserTraduction();
+  await initialiserTraduction();
   setupIonicReact({ mode: 'md', swipeBackEnabled: true, rippleEffect: false });
   const nom = new URLSearchParams(window.location.search).get('composant') ?? '';
   const charger = BANCS[nom];

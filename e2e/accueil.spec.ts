@@ -58,6 +58,28 @@ test.describe('accueil', () => {
     expect(new URL(demandes[0]).search).toBe('?limit=50');
   });
 
+  test('tirer la grille vers le bas relance les annonces, puis le rafraîchissement se replie', async ({
+    page,
+  }) => {
+    await ouvrir(page, '/tabs/accueil');
+    await expect(cartes(page).first()).toBeVisible();
+    await expect(accueil(page).locator('ion-refresher')).toHaveCount(1);
+    let relances = 0;
+    page.on('request', (r) => {
+      if (/\/api\/annonces\?/.test(r.url())) relances++;
+    });
+    // The refresher sets up its gesture once its code has arrived, after the first drawing.
+    await expect(async () => {
+      await page.mouse.move(180, 330);
+      await page.mouse.down();
+      await page.mouse.move(180, 650, { steps: 20 });
+      await page.mouse.up();
+      await expect.poll(() => relances, { timeout: 2000 }).toBeGreaterThan(0);
+    }).toPass({ timeout: 20_000 });
+    await expect(accueil(page).locator('ion-refresher')).not.toHaveClass(/refresher-refreshing/);
+    await expect(cartes(page).first()).toBeVisible();
+  });
+
   test('sans annonce, les treize échantillons et leur note ; Douala montre les siens', async ({ page }) => {
     await modeAnnonces(page, 'vide');
     await ouvrir(page, '/tabs/accueil');

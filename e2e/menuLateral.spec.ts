@@ -173,3 +173,25 @@ test.describe('menu latéral', () => {
     expect(await peutOuvrir(page)).toBe(true);
   });
 });
+
+test.describe('menu latéral, au doigt', () => {
+  test('un glissement depuis le bord gauche l’ouvre, un autre vers la gauche le referme', async ({
+    page,
+    request,
+  }) => {
+    await connecterAvantDemarrage(page, request, MEMBRES.awa);
+    await ouvrir(page, '/tabs/accueil');
+    await expect.poll(() => glissement(page)).toBe(true);
+    await page.mouse.move(4, 360);
+    await page.mouse.down();
+    await page.mouse.move(300, 365, { steps: 12 });
+    await page.mouse.up();
+    await expect(menu(page)).toHaveClass(/show-menu/);
+    await expect(entree(page, 'Se déconnecter')).toBeVisible();
+    await page.mouse.move(300, 360);
+    await page.mouse.down();
+    await page.mouse.move(10, 365, { steps: 12 });
+    await page.mouse.up();
+    await expect(menu(page)).not.toHaveClass(/show-menu/);
+  });
+});

@@ -1,25 +1,113 @@
 // Benchmark, not a test: time from navigation to the first listing card of the home tab, on the
-// production build served by the demo server, in Debian's Chromium with the CPU slowed 4 times.
-// Cold (a new browser profile) and with the persisted query cache (the next launch of the same
-// profile). With --reseau-lent the link is also slowed to a 3G-like one (400 ms, 400 kbit/s down).
-// Usage: node scripts/mesure-accueil.mjs [--build] [--essais N] [--reseau-lent]
+// production build served by the demo server, in Debian's Chromium with the CPU slowed 4 times and
+// the phone of the browser tests. In the same run it builds and measures the bare toolkit app of
+// ../shared/plancher (the floor), and gives the app's figures as ratios to it:
+// - cold (a new browser profile) and from cache (the next launch of the same profile);
+// - cold on a Regular 3G link (300 ms, 700 kbit/s);
+// - the longest main-thread task with a persisted query cache of 1.5 M characters, on the way to
+//   the first card and in the seconds after, when the cache is written again.
+// Usage: node scripts/mesure-accueil.mjs [--build] [--essais N]
 import { spawn } from 'node:child_process';
-import { existsSync } from 'node:fs';
+import { createHash } from 'node:crypto';
+import { chmodSync, cpSync, existsSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
+import { createServer as serveurHttp } from 'node:http';
 import { createServer } from 'node:net';
+import { tmpdir } from 'node:os';
+import { extname, join, resolve } from 'node:path';
+import { gzipSync } from 'node:zlib';
 import { chromium } from 'playwright-core';
 import reglagesNavigateur from './navigateur.json' with { type: 'json' };
 import { installerSiBesoin, lancer, trouverChromium } from './outils.mjs';
 
 const ESSAIS = Number(process.argv[process.argv.indexOf('--essais') + 1]) || 5;
+const ESSAIS_LENTS = Math.min(ESSAIS, 3);
 const RALENTISSEMENT_CPU = 4;
-const CARTE = '.page-accueil .grille-articles .carte-article';
-const RESEAU_LENT = process.argv.includes('--reseau-lent')
-  ? { offline: false, latency: 400, downloadThroughput: 50_000, uploadThroughput: 50_000 }
-  : null;
+const CARTE_APP = '.page-accueil .grille-articles .carte-article';
+const CARTE_PLANCHER = '.carte';
+const CLE_CACHE = 'tume_cache_requetes';
+const TAILLE_CACHE = 1_500_000;
+// Regular 3G: 300 ms of latency, 700 kbit/s each way (bytes per second).
+const RESEAU_3G = { offline: false, latency: 300, downloadThroughput: 87_500, uploadThroughput: 87_500 };
+const SOURCE_PLANCHER = resolve(process.env.TUME_PLANCHER ?? '../shared/plancher');
 
 installerSiBesoin();
 if (!existsSync('dist/index.html') || process.argv.includes('--build')) {
   if (lancer('npx', ['vite', 'build', '--logLevel', 'warn']) !== 0) process.exit(1);
+}
+
+function fichiers(dossier) {
+  return readdirSync(dossier).flatMap((nom) => {
+    const chemin = join(dossier, nom);
+    if (nom === 'node_modules' || nom.startsWith('dist')) return [];
+    return statSync(chemin).isDirectory() ? fichiers(chemin) : [chemin];
+  });
+}
+
+/**
+ * The floor is built in a copy (its folder stays untouched), kept in the temp folder under a hash
+ * of its sources so that later runs reuse it.
+ */
+function construirePlancher() {
+  if (!existsSync(join(SOURCE_PLANCHER, 'package.json'))) {
+    process.stderr.write(`Pas d’app plancher dans ${SOURCE_PLANCHER} (voir TUME_PLANCHER).\n`);
+    process.exit(1);
+  }
+  const empreinte = createHash('sha256');
+  for (const f of fichiers(SOURCE_PLANCHER).sort())
+    empreinte.update(f.slice(SOURCE_PLANCHER.length)).update(readFileSync(f));
+  const copie = join(tmpdir(), `tume-plancher-${empreinte.digest('hex').slice(0, 12)}`);
+  const sortie = join(copie, 'dist-trim');
+  if (existsSync(join(sortie, 'index.html'))) return sortie;
+  process.stdout.write(`Construction de l’app plancher dans ${copie}…\n`);
+  rmSync(copie, { recursive: true, force: true });
+  cpSync(SOURCE_PLANCHER, copie, {
+    recursive: true,
+    filter: (f) => !/[\\/](node_modules|dist[^\\/]*)$/.test(f),
+  });
+  // The source is read-only; its copy must take node_modules and the build.
+  const ouvrir = (chemin) => {
+    chmodSync(chemin, statSync(chemin).isDirectory() ? 0o755 : 0o644);
+    if (statSync(chemin).isDirectory()) for (const nom of readdirSync(chemin)) ouvrir(join(chemin, nom));
+  };
+  ouvrir(copie);
+  const options = { cwd: copie };
+  if (lancer('npm', ['ci', '--no-audit', '--no-fund', '--loglevel', 'error'], options) !== 0) process.exit(1);
+  if (lancer('npx', ['vite', 'build', '-c', 'vite.config.trim.ts', '--logLevel', 'warn'], options) !== 0)
+    process.exit(1);
+  return sortie;
+}
+
+const TYPES = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript',
+  '.css': 'text/css',
+  '.svg': 'image/svg+xml',
+  '.json': 'application/json',
+};
+
+/** A static server for the floor: hashed files immutable, gzip when asked, the page for any route. */
+function servirPlancher(dossier, port) {
+  const memoire = new Map();
+  const serveur = serveurHttp((req, res) => {
+    const chemin = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname);
+    let fichier = join(dossier, chemin);
+    if (!fichier.startsWith(dossier) || !existsSync(fichier) || statSync(fichier).isDirectory()) {
+      fichier = join(dossier, 'index.html');
+    }
+    if (!memoire.has(fichier)) {
+      const brut = readFileSync(fichier);
+      memoire.set(fichier, { brut, gz: gzipSync(brut) });
+    }
+    const { brut, gz } = memoire.get(fichier);
+    const compresse = /\bgzip\b/.test(req.headers['accept-encoding'] ?? '');
+    res.writeHead(200, {
+      'Content-Type': TYPES[extname(fichier)] ?? 'application/octet-stream',
+      'Cache-Control': chemin.startsWith('/assets/') ? 'public, max-age=31536000, immutable' : 'no-cache',
+      ...(compresse ? { 'Content-Encoding': 'gzip' } : {}),
+    });
+    res.end(compresse ? gz : brut);
+  });
+  return new Promise((ok) => serveur.listen(port, '127.0.0.1', () => ok(serveur)));
 }
 
 function portLibre() {
@@ -45,8 +133,17 @@ async function attendreServeur(adresse) {
   throw new Error('Le serveur de démo ne répond pas.');
 }
 
-// Runs in the page before anything else: notes when the first card is in the document.
-function guetterPremiereCarte(selecteur) {
+// Runs in the page before anything else: notes when the first card is in the document, and every
+// main-thread task over 50 ms.
+function guetter(selecteur) {
+  window.__taches = [];
+  try {
+    new PerformanceObserver((liste) => {
+      for (const t of liste.getEntries()) window.__taches.push([t.startTime, t.duration]);
+    }).observe({ type: 'longtask', buffered: true });
+  } catch {
+    // no long-task timing in this browser
+  }
   const noter = () => {
     if (window.__premiereCarte === undefined && document.querySelector(selecteur)) {
       window.__premiereCarte = performance.now();
@@ -57,28 +154,87 @@ function guetterPremiereCarte(selecteur) {
   observateur.observe(document, { childList: true, subtree: true });
 }
 
-async function mesurer(contexte, adresse) {
+async function ouvrirPage(contexte, reseau) {
   const page = await contexte.newPage();
   const cdp = await contexte.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: RALENTISSEMENT_CPU });
-  if (RESEAU_LENT) {
+  if (reseau) {
     await cdp.send('Network.enable');
-    await cdp.send('Network.emulateNetworkConditions', RESEAU_LENT);
+    await cdp.send('Network.emulateNetworkConditions', reseau);
   }
-  await page.goto(`${adresse}/tabs/accueil`, { timeout: 120_000 });
-  await page.waitForSelector(CARTE, { timeout: 120_000 });
+  return page;
+}
+
+/** Time to the first card of one launch; for the app, waits until its cache copy is written. */
+async function mesurer(contexte, cible, reseau = null) {
+  const page = await ouvrirPage(contexte, reseau);
+  await page.goto(cible.url, { timeout: 180_000 });
+  await page.waitForSelector(cible.carte, { timeout: 180_000 });
   const ms = await page.evaluate(() => window.__premiereCarte);
-  // The persisted cache is written a second after the last change; the app writes it at once
-  // when it goes to the background.
-  await page.waitForFunction(
-    () => (localStorage.getItem('tume_cache_requetes') ?? '').includes('accueil'),
-    null,
-    {
+  if (cible.app) {
+    // The persisted cache is written a while after the last change.
+    await page.waitForFunction((cle) => (localStorage.getItem(cle) ?? '').includes('accueil'), CLE_CACHE, {
       timeout: 30_000,
-    },
-  );
+    });
+  }
   await page.close();
   return ms;
+}
+
+/** The app's own cache copy, grown to about `taille` characters with copies of its queries. */
+function cacheGonfle(texte, taille) {
+  const copie = JSON.parse(texte);
+  const modeles = Array.isArray(copie.requetes) ? copie.requetes : null;
+  if (!modeles || modeles.length === 0) return null;
+  // Two minutes old: the home's listings are stale, so the launch fetches them and writes the copy.
+  const maintenant = Date.now();
+  const vieilli = (r, i) => ({ ...r, state: { ...r.state, dataUpdatedAt: maintenant - 120_000 - i } });
+  const requetes = modeles.map(vieilli);
+  let longueur = texte.length;
+  for (let i = 0; longueur < taille; i++) {
+    const modele = modeles[i % modeles.length];
+    const queryKey = ['banc-cache', i, ...modele.queryKey];
+    const requete = vieilli({ ...modele, queryKey, queryHash: JSON.stringify(queryKey) }, modeles.length + i);
+    const morceau = JSON.stringify(requete).length + 1;
+    if (longueur + morceau > taille) break;
+    requetes.push(requete);
+    longueur += morceau;
+  }
+  return JSON.stringify({ ...copie, ecritLe: maintenant, requetes });
+}
+
+/** Longest tasks of a launch whose persisted cache holds 1.5 M characters. */
+async function mesurerGrosCache(navigateur, cible) {
+  const contexte = await navigateur.newContext(reglagesNavigateur.telephone);
+  await contexte.addInitScript(guetter, cible.carte);
+  try {
+    await mesurer(contexte, cible);
+    const amorce = await ouvrirPage(contexte, null);
+    await amorce.goto(`${cible.origine}/health`);
+    const texte = await amorce.evaluate((cle) => localStorage.getItem(cle), CLE_CACHE);
+    const gros = texte ? cacheGonfle(texte, TAILLE_CACHE) : null;
+    if (!gros) return null;
+    await amorce.evaluate(([cle, valeur]) => localStorage.setItem(cle, valeur), [CLE_CACHE, gros]);
+    await amorce.close();
+    const page = await ouvrirPage(contexte, null);
+    await page.goto(cible.url, { timeout: 120_000 });
+    await page.waitForSelector(cible.carte, { timeout: 120_000 });
+    // The time for the fresh listings to arrive and the copy to be written again.
+    await page.waitForTimeout(4000);
+    const { carte, taches, ecrit } = await page.evaluate((cle) => {
+      return {
+        carte: window.__premiereCarte,
+        taches: window.__taches,
+        ecrit: (localStorage.getItem(cle) ?? '').length,
+      };
+    }, CLE_CACHE);
+    await page.close();
+    const avant = taches.filter(([debut]) => debut < carte).map(([, d]) => d);
+    const apres = taches.filter(([debut]) => debut >= carte).map(([, d]) => d);
+    return { avant: Math.max(0, ...avant), apres: Math.max(0, ...apres), carte, ecrit, taille: gros.length };
+  } finally {
+    await contexte.close();
+  }
 }
 
 const mediane = (v) => {
@@ -87,39 +243,89 @@ const mediane = (v) => {
   return t.length % 2 ? t[m] : (t[m - 1] + t[m]) / 2;
 };
 
-const port = await portLibre();
-const adresse = `http://127.0.0.1:${port}`;
+const dossierPlancher = construirePlancher();
+const [portApp, portPlancher] = [await portLibre(), await portLibre()];
+const app = {
+  app: true,
+  origine: `http://127.0.0.1:${portApp}`,
+  url: `http://127.0.0.1:${portApp}/tabs/accueil`,
+  carte: CARTE_APP,
+};
+const plancher = {
+  app: false,
+  origine: `http://127.0.0.1:${portPlancher}`,
+  url: `http://127.0.0.1:${portPlancher}/tabs/accueil`,
+  carte: CARTE_PLANCHER,
+};
 // Its own process group, so that the server and the launchers above it all stop at the end.
 const serveur = spawn('npx', ['tsx', 'demo/principal.ts'], {
-  env: { ...process.env, TUME_PORT: String(port), TUME_BUILD: 'dist' },
+  env: { ...process.env, TUME_PORT: String(portApp), TUME_BUILD: 'dist' },
   stdio: 'ignore',
   detached: true,
 });
+const serveurPlancher = await servirPlancher(dossierPlancher, portPlancher);
 let navigateur;
 try {
-  await attendreServeur(adresse);
+  await attendreServeur(app.origine);
   navigateur = await chromium.launch({
     executablePath: trouverChromium(),
     args: reglagesNavigateur.arguments,
   });
-  const froid = [];
-  const cache = [];
-  for (let i = 0; i < ESSAIS; i++) {
-    await fetch(`${adresse}/demo/reinitialiser`, { method: 'POST' });
-    const contexte = await navigateur.newContext(reglagesNavigateur.telephone);
-    await contexte.addInitScript(guetterPremiereCarte, CARTE);
-    froid.push(await mesurer(contexte, adresse));
-    cache.push(await mesurer(contexte, adresse));
-    await contexte.close();
+
+  /** Cold then from cache, each launch in a new profile; the two apps take turns. */
+  async function serie(cible, reseau, essais, avecCache) {
+    const froid = [];
+    const cache = [];
+    for (let i = 0; i < essais; i++) {
+      if (cible.app) await fetch(`${cible.origine}/demo/reinitialiser`, { method: 'POST' });
+      const contexte = await navigateur.newContext(reglagesNavigateur.telephone);
+      await contexte.addInitScript(guetter, cible.carte);
+      froid.push(await mesurer(contexte, cible, reseau));
+      if (avecCache) cache.push(await mesurer(contexte, cible, reseau));
+      await contexte.close();
+    }
+    return { froid, cache };
   }
-  const ligne = (nom, v) =>
-    `${nom.padEnd(26)} médiane ${Math.round(mediane(v))} ms  (min ${Math.round(Math.min(...v))}, max ${Math.round(Math.max(...v))})`;
-  const reseau = RESEAU_LENT ? ', réseau lent' : '';
+
+  const mesures = { app: { froid: [], cache: [] }, plancher: { froid: [], cache: [] } };
+  for (let i = 0; i < ESSAIS; i++) {
+    for (const [nom, cible] of i % 2
+      ? [
+          ['plancher', plancher],
+          ['app', app],
+        ]
+      : [
+          ['app', app],
+          ['plancher', plancher],
+        ]) {
+      const { froid, cache } = await serie(cible, null, 1, true);
+      mesures[nom].froid.push(...froid);
+      mesures[nom].cache.push(...cache);
+    }
+  }
+  const lentApp = (await serie(app, RESEAU_3G, ESSAIS_LENTS, false)).froid;
+  const lentPlancher = (await serie(plancher, RESEAU_3G, ESSAIS_LENTS, false)).froid;
+  await fetch(`${app.origine}/demo/reinitialiser`, { method: 'POST' });
+  const gros = await mesurerGrosCache(navigateur, app);
+
+  const ms = (v) => `${Math.round(v)} ms`;
+  const etendue = (v) => `(min ${Math.round(Math.min(...v))}, max ${Math.round(Math.max(...v))})`;
+  const ligne = (nom, a, p) =>
+    `${nom.padEnd(24)} app ${ms(mediane(a)).padStart(8)} ${etendue(a).padEnd(22)} plancher ${ms(mediane(p)).padStart(8)} ${etendue(p).padEnd(22)} ×${(mediane(a) / mediane(p)).toFixed(2)}`;
   process.stdout.write(
-    `Première carte de l’accueil, CPU ralenti ×${RALENTISSEMENT_CPU}${reseau}, ${ESSAIS} essais :\n`,
+    `Première carte de l’accueil, CPU ralenti ×${RALENTISSEMENT_CPU}, médianes de ${ESSAIS} essais (${ESSAIS_LENTS} en 3G) :\n` +
+      `${ligne('à froid', mesures.app.froid, mesures.plancher.froid)}\n` +
+      `${ligne('avec le cache', mesures.app.cache, mesures.plancher.cache)}\n` +
+      `${ligne('à froid, Regular 3G', lentApp, lentPlancher)}\n`,
   );
-  process.stdout.write(`${ligne('à froid', froid)}\n${ligne('avec le cache conservé', cache)}\n`);
+  process.stdout.write(
+    gros
+      ? `Cache de ${(gros.taille / 1e6).toFixed(2)} M caractères : plus longue tâche avant la première carte ${ms(gros.avant)}, ` +
+          `après ${ms(gros.apres)} (première carte à ${ms(gros.carte)}, copie réécrite de ${(gros.ecrit / 1e6).toFixed(2)} M).\n`
+      : 'Cache de 1,5 M caractères : la copie écrite par l’app est illisible, pas de mesure.\n',
+  );
 } finally {
   await navigateur?.close();
+  serveurPlancher.close();
   process.kill(-serveur.pid, 'SIGTERM');
 }

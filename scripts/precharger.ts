@@ -19,6 +19,8 @@ export function prechargerModuleApp(): Plugin {
         const visiter = (nom: string) => {
           const morceau = bundle[nom];
           if (vus.has(nom) || !morceau || morceau.type !== 'chunk') return;
+          // The catalogue of the phone's language only is fetched, once the choice is read.
+          if (morceau.facadeModuleId?.startsWith('\0virtual:catalogue/')) return;
           vus.add(nom);
           fichiers.push(nom);
           styles.push(...(morceau.viteMetadata?.importedCss ?? []));

@@ -21,9 +21,13 @@ function avecImportsStatiques(cle) {
 }
 
 // The entry, what start-up loads on demand before drawing, and the first page's own modules.
+// A phone loads one language's catalogue: the default one is counted.
+const AUTRE_CATALOGUE = /^virtual:catalogue\/(?!fr$)/;
 const entree = 'index.html';
 avecImportsStatiques(entree);
-for (const dyn of manifeste[entree].dynamicImports ?? []) avecImportsStatiques(dyn);
+for (const dyn of manifeste[entree].dynamicImports ?? []) {
+  if (!AUTRE_CATALOGUE.test(dyn)) avecImportsStatiques(dyn);
+}
 for (const module of config.modulesPremierEcran ?? []) avecImportsStatiques(module);
 
 const premier = [...fichiers].filter((f) => /\.(js|css)$/.test(f));

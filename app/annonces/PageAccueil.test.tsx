@@ -133,5 +133,7 @@ describe('PageAccueil', () => {
     expect(container.querySelector('.banniere-ndop')).toHaveTextContent('Bien tumé, bien protégé.');
     await screen.findByText('En haut');
     expect(container.querySelector('.banniere-ndop')).toBeNull();
+    // The samples arrive with their own code; the page is settled once they show.
+    expect(await screen.findByText('13 articles')).toBeInTheDocument();
   });
 });

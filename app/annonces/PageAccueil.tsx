@@ -1,21 +1,15 @@
-import {
-  IonContent,
-  IonPage,
-  IonRefresher,
-  IonRefresherContent,
-  type RefresherEventDetail,
-  type ScrollDetail,
-  useIonRouter,
-} from '@ionic/react';
+import { IonContent, IonPage, type ScrollDetail, useIonRouter } from '@ionic/react';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
-import { Fragment, lazy, Suspense, useLayoutEffect, useRef, useState } from 'react';
+import { Fragment, lazy, Suspense, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
+import { chargerAvecReprise } from '../core/chargement';
 import { chemins } from '../core/chemins';
 import { useSession } from '../core/session/useSession';
 import { EtatVide } from '../ui/EtatVide';
 import { IllustrationPortant } from '../ui/illustrations';
 import { LogoMot } from '../ui/LogoMot';
 import { useBoutonsEntete } from '../ui/navigation/boutonsEntete';
+import { Rafraichir } from '../ui/Rafraichir';
 import { CarteSquelette } from '../ui/Squelettes';
 import { BandeauBanniere } from './bannieres/BandeauBanniere';
 import { CarrouselBannieres } from './bannieres/CarrouselBannieres';
@@ -23,10 +17,10 @@ import { useBannieres } from './bannieres/hooks';
 import { ZoneBannieres } from './bannieres/ZoneBannieres';
 import { CarteArticle } from './CarteArticle';
 import { CLES_ABONNEMENTS } from './cles';
-import { ARTICLES_EXEMPLE } from './exemples';
 import { IconeBouclier, IconeLoupe } from './icones';
 import { PucesVilles } from './PucesVilles';
 import { requeteAccueil } from './requetes';
+import type { Article } from './types';
 import '../ui/ContenuRequete.css';
 import './PageAccueil.css';
 
@@ -38,6 +32,22 @@ const AVANT_ZONE_MILIEU = 6;
 const QUATRE = [0, 1, 2, 3];
 
 /** The home tab: newest listings of all cities or of one, and the samples when there are none. */
+/** The samples, fetched the first time they are to be shown: most launches never need them. */
+function useExemples(actif: boolean): readonly Article[] | null {
+  const [exemples, setExemples] = useState<readonly Article[] | null>(null);
+  useEffect(() => {
+    if (!actif || exemples) return;
+    let vivant = true;
+    void chargerAvecReprise(() => import('./exemples')).then((m) => {
+      if (vivant) setExemples(m.ARTICLES_EXEMPLE);
+    });
+    return () => {
+      vivant = false;
+    };
+  }, [actif, exemples]);
+  return exemples;
+}
+
 export function PageAccueil() {
   const { t } = useTranslation();
   const routeur = useIonRouter();
@@ -56,8 +66,10 @@ export function PageAccueil() {
   const chargement = requete.isPending && requete.fetchStatus === 'fetching';
   // Nothing from the server, a failure included: the samples of the chosen city.
   const modeExemple = !chargement && !(requete.data && requete.data.length > 0);
+  const exemples = useExemples(modeExemple);
+  const attenteExemples = modeExemple && exemples === null;
   const articles = modeExemple
-    ? ARTICLES_EXEMPLE.filter((a) => ville === null || a.ville === ville)
+    ? (exemples ?? []).filter((a) => ville === null || a.ville === ville)
     : (requete.data ?? []);
 
   // The content starts under the fixed header, whatever its height in this language.
@@ -79,13 +91,11 @@ export function PageAccueil() {
     setReplie(plus);
   };
 
-  const rafraichir = async (e: CustomEvent<RefresherEventDetail>) => {
-    await Promise.allSettled([
+  const rafraichir = () =>
+    Promise.allSettled([
       requete.refetch(),
       ...(connecte ? [client.refetchQueries({ queryKey: CLES_ABONNEMENTS.fil })] : []),
     ]);
-    e.detail.complete();
-  };
 
   return (
     <IonPage className="page-accueil">
@@ -107,14 +117,7 @@ export function PageAccueil() {
         </button>
       </div>
       <IonContent scrollEvents onIonScroll={surDefilement}>
-        <IonRefresher
-          slot="fixed"
-          className="rafraichir-accueil"
-          style={{ top: hauteurEntete }}
-          onIonRefresh={rafraichir}
-        >
-          <IonRefresherContent />
-        </IonRefresher>
+        <Rafraichir className="rafraichir-accueil" style={{ top: hauteurEntete }} onRafraichir={rafraichir} />
         <div className="espace-entete" style={{ height: hauteurEntete }} />
         <BandeauBanniere />
         <CarrouselBannieres emplacement="accueil_haut" />
@@ -138,7 +141,7 @@ export function PageAccueil() {
           <span>{t('mobile.accueil.nombre', { nombre: articles.length })}</span>
         </div>
         {modeExemple ? <p className="note-exemple">{t('mobile.accueil.exemple')}</p> : null}
-        {chargement ? (
+        {chargement || attenteExemples ? (
           <div className="grille-articles" aria-busy="true">
             {QUATRE.map((i) => (
               <CarteSquelette key={i} />

@@ -1,10 +1,15 @@
-import { useLayoutEffect, useRef, useState } from 'react';
+import { lazy, Suspense, useLayoutEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
+import { chargerAvecReprise } from '../core/chargement';
 import { vibrerSelection } from '../core/plateforme/haptique';
 import { IconeRepere } from './icones';
-import { FeuilleVille } from './villes/FeuilleVille';
 import { useVillesActives } from './villes/useVillesActives';
 import './PucesVilles.css';
+
+// The sheet and the city list it holds are fetched on the first opening.
+const FeuilleVille = lazy(async () => ({
+  default: (await chargerAvecReprise(() => import('./villes/FeuilleVille'))).FeuilleVille,
+}));
 
 export interface ProprietesPucesVilles {
   ville: string | null;
@@ -21,6 +26,7 @@ export function PucesVilles({ ville, choisir }: ProprietesPucesVilles) {
   const { t, i18n } = useTranslation();
   const actives = useVillesActives();
   const [feuille, setFeuille] = useState(false);
+  const [feuilleVue, setFeuilleVue] = useState(false);
   const liste = useRef<HTMLDivElement>(null);
   const [curseur, setCurseur] = useState<Curseur | null>(null);
   const puces: (string | null)[] = [null, ...actives];
@@ -76,18 +82,25 @@ export function PucesVilles({ ville, choisir }: ProprietesPucesVilles) {
         type="button"
         className="puce puce-autres"
         aria-label={t('mobile.ville.titre')}
-        onClick={() => setFeuille(true)}
+        onClick={() => {
+          setFeuilleVue(true);
+          setFeuille(true);
+        }}
       >
         <IconeRepere width={16} height={16} />
         <span aria-hidden="true">{t('mobile.ville.autres')}</span>
       </button>
-      <FeuilleVille
-        ouverte={feuille}
-        fermer={() => setFeuille(false)}
-        valeur={{ ville, quartier: null }}
-        choisir={(choix) => choisir(choix.ville)}
-        toutes
-      />
+      {feuilleVue ? (
+        <Suspense fallback={null}>
+          <FeuilleVille
+            ouverte={feuille}
+            fermer={() => setFeuille(false)}
+            valeur={{ ville, quartier: null }}
+            choisir={(choix) => choisir(choix.ville)}
+            toutes
+          />
+        </Suspense>
+      ) : null}
     </div>
   );
 }

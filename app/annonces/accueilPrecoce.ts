@@ -4,7 +4,7 @@
 import { CLE_JETON } from '../core/cles';
 import { URL_API } from '../core/configuration';
 import { stockage } from '../core/stockage';
-import { langueCourante } from '../textes/i18n';
+import { detecterLangue } from '../textes/i18n';
 
 /** The addresses that open straight on the home tab. */
 export const ROUTES_ACCUEIL = /^\/(?:tabs(?:\/accueil)?\/?)?$/;
@@ -20,7 +20,8 @@ export function lancerAccueilPrecoce(chemin: string = window.location.pathname):
   if (!ROUTES_ACCUEIL.test(chemin) || typeof fetch !== 'function') return;
   const entetes: Record<string, string> = {
     Accept: 'application/json',
-    'Accept-Language': langueCourante(),
+    // The catalogue may still be on its way: the language is the one it is being loaded for.
+    'Accept-Language': detecterLangue(),
   };
   // The address is the API's own, outside the sign-in paths: the token may go with it.
   const jeton = stockage.get(CLE_JETON);

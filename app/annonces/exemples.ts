@@ -243,7 +243,7 @@ export const ANNONCES_EXEMPLE: readonly AnnonceExemple[] = [
 ];
 
 /**
- * The samples as Articles, highest id first, built once when the app module loads (after the
+ * The samples as Articles, highest id first, built once when this module first loads (after the
  * language is set), in that language.
  */
 export const ARTICLES_EXEMPLE: readonly Article[] = [...ANNONCES_EXEMPLE]

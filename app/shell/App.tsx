@@ -9,19 +9,19 @@ import { IonReactRouter } from '@ionic/react-router';
 import { QueryClientProvider } from '@tanstack/react-query';
 import { lazy, Suspense, useEffect } from 'react';
 import { Navigate, Route, useParams } from 'react-router-dom';
+import { chargerAvecReprise } from '../core/chargement';
 import { chemins } from '../core/chemins';
 import { estNatif } from '../core/plateforme/plateforme';
 import { clientRequetes } from '../core/requetes';
 import { BandeauReseau } from './BandeauReseau';
-import { chargerAvecReprise } from './chargement';
 import {
   ConfirmationAbonnementDifferee,
+  MenuLateralDiffere,
   ModaleConnexionDifferee,
   ModaleMotDePasseDifferee,
   PushPremierPlanDiffere,
 } from './Differes';
 import { appliquerLienRacine } from './liensRacine';
-import { MenuLateral } from './menu/MenuLateral';
 import { Onglets } from './Onglets';
 import { installerRetourFeuilles } from './retourFeuilles';
 
@@ -43,7 +43,7 @@ export default function App() {
     <QueryClientProvider client={clientRequetes}>
       <IonApp>
         <IonReactRouter>
-          <MenuLateral />
+          <MenuLateralDiffere />
           <PushPremierPlanDiffere />
           <Suspense fallback={null}>
             <FenetreBanniere />

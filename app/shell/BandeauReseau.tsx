@@ -1,13 +1,13 @@
 // The network banner: says when the server cannot be reached and what waits to be sent, then
 // says once that it is back. It also starts the chat outbox for the whole app.
 import { IonIcon } from '@ionic/react';
-import { cloudDoneOutline, cloudOfflineOutline } from 'ionicons/icons';
 import { useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useProgressionEnvois } from '../annonces/vente';
 import { type ElementEnvoi, useBoiteEnvoi, viderBoiteEnvoi } from '../conversations';
 import { quandRetourReseau, useReseauJoignable } from '../core/reseau/connectivite';
 import { useSession } from '../core/session/useSession';
+import { cloudDoneOutline, cloudOfflineOutline } from '../ui/iconesPremierEcran';
 import './BandeauReseau.css';
 
 export const DELAI_REPLI_MS = 4000;

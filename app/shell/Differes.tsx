@@ -1,10 +1,11 @@
 // Overlays whose code is fetched only when they are first needed, so the first screen stays small.
 import { lazy, type ReactNode, Suspense, useEffect, useState } from 'react';
 import { useEtatAbonnements } from '../annonces';
+import { chargerAvecReprise } from '../core/chargement';
 import { estJoignable } from '../core/reseau/connectivite';
 import { useFeuilleConnexion } from '../core/session/useFeuilleConnexion';
 import { useSession } from '../core/session/useSession';
-import { chargerAvecReprise } from './chargement';
+import { useMenuDemande } from './menu/menu';
 
 const chargerConnexion = () => import('./connexion/ModaleConnexion');
 const chargerMotDePasse = () => import('./connexion/ModaleMotDePasseProvisoire');
@@ -17,7 +18,20 @@ const PushPremierPlan = lazy(async () => ({
   default: (await chargerAvecReprise(() => import('./notifications/PushPremierPlan'))).PushPremierPlan,
 }));
 
+const MenuLateral = lazy(() => chargerAvecReprise(() => import('./menu/MenuLateral')));
+
 const DELAI_PRECHARGEMENT_MS = 2500;
+const ATTENTE_INACTIVITE_MS = 3000;
+
+/** Runs once the main thread is idle after the first drawing (at the latest after a wait). */
+function quandInactif(tache: () => void): () => void {
+  if (typeof window.requestIdleCallback === 'function') {
+    const id = window.requestIdleCallback(tache, { timeout: ATTENTE_INACTIVITE_MS });
+    return () => window.cancelIdleCallback(id);
+  }
+  const id = window.setTimeout(tache, ATTENTE_INACTIVITE_MS / 2);
+  return () => window.clearTimeout(id);
+}
 
 /** Mounts its content from the first time `actif` is true, and keeps it (so it can close). */
 function DesQueBesoin({ actif, children }: { actif: boolean; children: ReactNode }) {
@@ -72,4 +86,15 @@ export function ConfirmationAbonnementDifferee() {
       <ConfirmationAbonnement />
     </DesQueBesoin>
   );
+}
+
+/** The side menu, mounted once the app is idle, or at once when a button opens it. */
+export function MenuLateralDiffere() {
+  const demande = useMenuDemande((s) => s.demande);
+  useEffect(() => quandInactif(() => useMenuDemande.setState({ demande: true })), []);
+  return demande ? (
+    <Suspense fallback={null}>
+      <MenuLateral />
+    </Suspense>
+  ) : null;
 }

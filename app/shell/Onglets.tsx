@@ -1,9 +1,9 @@
 // The tab shell: every page route under /tabs and the bottom tab bar.
 import { IonIcon, IonLabel, IonPage, IonRouterOutlet, IonTabBar, IonTabButton, IonTabs } from '@ionic/react';
-import { add, chatbubblesOutline, homeOutline, personOutline, searchOutline } from 'ionicons/icons';
 import { type CSSProperties, Suspense } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Navigate, Route, useParams } from 'react-router-dom';
+import { add, chatbubblesOutline, homeOutline, personOutline, searchOutline } from '../ui/iconesPremierEcran';
 import { FournisseurBoutonsEntete } from '../ui/navigation/boutonsEntete';
 import { AnneauEnvoiOnglet } from './AnneauEnvoiOnglet';
 import { BoutonAvatar } from './menu/BoutonAvatar';

@@ -2,8 +2,8 @@
 // loaded when it is first opened: to put a real page in place of a plain one, point its entry at
 // the page's module with `paresseuse`.
 import { type ComponentType, type LazyExoticComponent, lazy } from 'react';
+import { chargerAvecReprise } from '../core/chargement';
 import { ROUTES } from '../core/chemins';
-import { chargerAvecReprise } from './chargement';
 
 export const CHIFFRES = /^\d+$/;
 const LISTES_ABONNEMENTS = /^(?:abonnes|abonnements)$/;

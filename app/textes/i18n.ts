@@ -1,39 +1,18 @@
-import ICU from 'i18next-icu';
+import { chargeurs } from 'virtual:catalogues';
 import { initReactI18next } from 'react-i18next';
 import { CLE_LANGUE } from '../core/cles';
 import type { Langue } from '../core/formats';
 import { stockage } from '../core/stockage';
 import instance from '../core/traduction';
-import CATALOGUE_MOBILE_EN from './en.json';
-import CATALOGUE_MOBILE_FR from './fr.json';
+import { FormatMessages, type Formes } from './formatMessages';
+import type { Catalogue } from './fusion';
 
-export type Catalogue = { [cle: string]: string | Catalogue };
+export { type Catalogue, fusionnerCatalogues } from './fusion';
 
 export const LANGUES: readonly Langue[] = ['fr', 'en'];
 
-/** The shared catalogues, one per language, registered under the path of their file. */
-export const CATALOGUES_PARTAGES: Record<string, Catalogue> = Object.fromEntries(
-  Object.entries(import.meta.glob<Catalogue>('../../shared/i18n/*.json', { eager: true, import: 'default' })),
-);
-
-function estGroupe(v: unknown): v is Catalogue {
-  return typeof v === 'object' && v !== null && !Array.isArray(v);
-}
-
-/** Deep merge where `dessus` wins; neither argument is modified. */
-export function fusionnerCatalogues(base: Catalogue, dessus: Catalogue): Catalogue {
-  const copie: Catalogue = { ...base };
-  for (const [cle, valeur] of Object.entries(dessus)) {
-    const present = copie[cle];
-    copie[cle] = estGroupe(valeur) && estGroupe(present) ? fusionnerCatalogues(present, valeur) : valeur;
-  }
-  return copie;
-}
-
-export function cataloguePartage(code: string): Catalogue {
-  const fichier = Object.keys(CATALOGUES_PARTAGES).find((chemin) => chemin.endsWith(`/${code}.json`));
-  return fichier ? CATALOGUES_PARTAGES[fichier] : {};
-}
+type CatalogueCompile = { textes: Catalogue; formes: Formes };
+type Charge = { default: CatalogueCompile };
 
 /** The stored choice when it is exactly fr or en, else the phone's first preferred language. */
 export function detecterLangue(): Langue {
@@ -44,21 +23,55 @@ export function detecterLangue(): Langue {
   return premiere.toLowerCase().startsWith('en') ? 'en' : 'fr';
 }
 
+const format = new FormatMessages();
+const chargees = new Set<Langue>();
+const enCours = new Map<Langue, Promise<void>>();
+// Catalogues that arrived before the instance was set up.
+const pretes = new Map<Langue, Catalogue>();
+
+function ajouter(langue: Langue, { default: catalogue }: Charge): void {
+  format.ajouterFormes(langue, catalogue.formes);
+  if (instance.isInitialized) instance.addResourceBundle(langue, 'translation', catalogue.textes, true, true);
+  else pretes.set(langue, catalogue.textes);
+  chargees.add(langue);
+}
+
 /**
- * Builds both merged catalogues and sets the detected language. Start-up calls it once the
- * storage is hydrated, before the app module loads; later calls do nothing.
+ * Gets one language's catalogue: at once when it is already there (or bundled, in unit tests),
+ * else its chunk is fetched, once.
  */
-export function initialiserTraduction(): void {
+function chargerLangue(langue: Langue): Promise<void> | undefined {
+  if (chargees.has(langue)) return undefined;
+  const present = enCours.get(langue);
+  if (present) return present;
+  const charge = (chargeurs[langue] as () => Charge | Promise<Charge>)();
+  if (!(charge instanceof Promise)) {
+    ajouter(langue, charge);
+    return undefined;
+  }
+  const promesse = charge.then((c) => ajouter(langue, c));
+  enCours.set(langue, promesse);
+  promesse.catch(() => enCours.delete(langue));
+  return promesse;
+}
+
+/**
+ * Loads the detected language's catalogue (the other one comes on a switch) and sets that
+ * language. Start-up calls it once the storage is hydrated, alongside the app module; later
+ * calls do nothing.
+ */
+export async function initialiserTraduction(): Promise<void> {
+  if (instance.isInitialized) return;
+  const langue = detecterLangue();
+  const attente = chargerLangue(langue);
+  if (attente) await attente;
   if (instance.isInitialized) return;
   instance
-    .use(new ICU({ parseErrorHandler: (_erreur: unknown, _cle: string, texte: string) => texte }))
+    .use(format)
     .use(initReactI18next)
     .init({
-      resources: {
-        fr: { translation: fusionnerCatalogues(CATALOGUE_MOBILE_FR as Catalogue, cataloguePartage('fr')) },
-        en: { translation: fusionnerCatalogues(CATALOGUE_MOBILE_EN as Catalogue, cataloguePartage('en')) },
-      },
-      lng: detecterLangue(),
+      resources: Object.fromEntries([...pretes].map(([l, textes]) => [l, { translation: textes }])),
+      lng: langue,
       fallbackLng: 'fr',
       supportedLngs: ['fr', 'en'],
       keySeparator: '.',
@@ -70,13 +83,22 @@ export function initialiserTraduction(): void {
       showSupportNotice: false,
       react: { useSuspense: false },
     });
+  pretes.clear();
   document.documentElement.lang = instance.language;
 }
 
+/** Switches at once when the language's catalogue is there, else once it has arrived. */
 export function changerLangue(code: Langue): void {
   stockage.set(CLE_LANGUE, code);
-  instance.changeLanguage(code);
-  document.documentElement.lang = code;
+  const basculer = () => {
+    // A later choice wins over one whose catalogue arrived late.
+    if (stockage.get(CLE_LANGUE) !== code) return;
+    instance.changeLanguage(code);
+    document.documentElement.lang = code;
+  };
+  const attente = chargerLangue(code);
+  if (attente) void attente.then(basculer, () => undefined);
+  else basculer();
 }
 
 export { langueCourante, traduire } from '../core/traduction';

@@ -1,6 +1,6 @@
-import { IonModal } from '@ionic/react';
 import { type ReactNode, useEffect, useRef } from 'react';
 import './FeuilleConfirmation.css';
+import { Feuille } from './Feuille';
 
 export interface ProprietesFeuilleConfirmation {
   ouverte: boolean;
@@ -35,7 +35,7 @@ export function FeuilleConfirmation({
   }, [ouverte]);
 
   return (
-    <IonModal
+    <Feuille
       className="feuille feuille-confirmation"
       isOpen={ouverte}
       breakpoints={PALIERS}
@@ -77,6 +77,6 @@ export function FeuilleConfirmation({
           </button>
         </div>
       </div>
-    </IonModal>
+    </Feuille>
   );
 }

@@ -1,4 +1,3 @@
-import { IonModal } from '@ionic/react';
 import { useEffect, useId, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { signalerBanniere } from '../api';
@@ -9,6 +8,7 @@ import { ajouterIdListe, CLE_FENETRES_VUES, lireListeIds } from './memoire';
 import type { Banniere } from './types';
 import '../../ui/boutons.css';
 import './bannieres.css';
+import { Feuille } from '../../ui/Feuille';
 
 const DELAI_MS = 2500;
 const PALIERS = [0, 0.5, 0.78, 0.95];
@@ -46,7 +46,7 @@ export function FenetreBanniere() {
   const fermer = () => setOuverte(false);
 
   return (
-    <IonModal
+    <Feuille
       className="feuille ban-fenetre"
       isOpen={ouverte}
       breakpoints={PALIERS}
@@ -88,7 +88,7 @@ export function FenetreBanniere() {
           )}
         </div>
       </div>
-    </IonModal>
+    </Feuille>
   );
 }
 

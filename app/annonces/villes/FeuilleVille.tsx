@@ -1,4 +1,4 @@
-import { IonContent, IonModal } from '@ionic/react';
+import { IonContent } from '@ionic/react';
 import { useQueries } from '@tanstack/react-query';
 import { useEffect, useId, useMemo, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
@@ -11,6 +11,7 @@ import { useVillesActives } from './useVillesActives';
 import { type ChoixVille, nomRegion, REGIONS, VILLES, villeLaPlusProche, villeParNom } from './villes';
 import '../../ui/boutons.css';
 import './FeuilleVille.css';
+import { Feuille } from '../../ui/Feuille';
 
 export interface ProprietesFeuilleVille {
   ouverte: boolean;
@@ -131,7 +132,7 @@ export function FeuilleVille({
   }[localisation.etat]();
 
   return (
-    <IonModal
+    <Feuille
       className="feuille feuille-ville"
       isOpen={ouverte}
       breakpoints={PALIERS}
@@ -264,6 +265,6 @@ export function FeuilleVille({
           </section>
         ) : null}
       </IonContent>
-    </IonModal>
+    </Feuille>
   );
 }

@@ -188,9 +188,6 @@ export const VILLES: readonly Ville[] = REGIONS.flatMap(({ nom: region }) =>
   })),
 );
 
-/** The active cities while the public configuration is not loaded. */
-export const VILLES_ACTIVES_DEFAUT: readonly string[] = ['Yaoundé', 'Douala'];
-
 /** The region's English name in English when the region is known, else the name as given. */
 export function nomRegion(nom: string, langue: Langue): string {
   if (langue !== 'en') return nom;

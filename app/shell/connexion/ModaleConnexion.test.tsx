@@ -13,9 +13,8 @@ import { demarrerServeurApi, serveurApi, urlApi } from '../../core/test/serveurA
 import { changerLangue, initialiserTraduction } from '../../textes/i18n';
 import { ModaleConnexion } from './ModaleConnexion';
 
-vi.mock('@ionic/react', async (reel) => ({
-  ...(await reel<typeof import('@ionic/react')>()),
-  IonModal: (await import('../../ui/test/ModaleSimple')).ModaleSimple,
+vi.mock('../../ui/Feuille', async () => ({
+  Feuille: (await import('../../ui/test/ModaleSimple')).ModaleSimple,
 }));
 
 demarrerServeurApi();

@@ -1,4 +1,4 @@
-import { IonContent, IonHeader, IonIcon, IonModal, IonToolbar } from '@ionic/react';
+import { IonContent, IonHeader, IonIcon, IonToolbar } from '@ionic/react';
 import { arrowBackOutline, closeOutline } from 'ionicons/icons';
 import { useEffect, useRef } from 'react';
 import { useTranslation } from 'react-i18next';
@@ -13,6 +13,7 @@ import { EtapeOublie } from './EtapeOublie';
 import { useEtapesConnexion } from './useEtapesConnexion';
 import '../../ui/boutons.css';
 import './connexion.css';
+import { Feuille } from '../../ui/Feuille';
 
 /** The sign-in sheet: password, account creation, forgotten password and SMS code. */
 export function ModaleConnexion() {
@@ -43,7 +44,7 @@ export function ModaleConnexion() {
   const avecCode = etape === 'oublie' || etape === 'code';
 
   return (
-    <IonModal isOpen={ouverte} onDidDismiss={surFermeture} className="modale-connexion">
+    <Feuille isOpen={ouverte} onDidDismiss={surFermeture} className="modale-connexion">
       <IonHeader className="ion-no-border">
         <IonToolbar className="cx-barre">
           <div className="cx-barre-ligne">
@@ -87,7 +88,7 @@ export function ModaleConnexion() {
           )}
         </div>
       </IonContent>
-    </IonModal>
+    </Feuille>
   );
 }
 

@@ -12,11 +12,10 @@ import { ModaleMotDePasseProvisoire } from './ModaleMotDePasseProvisoire';
 
 // The plain stand-in for the toolkit's modal, recording whether a dismissal would be allowed.
 const peutFermer: (() => Promise<boolean>)[] = [];
-vi.mock('@ionic/react', async (reel) => {
+vi.mock('../../ui/Feuille', async () => {
   const { ModaleSimple } = await import('../../ui/test/ModaleSimple');
   return {
-    ...(await reel<typeof import('@ionic/react')>()),
-    IonModal: (proprietes: ProprietesModaleSimple & { canDismiss: () => Promise<boolean> }) => {
+    Feuille: (proprietes: ProprietesModaleSimple & { canDismiss: () => Promise<boolean> }) => {
       peutFermer.push(proprietes.canDismiss);
       return <ModaleSimple {...proprietes} />;
     },

@@ -1,4 +1,4 @@
-import { IonContent, IonIcon, IonModal } from '@ionic/react';
+import { IonContent, IonIcon } from '@ionic/react';
 import { useQueryClient } from '@tanstack/react-query';
 import { checkmark, keyOutline } from 'ionicons/icons';
 import { type FormEvent, useId, useState } from 'react';
@@ -11,6 +11,7 @@ import { LONGUEUR_MOT_DE_PASSE, reglesMotDePasse } from './reglesMotDePasse';
 import { messageEchec, useEnvoiUnique } from './useEnvoiUnique';
 import '../../ui/boutons.css';
 import './connexion.css';
+import { Feuille } from '../../ui/Feuille';
 
 const doitChanger = (): boolean => {
   const { token, user } = useSession.getState();
@@ -138,7 +139,7 @@ export function EcranMotDePasseProvisoire() {
 export function ModaleMotDePasseProvisoire() {
   const ouverte = useSession((s) => Boolean(s.token && s.user?.motDePasseProvisoire));
   return (
-    <IonModal
+    <Feuille
       isOpen={ouverte}
       backdropDismiss={false}
       // Read at the moment of the dismissal: only a session without the flag lets it go.
@@ -148,7 +149,7 @@ export function ModaleMotDePasseProvisoire() {
       <IonContent className="cx-contenu">
         <EcranMotDePasseProvisoire />
       </IonContent>
-    </IonModal>
+    </Feuille>
   );
 }
 

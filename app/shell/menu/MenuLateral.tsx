@@ -1,6 +1,7 @@
 // The side menu: the member's header with level and balance, shortcuts with live counters, role
 // entries and sign-out. Its queries run only while it is open.
-import { IonContent, IonIcon, IonMenu, useIonRouter } from '@ionic/react';
+import { defineCustomElement } from '@ionic/core/components/ion-menu.js';
+import { IonContent, IonIcon, useIonRouter } from '@ionic/react';
 import { useQuery } from '@tanstack/react-query';
 import {
   addCircleOutline,
@@ -15,7 +16,7 @@ import {
   shirtOutline,
   storefrontOutline,
 } from 'ionicons/icons';
-import { type CSSProperties, type ReactNode, useState } from 'react';
+import { type CSSProperties, createElement, type ReactNode, useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useLocation } from 'react-router-dom';
 import { nouveautesAlertes, useAlertes } from '../../annonces';
@@ -35,8 +36,14 @@ import { useNotificationsNonLues } from '../notifications/useNotificationsNonLue
 import { texteCompteur } from '../PastilleOnglet';
 import { aRole } from '../roles';
 import { AvatarCompte } from './AvatarCompte';
-import { fermerMenu, ID_MENU, MOTIF_RACINE_ONGLET } from './menu';
+import { fermerMenu, ID_MENU, MOTIF_RACINE_ONGLET, menuPret } from './menu';
 import './MenuLateral.css';
+
+// The toolkit's menu element, used directly: its React wrapper would keep the menu's code on the
+// first screen, where this module is not.
+defineCustomElement();
+
+export { menuController } from '@ionic/core/components';
 
 /** Line width 1.9 at 21 px, in the 512-unit grid of the icon set. */
 export const TRAIT_ICONES_MENU = 1.9;
@@ -86,6 +93,7 @@ export function MenuLateral() {
   const { pathname } = useLocation();
   const membre = useSession((s) => s.user);
   const [ouvert, setOuvert] = useState(false);
+  const element = useRef<HTMLElement>(null);
   const actif = useMembreActif() && ouvert;
   const langue = langueCourante();
 
@@ -110,107 +118,127 @@ export function MenuLateral() {
   const aRemettre = ventes.data?.filter((c) => STATUTS_A_REMETTRE.includes(c.statut)).length;
   const roles = membre?.roles;
 
-  return (
-    <IonMenu
-      menuId={ID_MENU}
-      contentId="principal"
-      type="overlay"
-      className="menu-lateral"
-      disabled={membre === null}
-      swipeGesture={membre !== null && MOTIF_RACINE_ONGLET.test(pathname)}
-      onIonWillOpen={() => setOuvert(true)}
-      onIonDidClose={() => setOuvert(false)}
-    >
-      <IonContent>
-        <div className="menu-entete">
-          <AvatarCompte taille={60} />
-          <strong className="menu-nom">{membre?.nom?.trim() || t('compte.membre')}</strong>
-          <p className="menu-niveau">
-            <IonIcon icon={ICONES.points} style={STYLE_ICONE} aria-hidden="true" />
-            <span>{niveau}</span>
-          </p>
-          <p className="menu-solde">
-            <IonIcon icon={ICONES.paiements} style={STYLE_ICONE} aria-hidden="true" />
-            <span>{solde}</span>
-          </p>
-        </div>
-        <nav className="menu-actions">
-          <ActionMenu icone={addCircleOutline} libelle={t('mobile.vendre.titre')} vers={chemins.vendre()} />
-          <ActionMenu icone={ICONES.commandes} libelle={t('mobile.compte.achats')} vers={chemins.achats()} />
-          <ActionMenu
-            icone={storefrontOutline}
-            libelle={t('mobile.compte.ventes')}
-            vers={chemins.ventes()}
-            pastille={aRemettre}
-          />
-          <ActionMenu icone={shirtOutline} libelle={t('mobile.compte.dressing')} vers={chemins.dressing()} />
-          <ActionMenu icone={heartOutline} libelle={t('mobile.compte.favoris')} vers={chemins.favoris()} />
-          <ActionMenu
-            icone={ICONES.alertes}
-            libelle={t('alertes.titre')}
-            vers={chemins.alertes()}
-            pastille={alertes.data ? nouveautesAlertes(alertes.data.items) : undefined}
-          />
-          <ActionMenu
-            icone={ICONES.messages}
-            libelle={t('mobile.onglets.messages')}
-            vers={chemins.messages()}
-            pastille={messages.data}
-          />
-          <ActionMenu
-            icone={notificationsOutline}
-            libelle={t('mobile.notifications.titre')}
-            vers={chemins.notifications()}
-            pastille={notifications.data}
-          />
-          <ActionMenu
-            icone={ICONES.paiements}
-            libelle={t('mobile.compte.portefeuille')}
-            vers={chemins.portefeuille()}
-          />
-          <Separateur />
-          <ActionMenu icone={ICONES.points} libelle={t('mobile.menu.tumePoints')} vers={chemins.points()} />
-          <ActionMenu
-            icone={locationOutline}
-            libelle={t('mobile.menu.pointsRelais')}
-            vers={chemins.pointsRelais()}
-          />
-          <ActionMenu
-            icone={storefrontOutline}
-            libelle={t('mobile.menu.partenaire')}
-            vers={chemins.partenaire()}
-          />
-          <ActionMenu
-            icone={bicycleOutline}
-            libelle={t(
-              aRole(roles, 'ROLE_LIVREUR') ? 'mobile.compte.modeLivreur' : 'mobile.compte.devenirLivreur',
-            )}
-            vers={chemins.livreur()}
-          />
-          {aRole(roles, 'ROLE_MODERATEUR') && (
-            <ActionMenu
-              icone={shieldOutline}
-              libelle={t('mobile.compte.administration')}
-              onClick={() => ouvrirLien(URL_ADMINISTRATION)}
-            />
+  useEffect(() => {
+    const menu = element.current;
+    if (!menu) return;
+    const avant = () => setOuvert(true);
+    const apres = () => setOuvert(false);
+    menu.addEventListener('ionWillOpen', avant);
+    menu.addEventListener('ionDidClose', apres);
+    // The element registers with the controller once it is defined, after its insertion.
+    void customElements
+      .whenDefined('ion-menu')
+      .then(() => new Promise((ok) => requestAnimationFrame(ok)))
+      .then(menuPret);
+    return () => {
+      menu.removeEventListener('ionWillOpen', avant);
+      menu.removeEventListener('ionDidClose', apres);
+    };
+  }, []);
+
+  return createElement(
+    'ion-menu',
+    {
+      ref: element,
+      menuId: ID_MENU,
+      contentId: 'principal',
+      type: 'overlay',
+      // Set once, before the element adds its own classes: React leaves it alone afterwards.
+      className: 'menu-lateral',
+      disabled: membre === null,
+      swipeGesture: membre !== null && MOTIF_RACINE_ONGLET.test(pathname),
+    },
+    <IonContent>
+      <div className="menu-entete">
+        <AvatarCompte taille={60} />
+        <strong className="menu-nom">{membre?.nom?.trim() || t('compte.membre')}</strong>
+        <p className="menu-niveau">
+          <IonIcon icon={ICONES.points} style={STYLE_ICONE} aria-hidden="true" />
+          <span>{niveau}</span>
+        </p>
+        <p className="menu-solde">
+          <IonIcon icon={ICONES.paiements} style={STYLE_ICONE} aria-hidden="true" />
+          <span>{solde}</span>
+        </p>
+      </div>
+      <nav className="menu-actions">
+        <ActionMenu icone={addCircleOutline} libelle={t('mobile.vendre.titre')} vers={chemins.vendre()} />
+        <ActionMenu icone={ICONES.commandes} libelle={t('mobile.compte.achats')} vers={chemins.achats()} />
+        <ActionMenu
+          icone={storefrontOutline}
+          libelle={t('mobile.compte.ventes')}
+          vers={chemins.ventes()}
+          pastille={aRemettre}
+        />
+        <ActionMenu icone={shirtOutline} libelle={t('mobile.compte.dressing')} vers={chemins.dressing()} />
+        <ActionMenu icone={heartOutline} libelle={t('mobile.compte.favoris')} vers={chemins.favoris()} />
+        <ActionMenu
+          icone={ICONES.alertes}
+          libelle={t('alertes.titre')}
+          vers={chemins.alertes()}
+          pastille={alertes.data ? nouveautesAlertes(alertes.data.items) : undefined}
+        />
+        <ActionMenu
+          icone={ICONES.messages}
+          libelle={t('mobile.onglets.messages')}
+          vers={chemins.messages()}
+          pastille={messages.data}
+        />
+        <ActionMenu
+          icone={notificationsOutline}
+          libelle={t('mobile.notifications.titre')}
+          vers={chemins.notifications()}
+          pastille={notifications.data}
+        />
+        <ActionMenu
+          icone={ICONES.paiements}
+          libelle={t('mobile.compte.portefeuille')}
+          vers={chemins.portefeuille()}
+        />
+        <Separateur />
+        <ActionMenu icone={ICONES.points} libelle={t('mobile.menu.tumePoints')} vers={chemins.points()} />
+        <ActionMenu
+          icone={locationOutline}
+          libelle={t('mobile.menu.pointsRelais')}
+          vers={chemins.pointsRelais()}
+        />
+        <ActionMenu
+          icone={storefrontOutline}
+          libelle={t('mobile.menu.partenaire')}
+          vers={chemins.partenaire()}
+        />
+        <ActionMenu
+          icone={bicycleOutline}
+          libelle={t(
+            aRole(roles, 'ROLE_LIVREUR') ? 'mobile.compte.modeLivreur' : 'mobile.compte.devenirLivreur',
           )}
-          <Separateur />
+          vers={chemins.livreur()}
+        />
+        {aRole(roles, 'ROLE_MODERATEUR') && (
           <ActionMenu
-            icone={settingsOutline}
-            libelle={t('mobile.compte.parametres')}
-            vers={chemins.parametres()}
+            icone={shieldOutline}
+            libelle={t('mobile.compte.administration')}
+            onClick={() => ouvrirLien(URL_ADMINISTRATION)}
           />
-          <ActionMenu icone={helpCircleOutline} libelle={t('mobile.compte.aide')} vers={chemins.aide()} />
-        </nav>
-        <div className="menu-pied">
-          <ActionMenu
-            classe="danger"
-            icone={logOutOutline}
-            libelle={t('compte.deconnexion')}
-            onClick={deconnecter}
-          />
-        </div>
-      </IonContent>
-    </IonMenu>
+        )}
+        <Separateur />
+        <ActionMenu
+          icone={settingsOutline}
+          libelle={t('mobile.compte.parametres')}
+          vers={chemins.parametres()}
+        />
+        <ActionMenu icone={helpCircleOutline} libelle={t('mobile.compte.aide')} vers={chemins.aide()} />
+      </nav>
+      <div className="menu-pied">
+        <ActionMenu
+          classe="danger"
+          icone={logOutOutline}
+          libelle={t('compte.deconnexion')}
+          onClick={deconnecter}
+        />
+      </div>
+    </IonContent>,
   );
 }
+
+export default MenuLateral;

@@ -1,11 +1,11 @@
 import { IonIcon, useIonRouter } from '@ionic/react';
-import { notificationsOutline } from 'ionicons/icons';
 import { useTranslation } from 'react-i18next';
 import { vibrerSelection } from '../../core/plateforme/haptique';
 import { useSession } from '../../core/session/useSession';
+import { notificationsOutline } from '../../ui/iconesPremierEcran';
 import { texteCompteur } from '../PastilleOnglet';
 import { ROUTE_NOTIFICATIONS } from './cible';
-import { styleIcone } from './IconeNotification';
+import { styleIcone } from './styleIcone';
 import { useNotificationsNonLues } from './useNotificationsNonLues';
 import './BoutonCloche.css';
 

@@ -14,7 +14,7 @@ import {
   trendingDownOutline,
   walletOutline,
 } from 'ionicons/icons';
-import type { CSSProperties } from 'react';
+import { styleIcone } from './styleIcone';
 import './IconeNotification.css';
 
 /** One icon per notification category; messages, orders, payments, alerts and points are the side menu's. */
@@ -32,15 +32,7 @@ export const ICONES_CATEGORIE_NOTIFICATION: Readonly<Record<string, string>> = {
   compte: shieldCheckmarkOutline,
 };
 
-/** Line width 1.75 at the icon's size, in the 512-unit grid of the icon set. */
-export const TRAIT_ICONES_NOTIFICATION = 1.75;
-
-export function styleIcone(taille: number): CSSProperties {
-  return {
-    '--ionicon-stroke-width': `${((TRAIT_ICONES_NOTIFICATION * 512) / taille).toFixed(1)}px`,
-    fontSize: `${taille}px`,
-  } as CSSProperties;
-}
+export { styleIcone, TRAIT_ICONES_NOTIFICATION } from './styleIcone';
 
 export function iconeCategorie(categorie: string): string {
   if (categorie === 'favoris') return heartOutline;

@@ -1,4 +1,4 @@
-import { delaiReessai, patienter } from '../core/reseau/connectivite';
+import { delaiReessai, patienter } from './reseau/connectivite';
 
 const PLAFOND_REPRISE_MS = 30_000;
 

@@ -1,0 +1,67 @@
+import IntlMessageFormat from 'intl-messageformat';
+import { describe, expect, it } from 'vitest';
+import { formesIcu } from '../../scripts/catalogues';
+import PARTAGE_EN from '../../shared/i18n/en.json';
+import PARTAGE_FR from '../../shared/i18n/fr.json';
+import MOBILE_EN from './en.json';
+import { FormatMessages, type Formes } from './formatMessages';
+import MOBILE_FR from './fr.json';
+import { type Catalogue, fusionnerCatalogues, textesDe } from './fusion';
+
+const CATALOGUES = {
+  fr: fusionnerCatalogues(MOBILE_FR as Catalogue, PARTAGE_FR as Catalogue),
+  en: fusionnerCatalogues(MOBILE_EN as Catalogue, PARTAGE_EN as Catalogue),
+};
+const VALEURS = [0, 1, 2, 1500].map((n) => ({ nombre: n, total: n, secondes: n, nom: 'Awa', date: 'lundi' }));
+
+function avecParseur(texte: string, langue: string, valeurs: Record<string, unknown>): string {
+  try {
+    return String(
+      new IntlMessageFormat(texte, langue, undefined, { ignoreTag: true, requiresOtherClause: true }).format(
+        valeurs as Record<string, string>,
+      ),
+    );
+  } catch {
+    return texte;
+  }
+}
+
+describe.each(Object.entries(CATALOGUES))('textes %s formés à la construction', (langue, catalogue) => {
+  const format = new FormatMessages();
+  format.ajouterFormes(langue, formesIcu(catalogue, langue) as Formes);
+
+  it('se lisent comme avec le parseur, pour chaque nombre', () => {
+    const ecarts = textesDe(catalogue).flatMap((texte) =>
+      VALEURS.map((v) => [
+        texte,
+        v.nombre,
+        format.parse(texte, v, langue),
+        avecParseur(texte, langue, v),
+      ]).filter(([, , obtenu, attendu]) => obtenu !== attendu),
+    );
+    expect(ecarts).toEqual([]);
+  });
+});
+
+describe('formesIcu', () => {
+  it('ne garde que les messages qui ne sont pas du texte brut, et laisse de côté ceux qui ne se lisent pas', () => {
+    const formes = formesIcu(
+      {
+        a: { b: 'Texte simple', c: '{n, plural, one {# vue} other {# vues}}' },
+        d: 'Accolade {ouverte',
+        e: 'Bonjour {nom}',
+      },
+      'fr',
+    );
+    expect(Object.keys(formes)).toEqual(['{n, plural, one {# vue} other {# vues}}', 'Bonjour {nom}']);
+  });
+
+  it('sert la forme construite d’avance plutôt que de relire le texte', () => {
+    const format = new FormatMessages();
+    format.ajouterFormes('fr', formesIcu({ a: 'Bonjour {nom}' }, 'fr') as Formes);
+    const forme = formesIcu({ a: 'Salut {nom}' }, 'fr')['Salut {nom}'] as Formes[string];
+    format.ajouterFormes('fr', { 'Bonjour {nom}': forme });
+    expect(format.parse('Bonjour {nom}', { nom: 'Awa' }, 'fr')).toBe('Salut Awa');
+    expect(format.parse('Bonjour {nom}', {}, 'fr')).toBe('Bonjour {nom}');
+  });
+});

@@ -1,0 +1,98 @@
+// The toolkit's modal element, used directly: its React wrapper would keep the modal's code in the
+// app module even when only lazy chunks open one. Importing this file defines the element, so it
+// is imported only by code that is itself fetched on demand.
+import type { Components } from '@ionic/core';
+import { defineCustomElement } from '@ionic/core/components/ion-modal.js';
+import { createElement, type ReactNode, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { createPortal } from 'react-dom';
+
+defineCustomElement();
+
+type ElementModal = HTMLElement & Components.IonModal;
+
+export interface ProprietesFeuille {
+  isOpen: boolean;
+  className?: string;
+  breakpoints?: number[];
+  initialBreakpoint?: number;
+  handle?: boolean;
+  backdropDismiss?: boolean;
+  canDismiss?: () => Promise<boolean>;
+  onWillPresent?: () => void;
+  onDidDismiss?: () => void;
+  'aria-label'?: string;
+  'aria-labelledby'?: string;
+  children?: ReactNode;
+}
+
+/**
+ * A modal or bottom sheet of the toolkit, open while `isOpen` is true. Its content is mounted from
+ * the start of each presentation to the end of its dismissal, as the toolkit's wrapper does.
+ */
+export function Feuille({
+  isOpen,
+  className,
+  children,
+  onWillPresent,
+  onDidDismiss,
+  ...options
+}: ProprietesFeuille) {
+  const ref = useRef<ElementModal>(null);
+  const [monte, setMonte] = useState(false);
+  // The element moves itself under the app root when presented, so it is rendered there from the
+  // start. Chosen once: another container would make React create a new element.
+  const [racine] = useState(() =>
+    typeof document !== 'undefined' ? (document.querySelector('ion-app') ?? document.body) : null,
+  );
+  const rappels = useRef({ onWillPresent, onDidDismiss });
+  useEffect(() => {
+    rappels.current = { onWillPresent, onDidDismiss };
+  });
+
+  useEffect(() => {
+    const modale = ref.current;
+    if (!modale) return;
+    const monter = () => setMonte(true);
+    const avant = () => {
+      setMonte(true);
+      rappels.current.onWillPresent?.();
+    };
+    const apres = () => {
+      setMonte(false);
+      rappels.current.onDidDismiss?.();
+    };
+    modale.addEventListener('ionMount', monter);
+    modale.addEventListener('ionModalWillPresent', avant);
+    modale.addEventListener('ionModalDidDismiss', apres);
+    return () => {
+      modale.removeEventListener('ionMount', monter);
+      modale.removeEventListener('ionModalWillPresent', avant);
+      modale.removeEventListener('ionModalDidDismiss', apres);
+    };
+  }, []);
+
+  // React removes the element from where it rendered it: put it back if it has moved.
+  useLayoutEffect(() => {
+    const modale = ref.current;
+    return () => {
+      if (modale && racine && modale.isConnected && modale.parentNode !== racine) racine.appendChild(modale);
+    };
+  }, [racine]);
+
+  // Classes go through the class list: the element adds its own, which a rewrite would drop.
+  useEffect(() => {
+    const modale = ref.current;
+    const classes = className?.split(/\s+/).filter(Boolean) ?? [];
+    modale?.classList.add(...classes);
+    return () => modale?.classList.remove(...classes);
+  }, [className]);
+
+  // Set as properties (React does so on a defined custom element), before the element first
+  // renders: a sheet is told by its breakpoints at that moment.
+  const modale = createElement(
+    'ion-modal',
+    { ref, isOpen, ...options },
+    monte ? createElement('div', { className: 'ion-delegate-host ion-page' }, children) : null,
+  );
+  return racine ? createPortal(modale, racine) : modale;
+}
