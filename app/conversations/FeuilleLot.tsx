@@ -1,4 +1,3 @@
-import { IonModal } from '@ionic/react';
 import { useInfiniteQuery } from '@tanstack/react-query';
 import { type FormEvent, useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
@@ -11,6 +10,7 @@ import { VignetteArticle } from '../ui/VignetteArticle';
 import '../ui/boutons.css';
 import '../ui/champs.css';
 import './FeuilleLot.css';
+import { Feuille } from '../ui/Feuille';
 
 export interface ProprietesFeuilleLot {
   ouverte: boolean;
@@ -93,7 +93,7 @@ export function FeuilleLot({
   };
 
   return (
-    <IonModal
+    <Feuille
       className="feuille feuille-lot"
       isOpen={ouverte}
       breakpoints={PALIERS}
@@ -182,7 +182,7 @@ export function FeuilleLot({
           </button>
         </div>
       </form>
-    </IonModal>
+    </Feuille>
   );
 }
 

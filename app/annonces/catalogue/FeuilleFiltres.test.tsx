@@ -10,9 +10,8 @@ import { FeuilleFiltres } from './FeuilleFiltres';
 import { filtresVides } from './filtres';
 import type { Filtres } from './types';
 
-vi.mock('@ionic/react', async (reel) => ({
-  ...(await reel<typeof import('@ionic/react')>()),
-  IonModal: (await import('../../ui/test/ModaleSimple')).ModaleSimple,
+vi.mock('../../ui/Feuille', async () => ({
+  Feuille: (await import('../../ui/test/ModaleSimple')).ModaleSimple,
 }));
 
 demarrerServeurApi();

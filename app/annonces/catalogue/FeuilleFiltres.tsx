@@ -1,5 +1,5 @@
 // The filter sheet: edits a working copy of the search filters and hands it back on apply.
-import { IonContent, IonModal } from '@ionic/react';
+import { IonContent } from '@ionic/react';
 import { useQuery } from '@tanstack/react-query';
 import { useEffect, useId, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
@@ -20,6 +20,7 @@ import { requeteCategories, requeteMarques, useCatalogue } from './requetes';
 import type { Categorie, Filtres } from './types';
 import '../../ui/boutons.css';
 import './FeuilleFiltres.css';
+import { Feuille } from '../../ui/Feuille';
 
 export interface ProprietesFeuilleFiltres {
   ouverte: boolean;
@@ -139,7 +140,7 @@ export function FeuilleFiltres({ ouverte, fermer, valeur, appliquer }: Propriete
     .slice(0, MARQUES_MONTREES);
 
   return (
-    <IonModal
+    <Feuille
       className="feuille feuille-filtres"
       isOpen={ouverte}
       breakpoints={PALIERS}
@@ -310,6 +311,6 @@ export function FeuilleFiltres({ ouverte, fermer, valeur, appliquer }: Propriete
           {t('mobile.filtres.voir')}
         </button>
       </div>
-    </IonModal>
+    </Feuille>
   );
 }

@@ -1,10 +1,4 @@
-import {
-  IonContent,
-  IonPage,
-  IonRefresher,
-  IonRefresherContent,
-  type RefresherEventDetail,
-} from '@ionic/react';
+import { IonContent, IonPage } from '@ionic/react';
 import { useInfiniteQuery, useQuery } from '@tanstack/react-query';
 import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
@@ -12,6 +6,7 @@ import { useParams } from 'react-router-dom';
 import { vibrerSelection } from '../../core/plateforme/haptique';
 import { useSession } from '../../core/session/useSession';
 import { EnteteSousPage } from '../../ui/EnteteSousPage';
+import { Rafraichir } from '../../ui/Rafraichir';
 import { AbonnementsVide } from './AbonnementsVide';
 import { DefilementInfini } from './DefilementInfini';
 import { LigneAbonnement } from './LigneAbonnement';
@@ -68,9 +63,8 @@ export function PageAbonnements() {
     return onglet === liste ? total : undefined;
   };
 
-  const rafraichir = async (e: CustomEvent<RefresherEventDetail>) => {
+  const rafraichir = async () => {
     if (valide) await Promise.allSettled([membre.refetch(), lignes.refetch()]);
-    e.detail.complete();
   };
 
   return (
@@ -79,9 +73,7 @@ export function PageAbonnements() {
         <EnteteSousPage titre={titre} />
       </div>
       <IonContent>
-        <IonRefresher slot="fixed" onIonRefresh={rafraichir}>
-          <IonRefresherContent />
-        </IonRefresher>
+        <Rafraichir onRafraichir={rafraichir} />
         <div className="ab-onglets" role="tablist" data-onglet={liste}>
           {ONGLETS_ABONNEMENTS.map((onglet) => {
             const nombre = compteur(onglet);

@@ -1,15 +1,9 @@
-import {
-  IonContent,
-  IonPage,
-  IonRefresher,
-  IonRefresherContent,
-  type RefresherEventDetail,
-  useIonRouter,
-} from '@ionic/react';
+import { IonContent, IonPage, useIonRouter } from '@ionic/react';
 import { useTranslation } from 'react-i18next';
 import { chemins } from '../../core/chemins';
 import { EnteteSousPage } from '../../ui/EnteteSousPage';
 import { EtatVide } from '../../ui/EtatVide';
+import { Rafraichir } from '../../ui/Rafraichir';
 import { CarteSquelette } from '../../ui/Squelettes';
 import { CarteArticle } from '../CarteArticle';
 import { DefilementInfini } from './DefilementInfini';
@@ -31,18 +25,15 @@ export function PageFilAbonnements() {
   const nbAbonnements = fil.data?.pages[0]?.nbAbonnements ?? 0;
   const chargement = fil.isPending && fil.fetchStatus === 'fetching';
 
-  const rafraichir = async (e: CustomEvent<RefresherEventDetail>) => {
+  const rafraichir = async () => {
     await fil.refetch().catch(() => undefined);
-    e.detail.complete();
   };
 
   return (
     <IonPage className="ab-page-fil">
       <EnteteSousPage titre={t('abonnements.filTitre')} />
       <IonContent>
-        <IonRefresher slot="fixed" onIonRefresh={rafraichir}>
-          <IonRefresherContent />
-        </IonRefresher>
+        <Rafraichir onRafraichir={rafraichir} />
         <p className="ab-intro">{t('abonnements.filSousTitre')}</p>
         {chargement ? (
           <div className="grille-articles" aria-busy="true">

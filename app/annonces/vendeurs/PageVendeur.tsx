@@ -1,12 +1,4 @@
-import {
-  IonContent,
-  IonPage,
-  IonRefresher,
-  IonRefresherContent,
-  type RefresherEventDetail,
-  type ScrollDetail,
-  useIonRouter,
-} from '@ionic/react';
+import { IonContent, IonPage, type ScrollDetail, useIonRouter } from '@ionic/react';
 import { useInfiniteQuery, useQuery } from '@tanstack/react-query';
 import { lazy, Suspense, useCallback, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
@@ -40,6 +32,7 @@ import '../../ui/ContenuRequete.css';
 import '../../ui/Squelettes.css';
 import '../../ui/reflet.css';
 import './vendeurs.css';
+import { Rafraichir } from '../../ui/Rafraichir';
 
 const FeuilleLot = lazy(async () => ({ default: (await chargerFeuilleLot()).FeuilleLot }));
 
@@ -101,7 +94,7 @@ export function PageVendeur() {
     }).catch(() => undefined);
   };
 
-  const rafraichir = async (e: CustomEvent<RefresherEventDetail>) => {
+  const rafraichir = async () => {
     if (valide) {
       await Promise.allSettled([
         membre.refetch(),
@@ -109,7 +102,6 @@ export function PageVendeur() {
         ...(vue === 'avis' ? [avis.refetch()] : []),
       ]);
     }
-    e.detail.complete();
   };
 
   const ouvrirLot = () =>
@@ -251,9 +243,7 @@ export function PageVendeur() {
         </button>
       </div>
       <IonContent scrollEvents onIonScroll={surDefilement}>
-        <IonRefresher slot="fixed" onIonRefresh={rafraichir}>
-          <IonRefresherContent />
-        </IonRefresher>
+        <Rafraichir onRafraichir={rafraichir} />
         {corps()}
       </IonContent>
       {fiche && !moi && lotMonte ? (

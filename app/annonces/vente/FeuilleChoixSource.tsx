@@ -1,7 +1,7 @@
 // The sheet that chooses between the camera and the gallery.
-import { IonModal } from '@ionic/react';
 import { memo, useId } from 'react';
 import { useTranslation } from 'react-i18next';
+import { Feuille } from '../../ui/Feuille';
 import { IconeAppareil, IconeGalerie } from './icones';
 
 export interface ProprietesFeuilleChoixSource {
@@ -21,7 +21,7 @@ export const FeuilleChoixSource = memo(function FeuilleChoixSource({
   const { t } = useTranslation();
   const idTitre = useId();
   return (
-    <IonModal
+    <Feuille
       className="feuille-vente feuille-auto"
       isOpen={ouverte}
       breakpoints={[0, 1]}
@@ -49,6 +49,6 @@ export const FeuilleChoixSource = memo(function FeuilleChoixSource({
           </button>
         </div>
       </div>
-    </IonModal>
+    </Feuille>
   );
 });
