@@ -9,6 +9,7 @@ import { routesConnexion } from './connexion';
 import { routesConversations, routesDemoConversations } from './conversations';
 import { routesFidelite } from './fidelite';
 import { routesLivraisons } from './livraisons';
+import { routesDemoLivreur, routesLivreur } from './livreur';
 import { routesMedias } from './medias';
 import { routesHub, routesMercure } from './mercure';
 import { routesMoi } from './moi';
@@ -31,6 +32,7 @@ export function monterRoutes(api: Hono): void {
   routesFidelite(api);
   routesAlertes(api);
   routesLivraisons(api);
+  routesLivreur(api);
   routesNotifications(api);
 }
 
@@ -43,4 +45,5 @@ export function monterRoutesRacine(app: Hono): void {
   routesDemoBannieres(app);
   routesDemoConversations(app);
   routesDemoNotifications(app);
+  routesDemoLivreur(app);
 }
