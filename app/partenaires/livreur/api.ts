@@ -1,6 +1,8 @@
 // The server calls of couriers: the file, sign-up, appointments, jobs, earnings and the job chat.
 import { clientApi } from '../../core/http/clientApi';
 import { statutErreur } from '../../core/http/erreurs';
+import { useSession } from '../../core/session/useSession';
+import type { Utilisateur } from '../../core/types';
 import type {
   Agence,
   ChangementsDossier,
@@ -175,5 +177,12 @@ export async function envoyerMessageCourse(
     `/courses/${id(idCourse)}/messages`,
     avec ? { texte, avec } : { texte },
   );
+  return data;
+}
+
+/** The member read again, for roles granted at the branch; the answer becomes the session's member. */
+export async function rechargerMembre(): Promise<Utilisateur> {
+  const { data } = await clientApi.get<Utilisateur>('/me');
+  useSession.getState().majUser(data);
   return data;
 }
