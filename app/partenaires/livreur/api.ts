@@ -26,6 +26,9 @@ export const DELAI_ENLEVEMENT_MS = 180_000;
 const MULTIPART = { 'Content-Type': 'multipart/form-data' };
 const id = (valeur: number) => encodeURIComponent(valeur);
 
+// The part's file name is fixed here: nothing the phone named the photo leaves with it.
+const fichierJpeg = (photo: Blob, nom: string) => new File([photo], nom, { type: 'image/jpeg' });
+
 export async function chargerDossierLivreur(): Promise<DossierLivreur> {
   const { data } = await clientApi.get<DossierLivreur>('/livreur/moi');
   return data;
@@ -80,7 +83,7 @@ export async function inscrireLivreur(saisie: SaisieInscription): Promise<Dossie
 export async function envoyerPiece(alias: string, photo: Blob): Promise<void> {
   const formulaire = new FormData();
   formulaire.append('type', alias);
-  formulaire.append('fichier', photo, `${alias}.jpg`);
+  formulaire.append('fichier', fichierJpeg(photo, `${alias}.jpg`));
   await clientApi.post('/livreur/pieces', formulaire, { headers: MULTIPART, timeout: DELAI_PIECE_MS });
 }
 
@@ -121,7 +124,7 @@ export async function enleverCourse(idCourse: number, numeroSachet: string, phot
   const formulaire = new FormData();
   formulaire.append('numeroSachet', numeroSachet);
   photos.forEach((photo, i) => {
-    formulaire.append('photos[]', photo, `enlevement-${i + 1}.jpg`);
+    formulaire.append('photos[]', fichierJpeg(photo, `enlevement-${i + 1}.jpg`));
   });
   const { data } = await clientApi.post<Course>(`/livreur/courses/${id(idCourse)}/enlever`, formulaire, {
     headers: MULTIPART,
