@@ -65,6 +65,11 @@ function estImage(octets: Uint8Array): boolean {
   );
 }
 
+// Checked by shape: the form parser's files need not come from this realm's File.
+function estFichier(valeur: unknown): valeur is Blob {
+  return typeof valeur === 'object' && valeur !== null && typeof (valeur as Blob).arrayBuffer === 'function';
+}
+
 export function routesLivreur(api: Hono): void {
   api.get('/livreur/moi', (c) => {
     const membre = exigerMembre(c);
@@ -174,7 +179,7 @@ export function routesLivreur(api: Hono): void {
     const type = ALIAS_PIECES[texte(corps.type)];
     const fichier = corps.fichier;
     if (!type) return invalide(c, 'Type de pièce inconnu.', 'Unknown document type.');
-    if (!(fichier instanceof File)) return invalide(c, 'Photo manquante.', 'Missing photo.');
+    if (!estFichier(fichier)) return invalide(c, 'Photo manquante.', 'Missing photo.');
     if (fichier.size === 0 || fichier.size > TAILLE_MAX_PIECE) {
       return erreur(
         c,
