@@ -12,7 +12,7 @@ const JPEG = new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 0, 0x10, 0x4a, 0x46, 0x49, 
 beforeEach(() => reinitialiser());
 afterEach(() => reinitialiser());
 
-function envoyerPiece(jeton: string, type: string, octets: Uint8Array, nom = 'photo.jpg') {
+function envoyerPiece(jeton: string, type: string, octets: Uint8Array<ArrayBuffer>, nom = 'photo.jpg') {
   const formulaire = new FormData();
   formulaire.append('type', type);
   formulaire.append('fichier', new File([octets], nom, { type: 'image/jpeg' }));
