@@ -11,6 +11,7 @@ import { useTranslation } from 'react-i18next';
 import { messageErreur } from '../../core/http/erreurs';
 import { vibrer } from '../../core/plateforme/haptique';
 import { aRole } from '../../core/roles';
+import { exigerConnexion } from '../../core/session/exigerConnexion';
 import { useSession } from '../../core/session/useSession';
 import { EnteteSousPage } from '../../ui/EnteteSousPage';
 import { EtatVide } from '../../ui/EtatVide';
@@ -161,7 +162,7 @@ export function InscriptionLivreur() {
       </>
     );
   } else {
-    contenu = <DevenirLivreur commencer={() => setDemarre(true)} />;
+    contenu = <DevenirLivreur commencer={() => exigerConnexion('profil', () => setDemarre(true))} />;
   }
 
   return (
