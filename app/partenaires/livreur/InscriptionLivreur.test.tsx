@@ -119,4 +119,35 @@ describe('InscriptionLivreur', () => {
     await waitFor(() => expect(envois).toEqual(['debut', 'fin']));
     await waitFor(() => expect(screen.getAllByRole('button', { name: 'Photographier' })[0]).toBeEnabled());
   });
+
+  it('une pièce refusée montre le motif du serveur et « Refaire » ; un rendez-vous pris montre sa carte', async () => {
+    let d: DossierLivreur = {
+      ...preInscrit,
+      vehicule: 'voiture',
+      pieces: [
+        { type: 'CNI_RECTO', statut: 'REFUSEE', motifRefus: 'Photo floue' },
+        { type: 'SELFIE', statut: 'recue' },
+      ],
+      piecesManquantes: ['CNI_RECTO'],
+    };
+    serveurApi.use(http.get(urlApi('/livreur/moi'), () => HttpResponse.json(d)));
+    const client = monter();
+    const ligne = (await screen.findByText('Photo floue')).closest('li');
+    expect(ligne?.querySelector('button')?.textContent).toBe('Refaire');
+    expect(screen.getByText('Permis de conduire')).toBeInTheDocument();
+    expect(screen.getByRole('button', { name: 'Encore 1 pièce obligatoire' })).toBeDisabled();
+
+    d = {
+      ...d,
+      statut: 'rendez_vous_pris',
+      rendezVous: {
+        creneau: '2026-12-28T09:30:00+01:00',
+        agence: { id: 2, nom: 'Agence Akwa', adresse: 'Bd' },
+      },
+    };
+    await client.invalidateQueries();
+    expect(await screen.findByText('09:30')).toBeInTheDocument();
+    expect(screen.getByText('Agence Akwa · Bd')).toBeInTheDocument();
+    expect(screen.getByText(/^Ta caution : 20\s000 FCFA au minimum$/)).toBeInTheDocument();
+  });
 });

@@ -15,6 +15,3 @@ export const CLES_LIVREUR = {
 
 /** The order's own key, owned by the orders; a job action makes it stale. */
 export const cleCommande = (id: number) => ['commande', id] as const;
-
-/** The wallet's key: moving earnings changes it. */
-export const CLE_PORTEFEUILLE = ['portefeuille'] as const;
