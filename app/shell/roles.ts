@@ -1,6 +1,2 @@
-import type { RoleUtilisateur } from '../core/types';
-
-/** Whether a member's roles hold the role; no roles (a guest) gives no. */
-export function aRole(roles: readonly string[] | null | undefined, role: RoleUtilisateur): boolean {
-  return Array.isArray(roles) && roles.includes(role);
-}
+// Features test roles too, so the rule lives in core.
+export { aRole } from '../core/roles';

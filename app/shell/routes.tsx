@@ -92,7 +92,7 @@ export const ROUTES_ONGLETS: readonly RouteOnglet[] = [
   { chemin: ROUTES.ventes, page: provisoire('mobile.compte.ventes') },
   { chemin: ROUTES.portefeuille, page: provisoire('mobile.compte.portefeuille') },
   { chemin: ROUTES.identite, page: provisoire('mobile.compte.identite') },
-  { chemin: ROUTES.livreur, page: provisoire('mobile.compte.modeLivreur') },
+  { chemin: ROUTES.livreur, page: paresseuse(() => import('../partenaires/livreur/ModeLivreur')) },
   { chemin: ROUTES.course, page: provisoire('mobile.course.titre'), motifs: id },
   { chemin: ROUTES.gains, page: provisoire('mobile.gains.titre') },
   {

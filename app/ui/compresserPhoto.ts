@@ -34,6 +34,19 @@ async function decoder(adresse: string): Promise<HTMLImageElement> {
   return image;
 }
 
+function encoder(toile: HTMLCanvasElement, qualite: number): Promise<Blob | null> {
+  return new Promise((resoudre) => toile.toBlob(resoudre, 'image/jpeg', qualite));
+}
+
+function adresseDonnees(blob: Blob): Promise<string> {
+  return new Promise((resoudre, rejeter) => {
+    const lecteur = new FileReader();
+    lecteur.onload = () => resoudre(String(lecteur.result));
+    lecteur.onerror = () => rejeter(new Error('compression impossible'));
+    lecteur.readAsDataURL(blob);
+  });
+}
+
 /**
  * Re-encodes a photo (a data address or a picture file) as a JPEG of at most 1600 px on its
  * longer side, over white so that transparent parts do not turn black. Rejects with
@@ -52,11 +65,11 @@ export async function compresserPhoto(source: string | Blob): Promise<PhotoCompr
     contexte.fillStyle = '#ffffff';
     contexte.fillRect(0, 0, largeur, hauteur);
     contexte.drawImage(image, 0, 0, largeur, hauteur);
-    const blob = await new Promise<Blob | null>((resoudre) =>
-      toile.toBlob(resoudre, 'image/jpeg', QUALITE_PHOTO),
-    );
-    if (!blob || blob.size === 0) throw new Error('compression impossible');
-    return { blob, apercu: toile.toDataURL('image/jpeg', QUALITE_APERCU) };
+    // Both encodings run off the main thread: a synchronous one of a large photo would freeze
+    // a low-end phone for longer than a frame budget allows.
+    const [blob, leger] = await Promise.all([encoder(toile, QUALITE_PHOTO), encoder(toile, QUALITE_APERCU)]);
+    if (!blob || blob.size === 0 || !leger) throw new Error('compression impossible');
+    return { blob, apercu: await adresseDonnees(leger) };
   } finally {
     if (typeof source !== 'string') URL.revokeObjectURL(adresse);
   }

@@ -11,6 +11,7 @@ import { routesConversations, routesDemoConversations } from './conversations';
 import { routesFidelite } from './fidelite';
 import { routesDemoHorloge } from './horloge';
 import { routesLivraisons } from './livraisons';
+import { routesDemoLivreur, routesLivreur } from './livreur';
 import { routesMedias } from './medias';
 import { routesDemoMembres, routesMembres } from './membres';
 import { routesHub, routesMercure } from './mercure';
@@ -38,6 +39,7 @@ export function monterRoutes(api: Hono): void {
   routesFidelite(api);
   routesAlertes(api);
   routesLivraisons(api);
+  routesLivreur(api);
   routesNotifications(api);
   routesMembres(api);
   routesOffres(api);
@@ -55,4 +57,5 @@ export function monterRoutesRacine(app: Hono): void {
   routesDemoConversations(app);
   routesDemoNotifications(app);
   routesDemoMembres(app);
+  routesDemoLivreur(app);
 }

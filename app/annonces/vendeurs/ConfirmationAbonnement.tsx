@@ -1,8 +1,8 @@
 import { useRef } from 'react';
 import { useTranslation } from 'react-i18next';
 import { FeuilleConfirmation } from '../../ui/FeuilleConfirmation';
+import { Toast } from '../../ui/Toast';
 import { IconeSuivi } from './icones';
-import { Toast } from './Toast';
 import { useEtatAbonnements } from './useEtatAbonnements';
 import './vendeurs.css';
 

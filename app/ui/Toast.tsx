@@ -1,5 +1,6 @@
 import { useEffect } from 'react';
 import { createPortal } from 'react-dom';
+import './Toast.css';
 
 export interface ProprietesToast {
   message: string | null;

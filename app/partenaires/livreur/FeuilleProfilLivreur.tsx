@@ -1,0 +1,159 @@
+import { IonSpinner } from '@ionic/react';
+import { useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import { messageErreur } from '../../core/http/erreurs';
+import { vibrerSelection } from '../../core/plateforme/haptique';
+import { modifierDossierLivreur } from './api';
+import { IconeVehicule } from './icones';
+import { vehiculesProposes } from './inscription';
+import { type ChangementsDossier, type DossierLivreur, type Vehicule, vehiculeConnu } from './types';
+import '../../ui/boutons.css';
+import { Feuille } from '../../ui/Feuille';
+
+const PALIERS = [0, 0.92];
+
+/** Valid when empty (the whole city) or 2 to 80 characters once trimmed. */
+export function quartierValide(quartier: string): boolean {
+  const n = quartier.trim().length;
+  return n === 0 || (n >= 2 && n <= 80);
+}
+
+/** Only what changed; an emptied neighbourhood is sent as null. */
+export function changementsProfil(
+  dossier: DossierLivreur,
+  saisie: { quartier: string; numeroMobileMoney: string; vehicule: Vehicule },
+): ChangementsDossier {
+  const corps: ChangementsDossier = {};
+  const quartier = saisie.quartier.trim();
+  if (quartier !== (dossier.quartier ?? '')) corps.quartier = quartier === '' ? null : quartier;
+  const numero = saisie.numeroMobileMoney.trim();
+  if (numero !== (dossier.numeroMobileMoney ?? '')) corps.numeroMobileMoney = numero;
+  if (saisie.vehicule !== vehiculeConnu(dossier.vehicule)) corps.vehicule = saisie.vehicule;
+  return corps;
+}
+
+export interface ProprietesFeuilleProfil {
+  ouverte: boolean;
+  fermer: () => void;
+  dossier: DossierLivreur;
+  enregistre: (dossier: DossierLivreur) => void;
+}
+
+function Formulaire({ dossier, enregistre }: Omit<ProprietesFeuilleProfil, 'ouverte' | 'fermer'>) {
+  const { t } = useTranslation();
+  const actuel = vehiculeConnu(dossier.vehicule);
+  const [quartier, setQuartier] = useState(dossier.quartier ?? '');
+  const [numero, setNumero] = useState(dossier.numeroMobileMoney ?? '');
+  const [vehicule, setVehicule] = useState<Vehicule>(actuel);
+  const [envoi, setEnvoi] = useState(false);
+  const [erreur, setErreur] = useState<string | null>(null);
+  const valide = quartierValide(quartier);
+
+  const enregistrer = async () => {
+    if (envoi) return;
+    setEnvoi(true);
+    setErreur(null);
+    try {
+      const reponse = await modifierDossierLivreur(
+        changementsProfil(dossier, { quartier, numeroMobileMoney: numero, vehicule }),
+      );
+      enregistre(reponse);
+    } catch (e) {
+      setErreur(messageErreur(e) ?? t('connexion.erreurInconnue'));
+      setEnvoi(false);
+    }
+  };
+
+  return (
+    <form
+      className="etape-livreur feuille-profil-livreur"
+      onSubmit={(e) => {
+        e.preventDefault();
+        void enregistrer();
+      }}
+    >
+      <h2>{t('mobile.livreur.profil.modifierTitre')}</h2>
+      <label className="champ-livreur">
+        <span>{t('mobile.livreur.profil.quartier')}</span>
+        <input
+          className="saisie-livreur"
+          value={quartier}
+          maxLength={80}
+          placeholder={t('mobile.inscriptionLivreur.quartierExemple')}
+          aria-invalid={!valide}
+          onChange={(e) => setQuartier(e.target.value)}
+        />
+        <small>{t('mobile.livreur.profil.quartierAide')}</small>
+        {valide ? null : (
+          <small className="alerte-livreur" role="alert">
+            {t('mobile.livreur.profil.quartierInvalide')}
+          </small>
+        )}
+      </label>
+      <label className="champ-livreur">
+        <span>{t('mobile.livreur.profil.mobileMoney')}</span>
+        <input
+          className="saisie-livreur"
+          type="tel"
+          inputMode="tel"
+          value={numero}
+          maxLength={20}
+          placeholder="6XX XX XX XX"
+          onChange={(e) => setNumero(e.target.value)}
+        />
+        <small>{t('mobile.livreur.profil.mobileMoneyAide')}</small>
+      </label>
+      <fieldset className="champ-livreur">
+        <legend>{t('mobile.livreur.profil.vehicule')}</legend>
+        <div className="vehicules-livreur" role="radiogroup">
+          {vehiculesProposes(actuel).map((v) => (
+            <label key={v} className={v === vehicule ? 'vehicule-livreur actif' : 'vehicule-livreur'}>
+              <input
+                type="radio"
+                name="vehicule"
+                value={v}
+                checked={v === vehicule}
+                onChange={() => {
+                  vibrerSelection();
+                  setVehicule(v);
+                }}
+              />
+              <IconeVehicule vehicule={v} width={22} height={22} />
+              <span>{t(`mobile.inscriptionLivreur.vehicules.${v}`)}</span>
+            </label>
+          ))}
+        </div>
+        <small>{t('mobile.livreur.profil.vehiculeAide')}</small>
+      </fieldset>
+      {erreur ? (
+        <p className="alerte-livreur" role="alert">
+          {erreur}
+        </p>
+      ) : null}
+      <button
+        type="submit"
+        className="bouton bouton-principal bouton-large"
+        disabled={!valide || numero.trim() === '' || envoi}
+      >
+        {envoi ? <IonSpinner name="crescent" /> : null}
+        {t('mobile.livreur.profil.enregistrer')}
+      </button>
+    </form>
+  );
+}
+
+/** The courier's quick settings; each opening starts again from the file. */
+export function FeuilleProfilLivreur({ ouverte, fermer, dossier, enregistre }: ProprietesFeuilleProfil) {
+  return (
+    <Feuille
+      className="feuille feuille-livreur"
+      isOpen={ouverte}
+      breakpoints={PALIERS}
+      initialBreakpoint={0.92}
+      handle
+      onDidDismiss={fermer}
+    >
+      {ouverte ? <Formulaire dossier={dossier} enregistre={enregistre} /> : null}
+    </Feuille>
+  );
+}

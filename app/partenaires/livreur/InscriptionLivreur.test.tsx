@@ -1,0 +1,147 @@
+import { IonApp } from '@ionic/react';
+import { IonReactMemoryRouter } from '@ionic/react-router';
+import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
+import { configure, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { delay, HttpResponse, http } from 'msw';
+import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { useSession } from '../../core/session/useSession';
+import { membre, stockageVide } from '../../core/test/outils';
+import { demarrerServeurApi, serveurApi, urlApi } from '../../core/test/serveurApi';
+import { changerLangue, initialiserTraduction } from '../../textes/i18n';
+import { ModeLivreur } from './ModeLivreur';
+import type { DossierLivreur } from './types';
+
+// The pull and the toast are drawn by the toolkit's own overlays, which the browser tests cover.
+// A photo is always taken at once: what is under test is the upload queue.
+vi.mock('../../ui/prendrePhoto', () => ({
+  prendrePhoto: async () => ({ blob: new Blob(['x'], { type: 'image/jpeg' }), apercu: '' }),
+}));
+
+demarrerServeurApi();
+configure({ asyncUtilTimeout: 4000 });
+
+const FUTUR = { v7_startTransition: true, v7_relativeSplatPath: true };
+
+function monter() {
+  const client = new QueryClient({ defaultOptions: { queries: { retry: false } } });
+  render(
+    <QueryClientProvider client={client}>
+      <IonApp>
+        <IonReactMemoryRouter initialEntries={['/tabs/profil/livreur']} future={FUTUR}>
+          <ModeLivreur />
+        </IonReactMemoryRouter>
+      </IonApp>
+    </QueryClientProvider>,
+  );
+  return client;
+}
+
+const preInscrit: DossierLivreur = {
+  statut: 'pre_inscrit',
+  ville: 'Douala',
+  vehicule: 'velo',
+  pieces: [],
+  piecesManquantes: ['CNI_RECTO', 'SELFIE'],
+};
+
+beforeAll(() => initialiserTraduction());
+beforeEach(() => {
+  stockageVide();
+  changerLangue('fr');
+  useSession.setState({
+    token: 'jeton',
+    refreshToken: 'r',
+    user: membre(1, { ville: 'Yaoundé', roles: [] }),
+  });
+  serveurApi.use(http.get(urlApi('/public/config'), () => HttpResponse.json({})));
+});
+
+describe('InscriptionLivreur', () => {
+  it('sans dossier (404), l’intro ; un autre échec montre l’erreur et réessaie, sans offrir l’inscription', async () => {
+    let statut = 500;
+    serveurApi.use(
+      http.get(urlApi('/livreur/moi'), () =>
+        HttpResponse.json(
+          { erreur: 'x', message: statut === 500 ? 'Panne du serveur' : 'Aucun' },
+          { status: statut },
+        ),
+      ),
+    );
+    monter();
+    expect(await screen.findByText('Panne du serveur')).toBeInTheDocument();
+    expect(screen.getByText('Ton dossier n’a pas pu être chargé')).toBeInTheDocument();
+    expect(screen.queryByRole('button', { name: 'Commencer mon inscription' })).toBeNull();
+
+    statut = 404;
+    fireEvent.click(screen.getByRole('button', { name: 'Réessayer' }));
+    fireEvent.click(await screen.findByRole('button', { name: 'Commencer mon inscription' }));
+    expect(await screen.findByRole('heading', { name: 'Ton profil de livreur' })).toBeInTheDocument();
+    // No file: the other steps stay locked.
+    expect(screen.getByRole('button', { name: /Pièces/ })).toBeDisabled();
+    expect(screen.getByRole('button', { name: /Yaoundé/ })).toHaveAttribute('aria-pressed', 'true');
+  });
+
+  it('un dossier pré-inscrit ouvre sur les pièces ; les envois passent un par un', async () => {
+    const envois: string[] = [];
+    let libre: () => void = () => {};
+    serveurApi.use(
+      http.get(urlApi('/livreur/moi'), () => HttpResponse.json(preInscrit)),
+      http.post(urlApi('/livreur/pieces'), async () => {
+        envois.push('debut');
+        await new Promise<void>((ok) => {
+          libre = ok;
+        });
+        envois.push('fin');
+        return HttpResponse.json({}, { status: 201 });
+      }),
+    );
+    monter();
+    expect(await screen.findByRole('heading', { name: 'Tes pièces' })).toBeInTheDocument();
+    expect(screen.queryByText('Permis de conduire')).toBeNull();
+    expect(screen.getByRole('button', { name: 'Encore 2 pièces obligatoires' })).toBeDisabled();
+
+    const boutons = screen.getAllByRole('button', { name: 'Photographier' });
+    fireEvent.click(boutons[0]);
+    fireEvent.click(boutons[2]);
+    await waitFor(() => expect(envois).toEqual(['debut']));
+    await waitFor(() => expect(screen.getAllByRole('button', { name: 'Photographier' })[1]).toBeDisabled());
+    fireEvent.click(screen.getAllByRole('button', { name: 'Photographier' })[1]);
+    await delay(50);
+    expect(envois).toEqual(['debut']);
+
+    libre();
+    await waitFor(() => expect(envois).toEqual(['debut', 'fin']));
+    await waitFor(() => expect(screen.getAllByRole('button', { name: 'Photographier' })[0]).toBeEnabled());
+  });
+
+  it('une pièce refusée montre le motif du serveur et « Refaire » ; un rendez-vous pris montre sa carte', async () => {
+    let d: DossierLivreur = {
+      ...preInscrit,
+      vehicule: 'voiture',
+      pieces: [
+        { type: 'CNI_RECTO', statut: 'REFUSEE', motifRefus: 'Photo floue' },
+        { type: 'SELFIE', statut: 'recue' },
+      ],
+      piecesManquantes: ['CNI_RECTO'],
+    };
+    serveurApi.use(http.get(urlApi('/livreur/moi'), () => HttpResponse.json(d)));
+    const client = monter();
+    const ligne = (await screen.findByText('Photo floue')).closest('li');
+    expect(ligne?.querySelector('button')?.textContent).toBe('Refaire');
+    expect(screen.getByText('Permis de conduire')).toBeInTheDocument();
+    expect(screen.getByRole('button', { name: 'Encore 1 pièce obligatoire' })).toBeDisabled();
+
+    d = {
+      ...d,
+      statut: 'rendez_vous_pris',
+      rendezVous: {
+        creneau: '2026-12-28T09:30:00+01:00',
+        agence: { id: 2, nom: 'Agence Akwa', adresse: 'Bd' },
+      },
+    };
+    await client.invalidateQueries();
+    expect(await screen.findByText('09:30')).toBeInTheDocument();
+    expect(screen.getByText('Agence Akwa · Bd')).toBeInTheDocument();
+    expect(screen.getByText(/^Ta caution : 20\s000 FCFA au minimum$/)).toBeInTheDocument();
+  });
+});
