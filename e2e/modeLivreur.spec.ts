@@ -69,7 +69,7 @@ test.describe('mode livreur', () => {
     await feuille.getByRole('button', { name: 'Enregistrer' }).click();
     expect((await envoi).postDataJSON()).toEqual({ quartier: 'Bonapriso', vehicule: 'pied' });
     await expect(feuille).toBeHidden();
-    await expect(page.locator('ion-toast')).toHaveAttribute('message', 'Profil enregistré');
+    await expect(page.locator('.toast-haut')).toHaveText('Profil enregistré');
     const vue = pageVisible(page);
     await expect(vue.getByText('Bonapriso, Douala')).toBeVisible();
     await expect(vue.getByText('À pied')).toBeVisible();

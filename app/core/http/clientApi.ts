@@ -16,7 +16,7 @@ import {
 import { useSession } from '../session/useSession';
 import { langueCourante } from '../traduction';
 import { codeErreur, ErreurApi, estInjoignable } from './erreurs';
-import { fetchAvecProgres } from './transportXhr';
+import { fetchAvecProgres, fetchCorpsEnOctets } from './transportXhr';
 import type { ConfigRequete, MethodeHttp, OptionsRequete, ReponseApi } from './types';
 
 export type { ConfigRequete, OptionsRequete, ReponseApi } from './types';
@@ -230,7 +230,7 @@ function repeter(config: ConfigRequete, erreur: Error): boolean {
 
 /** Every HTTP answer proves the link; a sending with none counts against it. */
 function transportCompte(config: ConfigRequete): typeof fetch {
-  const transport = config.surProgresEnvoi ? fetchAvecProgres(config.surProgresEnvoi) : fetch;
+  const transport = config.surProgresEnvoi ? fetchAvecProgres(config.surProgresEnvoi) : fetchCorpsEnOctets;
   return async (entree, init) => {
     try {
       const reponse = await transport(entree, init);

@@ -1,5 +1,5 @@
 import { HttpResponse, http } from 'msw';
-import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { initialiserTraduction } from '../../textes/i18n';
 import { reinitialiserConnectivite } from '../reseau/connectivite';
 import { useSession } from '../session/useSession';
@@ -85,5 +85,30 @@ describe('an upload that reports its progress', () => {
       .catch((e: ErreurApi) => e);
     controle.abort();
     expect(((await envoi) as ErreurApi).code).toBe('ERR_CANCELED');
+  });
+});
+
+describe('a request with a body', () => {
+  it('leaves with its body as bytes, not as the stream the client keeps for its repeats', async () => {
+    const vus: unknown[] = [];
+    const reel = globalThis.fetch;
+    vi.spyOn(globalThis, 'fetch').mockImplementation((entree, init) => {
+      vus.push(init?.body);
+      return reel(entree, init);
+    });
+    serveurApi.use(
+      http.post(urlApi('/conversations/3/offres'), async ({ request }) =>
+        HttpResponse.json(await request.json()),
+      ),
+    );
+
+    const { data } = await clientApi.post('/conversations/3/offres', {
+      montant: 25000,
+      annoncesLot: [102, 106],
+    });
+
+    expect(data).toEqual({ montant: 25000, annoncesLot: [102, 106] });
+    expect(vus).toHaveLength(1);
+    expect(vus[0]).toBeInstanceOf(ArrayBuffer);
   });
 });
