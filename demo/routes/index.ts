@@ -3,6 +3,7 @@ import { routesAlertes } from './alertes';
 import { routesAnnonces, routesDemoAnnonces } from './annonces';
 import { routesAuth } from './auth';
 import { routesBannieres, routesDemoBannieres } from './bannieres';
+import { routesCatalogue } from './catalogue';
 import { routesCommandes } from './commandes';
 import { routesConfig } from './config';
 import { routesConnexion } from './connexion';
@@ -24,6 +25,7 @@ export function monterRoutes(api: Hono): void {
   routesMoi(api);
   routesMercure(api);
   routesAnnonces(api);
+  routesCatalogue(api);
   routesBannieres(api);
   routesConversations(api);
   routesCommandes(api);
