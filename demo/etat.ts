@@ -1,5 +1,5 @@
-// The demo's one in-memory state. Each resource family keeps its own slice, seeded by
-// `reinitialiser` and reset by POST /demo/reinitialiser.
+// The demo's one in-memory state. Each resource module owns a typed slice made by `tranche`:
+// built from its seed at start, rebuilt by `reinitialiser` (POST /demo/reinitialiser).
 
 export interface Reglage {
   /** Lifetime of access tokens, in seconds; tests shorten it. */
@@ -15,25 +15,30 @@ function reglagesInitiaux(): Reglage {
   };
 }
 
-export interface Etat {
-  reglages: Reglage;
-  /** Seed functions register here; each rebuilds its slice on reset. */
-  [tranche: string]: unknown;
-}
+export const etat: { reglages: Reglage } = { reglages: reglagesInitiaux() };
 
-type Semeur = (etat: Etat) => void;
+type Semeur = () => void;
+// Seeded in the order the modules register, so a slice may read the slices it imports.
 const semeurs: Semeur[] = [];
 
-export const etat: Etat = { reglages: reglagesInitiaux() };
+/**
+ * A typed slice of the state: `initiale` builds it now and again on every reset. The accessor
+ * always gives the current one, so callers never hold a slice across a reset.
+ */
+export function tranche<T>(initiale: () => T): () => T {
+  let valeur = initiale();
+  semeurs.push(() => {
+    valeur = initiale();
+  });
+  return () => valeur;
+}
 
-/** A resource module registers how to seed its slice. */
-export function semer(semeur: Semeur): void {
-  semeurs.push(semeur);
-  semeur(etat);
+/** Work a reset must do beyond rebuilding data (closing open streams, for instance). */
+export function aLaReinitialisation(action: () => void): void {
+  semeurs.push(action);
 }
 
 export function reinitialiser(): void {
-  for (const cle of Object.keys(etat)) delete etat[cle];
   etat.reglages = reglagesInitiaux();
-  for (const semeur of semeurs) semeur(etat);
+  for (const semeur of semeurs) semeur();
 }

@@ -5,7 +5,8 @@ import type { Context } from 'hono';
 import { HTTPException } from 'hono/http-exception';
 import type { ContentfulStatusCode } from 'hono/utils/http-status';
 import { type MembreDemo, trouverMembre, versUtilisateur } from './donnees/membres';
-import { etat, semer } from './etat';
+import { etat, tranche as trancheEtat } from './etat';
+import { maintenant } from './horloge';
 import { selonLangue } from './langue';
 
 interface JetonAcces {
@@ -19,13 +20,7 @@ interface TrancheJetons {
   rafraichissement: Map<string, number>;
 }
 
-semer((e) => {
-  e.jetons = { acces: new Map(), rafraichissement: new Map() } satisfies TrancheJetons;
-});
-
-function tranche(): TrancheJetons {
-  return etat.jetons as TrancheJetons;
-}
+const tranche = trancheEtat<TrancheJetons>(() => ({ acces: new Map(), rafraichissement: new Map() }));
 
 function jetonAleatoire(): string {
   return randomBytes(32).toString('base64url');
@@ -40,7 +35,7 @@ export interface PaireJetons {
 export function emettreJetons(membreId: number): PaireJetons {
   const token = jetonAleatoire();
   const refresh_token = jetonAleatoire();
-  tranche().acces.set(token, { membreId, expireA: Date.now() + etat.reglages.dureeJetonS * 1000 });
+  tranche().acces.set(token, { membreId, expireA: maintenant() + etat.reglages.dureeJetonS * 1000 });
   tranche().rafraichissement.set(refresh_token, membreId);
   return { token, refresh_token };
 }
@@ -111,7 +106,7 @@ function membreDuJeton(c: Context, jeton: string, options: OptionsMembre): Membr
       'Ta session n’est plus valide.',
       'Your session is no longer valid.',
     );
-  if (acces.expireA <= Date.now()) {
+  if (acces.expireA <= maintenant()) {
     throw refus(c, 401, 'auth.jeton_expire', 'Ta session a expiré.', 'Your session has expired.');
   }
   const membre = trouverMembre(acces.membreId);

@@ -1,7 +1,8 @@
-import { existsSync, readFileSync } from 'node:fs';
-import { resolve } from 'node:path';
+import { existsSync, readdirSync, readFileSync } from 'node:fs';
+import { join, resolve } from 'node:path';
 import { serveStatic } from '@hono/node-server/serve-static';
 import { Hono } from 'hono';
+import { compression } from './compression';
 import { erreur } from './erreurs';
 import { etat, reinitialiser } from './etat';
 import { monterRoutes, monterRoutesRacine } from './routes';
@@ -13,6 +14,10 @@ export interface OptionsServeur {
 
 export function creerServeur(options: OptionsServeur = {}): Hono {
   const app = new Hono();
+  // Hashed build files never change under their name: compressed once, cached for a year.
+  const estImmuable = (chemin: string) => chemin.startsWith('/assets/');
+  const compresseur = compression({ immuable: estImmuable });
+  app.use('*', compresseur.middleware);
 
   app.get('/health', (c) => c.json({ status: 'ok' }));
   // Demo controls exist only in demo mode.
@@ -34,6 +39,15 @@ export function creerServeur(options: OptionsServeur = {}): Hono {
   const build = options.build ? resolve(options.build) : undefined;
   if (build && existsSync(resolve(build, 'index.html'))) {
     const page = readFileSync(resolve(build, 'index.html'), 'utf8');
+    // The best ratio costs about a second for the app module: done while the first visitor starts.
+    const assets = join(build, 'assets');
+    if (existsSync(assets)) {
+      for (const fichier of readdirSync(assets)) {
+        if (/\.(?:js|css|svg|json)$/.test(fichier)) {
+          compresseur.prechauffer(`/assets/${fichier}`, readFileSync(join(assets, fichier)));
+        }
+      }
+    }
     app.use('/assets/*', async (c, next) => {
       await next();
       if (c.res.ok) c.header('Cache-Control', 'public, max-age=31536000, immutable');

@@ -9,7 +9,7 @@ import { CLE_FAVORIS_EXEMPLES } from '../core/cles';
 import { useFeuilleConnexion } from '../core/session/useFeuilleConnexion';
 import { useSession } from '../core/session/useSession';
 import { stockage } from '../core/stockage';
-import { stockageVide } from '../core/test/outils';
+import { annonce as annonceServeur, stockageVide } from '../core/test/outils';
 import { changerLangue, initialiserTraduction } from '../textes/i18n';
 import { definirTransitionEnAttente, lireTransitionEnAttente } from '../ui/navigation/transitionEnAttente';
 import { CarteArticle, ligneDetails } from './CarteArticle';
@@ -37,25 +37,17 @@ function monter(contenu: ReactNode, depart = '/tabs/rechercher') {
 }
 
 function annonce(champs: Partial<Annonce> = {}): Article {
-  return articleDepuisAnnonce({
-    id: 42,
-    titre: 'Robe pagne',
-    prix: 9000,
-    prixAvecProtection: 9740,
-    nomMarque: 'Feiyue',
-    taille: null,
-    etat: 'bon',
-    ville: 'Douala',
-    quartier: 'Akwa',
-    statut: 'publiee',
-    photo: null,
-    photos: [],
-    nbPhotos: 0,
-    nbFavoris: 0,
-    estFavori: false,
-    vendeur: { id: 3, nom: 'Awa', avatar: null, nbAnnoncesEnLigne: 1 },
-    ...champs,
-  });
+  return articleDepuisAnnonce(
+    annonceServeur(42, {
+      titre: 'Robe pagne',
+      prix: 9000,
+      prixAvecProtection: 9740,
+      nomMarque: 'Feiyue',
+      quartier: 'Akwa',
+      vendeur: { id: 3, nom: 'Awa', avatar: null, nbAnnoncesEnLigne: 1 },
+      ...champs,
+    }),
+  );
 }
 
 beforeAll(() => {

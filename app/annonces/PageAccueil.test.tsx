@@ -6,7 +6,8 @@ import userEvent from '@testing-library/user-event';
 import { delay, HttpResponse, http } from 'msw';
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { useSession } from '../core/session/useSession';
-import { stockageVide } from '../core/test/outils';
+import { bannieres, configPublique } from '../core/test/gestionnaires';
+import { annonce as annonceServeur, stockageVide } from '../core/test/outils';
 import { demarrerServeurApi, serveurApi, urlApi } from '../core/test/serveurApi';
 import { changerLangue, initialiserTraduction } from '../textes/i18n';
 import type { Banniere } from './bannieres/types';
@@ -21,43 +22,22 @@ vi.mock('@ionic/react', async (original) => ({
   IonRefresherContent: () => null,
 }));
 
-demarrerServeurApi();
+demarrerServeurApi(...configPublique(['Yaoundé', 'Douala', 'Kribi']));
 configure({ asyncUtilTimeout: 4000 });
 
 const FUTUR = { v7_startTransition: true, v7_relativeSplatPath: true };
 
-const annonce = (id: number, ville = 'Douala'): Partial<Annonce> => ({
-  id,
-  titre: `Annonce ${id}`,
-  prix: 1000 * id,
-  prixAvecProtection: null,
-  nomMarque: `Marque ${id}`,
-  taille: 'M',
-  ville,
-  statut: 'publiee',
-  photo: null,
-  photos: [],
-  nbPhotos: 0,
-  nbFavoris: 0,
-  estFavori: false,
-  vendeur: { id: 1, nom: 'Awa', avatar: null, nbAnnoncesEnLigne: 1 },
-});
+const annonce = (id: number, ville = 'Douala'): Partial<Annonce> =>
+  annonceServeur(id, { nomMarque: `Marque ${id}`, taille: 'M', ville });
 
-function servir(reponse: () => Response | Promise<Response>, bannieres: Partial<Banniere>[] = []) {
+function servir(reponse: () => Response | Promise<Response>, servies: Partial<Banniere>[] = []) {
   const villes: (string | null)[] = [];
   serveurApi.use(
     http.get(urlApi('/annonces'), ({ request }) => {
       villes.push(new URL(request.url).searchParams.get('ville'));
       return reponse();
     }),
-    http.get(urlApi('/bannieres'), ({ request }) => {
-      const emplacement = new URL(request.url).searchParams.get('emplacement');
-      return HttpResponse.json({ bannieres: bannieres.filter((b) => b.emplacement === emplacement) });
-    }),
-    http.post(urlApi('/bannieres/:id/:evenement'), () => new HttpResponse(null, { status: 204 })),
-    http.get(urlApi('/public/config'), () =>
-      HttpResponse.json({ villes: { villes_actives: ['Yaoundé', 'Douala', 'Kribi'] } }),
-    ),
+    ...bannieres(servies),
   );
   return villes;
 }

@@ -1,6 +1,6 @@
 // Seeded listings of the demo: both cities, every status, photos served by the demo's pictures
 // (/demo/<nom>.jpg, with size variants), some boosted.
-import { etat, semer } from '../etat';
+import { tranche } from '../etat';
 
 export type StatutDemo =
   'brouillon' | 'en_attente_moderation' | 'publiee' | 'reservee' | 'vendue' | 'refusee' | 'retiree';
@@ -674,18 +674,12 @@ function construire(): AnnonceDemo[] {
   });
 }
 
-semer((e) => {
-  e.annonces = {
-    liste: construire(),
-    // Awa (member 1) already likes two listings of Douala.
-    favoris: new Map([[1, new Set([102, 106])]]),
-    mode: 'normal',
-  } satisfies TrancheAnnonces;
-});
-
-export function trancheAnnonces(): TrancheAnnonces {
-  return etat.annonces as TrancheAnnonces;
-}
+export const trancheAnnonces = tranche<TrancheAnnonces>(() => ({
+  liste: construire(),
+  // Awa (member 1) already likes two listings of Douala.
+  favoris: new Map([[1, new Set([102, 106])]]),
+  mode: 'normal',
+}));
 
 export function trouverAnnonce(id: number): AnnonceDemo | undefined {
   return trancheAnnonces().liste.find((a) => a.id === id);

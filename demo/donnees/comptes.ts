@@ -1,5 +1,5 @@
 // Seeded wallets and loyalty accounts; a member without a seed has empty ones.
-import { etat, semer } from '../etat';
+import { tranche } from '../etat';
 
 export interface PortefeuilleDemo {
   disponible: number;
@@ -17,44 +17,49 @@ export interface FideliteDemo {
   code: string;
 }
 
-semer((e) => {
-  e.portefeuilles = new Map<number, PortefeuilleDemo>([
-    [
-      1,
-      {
-        disponible: 45_000,
-        bloque: 19_500,
-        verse: 120_000,
-        numeroVersement: { telephone: '+237690000001', operateur: 'orange', verifie: true },
-        historique: [
-          {
-            type: 'liberation',
-            libelle: 'Vente TUM-9PL3WE',
-            montant: 15_000,
-            le: '2025-06-04T12:00:00+01:00',
-          },
-          {
-            type: 'versement',
-            libelle: 'Retrait vers Orange Money',
-            montant: -30_000,
-            le: '2025-06-05T09:30:00+01:00',
-          },
-        ],
-      },
-    ],
-    [2, { disponible: 8_500, bloque: 0, verse: 31_000, numeroVersement: null, historique: [] }],
-    [4, { disponible: 1_250_000, bloque: 18_500, verse: 0, numeroVersement: null, historique: [] }],
-  ]);
-  e.fidelites = new Map<number, FideliteDemo>([
-    [1, { solde: 1_250, niveau: 'bronze', code: 'AWA125' }],
-    [2, { solde: 3_400, niveau: 'argent', code: 'JEAN34' }],
-    [4, { solde: 12_800, niveau: 'or', code: 'PAUL12' }],
-  ]);
-});
+const portefeuilles = tranche(
+  () =>
+    new Map<number, PortefeuilleDemo>([
+      [
+        1,
+        {
+          disponible: 45_000,
+          bloque: 19_500,
+          verse: 120_000,
+          numeroVersement: { telephone: '+237690000001', operateur: 'orange', verifie: true },
+          historique: [
+            {
+              type: 'liberation',
+              libelle: 'Vente TUM-9PL3WE',
+              montant: 15_000,
+              le: '2025-06-04T12:00:00+01:00',
+            },
+            {
+              type: 'versement',
+              libelle: 'Retrait vers Orange Money',
+              montant: -30_000,
+              le: '2025-06-05T09:30:00+01:00',
+            },
+          ],
+        },
+      ],
+      [2, { disponible: 8_500, bloque: 0, verse: 31_000, numeroVersement: null, historique: [] }],
+      [4, { disponible: 1_250_000, bloque: 18_500, verse: 0, numeroVersement: null, historique: [] }],
+    ]),
+);
+
+const fidelites = tranche(
+  () =>
+    new Map<number, FideliteDemo>([
+      [1, { solde: 1_250, niveau: 'bronze', code: 'AWA125' }],
+      [2, { solde: 3_400, niveau: 'argent', code: 'JEAN34' }],
+      [4, { solde: 12_800, niveau: 'or', code: 'PAUL12' }],
+    ]),
+);
 
 export function portefeuilleDe(membreId: number): PortefeuilleDemo {
   return (
-    (etat.portefeuilles as Map<number, PortefeuilleDemo>).get(membreId) ?? {
+    portefeuilles().get(membreId) ?? {
       disponible: 0,
       bloque: 0,
       verse: 0,
@@ -66,7 +71,7 @@ export function portefeuilleDe(membreId: number): PortefeuilleDemo {
 
 export function fideliteDe(membreId: number): FideliteDemo {
   return (
-    (etat.fidelites as Map<number, FideliteDemo>).get(membreId) ?? {
+    fidelites().get(membreId) ?? {
       solde: 0,
       niveau: 'debutant',
       code: `TUME${membreId}`,

@@ -1,5 +1,6 @@
 // Seeded conversations: Awa has 5 unread messages over two conversations, Paul 120 over two.
-import { etat, semer } from '../etat';
+import { tranche as trancheEtat } from '../etat';
+import { maintenantIso } from '../horloge';
 
 export interface MessageDemo {
   id: number;
@@ -59,13 +60,13 @@ function repetes(auteurId: number, nombre: number): [number, string, boolean][] 
   return Array.from({ length: nombre }, (_, i) => [auteurId, `Message ${i + 1}`, false]);
 }
 
-semer((e) => {
+const tranche = trancheEtat<TrancheConversations>(() => {
   const prochain = { id: 1 };
   const robe = { id: 101, titre: 'Robe en wax', photo: null, prix: 12_000, statut: 'publiee' };
   const baskets = { id: 102, titre: 'Baskets Feiyue', photo: null, prix: 18_500, statut: 'publiee' };
   const sac = { id: 103, titre: 'Sac en raphia', photo: null, prix: 7_500, statut: 'publiee' };
   const chemise = { id: 104, titre: 'Chemise en lin', photo: null, prix: 9_000, statut: 'publiee' };
-  e.conversations = {
+  return {
     liste: [
       graine(
         1,
@@ -106,12 +107,8 @@ semer((e) => {
       graine(5, robe, 1, 4, repetes(1, 50), prochain),
     ],
     prochainMessageId: prochain.id,
-  } satisfies TrancheConversations;
+  };
 });
-
-function tranche(): TrancheConversations {
-  return etat.conversations as TrancheConversations;
-}
 
 export function conversationsDe(membreId: number): ConversationDemo[] {
   return tranche().liste.filter((c) => c.vendeurId === membreId || c.acheteurId === membreId);
@@ -136,7 +133,7 @@ export function ajouterMessage(
     texte,
     masque,
     lu: false,
-    createdAt: new Date().toISOString(),
+    createdAt: maintenantIso(),
     offre: null,
   };
   conversation.messages.push(message);

@@ -1,5 +1,5 @@
 // Seeded courier jobs: Jean carries Awa's dress to Mireille.
-import { etat, semer } from '../etat';
+import { tranche } from '../etat';
 
 export interface CourseDemo {
   courseId: number;
@@ -12,21 +12,19 @@ export interface CourseDemo {
   termineeLe: string | null;
 }
 
-semer((e) => {
-  e.courses = [
-    {
-      courseId: 1,
-      commandeId: 1,
-      statut: 'enlevee',
-      actif: true,
-      vers: 'Bastos',
-      minutes: 12,
-      progression: 0.45,
-      termineeLe: null,
-    },
-  ] satisfies CourseDemo[];
-});
+const courses = tranche((): CourseDemo[] => [
+  {
+    courseId: 1,
+    commandeId: 1,
+    statut: 'enlevee',
+    actif: true,
+    vers: 'Bastos',
+    minutes: 12,
+    progression: 0.45,
+    termineeLe: null,
+  },
+]);
 
 export function listerCoursesDemo(): CourseDemo[] {
-  return etat.courses as CourseDemo[];
+  return courses();
 }

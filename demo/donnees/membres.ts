@@ -1,4 +1,5 @@
-import { etat, semer } from '../etat';
+import { tranche as trancheEtat } from '../etat';
+import { maintenantIso } from '../horloge';
 import { hacherMotDePasse } from '../motsDePasse';
 
 /** The password of every seeded member (a demo account, documented as such). */
@@ -102,16 +103,10 @@ interface TrancheMembres {
   prochainId: number;
 }
 
-function tranche(): TrancheMembres {
-  return etat.membres as TrancheMembres;
-}
-
-semer((e) => {
-  e.membres = {
-    liste: GRAINES.map((g) => ({ ...g, roles: [...g.roles], empreinteMotDePasse: EMPREINTE_DEMO })),
-    prochainId: GRAINES.length + 1,
-  } satisfies TrancheMembres;
-});
+const tranche = trancheEtat<TrancheMembres>(() => ({
+  liste: GRAINES.map((g) => ({ ...g, roles: [...g.roles], empreinteMotDePasse: EMPREINTE_DEMO })),
+  prochainId: GRAINES.length + 1,
+}));
 
 export function listerMembres(): readonly MembreDemo[] {
   return tranche().liste;
@@ -146,7 +141,7 @@ export function ajouterMembre(donnees: {
     avatar: null,
     avatarMiniature: null,
     roles: [],
-    createdAt: new Date().toISOString(),
+    createdAt: maintenantIso(),
     motDePasseProvisoire: false,
     langue: 'fr',
     empreinteMotDePasse: donnees.motDePasse ? hacherMotDePasse(donnees.motDePasse) : null,

@@ -4,7 +4,7 @@ import { listerMembres, trouverMembre } from '../donnees/membres';
 import { erreur } from '../erreurs';
 import { exigerMembre, membreFacultatif } from '../jetons';
 import { selonLangue } from '../langue';
-import { corpsJson } from '../requete';
+import { corpsJson, unParmi } from '../requete';
 
 const FRAIS_PROTECTION_FIXES = 200;
 const TAUX_PROTECTION = 0.06;
@@ -216,10 +216,10 @@ export function routesAnnonces(api: Hono): void {
 export function routesDemoAnnonces(racine: Hono): void {
   racine.post('/demo/annonces/mode', async (c) => {
     const { mode } = await corpsJson(c);
-    if (!MODES.includes(mode as (typeof MODES)[number])) {
+    if (!unParmi(mode, MODES)) {
       return erreur(c, 400, 'requete.invalide', 'mode doit valoir normal, vide ou echec.');
     }
-    trancheAnnonces().mode = mode as (typeof MODES)[number];
+    trancheAnnonces().mode = mode;
     return c.json({ mode });
   });
 }

@@ -1,30 +1,48 @@
 // The signed-in member's orders, as buyer or as seller.
 import type { Hono } from 'hono';
-import { type CommandeDemo, listerCommandesDemo, type StatutCommandeDemo } from '../donnees/commandes';
+import { type CommandeDemo, listerCommandesDemo } from '../donnees/commandes';
 import { trouverMembre } from '../donnees/membres';
 import { erreur } from '../erreurs';
+import { maintenant } from '../horloge';
 import { exigerMembre } from '../jetons';
 import { selonLangue } from '../langue';
+import { unParmi } from '../requete';
+import {
+  type ActionCommande,
+  actionsCommande,
+  ESSAIS_CODE_MAX,
+  type RolePartie,
+  STATUTS_A_REMETTRE,
+  STATUTS_COMMANDE,
+  type StatutCommande,
+} from '../statutsCommande';
 
 const PAR_PAGE_MAX = 50;
 const FRAIS_PROTECTION = 0.05;
 
-function actions(commande: CommandeDemo, role: 'acheteur' | 'vendeur'): string[] {
-  switch (commande.statut) {
-    case 'en_attente_paiement':
-      return role === 'acheteur' ? ['payer'] : [];
-    case 'payee_bloquee':
-    case 'remise_en_cours':
-      return role === 'acheteur' ? ['voir_code', 'ouvrir_litige'] : ['valider_remise'];
-    case 'remise_validee':
-    case 'cloturee':
-      return ['laisser_avis'];
-    default:
-      return [];
-  }
+function actions(commande: CommandeDemo, role: RolePartie): ActionCommande[] {
+  const membreId = role === 'livreur' ? commande.livreurId : commande[`${role}Id`];
+  const autre = role === 'acheteur' ? 'vendeur' : 'acheteur';
+  return actionsCommande({
+    statut: commande.statut,
+    modeRemise: commande.modeRemise,
+    role,
+    maintenant: maintenant(),
+    expireA: commande.expireA,
+    paiementEnAttente: commande.paiementEnAttente,
+    codeBloque: commande.essaisCode >= ESSAIS_CODE_MAX,
+    arrivees:
+      role === 'livreur'
+        ? { moi: null, autre: null }
+        : { moi: commande.arrivees[role], autre: commande.arrivees[autre] },
+    proposition: commande.proposition && { parMoi: commande.proposition.parId === membreId },
+    avisLaisse: membreId !== null && commande.avisDe.includes(membreId),
+  });
 }
 
-export function vueCommande(commande: CommandeDemo, role: 'acheteur' | 'vendeur') {
+const aRemettre = (statut: StatutCommande) => STATUTS_A_REMETTRE.includes(statut);
+
+export function vueCommande(commande: CommandeDemo, role: RolePartie) {
   const fraisProtection = Math.round(commande.prix * FRAIS_PROTECTION);
   return {
     id: commande.id,
@@ -42,7 +60,10 @@ export function vueCommande(commande: CommandeDemo, role: 'acheteur' | 'vendeur'
       fraisLivraison: commande.fraisLivraison,
       total: commande.prix + fraisProtection + commande.fraisLivraison,
     },
-    dates: { creeeLe: commande.creeeLe },
+    dates: commande.dates,
+    ...(aRemettre(commande.statut)
+      ? { code: { essaisRestants: Math.max(0, ESSAIS_CODE_MAX - commande.essaisCode) } }
+      : {}),
   };
 }
 
@@ -53,12 +74,20 @@ export function routesCommandes(api: Hono): void {
     if (role !== 'acheteur' && role !== 'vendeur') {
       return erreur(c, 400, 'commandes.role_invalide', selonLangue(c, 'Rôle invalide.', 'Invalid role.'));
     }
-    const statut = c.req.query('statut') as StatutCommandeDemo | undefined;
+    const demande = c.req.query('statut');
+    if (demande !== undefined && !unParmi(demande, STATUTS_COMMANDE)) {
+      return erreur(
+        c,
+        400,
+        'commandes.statut_invalide',
+        selonLangue(c, 'Statut invalide.', 'Invalid status.'),
+      );
+    }
     const parPage = Math.min(PAR_PAGE_MAX, Math.max(1, Number(c.req.query('parPage')) || 20));
     const siennes = listerCommandesDemo()
       .filter((cmd) => (role === 'vendeur' ? cmd.vendeurId : cmd.acheteurId) === membre.id)
-      .filter((cmd) => !statut || cmd.statut === statut)
-      .sort((a, b) => b.creeeLe.localeCompare(a.creeeLe));
+      .filter((cmd) => demande === undefined || cmd.statut === demande)
+      .sort((a, b) => (b.dates.creeeLe ?? '').localeCompare(a.dates.creeeLe ?? ''));
     return c.json({
       items: siennes.slice(0, parPage).map((cmd) => vueCommande(cmd, role)),
       total: siennes.length,

@@ -10,7 +10,8 @@ import {
   trouverMembreParTelephone,
 } from '../donnees/membres';
 import { erreur } from '../erreurs';
-import { etat, semer } from '../etat';
+import { etat, tranche as trancheEtat } from '../etat';
+import { maintenant } from '../horloge';
 import { exigerMembre, reponseConnexion, revoquerJetonsMembre } from '../jetons';
 import { selonLangue } from '../langue';
 import { corpsJson, texte } from '../requete';
@@ -38,16 +39,7 @@ interface TrancheConnexion {
   demandes: Map<string, number[]>;
 }
 
-semer((e) => {
-  e.connexion = {
-    codes: new Map(),
-    demandes: new Map(),
-  } satisfies TrancheConnexion;
-});
-
-function tranche(): TrancheConnexion {
-  return etat.connexion as TrancheConnexion;
-}
+const tranche = trancheEtat<TrancheConnexion>(() => ({ codes: new Map(), demandes: new Map() }));
 
 /** The server's own check: "+237" and nine digits beginning with 6 or 2. */
 function telephoneNormalise(valeur: unknown): string | null {
@@ -109,7 +101,7 @@ function verifierCode(c: Context, telephone: string, code: string): Response | n
   if (!enCours) {
     return codeInvalide(c);
   }
-  if (enCours.expireA <= Date.now()) {
+  if (enCours.expireA <= maintenant()) {
     tranche().codes.delete(telephone);
     return erreur(
       c,
@@ -180,9 +172,9 @@ export function routesConnexion(api: Hono): void {
   api.post('/auth/code', async (c) => {
     const telephone = telephoneNormalise((await corpsJson(c)).telephone);
     if (!telephone) return numeroInvalide(c);
-    const maintenant = Date.now();
+    const instant = maintenant();
     const recentes = (tranche().demandes.get(telephone) ?? []).filter(
-      (t) => t > maintenant - FENETRE_DEMANDES_MS,
+      (t) => t > instant - FENETRE_DEMANDES_MS,
     );
     if (recentes.length >= DEMANDES_MAX) {
       tranche().demandes.set(telephone, recentes);
@@ -197,10 +189,10 @@ export function routesConnexion(api: Hono): void {
         ),
       );
     }
-    tranche().demandes.set(telephone, [...recentes, maintenant]);
+    tranche().demandes.set(telephone, [...recentes, instant]);
     // A new code replaces the previous one: only the latest SMS works.
     const code = String(randomInt(0, 10 ** LONGUEUR_CODE)).padStart(LONGUEUR_CODE, '0');
-    tranche().codes.set(telephone, { code, expireA: maintenant + VALIDITE_CODE_S * 1000, essais: 0 });
+    tranche().codes.set(telephone, { code, expireA: instant + VALIDITE_CODE_S * 1000, essais: 0 });
     return c.json({
       telephone,
       longueur: LONGUEUR_CODE,

@@ -9,6 +9,7 @@ import { routesConfig } from './config';
 import { routesConnexion } from './connexion';
 import { routesConversations, routesDemoConversations } from './conversations';
 import { routesFidelite } from './fidelite';
+import { routesDemoHorloge } from './horloge';
 import { routesLivraisons } from './livraisons';
 import { routesMedias } from './medias';
 import { routesHub, routesMercure } from './mercure';
@@ -40,6 +41,7 @@ export function monterRoutes(api: Hono): void {
 export function monterRoutesRacine(app: Hono): void {
   routesHub(app);
   routesDemoSession(app);
+  routesDemoHorloge(app);
   routesMedias(app);
   routesDemoAnnonces(app);
   routesDemoBannieres(app);

@@ -3,12 +3,13 @@ import type { Hono } from 'hono';
 import { listerCommandesDemo } from '../donnees/commandes';
 import { listerCoursesDemo } from '../donnees/livraisons';
 import { trouverMembre } from '../donnees/membres';
+import { maintenant as horloge } from '../horloge';
 import { exigerMembre } from '../jetons';
 
 export function routesLivraisons(api: Hono): void {
   api.get('/moi/livraisons-en-cours', (c) => {
     const membre = exigerMembre(c);
-    const maintenant = Date.now();
+    const maintenant = horloge();
     const items = listerCoursesDemo().flatMap((course) => {
       const commande = listerCommandesDemo().find((cmd) => cmd.id === course.commandeId);
       if (!commande) return [];

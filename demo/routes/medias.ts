@@ -3,7 +3,8 @@ import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { Hono } from 'hono';
 import { erreur } from '../erreurs';
-import { type Etat, etat, semer } from '../etat';
+import { tranche as trancheEtat } from '../etat';
+import { corpsJson } from '../requete';
 
 // The demo pictures, drawn by scripts/medias-demo.mjs: one JPEG per width, `<nom>-<largeur>.jpg`.
 const DOSSIER = join(dirname(fileURLToPath(import.meta.url)), '..', 'medias');
@@ -27,11 +28,7 @@ interface TrancheMedias {
   parNom: Record<string, ReglageMedia>;
 }
 
-semer((e: Etat) => {
-  e.medias = { tous: null, parNom: {} } satisfies TrancheMedias;
-});
-
-const tranche = () => etat.medias as TrancheMedias;
+const tranche = trancheEtat<TrancheMedias>(() => ({ tous: null, parNom: {} }));
 
 /** The file that serves a width: the smallest variant at least that wide, the largest without one. */
 export function largeurServie(w: string | undefined): number {
@@ -46,7 +43,7 @@ const attendre = (ms: number) => new Promise((ok) => setTimeout(ok, ms));
 export function routesMedias(racine: Hono): void {
   // Tests slow a picture down or make it fail: {nom?, delaiMs?, echec?}; no name means every picture.
   racine.post('/demo/medias/reglage', async (c) => {
-    const corps = (await c.req.json().catch(() => ({}))) as Partial<ReglageMedia> & { nom?: unknown };
+    const corps = await corpsJson(c);
     const reglage: ReglageMedia = {
       delaiMs: Math.max(0, Math.min(60_000, Number(corps.delaiMs) || 0)),
       echec: corps.echec === true,

@@ -4,10 +4,11 @@ import { randomBytes } from 'node:crypto';
 import type { Context, Hono } from 'hono';
 import { type SSEStreamingApi, streamSSE } from 'hono/streaming';
 import { erreur } from '../erreurs';
-import { etat, semer } from '../etat';
+import { aLaReinitialisation, tranche } from '../etat';
+import { maintenant } from '../horloge';
 import { exigerMembre } from '../jetons';
 import { selonLangue } from '../langue';
-import { corpsJson } from '../requete';
+import { corpsJson, unParmi } from '../requete';
 
 /** Where the hub answers, at the server root. */
 export const CHEMIN_HUB = '/.well-known/mercure';
@@ -37,15 +38,11 @@ export function sujetMembre(membreId: number): string {
 const abonnes = new Set<Abonne>();
 let prochainId = 1;
 
-semer((e) => {
-  e.jetonsHub = new Map<string, JetonHub>();
-  // A reset starts from no open stream: those of earlier tests are closed.
+const jetonsHub = tranche(() => new Map<string, JetonHub>());
+// A reset starts from no open stream: those of earlier tests are closed.
+aLaReinitialisation(() => {
   for (const abonne of [...abonnes]) abonne.fermer();
 });
-
-function jetonsHub(): Map<string, JetonHub> {
-  return etat.jetonsHub as Map<string, JetonHub>;
-}
 
 /** Sends a hub event to every open stream that follows the member's topic; how many got it. */
 export function publierPourMembre(
@@ -85,7 +82,7 @@ export function routesMercure(api: Hono): void {
     const membre = exigerMembre(c, { provisoireAdmis: true });
     const jeton = randomBytes(32).toString('base64url');
     const sujets = [sujetMembre(membre.id)];
-    jetonsHub().set(jeton, { membreId: membre.id, sujets, expireA: Date.now() + DUREE_JETON_HUB_MS });
+    jetonsHub().set(jeton, { membreId: membre.id, sujets, expireA: maintenant() + DUREE_JETON_HUB_MS });
     return c.json({ hub: new URL(CHEMIN_HUB, c.req.url).toString(), jeton, sujets });
   });
 }
@@ -95,7 +92,7 @@ export function routesHub(app: Hono): void {
   app.get(CHEMIN_HUB, (c) => {
     const jeton = c.req.query('authorization') ?? '';
     const acces = jetonsHub().get(jeton);
-    if (!acces || acces.expireA <= Date.now()) return refusHub(c, 401);
+    if (!acces || acces.expireA <= maintenant()) return refusHub(c, 401);
     // Only the topics this token may follow are served.
     const sujets = (c.req.queries('topic') ?? []).filter((s) => acces.sujets.includes(s));
     if (sujets.length === 0) return refusHub(c, 403);
@@ -129,10 +126,10 @@ export function routesHub(app: Hono): void {
     const membreId = Number(c.req.param('membreId'));
     const corps = await corpsJson(c);
     const type = corps.type;
-    if (!Number.isInteger(membreId) || !TYPES_EVENEMENTS.includes(type as TypeEvenement)) {
+    if (!Number.isInteger(membreId) || !unParmi(type, TYPES_EVENEMENTS)) {
       return erreur(c, 400, 'requete.invalide', 'Membre ou type d’évènement invalide.');
     }
-    return c.json({ envoyes: publierPourMembre(membreId, type as TypeEvenement, corps) });
+    return c.json({ envoyes: publierPourMembre(membreId, type, corps) });
   });
 
   app.get('/demo/temps-reel/connexions', (c) => {

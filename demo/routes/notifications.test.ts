@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { appareilsDe } from '../donnees/notifications';
 import { reinitialiser } from '../etat';
 import { creerServeur } from '../serveur';
 import { appeler as appelerDemo, jetonMembre } from '../test/outils';
-import { appareilsDe } from './notifications';
 
 const app = creerServeur();
 

@@ -1,33 +1,21 @@
 import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import { act, configure, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { HttpResponse, http } from 'msw';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { remplacerGeolocalisation } from '../../core/plateforme/geolocalisation';
-import { stockageVide } from '../../core/test/outils';
-import { demarrerServeurApi, serveurApi, urlApi } from '../../core/test/serveurApi';
+import { annonces, configPublique } from '../../core/test/gestionnaires';
+import { annonce, stockageVide } from '../../core/test/outils';
+import { demarrerServeurApi } from '../../core/test/serveurApi';
 import { changerLangue, initialiserTraduction } from '../../textes/i18n';
 import { ChampVille, libelleChoixVille } from './ChampVille';
 import { FeuilleVille, type ProprietesFeuilleVille } from './FeuilleVille';
 
-demarrerServeurApi();
-configure({ asyncUtilTimeout: 4000 });
-
 /** Douala has 50 listings or more, Yaoundé 3. */
-function servirComptes() {
-  serveurApi.use(
-    http.get(urlApi('/annonces'), ({ request }) => {
-      const ville = new URL(request.url).searchParams.get('ville');
-      const n = ville === 'Douala' ? 50 : 3;
-      return HttpResponse.json({
-        items: Array.from({ length: n }, (_, i) => ({ id: i + 1, titre: 'x', photos: [] })),
-      });
-    }),
-    http.get(urlApi('/public/config'), () =>
-      HttpResponse.json({ villes: { villes_actives: ['Yaoundé', 'Douala'] } }),
-    ),
-  );
-}
+demarrerServeurApi(
+  ...configPublique(['Yaoundé', 'Douala']),
+  ...annonces((ville) => Array.from({ length: ville === 'Douala' ? 50 : 3 }, (_, i) => annonce(i + 1))),
+);
+configure({ asyncUtilTimeout: 4000 });
 
 let refermer: (() => void) | null = null;
 
@@ -60,7 +48,6 @@ beforeAll(() => initialiserTraduction());
 beforeEach(() => {
   stockageVide();
   changerLangue('fr');
-  servirComptes();
 });
 afterEach(async () => {
   remplacerGeolocalisation(null);

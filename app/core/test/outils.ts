@@ -32,3 +32,49 @@ export function stockageVide(): ReturnType<typeof magasinMemoire> {
 export function membre(id: number, champs: Partial<Utilisateur> = {}): Utilisateur {
   return { id, nom: `Membre ${id}`, telephone: `+2376900000${String(id).padStart(2, '0')}`, ...champs };
 }
+
+/** What `{ ...base, ...champs }` gives: a field that `champs` may leave out keeps the base's type too. */
+type Fusion<Base, Champs> = {
+  [K in keyof Base | keyof Champs]: K extends keyof Champs
+    ? undefined extends Champs[K]
+      ? K extends keyof Base
+        ? Base[K] | Exclude<Champs[K], undefined>
+        : Champs[K]
+      : Champs[K]
+    : K extends keyof Base
+      ? Base[K]
+      : never;
+};
+
+/**
+ * A published listing as GET /annonces sends it, with plain values: a test names only the fields
+ * it is about. Typed by its shape, so each feature's own type checks it where it is used.
+ */
+export function annonce<Champs extends object = Record<never, never>>(
+  id: number,
+  champs?: Champs,
+): Fusion<ReturnType<typeof annonceDeBase>, Champs> {
+  // TypeScript gives a generic spread as an intersection; Fusion is what the spread holds.
+  return { ...annonceDeBase(id), ...champs } as Fusion<ReturnType<typeof annonceDeBase>, Champs>;
+}
+
+function annonceDeBase(id: number) {
+  return {
+    id,
+    titre: `Annonce ${id}`,
+    prix: 1000 * id,
+    prixAvecProtection: null,
+    nomMarque: null,
+    taille: null,
+    etat: 'bon' as const,
+    ville: 'Douala',
+    quartier: null,
+    statut: 'publiee' as const,
+    photo: null,
+    photos: [],
+    nbPhotos: 0,
+    nbFavoris: 0,
+    estFavori: false,
+    vendeur: { id: 1, nom: 'Awa', avatar: null, nbAnnoncesEnLigne: 1 },
+  };
+}

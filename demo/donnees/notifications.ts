@@ -1,0 +1,195 @@
+// Seeded notifications, push devices and preferences. The seed gives Awa (member 1) more than
+// 99 unread notifications.
+import { tranche as trancheEtat } from '../etat';
+import { maintenantIso } from '../horloge';
+import { listerMembres } from './membres';
+
+export const CATEGORIES = [
+  'messages',
+  'offres',
+  'commandes',
+  'paiements',
+  'annonces',
+  'baissesPrix',
+  'alertes',
+  'abonnements',
+  'points',
+  'nouveautes',
+] as const;
+export type Categorie = (typeof CATEGORIES)[number];
+export const CANAUX = ['push', 'sms', 'email'] as const;
+export type Canal = (typeof CANAUX)[number];
+
+export interface Preference {
+  actif: boolean;
+  canaux: Canal[];
+}
+
+export interface NotificationDemo {
+  id: number;
+  membreId: number;
+  categorie: Categorie;
+  titre: string;
+  message: string;
+  cible: { type: string; id: number | null };
+  lu: boolean;
+  createdAt: string;
+}
+
+export interface AppareilDemo {
+  membreId: number;
+  jeton: string;
+  plateforme: 'ios' | 'android';
+  langue: 'fr' | 'en';
+  enregistreLe: string;
+}
+
+interface TrancheNotifications {
+  liste: NotificationDemo[];
+  prochainId: number;
+  appareils: AppareilDemo[];
+  preferences: Map<number, Record<Categorie, Preference>>;
+}
+
+/** Unread notifications of the seed, by member. */
+const NON_LUES_SEMEES: Record<number, number> = { 1: 150, 2: 3, 4: 12 };
+
+const MODELES: { categorie: Categorie; titre: string; message: string; type: string }[] = [
+  {
+    categorie: 'messages',
+    titre: 'Nouveau message',
+    message: 'Bonjour, l’article est toujours disponible ?',
+    type: 'conversation',
+  },
+  {
+    categorie: 'offres',
+    titre: 'Nouvelle offre',
+    message: 'Une offre de 6 500 FCFA attend ta réponse.',
+    type: 'conversation',
+  },
+  {
+    categorie: 'commandes',
+    titre: 'Commande payée',
+    message: 'Le paiement est bloqué en attendant la remise.',
+    type: 'commande',
+  },
+  {
+    categorie: 'paiements',
+    titre: 'Argent libéré',
+    message: 'Ton portefeuille a été crédité.',
+    type: 'portefeuille',
+  },
+  {
+    categorie: 'baissesPrix',
+    titre: 'Baisse de prix',
+    message: 'Un article de tes favoris a baissé.',
+    type: 'annonce',
+  },
+  {
+    categorie: 'alertes',
+    titre: 'Nouveaux articles',
+    message: 'Ton alerte a trouvé de nouveaux articles.',
+    type: 'alerte',
+  },
+  {
+    categorie: 'abonnements',
+    titre: 'Nouvel abonné',
+    message: 'Quelqu’un suit ta boutique.',
+    type: 'abonnes',
+  },
+  { categorie: 'points', titre: 'Points gagnés', message: 'Tu as gagné 50 Tumé Points.', type: 'points' },
+];
+
+function preferencesDefaut(): Record<Categorie, Preference> {
+  const prefs = {} as Record<Categorie, Preference>;
+  for (const c of CATEGORIES) {
+    prefs[c] = {
+      actif: c !== 'nouveautes',
+      canaux:
+        c === 'nouveautes' ? ['email'] : c === 'commandes' || c === 'paiements' ? ['push', 'sms'] : ['push'],
+    };
+  }
+  return prefs;
+}
+
+function creerNotification(t: TrancheNotifications, membreId: number, rang: number, lu: boolean): void {
+  const modele = MODELES[rang % MODELES.length];
+  const id = t.prochainId++;
+  t.liste.push({
+    id,
+    membreId,
+    categorie: modele.categorie,
+    titre: modele.titre,
+    message: modele.message,
+    cible: {
+      type: modele.type,
+      id: modele.type === 'points' || modele.type === 'portefeuille' ? null : membreId,
+    },
+    lu,
+    // One every 47 minutes back from a fixed day, newest first.
+    createdAt: new Date(Date.UTC(2025, 5, 1, 12) - rang * 47 * 60_000).toISOString(),
+  });
+}
+
+const tranche = trancheEtat<TrancheNotifications>(() => {
+  const t: TrancheNotifications = { liste: [], prochainId: 1, appareils: [], preferences: new Map() };
+  for (const membre of listerMembres()) {
+    const nonLues = NON_LUES_SEMEES[membre.id] ?? 0;
+    for (let rang = 0; rang < nonLues + 5; rang++) creerNotification(t, membre.id, rang, rang >= nonLues);
+  }
+  return t;
+});
+
+/** The notifications of a member, newest first (for the notifications list). */
+export function notificationsDe(membreId: number): NotificationDemo[] {
+  return tranche().liste.filter((n) => n.membreId === membreId);
+}
+
+export function nombreNonLues(membreId: number): number {
+  return notificationsDe(membreId).filter((n) => !n.lu).length;
+}
+
+/** The push devices registered for a member. */
+export function appareilsDe(membreId: number): AppareilDemo[] {
+  return tranche().appareils.filter((a) => a.membreId === membreId);
+}
+
+/** Makes exactly `nombre` of the member's notifications unread, adding some when needed. */
+export function definirNonLues(membreId: number, nombre: number): void {
+  const t = tranche();
+  const siennes = notificationsDe(membreId);
+  for (let rang = siennes.length; rang < nombre; rang++) creerNotification(t, membreId, rang, false);
+  notificationsDe(membreId).forEach((n, rang) => {
+    n.lu = rang >= nombre;
+  });
+}
+
+export function preferencesDe(membreId: number): Record<Categorie, Preference> {
+  const t = tranche();
+  let prefs = t.preferences.get(membreId);
+  if (!prefs) {
+    prefs = preferencesDefaut();
+    t.preferences.set(membreId, prefs);
+  }
+  return prefs;
+}
+
+/** Registers a push token for a member; one token reaches one phone, so it leaves any other member. */
+export function enregistrerAppareil(
+  membreId: number,
+  jeton: string,
+  plateforme: AppareilDemo['plateforme'],
+  langue: AppareilDemo['langue'],
+): AppareilDemo {
+  const t = tranche();
+  t.appareils = t.appareils.filter((a) => a.jeton !== jeton);
+  const appareil: AppareilDemo = { membreId, jeton, plateforme, langue, enregistreLe: maintenantIso() };
+  t.appareils.push(appareil);
+  return appareil;
+}
+
+/** Removes a member's own registration of a token, and no one else's. */
+export function retirerAppareil(membreId: number, jeton: string): void {
+  const t = tranche();
+  t.appareils = t.appareils.filter((a) => !(a.membreId === membreId && a.jeton === jeton));
+}
