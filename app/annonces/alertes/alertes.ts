@@ -1,41 +1,43 @@
-// The saved-search alerts as the side menu counts them. The alerts page and the search page use
-// the same query under the same key.
-import { useQuery } from '@tanstack/react-query';
-import { clientApi } from '../../core/http/clientApi';
+// The one query of the member's saved-search alerts: the side menu, the alert button, the alerts
+// page and the search page all read it under the same key.
+import { type QueryClient, queryOptions, useQuery } from '@tanstack/react-query';
 import { useSession } from '../../core/session/useSession';
+import { listerAlertes } from './api';
+import type { Alerte, AlerteResume, ListeAlertes } from './types';
 
-export interface AlerteResume {
-  id: number;
-  nom: string;
-  active: boolean;
-  nbNouveautes: number;
-}
-
-export interface ListeAlertes {
-  items: AlerteResume[];
-  max: number;
-}
+export { listerAlertes } from './api';
+export type { AlerteResume, ListeAlertes } from './types';
 
 export const CLE_ALERTES = ['alertes'] as const;
-const MAX_PAR_DEFAUT = 20;
 
-export async function listerAlertes(): Promise<ListeAlertes> {
-  const { data } = await clientApi.get<{ items?: unknown; max?: unknown }>('/moi/alertes');
-  return {
-    items: Array.isArray(data?.items) ? (data.items as AlerteResume[]) : [],
-    max: typeof data?.max === 'number' ? data.max : MAX_PAR_DEFAUT,
-  };
-}
+const FRAICHEUR_MS = 60_000;
+
+export const requeteAlertes = () =>
+  queryOptions({
+    queryKey: CLE_ALERTES,
+    queryFn: listerAlertes,
+    staleTime: FRAICHEUR_MS,
+    retry: false,
+  });
 
 export function useAlertes(actif = true) {
   const connecte = useSession((s) => s.user !== null);
-  return useQuery({
-    queryKey: CLE_ALERTES,
-    queryFn: listerAlertes,
-    enabled: connecte && actif,
-    staleTime: 60_000,
-    retry: false,
-  });
+  return useQuery({ ...requeteAlertes(), enabled: connecte && actif });
+}
+
+/** Puts one alert of the cached list in place of the one with its id (or drops it for null). */
+export function remplacerAlerteEnCache(client: QueryClient, id: number, alerte: Alerte | null): void {
+  client.setQueryData<ListeAlertes>(CLE_ALERTES, (liste) =>
+    liste
+      ? {
+          ...liste,
+          items:
+            alerte === null
+              ? liste.items.filter((a) => a.id !== id)
+              : liste.items.map((a) => (a.id === id ? alerte : a)),
+        }
+      : liste,
+  );
 }
 
 /** New results over the active alerts. */
