@@ -73,16 +73,19 @@ describe('signatureCriteres', () => {
 
 describe('peutCreerAlerte', () => {
   const criteres = (texte: string, extra: Record<string, unknown> = {}) =>
-    normaliserCriteres({ ...parametresRecherche(texte, {
-      categorie: null,
-      tailles: [],
-      etats: [],
-      prixMin: null,
-      prixMax: null,
-      marques: [],
-      ville: null,
-      tri: 'recent',
-    }), ...extra });
+    normaliserCriteres({
+      ...parametresRecherche(texte, {
+        categorie: null,
+        tailles: [],
+        etats: [],
+        prixMin: null,
+        prixMax: null,
+        marques: [],
+        ville: null,
+        tri: 'recent',
+      }),
+      ...extra,
+    });
 
   it.each<[string, Criteres, boolean]>([
     ['rien', criteres(''), false],

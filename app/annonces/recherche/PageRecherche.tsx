@@ -1,0 +1,224 @@
+// The search tab: free text, universes, filters as chips, pages of results and the saved-search
+// button; a route ?alerte, ?q or ?categorie opens a saved or linked search.
+import {
+  type InfiniteScrollCustomEvent,
+  IonInfiniteScroll,
+  IonInfiniteScrollContent,
+  IonSearchbar,
+  IonToolbar,
+} from '@ionic/react';
+import { useInfiniteQuery } from '@tanstack/react-query';
+import { useMemo, useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import type { Langue } from '../../core/formats';
+import { vibrerSelection } from '../../core/plateforme/haptique';
+import { EtatVide } from '../../ui/EtatVide';
+import { IllustrationRecherche } from '../../ui/illustrations';
+import { PageOnglet } from '../../ui/PageOnglet';
+import { CarteSquelette } from '../../ui/Squelettes';
+import { BoutonAlerte } from '../alertes/BoutonAlerte';
+import { BandeauBanniere } from '../bannieres/BandeauBanniere';
+import { ZoneBannieres } from '../bannieres/ZoneBannieres';
+import { CarteArticle } from '../CarteArticle';
+import { FeuilleFiltres } from '../catalogue/FeuilleFiltres';
+import { FILTRES_VIDES, filtresVides } from '../catalogue/filtres';
+import type { Filtres } from '../catalogue/types';
+import { ARTICLES_EXEMPLE } from '../exemples';
+import { IconeFermer } from '../icones';
+import { ICONES_UNIVERS, IconeReglages, IconeTri } from './icones';
+import {
+  choisirUnivers,
+  nombreFiltres as compterFiltres,
+  exemplesCorrespondants,
+  pucesActives,
+  texteRequete,
+  UNIVERS,
+  universActif,
+} from './recherche';
+import { requeteRecherche } from './requetes';
+import { useParametresRoute } from './useParametresRoute';
+import '../../ui/boutons.css';
+import '../../ui/ContenuRequete.css';
+import './PageRecherche.css';
+
+const DELAI_SAISIE_MS = 250;
+const PRIORITAIRES = 4;
+const QUATRE = [0, 1, 2, 3];
+
+export function PageRecherche() {
+  const { t, i18n } = useTranslation();
+  const langue: Langue = i18n.language === 'en' ? 'en' : 'fr';
+  const [texte, setTexte] = useState('');
+  const [filtres, setFiltres] = useState<Filtres>(filtresVides);
+  const [feuilleOuverte, setFeuilleOuverte] = useState(false);
+
+  useParametresRoute((recherche) => {
+    setTexte(recherche.texte);
+    setFiltres(recherche.filtres);
+  });
+
+  const requete = texteRequete(texte);
+  const nombre = compterFiltres(filtres);
+  const univers = universActif(filtres);
+  const resultats = useInfiniteQuery(requeteRecherche(requete, filtres));
+
+  const chargement = resultats.isPending && resultats.fetchStatus === 'fetching';
+  const chargementFini = !resultats.isPending || resultats.fetchStatus === 'paused';
+  const items = useMemo(() => resultats.data?.pages.flatMap((p) => p.items) ?? [], [resultats.data]);
+  const echec = (resultats.isError && !resultats.isFetchNextPageError) || resultats.fetchStatus === 'paused';
+  const exemples = nombre === 0 && (echec || (resultats.isSuccess && items.length === 0 && requete === ''));
+  const liste = exemples ? exemplesCorrespondants(ARTICLES_EXEMPLE, requete) : items;
+  const suite = !exemples && resultats.hasNextPage;
+
+  const ouvrirFeuille = () => {
+    vibrerSelection();
+    setFeuilleOuverte(true);
+  };
+
+  const pageSuivante = async (e: InfiniteScrollCustomEvent) => {
+    if (resultats.hasNextPage && !resultats.isFetchingNextPage) await resultats.fetchNextPage();
+    await e.target.complete();
+  };
+
+  const barre = (
+    <IonToolbar className="barre-recherche">
+      <IonSearchbar
+        value={texte}
+        placeholder={t('mobile.recherche.placeholder')}
+        showClearButton="focus"
+        debounce={DELAI_SAISIE_MS}
+        onIonInput={(e) => setTexte(e.detail.value ?? '')}
+      />
+    </IonToolbar>
+  );
+
+  return (
+    <PageOnglet
+      titre={t('mobile.recherche.titre')}
+      menu
+      grandTitre={false}
+      classe="page-recherche"
+      bandeau={<BandeauBanniere />}
+      sousEntete={barre}
+    >
+      <div className="categories">
+        {UNIVERS.map((u) => {
+          const Pictogramme = ICONES_UNIVERS[u];
+          const actif = univers === u;
+          return (
+            <button
+              key={u}
+              type="button"
+              className={`categorie categorie-${u}${actif ? ' active' : ''}`}
+              aria-pressed={actif}
+              onClick={() => setFiltres((f) => choisirUnivers(f, u, t(`mobile.recherche.${u}`)))}
+            >
+              <Pictogramme />
+              <span>{t(`mobile.recherche.${u}`)}</span>
+            </button>
+          );
+        })}
+      </div>
+
+      <div className="rangee-filtres">
+        <button
+          type="button"
+          className={nombre > 0 ? 'puce-filtres active' : 'puce-filtres'}
+          onClick={ouvrirFeuille}
+        >
+          <IconeReglages />
+          <span>{t('mobile.filtres.bouton')}</span>
+          {nombre > 0 ? <span className="puce-filtres-nombre">{nombre}</span> : null}
+        </button>
+        {filtres.tri === 'recent' ? (
+          <button type="button" className="puce-filtres" onClick={ouvrirFeuille}>
+            <IconeTri />
+            <span>{t('mobile.filtres.tris.recent')}</span>
+          </button>
+        ) : null}
+        {pucesActives(filtres, t, langue).map((puce) => (
+          <button
+            key={puce.cle}
+            type="button"
+            className="puce-active"
+            aria-label={t('mobile.filtres.retirer', { filtre: puce.libelle })}
+            onClick={() => {
+              vibrerSelection();
+              setFiltres(puce.retirer);
+            }}
+          >
+            <span>{puce.libelle}</span>
+            <IconeFermer width={14} height={14} />
+          </button>
+        ))}
+      </div>
+
+      <div className="rangee-alerte">
+        <BoutonAlerte texte={texte} filtres={filtres} />
+      </div>
+
+      <ZoneBannieres emplacement="recherche" />
+
+      <div className="titre-grille">
+        <h2>
+          {requete !== '' || nombre > 0
+            ? t('mobile.recherche.titreResultats')
+            : t('mobile.recherche.nouveautes')}
+        </h2>
+        {chargementFini ? (
+          <span className="nombre-resultats">
+            {t('mobile.recherche.resultats', { nombre: liste.length })}
+            {suite ? '+' : ''}
+          </span>
+        ) : null}
+      </div>
+
+      {chargement ? (
+        <div className="grille-articles" aria-busy="true">
+          {QUATRE.map((i) => (
+            <CarteSquelette key={i} />
+          ))}
+        </div>
+      ) : liste.length === 0 ? (
+        <EtatVide
+          illustration={<IllustrationRecherche />}
+          titre={t('mobile.recherche.videTitre')}
+          texte={t(nombre > 0 ? 'mobile.filtres.videTexte' : 'mobile.recherche.videTexte')}
+          action={
+            nombre > 0 ? (
+              <button
+                type="button"
+                className="bouton bouton-secondaire"
+                onClick={() => {
+                  vibrerSelection();
+                  setFiltres({ ...FILTRES_VIDES, tailles: [], etats: [], marques: [] });
+                }}
+              >
+                {t('mobile.filtres.effacer')}
+              </button>
+            ) : undefined
+          }
+        />
+      ) : (
+        <div className="grille-articles">
+          {liste.map((a, i) => (
+            <CarteArticle key={a.cle} article={a} prioritaire={i < PRIORITAIRES} />
+          ))}
+        </div>
+      )}
+
+      <IonInfiniteScroll disabled={!suite} onIonInfinite={pageSuivante}>
+        <IonInfiniteScrollContent />
+      </IonInfiniteScroll>
+
+      <FeuilleFiltres
+        ouverte={feuilleOuverte}
+        fermer={() => setFeuilleOuverte(false)}
+        valeur={filtres}
+        appliquer={setFiltres}
+      />
+    </PageOnglet>
+  );
+}
+
+export default PageRecherche;
