@@ -8,7 +8,7 @@ import {
   IonToolbar,
 } from '@ionic/react';
 import { useInfiniteQuery } from '@tanstack/react-query';
-import { useMemo, useState } from 'react';
+import { useMemo, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import type { Langue } from '../../core/formats';
 import { vibrerSelection } from '../../core/plateforme/haptique';
@@ -52,8 +52,12 @@ export function PageRecherche() {
   const [filtres, setFiltres] = useState<Filtres>(filtresVides);
   const [feuilleOuverte, setFeuilleOuverte] = useState(false);
 
+  // The bar holds what is typed: its value is written only when a search replaces the text, as
+  // the toolkit would otherwise put back the last delivered value over keys typed since.
+  const barreRef = useRef<HTMLIonSearchbarElement>(null);
   useParametresRoute((recherche) => {
     setTexte(recherche.texte);
+    if (barreRef.current) barreRef.current.value = recherche.texte;
     setFiltres(recherche.filtres);
   });
 
@@ -83,7 +87,7 @@ export function PageRecherche() {
   const barre = (
     <IonToolbar className="barre-recherche">
       <IonSearchbar
-        value={texte}
+        ref={barreRef}
         placeholder={t('mobile.recherche.placeholder')}
         showClearButton="focus"
         debounce={DELAI_SAISIE_MS}
