@@ -7,8 +7,8 @@ import {
   IonSearchbar,
   IonToolbar,
 } from '@ionic/react';
-import { useInfiniteQuery } from '@tanstack/react-query';
-import { useMemo, useRef, useState } from 'react';
+import { useInfiniteQuery, useQueryClient } from '@tanstack/react-query';
+import { memo, startTransition, useMemo, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import type { Langue } from '../../core/formats';
 import { vibrerSelection } from '../../core/plateforme/haptique';
@@ -21,10 +21,11 @@ import { BandeauBanniere } from '../bannieres/BandeauBanniere';
 import { ZoneBannieres } from '../bannieres/ZoneBannieres';
 import { CarteArticle } from '../CarteArticle';
 import { FeuilleFiltres } from '../catalogue/FeuilleFiltres';
-import { FILTRES_VIDES, filtresVides } from '../catalogue/filtres';
+import { filtresVides } from '../catalogue/filtres';
 import type { Filtres } from '../catalogue/types';
 import { ARTICLES_EXEMPLE } from '../exemples';
 import { IconeFermer } from '../icones';
+import type { Article } from '../types';
 import { ICONES_UNIVERS, IconeReglages, IconeTri } from './icones';
 import {
   choisirUnivers,
@@ -45,12 +46,24 @@ const DELAI_SAISIE_MS = 250;
 const PRIORITAIRES = 4;
 const QUATRE = [0, 1, 2, 3];
 
+// Drawn again only when its list changes, not at every other change of the page.
+const GrilleArticles = memo(function GrilleArticles({ articles }: { articles: readonly Article[] }) {
+  return (
+    <div className="grille-articles">
+      {articles.map((a, i) => (
+        <CarteArticle key={a.cle} article={a} prioritaire={i < PRIORITAIRES} />
+      ))}
+    </div>
+  );
+});
+
 export function PageRecherche() {
   const { t, i18n } = useTranslation();
   const langue: Langue = i18n.language === 'en' ? 'en' : 'fr';
   const [texte, setTexte] = useState('');
   const [filtres, setFiltres] = useState<Filtres>(filtresVides);
   const [feuilleOuverte, setFeuilleOuverte] = useState(false);
+  const client = useQueryClient();
 
   // The bar holds what is typed: its value is written only when a search replaces the text, as
   // the toolkit would otherwise put back the last delivered value over keys typed since.
@@ -71,7 +84,10 @@ export function PageRecherche() {
   const items = useMemo(() => resultats.data?.pages.flatMap((p) => p.items) ?? [], [resultats.data]);
   const echec = (resultats.isError && !resultats.isFetchNextPageError) || resultats.fetchStatus === 'paused';
   const exemples = nombre === 0 && (echec || (resultats.isSuccess && items.length === 0 && requete === ''));
-  const liste = exemples ? exemplesCorrespondants(ARTICLES_EXEMPLE, requete) : items;
+  const liste = useMemo(
+    () => (exemples ? exemplesCorrespondants(ARTICLES_EXEMPLE, requete) : items),
+    [exemples, requete, items],
+  );
   const suite = !exemples && resultats.hasNextPage;
 
   const ouvrirFeuille = () => {
@@ -91,7 +107,12 @@ export function PageRecherche() {
         placeholder={t('mobile.recherche.placeholder')}
         showClearButton="focus"
         debounce={DELAI_SAISIE_MS}
-        onIonInput={(e) => setTexte(e.detail.value ?? '')}
+        onIonInput={(e) => {
+          const valeur = e.detail.value ?? '';
+          // The request leaves at once; the page is then drawn anew at low priority.
+          void client.prefetchInfiniteQuery(requeteRecherche(texteRequete(valeur), filtres));
+          startTransition(() => setTexte(valeur));
+        }}
       />
     </IonToolbar>
   );
@@ -195,7 +216,7 @@ export function PageRecherche() {
                 className="bouton bouton-secondaire"
                 onClick={() => {
                   vibrerSelection();
-                  setFiltres({ ...FILTRES_VIDES, tailles: [], etats: [], marques: [] });
+                  setFiltres(filtresVides());
                 }}
               >
                 {t('mobile.filtres.effacer')}
@@ -204,11 +225,7 @@ export function PageRecherche() {
           }
         />
       ) : (
-        <div className="grille-articles">
-          {liste.map((a, i) => (
-            <CarteArticle key={a.cle} article={a} prioritaire={i < PRIORITAIRES} />
-          ))}
-        </div>
+        <GrilleArticles articles={liste} />
       )}
 
       <IonInfiniteScroll disabled={!suite} onIonInfinite={pageSuivante}>
