@@ -1,5 +1,5 @@
 // The search page's alert button: saves the current search, or deletes the alert that matches it.
-import { useIonRouter, useIonToast } from '@ionic/react';
+import { useIonRouter } from '@ionic/react';
 import { useQueryClient } from '@tanstack/react-query';
 import { useMemo, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
@@ -7,6 +7,7 @@ import { chemins } from '../../core/chemins';
 import { messageErreur } from '../../core/http/erreurs';
 import { vibrerSelection } from '../../core/plateforme/haptique';
 import { exigerConnexion } from '../../core/session/exigerConnexion';
+import { afficherToast } from '../../ui/toast';
 import { parametresRecherche } from '../catalogue/filtres';
 import type { Filtres } from '../catalogue/types';
 import { CLE_ALERTES, useAlertes } from './alertes';
@@ -27,7 +28,6 @@ export function BoutonAlerte({ texte, filtres }: ProprietesBoutonAlerte) {
   const { t } = useTranslation();
   const routeur = useIonRouter();
   const client = useQueryClient();
-  const [presenter] = useIonToast();
   const alertes = useAlertes();
   const [occupe, setOccupe] = useState(false);
   const enCours = useRef(false);
@@ -46,11 +46,12 @@ export function BoutonAlerte({ texte, filtres }: ProprietesBoutonAlerte) {
   const active = correspondante !== undefined;
 
   const toast = (message: string, gerer = false) =>
-    presenter({
+    afficherToast({
       message,
-      duration: DUREE_TOAST_MS,
-      position: 'top',
-      buttons: gerer ? [{ text: t('alertes.gerer'), handler: () => routeur.push(chemins.alertes()) }] : [],
+      dureeMs: DUREE_TOAST_MS,
+      bouton: gerer
+        ? { texte: t('alertes.gerer'), action: () => routeur.push(chemins.alertes()) }
+        : undefined,
     });
 
   const agir = async (alerte: typeof correspondante) => {

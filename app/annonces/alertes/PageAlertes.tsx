@@ -6,7 +6,6 @@ import {
   IonRefresherContent,
   type RefresherEventDetail,
   useIonRouter,
-  useIonToast,
 } from '@ionic/react';
 import { useQueryClient } from '@tanstack/react-query';
 import { useState } from 'react';
@@ -19,9 +18,11 @@ import { EnteteSousPage } from '../../ui/EnteteSousPage';
 import { EtatVide } from '../../ui/EtatVide';
 import { FeuilleConfirmation } from '../../ui/FeuilleConfirmation';
 import { IllustrationRecherche } from '../../ui/illustrations';
-import { CLE_ALERTES, remplacerAlerteEnCache, useAlertes } from './alertes';
+import { afficherToast } from '../../ui/toast';
+import { CLE_ALERTES, useAlertes } from './alertes';
 import { modifierAlerte, supprimerAlerte } from './api';
 import { CarteAlerte } from './CarteAlerte';
+import { remplacerAlerteEnCache } from './cacheAlertes';
 import { FeuilleRenommerAlerte } from './FeuilleRenommerAlerte';
 import { IconeCorbeille } from './icones';
 import type { Alerte, ListeAlertes } from './types';
@@ -34,12 +35,11 @@ export function PageAlertes() {
   const { t } = useTranslation();
   const routeur = useIonRouter();
   const client = useQueryClient();
-  const [presenter] = useIonToast();
   const requete = useAlertes();
   const [aRenommer, setARenommer] = useState<Alerte | null>(null);
   const [aSupprimer, setASupprimer] = useState<Alerte | null>(null);
 
-  const toast = (message: string) => presenter({ message, duration: DUREE_TOAST_MS, position: 'top' });
+  const toast = (message: string) => afficherToast({ message, dureeMs: DUREE_TOAST_MS });
   const alerteEnCache = (id: number) =>
     client.getQueryData<ListeAlertes>(CLE_ALERTES)?.items.find((a) => a.id === id) ?? null;
 

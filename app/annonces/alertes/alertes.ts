@@ -1,9 +1,9 @@
 // The one query of the member's saved-search alerts: the side menu, the alert button, the alerts
 // page and the search page all read it under the same key.
-import { type QueryClient, queryOptions, useQuery } from '@tanstack/react-query';
+import { queryOptions, useQuery } from '@tanstack/react-query';
 import { useSession } from '../../core/session/useSession';
 import { listerAlertes } from './api';
-import type { Alerte, AlerteResume, ListeAlertes } from './types';
+import type { AlerteResume } from './types';
 
 export { listerAlertes } from './api';
 export type { AlerteResume, ListeAlertes } from './types';
@@ -23,21 +23,6 @@ export const requeteAlertes = () =>
 export function useAlertes(actif = true) {
   const connecte = useSession((s) => s.user !== null);
   return useQuery({ ...requeteAlertes(), enabled: connecte && actif });
-}
-
-/** Puts one alert of the cached list in place of the one with its id (or drops it for null). */
-export function remplacerAlerteEnCache(client: QueryClient, id: number, alerte: Alerte | null): void {
-  client.setQueryData<ListeAlertes>(CLE_ALERTES, (liste) =>
-    liste
-      ? {
-          ...liste,
-          items:
-            alerte === null
-              ? liste.items.filter((a) => a.id !== id)
-              : liste.items.map((a) => (a.id === id ? alerte : a)),
-        }
-      : liste,
-  );
 }
 
 /** New results over the active alerts. */

@@ -5,7 +5,7 @@ import { act, configure, render, screen, waitFor } from '@testing-library/react'
 import userEvent from '@testing-library/user-event';
 import { HttpResponse, http } from 'msw';
 import { useNavigate } from 'react-router-dom';
-import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { useSession } from '../../core/session/useSession';
 import { bannieres, configPublique } from '../../core/test/gestionnaires';
 import { annonce, membre, stockageVide } from '../../core/test/outils';
@@ -13,13 +13,6 @@ import { demarrerServeurApi, serveurApi, urlApi } from '../../core/test/serveurA
 import { changerLangue, initialiserTraduction } from '../../textes/i18n';
 import { ARTICLES_EXEMPLE } from '../exemples';
 import { PageRecherche } from './PageRecherche';
-
-// Under jsdom the toolkit's infinite scroll never sees the end of a list: the browser tests page.
-vi.mock('@ionic/react', async (original) => ({
-  ...(await original<typeof import('@ionic/react')>()),
-  IonInfiniteScroll: () => null,
-  IonInfiniteScrollContent: () => null,
-}));
 
 demarrerServeurApi(
   ...configPublique(),

@@ -1,17 +1,13 @@
 // The search tab: free text, universes, filters as chips, pages of results and the saved-search
 // button; a route ?alerte, ?q or ?categorie opens a saved or linked search.
-import {
-  type InfiniteScrollCustomEvent,
-  IonInfiniteScroll,
-  IonInfiniteScrollContent,
-  IonSearchbar,
-  IonToolbar,
-} from '@ionic/react';
+import { IonToolbar } from '@ionic/react';
 import { useInfiniteQuery, useQueryClient } from '@tanstack/react-query';
 import { memo, startTransition, useMemo, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import type { Langue } from '../../core/formats';
 import { vibrerSelection } from '../../core/plateforme/haptique';
+import { BarreRecherche } from '../../ui/BarreRecherche';
+import { DefilementInfini } from '../../ui/DefilementInfini';
 import { EtatVide } from '../../ui/EtatVide';
 import { IllustrationRecherche } from '../../ui/illustrations';
 import { PageOnglet } from '../../ui/PageOnglet';
@@ -95,20 +91,13 @@ export function PageRecherche() {
     setFeuilleOuverte(true);
   };
 
-  const pageSuivante = async (e: InfiniteScrollCustomEvent) => {
-    if (resultats.hasNextPage && !resultats.isFetchingNextPage) await resultats.fetchNextPage();
-    await e.target.complete();
-  };
-
   const barre = (
     <IonToolbar className="barre-recherche">
-      <IonSearchbar
-        ref={barreRef}
+      <BarreRecherche
+        barreRef={barreRef}
         placeholder={t('mobile.recherche.placeholder')}
-        showClearButton="focus"
-        debounce={DELAI_SAISIE_MS}
-        onIonInput={(e) => {
-          const valeur = e.detail.value ?? '';
+        delaiMs={DELAI_SAISIE_MS}
+        changer={(valeur) => {
           // The request leaves at once; the page is then drawn anew at low priority.
           void client.prefetchInfiniteQuery(requeteRecherche(texteRequete(valeur), filtres));
           startTransition(() => setTexte(valeur));
@@ -228,9 +217,12 @@ export function PageRecherche() {
         <GrilleArticles articles={liste} />
       )}
 
-      <IonInfiniteScroll disabled={!suite} onIonInfinite={pageSuivante}>
-        <IonInfiniteScrollContent />
-      </IonInfiniteScroll>
+      <DefilementInfini
+        actif={suite}
+        charger={async () => {
+          if (!resultats.isFetchingNextPage) await resultats.fetchNextPage();
+        }}
+      />
 
       <FeuilleFiltres
         ouverte={feuilleOuverte}
