@@ -2,7 +2,7 @@
 import { formaterMontant, type Langue } from '../../core/formats';
 import { normaliserCriteres } from '../alertes/criteres';
 import type { Criteres } from '../alertes/types';
-import { filtresVides, parametresRecherche } from '../catalogue/filtres';
+import { parametresRecherche } from '../catalogue/filtres';
 import type { Filtres } from '../catalogue/types';
 import type { Article } from '../types';
 
@@ -119,9 +119,4 @@ export function exemplesCorrespondants(exemples: readonly Article[], requete: st
   return exemples.filter((a) =>
     [a.titre, a.marque, a.quartier ?? ''].join(' ').toLowerCase().includes(requete),
   );
-}
-
-/** A fresh copy of the empty filters with only a category, as banner links open the search. */
-export function filtresAvecCategorie(categorie: Filtres['categorie']): Filtres {
-  return { ...filtresVides(), categorie };
 }
