@@ -83,7 +83,7 @@ test.describe('routes', () => {
           .filter((n) => n.endsWith('.js')),
       );
     const avant = await scripts();
-    expect(avant.some((n) => /PageProvisoire/.test(n))).toBe(true);
+    expect(avant.some((n) => /PageRecherche/.test(n))).toBe(true);
     expect(avant.some((n) => /ModaleConnexion/.test(n))).toBe(false);
   });
 });

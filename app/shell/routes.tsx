@@ -49,7 +49,10 @@ const id = { id: CHIFFRES };
 /** The pages under /tabs, in the order the shell declares them. */
 export const ROUTES_ONGLETS: readonly RouteOnglet[] = [
   { chemin: ROUTES.accueil, page: paresseuse(() => import('../annonces/PageAccueil')) },
-  { chemin: ROUTES.rechercher, page: provisoire('mobile.recherche.titre', racine) },
+  {
+    chemin: ROUTES.rechercher,
+    page: paresseuse(() => import('../annonces/recherche/PageRecherche')),
+  },
   { chemin: ROUTES.vendre, page: paresseuse(() => import('../annonces/vente/PageVendre')) },
   { chemin: ROUTES.messages, page: provisoire('mobile.messages.titre', racine) },
   { chemin: ROUTES.conversationMessages, page: PageConversation, motifs: id },
@@ -87,7 +90,7 @@ export const ROUTES_ONGLETS: readonly RouteOnglet[] = [
   { chemin: ROUTES.dressing, page: provisoire('mobile.compte.dressing') },
   { chemin: ROUTES.misesEnAvant, page: provisoire('mobile.provisoire.misesEnAvant') },
   { chemin: ROUTES.favoris, page: paresseuse(() => import('../annonces/PageFavoris')) },
-  { chemin: ROUTES.alertes, page: provisoire('alertes.titre') },
+  { chemin: ROUTES.alertes, page: paresseuse(() => import('../annonces/alertes/PageAlertes')) },
   { chemin: ROUTES.achats, page: provisoire('mobile.compte.achats') },
   { chemin: ROUTES.ventes, page: provisoire('mobile.compte.ventes') },
   { chemin: ROUTES.portefeuille, page: provisoire('mobile.compte.portefeuille') },

@@ -55,7 +55,8 @@ export function PageOnglet({
         <div className="entete-onglet-ligne">
           {menu && connecte ? boutonCompte : null}
           <div className="titre-compact" aria-hidden={replie ? undefined : true}>
-            {titre}
+            {/* Without a large title, the compact one is the page's heading. */}
+            {grandTitre ? titre : <h1 className="titre-compact-seul">{titre}</h1>}
           </div>
           {droite}
           {menu && !connecte ? boutonCompte : null}

@@ -48,3 +48,8 @@ const alertes = tranche((): AlerteDemo[] => [
 export function alertesDe(membreId: number): AlerteDemo[] {
   return alertes().filter((a) => a.membreId === membreId);
 }
+
+/** Every member's alerts, to add to or remove from. */
+export function toutesAlertes(): AlerteDemo[] {
+  return alertes();
+}

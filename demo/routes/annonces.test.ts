@@ -5,6 +5,16 @@ import { appeler, jetonMembre, type OptionsAppel } from '../test/outils';
 
 const app = creerServeur();
 
+interface AnnonceVue {
+  id: number;
+  prix: number;
+  taille: string | null;
+  etat: string;
+  nbFavoris: number;
+  marque: { id: number } | null;
+  categorie: { slug: string; ancetres: { nom: string }[] };
+}
+
 const requete = (chemin: string, options: OptionsAppel & { methode?: string } = {}) =>
   appeler(app, options.methode ?? 'GET', chemin, options);
 const jetonDe = (telephone: string) => jetonMembre(app, telephone);
@@ -31,6 +41,44 @@ describe('GET /annonces', () => {
     const { items } = await (await requete(`/api/annonces?${filtre}`)).json();
     expect(items.length).toBeGreaterThan(0);
     expect(items.every(garde)).toBe(true);
+  });
+
+  it.each<[string, (a: AnnonceVue) => boolean]>([
+    ['categorie=femmes', (a) => a.categorie.ancetres[0]?.nom === 'Femme'],
+    ['taille=M,L', (a) => a.taille === 'M' || a.taille === 'L'],
+    ['etat=neuf_etiquette', (a) => a.etat === 'neuf_etiquette'],
+    ['prixMin=8000&prixMax=10000', (a) => a.prix >= 8000 && a.prix <= 10000],
+    ['marque=1', (a) => a.marque?.id === 1],
+  ])('filtre aussi avec %s', async (filtre, garde) => {
+    const { items } = await (await requete(`/api/annonces?${filtre}`)).json();
+    expect(items.length).toBeGreaterThan(0);
+    expect(items.every(garde)).toBe(true);
+  });
+
+  it.each([
+    ['prix_asc', (x: AnnonceVue, y: AnnonceVue) => x.prix <= y.prix],
+    ['prix_desc', (x: AnnonceVue, y: AnnonceVue) => x.prix >= y.prix],
+    ['populaire', (x: AnnonceVue, y: AnnonceVue) => x.nbFavoris >= y.nbFavoris],
+  ])('trie avec tri=%s', async (tri, avant) => {
+    const { items } = await (await requete(`/api/annonces?tri=${tri}`)).json();
+    for (let i = 1; i < items.length; i++) expect(avant(items[i - 1], items[i])).toBe(true);
+  });
+
+  it('refuse une fourchette de prix inversée', async () => {
+    const reponse = await requete('/api/annonces?prixMin=9000&prixMax=1000');
+    expect(reponse.status).toBe(400);
+    expect(await reponse.json()).toMatchObject({ erreur: 'annonce.prix_incoherent' });
+  });
+
+  it('pagine avec le curseur jusqu’à la dernière page', async () => {
+    const premiere = await (await requete('/api/annonces?limit=24')).json();
+    expect(premiere.items).toHaveLength(24);
+    expect(premiere.nextCursor).toBe('24');
+    const suite = await (await requete(`/api/annonces?limit=24&cursor=${premiere.nextCursor}`)).json();
+    expect(suite.items.length).toBe(premiere.total - 24);
+    expect(suite.nextCursor).toBeNull();
+    const ids = [...premiere.items, ...suite.items].map((a: AnnonceVue) => a.id);
+    expect(new Set(ids).size).toBe(premiere.total);
   });
 
   it('répond vide ou en échec selon le réglage de démo', async () => {

@@ -84,6 +84,66 @@ function limite(c: Context): number {
   return Number.isInteger(n) && n > 0 ? Math.min(n, LIMITE_MAX) : LIMITE_MAX;
 }
 
+// The search's universe shortcuts name the roots of the tree in the plural.
+const UNIVERS: Readonly<Record<string, string>> = { femmes: 'femme', hommes: 'homme', enfants: 'enfant' };
+
+const listeDe = (valeur: string | undefined) =>
+  (valeur ?? '')
+    .split(',')
+    .map((v) => v.trim())
+    .filter(Boolean);
+
+function prixDe(valeur: string | undefined): number | null {
+  if (valeur === undefined || valeur.trim() === '') return null;
+  const n = Number(valeur);
+  return Number.isFinite(n) ? n : null;
+}
+
+type Ordre = (x: AnnonceDemo, y: AnnonceDemo) => number;
+
+const recentes: Ordre = (x, y) => y.createdAt.localeCompare(x.createdAt);
+const ORDRES: Readonly<Record<string, Ordre>> = {
+  // Boosted listings first, then the newest.
+  recent: (x, y) => Number(y.miseEnAvant) - Number(x.miseEnAvant) || recentes(x, y),
+  prix_asc: (x, y) =>
+    (x.prix ?? Number.MAX_SAFE_INTEGER) - (y.prix ?? Number.MAX_SAFE_INTEGER) || recentes(x, y),
+  prix_desc: (x, y) => (y.prix ?? -1) - (x.prix ?? -1) || recentes(x, y),
+  populaire: (x, y) => y.nbFavoris - x.nbFavoris || recentes(x, y),
+};
+
+/** The search's filters of the query string; null for a lowest price above the highest. */
+function filtreRecherche(c: Context): { garde: (a: AnnonceDemo) => boolean; ordre: Ordre } | null {
+  const q = sansAccents((c.req.query('q') ?? '').trim());
+  const ville = (c.req.query('ville') ?? '').trim();
+  const categorie = (c.req.query('categorie') ?? '').trim();
+  const racine = UNIVERS[categorie] ?? categorie;
+  const tailles = listeDe(c.req.query('taille'));
+  const etats = listeDe(c.req.query('etat'));
+  const marques = listeDe(c.req.query('marque')).map(Number);
+  const prixMin = prixDe(c.req.query('prixMin'));
+  const prixMax = prixDe(c.req.query('prixMax'));
+  if (prixMin !== null && prixMax !== null && prixMin > prixMax) return null;
+  const garde = (a: AnnonceDemo) =>
+    (!ville || a.ville === ville) &&
+    (!categorie ||
+      a.categorie?.slug === categorie ||
+      String(a.categorie?.id) === categorie ||
+      a.categorie?.parent?.slug === racine) &&
+    (tailles.length === 0 || (a.taille !== null && tailles.includes(a.taille))) &&
+    (etats.length === 0 || etats.includes(a.etat)) &&
+    (marques.length === 0 || (a.marque !== null && marques.includes(a.marque.id))) &&
+    (prixMin === null || (a.prix !== null && a.prix >= prixMin)) &&
+    (prixMax === null || (a.prix !== null && a.prix <= prixMax)) &&
+    (!q || sansAccents(`${a.titre} ${a.nomMarque ?? ''} ${a.description}`).includes(q));
+  return { garde, ordre: ORDRES[c.req.query('tri') ?? 'recent'] ?? ORDRES.recent };
+}
+
+/** The cursor is the offset of the page's first listing; anything else starts at the top. */
+function debutPage(cursor: string | undefined): number {
+  const n = Number(cursor);
+  return Number.isInteger(n) && n > 0 ? n : 0;
+}
+
 export function introuvable(c: Context) {
   return erreur(
     c,
@@ -123,22 +183,27 @@ export function routesAnnonces(api: Hono): void {
       );
     }
     if (mode === 'vide') return c.json({ items: [], total: 0 });
-    const q = sansAccents((c.req.query('q') ?? '').trim());
-    const ville = (c.req.query('ville') ?? '').trim();
-    const categorie = (c.req.query('categorie') ?? '').trim();
-    const trouvees = liste
-      .filter((a) => a.statut === 'publiee')
-      .filter((a) => !ville || a.ville === ville)
-      .filter((a) => !categorie || a.categorie?.slug === categorie || a.categorie?.parent?.slug === categorie)
-      .filter((a) => !q || sansAccents(`${a.titre} ${a.nomMarque ?? ''} ${a.description}`).includes(q))
-      // Boosted listings first, then the newest.
-      .sort(
-        (x, y) => Number(y.miseEnAvant) - Number(x.miseEnAvant) || y.createdAt.localeCompare(x.createdAt),
+    const filtre = filtreRecherche(c);
+    if (!filtre) {
+      return erreur(
+        c,
+        400,
+        'annonce.prix_incoherent',
+        selonLangue(
+          c,
+          'Le prix minimum dépasse le prix maximum.',
+          'The lowest price is above the highest price.',
+        ),
       );
+    }
+    const trouvees = liste.filter((a) => a.statut === 'publiee' && filtre.garde(a)).sort(filtre.ordre);
+    const debut = debutPage(c.req.query('cursor'));
+    const fin = debut + limite(c);
     const membreId = membre?.id ?? null;
     return c.json({
-      items: trouvees.slice(0, limite(c)).map((a) => versAnnonce(a, membreId)),
+      items: trouvees.slice(debut, fin).map((a) => versAnnonce(a, membreId)),
       total: trouvees.length,
+      nextCursor: fin < trouvees.length ? String(fin) : null,
     });
   });
 

@@ -1,34 +1,24 @@
-// The saved-search alerts as the side menu counts them. The alerts page and the search page use
-// the same query under the same key.
+// The one query of the member's saved-search alerts: the side menu, the alert button, the alerts
+// page and the search page all read it under the same key.
 import { queryOptions, useQuery } from '@tanstack/react-query';
-import { clientApi } from '../../core/http/clientApi';
 import { useMembreActif } from '../../core/session/membreActif';
+import { listerAlertes } from './api';
+import type { AlerteResume } from './types';
 
-export interface AlerteResume {
-  id: number;
-  nom: string;
-  active: boolean;
-  nbNouveautes: number;
-}
-
-export interface ListeAlertes {
-  items: AlerteResume[];
-  max: number;
-}
+export { listerAlertes } from './api';
+export type { AlerteResume, ListeAlertes } from './types';
 
 export const CLE_ALERTES = ['alertes'] as const;
-const MAX_PAR_DEFAUT = 20;
 
-export async function listerAlertes(): Promise<ListeAlertes> {
-  const { data } = await clientApi.get<{ items?: unknown; max?: unknown }>('/moi/alertes');
-  return {
-    items: Array.isArray(data?.items) ? (data.items as AlerteResume[]) : [],
-    max: typeof data?.max === 'number' ? data.max : MAX_PAR_DEFAUT,
-  };
-}
+const FRAICHEUR_MS = 60_000;
 
 export const requeteAlertes = () =>
-  queryOptions({ queryKey: CLE_ALERTES, queryFn: listerAlertes, staleTime: 60_000, retry: false });
+  queryOptions({
+    queryKey: CLE_ALERTES,
+    queryFn: listerAlertes,
+    staleTime: FRAICHEUR_MS,
+    retry: false,
+  });
 
 export function useAlertes(actif = true) {
   const connecte = useMembreActif();

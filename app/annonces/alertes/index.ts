@@ -1,9 +1,9 @@
 // Saved-search alerts: the query the side menu, the alerts page and the search page share.
 export {
-  type AlerteResume,
   CLE_ALERTES,
-  type ListeAlertes,
   listerAlertes,
   nouveautesAlertes,
+  requeteAlertes,
   useAlertes,
 } from './alertes';
+export type { Alerte, AlerteResume, Criteres, ListeAlertes } from './types';
