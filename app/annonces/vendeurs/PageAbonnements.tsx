@@ -5,10 +5,10 @@ import { useTranslation } from 'react-i18next';
 import { useParams } from 'react-router-dom';
 import { vibrerSelection } from '../../core/plateforme/haptique';
 import { useSession } from '../../core/session/useSession';
+import { DefilementInfini } from '../../ui/DefilementInfini';
 import { EnteteSousPage } from '../../ui/EnteteSousPage';
 import { Rafraichir } from '../../ui/Rafraichir';
 import { AbonnementsVide } from './AbonnementsVide';
-import { DefilementInfini } from './DefilementInfini';
 import { LigneAbonnement } from './LigneAbonnement';
 import { idDeRoute } from './regles';
 import { requeteListeAbonnements, requeteMembre } from './requetes';
@@ -112,7 +112,7 @@ export function PageAbonnements() {
             ))}
           </ul>
         )}
-        <DefilementInfini suite={lignes.hasNextPage} charger={() => lignes.fetchNextPage()} />
+        <DefilementInfini actif={lignes.hasNextPage} charger={() => lignes.fetchNextPage()} />
       </IonContent>
     </IonPage>
   );

@@ -1,12 +1,12 @@
 import { IonContent, IonPage, useIonRouter } from '@ionic/react';
 import { useTranslation } from 'react-i18next';
 import { chemins } from '../../core/chemins';
+import { DefilementInfini } from '../../ui/DefilementInfini';
 import { EnteteSousPage } from '../../ui/EnteteSousPage';
 import { EtatVide } from '../../ui/EtatVide';
 import { Rafraichir } from '../../ui/Rafraichir';
 import { CarteSquelette } from '../../ui/Squelettes';
 import { CarteArticle } from '../CarteArticle';
-import { DefilementInfini } from './DefilementInfini';
 import { IconeNouveautes } from './icones';
 import { useFilAbonnements } from './useFilAbonnements';
 import '../../ui/boutons.css';
@@ -68,7 +68,7 @@ export function PageFilAbonnements() {
             ))}
           </div>
         )}
-        <DefilementInfini suite={fil.hasNextPage} charger={() => fil.fetchNextPage()} />
+        <DefilementInfini actif={fil.hasNextPage} charger={() => fil.fetchNextPage()} />
       </IonContent>
     </IonPage>
   );

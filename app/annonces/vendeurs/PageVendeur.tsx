@@ -12,6 +12,7 @@ import { partager } from '../../core/plateforme/partage';
 import { exigerConnexion } from '../../core/session/exigerConnexion';
 import { useSession } from '../../core/session/useSession';
 import { AvatarMembre } from '../../ui/AvatarMembre';
+import { DefilementInfini } from '../../ui/DefilementInfini';
 import { EtatVide } from '../../ui/EtatVide';
 import { IconeChevron, IconeRetour } from '../../ui/icones';
 import { IllustrationPortant } from '../../ui/illustrations';
@@ -22,7 +23,6 @@ import { CarteArticle } from '../CarteArticle';
 import { AvisVendeur } from './AvisVendeur';
 import { ouvrirConversationAnnonce } from './api';
 import { BoutonBloquer } from './BoutonBloquer';
-import { DefilementInfini } from './DefilementInfini';
 import { IconeLot, IconePartager } from './icones';
 import { ProfilVendeur, ProfilVendeurSquelette } from './ProfilVendeur';
 import { idDeRoute } from './regles';
@@ -207,7 +207,7 @@ export function PageVendeur() {
             repartition={avis.data?.pages[0]?.repartition}
           />
         )}
-        <DefilementInfini suite={courante.hasNextPage} charger={() => courante.fetchNextPage()} />
+        <DefilementInfini actif={courante.hasNextPage} charger={() => courante.fetchNextPage()} />
       </>
     );
   };
