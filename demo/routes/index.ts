@@ -4,8 +4,8 @@ import { routesAnnonces, routesDemoAnnonces } from './annonces';
 import { routesAuth } from './auth';
 import { routesBannieres, routesDemoBannieres } from './bannieres';
 import { routesCatalogue } from './catalogue';
-import { routesCommandes } from './commandes';
-import { routesConfig } from './config';
+import { routesCommandes, routesDemoCommandes } from './commandes';
+import { routesConfig, routesDemoConfig } from './config';
 import { routesConnexion } from './connexion';
 import { routesConversations, routesDemoConversations } from './conversations';
 import { routesFidelite } from './fidelite';
@@ -50,4 +50,6 @@ export function monterRoutesRacine(app: Hono): void {
   routesDemoBannieres(app);
   routesDemoConversations(app);
   routesDemoNotifications(app);
+  routesDemoCommandes(app);
+  routesDemoConfig(app);
 }
