@@ -24,3 +24,19 @@ describe('les commandes gardent hors de l’appareil', () => {
     expect(clesEcrites()).toEqual([CLES_COMMANDES.liste('vendeur')]);
   });
 });
+
+describe('les commandes et leurs devis ne vont pas sur l’appareil', () => {
+  it('ni une commande, ni les commandes en attente de paiement, ni un devis', async () => {
+    const { requeteCommandesEnAttente, requeteFraisAnnonce } = await import('./requetes');
+    const client = new QueryClient();
+    client.setQueryData(['commande', 5], { id: 5, paiement: { statut: 'en_attente' } });
+    client.setQueryData(['commande', 5, 'code'], { code: '123456' });
+    for (const options of [requeteCommandesEnAttente(), requeteFraisAnnonce(3, 'livreur')]) {
+      client.setQueryData(options.queryKey, []);
+      client.getQueryCache().find({ queryKey: options.queryKey })?.setOptions(options);
+    }
+    client.setQueryData(CLES_COMMANDES.liste('vendeur'), []);
+    sauverCacheRequetes(client);
+    expect(clesEcrites()).toEqual([CLES_COMMANDES.liste('vendeur')]);
+  });
+});
