@@ -43,7 +43,8 @@ const PART_LOT = 0.9;
 /** The payment partner answers a request after this long. */
 export const CONFIRMATION_AUTO_MS = 5000;
 const REFUS_APRES_MS = 2500;
-/** Paying from this number makes the operator decline (insufficient balance). */
+/** A paying number ending so makes the operator decline (insufficient balance). */
+const SUFFIXE_REFUS = '0000';
 export const NUMERO_REFUSE = '670000000';
 const MODES_PAR_DEFAUT: ModeRemise[] = ['main_propre', 'livreur'];
 
@@ -523,7 +524,7 @@ export function routesCommandes(api: Hono): void {
     commande.paiement = { statut: 'en_attente', operateur: corps.operateur, telephone, message: null };
     commande.paiementEnAttente = true;
     commande.paiementDemandeA = maintenant();
-    commande.issuePrevue = telephone === NUMERO_REFUSE ? 'echoue' : 'confirme';
+    commande.issuePrevue = telephone.endsWith(SUFFIXE_REFUS) ? 'echoue' : 'confirme';
     if (cleMembre) achat().cles.set(cleMembre, { statut: 200, commandeId: commande.id });
     noter(c, 200);
     return c.json({ commande: vueCommande(commande, 'acheteur') });
