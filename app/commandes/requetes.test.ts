@@ -31,10 +31,9 @@ describe('les commandes et leurs devis ne vont pas sur l’appareil', () => {
     const client = new QueryClient();
     client.setQueryData(['commande', 5], { id: 5, paiement: { statut: 'en_attente' } });
     client.setQueryData(['commande', 5, 'code'], { code: '123456' });
-    for (const options of [requeteCommandesEnAttente(), requeteFraisAnnonce(3, 'livreur')]) {
-      client.setQueryData(options.queryKey, []);
-      client.getQueryCache().find({ queryKey: options.queryKey })?.setOptions(options);
-    }
+    await client.prefetchQuery({ ...requeteCommandesEnAttente(), queryFn: async () => [] });
+    const frais = { prix: 1, fraisProtection: 0, fraisLivraison: 0, total: 1 };
+    await client.prefetchQuery({ ...requeteFraisAnnonce(3, 'livreur'), queryFn: async () => frais });
     client.setQueryData(CLES_COMMANDES.liste('vendeur'), []);
     sauverCacheRequetes(client);
     expect(clesEcrites()).toEqual([CLES_COMMANDES.liste('vendeur')]);
