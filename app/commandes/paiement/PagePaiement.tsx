@@ -9,12 +9,11 @@ import {
   lockClosed,
   phonePortraitOutline,
   shieldCheckmarkOutline,
-  storefrontOutline,
   timeOutline,
   walletOutline,
   warningOutline,
 } from 'ionicons/icons';
-import { useEffect, useRef, useState } from 'react';
+import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useParams } from 'react-router-dom';
 import { chemins } from '../../core/chemins';
@@ -280,12 +279,7 @@ export function SuccesPaiement({ commande }: { commande: Commande }) {
     },
     {
       cle: 'remise',
-      icone:
-        mode === 'main_propre'
-          ? ICONES_MODE_REMISE.main_propre
-          : mode === 'point_relais'
-            ? storefrontOutline
-            : ICONES_MODE_REMISE[mode],
+      icone: ICONES_MODE_REMISE[mode],
       titre: `mobile.paiement.succes.etapes.remise.${mode}.titre`,
       texte: `mobile.paiement.succes.etapes.remise.${mode}.texte`,
     },
@@ -410,8 +404,8 @@ export default function PagePaiement() {
     }
   }, [attente, payee]);
 
-  let contenu: React.ReactNode;
-  let pied: React.ReactNode = null;
+  let contenu: ReactNode;
+  let pied: ReactNode = null;
   if (!commande && requete.isPending) {
     contenu = (
       <div className="paiement-chargement" aria-busy="true">
