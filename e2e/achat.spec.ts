@@ -77,7 +77,7 @@ test.describe('achat', () => {
     await numero(page).fill('677123456');
     await context.setOffline(true);
     await payer(page).click();
-    await expect(page.locator('ion-toast')).toContainText('Tu es hors ligne : le paiement Mobile Money');
+    await expect(vue(page).locator('.toast-haut')).toContainText('Tu es hors ligne : le paiement Mobile Money');
     await context.setOffline(false);
     expect(await journal(request)).toEqual([]);
     erreursPage.splice(
@@ -186,7 +186,7 @@ test.describe('achat', () => {
     await numero(page).fill('677123456');
     await request.post('/demo/paiement/echec-suivant');
     await payer(page).click();
-    await expect(page.locator('ion-toast')).toContainText('Le service de paiement ne répond pas.');
+    await expect(vue(page).locator('.toast-haut')).toContainText('Le service de paiement ne répond pas.');
     await expect(vue(page).getByRole('status')).toContainText(
       /Tu as déjà réservé cet article \(commande TUM-/,
     );

@@ -8,25 +8,16 @@ import type {
   LieuRendezVous,
   PointRelais,
   RendezVousCommande,
-  RoleCommande,
-  StatutCommande,
   SuiviRelais,
 } from './types';
 
-const PAR_PAGE = 50;
 /** The operator may take its time to push the request to the phone. */
 export const DELAI_PAYER_MS = 45_000;
 
 const commande = (id: number) => `/commandes/${encodeURIComponent(id)}`;
 const avecCle = (cle?: string): Record<string, string> => (cle ? { 'Idempotency-Key': cle } : {});
 
-/** The member's purchases or sales, at most 50, optionally of one status. */
-export async function listerCommandes(role: RoleCommande, statut?: StatutCommande): Promise<Commande[]> {
-  const params: Record<string, string | number> = { role, parPage: PAR_PAGE };
-  if (statut) params.statut = statut;
-  const { data } = await clientApi.get<{ items?: unknown }>('/commandes', { params });
-  return Array.isArray(data?.items) ? (data.items as Commande[]) : [];
-}
+export { listerCommandes } from './listes';
 
 export async function chargerCommande(id: number): Promise<Commande> {
   const { data } = await clientApi.get<Commande>(commande(id));

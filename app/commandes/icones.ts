@@ -1,4 +1,6 @@
 // The icons of handover modes and meeting-place types.
+
+import type { ModeRemise } from '../core/types';
 import {
   bicycleOutline,
   businessOutline,
@@ -7,8 +9,7 @@ import {
   peopleOutline,
   shieldCheckmarkOutline,
   storefrontOutline,
-} from 'ionicons/icons';
-import type { ModeRemise } from '../core/types';
+} from './pictos';
 
 export const ICONES_MODE_REMISE: Record<ModeRemise, string> = {
   main_propre: peopleOutline,

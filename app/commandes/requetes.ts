@@ -12,20 +12,13 @@ import {
   listerLieuxRendezVous,
   listerPointsRelais,
 } from './api';
-import { CLES_ACHAT, CLES_COMMANDES, CLES_INTERVILLES } from './cles';
-import type { RoleCommande } from './types';
+import { CLES_ACHAT, CLES_INTERVILLES } from './cles';
 
 const horsAppareil = { surAppareil: false } as const;
 const FRAIS_FRAIS_MS = 60_000;
 const LISTES_FRAICHES_MS = 300_000;
 
-export const requeteCommandes = (role: RoleCommande) =>
-  queryOptions({
-    queryKey: CLES_COMMANDES.liste(role),
-    queryFn: () => listerCommandes(role),
-    staleTime: 30_000,
-    retry: false,
-  });
+export { requeteCommandes } from './listes';
 
 export const requeteCommande = (id: number) =>
   queryOptions({

@@ -1,16 +1,7 @@
 // Checkout: a listing or a bundle of one seller becomes an order and a payment request.
-import { IonContent, IonFooter, IonIcon, IonPage, IonSpinner, IonToast, useIonRouter } from '@ionic/react';
-import { useQueries, useQuery } from '@tanstack/react-query';
-import {
-  alertCircleOutline,
-  bagHandleOutline,
-  busOutline,
-  checkmarkCircle,
-  informationCircleOutline,
-  lockClosed,
-  shieldCheckmarkOutline,
-} from 'ionicons/icons';
-import { useEffect, useId, useState } from 'react';
+import { IonContent, IonIcon, IonPage, IonSpinner, useIonRouter } from '@ionic/react';
+import { type UseQueryOptions, type UseQueryResult, useQuery } from '@tanstack/react-query';
+import { useCallback, useEffect, useId, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useLocation, useParams } from 'react-router-dom';
 import { type Article, CLES_ANNONCES, chargerAnnonce } from '../../annonces';
@@ -32,6 +23,15 @@ import { ImageArticle } from '../../ui/ImageArticle';
 import { useMasquerOnglets } from '../../ui/navigation/masquerOnglets';
 import { useOngletCourant } from '../../ui/navigation/useOngletCourant';
 import { ICONES_MODE_REMISE } from '../icones';
+import {
+  alertCircleOutline,
+  bagHandleOutline,
+  busOutline,
+  checkmarkCircle,
+  informationCircleOutline,
+  lockClosed,
+  shieldCheckmarkOutline,
+} from '../pictos';
 import {
   requeteAgences,
   requeteCommandesEnAttente,
@@ -68,6 +68,7 @@ import {
   TrajetIntervilles,
 } from './blocs/BlocsAchat';
 import { paiementEnDemo, useConfigBrute } from './demo';
+import { ToastHaut } from './ToastHaut';
 import { useCommanderEtPayer } from './useCommanderEtPayer';
 import './PageAchat.css';
 
@@ -161,6 +162,7 @@ export default function PageAchat() {
   );
   const [essaye, setEssaye] = useState(false);
   const [toast, setToast] = useState<string | null>(null);
+  const fermerToast = useCallback(() => setToast(null), []);
   const { lancer, envoi } = useCommanderEtPayer();
 
   const annonce = useQuery({
@@ -194,15 +196,32 @@ export default function PageAchat() {
     figee && reutilisee?.modeRemise && offerts.includes(reutilisee.modeRemise) ? reutilisee.modeRemise : null;
   const mode = modeCourant(offerts, figeSur ?? modeChoisi, differentes);
 
-  const devis = useQueries({
-    queries: offerts.map((m) => {
-      if (m === 'agence_intervilles')
-        return { ...requeteFraisIntervilles(annonceIds, agenceId), enabled: actif };
-      if (lot) return { ...requeteFraisLot(annonceIds, m), enabled: actif };
-      return { ...requeteFraisAnnonce(routeId, m), enabled: actif };
+  // One quote per offered mode, all at once, so that every row shows its price.
+  const offert = (m: ModeRemise) => actif && offerts.includes(m);
+  const fraisDe = (
+    m: ModeRemise,
+  ): UseQueryOptions<FraisCommande, Error, FraisCommande, readonly unknown[]> => {
+    // The two factories differ only in their key's shape.
+    const o = lot ? requeteFraisLot(annonceIds, m) : requeteFraisAnnonce(routeId, m);
+    return {
+      queryKey: o.queryKey as readonly unknown[],
+      queryFn: o.queryFn as () => Promise<FraisCommande>,
+      staleTime: o.staleTime as number,
+      retry: false,
+      meta: o.meta,
+      enabled: offert(m),
+    };
+  };
+  const devisParMode: Record<ModeRemise, UseQueryResult<FraisCommande>> = {
+    main_propre: useQuery(fraisDe('main_propre')),
+    point_relais: useQuery(fraisDe('point_relais')),
+    livreur: useQuery(fraisDe('livreur')),
+    agence_intervilles: useQuery({
+      ...requeteFraisIntervilles(annonceIds, agenceId),
+      enabled: offert('agence_intervilles'),
     }),
-  });
-  const devisDe = (m: ModeRemise) => devis[offerts.indexOf(m)];
+  };
+  const devisDe = (m: ModeRemise) => devisParMode[m];
   const devisCourant = offerts.includes(mode) ? devisDe(mode) : undefined;
 
   const agences = useQuery({ ...requeteAgences(), enabled: actif && offerts.includes('agence_intervilles') });
@@ -558,7 +577,7 @@ export default function PageAchat() {
               </p>
             ) : null}
             <TrajetIntervilles
-              trajet={(devisCourant?.data as FraisCommande | undefined)?.trajet}
+              trajet={devisCourant?.data?.trajet}
               villeDepart={villeAnnonce}
               agence={agence}
               chargement={devisCourant?.isLoading ?? false}
@@ -606,7 +625,7 @@ export default function PageAchat() {
           <p className="achat-conditions">{t('mobile.achat.conditions')}</p>
         </section>
       </IonContent>
-      <IonFooter className="achat-barre">
+      <div className="achat-barre">
         <div>
           <span>{t('mobile.achat.recap.total')}</span>
           <strong>{montants ? formaterMontant(montants.total, langue) : '…'}</strong>
@@ -624,14 +643,8 @@ export default function PageAchat() {
           )}
           {t(envoi ? 'mobile.achat.paiementEnCours' : 'mobile.achat.payer')}
         </button>
-      </IonFooter>
-      <IonToast
-        isOpen={toast !== null}
-        message={toast ?? ''}
-        position="top"
-        duration={DUREE_TOAST_MS}
-        onDidDismiss={() => setToast(null)}
-      />
+      </div>
+      <ToastHaut texte={toast} duree={DUREE_TOAST_MS} fermer={fermerToast} />
     </IonPage>
   );
 }

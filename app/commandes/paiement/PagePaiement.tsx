@@ -1,18 +1,6 @@
 // The payment page: follows one order through the wait for the payer's confirmation.
-import { IonContent, IonFooter, IonIcon, IonPage, IonSpinner, useIonRouter } from '@ionic/react';
+import { IonContent, IonIcon, IonPage, IonSpinner, useIonRouter } from '@ionic/react';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
-import {
-  albumsOutline,
-  chatbubblesOutline,
-  checkmarkCircle,
-  keyOutline,
-  lockClosed,
-  phonePortraitOutline,
-  shieldCheckmarkOutline,
-  timeOutline,
-  walletOutline,
-  warningOutline,
-} from 'ionicons/icons';
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useParams } from 'react-router-dom';
@@ -35,6 +23,18 @@ import { payerCommande, simulerPaiement } from '../api';
 import { CLES_ACHAT } from '../cles';
 import { ICONES_MODE_REMISE } from '../icones';
 import { estCommandeLot } from '../outils';
+import {
+  albumsOutline,
+  chatbubblesOutline,
+  checkmarkCircle,
+  keyOutline,
+  lockClosed,
+  phonePortraitOutline,
+  shieldCheckmarkOutline,
+  timeOutline,
+  walletOutline,
+  warningOutline,
+} from '../pictos';
 import { requeteCommande } from '../requetes';
 import type { Commande } from '../types';
 import { useCleIntention } from '../useCleIntention';
@@ -437,7 +437,7 @@ export default function PagePaiement() {
     if (ecran === 'succes') {
       contenu = <SuccesPaiement commande={commande} />;
       pied = (
-        <IonFooter className="paiement-barre">
+        <div className="paiement-barre">
           <button
             type="button"
             className="bouton bouton-principal"
@@ -445,7 +445,7 @@ export default function PagePaiement() {
           >
             {t('mobile.paiement.succes.voirCode')}
           </button>
-        </IonFooter>
+        </div>
       );
     } else if (ecran === 'attente') contenu = <AttenteTelephone commande={commande} demo={demo} />;
     else if (ecran === 'reprise') contenu = <ReprisePaiement commande={commande} demo={demo} />;

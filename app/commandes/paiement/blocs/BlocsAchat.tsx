@@ -1,6 +1,14 @@
 // The checkout's display blocks: everything they show comes in their props, choices go back
 // through their callbacks.
 import { IonIcon } from '@ionic/react';
+import type { CSSProperties, ReactNode } from 'react';
+import { useTranslation } from 'react-i18next';
+import { formaterMontant } from '../../../core/formats';
+import { vibrerSelection } from '../../../core/plateforme/haptique';
+import { langueCourante } from '../../../core/traduction';
+import { ImageArticle } from '../../../ui/ImageArticle';
+import { iconeTypeLieu } from '../../icones';
+import { horairesDuJour } from '../../outils';
 import {
   albumsOutline,
   busOutline,
@@ -14,15 +22,7 @@ import {
   storefrontOutline,
   timeOutline,
   videocamOutline,
-} from 'ionicons/icons';
-import type { CSSProperties, ReactNode } from 'react';
-import { useTranslation } from 'react-i18next';
-import { formaterMontant } from '../../../core/formats';
-import { vibrerSelection } from '../../../core/plateforme/haptique';
-import { langueCourante } from '../../../core/traduction';
-import { ImageArticle } from '../../../ui/ImageArticle';
-import { iconeTypeLieu } from '../../icones';
-import { horairesDuJour } from '../../outils';
+} from '../../pictos';
 import type { Agence, LieuRendezVous, Montants, PointRelais, Trajet } from '../../types';
 import './BlocsAchat.css';
 
