@@ -77,7 +77,9 @@ test.describe('achat', () => {
     await numero(page).fill('677123456');
     await context.setOffline(true);
     await payer(page).click();
-    await expect(vue(page).locator('.toast-haut')).toContainText('Tu es hors ligne : le paiement Mobile Money');
+    await expect(vue(page).locator('.toast-haut')).toContainText(
+      'Tu es hors ligne : le paiement Mobile Money',
+    );
     await context.setOffline(false);
     expect(await journal(request)).toEqual([]);
     erreursPage.splice(

@@ -161,7 +161,7 @@ export function CarteLot({
   return (
     <section className="carte-lot" aria-label={titre}>
       <header>
-        <IonIcon icon={albumsOutline} aria-hidden="true" />
+        <IonIcon icon={albumsOutline} className="lot-icone" aria-hidden="true" />
         <div>
           <h2>{titre}</h2>
           {sousTitre ? <p>{sousTitre}</p> : null}
@@ -488,14 +488,14 @@ export function TrajetIntervilles({
       aria-label={t('mobile.achat.intervilles.trajet', { depart, arrivee })}
     >
       <div className="trajet-villes">
-        <span>
+        <span className="trajet-ville">
           <small>{t('mobile.achat.intervilles.depart')}</small>
           <strong>{depart}</strong>
         </span>
         <span className="trajet-ligne" aria-hidden="true">
           <IonIcon icon={busOutline} />
         </span>
-        <span className="trajet-arrivee">
+        <span className="trajet-ville trajet-arrivee">
           <small>{t('mobile.achat.intervilles.arrivee')}</small>
           <strong>{arrivee}</strong>
         </span>
@@ -524,7 +524,7 @@ export function ParcoursIntervilles({ heures }: { heures: number }) {
       <ol>
         {ETAPES_PARCOURS.map(([cle, icone]) => (
           <li key={cle}>
-            <IonIcon icon={icone} aria-hidden="true" />
+            <IonIcon icon={icone} className="parcours-icone" aria-hidden="true" />
             <span>{t(`mobile.achat.intervilles.parcours.${cle}`, { heures })}</span>
           </li>
         ))}
