@@ -27,6 +27,8 @@ test.describe('achat', () => {
     page,
     request,
   }) => {
+    await connecterAvantDemarrage(page, request, MEMBRES.paul);
+    await ouvrir(page, '/tabs/accueil');
     await ouvrirAchat(page, request, MEMBRES.paul, '/tabs/accueil/acheter/101');
     await expect(vue(page).getByRole('heading', { name: 'Finaliser l’achat' })).toBeVisible();
     await expect(mode(page, /En main propre/)).toHaveAttribute('aria-checked', 'true');
@@ -48,6 +50,9 @@ test.describe('achat', () => {
     await expect(vue(page).getByText('Rendez-vous avec Awa Mbarga')).toBeVisible();
     await vue(page).getByRole('button', { name: 'Voir mon code de remise' }).click();
     await expect(page).toHaveURL(/\/tabs\/accueil\/commande\/\d+$/);
+    // Checkout and payment page were each replaced: back leads to where the purchase began.
+    await page.goBack();
+    await expect(page).toHaveURL(/\/tabs\/accueil$/);
     const ecritures = (await journal(request)).map((e) => `${e.methode} ${e.chemin}`);
     expect(ecritures).toEqual([
       'POST /commandes',
