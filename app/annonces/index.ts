@@ -1,8 +1,11 @@
 // What the shell and the other features use of the listings. Pages are not here: the route
 // table loads each from its own module, so that it stays in its own chunk.
 export { type AlerteResume, nouveautesAlertes, useAlertes } from './alertes';
+export { chargerAnnonce } from './api';
 export { BandeauBanniere } from './bannieres/BandeauBanniere';
 export { suivreLien } from './bannieres/liens';
 export type { Lien } from './bannieres/types';
+export { CLES_ANNONCES } from './cles';
 export { prechargerAccueil } from './prechargement';
+export type { Article } from './types';
 export { installerRemiseAbonnements, useEtatAbonnements } from './vendeurs/useEtatAbonnements';

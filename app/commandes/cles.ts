@@ -1,4 +1,5 @@
 import { garderHorsAppareil } from '../core/conservation';
+import type { ModeRemise } from '../core/types';
 import type { RoleCommande, StatutCommande } from './types';
 
 /** Query keys of the member's order lists; invalidating ["commandes"] reaches all of them. */
@@ -8,11 +9,35 @@ export const CLES_COMMANDES = {
   parStatut: (role: RoleCommande, statut: StatutCommande) => ['commandes', role, statut] as const,
 };
 
+const ids = (annonceIds: readonly number[]) => annonceIds.join(',');
+
+/** Keys of one order and of checkout's data. */
+export const CLES_ACHAT = {
+  /** Every key of one order begins with this. */
+  commande: (id: number) => ['commande', id] as const,
+  code: (id: number) => ['commande', id, 'code'] as const,
+  suiviRelais: (id: number) => ['commande', id, 'point-relais'] as const,
+  enAttente: ['commandes', 'acheteur', 'en_attente_paiement'] as const,
+  frais: (annonceId: number, mode: ModeRemise) => ['frais', annonceId, mode] as const,
+  fraisLot: (annonceIds: readonly number[], mode: ModeRemise) =>
+    ['frais-lot', ids(annonceIds), mode] as const,
+  toutFraisLot: ['frais-lot'] as const,
+  lieux: (ville: string) => ['lieux', ville] as const,
+  relais: (ville: string) => ['points-relais', ville] as const,
+};
+
+export const CLES_INTERVILLES = {
+  suivi: (id: number) => ['commande', id, 'intervilles'] as const,
+  frais: (annonceIds: readonly number[], agenceId: number | null) =>
+    ['frais-intervilles', ids(annonceIds), agenceId ?? 0] as const,
+  agences: ['agences', 'toutes'] as const,
+};
+
 /** The member's in-progress deliveries (the deliveries pill). */
 export const CLE_LIVRAISONS_EN_COURS = ['moi', 'livraisons-en-cours'] as const;
 
 /** Every key of a payment, and of its tracking, starts with one of these. */
 export const RACINES_PAIEMENT = [['paiement'], ['suiviPaiement']] as const;
 
-// What a payment holds never goes on the device.
-garderHorsAppareil(...RACINES_PAIEMENT);
+// What a payment holds never goes on the device, nor does one order (its payment, its code).
+garderHorsAppareil(...RACINES_PAIEMENT, ['commande']);

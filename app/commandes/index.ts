@@ -1,5 +1,5 @@
 // What the shell and the other features use of the orders.
-export { listerCommandes } from './api';
+
 export { CLE_LIVRAISONS_EN_COURS, CLES_COMMANDES } from './cles';
-export { requeteCommandes } from './requetes';
+export { listerCommandes, requeteCommandes } from './listes';
 export { type Commande, type RoleCommande, STATUTS_A_REMETTRE, type StatutCommande } from './types';

@@ -24,3 +24,18 @@ describe('les commandes gardent hors de l’appareil', () => {
     expect(clesEcrites()).toEqual([CLES_COMMANDES.liste('vendeur')]);
   });
 });
+
+describe('les commandes et leurs devis ne vont pas sur l’appareil', () => {
+  it('ni une commande, ni les commandes en attente de paiement, ni un devis', async () => {
+    const { requeteCommandesEnAttente, requeteFraisAnnonce } = await import('./requetes');
+    const client = new QueryClient();
+    client.setQueryData(['commande', 5], { id: 5, paiement: { statut: 'en_attente' } });
+    client.setQueryData(['commande', 5, 'code'], { code: '123456' });
+    await client.prefetchQuery({ ...requeteCommandesEnAttente(), queryFn: async () => [] });
+    const frais = { prix: 1, fraisProtection: 0, fraisLivraison: 0, total: 1 };
+    await client.prefetchQuery({ ...requeteFraisAnnonce(3, 'livreur'), queryFn: async () => frais });
+    client.setQueryData(CLES_COMMANDES.liste('vendeur'), []);
+    sauverCacheRequetes(client);
+    expect(clesEcrites()).toEqual([CLES_COMMANDES.liste('vendeur')]);
+  });
+});

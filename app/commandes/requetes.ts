@@ -1,13 +1,88 @@
-// The orders' queries: key, fetcher and freshness, for every reader alike.
+// The orders' queries: key, fetcher and freshness, for every reader alike. One order, the
+// awaiting-payment list and the quotes carry payments and amounts: never written on the device.
 import { queryOptions } from '@tanstack/react-query';
-import { listerCommandes } from './api';
-import { CLES_COMMANDES } from './cles';
-import type { RoleCommande } from './types';
+import type { ModeRemise } from '../core/types';
+import {
+  chargerCommande,
+  chargerFrais,
+  chargerFraisAnnonce,
+  chargerFraisIntervilles,
+  listerAgences,
+  listerCommandes,
+  listerLieuxRendezVous,
+  listerPointsRelais,
+} from './api';
+import { CLES_ACHAT, CLES_INTERVILLES } from './cles';
 
-export const requeteCommandes = (role: RoleCommande) =>
+const horsAppareil = { surAppareil: false } as const;
+const FRAIS_FRAIS_MS = 60_000;
+const LISTES_FRAICHES_MS = 300_000;
+
+export { requeteCommandes } from './listes';
+
+export const requeteCommande = (id: number) =>
   queryOptions({
-    queryKey: CLES_COMMANDES.liste(role),
-    queryFn: () => listerCommandes(role),
-    staleTime: 30_000,
+    queryKey: CLES_ACHAT.commande(id),
+    queryFn: () => chargerCommande(id),
+    retry: 1,
+    meta: horsAppareil,
+  });
+
+export const requeteCommandesEnAttente = () =>
+  queryOptions({
+    queryKey: CLES_ACHAT.enAttente,
+    queryFn: () => listerCommandes('acheteur', 'en_attente_paiement'),
+    retry: false,
+    meta: horsAppareil,
+  });
+
+export const requeteFraisAnnonce = (annonceId: number, mode: ModeRemise) =>
+  queryOptions({
+    queryKey: CLES_ACHAT.frais(annonceId, mode),
+    queryFn: () => chargerFraisAnnonce(annonceId, mode),
+    staleTime: FRAIS_FRAIS_MS,
+    retry: false,
+    meta: horsAppareil,
+  });
+
+export const requeteFraisLot = (annonceIds: readonly number[], mode: ModeRemise) =>
+  queryOptions({
+    queryKey: CLES_ACHAT.fraisLot(annonceIds, mode),
+    queryFn: () => chargerFrais(annonceIds, mode),
+    staleTime: FRAIS_FRAIS_MS,
+    retry: false,
+    meta: horsAppareil,
+  });
+
+export const requeteFraisIntervilles = (annonceIds: readonly number[], agenceId: number | null) =>
+  queryOptions({
+    queryKey: CLES_INTERVILLES.frais(annonceIds, agenceId),
+    queryFn: () => chargerFraisIntervilles(annonceIds, agenceId),
+    staleTime: FRAIS_FRAIS_MS,
+    retry: false,
+    meta: horsAppareil,
+  });
+
+export const requeteLieux = (ville: string) =>
+  queryOptions({
+    queryKey: CLES_ACHAT.lieux(ville),
+    queryFn: () => listerLieuxRendezVous(ville),
+    staleTime: LISTES_FRAICHES_MS,
+    retry: false,
+  });
+
+export const requetePointsRelais = (ville: string) =>
+  queryOptions({
+    queryKey: CLES_ACHAT.relais(ville),
+    queryFn: () => listerPointsRelais(ville),
+    staleTime: LISTES_FRAICHES_MS,
+    retry: false,
+  });
+
+export const requeteAgences = () =>
+  queryOptions({
+    queryKey: CLES_INTERVILLES.agences,
+    queryFn: listerAgences,
+    staleTime: LISTES_FRAICHES_MS,
     retry: false,
   });

@@ -1,18 +1,50 @@
-// Order records, as far as the lists read them.
-import type { ModeRemise } from '../core/types';
+// Order records as the server sends them, and the names of their statuses, families and actions.
+import type { ModeRemise, OperateurMobile } from '../core/types';
 
-export type StatutCommande =
-  | 'en_attente_paiement'
-  | 'payee_bloquee'
-  | 'remise_en_cours'
-  | 'remise_validee'
-  | 'cloturee'
-  | 'refusee_remboursee'
-  | 'annulee_delai'
-  | 'en_litige'
-  | 'litige_tranche';
+export const STATUTS_COMMANDE = [
+  'en_attente_paiement',
+  'payee_bloquee',
+  'remise_en_cours',
+  'remise_validee',
+  'cloturee',
+  'refusee_remboursee',
+  'annulee_delai',
+  'en_litige',
+  'litige_tranche',
+] as const;
+export type StatutCommande = (typeof STATUTS_COMMANDE)[number];
 
+export type FamilleStatut = 'attente' | 'bloque' | 'a_remettre' | 'remis' | 'rembourse' | 'litige';
+
+/** The side the lists ask for. */
 export type RoleCommande = 'acheteur' | 'vendeur';
+/** The signed-in member's side in one order. */
+export type RolePartie = RoleCommande | 'livreur';
+
+export type ActionCommande =
+  | 'payer'
+  | 'voir_code'
+  | 'valider_remise'
+  | 'je_suis_arrive'
+  | 'signaler_absent'
+  | 'confirmer'
+  | 'refuser'
+  | 'ouvrir_litige'
+  | 'laisser_avis'
+  | 'proposer_rendez_vous'
+  | 'repondre_rendez_vous'
+  | 'retirer_proposition_rendez_vous';
+
+export type TypeLieu =
+  | 'agence_tume'
+  | 'banque'
+  | 'supermarche'
+  | 'centre_commercial'
+  | 'station_service'
+  | 'lieu_public'
+  | 'point_relais';
+
+export type StatutColis = 'attente_depot' | 'depose' | 'retire' | 'retour' | 'rendu_vendeur' | 'annule';
 
 export interface Montants {
   prix: number;
@@ -22,20 +54,168 @@ export interface Montants {
   total: number;
 }
 
-/** An order as the list items carry it. */
+export interface Paiement {
+  /** en_attente or echoue; any other value: no request pending. */
+  statut: string;
+  operateur: OperateurMobile;
+  telephone: string;
+  message?: string | null;
+  demo?: boolean | null;
+}
+
+type Date_ = string | null;
+
+export interface DatesCommande {
+  creeeLe?: Date_;
+  payeeLe?: Date_;
+  remiseEnCoursLe?: Date_;
+  remiseValideeLe?: Date_;
+  clotureeLe?: Date_;
+  rembourseeLe?: Date_;
+  annuleeLe?: Date_;
+  litigeLe?: Date_;
+  trancheLe?: Date_;
+  expireLe?: Date_;
+  delaiRemiseLe?: Date_;
+}
+
+export interface RendezVous {
+  libelle: string;
+  dateHeure?: string | null;
+  arriveeAcheteurLe?: string | null;
+  arriveeVendeurLe?: string | null;
+  proposition?: { libelle: string; dateHeure?: string | null; parMoi: boolean } | null;
+}
+
+/** One listing of a bundle; a fee quote's lines add the listing's own price and status. */
+export interface ArticleLot {
+  annonceId: number;
+  titre: string;
+  photo: string | null;
+  prix: number;
+  prixAnnonce?: number;
+  statut?: string;
+}
+
+export interface Partie {
+  id: number;
+  nom: string;
+}
+
 export interface Commande {
   id: number;
   reference: string;
   statut: StatutCommande;
-  monRole?: RoleCommande | 'livreur';
+  monRole?: RolePartie;
+  /** Any other value is read as main_propre. */
   modeRemise?: ModeRemise;
-  actions: string[];
+  actions: ActionCommande[];
   annonce: { id: number; titre: string; photo: string | null; ville?: string | null };
-  vendeur: { id: number; nom: string };
-  acheteur: { id: number; nom: string };
-  lot?: { nombre: number; offreId?: number };
+  vendeur: Partie;
+  acheteur: Partie;
+  lot?: { nombre: number; offreId?: number | null } | null;
+  articles?: ArticleLot[] | null;
   montants: Montants;
+  paiement?: Paiement | null;
+  dates?: DatesCommande;
+  rendezVous?: RendezVous | null;
+  code?: { essaisRestants?: number } | null;
+  course?: {
+    id: number;
+    statut: string;
+    livreur?: { nom: string } | null;
+    numeroSachet?: string | null;
+    position?: { le: string } | null;
+    photos?: string[];
+  } | null;
+  litige?: {
+    id: number;
+    statut: 'ouvert' | 'retire' | 'tranche';
+    motif: string;
+    decision?: string | null;
+  } | null;
 }
+
+export interface Trajet {
+  villeDepart: string;
+  villeArrivee: string;
+  agenceArrivee?: { nom: string } | null;
+  fraisEnvoi: number;
+}
+
+export interface Lot {
+  modesRemise?: ModeRemise[];
+  articles: ArticleLot[];
+  prixReference?: number | null;
+  prixNegocie?: unknown;
+}
+
+export interface FraisCommande extends Montants {
+  trajet?: Trajet | null;
+  lot?: Lot | null;
+}
+
+export interface LieuRendezVous {
+  /** 0 is the checkout's own "agree with the seller" row: no place carries it. */
+  id: number;
+  nom: string;
+  quartier: string | null;
+  type: TypeLieu | string;
+  typeLibelle: string | null;
+}
+
+export interface Agence {
+  id: number;
+  nom: string;
+  ville: string;
+  quartier: string | null;
+  adresse?: string | null;
+  horaires?: string | null;
+  telephone?: string | null;
+  active?: boolean;
+}
+
+export const JOURS = ['lundi', 'mardi', 'mercredi', 'jeudi', 'vendredi', 'samedi', 'dimanche'] as const;
+export type Jour = (typeof JOURS)[number];
+export type Horaires = Partial<Record<Jour, string | null>>;
+
+export interface PointRelais {
+  id: number;
+  /** The meeting-place id an order sends to choose this point; without it, it cannot be chosen. */
+  lieuId?: number | null;
+  nom: string;
+  type: string;
+  typeLibelle: string | null;
+  quartier: string | null;
+  adresse?: string | null;
+  repere?: string | null;
+  horaires?: Horaires | null;
+  note?: number | null;
+  latitude?: number | null;
+  longitude?: number | null;
+  photosDevanture?: string[];
+}
+
+export interface SuiviRelais {
+  pointRelais?: { nom: string; quartier: string | null; adresse: string | null } | null;
+  colis: { statut: StatutColis; retraitAvantLe?: string | null; numeroSachet?: string | null };
+}
+
+/** The meeting sent with a new order. */
+export interface RendezVousCommande {
+  lieuId?: number;
+  agenceId?: number;
+  libelle?: string;
+  dateHeure?: string;
+}
+
+export const PARCOURS_COMMANDE: readonly StatutCommande[] = [
+  'en_attente_paiement',
+  'payee_bloquee',
+  'remise_en_cours',
+  'remise_validee',
+  'cloturee',
+];
 
 /** Paid orders whose handover is still due. */
 export const STATUTS_A_REMETTRE: readonly StatutCommande[] = ['payee_bloquee', 'remise_en_cours'];

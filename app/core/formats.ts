@@ -32,3 +32,6 @@ export function formaterDate(
   if (Number.isNaN(d.getTime())) return '';
   return new Intl.DateTimeFormat(localeDe(langue), options).format(d);
 }
+
+/** The app's fixed time zone: a delivery's estimated arrival is read in it. */
+export const FUSEAU_APP = 'Africa/Douala';

@@ -63,12 +63,12 @@ export const ROUTES_ONGLETS: readonly RouteOnglet[] = [
   { chemin: ROUTES.modifierAnnonce, page: provisoire('vente.edition.titre'), motifs: id },
   {
     chemin: ROUTES.acheter,
-    page: provisoire('mobile.achat.titre', { masquage: 'tunnel' }),
+    page: paresseuse(() => import('../commandes/paiement/PageAchat')),
     motifs: id,
   },
   {
     chemin: ROUTES.paiement,
-    page: provisoire('mobile.paiement.titre', { masquage: 'tunnel' }),
+    page: paresseuse(() => import('../commandes/paiement/PagePaiement')),
     motifs: id,
   },
   { chemin: ROUTES.commande, page: provisoire('mobile.commandes.titre'), motifs: id },

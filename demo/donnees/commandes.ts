@@ -34,6 +34,22 @@ export interface CommandeDemo {
   proposition: { parId: number } | null;
   /** Members who left their review. */
   avisDe: number[];
+  /** The last payment request and its outcome. */
+  paiement: PaiementDemo | null;
+  /** When the pending request was sent (ms), and how the payment partner will answer it. */
+  paiementDemandeA: number | null;
+  issuePrevue: 'confirme' | 'echoue';
+  rendezVous: { libelle: string; dateHeure?: string | null } | null;
+  /** Every listing of the order, the first one in `annonce`. */
+  annonceIds: number[];
+  articles: { annonceId: number; titre: string; photo: string | null; prix: number }[] | null;
+}
+
+export interface PaiementDemo {
+  statut: 'en_attente' | 'echoue' | 'confirme';
+  operateur: 'mtn' | 'orange';
+  telephone: string;
+  message: string | null;
 }
 
 const JOUR = 86_400_000;
@@ -82,6 +98,12 @@ function commande(
     arrivees: { acheteur: null, vendeur: null },
     proposition: null,
     avisDe: [],
+    paiement: null,
+    paiementDemandeA: null,
+    issuePrevue: 'confirme',
+    rendezVous: null,
+    annonceIds: [annonce.id],
+    articles: null,
   };
 }
 
@@ -107,4 +129,17 @@ export function listerCommandesDemo(): CommandeDemo[] {
 
 export function trouverCommande(id: number): CommandeDemo | undefined {
   return commandes().find((c) => c.id === id);
+}
+
+export function ajouterCommande(nouvelle: Omit<CommandeDemo, 'id' | 'reference'>): CommandeDemo {
+  const liste = commandes();
+  const id = Math.max(0, ...liste.map((c) => c.id)) + 1;
+  const lettres = 'ABCDEFGHJKLMNPQRSTUVWXYZ23456789';
+  let reference = 'TUM-';
+  for (let i = 0, n = id * 7919 + 104_729; i < 6; i++, n = Math.floor(n / lettres.length) + i * 31) {
+    reference += lettres[n % lettres.length];
+  }
+  const cree = { ...nouvelle, id, reference };
+  liste.push(cree);
+  return cree;
 }

@@ -4,8 +4,8 @@ import { routesAnnonces, routesDemoAnnonces } from './annonces';
 import { routesAuth } from './auth';
 import { routesBannieres, routesDemoBannieres } from './bannieres';
 import { routesCatalogue } from './catalogue';
-import { routesCommandes } from './commandes';
-import { routesConfig } from './config';
+import { routesCommandes, routesDemoCommandes } from './commandes';
+import { routesConfig, routesDemoConfig } from './config';
 import { routesConnexion } from './connexion';
 import { routesConversations, routesDemoConversations } from './conversations';
 import { routesFidelite } from './fidelite';
@@ -58,4 +58,6 @@ export function monterRoutesRacine(app: Hono): void {
   routesDemoNotifications(app);
   routesDemoMembres(app);
   routesDemoLivreur(app);
+  routesDemoCommandes(app);
+  routesDemoConfig(app);
 }

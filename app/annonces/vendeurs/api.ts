@@ -54,11 +54,14 @@ export async function listerAvisMembre(idMembre: number, page: number): Promise<
 
 /** The conversation about a listing between the caller and its seller, opened or created. */
 export async function ouvrirConversationAnnonce(idAnnonce: number): Promise<{ id: number }> {
-  const { data } = await clientApi.post<{ conversation: { id: number } }>(
+  const { data } = await clientApi.post<{ conversation?: { id?: unknown } } | null>(
     `/annonces/${id(idAnnonce)}/conversation`,
     {},
   );
-  return data.conversation;
+  const conversation = data?.conversation;
+  // An answer without its conversation must not send the member to a page that does not exist.
+  if (typeof conversation?.id !== 'number') throw new Error('conversation absente');
+  return { id: conversation.id };
 }
 
 export async function suivreMembre(idMembre: number): Promise<EtatAbonnement> {

@@ -293,7 +293,7 @@ async function requete<T>(config: ConfigRequete): Promise<ReponseApi<T>> {
   let reponse: ReponseApi<T>;
   try {
     const brute = await envoyerUneFois(config);
-    const data = (await lireCorps(brute)) as T;
+    const data = (config.format === 'blob' ? await brute.blob() : await lireCorps(brute)) as T;
     reponse = { data, status: brute.status, headers: brute.headers, config };
   } catch (erreur) {
     throw enErreurApi(erreur, config);

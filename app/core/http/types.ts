@@ -14,6 +14,8 @@ export interface OptionsRequete {
   reessais?: number;
   /** Upload progress of the body, for the one kind of request that shows it. */
   surProgresEnvoi?: (envoye: number, total: number) => void;
+  /** 'blob': the answer's raw bytes, for protected media; JSON (or text) otherwise. */
+  format?: 'json' | 'blob';
 }
 
 /** One request as the client sends it; the client also notes on it what it did. */

@@ -1,0 +1,166 @@
+// The checkout's rules, apart from the page: the purchase, the reused order, the offered modes,
+// the meeting sent and the field checks.
+import type { ModeRemise } from '../../core/types';
+import type { Agence, Commande, LieuRendezVous, PointRelais, RendezVousCommande } from '../types';
+
+/** The purchase's listing ids: the route id, then those of ?lot, whole, above 0, once each. */
+export function annonceIdsDe(routeId: number, lot: string | null): number[] {
+  const ids = [routeId];
+  for (const morceau of (lot ?? '').split(',')) {
+    const texte = morceau.trim();
+    if (!/^\d+$/.test(texte)) continue;
+    const id = Number(texte);
+    if (id > 0 && !ids.includes(id)) ids.push(id);
+  }
+  return ids;
+}
+
+/** Accents, outer blanks and case folded; true when the first is not empty and both match. */
+export function memeTexte(a?: string | null, b?: string | null): boolean {
+  const plier = (t?: string | null) => (t ?? '').normalize('NFD').replace(/\p{M}/gu, '').trim().toLowerCase();
+  const premier = plier(a);
+  return premier !== '' && premier === plier(b);
+}
+
+/** The order of the same purchase that already waits for its payment, if any. */
+export function commandeReutilisee(
+  enAttente: readonly Commande[] | undefined,
+  routeId: number,
+  nombre: number,
+): Commande | null {
+  return (
+    enAttente?.find((c) => {
+      if (c.annonce?.id !== routeId) return false;
+      return nombre > 1 ? (c.lot?.nombre ?? 1) === nombre : !c.lot;
+    }) ?? null
+  );
+}
+
+export interface ContexteModes {
+  permis: readonly ModeRemise[];
+  intervillesActif: boolean;
+  villeMembre: string;
+  villeAnnonce: string;
+}
+
+/** The modes offered, in the order shown. */
+export function modesOfferts({
+  permis,
+  intervillesActif,
+  villeMembre,
+  villeAnnonce,
+}: ContexteModes): ModeRemise[] {
+  const modes: ModeRemise[] = [];
+  if (permis.includes('main_propre')) modes.push('main_propre', 'point_relais');
+  if (permis.includes('livreur')) modes.push('livreur');
+  if (intervillesActif && !memeTexte(villeMembre, villeAnnonce)) modes.push('agence_intervilles');
+  return modes;
+}
+
+export function villesDifferentes(villeMembre: string, villeAnnonce: string): boolean {
+  return villeMembre !== '' && villeAnnonce !== '' && !memeTexte(villeMembre, villeAnnonce);
+}
+
+/** Inter-city off and the two cities differ, compared in lower case only. */
+export function villeBloquee(intervillesActif: boolean, villeMembre: string, villeAnnonce: string): boolean {
+  return (
+    !intervillesActif &&
+    villeMembre !== '' &&
+    villeAnnonce !== '' &&
+    villeMembre.toLowerCase() !== villeAnnonce.toLowerCase()
+  );
+}
+
+export function modeCourant(
+  offerts: readonly ModeRemise[],
+  choisi: ModeRemise | null,
+  villesDifferent: boolean,
+): ModeRemise {
+  if (choisi && offerts.includes(choisi)) return choisi;
+  if (villesDifferent && offerts.includes('agence_intervilles')) return 'agence_intervilles';
+  return offerts[0] ?? 'main_propre';
+}
+
+const libelle = (nom?: string | null, quartier?: string | null) => [nom, quartier].filter(Boolean).join(', ');
+
+/** A typed local date-time as an ISO date-time in UTC; none when empty or unreadable. */
+export function dateHeureIso(saisie: string): string | undefined {
+  if (saisie === '') return undefined;
+  const d = new Date(saisie);
+  return Number.isNaN(d.getTime()) ? undefined : d.toISOString();
+}
+
+export interface Choix {
+  mode: ModeRemise;
+  lieu: LieuRendezVous | null;
+  lieuId: number | null;
+  relais: PointRelais | null;
+  agence: Agence | null;
+  dateHeure: string;
+  adresse: string;
+}
+
+/** The meeting sent with a new order, by the current mode; none when there is nothing to send. */
+export function rendezVousChoisi({
+  mode,
+  lieu,
+  lieuId,
+  relais,
+  agence,
+  dateHeure,
+  adresse,
+}: Choix): RendezVousCommande | null {
+  const quand = dateHeureIso(dateHeure);
+  switch (mode) {
+    case 'point_relais':
+      return relais?.lieuId ? { lieuId: relais.lieuId, libelle: libelle(relais.nom, relais.quartier) } : null;
+    case 'main_propre':
+      if (lieu && lieuId !== 0) {
+        return {
+          lieuId: lieu.id,
+          libelle: libelle(lieu.nom, lieu.quartier),
+          ...(quand ? { dateHeure: quand } : {}),
+        };
+      }
+      return quand ? { dateHeure: quand } : null;
+    case 'livreur':
+      return { libelle: adresse.trim() };
+    case 'agence_intervilles':
+      return agence ? { agenceId: agence.id } : null;
+  }
+}
+
+export const LONGUEUR_ADRESSE_MIN = 8;
+
+export interface ErreursAchat {
+  paiement: string | null;
+  relais: string | null;
+  adresse: string | null;
+  agence: string | null;
+}
+
+export function erreursAchat(
+  choix: Pick<Choix, 'mode' | 'relais' | 'agence' | 'adresse'>,
+  numeroValide: boolean,
+  operateurChoisi: boolean,
+  figee: boolean,
+): ErreursAchat {
+  let paiement: string | null = null;
+  if (!numeroValide) paiement = 'mobile.achat.erreurs.telephone';
+  else if (!operateurChoisi) paiement = 'mobile.achat.erreurs.operateur';
+  const { mode } = choix;
+  return {
+    paiement,
+    relais: mode === 'point_relais' && !figee && !choix.relais?.lieuId ? 'mobile.achat.erreurs.relais' : null,
+    adresse:
+      mode === 'livreur' && !figee && choix.adresse.trim().length < LONGUEUR_ADRESSE_MIN
+        ? 'mobile.achat.erreurs.adresse'
+        : null,
+    agence: mode === 'agence_intervilles' && !figee && !choix.agence ? 'mobile.achat.erreurs.agence' : null,
+  };
+}
+
+/** The earliest value of the meeting's date-time field: now plus one hour on the UTC clock. */
+export function dateMinimum(maintenant = new Date()): string {
+  return new Date(maintenant.getTime() + 3_600_000).toISOString().slice(0, 16);
+}

@@ -1,0 +1,105 @@
+import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
+import { act, renderHook } from '@testing-library/react';
+import { HttpResponse, http } from 'msw';
+import type { ReactNode } from 'react';
+import { describe, expect, it } from 'vitest';
+import { demarrerServeurApi, serveurApi, urlApi } from '../../core/test/serveurApi';
+import type { Commande } from '../types';
+import { type DemandeAchat, useCommanderEtPayer } from './useCommanderEtPayer';
+
+demarrerServeurApi();
+
+const demande: DemandeAchat = {
+  annonceIds: [12],
+  mode: 'main_propre',
+  rendezVous: null,
+  reutilisee: null,
+  telephone: '677123456',
+  operateur: 'mtn',
+};
+
+function monter() {
+  const client = new QueryClient({ defaultOptions: { queries: { retry: false } } });
+  const enveloppe = ({ children }: { children: ReactNode }) => (
+    <QueryClientProvider client={client}>{children}</QueryClientProvider>
+  );
+  return { client, ...renderHook(() => useCommanderEtPayer(), { wrapper: enveloppe }) };
+}
+
+/** Records each write with its key; `perdre` answers with a network failure. */
+function serveur(perdre: { creation?: number; paiement?: number } = {}) {
+  const ecritures: string[] = [];
+  const restantes = { creation: perdre.creation ?? 0, paiement: perdre.paiement ?? 0 };
+  serveurApi.use(
+    http.post(urlApi('/commandes'), ({ request }) => {
+      ecritures.push(`creer ${request.headers.get('Idempotency-Key')}`);
+      if (restantes.creation-- > 0) return HttpResponse.error();
+      return HttpResponse.json({ id: 7, statut: 'en_attente_paiement', paiement: null });
+    }),
+    http.post(urlApi('/commandes/7/payer'), ({ request }) => {
+      ecritures.push(`payer ${request.headers.get('Idempotency-Key')}`);
+      if (restantes.paiement-- > 0) return HttpResponse.error();
+      return HttpResponse.json({
+        commande: { id: 7, statut: 'en_attente_paiement', paiement: { statut: 'en_attente' } },
+      });
+    }),
+  );
+  return ecritures;
+}
+
+describe('useCommanderEtPayer', () => {
+  it('un double toucher ne lance qu’une fois', async () => {
+    const ecritures = serveur();
+    const { result } = monter();
+    let issues: unknown[] = [];
+    await act(async () => {
+      issues = await Promise.all([result.current.lancer(demande), result.current.lancer(demande)]);
+    });
+    expect(issues[1]).toBeNull();
+    expect(ecritures).toHaveLength(2);
+    expect(ecritures[0]).toMatch(/^creer \S+$/);
+    expect(ecritures[1]).toMatch(/^payer \S+$/);
+  });
+
+  it('une réponse perdue garde la clé pour la nouvelle tentative ; une réponse en donne une nouvelle', async () => {
+    const ecritures = serveur({ creation: 1, paiement: 1 });
+    const { result, client } = monter();
+    const cle = (i: number) => ecritures[i].split(' ')[1];
+    await act(async () => {
+      expect((await result.current.lancer(demande))?.erreur).toBeDefined();
+    });
+    // The order is reused on the next press, as the page finds it among those awaiting payment.
+    await act(async () => {
+      await result.current.lancer(demande);
+    });
+    expect(cle(1)).toBe(cle(0));
+    const creee = { id: 7, statut: 'en_attente_paiement', paiement: null } as unknown as Commande;
+    await act(async () => {
+      await result.current.lancer({ ...demande, reutilisee: creee });
+    });
+    expect(ecritures.map((e) => e.split(' ')[0])).toEqual(['creer', 'creer', 'payer', 'payer']);
+    expect(cle(3)).toBe(cle(2));
+    expect(client.getQueryData(['commande', 7])).toMatchObject({ paiement: { statut: 'en_attente' } });
+    // A later intent gets a key of its own.
+    await act(async () => {
+      await result.current.lancer({ ...demande, reutilisee: creee });
+    });
+    expect(cle(4)).not.toBe(cle(3));
+  });
+
+  it('une commande déjà en attente de paiement ne redemande rien', async () => {
+    const ecritures = serveur();
+    const { result } = monter();
+    const pendante = {
+      id: 7,
+      statut: 'en_attente_paiement',
+      paiement: { statut: 'en_attente' },
+    } as unknown as Commande;
+    let issue: Awaited<ReturnType<typeof result.current.lancer>> = null;
+    await act(async () => {
+      issue = await result.current.lancer({ ...demande, reutilisee: pendante });
+    });
+    expect(issue).toEqual({ commande: pendante });
+    expect(ecritures).toEqual([]);
+  });
+});

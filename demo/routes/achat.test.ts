@@ -1,0 +1,118 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { etat, reinitialiser } from '../etat';
+import { avancerHorloge } from '../horloge';
+import { creerServeur } from '../serveur';
+import { jetonMembre } from '../test/outils';
+import { NUMERO_REFUSE } from './commandes';
+
+const app = creerServeur();
+const PAUL = '+237222000004';
+
+beforeEach(() => reinitialiser());
+afterEach(() => reinitialiser());
+
+async function requete(jeton: string, methode: string, chemin: string, corps?: unknown, cle?: string) {
+  const r = await app.request(`/api${chemin}`, {
+    method: methode,
+    headers: {
+      'Content-Type': 'application/json',
+      Authorization: `Bearer ${jeton}`,
+      ...(cle ? { 'Idempotency-Key': cle } : {}),
+    },
+    body: corps === undefined ? undefined : JSON.stringify(corps),
+  });
+  return { statut: r.status, corps: await r.json() };
+}
+
+// Awa's shirt in Yaoundé, bought by Paul (Yaoundé).
+const CHEMISE = { annonceId: 101, modeRemise: 'main_propre' };
+
+describe('commande et paiement de démo', () => {
+  it('une même clé ou un achat déjà en attente rend la même commande, qui réserve l’article', async () => {
+    const jeton = await jetonMembre(app, PAUL);
+    const a = await requete(jeton, 'POST', '/commandes', CHEMISE, 'k1');
+    const b = await requete(jeton, 'POST', '/commandes', CHEMISE, 'k1');
+    const c = await requete(jeton, 'POST', '/commandes', CHEMISE, 'k2');
+    expect(a.statut).toBe(201);
+    expect([b.corps.id, c.corps.id]).toEqual([a.corps.id, a.corps.id]);
+    expect(a.corps).toMatchObject({
+      statut: 'en_attente_paiement',
+      actions: ['payer'],
+      dates: { expireLe: expect.any(String) },
+    });
+    expect(Date.parse(a.corps.dates.expireLe) - Date.parse(a.corps.dates.creeeLe)).toBe(30 * 60_000);
+    const annonce = await requete(jeton, 'GET', '/annonces/101');
+    expect(annonce.corps.statut).toBe('reservee');
+  });
+
+  it('un paiement en attente se confirme seul, et un second payer ne change rien', async () => {
+    const jeton = await jetonMembre(app, PAUL);
+    const { corps: cmd } = await requete(jeton, 'POST', '/commandes', CHEMISE);
+    const payer = { telephone: '677123456', operateur: 'mtn' };
+    const p1 = await requete(jeton, 'POST', `/commandes/${cmd.id}/payer`, payer, 'p1');
+    expect(p1.corps.commande).toMatchObject({ paiement: { statut: 'en_attente', demo: true }, actions: [] });
+    const p2 = await requete(
+      jeton,
+      'POST',
+      `/commandes/${cmd.id}/payer`,
+      { ...payer, telephone: '690000000' },
+      'p2',
+    );
+    expect(p2.corps.commande.paiement.telephone).toBe('677123456');
+    avancerHorloge(5000);
+    const lu = await requete(jeton, 'GET', `/commandes/${cmd.id}`);
+    expect(lu.corps).toMatchObject({ statut: 'payee_bloquee', dates: { delaiRemiseLe: expect.any(String) } });
+  });
+
+  it('le numéro refusé échoue avec le message de l’opérateur et laisse payer à nouveau', async () => {
+    const jeton = await jetonMembre(app, PAUL);
+    const { corps: cmd } = await requete(jeton, 'POST', '/commandes', CHEMISE);
+    await requete(jeton, 'POST', `/commandes/${cmd.id}/payer`, {
+      telephone: NUMERO_REFUSE,
+      operateur: 'mtn',
+    });
+    avancerHorloge(3000);
+    const lu = await requete(jeton, 'GET', `/commandes/${cmd.id}`);
+    expect(lu.corps).toMatchObject({
+      statut: 'en_attente_paiement',
+      actions: ['payer'],
+      paiement: { statut: 'echoue', message: expect.any(String) },
+    });
+  });
+
+  it('simuler-paiement est refusé hors du mode démo', async () => {
+    const jeton = await jetonMembre(app, PAUL);
+    const { corps: cmd } = await requete(jeton, 'POST', '/commandes', CHEMISE);
+    await requete(jeton, 'POST', `/commandes/${cmd.id}/payer`, { telephone: '677123456', operateur: 'mtn' });
+    etat.reglages.modeDemo = false;
+    const refus = await requete(jeton, 'POST', `/commandes/${cmd.id}/simuler-paiement`);
+    expect(refus.statut).toBe(403);
+    etat.reglages.modeDemo = true;
+    const ok = await requete(jeton, 'POST', `/commandes/${cmd.id}/simuler-paiement`);
+    expect(ok.corps.statut).toBe('payee_bloquee');
+  });
+
+  it('les frais : un article, un lot d’un vendeur, l’envoi entre villes', async () => {
+    const jeton = await jetonMembre(app, PAUL);
+    const un = await requete(jeton, 'GET', '/commandes/frais?annonceId=101&modeRemise=livreur');
+    expect(un.corps).toEqual({ prix: 8500, fraisProtection: 425, fraisLivraison: 1500, total: 10425 });
+    const lot = await requete(jeton, 'GET', '/commandes/frais?annonceIds=101,105&modeRemise=main_propre');
+    expect(lot.corps.lot).toMatchObject({
+      prixReference: 32500,
+      articles: [{ annonceId: 101 }, { annonceId: 105 }],
+    });
+    expect(lot.corps.lot.articles.reduce((s: number, l: { prix: number }) => s + l.prix, 0)).toBe(
+      lot.corps.prix,
+    );
+    const inter = await requete(
+      jeton,
+      'GET',
+      '/commandes/frais?annonceId=102&modeRemise=agence_intervilles&agenceId=1',
+    );
+    expect(inter.corps.trajet).toMatchObject({
+      villeDepart: 'Douala',
+      villeArrivee: 'Yaoundé',
+      agenceArrivee: { nom: 'Agence Tumé Bastos' },
+    });
+  });
+});
