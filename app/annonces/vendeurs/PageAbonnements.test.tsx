@@ -1,7 +1,5 @@
-import { IonApp, IonRouterOutlet } from '@ionic/react';
-import { IonReactMemoryRouter } from '@ionic/react-router';
-import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
-import { configure, render, screen, waitFor } from '@testing-library/react';
+import { IonRouterOutlet } from '@ionic/react';
+import { configure, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { HttpResponse, http } from 'msw';
 import { Route, useLocation } from 'react-router-dom';
@@ -10,6 +8,7 @@ import { useSession } from '../../core/session/useSession';
 import { membre, stockageVide } from '../../core/test/outils';
 import { demarrerServeurApi, serveurApi, urlApi } from '../../core/test/serveurApi';
 import { changerLangue, initialiserTraduction } from '../../textes/i18n';
+import { monterAvecClient } from '../../ui/test/monter';
 import { PageAbonnements } from './PageAbonnements';
 import type { LigneMembre } from './types';
 
@@ -21,8 +20,6 @@ vi.mock('@ionic/react', async (original) => ({
 
 demarrerServeurApi();
 configure({ asyncUtilTimeout: 4000 });
-
-const FUTUR = { v7_startTransition: true, v7_relativeSplatPath: true };
 
 const ligne = (id: number, champs: Partial<LigneMembre> = {}): LigneMembre => ({
   id,
@@ -60,18 +57,14 @@ function Adresse() {
 }
 
 function monter(chemin: string) {
-  const client = new QueryClient({ defaultOptions: { queries: { retry: false } } });
-  return render(
-    <QueryClientProvider client={client}>
-      <IonApp>
-        <IonReactMemoryRouter initialEntries={[chemin]} future={FUTUR}>
-          <Adresse />
-          <IonRouterOutlet>
-            <Route path="/tabs/:onglet/vendeur/:id/:liste" element={<PageAbonnements />} />
-          </IonRouterOutlet>
-        </IonReactMemoryRouter>
-      </IonApp>
-    </QueryClientProvider>,
+  return monterAvecClient(
+    <>
+      <Adresse />
+      <IonRouterOutlet>
+        <Route path="/tabs/:onglet/vendeur/:id/:liste" element={<PageAbonnements />} />
+      </IonRouterOutlet>
+    </>,
+    chemin,
   );
 }
 
