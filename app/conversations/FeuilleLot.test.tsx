@@ -1,11 +1,10 @@
 import { configure, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { HttpResponse, http } from 'msw';
-import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { annonce as annonceServeur, erreurReponse, stockageVide } from '../core/test/outils';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { annonce as annonceServeur, erreurReponse } from '../core/test/outils';
 import { demarrerServeurApi, serveurApi, urlApi } from '../core/test/serveurApi';
-import { changerLangue, initialiserTraduction } from '../textes/i18n';
-import { monterAvecClient } from '../ui/test/monter';
+import { monterAvecClient, preparerEcrans } from '../ui/test/monter';
 import { FeuilleLot } from './FeuilleLot';
 
 demarrerServeurApi();
@@ -30,10 +29,8 @@ function monter(envoyer: (ids: number[], montant: number) => Promise<void>) {
 const prix = () => screen.getByRole('textbox', { name: /Ton prix pour le lot/ });
 const bouton = () => screen.getByRole('button', { name: 'Envoyer l’offre' });
 
-beforeAll(() => initialiserTraduction());
+preparerEcrans();
 beforeEach(() => {
-  stockageVide();
-  changerLangue('fr');
   serveurApi.use(
     http.get(urlApi('/vendeurs/2/annonces'), () =>
       HttpResponse.json({

@@ -3,12 +3,11 @@ import { configure, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { HttpResponse, http } from 'msw';
 import { Route, useLocation } from 'react-router-dom';
-import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { useSession } from '../../core/session/useSession';
-import { membre, stockageVide } from '../../core/test/outils';
+import { membre } from '../../core/test/outils';
 import { demarrerServeurApi, serveurApi, urlApi } from '../../core/test/serveurApi';
-import { changerLangue, initialiserTraduction } from '../../textes/i18n';
-import { monterAvecClient } from '../../ui/test/monter';
+import { monterAvecClient, preparerEcrans } from '../../ui/test/monter';
 import { PageAbonnements } from './PageAbonnements';
 import type { LigneMembre } from './types';
 
@@ -68,10 +67,8 @@ function monter(chemin: string) {
   );
 }
 
-beforeAll(() => initialiserTraduction());
+preparerEcrans();
 beforeEach(() => {
-  stockageVide();
-  changerLangue('fr');
   useSession.setState({ token: null, refreshToken: null, user: null });
 });
 

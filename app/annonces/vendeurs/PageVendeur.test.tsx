@@ -3,13 +3,13 @@ import { configure, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { HttpResponse, http } from 'msw';
 import { Route } from 'react-router-dom';
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { type ContenuPartage, remplacerPartage } from '../../core/plateforme/partage';
 import { useSession } from '../../core/session/useSession';
-import { annonce as annonceServeur, membre, stockageVide } from '../../core/test/outils';
+import { annonce as annonceServeur, membre } from '../../core/test/outils';
 import { demarrerServeurApi, serveurApi, urlApi } from '../../core/test/serveurApi';
-import { changerLangue, initialiserTraduction } from '../../textes/i18n';
-import { monterAvecClient } from '../../ui/test/monter';
+import { changerLangue } from '../../textes/i18n';
+import { monterAvecClient, preparerEcrans } from '../../ui/test/monter';
 import type { Annonce } from '../types';
 import { PageVendeur } from './PageVendeur';
 import type { Membre, PageListeAvis } from './types';
@@ -87,10 +87,8 @@ function monter(chemin = '/tabs/accueil/vendeur/42') {
   );
 }
 
-beforeAll(() => initialiserTraduction());
+preparerEcrans();
 beforeEach(() => {
-  stockageVide();
-  changerLangue('fr');
   useSession.setState({ token: null, refreshToken: null, user: null });
 });
 afterEach(() => remplacerPartage());

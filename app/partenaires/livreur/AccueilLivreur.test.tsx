@@ -1,11 +1,10 @@
 import { act, configure, fireEvent, screen, waitFor } from '@testing-library/react';
 import { HttpResponse, http } from 'msw';
-import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { useSession } from '../../core/session/useSession';
-import { membre, stockageVide } from '../../core/test/outils';
+import { membre } from '../../core/test/outils';
 import { demarrerServeurApi, serveurApi, urlApi } from '../../core/test/serveurApi';
-import { changerLangue, initialiserTraduction } from '../../textes/i18n';
-import { monterAvecClient } from '../../ui/test/monter';
+import { monterAvecClient, preparerEcrans } from '../../ui/test/monter';
 import { remplissageEssai } from './AccueilLivreur';
 import { ModeLivreur } from './ModeLivreur';
 import type { Course, DossierLivreur, ListeCourses } from './types';
@@ -70,10 +69,8 @@ const monter = () => monterAvecClient(<ModeLivreur />, '/tabs/profil/livreur');
 
 const titres = () => [...document.querySelectorAll('.carte-course-titre')].map((e) => e.textContent);
 
-beforeAll(() => initialiserTraduction());
+preparerEcrans();
 beforeEach(() => {
-  stockageVide();
-  changerLangue('fr');
   useSession.setState({ token: 'jeton', refreshToken: 'r', user: membre(2, { roles: ['ROLE_LIVREUR'] }) });
 });
 

@@ -1,11 +1,10 @@
 import { configure, fireEvent, screen, waitFor } from '@testing-library/react';
 import { delay, HttpResponse, http } from 'msw';
-import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { useSession } from '../../core/session/useSession';
-import { membre, stockageVide } from '../../core/test/outils';
+import { membre } from '../../core/test/outils';
 import { demarrerServeurApi, serveurApi, urlApi } from '../../core/test/serveurApi';
-import { changerLangue, initialiserTraduction } from '../../textes/i18n';
-import { monterAvecClient } from '../../ui/test/monter';
+import { monterAvecClient, preparerEcrans } from '../../ui/test/monter';
 import { ModeLivreur } from './ModeLivreur';
 import type { DossierLivreur } from './types';
 
@@ -28,10 +27,8 @@ const preInscrit: DossierLivreur = {
   piecesManquantes: ['CNI_RECTO', 'SELFIE'],
 };
 
-beforeAll(() => initialiserTraduction());
+preparerEcrans();
 beforeEach(() => {
-  stockageVide();
-  changerLangue('fr');
   useSession.setState({
     token: 'jeton',
     refreshToken: 'r',

@@ -3,7 +3,21 @@ import { IonReactMemoryRouter } from '@ionic/react-router';
 import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import { render } from '@testing-library/react';
 import type { ReactNode } from 'react';
-import { FUTUR_ROUTEUR } from '../../core/test/outils';
+import { beforeAll, beforeEach } from 'vitest';
+import { FUTUR_ROUTEUR, stockageVide } from '../../core/test/outils';
+import { changerLangue, initialiserTraduction } from '../../textes/i18n';
+
+/**
+ * The hooks a screen's tests start with: the catalogues loaded once, then before each test an
+ * empty device in French. A file's own hooks, declared after, run after these.
+ */
+export function preparerEcrans(): void {
+  beforeAll(() => initialiserTraduction());
+  beforeEach(() => {
+    stockageVide();
+    changerLangue('fr');
+  });
+}
 
 /**
  * Renders a screen under test in what the app gives it: a fresh query client that does not retry
