@@ -7,21 +7,26 @@
 // - the longest main-thread task with a persisted query cache of 1.5 M characters, on the way to
 //   the first card and in the seconds after, when the cache is written again.
 // Usage: node scripts/mesure-accueil.mjs [--build] [--essais N]
-import { spawn } from 'node:child_process';
 import { createHash } from 'node:crypto';
 import { chmodSync, cpSync, existsSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
 import { createServer as serveurHttp } from 'node:http';
-import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { extname, join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
-import { chromium } from 'playwright-core';
-import reglagesNavigateur from './navigateur.json' with { type: 'json' };
-import { installerSiBesoin, lancer, trouverChromium } from './outils.mjs';
+import {
+  avecDemoEtNavigateur,
+  construireSiBesoin,
+  nombreEssais,
+  nouveauProfil,
+  plusLongue,
+  portLibre,
+  RALENTISSEMENT_CPU,
+  ralentir,
+} from './mesures.mjs';
+import { lancer } from './outils.mjs';
 
-const ESSAIS = Number(process.argv[process.argv.indexOf('--essais') + 1]) || 5;
+const ESSAIS = nombreEssais(5);
 const ESSAIS_LENTS = Math.min(ESSAIS, 3);
-const RALENTISSEMENT_CPU = 4;
 const CARTE_APP = '.page-accueil .grille-articles .carte-article';
 const CARTE_PLANCHER = '.carte';
 const CLE_CACHE = 'tume_cache_requetes';
@@ -30,10 +35,7 @@ const TAILLE_CACHE = 1_500_000;
 const RESEAU_3G = { offline: false, latency: 300, downloadThroughput: 87_500, uploadThroughput: 87_500 };
 const SOURCE_PLANCHER = resolve(process.env.TUME_PLANCHER ?? '../shared/plancher');
 
-installerSiBesoin();
-if (!existsSync('dist/index.html') || process.argv.includes('--build')) {
-  if (lancer('npx', ['vite', 'build', '--logLevel', 'warn']) !== 0) process.exit(1);
-}
+construireSiBesoin();
 
 function fichiers(dossier) {
   return readdirSync(dossier).flatMap((nom) => {
@@ -110,58 +112,9 @@ function servirPlancher(dossier, port) {
   return new Promise((ok) => serveur.listen(port, '127.0.0.1', () => ok(serveur)));
 }
 
-function portLibre() {
-  return new Promise((ok, ko) => {
-    const s = createServer();
-    s.once('error', ko);
-    s.listen(0, '127.0.0.1', () => {
-      const { port } = s.address();
-      s.close(() => ok(port));
-    });
-  });
-}
-
-async function attendreServeur(adresse) {
-  for (let i = 0; i < 100; i++) {
-    try {
-      if ((await fetch(`${adresse}/health`)).ok) return;
-    } catch {
-      // not up yet
-    }
-    await new Promise((ok) => setTimeout(ok, 200));
-  }
-  throw new Error('Le serveur de démo ne répond pas.');
-}
-
-// Runs in the page before anything else: notes when the first card is in the document, and every
-// main-thread task over 50 ms.
-function guetter(selecteur) {
-  window.__taches = [];
-  try {
-    new PerformanceObserver((liste) => {
-      for (const t of liste.getEntries()) window.__taches.push([t.startTime, t.duration]);
-    }).observe({ type: 'longtask', buffered: true });
-  } catch {
-    // no long-task timing in this browser
-  }
-  const noter = () => {
-    if (window.__premiereCarte === undefined && document.querySelector(selecteur)) {
-      window.__premiereCarte = performance.now();
-      observateur.disconnect();
-    }
-  };
-  const observateur = new MutationObserver(noter);
-  observateur.observe(document, { childList: true, subtree: true });
-}
-
 async function ouvrirPage(contexte, reseau) {
   const page = await contexte.newPage();
-  const cdp = await contexte.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: RALENTISSEMENT_CPU });
-  if (reseau) {
-    await cdp.send('Network.enable');
-    await cdp.send('Network.emulateNetworkConditions', reseau);
-  }
+  await ralentir(page, reseau);
   return page;
 }
 
@@ -205,8 +158,7 @@ function cacheGonfle(texte, taille) {
 
 /** Longest tasks of a launch whose persisted cache holds 1.5 M characters. */
 async function mesurerGrosCache(navigateur, cible) {
-  const contexte = await navigateur.newContext(reglagesNavigateur.telephone);
-  await contexte.addInitScript(guetter, cible.carte);
+  const contexte = await nouveauProfil(navigateur, { carte: cible.carte });
   try {
     await mesurer(contexte, cible);
     const amorce = await ouvrirPage(contexte, null);
@@ -229,9 +181,9 @@ async function mesurerGrosCache(navigateur, cible) {
       };
     }, CLE_CACHE);
     await page.close();
-    const avant = taches.filter(([debut]) => debut < carte).map(([, d]) => d);
-    const apres = taches.filter(([debut]) => debut >= carte).map(([, d]) => d);
-    return { avant: Math.max(0, ...avant), apres: Math.max(0, ...apres), carte, ecrit, taille: gros.length };
+    const avant = plusLongue(taches.filter((t) => t.debut < carte));
+    const apres = plusLongue(taches.filter((t) => t.debut >= carte));
+    return { avant, apres, carte, ecrit, taille: gros.length };
   } finally {
     await contexte.close();
   }
@@ -244,88 +196,69 @@ const mediane = (v) => {
 };
 
 const dossierPlancher = construirePlancher();
-const [portApp, portPlancher] = [await portLibre(), await portLibre()];
-const app = {
-  app: true,
-  origine: `http://127.0.0.1:${portApp}`,
-  url: `http://127.0.0.1:${portApp}/tabs/accueil`,
-  carte: CARTE_APP,
-};
+const portPlancher = await portLibre();
 const plancher = {
   app: false,
   origine: `http://127.0.0.1:${portPlancher}`,
   url: `http://127.0.0.1:${portPlancher}/tabs/accueil`,
   carte: CARTE_PLANCHER,
 };
-// Its own process group, so that the server and the launchers above it all stop at the end.
-const serveur = spawn('npx', ['tsx', 'demo/principal.ts'], {
-  env: { ...process.env, TUME_PORT: String(portApp), TUME_BUILD: 'dist' },
-  stdio: 'ignore',
-  detached: true,
+await avecDemoEtNavigateur(async (demo, navigateur) => {
+  const app = { app: true, origine: demo.adresse, url: `${demo.adresse}/tabs/accueil`, carte: CARTE_APP };
+  const serveurPlancher = await servirPlancher(dossierPlancher, portPlancher);
+  try {
+    /** Cold then from cache, each launch in a new profile; the two apps take turns. */
+    async function serie(cible, reseau, essais, avecCache) {
+      const froid = [];
+      const cache = [];
+      for (let i = 0; i < essais; i++) {
+        if (cible.app) await demo.reinitialiser();
+        const contexte = await nouveauProfil(navigateur, { carte: cible.carte });
+        froid.push(await mesurer(contexte, cible, reseau));
+        if (avecCache) cache.push(await mesurer(contexte, cible, reseau));
+        await contexte.close();
+      }
+      return { froid, cache };
+    }
+
+    const mesures = { app: { froid: [], cache: [] }, plancher: { froid: [], cache: [] } };
+    for (let i = 0; i < ESSAIS; i++) {
+      for (const [nom, cible] of i % 2
+        ? [
+            ['plancher', plancher],
+            ['app', app],
+          ]
+        : [
+            ['app', app],
+            ['plancher', plancher],
+          ]) {
+        const { froid, cache } = await serie(cible, null, 1, true);
+        mesures[nom].froid.push(...froid);
+        mesures[nom].cache.push(...cache);
+      }
+    }
+    const lentApp = (await serie(app, RESEAU_3G, ESSAIS_LENTS, false)).froid;
+    const lentPlancher = (await serie(plancher, RESEAU_3G, ESSAIS_LENTS, false)).froid;
+    await demo.reinitialiser();
+    const gros = await mesurerGrosCache(navigateur, app);
+
+    const ms = (v) => `${Math.round(v)} ms`;
+    const etendue = (v) => `(min ${Math.round(Math.min(...v))}, max ${Math.round(Math.max(...v))})`;
+    const ligne = (nom, a, p) =>
+      `${nom.padEnd(24)} app ${ms(mediane(a)).padStart(8)} ${etendue(a).padEnd(22)} plancher ${ms(mediane(p)).padStart(8)} ${etendue(p).padEnd(22)} ×${(mediane(a) / mediane(p)).toFixed(2)}`;
+    process.stdout.write(
+      `Première carte de l’accueil, CPU ralenti ×${RALENTISSEMENT_CPU}, médianes de ${ESSAIS} essais (${ESSAIS_LENTS} en 3G) :\n` +
+        `${ligne('à froid', mesures.app.froid, mesures.plancher.froid)}\n` +
+        `${ligne('avec le cache', mesures.app.cache, mesures.plancher.cache)}\n` +
+        `${ligne('à froid, Regular 3G', lentApp, lentPlancher)}\n`,
+    );
+    process.stdout.write(
+      gros
+        ? `Cache de ${(gros.taille / 1e6).toFixed(2)} M caractères : plus longue tâche avant la première carte ${ms(gros.avant)}, ` +
+            `après ${ms(gros.apres)} (première carte à ${ms(gros.carte)}, copie réécrite de ${(gros.ecrit / 1e6).toFixed(2)} M).\n`
+        : 'Cache de 1,5 M caractères : la copie écrite par l’app est illisible, pas de mesure.\n',
+    );
+  } finally {
+    serveurPlancher.close();
+  }
 });
-const serveurPlancher = await servirPlancher(dossierPlancher, portPlancher);
-let navigateur;
-try {
-  await attendreServeur(app.origine);
-  navigateur = await chromium.launch({
-    executablePath: trouverChromium(),
-    args: reglagesNavigateur.arguments,
-  });
-
-  /** Cold then from cache, each launch in a new profile; the two apps take turns. */
-  async function serie(cible, reseau, essais, avecCache) {
-    const froid = [];
-    const cache = [];
-    for (let i = 0; i < essais; i++) {
-      if (cible.app) await fetch(`${cible.origine}/demo/reinitialiser`, { method: 'POST' });
-      const contexte = await navigateur.newContext(reglagesNavigateur.telephone);
-      await contexte.addInitScript(guetter, cible.carte);
-      froid.push(await mesurer(contexte, cible, reseau));
-      if (avecCache) cache.push(await mesurer(contexte, cible, reseau));
-      await contexte.close();
-    }
-    return { froid, cache };
-  }
-
-  const mesures = { app: { froid: [], cache: [] }, plancher: { froid: [], cache: [] } };
-  for (let i = 0; i < ESSAIS; i++) {
-    for (const [nom, cible] of i % 2
-      ? [
-          ['plancher', plancher],
-          ['app', app],
-        ]
-      : [
-          ['app', app],
-          ['plancher', plancher],
-        ]) {
-      const { froid, cache } = await serie(cible, null, 1, true);
-      mesures[nom].froid.push(...froid);
-      mesures[nom].cache.push(...cache);
-    }
-  }
-  const lentApp = (await serie(app, RESEAU_3G, ESSAIS_LENTS, false)).froid;
-  const lentPlancher = (await serie(plancher, RESEAU_3G, ESSAIS_LENTS, false)).froid;
-  await fetch(`${app.origine}/demo/reinitialiser`, { method: 'POST' });
-  const gros = await mesurerGrosCache(navigateur, app);
-
-  const ms = (v) => `${Math.round(v)} ms`;
-  const etendue = (v) => `(min ${Math.round(Math.min(...v))}, max ${Math.round(Math.max(...v))})`;
-  const ligne = (nom, a, p) =>
-    `${nom.padEnd(24)} app ${ms(mediane(a)).padStart(8)} ${etendue(a).padEnd(22)} plancher ${ms(mediane(p)).padStart(8)} ${etendue(p).padEnd(22)} ×${(mediane(a) / mediane(p)).toFixed(2)}`;
-  process.stdout.write(
-    `Première carte de l’accueil, CPU ralenti ×${RALENTISSEMENT_CPU}, médianes de ${ESSAIS} essais (${ESSAIS_LENTS} en 3G) :\n` +
-      `${ligne('à froid', mesures.app.froid, mesures.plancher.froid)}\n` +
-      `${ligne('avec le cache', mesures.app.cache, mesures.plancher.cache)}\n` +
-      `${ligne('à froid, Regular 3G', lentApp, lentPlancher)}\n`,
-  );
-  process.stdout.write(
-    gros
-      ? `Cache de ${(gros.taille / 1e6).toFixed(2)} M caractères : plus longue tâche avant la première carte ${ms(gros.avant)}, ` +
-          `après ${ms(gros.apres)} (première carte à ${ms(gros.carte)}, copie réécrite de ${(gros.ecrit / 1e6).toFixed(2)} M).\n`
-      : 'Cache de 1,5 M caractères : la copie écrite par l’app est illisible, pas de mesure.\n',
-  );
-} finally {
-  await navigateur?.close();
-  serveurPlancher.close();
-  process.kill(-serveur.pid, 'SIGTERM');
-}

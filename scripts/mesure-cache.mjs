@@ -5,57 +5,29 @@
 // next launch reports the longest task on the way to the first card, then the longest one until
 // the app has written that cache back.
 // Usage: node scripts/mesure-cache.mjs [--build] [--essais N]
-import { spawn } from 'node:child_process';
-import { existsSync } from 'node:fs';
-import { createServer } from 'node:net';
-import { chromium } from 'playwright-core';
-import reglagesNavigateur from './navigateur.json' with { type: 'json' };
-import { installerSiBesoin, lancer, trouverChromium } from './outils.mjs';
+import {
+  avecDemoEtNavigateur,
+  construireSiBesoin,
+  nombreEssais,
+  nouveauProfil,
+  plusLongue,
+  RALENTISSEMENT_CPU,
+  ralentir,
+} from './mesures.mjs';
 
-const ESSAIS = Number(process.argv[process.argv.indexOf('--essais') + 1]) || 3;
-const RALENTISSEMENT_CPU = 4;
+const ESSAIS = nombreEssais(3);
 const CARACTERES = 1_500_000;
 const CLE = 'tume_cache_requetes';
 const CARTE = '.page-accueil .grille-articles .carte-article';
 /** What stays after the write: idle slices may end a little later. */
 const APRES_ECRITURE_MS = 3000;
 
-installerSiBesoin();
-if (!existsSync('dist/index.html') || process.argv.includes('--build')) {
-  if (lancer('npx', ['vite', 'build', '--logLevel', 'warn']) !== 0) process.exit(1);
-}
+construireSiBesoin();
 
-function portLibre() {
-  return new Promise((ok, ko) => {
-    const s = createServer();
-    s.once('error', ko);
-    s.listen(0, '127.0.0.1', () => {
-      const { port } = s.address();
-      s.close(() => ok(port));
-    });
-  });
-}
-
-async function attendreServeur(adresse) {
-  for (let i = 0; i < 100; i++) {
-    try {
-      if ((await fetch(`${adresse}/health`)).ok) return;
-    } catch {
-      // not up yet
-    }
-    await new Promise((ok) => setTimeout(ok, 200));
-  }
-  throw new Error('Le serveur de démo ne répond pas.');
-}
-
-// Runs in the page before anything else: every long task, when the first card appears, and when
-// the copy is read or written (the task around that moment is the cache's own).
-function guetter({ selecteur, cle }) {
-  window.__taches = [];
+// Runs in the page before anything else: when the copy is read or written (the long task around
+// that moment is the cache's own).
+function guetterCopie(cle) {
   window.__acces = [];
-  new PerformanceObserver((liste) => {
-    for (const e of liste.getEntries()) window.__taches.push({ debut: e.startTime, duree: e.duration });
-  }).observe({ type: 'longtask', buffered: true });
   for (const nom of ['getItem', 'setItem']) {
     const avant = Storage.prototype[nom];
     Storage.prototype[nom] = function (k, ...reste) {
@@ -73,14 +45,6 @@ function guetter({ selecteur, cle }) {
     }
     return ajouter.call(this, type, ...reste);
   };
-  const noter = () => {
-    if (window.__premiereCarte === undefined && document.querySelector(selecteur)) {
-      window.__premiereCarte = performance.now();
-      observateur.disconnect();
-    }
-  };
-  const observateur = new MutationObserver(noter);
-  observateur.observe(document, { childList: true, subtree: true });
 }
 
 // Runs in the page: grows the app's own copy with listing-like queries, all older than a minute.
@@ -115,8 +79,8 @@ function grossir({ cle, caracteres }) {
 }
 
 async function essai(navigateur, adresse, caracteres) {
-  const contexte = await navigateur.newContext(reglagesNavigateur.telephone);
-  await contexte.addInitScript(guetter, { selecteur: CARTE, cle: CLE });
+  const contexte = await nouveauProfil(navigateur, { carte: CARTE });
+  await contexte.addInitScript(guetterCopie, CLE);
   // First visit, at full speed: the app writes its own copy.
   const premiere = await contexte.newPage();
   await premiere.goto(`${adresse}/tabs/accueil`, { timeout: 120_000 });
@@ -133,8 +97,7 @@ async function essai(navigateur, adresse, caracteres) {
   await autre.close();
 
   const page = await contexte.newPage();
-  const cdp = await contexte.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: RALENTISSEMENT_CPU });
+  await ralentir(page);
   await page.goto(`${adresse}/tabs/accueil`, { timeout: 120_000 });
   await page.waitForSelector(CARTE, { timeout: 120_000 });
   const dateCopie = () =>
@@ -166,7 +129,6 @@ async function essai(navigateur, adresse, caracteres) {
     };
   }, CLE);
   await contexte.close();
-  const plusLongue = (liste) => liste.reduce((m, t) => Math.max(m, t.duree), 0);
   const autour = (nom, filtre) =>
     plusLongue(
       taches.filter((t) =>
@@ -185,27 +147,13 @@ async function essai(navigateur, adresse, caracteres) {
   };
 }
 
-const port = await portLibre();
-const adresse = `http://127.0.0.1:${port}`;
-// Its own process group, so that the server and the launchers above it all stop at the end.
-const serveur = spawn('npx', ['tsx', 'demo/principal.ts'], {
-  env: { ...process.env, TUME_PORT: String(port), TUME_BUILD: 'dist' },
-  stdio: 'ignore',
-  detached: true,
-});
-let navigateur;
-try {
-  await attendreServeur(adresse);
-  navigateur = await chromium.launch({
-    executablePath: trouverChromium(),
-    args: reglagesNavigateur.arguments,
-  });
+await avecDemoEtNavigateur(async ({ adresse, reinitialiser }, navigateur) => {
   const resultats = [];
   const temoins = [];
   for (let i = 0; i < ESSAIS; i++) {
-    await fetch(`${adresse}/demo/reinitialiser`, { method: 'POST' });
+    await reinitialiser();
     resultats.push(await essai(navigateur, adresse, CARACTERES));
-    await fetch(`${adresse}/demo/reinitialiser`, { method: 'POST' });
+    await reinitialiser();
     temoins.push(await essai(navigateur, adresse, 0));
   }
   const ms = (v) => (v === 0 ? '< 50 ms' : `${Math.round(v)} ms`);
@@ -227,7 +175,4 @@ try {
         `écriture ${ms(pire(liste, 'ecriture'))} (celle qui écrit ${ms(pire(liste, 'ecritureSeule'))})\n`,
     );
   }
-} finally {
-  await navigateur?.close();
-  process.kill(-serveur.pid, 'SIGTERM');
-}
+});

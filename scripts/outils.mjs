@@ -1,6 +1,6 @@
 // Shared by the npm scripts: install what is missing, find a browser, run a step.
 import { spawnSync } from 'node:child_process';
-import { existsSync, statSync } from 'node:fs';
+import { existsSync, lstatSync, statSync } from 'node:fs';
 import { delimiter, join } from 'node:path';
 
 export function lancer(commande, args, options = {}) {
@@ -12,11 +12,29 @@ export function lancer(commande, args, options = {}) {
   return r.status ?? 1;
 }
 
-/** npm ci when node_modules is missing or older than the lock file. */
+function estUnLien(chemin) {
+  try {
+    return lstatSync(chemin).isSymbolicLink();
+  } catch {
+    return false;
+  }
+}
+
+/**
+ * npm ci when node_modules is missing or older than the lock file. A node_modules that is a
+ * symbolic link is an install shared with other checkouts: npm ci would empty it under them, so it
+ * is left as it is.
+ */
 export function installerSiBesoin() {
   const marque = join('node_modules', '.package-lock.json');
   const aJour = existsSync(marque) && statSync(marque).mtimeMs >= statSync('package-lock.json').mtimeMs;
   if (aJour) return;
+  if (estUnLien('node_modules')) {
+    process.stderr.write(
+      'node_modules est un lien vers une installation partagée : pas de npm ci ici (remplace le lien par ta propre installation pour changer les dépendances).\n',
+    );
+    return;
+  }
   process.stdout.write('Installation des dépendances (npm ci)…\n');
   if (lancer('npm', ['ci', '--no-audit', '--no-fund']) !== 0) process.exit(1);
 }

@@ -4,7 +4,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { restaurerCache, sauverCacheRequetes } from '../core/cacheRequetes';
 import { CLE_CACHE_REQUETES } from '../core/cles';
 import { CLE_CONFIG_PUBLIQUE } from '../core/configPublique';
-import { stockageVide } from '../core/test/outils';
+import { clesEcrites, stockageVide } from '../core/test/outils';
 import { CLES_ANNONCES } from './cles';
 import './requetes';
 
@@ -23,11 +23,6 @@ function ecrire(): void {
   source.setQueryData(CLE_CONFIG_PUBLIQUE, {}, { updatedAt: maintenant - 4000 });
   source.setQueryData(AUTRES[2], [], { updatedAt: maintenant - 5000 });
   sauverCacheRequetes(source);
-}
-
-function clesEcrites(): unknown[] {
-  const copie = JSON.parse(localStorage.getItem(CLE_CACHE_REQUETES) ?? '{"requetes":[]}');
-  return copie.requetes.map((r: { queryKey: unknown[] }) => r.queryKey);
 }
 
 beforeEach(() => {

@@ -1,14 +1,8 @@
 import { QueryClient } from '@tanstack/react-query';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { sauverCacheRequetes } from '../core/cacheRequetes';
-import { CLE_CACHE_REQUETES } from '../core/cles';
-import { stockageVide } from '../core/test/outils';
+import { clesEcrites, stockageVide } from '../core/test/outils';
 import { CLES_COMMANDES } from './cles';
-
-function clesEcrites(): unknown[] {
-  const copie = JSON.parse(localStorage.getItem(CLE_CACHE_REQUETES) ?? '{"requetes":[]}');
-  return copie.requetes.map((r: { queryKey: unknown[] }) => r.queryKey);
-}
 
 beforeEach(() => {
   stockageVide();

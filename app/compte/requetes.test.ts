@@ -3,18 +3,13 @@ import { HttpResponse, http } from 'msw';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { sauverCacheRequetes } from '../core/cacheRequetes';
 import { CLE_CACHE_REQUETES } from '../core/cles';
-import { stockageVide } from '../core/test/outils';
+import { clesEcrites, stockageVide } from '../core/test/outils';
 import { demarrerServeurApi, serveurApi, urlApi } from '../core/test/serveurApi';
 import { chargerPortefeuille } from './api';
 import { CLE_FIDELITE, CLE_NUMERO_VERSEMENT, CLE_PORTEFEUILLE, CLE_SANTE } from './cles';
 import { requetePortefeuille } from './requetes';
 
 demarrerServeurApi();
-
-function clesEcrites(): unknown[] {
-  const copie = JSON.parse(localStorage.getItem(CLE_CACHE_REQUETES) ?? '{"requetes":[]}');
-  return copie.requetes.map((r: { queryKey: unknown[] }) => r.queryKey);
-}
 
 beforeEach(() => {
   stockageVide();

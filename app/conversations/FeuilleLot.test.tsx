@@ -1,56 +1,36 @@
-import { IonApp } from '@ionic/react';
-import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
-import { configure, render, screen, waitFor } from '@testing-library/react';
+import { configure, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { HttpResponse, http } from 'msw';
-import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { erreurReponse, stockageVide } from '../core/test/outils';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { annonce as annonceServeur, erreurReponse } from '../core/test/outils';
 import { demarrerServeurApi, serveurApi, urlApi } from '../core/test/serveurApi';
-import { changerLangue, initialiserTraduction } from '../textes/i18n';
+import { monterAvecClient, preparerEcrans } from '../ui/test/monter';
 import { FeuilleLot } from './FeuilleLot';
 
 demarrerServeurApi();
 configure({ asyncUtilTimeout: 4000 });
 
-const annonce = (id: number, prix: number | null, statut = 'publiee') => ({
-  id,
-  titre: `Article ${id}`,
-  prix,
-  prixAvecProtection: null,
-  nomMarque: null,
-  taille: null,
-  ville: 'Douala',
-  statut,
-  photo: null,
-  photos: [],
-  nbPhotos: 0,
-  nbFavoris: 0,
-  estFavori: false,
-  vendeur: { id: 2, nom: 'Jean', avatar: null, nbAnnoncesEnLigne: 3 },
-});
+const annonce = (id: number, prix: number | null, statut = 'publiee') =>
+  annonceServeur(id, {
+    titre: `Article ${id}`,
+    prix,
+    statut,
+    vendeur: { id: 2, nom: 'Jean', avatar: null, nbAnnoncesEnLigne: 3 },
+  });
 
 const refus = (message?: string) => erreurReponse(400, message ? { erreur: 'offre.invalide', message } : {});
 
 function monter(envoyer: (ids: number[], montant: number) => Promise<void>) {
-  const client = new QueryClient({ defaultOptions: { queries: { retry: false } } });
   const fermer = vi.fn();
-  render(
-    <QueryClientProvider client={client}>
-      <IonApp>
-        <FeuilleLot ouverte fermer={fermer} vendeurId={2} vendeurNom="Jean" envoyer={envoyer} />
-      </IonApp>
-    </QueryClientProvider>,
-  );
+  monterAvecClient(<FeuilleLot ouverte fermer={fermer} vendeurId={2} vendeurNom="Jean" envoyer={envoyer} />);
   return fermer;
 }
 
 const prix = () => screen.getByRole('textbox', { name: /Ton prix pour le lot/ });
 const bouton = () => screen.getByRole('button', { name: 'Envoyer l’offre' });
 
-beforeAll(() => initialiserTraduction());
+preparerEcrans();
 beforeEach(() => {
-  stockageVide();
-  changerLangue('fr');
   serveurApi.use(
     http.get(urlApi('/vendeurs/2/annonces'), () =>
       HttpResponse.json({

@@ -36,6 +36,23 @@ function membreIntrouvable(c: Context) {
   );
 }
 
+/**
+ * The other member that the signed-in member acts on (follow, block): a 404 when unknown, a 400
+ * with `code` when it is themselves.
+ */
+function autreMembre(
+  c: Context,
+  code: string,
+  fr: string,
+  en: string,
+): { refus: Response } | { refus?: undefined; moi: MembreDemo; membre: MembreDemo } {
+  const moi = exigerMembre(c);
+  const membre = trouverMembre(idDe(c) ?? 0);
+  if (!membre) return { refus: membreIntrouvable(c) };
+  if (membre.id === moi.id) return { refus: erreur(c, 400, code, selonLangue(c, fr, en)) };
+  return { moi, membre };
+}
+
 function nombre(valeur: string | undefined, defaut: number, max = LIMITE_MAX): number {
   const n = Number(valeur);
   return Number.isInteger(n) && n > 0 ? Math.min(n, max) : defaut;
@@ -174,34 +191,28 @@ export function routesMembres(api: Hono): void {
 
   for (const methode of ['post', 'delete'] as const) {
     api[methode]('/membres/:id/abonnement', (c) => {
-      const moi = exigerMembre(c);
-      const membre = trouverMembre(idDe(c) ?? 0);
-      if (!membre) return membreIntrouvable(c);
-      if (membre.id === moi.id) {
-        return erreur(
-          c,
-          400,
-          'abonnement.soi_meme',
-          selonLangue(c, 'Tu ne peux pas te suivre toi-même.', 'You cannot follow yourself.'),
-        );
-      }
+      const cible = autreMembre(
+        c,
+        'abonnement.soi_meme',
+        'Tu ne peux pas te suivre toi-même.',
+        'You cannot follow yourself.',
+      );
+      if (cible.refus) return cible.refus;
+      const { moi, membre } = cible;
       if (methode === 'post') suivisDe(moi.id).add(membre.id);
       else suivisDe(moi.id).delete(membre.id);
       return c.json({ estAbonne: suivisDe(moi.id).has(membre.id), nbAbonnes: abonnesDe(membre.id).length });
     });
 
     api[methode]('/membres/:id/bloquer', (c) => {
-      const moi = exigerMembre(c);
-      const membre = trouverMembre(idDe(c) ?? 0);
-      if (!membre) return membreIntrouvable(c);
-      if (membre.id === moi.id) {
-        return erreur(
-          c,
-          400,
-          'blocage.soi_meme',
-          selonLangue(c, 'Tu ne peux pas te bloquer toi-même.', 'You cannot block yourself.'),
-        );
-      }
+      const cible = autreMembre(
+        c,
+        'blocage.soi_meme',
+        'Tu ne peux pas te bloquer toi-même.',
+        'You cannot block yourself.',
+      );
+      if (cible.refus) return cible.refus;
+      const { moi, membre } = cible;
       if (methode === 'post') bloquesDe(moi.id).set(membre.id, new Date().toISOString());
       else bloquesDe(moi.id).delete(membre.id);
       return c.body(null, 204);

@@ -1,15 +1,13 @@
-import { IonApp, IonRouterOutlet } from '@ionic/react';
-import { IonReactMemoryRouter } from '@ionic/react-router';
-import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
-import { configure, render, screen, waitFor } from '@testing-library/react';
+import { IonRouterOutlet } from '@ionic/react';
+import { configure, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { HttpResponse, http } from 'msw';
 import { Route, useLocation } from 'react-router-dom';
-import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { useSession } from '../../core/session/useSession';
-import { membre, stockageVide } from '../../core/test/outils';
+import { membre } from '../../core/test/outils';
 import { demarrerServeurApi, serveurApi, urlApi } from '../../core/test/serveurApi';
-import { changerLangue, initialiserTraduction } from '../../textes/i18n';
+import { monterAvecClient, preparerEcrans } from '../../ui/test/monter';
 import { PageAbonnements } from './PageAbonnements';
 import type { LigneMembre } from './types';
 
@@ -21,8 +19,6 @@ vi.mock('@ionic/react', async (original) => ({
 
 demarrerServeurApi();
 configure({ asyncUtilTimeout: 4000 });
-
-const FUTUR = { v7_startTransition: true, v7_relativeSplatPath: true };
 
 const ligne = (id: number, champs: Partial<LigneMembre> = {}): LigneMembre => ({
   id,
@@ -60,25 +56,19 @@ function Adresse() {
 }
 
 function monter(chemin: string) {
-  const client = new QueryClient({ defaultOptions: { queries: { retry: false } } });
-  return render(
-    <QueryClientProvider client={client}>
-      <IonApp>
-        <IonReactMemoryRouter initialEntries={[chemin]} future={FUTUR}>
-          <Adresse />
-          <IonRouterOutlet>
-            <Route path="/tabs/:onglet/vendeur/:id/:liste" element={<PageAbonnements />} />
-          </IonRouterOutlet>
-        </IonReactMemoryRouter>
-      </IonApp>
-    </QueryClientProvider>,
+  return monterAvecClient(
+    <>
+      <Adresse />
+      <IonRouterOutlet>
+        <Route path="/tabs/:onglet/vendeur/:id/:liste" element={<PageAbonnements />} />
+      </IonRouterOutlet>
+    </>,
+    chemin,
   );
 }
 
-beforeAll(() => initialiserTraduction());
+preparerEcrans();
 beforeEach(() => {
-  stockageVide();
-  changerLangue('fr');
   useSession.setState({ token: null, refreshToken: null, user: null });
 });
 

@@ -1,16 +1,15 @@
-import { IonApp, IonRouterOutlet } from '@ionic/react';
-import { IonReactMemoryRouter } from '@ionic/react-router';
-import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
-import { configure, render, screen, waitFor, within } from '@testing-library/react';
+import { IonRouterOutlet } from '@ionic/react';
+import { configure, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { HttpResponse, http } from 'msw';
 import { Route } from 'react-router-dom';
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { type ContenuPartage, remplacerPartage } from '../../core/plateforme/partage';
 import { useSession } from '../../core/session/useSession';
-import { membre, stockageVide } from '../../core/test/outils';
+import { annonce as annonceServeur, membre } from '../../core/test/outils';
 import { demarrerServeurApi, serveurApi, urlApi } from '../../core/test/serveurApi';
-import { changerLangue, initialiserTraduction } from '../../textes/i18n';
+import { changerLangue } from '../../textes/i18n';
+import { monterAvecClient, preparerEcrans } from '../../ui/test/monter';
 import type { Annonce } from '../types';
 import { PageVendeur } from './PageVendeur';
 import type { Membre, PageListeAvis } from './types';
@@ -23,8 +22,6 @@ vi.mock('@ionic/react', async (original) => ({
 
 demarrerServeurApi();
 configure({ asyncUtilTimeout: 4000 });
-
-const FUTUR = { v7_startTransition: true, v7_relativeSplatPath: true };
 
 const fiche = (champs: Partial<Membre> = {}): Membre => ({
   id: 42,
@@ -45,22 +42,12 @@ const fiche = (champs: Partial<Membre> = {}): Membre => ({
   ...champs,
 });
 
-const annonce = (id: number, statut: Annonce['statut'] = 'publiee'): Partial<Annonce> => ({
-  id,
-  titre: `Annonce ${id}`,
-  prix: 1000 * id,
-  prixAvecProtection: null,
-  nomMarque: null,
-  taille: 'M',
-  ville: 'Douala',
-  statut,
-  photo: null,
-  photos: [],
-  nbPhotos: 0,
-  nbFavoris: 0,
-  estFavori: false,
-  vendeur: { id: 42, nom: 'Jean Fotso', avatar: null, nbAnnoncesEnLigne: 2 },
-});
+const annonce = (id: number, statut: Annonce['statut'] = 'publiee'): Partial<Annonce> =>
+  annonceServeur(id, {
+    taille: 'M',
+    statut,
+    vendeur: { id: 42, nom: 'Jean Fotso', avatar: null, nbAnnoncesEnLigne: 2 },
+  });
 
 interface Reponses {
   membre?: () => Response;
@@ -92,24 +79,16 @@ function servir({ membre: rMembre, annonces = [], avis }: Reponses = {}) {
 }
 
 function monter(chemin = '/tabs/accueil/vendeur/42') {
-  const client = new QueryClient({ defaultOptions: { queries: { retry: false } } });
-  return render(
-    <QueryClientProvider client={client}>
-      <IonApp>
-        <IonReactMemoryRouter initialEntries={[chemin]} future={FUTUR}>
-          <IonRouterOutlet>
-            <Route path="/tabs/:onglet/vendeur/:id" element={<PageVendeur />} />
-          </IonRouterOutlet>
-        </IonReactMemoryRouter>
-      </IonApp>
-    </QueryClientProvider>,
+  return monterAvecClient(
+    <IonRouterOutlet>
+      <Route path="/tabs/:onglet/vendeur/:id" element={<PageVendeur />} />
+    </IonRouterOutlet>,
+    chemin,
   );
 }
 
-beforeAll(() => initialiserTraduction());
+preparerEcrans();
 beforeEach(() => {
-  stockageVide();
-  changerLangue('fr');
   useSession.setState({ token: null, refreshToken: null, user: null });
 });
 afterEach(() => remplacerPartage());

@@ -1,5 +1,6 @@
 // Small shared pieces of the core's unit tests.
 
+import { CLE_CACHE_REQUETES } from '../cles';
 import { ErreurApi } from '../http/erreurs';
 import { type MagasinDurable, reinitialiserStockage } from '../stockage';
 import type { Utilisateur } from '../types';
@@ -29,6 +30,15 @@ export function stockageVide(): ReturnType<typeof magasinMemoire> {
   const magasin = magasinMemoire();
   reinitialiserStockage(magasin);
   return magasin;
+}
+
+/**
+ * The keys of the queries in the device's copy of the query cache, in the order written: what a
+ * feature keeps off the device must not be among them.
+ */
+export function clesEcrites(): unknown[] {
+  const copie = JSON.parse(localStorage.getItem(CLE_CACHE_REQUETES) ?? '{"requetes":[]}');
+  return copie.requetes.map((r: { queryKey: unknown[] }) => r.queryKey);
 }
 
 export function membre(id: number, champs: Partial<Utilisateur> = {}): Utilisateur {

@@ -1,13 +1,10 @@
-import { IonApp } from '@ionic/react';
-import { IonReactMemoryRouter } from '@ionic/react-router';
-import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
-import { act, configure, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { act, configure, fireEvent, screen, waitFor } from '@testing-library/react';
 import { HttpResponse, http } from 'msw';
-import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { useSession } from '../../core/session/useSession';
-import { membre, stockageVide } from '../../core/test/outils';
+import { membre } from '../../core/test/outils';
 import { demarrerServeurApi, serveurApi, urlApi } from '../../core/test/serveurApi';
-import { changerLangue, initialiserTraduction } from '../../textes/i18n';
+import { monterAvecClient, preparerEcrans } from '../../ui/test/monter';
 import { remplissageEssai } from './AccueilLivreur';
 import { ModeLivreur } from './ModeLivreur';
 import type { Course, DossierLivreur, ListeCourses } from './types';
@@ -18,8 +15,6 @@ vi.mock('../../ui/Feuille', async () => ({
 
 demarrerServeurApi();
 configure({ asyncUtilTimeout: 4000 });
-
-const FUTUR = { v7_startTransition: true, v7_relativeSplatPath: true };
 
 const course = (id: number, statut: Course['statut'], champs: Partial<Course> = {}): Course => ({
   id,
@@ -70,25 +65,12 @@ function servir(s: Serveur) {
   );
 }
 
-function monter() {
-  const client = new QueryClient({ defaultOptions: { queries: { retry: false } } });
-  return render(
-    <QueryClientProvider client={client}>
-      <IonApp>
-        <IonReactMemoryRouter initialEntries={['/tabs/profil/livreur']} future={FUTUR}>
-          <ModeLivreur />
-        </IonReactMemoryRouter>
-      </IonApp>
-    </QueryClientProvider>,
-  );
-}
+const monter = () => monterAvecClient(<ModeLivreur />, '/tabs/profil/livreur');
 
 const titres = () => [...document.querySelectorAll('.carte-course-titre')].map((e) => e.textContent);
 
-beforeAll(() => initialiserTraduction());
+preparerEcrans();
 beforeEach(() => {
-  stockageVide();
-  changerLangue('fr');
   useSession.setState({ token: 'jeton', refreshToken: 'r', user: membre(2, { roles: ['ROLE_LIVREUR'] }) });
 });
 

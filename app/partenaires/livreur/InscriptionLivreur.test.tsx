@@ -1,13 +1,10 @@
-import { IonApp } from '@ionic/react';
-import { IonReactMemoryRouter } from '@ionic/react-router';
-import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
-import { configure, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { configure, fireEvent, screen, waitFor } from '@testing-library/react';
 import { delay, HttpResponse, http } from 'msw';
-import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { useSession } from '../../core/session/useSession';
-import { membre, stockageVide } from '../../core/test/outils';
+import { membre } from '../../core/test/outils';
 import { demarrerServeurApi, serveurApi, urlApi } from '../../core/test/serveurApi';
-import { changerLangue, initialiserTraduction } from '../../textes/i18n';
+import { monterAvecClient, preparerEcrans } from '../../ui/test/monter';
 import { ModeLivreur } from './ModeLivreur';
 import type { DossierLivreur } from './types';
 
@@ -20,21 +17,7 @@ vi.mock('../../ui/prendrePhoto', () => ({
 demarrerServeurApi();
 configure({ asyncUtilTimeout: 4000 });
 
-const FUTUR = { v7_startTransition: true, v7_relativeSplatPath: true };
-
-function monter() {
-  const client = new QueryClient({ defaultOptions: { queries: { retry: false } } });
-  render(
-    <QueryClientProvider client={client}>
-      <IonApp>
-        <IonReactMemoryRouter initialEntries={['/tabs/profil/livreur']} future={FUTUR}>
-          <ModeLivreur />
-        </IonReactMemoryRouter>
-      </IonApp>
-    </QueryClientProvider>,
-  );
-  return client;
-}
+const monter = () => monterAvecClient(<ModeLivreur />, '/tabs/profil/livreur').client;
 
 const preInscrit: DossierLivreur = {
   statut: 'pre_inscrit',
@@ -44,10 +27,8 @@ const preInscrit: DossierLivreur = {
   piecesManquantes: ['CNI_RECTO', 'SELFIE'],
 };
 
-beforeAll(() => initialiserTraduction());
+preparerEcrans();
 beforeEach(() => {
-  stockageVide();
-  changerLangue('fr');
   useSession.setState({
     token: 'jeton',
     refreshToken: 'r',

@@ -4,7 +4,9 @@ import type { ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import type { RaisonConnexion } from '../../core/session/useFeuilleConnexion';
 import { LogoMot } from '../../ui/LogoMot';
-import type { EtapesConnexion } from './useEtapesConnexion';
+import { ChampTelephone } from './ChampsIdentite';
+import { MotDePasseEtape } from './MotDePasseEtape';
+import { champsEnErreur, type EtapesConnexion } from './useEtapesConnexion';
 
 /** What the password and sign-up steps are given by the sheet. */
 export interface ProprietesEtapeIdentifiants {
@@ -111,5 +113,41 @@ export function LienCodeSms({ etapes }: { etapes: EtapesConnexion }) {
     <button type="button" className="cx-lien" onClick={() => etapes.changerEtape('code')}>
       {t('connexion.codeSms')}
     </button>
+  );
+}
+
+/**
+ * The number-and-password form of the password and sign-up steps; `children` come above the
+ * number. Account creation asks for a new password.
+ */
+export function FormulaireIdentifiants({
+  etapes,
+  nouveau = false,
+  texteBouton,
+  children,
+}: {
+  etapes: EtapesConnexion;
+  nouveau?: boolean;
+  texteBouton: string;
+  children?: ReactNode;
+}) {
+  const { t } = useTranslation();
+  const { etat } = etapes;
+  return (
+    <form className="cx-formulaire" noValidate onSubmit={etapes.soumettreIdentifiants}>
+      {children}
+      <ChampTelephone
+        valeur={etat.telephone}
+        changer={etapes.saisir('telephone')}
+        enErreur={champsEnErreur(etat)}
+      />
+      <MotDePasseEtape
+        etapes={etapes}
+        libelle={t('connexion.labelMotDePasse')}
+        nouveau={nouveau}
+        desactive={!etat.telephone.trim() || !etat.motDePasse}
+        texteBouton={texteBouton}
+      />
+    </form>
   );
 }

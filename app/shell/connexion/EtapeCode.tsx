@@ -1,33 +1,31 @@
 import { phonePortraitOutline } from 'ionicons/icons';
 import { useTranslation } from 'react-i18next';
 import { BoutonPrincipal, ZoneMessage } from './champs';
-import { EntreeCode } from './EntreeCode';
-import { EntreeNumero } from './EntreeNumero';
+import { EtapeParCode } from './EtapeParCode';
 import type { EtapesConnexion } from './useEtapesConnexion';
 
 /** Sign-in by a code received by SMS: the number, then the code. */
 export function EtapeCode({ etapes }: { etapes: EtapesConnexion }) {
   const { t } = useTranslation();
   const { etat } = etapes;
-  if (!etat.demande) {
-    return (
-      <EntreeNumero
-        etapes={etapes}
-        icone={phonePortraitOutline}
-        titre={t('connexion.titreTelephone')}
-        texte={t('connexion.texteTelephone')}
-      />
-    );
-  }
   return (
-    <EntreeCode etapes={etapes} demande={etat.demande}>
-      <ZoneMessage message={etat.message} info={etat.info} />
-      <BoutonPrincipal
-        occupe={etat.occupe}
-        desactive={etat.code.length !== etat.demande.longueur}
-        texte={t('connexion.valider')}
-        texteOccupe={t('connexion.enCours')}
-      />
-    </EntreeCode>
+    <EtapeParCode
+      etapes={etapes}
+      icone={phonePortraitOutline}
+      titre={t('connexion.titreTelephone')}
+      texte={t('connexion.texteTelephone')}
+    >
+      {(demande) => (
+        <>
+          <ZoneMessage message={etat.message} info={etat.info} />
+          <BoutonPrincipal
+            occupe={etat.occupe}
+            desactive={etat.code.length !== demande.longueur}
+            texte={t('connexion.valider')}
+            texteOccupe={t('connexion.enCours')}
+          />
+        </>
+      )}
+    </EtapeParCode>
   );
 }

@@ -1,0 +1,135 @@
+// Shared by the benchmarks: the production build, the demo server on a free loopback port, Debian's
+// Chromium with the project's flags and the browser tests' phone, the slowed CPU and the long tasks.
+import { spawn } from 'node:child_process';
+import { existsSync } from 'node:fs';
+import { createServer } from 'node:net';
+import { chromium } from 'playwright-core';
+import reglagesNavigateur from './navigateur.json' with { type: 'json' };
+import { installerSiBesoin, lancer, trouverChromium } from './outils.mjs';
+
+export const RALENTISSEMENT_CPU = 4;
+
+/** `--essais N` from the command line, else `defaut`. */
+export function nombreEssais(defaut) {
+  return Number(process.argv[process.argv.indexOf('--essais') + 1]) || defaut;
+}
+
+/** Installs what is missing, and builds when there is no build yet or `--build` asks for one. */
+export function construireSiBesoin() {
+  installerSiBesoin();
+  if (!existsSync('dist/index.html') || process.argv.includes('--build')) {
+    if (lancer('npx', ['vite', 'build', '--logLevel', 'warn']) !== 0) process.exit(1);
+  }
+}
+
+export function portLibre() {
+  return new Promise((ok, ko) => {
+    const s = createServer();
+    s.once('error', ko);
+    s.listen(0, '127.0.0.1', () => {
+      const { port } = s.address();
+      s.close(() => ok(port));
+    });
+  });
+}
+
+async function attendreServeur(adresse) {
+  for (let i = 0; i < 100; i++) {
+    try {
+      if ((await fetch(`${adresse}/health`)).ok) return;
+    } catch {
+      // not up yet
+    }
+    await new Promise((ok) => setTimeout(ok, 200));
+  }
+  throw new Error('Le serveur de démo ne répond pas.');
+}
+
+/** The demo server on the build, on a free loopback port, once it answers. */
+async function demarrerDemo() {
+  const port = await portLibre();
+  const adresse = `http://127.0.0.1:${port}`;
+  // Its own process group, so that the server and the launchers above it all stop at the end.
+  const serveur = spawn('npx', ['tsx', 'demo/principal.ts'], {
+    env: { ...process.env, TUME_PORT: String(port), TUME_BUILD: 'dist' },
+    stdio: 'ignore',
+    detached: true,
+  });
+  const arreter = () => process.kill(-serveur.pid, 'SIGTERM');
+  try {
+    await attendreServeur(adresse);
+  } catch (erreur) {
+    arreter();
+    throw erreur;
+  }
+  return {
+    adresse,
+    reinitialiser: () => fetch(`${adresse}/demo/reinitialiser`, { method: 'POST' }),
+    arreter,
+  };
+}
+
+/**
+ * Runs `travail(demo, navigateur)` with the demo server up and Chromium launched; both stop when it
+ * ends, however it ends.
+ */
+export async function avecDemoEtNavigateur(travail) {
+  // Looked for first: when there is none the process exits, and no server must be left behind.
+  const executablePath = trouverChromium();
+  const demo = await demarrerDemo();
+  let navigateur;
+  try {
+    navigateur = await chromium.launch({ executablePath, args: reglagesNavigateur.arguments });
+    return await travail(demo, navigateur);
+  } finally {
+    await navigateur?.close();
+    demo.arreter();
+  }
+}
+
+// Runs in the page before anything else: every long task (50 ms or more) with its start.
+function noterTachesLongues() {
+  window.__taches = [];
+  new PerformanceObserver((liste) => {
+    for (const e of liste.getEntries()) window.__taches.push({ debut: e.startTime, duree: e.duration });
+  }).observe({ type: 'longtask', buffered: true });
+}
+
+// Runs in the page before anything else: when the first element matching `selecteur` is in the
+// document.
+function noterPremiere(selecteur) {
+  const noter = () => {
+    if (window.__premiereCarte === undefined && document.querySelector(selecteur)) {
+      window.__premiereCarte = performance.now();
+      observateur.disconnect();
+    }
+  };
+  const observateur = new MutationObserver(noter);
+  observateur.observe(document, { childList: true, subtree: true });
+}
+
+/**
+ * A new profile on the browser tests' phone. Its pages keep their long tasks in `window.__taches`
+ * and, with `carte`, the time the first such element appeared in `window.__premiereCarte`.
+ */
+export async function nouveauProfil(navigateur, { carte } = {}) {
+  const contexte = await navigateur.newContext(reglagesNavigateur.telephone);
+  await contexte.addInitScript(noterTachesLongues);
+  if (carte) await contexte.addInitScript(noterPremiere, carte);
+  return contexte;
+}
+
+/** Slows the page's CPU, and its network with `reseau` (DevTools' network conditions). */
+export async function ralentir(page, reseau = null) {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: RALENTISSEMENT_CPU });
+  if (reseau) {
+    await cdp.send('Network.enable');
+    await cdp.send('Network.emulateNetworkConditions', reseau);
+  }
+}
+
+/** The longest of `taches` (as kept in `window.__taches`), 0 when there is none. */
+export function plusLongue(taches) {
+  return taches.reduce((m, t) => Math.max(m, t.duree), 0);
+}
