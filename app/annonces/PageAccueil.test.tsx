@@ -22,7 +22,8 @@ vi.mock('@ionic/react', async (original) => ({
   IonRefresherContent: () => null,
 }));
 
-demarrerServeurApi(...configPublique(['Yaoundé', 'Douala', 'Kribi']));
+// Banners answer empty by default: a zone still asking after its test ended finds an answer.
+demarrerServeurApi(...configPublique(['Yaoundé', 'Douala', 'Kribi']), ...bannieres([]));
 configure({ asyncUtilTimeout: 4000 });
 
 const annonce = (id: number, ville = 'Douala'): Partial<Annonce> =>

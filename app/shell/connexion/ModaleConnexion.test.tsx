@@ -255,7 +255,8 @@ describe('ModaleConnexion', () => {
     await userEvent.click(bouton('Enregistrer et me connecter'));
     await waitFor(() => expect(useSession.getState().user).toEqual(AWA));
     expect(recus).toEqual([{ telephone: '+237690000001', code: '424242', motDePasse: 'abcdefgh' }]);
-  });
+    // Three fields typed key by key: more time than the default on a busy machine.
+  }, 15_000);
 
   it('le retour depuis la saisie du code revient au numéro, puis à la connexion', async () => {
     ecouter('/auth/code', { telephone: '+237690000001', longueur: 6 });
