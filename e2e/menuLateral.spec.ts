@@ -188,6 +188,10 @@ test.describe('menu latéral, au doigt', () => {
     await page.mouse.up();
     await expect(menu(page)).toHaveClass(/show-menu/);
     await expect(entree(page, 'Se déconnecter')).toBeVisible();
+    // A swipe during the opening animation is not a gesture on an open menu.
+    await expect
+      .poll(() => page.evaluate(() => document.querySelector<HTMLIonMenuElement>('ion-menu')?.isOpen()))
+      .toBe(true);
     await page.mouse.move(300, 360);
     await page.mouse.down();
     await page.mouse.move(10, 365, { steps: 12 });

@@ -3,9 +3,9 @@ import { expect, ouvrir, pageVisible, test } from './outils';
 
 const feuille = (page: Page) => page.locator('ion-modal.modale-connexion');
 
-/** Search first, then home: one Back from home would go to search. */
-async function accueilApresRecherche(page: Page) {
-  await ouvrir(page, '/tabs/rechercher');
+/** Profile first, then home: one Back from home would go to the profile tab. */
+async function accueilApresProfil(page: Page) {
+  await ouvrir(page, '/tabs/profil');
   await page.locator('.barre-onglets').getByText('Accueil', { exact: true }).click();
   await expect(page).toHaveURL(/\/tabs\/accueil$/);
   await expect(pageVisible(page).locator('.grille-articles .carte-article').first()).toBeVisible();
@@ -20,7 +20,7 @@ test.describe('retour du navigateur avec une feuille ouverte', () => {
   test('ferme la feuille et laisse la page telle quelle ; le retour suivant change de page', async ({
     page,
   }) => {
-    await accueilApresRecherche(page);
+    await accueilApresProfil(page);
     await ouvrirConnexion(page);
     await page.goBack();
     await expect(feuille(page)).toBeHidden();
@@ -28,18 +28,18 @@ test.describe('retour du navigateur avec une feuille ouverte', () => {
     await expect(pageVisible(page)).toHaveClass(/page-accueil/);
 
     await page.goBack();
-    await expect(page).toHaveURL(/\/tabs\/rechercher$/);
+    await expect(page).toHaveURL(/\/tabs\/profil$/);
   });
 
   test('une feuille fermée par son bouton ne laisse pas de retour en trop', async ({ page }) => {
-    await accueilApresRecherche(page);
+    await accueilApresProfil(page);
     await ouvrirConnexion(page);
     await feuille(page).getByRole('button', { name: 'Fermer' }).click();
     await expect(feuille(page)).toBeHidden();
     await expect(page).toHaveURL(/\/tabs\/accueil$/);
 
     await page.goBack();
-    await expect(page).toHaveURL(/\/tabs\/rechercher$/);
+    await expect(page).toHaveURL(/\/tabs\/profil$/);
     await expect(pageVisible(page)).not.toHaveClass(/page-accueil/);
   });
 });
