@@ -19,8 +19,9 @@ export class FormatMessages {
 
   init(): void {}
 
+  /** Adds a catalogue part's forms to the language's. */
   ajouterFormes(langue: string, formes: Formes): void {
-    this.formes.set(langue, formes);
+    this.formes.set(langue, { ...this.formes.get(langue), ...formes });
   }
 
   parse(res: unknown, options: Record<string, unknown> | undefined, lng: string): unknown {
