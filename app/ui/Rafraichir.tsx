@@ -1,8 +1,7 @@
 import { lazy, Suspense, useEffect, useState } from 'react';
-import { chargerAvecReprise } from '../core/chargement';
 import type { ProprietesElementRafraichir } from './ElementRafraichir';
 
-const ElementRafraichir = lazy(() => chargerAvecReprise(() => import('./ElementRafraichir')));
+const ElementRafraichir = lazy(() => import('./ElementRafraichir'));
 
 /**
  * Pull-to-refresh for the content it sits in (slot fixed). Its code is fetched after the first
