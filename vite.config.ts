@@ -1,5 +1,6 @@
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vitest/config';
+import { boutonRetourSansEffets } from './scripts/boutonRetour.ts';
 import { cataloguesCompiles } from './scripts/catalogues.ts';
 import { prechargerModuleApp } from './scripts/precharger.ts';
 
@@ -10,7 +11,12 @@ const SANS_EFFETS = /[\\/]@ionic[\\/]core[\\/]components[\\/]/;
 const enTest = Boolean(process.env.VITEST);
 
 export default defineConfig({
-  plugins: [react(), prechargerModuleApp(), cataloguesCompiles(import.meta.dirname, enTest)],
+  plugins: [
+    react(),
+    prechargerModuleApp(),
+    cataloguesCompiles(import.meta.dirname, enTest),
+    boutonRetourSansEffets(),
+  ],
   // The catalogues' messages are parsed at build time, so the app ships the formatter alone;
   // unit tests keep the parser.
   resolve: {

@@ -19,8 +19,18 @@ interface ImportMeta {
   readonly env: ImportMetaEnv;
 }
 
-/** The text catalogues, one loader per language (see scripts/catalogues.ts). */
+/**
+ * The text catalogues (see scripts/catalogues.ts): per language, a loader of the first screen's
+ * texts and one of the rest.
+ */
 declare module 'virtual:catalogues' {
   type Charge = { default: { textes: Record<string, unknown>; formes: Record<string, unknown> } };
   export const chargeurs: Record<string, () => Charge | Promise<Charge>>;
+  export const restes: Record<string, () => Charge | Promise<Charge>>;
+}
+
+/** One language's first-screen texts, or with `/reste` its other texts. */
+declare module 'virtual:catalogue/*' {
+  const catalogue: { textes: Record<string, unknown>; formes: Record<string, unknown> };
+  export default catalogue;
 }

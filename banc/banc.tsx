@@ -8,6 +8,7 @@ import { IonApp, setupIonicReact } from '@ionic/react';
 import { QueryClientProvider } from '@tanstack/react-query';
 import { createRoot } from 'react-dom/client';
 import { initialiserApparence } from '../app/core/apparence';
+import { chargerAvecReprise } from '../app/core/chargement';
 import { CLES_DEMARRAGE } from '../app/core/cles';
 import { chargerReglages } from '../app/core/reglages';
 import { clientRequetes } from '../app/core/requetes';
@@ -28,7 +29,7 @@ async function monter(): Promise<void> {
     racine.render(<p>{`Banc inconnu : ${nom}`}</p>);
     return;
   }
-  const { default: Composant } = await charger();
+  const { default: Composant } = await chargerAvecReprise(charger);
   racine.render(
     <QueryClientProvider client={clientRequetes}>
       <IonApp>

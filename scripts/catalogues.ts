@@ -3,14 +3,17 @@ import { join } from 'node:path';
 import { parse, TYPE } from '@formatjs/icu-messageformat-parser';
 import type { Plugin } from 'vite';
 import { type Catalogue, fusionnerCatalogues, textesDe } from '../app/textes/fusion.ts';
+import { partagerCatalogue } from '../app/textes/premierEcran.ts';
 
 const MODULE = 'virtual:catalogues';
 const PREFIXE = 'virtual:catalogue/';
+const RESTE = '/reste';
 
 /**
  * The text catalogues, merged with the shared ones and with their ICU messages parsed here, so
- * the app ships the message formatter without its parser. Each language is its own chunk, loaded
- * on demand; unit tests get them all at once.
+ * the app ships the message formatter without its parser. Each language comes in two chunks,
+ * loaded on demand: the first screen's texts (`virtual:catalogue/<lang>`) and the rest
+ * (`virtual:catalogue/<lang>/reste`). Unit tests get each language whole at once.
  */
 export function cataloguesCompiles(racine: string, enTest: boolean): Plugin {
   const dossierMobile = join(racine, 'app', 'textes');
@@ -27,19 +30,33 @@ export function cataloguesCompiles(racine: string, enTest: boolean): Plugin {
     },
     load(id) {
       if (id === `\0${MODULE}`) {
-        const entrees = langues.map((l) =>
-          enTest ? `${l}: () => ({ default: ${l} })` : `${l}: () => import('${PREFIXE}${l}')`,
-        );
-        const imports = enTest ? langues.map((l) => `import ${l} from '${PREFIXE}${l}';\n`).join('') : '';
-        return `${imports}export const chargeurs = { ${entrees.join(', ')} };\n`;
+        if (enTest) {
+          const imports = langues
+            .map(
+              (l) => `import ${l} from '${PREFIXE}${l}';\nimport ${l}Reste from '${PREFIXE}${l}${RESTE}';\n`,
+            )
+            .join('');
+          const entier = (l: string) =>
+            `${l}: () => ({ default: { textes: fusion(${l}.textes, ${l}Reste.textes), formes: { ...${l}.formes, ...${l}Reste.formes } } })`;
+          const vide = (l: string) => `${l}: () => ({ default: { textes: {}, formes: {} } })`;
+          return (
+            `import { fusionnerCatalogues as fusion } from '${join(racine, 'app', 'textes', 'fusion.ts')}';\n${imports}` +
+            `export const chargeurs = { ${langues.map(entier).join(', ')} };\n` +
+            `export const restes = { ${langues.map(vide).join(', ')} };\n`
+          );
+        }
+        const charger = (suffixe: string) =>
+          langues.map((l) => `${l}: () => import('${PREFIXE}${l}${suffixe}')`).join(', ');
+        return `export const chargeurs = { ${charger('')} };\nexport const restes = { ${charger(RESTE)} };\n`;
       }
       if (!id.startsWith(`\0${PREFIXE}`)) return;
-      const langue = id.slice(PREFIXE.length + 1);
+      const [langue, partie] = id.slice(PREFIXE.length + 1).split('/');
       const mobile = join(dossierMobile, `${langue}.json`);
       const partage = join(dossierPartage, `${langue}.json`);
       this.addWatchFile(mobile);
       this.addWatchFile(partage);
-      const textes = fusionnerCatalogues(lire(mobile), lire(partage));
+      const parties = partagerCatalogue(fusionnerCatalogues(lire(mobile), lire(partage)));
+      const textes = partie === 'reste' ? parties.reste : parties.premier;
       return `export default ${JSON.stringify({ textes, formes: formesIcu(textes, langue) })};\n`;
     },
   };

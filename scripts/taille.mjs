@@ -21,7 +21,8 @@ function avecImportsStatiques(cle) {
 }
 
 // The entry, what start-up loads on demand before drawing, and the first page's own modules.
-// A phone loads one language's catalogue: the default one is counted.
+// A phone loads one language's catalogue, and its first screen's texts only before drawing: the
+// default language's first part is counted.
 const AUTRE_CATALOGUE = /^virtual:catalogue\/(?!fr$)/;
 const entree = 'index.html';
 avecImportsStatiques(entree);

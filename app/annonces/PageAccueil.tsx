@@ -25,7 +25,9 @@ import '../ui/ContenuRequete.css';
 import './PageAccueil.css';
 
 // Only members see the row: its code stays off a guest's first screen.
-const SectionFilAbonnements = lazy(() => import('./vendeurs/SectionFilAbonnements'));
+const SectionFilAbonnements = lazy(() =>
+  chargerAvecReprise(() => import('./vendeurs/SectionFilAbonnements')),
+);
 const SEUIL_REPLI_PX = 24;
 const PRIORITAIRES = 4;
 const AVANT_ZONE_MILIEU = 6;
@@ -38,7 +40,7 @@ function useExemples(actif: boolean): readonly Article[] | null {
   useEffect(() => {
     if (!actif || exemples) return;
     let vivant = true;
-    void chargerAvecReprise(() => import('./exemples')).then((m) => {
+    void chargerAvecReprise(() => import('./exemples'), { premierEcran: true }).then((m) => {
       if (vivant) setExemples(m.ARTICLES_EXEMPLE);
     });
     return () => {

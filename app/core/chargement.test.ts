@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { chargerAvecReprise } from './chargement';
+import { brancherTextesRestants } from './traduction';
 
 describe('chargerAvecReprise', () => {
   it('réessaie un chargement échoué avec un délai croissant, et ne rejette jamais', async () => {
@@ -17,5 +18,39 @@ describe('chargerAvecReprise', () => {
     await vi.advanceTimersByTimeAsync(2400);
     await expect(issue).resolves.toBe('module');
     expect(charger).toHaveBeenCalledTimes(3);
+  });
+
+  it('attend les textes restants, sauf pour le code du premier écran, et les redemande après un échec', async () => {
+    vi.useFakeTimers();
+    const textes: Array<{ ok: () => void; echec: () => void }> = [];
+    let arrives = false;
+    brancherTextesRestants(() =>
+      arrives
+        ? undefined
+        : new Promise<void>((ok, echec) => {
+            textes.push({ ok, echec: () => echec(new TypeError('Failed to fetch')) });
+          }),
+    );
+    try {
+      await expect(chargerAvecReprise(async () => 'accueil', { premierEcran: true })).resolves.toBe(
+        'accueil',
+      );
+      let charge: string | undefined;
+      void chargerAvecReprise(async () => 'page').then((m) => {
+        charge = m;
+      });
+      await vi.advanceTimersByTimeAsync(0);
+      expect(charge).toBeUndefined();
+      textes[0].echec();
+      await vi.advanceTimersByTimeAsync(1200);
+      expect(textes).toHaveLength(2);
+      expect(charge).toBeUndefined();
+      arrives = true;
+      textes[1].ok();
+      await vi.advanceTimersByTimeAsync(0);
+      expect(charge).toBe('page');
+    } finally {
+      brancherTextesRestants(() => undefined);
+    }
   });
 });

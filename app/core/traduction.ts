@@ -15,3 +15,15 @@ export function traduire(cle: string, valeurs?: Record<string, unknown>): string
 }
 
 export default instance;
+
+let textesRestants: () => Promise<void> | undefined = () => undefined;
+
+/** Set by the catalogues: gets the texts beyond the first screen's, undefined once they are there. */
+export function brancherTextesRestants(charger: () => Promise<void> | undefined): void {
+  textesRestants = charger;
+}
+
+/** What lazily loaded code waits for before drawing, so no screen shows a text's key. */
+export function attendreTextesRestants(): Promise<void> | undefined {
+  return textesRestants();
+}

@@ -2,7 +2,7 @@
 // loaded when it is first opened: to put a real page in place of a plain one, point its entry at
 // the page's module with `paresseuse`.
 import { type ComponentType, type LazyExoticComponent, lazy } from 'react';
-import { chargerAvecReprise } from '../core/chargement';
+import { chargerAvecReprise, type OptionsChargement } from '../core/chargement';
 import { ROUTES } from '../core/chemins';
 
 export const CHIFFRES = /^\d+$/;
@@ -22,9 +22,10 @@ export interface RouteOnglet {
 export function paresseuse<M extends object>(
   charger: () => Promise<M>,
   nom: keyof M | 'default' = 'default',
+  options?: OptionsChargement,
 ): PageParesseuse {
   return lazy(async () => {
-    const module = (await chargerAvecReprise(charger)) as Record<string | number | symbol, unknown>;
+    const module = (await chargerAvecReprise(charger, options)) as Record<string | number | symbol, unknown>;
     return { default: module[nom] as ComponentType };
   });
 }
@@ -48,7 +49,10 @@ const id = { id: CHIFFRES };
 
 /** The pages under /tabs, in the order the shell declares them. */
 export const ROUTES_ONGLETS: readonly RouteOnglet[] = [
-  { chemin: ROUTES.accueil, page: paresseuse(() => import('../annonces/PageAccueil')) },
+  {
+    chemin: ROUTES.accueil,
+    page: paresseuse(() => import('../annonces/PageAccueil'), 'default', { premierEcran: true }),
+  },
   {
     chemin: ROUTES.rechercher,
     page: paresseuse(() => import('../annonces/recherche/PageRecherche')),

@@ -1,11 +1,11 @@
-import { chargeurs } from 'virtual:catalogues';
+import { chargeurs, restes } from 'virtual:catalogues';
 import { initReactI18next } from 'react-i18next';
 import { CLE_LANGUE } from '../core/cles';
 import type { Langue } from '../core/formats';
 import { stockage } from '../core/stockage';
-import instance from '../core/traduction';
+import instance, { brancherTextesRestants, langueCourante, traduire } from '../core/traduction';
 import { FormatMessages, type Formes } from './formatMessages';
-import type { Catalogue } from './fusion';
+import { type Catalogue, fusionnerCatalogues } from './fusion';
 
 export { type Catalogue, fusionnerCatalogues } from './fusion';
 
@@ -24,46 +24,65 @@ export function detecterLangue(): Langue {
 }
 
 const format = new FormatMessages();
-const chargees = new Set<Langue>();
-const enCours = new Map<Langue, Promise<void>>();
+/** One part of one language's catalogue: its first screen's texts, or the rest. */
+type Partie = `${Langue}` | `${Langue}/reste`;
+const chargees = new Set<Partie>();
+const enCours = new Map<Partie, Promise<void>>();
 // Catalogues that arrived before the instance was set up.
 const pretes = new Map<Langue, Catalogue>();
 
-function ajouter(langue: Langue, { default: catalogue }: Charge): void {
+function ajouter(langue: Langue, partie: Partie, { default: catalogue }: Charge): void {
   format.ajouterFormes(langue, catalogue.formes);
   if (instance.isInitialized) instance.addResourceBundle(langue, 'translation', catalogue.textes, true, true);
-  else pretes.set(langue, catalogue.textes);
-  chargees.add(langue);
+  else pretes.set(langue, fusionnerCatalogues(pretes.get(langue) ?? {}, catalogue.textes));
+  chargees.add(partie);
 }
 
 /**
- * Gets one language's catalogue: at once when it is already there (or bundled, in unit tests),
- * else its chunk is fetched, once.
+ * Gets one part of a language's catalogue: at once when it is already there (or bundled, in unit
+ * tests), else its chunk is fetched, once.
  */
-function chargerLangue(langue: Langue): Promise<void> | undefined {
-  if (chargees.has(langue)) return undefined;
-  const present = enCours.get(langue);
+function chargerPartie(langue: Langue, reste: boolean): Promise<void> | undefined {
+  const partie: Partie = reste ? `${langue}/reste` : langue;
+  if (chargees.has(partie)) return undefined;
+  const present = enCours.get(partie);
   if (present) return present;
-  const charge = (chargeurs[langue] as () => Charge | Promise<Charge>)();
+  const charge = ((reste ? restes : chargeurs)[langue] as () => Charge | Promise<Charge>)();
   if (!(charge instanceof Promise)) {
-    ajouter(langue, charge);
+    ajouter(langue, partie, charge);
     return undefined;
   }
-  const promesse = charge.then((c) => ajouter(langue, c));
-  enCours.set(langue, promesse);
-  promesse.catch(() => enCours.delete(langue));
+  const promesse = charge.then((c) => ajouter(langue, partie, c));
+  enCours.set(partie, promesse);
+  promesse.catch(() => enCours.delete(partie));
   return promesse;
 }
 
+/** Both parts of a language's catalogue; undefined when they are already there. */
+function chargerLangue(langue: Langue): Promise<void> | undefined {
+  const attentes = [chargerPartie(langue, false), chargerPartie(langue, true)].filter((a) => a !== undefined);
+  return attentes.length > 0 ? Promise.all(attentes).then(() => undefined) : undefined;
+}
+
 /**
- * Loads the detected language's catalogue (the other one comes on a switch) and sets that
- * language. Start-up calls it once the storage is hydrated, alongside the app module; later
- * calls do nothing.
+ * The texts beyond the first screen's, in the language in use: lazily loaded screens wait for
+ * them (through the loader of lazy code), and start-up asks for them once the first screen is drawn.
+ */
+export function chargerTextesRestants(): Promise<void> | undefined {
+  return chargerPartie(instance.isInitialized ? langueCourante() : detecterLangue(), true);
+}
+
+brancherTextesRestants(chargerTextesRestants);
+
+/**
+ * Loads the first screen's texts of the detected language (its other texts come with
+ * `chargerTextesRestants`, the other language on a switch) and sets that language. Start-up calls
+ * it once the storage is hydrated, alongside the app module; later calls do nothing.
  */
 export async function initialiserTraduction(): Promise<void> {
   if (instance.isInitialized) return;
   const langue = detecterLangue();
-  const attente = chargerLangue(langue);
+  const attente = chargerPartie(langue, false);
   if (attente) await attente;
   if (instance.isInitialized) return;
   instance
@@ -87,7 +106,7 @@ export async function initialiserTraduction(): Promise<void> {
   document.documentElement.lang = instance.language;
 }
 
-/** Switches at once when the language's catalogue is there, else once it has arrived. */
+/** Switches at once when the language's catalogue is there, else once both its parts have arrived. */
 export function changerLangue(code: Langue): void {
   stockage.set(CLE_LANGUE, code);
   const basculer = () => {
@@ -101,5 +120,5 @@ export function changerLangue(code: Langue): void {
   else basculer();
 }
 
-export { langueCourante, traduire } from '../core/traduction';
+export { langueCourante, traduire };
 export default instance;

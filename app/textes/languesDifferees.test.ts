@@ -11,7 +11,11 @@ vi.mock('virtual:catalogues', () => {
       arrivees[langue] = () => ok({ default: { textes: { app: { signature } }, formes: {} } });
     });
   };
-  return { chargeurs: { fr: catalogue('fr', 'Bien tumé'), en: catalogue('en', 'Well dressed') } };
+  const reste = () => ({ default: { textes: {}, formes: {} } });
+  return {
+    chargeurs: { fr: catalogue('fr', 'Bien tumé'), en: catalogue('en', 'Well dressed') },
+    restes: { fr: reste, en: reste },
+  };
 });
 
 beforeEach(() => {

@@ -4,6 +4,7 @@ import { lazy, Suspense, useCallback, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useParams } from 'react-router-dom';
 import { chargerFeuilleLot, proposerOffre } from '../../conversations';
+import { chargerAvecReprise } from '../../core/chargement';
 import { chemins } from '../../core/chemins';
 import { URL_SITE_PUBLIC } from '../../core/configuration';
 import { messageErreur } from '../../core/http/erreurs';
@@ -34,7 +35,7 @@ import '../../ui/reflet.css';
 import './vendeurs.css';
 import { Rafraichir } from '../../ui/Rafraichir';
 
-const FeuilleLot = lazy(async () => ({ default: (await chargerFeuilleLot()).FeuilleLot }));
+const FeuilleLot = lazy(async () => ({ default: (await chargerAvecReprise(chargerFeuilleLot)).FeuilleLot }));
 
 type OngletVendeur = 'dressing' | 'avis';
 const ONGLETS: readonly OngletVendeur[] = ['dressing', 'avis'];

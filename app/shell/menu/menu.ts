@@ -1,4 +1,5 @@
 import { create } from 'zustand';
+import { chargerAvecReprise } from '../../core/chargement';
 
 /** The id by which the side menu is opened and closed. */
 export const ID_MENU = 'menu-actions';
@@ -25,7 +26,7 @@ export function menuPret(): void {
 async function controleur() {
   useMenuDemande.setState({ demande: true });
   await pret;
-  return (await import('./MenuLateral')).menuController;
+  return (await chargerAvecReprise(() => import('./MenuLateral'))).menuController;
 }
 
 export async function ouvrirMenu(): Promise<boolean> {

@@ -1,0 +1,62 @@
+import type { Catalogue } from './fusion';
+
+/**
+ * The texts the first screen can show before any lazily loaded code: the home tab, the tab bar,
+ * the header buttons, the network banner, the city chips, the listing cards and the banners.
+ * Each entry is a key, or a group of keys written `group.*`. Their chunk loads with start-up; every other text comes
+ * in a second chunk right after the first drawing, which lazily loaded screens wait for. A new
+ * key goes to the second chunk unless it falls under an entry here.
+ */
+export const TEXTES_PREMIER_ECRAN: readonly string[] = [
+  'app.*',
+  // Tab bar, header buttons, network banner.
+  'mobile.onglets.*',
+  'mobile.menu.ouvrir',
+  'compte.seConnecter',
+  'mobile.notifications.titre',
+  'mobile.notifications.clocheNonLues',
+  'mobile.reseau.*',
+  // The home: its header, city chips, banners, empty and offline states.
+  'mobile.accueil.*',
+  'mobile.recherche.*',
+  'mobile.ville.titre',
+  'mobile.ville.autres',
+  'mobile.bannieres.*',
+  'mobile.etat.*',
+  // Listing cards.
+  'article.photo',
+  'article.ajouterFavori',
+  'article.retirerFavori',
+  'article.prixAvecProtection',
+  'article.tailleUnique',
+  'article.carrousel.nombrePhotos',
+  'misesEnAvant.mention',
+  'mobile.dressing.sansPrix',
+  'mobile.image.*',
+];
+
+/** Whether a dotted key is one of the entries or falls in one of their groups. */
+export function dansPremierEcran(cle: string, entrees: readonly string[] = TEXTES_PREMIER_ECRAN): boolean {
+  return entrees.some((e) => (e.endsWith('.*') ? cle.startsWith(e.slice(0, -1)) : cle === e));
+}
+
+/** The catalogue cut in two: the first screen's texts and the rest, each keeping its groups. */
+export function partagerCatalogue(
+  catalogue: Catalogue,
+  entrees: readonly string[] = TEXTES_PREMIER_ECRAN,
+  chemin = '',
+): { premier: Catalogue; reste: Catalogue } {
+  const premier: Catalogue = {};
+  const reste: Catalogue = {};
+  for (const [cle, valeur] of Object.entries(catalogue)) {
+    const complete = chemin ? `${chemin}.${cle}` : cle;
+    if (typeof valeur === 'string') {
+      (dansPremierEcran(complete, entrees) ? premier : reste)[cle] = valeur;
+      continue;
+    }
+    const parties = partagerCatalogue(valeur, entrees, complete);
+    if (Object.keys(parties.premier).length > 0) premier[cle] = parties.premier;
+    if (Object.keys(parties.reste).length > 0) reste[cle] = parties.reste;
+  }
+  return { premier, reste };
+}
