@@ -15,8 +15,8 @@ import {
 } from '../reseau/connectivite';
 import { useSession } from '../session/useSession';
 import { langueCourante } from '../traduction';
+import { fetchCorpsEnOctets } from './corpsEnOctets';
 import { codeErreur, ErreurApi, estInjoignable } from './erreurs';
-import { fetchAvecProgres, fetchCorpsEnOctets } from './transportXhr';
 import type { ConfigRequete, MethodeHttp, OptionsRequete, ReponseApi } from './types';
 
 export type { ConfigRequete, OptionsRequete, ReponseApi } from './types';
@@ -230,7 +230,11 @@ function repeter(config: ConfigRequete, erreur: Error): boolean {
 
 /** Every HTTP answer proves the link; a sending with none counts against it. */
 function transportCompte(config: ConfigRequete): typeof fetch {
-  const transport = config.surProgresEnvoi ? fetchAvecProgres(config.surProgresEnvoi) : fetchCorpsEnOctets;
+  const surProgres = config.surProgresEnvoi;
+  // Uploads that show their progress are rare: their transport is fetched with the first one.
+  const transport: typeof fetch = surProgres
+    ? async (entree, init) => (await import('./transportXhr')).fetchAvecProgres(surProgres)(entree, init)
+    : fetchCorpsEnOctets;
   return async (entree, init) => {
     try {
       const reponse = await transport(entree, init);
