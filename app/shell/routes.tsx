@@ -50,7 +50,7 @@ const id = { id: CHIFFRES };
 export const ROUTES_ONGLETS: readonly RouteOnglet[] = [
   { chemin: ROUTES.accueil, page: paresseuse(() => import('../annonces/PageAccueil')) },
   { chemin: ROUTES.rechercher, page: provisoire('mobile.recherche.titre', racine) },
-  { chemin: ROUTES.vendre, page: paresseuse(() => import('../annonces/vente/PageVendre')) },
+  { chemin: ROUTES.vendre, page: paresseuse(() => import('../annonces/vente/ParcoursVente')) },
   { chemin: ROUTES.messages, page: provisoire('mobile.messages.titre', racine) },
   { chemin: ROUTES.conversationMessages, page: PageConversation, motifs: id },
   { chemin: ROUTES.conversation, page: PageConversation, motifs: id },

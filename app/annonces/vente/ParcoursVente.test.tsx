@@ -10,7 +10,7 @@ import { useSession } from '../../core/session/useSession';
 import { FUTUR_ROUTEUR, stockageVide } from '../../core/test/outils';
 import { demarrerServeurApi, serveurApi, urlApi } from '../../core/test/serveurApi';
 import { changerLangue, initialiserTraduction } from '../../textes/i18n';
-import { PageVendre } from './PageVendre';
+import { ParcoursVente } from './ParcoursVente';
 
 demarrerServeurApi();
 
@@ -23,13 +23,13 @@ beforeEach(() => {
   serveurApi.use(http.get(urlApi('/bannieres'), () => HttpResponse.json({ bannieres: [] })));
 });
 
-describe('PageVendre', () => {
+describe('ParcoursVente', () => {
   it('invite un visiteur à se connecter pour vendre', async () => {
     render(
       <QueryClientProvider client={new QueryClient({ defaultOptions: { queries: { retry: false } } })}>
         <IonApp>
           <IonReactRouter future={FUTUR_ROUTEUR}>
-            <PageVendre />
+            <ParcoursVente />
           </IonReactRouter>
         </IonApp>
       </QueryClientProvider>,
