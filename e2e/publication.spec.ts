@@ -152,3 +152,18 @@ test.describe('publier une annonce', () => {
     await expect(vue(page).getByText('Le prix va de 100 à 10 000 000 FCFA.')).toBeVisible();
   });
 });
+
+test('un visiteur est invité à se connecter, puis vend', async ({ page }) => {
+  await ouvrir(page, '/tabs/vendre');
+  await expect(vue(page).getByRole('heading', { name: 'Connecte-toi pour vendre' })).toBeVisible();
+  const feuille = page.locator('ion-modal.modale-connexion');
+  await expect(feuille.getByRole('tab', { name: 'Se connecter' })).toBeVisible();
+  await feuille.getByLabel('Numéro de téléphone').fill('6 90 00 00 01');
+  await feuille.getByLabel('Mot de passe', { exact: true }).fill('tume2025');
+  await feuille.getByRole('button', { name: 'Se connecter', exact: true }).click();
+  await expect(feuille).toBeHidden();
+  await expect(enTete(page)).toHaveText('Étape 1 sur 5');
+  await expect(bouton(page, 'Choisir dans la galerie')).toBeVisible();
+  await bouton(page, 'Continuer').click();
+  await expect(vue(page).getByText('Ajoute au moins une photo.')).toBeVisible();
+});

@@ -19,6 +19,7 @@ import { useFeuilleConnexion } from '../../core/session/useFeuilleConnexion';
 import { useSession } from '../../core/session/useSession';
 import { EtatVide } from '../../ui/EtatVide';
 import { IllustrationPhoto } from '../../ui/illustrations';
+import { PageOnglet } from '../../ui/PageOnglet';
 import { BandeauBanniere } from '../bannieres/BandeauBanniere';
 import { ZoneBannieres } from '../bannieres/ZoneBannieres';
 import { IconeFleche } from '../icones';
@@ -53,11 +54,12 @@ export function idAnnonceRoute(recherche: string): number | undefined {
 
 const villeMembre = () => useSession.getState().user?.ville ?? null;
 
+/** A guest sees the sell tab's frame with an invitation to sign in. */
 function InviteConnexion() {
   const { t } = useTranslation();
   const ouvrirConnexion = useFeuilleConnexion((s) => s.ouvrir);
   return (
-    <IonContent>
+    <PageOnglet titre={t('mobile.vendre.titre')} classe="parcours-vente" bandeau={<BandeauBanniere />}>
       <div className="invite-vente-plein">
         <EtatVide
           illustration={<IllustrationPhoto />}
@@ -74,7 +76,7 @@ function InviteConnexion() {
           }
         />
       </div>
-    </IonContent>
+    </PageOnglet>
   );
 }
 
@@ -235,9 +237,9 @@ export function ParcoursVente() {
     return () => document.removeEventListener('visibilitychange', surVisibilite);
   }, []);
 
+  if (!connecte) return <InviteConnexion />;
   let corps: React.ReactNode;
-  if (!connecte) corps = <InviteConnexion />;
-  else if (publication)
+  if (publication)
     corps = (
       <IonContent>
         <EcranSucces
