@@ -2,16 +2,14 @@
 // then publishes it. A guest is asked to sign in first.
 import {
   IonContent,
-  IonFooter,
   IonHeader,
   IonPage,
   IonSpinner,
-  IonToast,
   useIonRouter,
   useIonViewDidEnter,
   useIonViewWillLeave,
 } from '@ionic/react';
-import { useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useLocation } from 'react-router-dom';
 import { chemins } from '../../core/chemins';
@@ -54,6 +52,27 @@ export function idAnnonceRoute(recherche: string): number | undefined {
 
 const villeMembre = () => useSession.getState().user?.ville ?? null;
 
+/**
+ * The page's toast at the top of the screen. Drawn here rather than with the toolkit's toast,
+ * whose code would otherwise join the first screen's shared chunk.
+ */
+function ToastVente({ texte, fermer }: { texte: string; fermer: () => void }) {
+  useEffect(() => {
+    if (!texte) return;
+    const minuterie = setTimeout(fermer, DUREE_TOAST_MS);
+    return () => clearTimeout(minuterie);
+  }, [texte, fermer]);
+  return (
+    <div className={texte ? 'toast-vente visible' : 'toast-vente'} role="status" aria-live="polite">
+      {texte ? (
+        <button type="button" onClick={fermer}>
+          {texte}
+        </button>
+      ) : null}
+    </div>
+  );
+}
+
 /** A guest sees the sell tab's frame with an invitation to sign in. */
 function InviteConnexion() {
   const { t } = useTranslation();
@@ -90,6 +109,7 @@ function Assistant() {
   const publicationEnCours = useVente((s) => s.publicationEnCours);
   const [sauvegardeEnCours, setSauvegardeEnCours] = useState(false);
   const [toast, setToast] = useState('');
+  const fermerToast = useCallback(() => setToast(''), []);
   const contenu = useRef<HTMLIonContentElement>(null);
   const nom = ETAPES_VENTE[etape - 1] ?? 'photos';
   const Etape = COMPOSANTS[etape - 1] ?? EtapePhotos;
@@ -186,7 +206,8 @@ function Assistant() {
           </div>
         )}
       </IonContent>
-      <IonFooter className="pied-vente ion-no-border">
+      {/* A plain footer: the page is a flex column, and the toolkit's footer would join the first screen. */}
+      <footer className="pied-vente">
         <button
           type="button"
           className="bouton bouton-principal"
@@ -201,14 +222,8 @@ function Assistant() {
           {occupe ? <IonSpinner name="crescent" aria-hidden="true" /> : null}
           {libelle}
         </button>
-      </IonFooter>
-      <IonToast
-        isOpen={toast !== ''}
-        message={toast}
-        position="top"
-        duration={DUREE_TOAST_MS}
-        onDidDismiss={() => setToast('')}
-      />
+      </footer>
+      <ToastVente texte={toast} fermer={fermerToast} />
     </>
   );
 }
