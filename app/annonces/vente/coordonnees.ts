@@ -82,23 +82,63 @@ function telephoneEcrit(texte: string): boolean {
   return false;
 }
 
+const MARQUES = /[\u0300-\u036f]/g;
+const SEPARATEURS_MOTS = /[^a-z0-9]+/;
+const LONGUEUR_MOT_MAX = 6;
+// A map, not the object: a word such as "constructor" must find nothing.
+const CHIFFRE_DU_MOT = new Map(Object.entries(CHIFFRES_EN_MOTS));
+
+const estMinOuChiffre = (c: number) => (c >= 97 && c <= 122) || (c >= 48 && c <= 57);
+const estMajuscule = (c: number) => c >= 65 && c <= 90;
+
+/** The digit a word appends, or null when the word empties the accumulator. */
+function chiffreDuMot(mot: string): string | null {
+  if (mot.length > LONGUEUR_MOT_MAX) return null;
+  return CHIFFRE_DU_MOT.get(mot) ?? (mot.length <= 3 && /^\d+$/.test(mot) ? mot : null);
+}
+
+/**
+ * Spoken digits, in one pass over the text: plain ASCII words are read where they stand; only a
+ * stretch holding other characters is decomposed, stripped of its marks and cut into words.
+ */
 function telephoneParle(texte: string): boolean {
-  const mots = texte
-    .normalize('NFD')
-    .replace(/[\u0300-\u036f]/g, '')
-    .toLowerCase()
-    .split(/[^a-z0-9]+/);
   // Only the last nine digits can end a national number.
   let accumule = '';
-  for (const mot of mots) {
-    if (!mot) continue;
-    const chiffre = CHIFFRES_EN_MOTS[mot] ?? (/^\d{1,3}$/.test(mot) ? mot : null);
+  const lire = (mot: string): boolean => {
+    const chiffre = chiffreDuMot(mot);
     if (chiffre === null) {
       accumule = '';
-      continue;
+      return false;
     }
     accumule = (accumule + chiffre).slice(-9);
-    if (finitParNational(accumule)) return true;
+    return finitParNational(accumule);
+  };
+  const n = texte.length;
+  let i = 0;
+  while (i < n) {
+    const c = texte.charCodeAt(i);
+    if (c < 128 && !estMinOuChiffre(c) && !estMajuscule(c)) {
+      i++;
+      continue;
+    }
+    // A stretch without ASCII separators: one word, or several once its accents are removed.
+    const debut = i;
+    let ascii = true;
+    while (i < n) {
+      const d = texte.charCodeAt(i);
+      if (d < 128) {
+        if (!estMinOuChiffre(d) && !estMajuscule(d)) break;
+      } else ascii = false;
+      i++;
+    }
+    const brut = texte.slice(debut, i).toLowerCase();
+    if (ascii) {
+      if (lire(brut)) return true;
+      continue;
+    }
+    for (const mot of brut.normalize('NFD').replace(MARQUES, '').toLowerCase().split(SEPARATEURS_MOTS)) {
+      if (mot && lire(mot)) return true;
+    }
   }
   return false;
 }

@@ -28,6 +28,8 @@ describe('detecterCoordonnees', () => {
     ['six neuf neuf un deux trois quatre cinq six', ['telephone']],
     ['six neuf neuf, zéro zéro, un deux trois quatre', ['telephone']],
     ['6 99 00 12 34', ['telephone']],
+    ['SIX NEUF NEUF Ze\u0301RO zéro 1 2 3 4', ['telephone']],
+    ['📞 six neuf neuf 00 12 34', ['telephone']],
     ['six nine nine oh one two three four five', ['telephone']],
     ['6o9 12 34 56', ['telephone']],
     ['00237 699 12 34 56', ['telephone']],
@@ -54,6 +56,7 @@ describe('detecterCoordonnees', () => {
     'whatsapp pour les questions',
     'arobase au marché point final',
     'un deux trois quatre cinq six sept huit neuf',
+    'six constructor neuf neuf toString un deux trois quatre cinq',
     '',
     '   ',
   ])('ne signale rien dans « %s »', (texte) => expect(detecterCoordonnees(texte)).toEqual([]));
