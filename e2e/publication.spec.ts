@@ -46,7 +46,9 @@ async function details(page: Page) {
   await feuille.getByRole('button', { name: 'Robes' }).click();
   await expect(feuille).toBeHidden();
   await expect(bouton(page, 'Femme › Robes')).toBeVisible();
-  await vue(page).locator('.carte-etat', { hasText: /^Bon état/ }).click();
+  await vue(page)
+    .locator('.carte-etat', { hasText: /^Bon état/ })
+    .click();
   await expect(vue(page).getByRole('radio', { name: /^Bon état/ })).toBeChecked();
   await continuer(page, 4);
 }

@@ -10,7 +10,7 @@ import { useSession } from '../../core/session/useSession';
 import { FUTUR_ROUTEUR, stockageVide } from '../../core/test/outils';
 import { demarrerServeurApi, serveurApi, urlApi } from '../../core/test/serveurApi';
 import { changerLangue, initialiserTraduction } from '../../textes/i18n';
-import { ParcoursVente } from './ParcoursVente';
+import { idAnnonceRoute, ParcoursVente } from './ParcoursVente';
 
 demarrerServeurApi();
 
@@ -38,4 +38,15 @@ describe('ParcoursVente', () => {
     await userEvent.setup().click(screen.getByRole('button', { name: 'Se connecter' }));
     expect(useFeuilleConnexion.getState()).toMatchObject({ ouverte: true, raison: 'vendre' });
   });
+});
+
+describe('idAnnonceRoute', () => {
+  it.each([
+    ['?annonce=42', 42],
+    ['?annonce=0', undefined],
+    ['?annonce=abc', undefined],
+    ['?annonce=4a', undefined],
+    ['?annonce=-3', undefined],
+    ['', undefined],
+  ])('%s', (recherche, attendu) => expect(idAnnonceRoute(recherche)).toBe(attendu));
 });

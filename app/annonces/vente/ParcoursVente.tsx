@@ -12,6 +12,7 @@ import {
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useLocation } from 'react-router-dom';
+import { mouvementReduitActif } from '../../core/apparence';
 import { chemins } from '../../core/chemins';
 import { useFeuilleConnexion } from '../../core/session/useFeuilleConnexion';
 import { useSession } from '../../core/session/useSession';
@@ -127,7 +128,7 @@ function Assistant() {
     const minuterie = setTimeout(() => {
       document
         .querySelector('.parcours-vente .en-erreur')
-        ?.scrollIntoView({ behavior: 'smooth', block: 'center' });
+        ?.scrollIntoView({ behavior: mouvementReduitActif() ? 'auto' : 'smooth', block: 'center' });
     }, DELAI_DEFILEMENT_ERREUR_MS);
     return () => clearTimeout(minuterie);
   }, [erreurs]);
