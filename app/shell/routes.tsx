@@ -57,7 +57,7 @@ export const ROUTES_ONGLETS: readonly RouteOnglet[] = [
     chemin: ROUTES.rechercher,
     page: paresseuse(() => import('../annonces/recherche/PageRecherche')),
   },
-  { chemin: ROUTES.vendre, page: paresseuse(() => import('../annonces/vente/PageVendre')) },
+  { chemin: ROUTES.vendre, page: paresseuse(() => import('../annonces/vente/ParcoursVente')) },
   { chemin: ROUTES.messages, page: provisoire('mobile.messages.titre', racine) },
   { chemin: ROUTES.conversationMessages, page: PageConversation, motifs: id },
   { chemin: ROUTES.conversation, page: PageConversation, motifs: id },

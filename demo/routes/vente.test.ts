@@ -120,3 +120,62 @@ describe('écriture d’une annonce de démo', () => {
     expect((await (await envoyer(id, JPEG, 'x')).json()).photos).toHaveLength(1);
   });
 });
+
+describe('publication', () => {
+  async function brouillonComplet(): Promise<number> {
+    const id = await brouillon();
+    expect((await envoyer(id, JPEG)).status).toBe(200);
+    const r = await appeler(app, 'PATCH', `/api/annonces/${id}`, {
+      jeton,
+      corps: {
+        titre: 'Robe wax bleue',
+        description: 'Portée deux fois, coupe droite.',
+        categorieId: 11,
+        prix: 8000,
+      },
+    });
+    expect(r.status).toBe(200);
+    return id;
+  }
+  const publier = (id: number) => appeler(app, 'POST', `/api/annonces/${id}/publier`, { jeton, corps: {} });
+  const choisirIssue = (corps: Record<string, unknown>) =>
+    appeler(app, 'POST', '/demo/vente/publication', { corps });
+
+  it('lists what a draft still lacks, then publishes it once complete', async () => {
+    const vide = await brouillon();
+    const refus = await publier(vide);
+    expect(refus.status).toBe(422);
+    expect(await refus.json()).toMatchObject({
+      erreur: 'annonces.incomplete',
+      manquants: ['photos', 'titre', 'description', 'categorieId', 'prix'],
+    });
+    const id = await brouillonComplet();
+    const r = await publier(id);
+    expect(r.status).toBe(200);
+    expect(await r.json()).toMatchObject({ id, statut: 'publiee' });
+    // A second tap answers the same listing.
+    expect(await (await publier(id)).json()).toMatchObject({ id, statut: 'publiee' });
+  });
+
+  it.each([
+    [{ issue: 'moderation' }, 200, { statut: 'en_attente_moderation' }],
+    [
+      { issue: 'incomplete', manquants: ['prix', 'titre'] },
+      422,
+      { erreur: 'annonces.incomplete', manquants: ['prix', 'titre'] },
+    ],
+    [{ issue: 'coordonnees' }, 422, { erreur: 'annonces.coordonnees_interdites' }],
+  ])('follows the demo switch %j', async (issue, statut, corps) => {
+    expect((await choisirIssue(issue)).status).toBe(200);
+    const r = await publier(await brouillonComplet());
+    expect(r.status).toBe(statut);
+    expect(await r.json()).toMatchObject(corps);
+  });
+
+  it('refuses another member’s listing', async () => {
+    const id = await brouillonComplet();
+    const autre = await jetonMembre(app, '+237677000002');
+    const r = await appeler(app, 'POST', `/api/annonces/${id}/publier`, { jeton: autre, corps: {} });
+    expect(r.status).toBe(404);
+  });
+});

@@ -8,7 +8,7 @@ import {
   trancheAnnonces,
   trouverAnnonce,
 } from '../donnees/annonces';
-import { ARBRE_CATEGORIES, type CategorieCatalogue } from '../donnees/catalogue';
+import { ARBRE_CATEGORIES, type CategorieCatalogue, MARQUES_CATALOGUE } from '../donnees/catalogue';
 import { erreur } from '../erreurs';
 import { tranche } from '../etat';
 import { exigerMembre } from '../jetons';
@@ -35,7 +35,14 @@ interface ProchainEnvoi {
   perdreReponse: boolean;
 }
 
+/** What the next publications answer: the server's own checks, or a forced outcome. */
+type IssuePublication = 'auto' | 'publiee' | 'moderation' | 'incomplete' | 'coordonnees';
+const ISSUES: readonly IssuePublication[] = ['auto', 'publiee', 'moderation', 'incomplete', 'coordonnees'];
+
 interface TrancheVente {
+  issuePublication: IssuePublication;
+  /** The fields a forced "incomplete" outcome names. */
+  manquantsForces: string[];
   fichiers: Map<number, { octets: Uint8Array; type: string }>;
   /** Upload keys by member, listing and key. */
   envois: Map<string, EnvoiConnu>;
@@ -46,6 +53,8 @@ interface TrancheVente {
 }
 
 const vente = tranche<TrancheVente>(() => ({
+  issuePublication: 'auto',
+  manquantsForces: ['prix', 'titre'],
   fichiers: new Map(),
   envois: new Map(),
   prochainEnvoi: null,
@@ -107,7 +116,10 @@ function appliquerChamps(a: AnnonceDemo, corps: Record<string, unknown>): void {
   if ('description' in corps) a.description = texte(corps.description);
   if ('prix' in corps) a.prix = typeof corps.prix === 'number' ? corps.prix : null;
   if ('categorieId' in corps) a.categorie = categorieDemo(corps.categorieId);
-  if ('marqueId' in corps) a.marque = null;
+  if ('marqueId' in corps) {
+    const marque = MARQUES_CATALOGUE.find((m) => m.id === corps.marqueId);
+    a.marque = marque ? { id: marque.id, nom: marque.nom } : null;
+  }
   if ('marqueLibre' in corps) a.nomMarque = texte(corps.marqueLibre) || null;
   if ('taille' in corps) a.taille = texte(corps.taille) || null;
   if ('etat' in corps && typeof corps.etat === 'string') a.etat = corps.etat as AnnonceDemo['etat'];
@@ -119,7 +131,62 @@ function appliquerChamps(a: AnnonceDemo, corps: Record<string, unknown>): void {
   }
 }
 
+/** The server fields a publication still needs. */
+function champsManquants(a: AnnonceDemo): string[] {
+  const manquants: string[] = [];
+  if (a.photos.filter((p) => !p.estVerification).length === 0) manquants.push('photos');
+  if (a.titre.trim().length < 5) manquants.push('titre');
+  if (a.description.trim().length < 10) manquants.push('description');
+  if (!a.categorie) manquants.push('categorieId');
+  if (a.prix === null) manquants.push('prix');
+  if (!a.ville) manquants.push('ville');
+  if (!a.modesRemise?.length) manquants.push('modesRemise');
+  return manquants;
+}
+
 export function routesVente(api: Hono): void {
+  api.post('/annonces/:id{[0-9]+}/publier', (c) => {
+    const trouve = annonceDuMembre(c);
+    if (trouve instanceof Response) return trouve;
+    const { annonce, membreId } = trouve;
+    // Publishing again what is already published or under review answers the same listing.
+    if (annonce.statut === 'publiee' || annonce.statut === 'en_attente_moderation') {
+      return c.json(versAnnonce(annonce, membreId));
+    }
+    const { issuePublication: issue, manquantsForces } = vente();
+    const manquants =
+      issue === 'incomplete' ? manquantsForces : issue === 'auto' ? champsManquants(annonce) : [];
+    if (manquants.length > 0) {
+      return c.json(
+        {
+          erreur: 'annonces.incomplete',
+          message: selonLangue(
+            c,
+            'Il manque des informations à ton annonce.',
+            'Your listing is missing some details.',
+          ),
+          manquants,
+        },
+        422,
+      );
+    }
+    if (issue === 'coordonnees') {
+      return c.json(
+        {
+          erreur: 'annonces.coordonnees_interdites',
+          message: selonLangue(
+            c,
+            'Retire tes coordonnées : les échanges passent par la messagerie.',
+            'Remove your contact details: conversations go through messages.',
+          ),
+        },
+        422,
+      );
+    }
+    annonce.statut = issue === 'moderation' ? 'en_attente_moderation' : 'publiee';
+    return c.json(versAnnonce(annonce, membreId));
+  });
+
   api.post('/annonces', async (c) => {
     const membre = exigerMembre(c);
     const corps = await corpsJson(c);
@@ -340,4 +407,14 @@ export function routesDemoVente(racine: Hono): void {
   });
 
   racine.get('/demo/vente/envois', (c) => c.json({ recus: vente().recus }));
+
+  // The outcome of the next publications, until changed: {issue, manquants?}.
+  racine.post('/demo/vente/publication', async (c) => {
+    const corps = await corpsJson(c);
+    const t = vente();
+    if (ISSUES.includes(corps.issue as IssuePublication))
+      t.issuePublication = corps.issue as IssuePublication;
+    if (Array.isArray(corps.manquants)) t.manquantsForces = corps.manquants.map(String);
+    return c.json({ issue: t.issuePublication, manquants: t.manquantsForces });
+  });
 }

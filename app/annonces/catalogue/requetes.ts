@@ -33,3 +33,11 @@ export function useCatalogue() {
   const { i18n } = useTranslation();
   return useQuery(requeteCatalogue(i18n.language === 'en' ? 'en' : 'fr'));
 }
+
+/** The sell flow's category tree, kept per language. */
+export const requeteCategoriesLangue = (langue: string) =>
+  queryOptions({
+    queryKey: CLES_CATALOGUE.categoriesLangue(langue),
+    queryFn: listerCategories,
+    staleTime: FRAICHEUR_CATALOGUE_MS,
+  });

@@ -71,3 +71,9 @@ export async function supprimerPhotoAnnonce(id: number, photoId: number): Promis
 export async function ordonnerPhotosAnnonce(id: number, ordre: number[]): Promise<void> {
   await clientApi.put(`${chemin(id)}/photos/ordre`, { ordre });
 }
+
+/** Publishes a draft; the answer is the listing in its new status. */
+export async function publierAnnonce(id: number): Promise<Annonce> {
+  const { data } = await clientApi.post<Annonce>(`${chemin(id)}/publier`, {});
+  return data;
+}

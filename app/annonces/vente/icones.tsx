@@ -42,3 +42,30 @@ export const IconeCroix = (p: P) => (
     <path d="M6 6l12 12M18 6 6 18" />
   </Icone>
 );
+
+export const IconeMains = (p: P) => (
+  <Icone taille={22} {...p}>
+    <path d="M3 13l4-4 4 2 3-3 7 5-6 5-4-2-4 2Z" />
+  </Icone>
+);
+
+export const IconeLivreur = (p: P) => (
+  <Icone taille={22} {...p}>
+    <circle cx="6" cy="17" r="3" />
+    <circle cx="18" cy="17" r="3" />
+    <path d="M6 17h5l3-6h3l1 6M9 8h4" />
+  </Icone>
+);
+
+export const IconeOeil = (p: P) => (
+  <Icone taille={20} {...p}>
+    <path d="M2 12s3.6-6 10-6 10 6 10 6-3.6 6-10 6S2 12 2 12Z" />
+    <circle cx="12" cy="12" r="3" />
+  </Icone>
+);
+
+export const IconeAmpoule = (p: P) => (
+  <Icone taille={20} {...p}>
+    <path d="M9 18h6M10 21h4M12 3a6 6 0 0 0-3.5 10.9c.6.5 1 1.2 1 2.1h5c0-.9.4-1.6 1-2.1A6 6 0 0 0 12 3Z" />
+  </Icone>
+);

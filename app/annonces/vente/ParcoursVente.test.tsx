@@ -10,7 +10,7 @@ import { useSession } from '../../core/session/useSession';
 import { FUTUR_ROUTEUR, stockageVide } from '../../core/test/outils';
 import { demarrerServeurApi, serveurApi, urlApi } from '../../core/test/serveurApi';
 import { changerLangue, initialiserTraduction } from '../../textes/i18n';
-import { PageVendre } from './PageVendre';
+import { idAnnonceRoute, ParcoursVente } from './ParcoursVente';
 
 demarrerServeurApi();
 
@@ -23,13 +23,13 @@ beforeEach(() => {
   serveurApi.use(http.get(urlApi('/bannieres'), () => HttpResponse.json({ bannieres: [] })));
 });
 
-describe('PageVendre', () => {
+describe('ParcoursVente', () => {
   it('invite un visiteur à se connecter pour vendre', async () => {
     render(
       <QueryClientProvider client={new QueryClient({ defaultOptions: { queries: { retry: false } } })}>
         <IonApp>
           <IonReactRouter future={FUTUR_ROUTEUR}>
-            <PageVendre />
+            <ParcoursVente />
           </IonReactRouter>
         </IonApp>
       </QueryClientProvider>,
@@ -38,4 +38,15 @@ describe('PageVendre', () => {
     await userEvent.setup().click(screen.getByRole('button', { name: 'Se connecter' }));
     expect(useFeuilleConnexion.getState()).toMatchObject({ ouverte: true, raison: 'vendre' });
   });
+});
+
+describe('idAnnonceRoute', () => {
+  it.each([
+    ['?annonce=42', 42],
+    ['?annonce=0', undefined],
+    ['?annonce=abc', undefined],
+    ['?annonce=4a', undefined],
+    ['?annonce=-3', undefined],
+    ['', undefined],
+  ])('%s', (recherche, attendu) => expect(idAnnonceRoute(recherche)).toBe(attendu));
 });
