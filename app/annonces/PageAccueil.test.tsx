@@ -14,13 +14,9 @@ import type { Banniere } from './bannieres/types';
 import { PageAccueil } from './PageAccueil';
 import type { Annonce } from './types';
 
-// Under jsdom the toolkit's refresher checks its slot before the wrapper has set it, and logs an
-// error that a browser never shows; the pull itself is a gesture the browser tests cover.
-vi.mock('@ionic/react', async (original) => ({
-  ...(await original<typeof import('@ionic/react')>()),
-  IonRefresher: () => null,
-  IonRefresherContent: () => null,
-}));
+// The pull-to-refresh mounts its element a few frames after the page, outside any step of the
+// test; the pull itself is a gesture the browser tests cover.
+vi.mock('../ui/Rafraichir', () => ({ Rafraichir: () => null }));
 
 // Banners answer empty by default: a zone still asking after its test ended finds an answer.
 demarrerServeurApi(...configPublique(['Yaoundé', 'Douala', 'Kribi']), ...bannieres([]));

@@ -11,11 +11,9 @@ import { monterAvecClient, preparerEcrans } from '../../ui/test/monter';
 import { PageAbonnements } from './PageAbonnements';
 import type { LigneMembre } from './types';
 
-vi.mock('@ionic/react', async (original) => ({
-  ...(await original<typeof import('@ionic/react')>()),
-  IonRefresher: () => null,
-  IonRefresherContent: () => null,
-}));
+// The pull-to-refresh mounts its element a few frames after the page, outside any step of the
+// test; the pull itself is a gesture the browser tests cover.
+vi.mock('../../ui/Rafraichir', () => ({ Rafraichir: () => null }));
 
 demarrerServeurApi();
 configure({ asyncUtilTimeout: 4000 });

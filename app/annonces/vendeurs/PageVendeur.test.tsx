@@ -14,11 +14,9 @@ import type { Annonce } from '../types';
 import { PageVendeur } from './PageVendeur';
 import type { Membre, PageListeAvis } from './types';
 
-vi.mock('@ionic/react', async (original) => ({
-  ...(await original<typeof import('@ionic/react')>()),
-  IonRefresher: () => null,
-  IonRefresherContent: () => null,
-}));
+// The pull-to-refresh mounts its element a few frames after the page, outside any step of the
+// test; the pull itself is a gesture the browser tests cover.
+vi.mock('../../ui/Rafraichir', () => ({ Rafraichir: () => null }));
 
 demarrerServeurApi();
 configure({ asyncUtilTimeout: 4000 });
