@@ -11,7 +11,7 @@ test.describe('routes', () => {
   const racines: [chemin: string, adresse: RegExp, titre: string | null][] = [
     ['/', /\/tabs\/accueil$/, null],
     ['/tabs', /\/tabs\/accueil$/, null],
-    ['/article/3', /\/tabs\/accueil\/article\/3$/, 'Article'],
+    ['/article/3', /\/tabs\/accueil\/article\/3$/, 'Robe en pagne bleu'],
     // The seller page is titled with the member's name.
     ['/vendeur/4', /\/tabs\/accueil\/vendeur\/4$/, 'Paul Essomba'],
   ];
@@ -151,7 +151,7 @@ test.describe('barre d’onglets', () => {
   test('se cache sur une annonce et une conversation, et la discussion d’une course', async ({ page }) => {
     await ouvrirBanc(page);
     for (const [chemin, attendu] of [
-      ['/tabs/rechercher/article/2', 'Article'],
+      ['/tabs/rechercher/article/2', 'Chemise en pagne wax bleue'],
       ['/tabs/rechercher/conversation/3', 'Conversation'],
       ['/tabs/rechercher/course/4/messages', 'Messages de la course'],
     ] as const) {
@@ -187,7 +187,7 @@ test('l’image d’une carte touchée grandit jusqu’à la page d’annonce, p
     .poll(() => image.evaluate((i: HTMLImageElement) => i.complete && i.naturalWidth > 0))
     .toBe(true);
   await carte.click();
-  await expect(titre(page, 'Article')).toBeVisible();
+  await expect(pageVisible(page).locator('.article-entete h1')).toBeVisible();
   await expect
     .poll(() => page.evaluate(() => (window as unknown as { fantomes: string[] }).fantomes))
     .toEqual(['ajout', 'retrait']);

@@ -10,6 +10,9 @@ export const CLES_ANNONCES = {
   detail: (id: number) => ['annonce', id] as const,
   favoris: ['moi', 'favoris'] as const,
   reputation: (idMembre: number) => ['reputation', idMembre] as const,
+  similaires: (categorie: string | null) => ['similaires', categorie] as const,
+  /** Under the listing's own prefix, so that reloading the listing reloads it too. */
+  verification: (id: number) => ['annonce', id, 'verification'] as const,
   bannieres: (emplacement: EmplacementBanniere, connecte: boolean, ville: string | null, langue: string) =>
     ['bannieres', emplacement, connecte, ville, langue] as const,
 };

@@ -41,7 +41,7 @@ function provisoire(titre: string, { racine = false, masquage }: Provisoire = {}
 }
 
 const racine = { racine: true };
-const PageArticle = provisoire('mobile.provisoire.article', { masquage: 'article' });
+const PageArticle = paresseuse(() => import('../annonces/article/PageArticle'), 'PageArticle');
 const PageConversation = provisoire('mobile.provisoire.conversation', { masquage: 'conversation' });
 const MessagesCourse = provisoire('mobile.provisoire.messagesCourse', { masquage: 'tunnel' });
 

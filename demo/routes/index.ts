@@ -21,6 +21,7 @@ import { routesOffres } from './offres';
 import { routesPortefeuille } from './portefeuille';
 import { routesDemoSession } from './session';
 import { routesDemoVente, routesVente } from './vente';
+import { routesDemoVerification, routesVerification } from './verification';
 
 /** Every resource family of the API, mounted under the API base path. */
 export function monterRoutes(api: Hono): void {
@@ -32,6 +33,7 @@ export function monterRoutes(api: Hono): void {
   routesAnnonces(api);
   routesCatalogue(api);
   routesVente(api);
+  routesVerification(api);
   routesBannieres(api);
   routesConversations(api);
   routesCommandes(api);
@@ -53,6 +55,7 @@ export function monterRoutesRacine(app: Hono): void {
   routesMedias(app);
   routesDemoAnnonces(app);
   routesDemoVente(app);
+  routesDemoVerification(app);
   routesDemoBannieres(app);
   routesDemoConversations(app);
   routesDemoNotifications(app);

@@ -15,6 +15,7 @@ import { exigerMembre } from '../jetons';
 import { selonLangue } from '../langue';
 import { corpsJson, texte } from '../requete';
 import { introuvable, versAnnonce } from './annonces';
+import { refusCodeVerification, verificationRecue } from './verification';
 
 export const TAILLE_MAX_PHOTO = 10 * 1024 * 1024;
 export const MAX_PHOTOS = 20;
@@ -294,6 +295,13 @@ export function routesVente(api: Hono): void {
         if (cleEnvoi) t.envois.delete(cleEnvoi);
         return refus;
       }
+      // A verification photo carries the listing's one-time code, spent here.
+      const verification = corps.verification === '1';
+      const refusCode = verification ? refusCodeVerification(c, annonce.id, corps.codeVerification) : null;
+      if (refusCode) {
+        if (cleEnvoi) t.envois.delete(cleEnvoi);
+        return refusCode;
+      }
       const id = t.prochainPhotoId++;
       t.fichiers.set(id, { octets, type: formatPhoto(octets) ?? 'image/jpeg' });
       annonce.photos.push({
@@ -301,9 +309,10 @@ export function routesVente(api: Hono): void {
         ordre: Math.max(-1, ...annonce.photos.map((p) => p.ordre)) + 1,
         url: `/demo/envois/${id}`,
         urlMiniature: `/demo/envois/${id}`,
-        estVerification: false,
+        estVerification: verification,
         verificationValidee: false,
       });
+      if (verification) verificationRecue(annonce.id, id);
       if (cleEnvoi) t.envois.set(cleEnvoi, { photoId: id });
       if (prochain?.perdreReponse) return erreur(c, 500, 'serveur.erreur', 'Réponse perdue.');
       return reponse(id);

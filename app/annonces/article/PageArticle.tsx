@@ -1,0 +1,82 @@
+import { IonContent, IonPage, useIonRouter } from '@ionic/react';
+import { useQuery } from '@tanstack/react-query';
+import { useCallback, useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import { useLocation, useParams } from 'react-router-dom';
+import { chemins } from '../../core/chemins';
+import { CarrouselPhotos } from '../../ui/CarrouselPhotos';
+import { CLASSE_ARTICLE, useClasseEnVue } from '../../ui/navigation/masquerOnglets';
+import { articleExemple } from '../exemples';
+import { imagesChargees } from '../modele';
+import { BoutonRond } from './BoutonRond';
+import { FicheArticle } from './FicheArticle';
+import { idArticle } from './regles';
+import { requeteAnnonce } from './requetes';
+import '../../ui/boutons.css';
+import './article.css';
+
+const OS: readonly { largeur: string; hauteur: number }[] = [
+  { largeur: '70%', hauteur: 28 },
+  { largeur: '45%', hauteur: 16 },
+  { largeur: '40%', hauteur: 34 },
+  { largeur: '100%', hauteur: 120 },
+];
+
+/** One listing, from the server (/annonce/) or among the samples (/article/). */
+export function PageArticle() {
+  const { t } = useTranslation();
+  const routeur = useIonRouter();
+  const { pathname } = useLocation();
+  const params = useParams<{ id: string }>();
+  const id = idArticle(params.id);
+  const serveur = pathname.includes('/annonce/');
+  useClasseEnVue(CLASSE_ARTICLE);
+
+  const [message, setMessage] = useState<string | null>(null);
+  const requete = useQuery({ ...requeteAnnonce(id ?? 0), enabled: serveur && id !== null });
+  // Looked up at each drawing, so that a sample's texts follow the current language.
+  const article = serveur ? requete.data : id === null ? undefined : articleExemple(id);
+  const apercu =
+    id === null ? null : (imagesChargees.get(`${serveur ? 'annonce' : 'exemple'}-${id}`) ?? null);
+
+  const retour = useCallback(() => {
+    if (routeur.canGoBack()) routeur.goBack();
+    else routeur.push(chemins.accueil(), 'back');
+  }, [routeur]);
+
+  if (article) {
+    return (
+      <IonPage className="page-article">
+        <FicheArticle
+          article={article}
+          apercu={apercu}
+          retour={retour}
+          message={message}
+          setMessage={setMessage}
+        />
+      </IonPage>
+    );
+  }
+  const charge = serveur && id !== null && requete.isPending;
+  return (
+    <IonPage className="page-article">
+      <div className="barre-article">
+        <BoutonRond onClick={retour} libelle={t('mobile.article.retour')} />
+      </div>
+      <IonContent>
+        {charge ? (
+          <>
+            <CarrouselPhotos photos={apercu ? [apercu] : []} alt="" apercu={apercu} />
+            <div className="article-corps squelette-article" aria-busy="true">
+              {OS.map((o) => (
+                <div key={o.hauteur} className="os" style={{ width: o.largeur, height: o.hauteur }} />
+              ))}
+            </div>
+          </>
+        ) : (
+          <p className="section muet">{t('mobile.article.introuvable')}</p>
+        )}
+      </IonContent>
+    </IonPage>
+  );
+}
