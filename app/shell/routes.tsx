@@ -93,7 +93,7 @@ export const ROUTES_ONGLETS: readonly RouteOnglet[] = [
   { chemin: ROUTES.alertes, page: paresseuse(() => import('../annonces/alertes/PageAlertes')) },
   { chemin: ROUTES.achats, page: provisoire('mobile.compte.achats') },
   { chemin: ROUTES.ventes, page: provisoire('mobile.compte.ventes') },
-  { chemin: ROUTES.portefeuille, page: provisoire('mobile.compte.portefeuille') },
+  { chemin: ROUTES.portefeuille, page: paresseuse(() => import('../compte/PagePortefeuille')) },
   { chemin: ROUTES.identite, page: provisoire('mobile.compte.identite') },
   { chemin: ROUTES.livreur, page: paresseuse(() => import('../partenaires/livreur/ModeLivreur')) },
   { chemin: ROUTES.course, page: provisoire('mobile.course.titre'), motifs: id },
