@@ -97,7 +97,7 @@ export const ROUTES_ONGLETS: readonly RouteOnglet[] = [
   { chemin: ROUTES.identite, page: provisoire('mobile.compte.identite') },
   { chemin: ROUTES.livreur, page: paresseuse(() => import('../partenaires/livreur/ModeLivreur')) },
   { chemin: ROUTES.course, page: provisoire('mobile.course.titre'), motifs: id },
-  { chemin: ROUTES.gains, page: provisoire('mobile.gains.titre') },
+  { chemin: ROUTES.gains, page: paresseuse(() => import('../partenaires/livreur/PageGains')) },
   {
     chemin: ROUTES.filMessagesCourse,
     page: MessagesCourse,
