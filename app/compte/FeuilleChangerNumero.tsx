@@ -14,6 +14,7 @@ import { EncadreDemo } from './EncadreDemo';
 import type { DemandeCode } from './types';
 import '../ui/boutons.css';
 import '../ui/champs.css';
+import '../ui/FeuilleConfirmation.css';
 import './feuillesCompte.css';
 
 export interface ProprietesFeuilleChangerNumero {

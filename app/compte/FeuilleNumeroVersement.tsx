@@ -12,6 +12,7 @@ import { ChampTelephone } from './ChampTelephone';
 import { CLE_NUMERO_VERSEMENT, CLE_PORTEFEUILLE } from './cles';
 import '../ui/boutons.css';
 import '../ui/champs.css';
+import '../ui/FeuilleConfirmation.css';
 import './feuillesCompte.css';
 
 export interface ProprietesFeuilleNumeroVersement {
