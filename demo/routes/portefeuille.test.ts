@@ -15,10 +15,11 @@ async function appeler(
   corps?: unknown,
   entetes: Record<string, string> = {},
 ) {
+  if (jeton === null) jeton = await jetonMembre(app, AWA);
   const r = await app.request(`/api${chemin}`, {
     method: methode,
     headers: {
-      Authorization: `Bearer ${(jeton ??= await jetonMembre(app, AWA))}`,
+      Authorization: `Bearer ${jeton}`,
       'Content-Type': 'application/json',
       ...entetes,
     },
