@@ -11,6 +11,7 @@ import { confirmerTelephone, demanderCodeTelephone } from './api';
 import { ChampTelephone } from './ChampTelephone';
 import { CLE_NUMERO_VERSEMENT, CLE_PORTEFEUILLE } from './cles';
 import { EncadreDemo } from './EncadreDemo';
+import { DATE_ET_HEURE } from './signes';
 import type { DemandeCode } from './types';
 import '../ui/boutons.css';
 import '../ui/champs.css';
@@ -24,13 +25,6 @@ export interface ProprietesFeuilleChangerNumero {
 }
 
 const PALIERS = [0, 0.75, 0.95];
-export const DATE_REPRISE: Intl.DateTimeFormatOptions = {
-  weekday: 'long',
-  day: 'numeric',
-  month: 'long',
-  hour: '2-digit',
-  minute: '2-digit',
-};
 
 /** Changes the account's phone after a code sent to the new number. */
 export function FeuilleChangerNumero({ ouverte, fermer }: ProprietesFeuilleChangerNumero) {
@@ -88,7 +82,7 @@ export function FeuilleChangerNumero({ ouverte, fermer }: ProprietesFeuilleChang
       void client.invalidateQueries({ queryKey: CLE_PORTEFEUILLE });
       const message = reponse.numeroVersement
         ? t('mobile.reglagesCompte.telephoneChangeVersement', {
-            date: formaterDate(reponse.numeroVersement.utilisableLe, langue, DATE_REPRISE),
+            date: formaterDate(reponse.numeroVersement.utilisableLe, langue, DATE_ET_HEURE),
           })
         : t('mobile.reglagesCompte.telephoneChange');
       vider();

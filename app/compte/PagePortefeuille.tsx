@@ -17,9 +17,8 @@ import { LigneSquelette } from '../ui/Squelettes';
 import { Toast } from '../ui/Toast';
 import { demanderVersement } from './api';
 import { CLE_PORTEFEUILLE } from './cles';
-import { DATE_REPRISE } from './FeuilleChangerNumero';
 import { requetePortefeuille } from './requetes';
-import { montantSigne } from './signes';
+import { DATE_ET_HEURE, montantSigne } from './signes';
 import type { MouvementPortefeuille, Portefeuille } from './types';
 import '../ui/boutons.css';
 import '../ui/Squelettes.css';
@@ -151,7 +150,7 @@ function ContenuPortefeuille({
                 <span className="pf-date">
                   {t('mobile.portefeuille.attenteLigne', {
                     montant: formaterMontant(g.montant, langue),
-                    date: formaterDate(g.disponibleLe, langue, DATE_REPRISE),
+                    date: formaterDate(g.disponibleLe, langue, DATE_ET_HEURE),
                   })}
                 </span>
               </span>

@@ -13,5 +13,6 @@ export type { ProprietesFeuilleChangerNumero } from './FeuilleChangerNumero';
 export type { ProprietesFeuilleNumeroVersement } from './FeuilleNumeroVersement';
 export { EncadreDemo, FeuilleChangerNumero, FeuilleNumeroVersement } from './paresseux';
 export { requeteBloques, requeteFidelite, requeteNumeroVersement, requetePortefeuille } from './requetes';
+export { montantSigne } from './signes';
 export { telephoneMasque } from './telephoneMasque';
 export type { MembreBloque, NumeroVersement, Portefeuille } from './types';

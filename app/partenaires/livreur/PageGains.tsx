@@ -2,7 +2,7 @@ import { IonContent, IonPage, useIonRouter, useIonViewWillEnter } from '@ionic/r
 import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
 import { useCallback, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { CLE_PORTEFEUILLE } from '../../compte';
+import { CLE_PORTEFEUILLE, montantSigne } from '../../compte';
 import { chemins } from '../../core/chemins';
 import { formaterDate, formaterMontant, type Langue } from '../../core/formats';
 import { messageErreur } from '../../core/http/erreurs';
@@ -49,10 +49,6 @@ const IconeHorloge = () => (
     <path d="M12 7v5l3 2" />
   </Icone>
 );
-
-function montantSigne(montant: number, langue: Langue): string {
-  return `${montant >= 0 ? '+' : '\u2212'}${formaterMontant(Math.abs(montant), langue)}`;
-}
 
 function LigneHistorique({
   m,
