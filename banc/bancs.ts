@@ -12,4 +12,5 @@ export const BANCS: Record<string, () => Promise<{ default: ComponentType }>> = 
   images: () => import('./BancImages'),
   cloche: () => import('./BancCloche'),
   coquille: () => import('./BancCoquille'),
+  compte: () => import('./BancCompte'),
 };

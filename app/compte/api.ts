@@ -2,15 +2,62 @@ import ky from 'ky';
 import { URL_SERVEUR, URL_SITE_PUBLIC } from '../core/configuration';
 import { clientApi } from '../core/http/clientApi';
 import { useSession } from '../core/session/useSession';
-import type { Utilisateur } from '../core/types';
+import type { OperateurMobile, Utilisateur } from '../core/types';
 import { langueCourante } from '../textes/i18n';
-import type { CompteFidelite, DocumentLegal, MembreBloque, Portefeuille } from './types';
+import type {
+  CompteFidelite,
+  DemandeCode,
+  DocumentLegal,
+  MembreBloque,
+  NumeroVersement,
+  Portefeuille,
+  ReponseChangementTelephone,
+} from './types';
 
 const DELAI_SANTE_MS = 8000;
 
 export async function chargerPortefeuille(): Promise<Portefeuille> {
   const { data } = await clientApi.get<Portefeuille>('/moi/portefeuille');
   return data;
+}
+
+/** The payout number, whether the server wraps it in an object or not. */
+export async function chargerNumeroVersement(): Promise<NumeroVersement | null> {
+  const { data } = await clientApi.get<unknown>('/moi/numero-versement');
+  if (data !== null && typeof data === 'object' && 'numeroVersement' in data) {
+    return (data as { numeroVersement?: NumeroVersement | null }).numeroVersement ?? null;
+  }
+  return (data as NumeroVersement | null) ?? null;
+}
+
+/** One payout intent: the same key on every sending, so a retry never pays twice. */
+export async function demanderVersement(montant: number, cleIdempotence: string): Promise<void> {
+  await clientApi.post('/moi/versements', { montant }, { headers: { 'Idempotency-Key': cleIdempotence } });
+}
+
+export async function demanderCodeTelephone(telephone: string): Promise<DemandeCode> {
+  const { data } = await clientApi.post<DemandeCode>('/moi/telephone/code', { telephone });
+  return data;
+}
+
+/** The answer's member becomes the session's member before it resolves. */
+export async function confirmerTelephone(
+  telephone: string,
+  code: string,
+): Promise<ReponseChangementTelephone> {
+  const { data } = await clientApi.post<ReponseChangementTelephone>('/moi/telephone/confirmer', {
+    telephone,
+    code,
+  });
+  useSession.getState().majUser(data.user);
+  return data;
+}
+
+export async function enregistrerNumeroVersement(
+  telephone: string,
+  operateur: OperateurMobile,
+): Promise<void> {
+  await clientApi.put('/moi/numero-versement', { telephone, operateur });
 }
 
 export async function chargerFidelite(): Promise<CompteFidelite> {

@@ -1,7 +1,13 @@
 // The account's queries: key, fetcher and freshness, for every reader alike.
 import { queryOptions } from '@tanstack/react-query';
-import { chargerFidelite, chargerPortefeuille, listerBloques, verifierSante } from './api';
-import { CLE_BLOQUES, CLE_FIDELITE, CLE_PORTEFEUILLE, CLE_SANTE } from './cles';
+import {
+  chargerFidelite,
+  chargerNumeroVersement,
+  chargerPortefeuille,
+  listerBloques,
+  verifierSante,
+} from './api';
+import { CLE_BLOQUES, CLE_FIDELITE, CLE_NUMERO_VERSEMENT, CLE_PORTEFEUILLE, CLE_SANTE } from './cles';
 
 export const requetePortefeuille = () =>
   queryOptions({
@@ -9,6 +15,14 @@ export const requetePortefeuille = () =>
     queryFn: chargerPortefeuille,
     staleTime: 30_000,
     retry: false,
+    meta: { surAppareil: false },
+  });
+
+export const requeteNumeroVersement = () =>
+  queryOptions({
+    queryKey: CLE_NUMERO_VERSEMENT,
+    queryFn: chargerNumeroVersement,
+    staleTime: 30_000,
     meta: { surAppareil: false },
   });
 

@@ -1,5 +1,5 @@
 // Wallet and loyalty records, as far as the side menu reads them.
-import type { OperateurMobile } from '../core/types';
+import type { OperateurMobile, Utilisateur } from '../core/types';
 
 export interface NumeroVersement {
   telephone: string;
@@ -31,6 +31,20 @@ export interface Portefeuille {
   numeroVersement: NumeroVersement | null;
   gainsEnAttente?: GainEnAttente[];
   historique: MouvementPortefeuille[];
+}
+
+/** The answer of a code request. */
+export interface DemandeCode {
+  telephone: string;
+  longueur: number;
+  expireDans?: number;
+  codeDemo?: string;
+}
+
+/** The answer of a phone change; the payout number comes only when it followed the phone. */
+export interface ReponseChangementTelephone {
+  user: Utilisateur;
+  numeroVersement?: NumeroVersement | null;
 }
 
 export type NiveauFidelite = 'debutant' | 'bronze' | 'argent' | 'or' | 'ndop';

@@ -97,11 +97,11 @@ export const ROUTES_ONGLETS: readonly RouteOnglet[] = [
   { chemin: ROUTES.alertes, page: paresseuse(() => import('../annonces/alertes/PageAlertes')) },
   { chemin: ROUTES.achats, page: provisoire('mobile.compte.achats') },
   { chemin: ROUTES.ventes, page: provisoire('mobile.compte.ventes') },
-  { chemin: ROUTES.portefeuille, page: provisoire('mobile.compte.portefeuille') },
+  { chemin: ROUTES.portefeuille, page: paresseuse(() => import('../compte/PagePortefeuille')) },
   { chemin: ROUTES.identite, page: provisoire('mobile.compte.identite') },
   { chemin: ROUTES.livreur, page: paresseuse(() => import('../partenaires/livreur/ModeLivreur')) },
   { chemin: ROUTES.course, page: provisoire('mobile.course.titre'), motifs: id },
-  { chemin: ROUTES.gains, page: provisoire('mobile.gains.titre') },
+  { chemin: ROUTES.gains, page: paresseuse(() => import('../partenaires/livreur/PageGains')) },
   {
     chemin: ROUTES.filMessagesCourse,
     page: MessagesCourse,

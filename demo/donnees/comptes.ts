@@ -43,7 +43,7 @@ const portefeuilles = tranche(
           ],
         },
       ],
-      [2, { disponible: 8_500, bloque: 0, verse: 31_000, numeroVersement: null, historique: [] }],
+      [2, { disponible: 4_999, bloque: 0, verse: 31_000, numeroVersement: null, historique: [] }],
       [4, { disponible: 1_250_000, bloque: 18_500, verse: 0, numeroVersement: null, historique: [] }],
     ]),
 );
@@ -58,15 +58,14 @@ const fidelites = tranche(
 );
 
 export function portefeuilleDe(membreId: number): PortefeuilleDemo {
-  return (
-    portefeuilles().get(membreId) ?? {
-      disponible: 0,
-      bloque: 0,
-      verse: 0,
-      numeroVersement: null,
-      historique: [],
-    }
-  );
+  const liste = portefeuilles();
+  let p = liste.get(membreId);
+  if (!p) {
+    // Kept once made, so that payouts and credits of an unseeded member last.
+    p = { disponible: 0, bloque: 0, verse: 0, numeroVersement: null, historique: [] };
+    liste.set(membreId, p);
+  }
+  return p;
 }
 
 export function fideliteDe(membreId: number): FideliteDemo {

@@ -18,7 +18,7 @@ import { routesHub, routesMercure } from './mercure';
 import { routesMoi } from './moi';
 import { routesDemoNotifications, routesNotifications } from './notifications';
 import { routesOffres } from './offres';
-import { routesPortefeuille } from './portefeuille';
+import { routesDemoPortefeuille, routesPortefeuille } from './portefeuille';
 import { routesDemoSession } from './session';
 import { routesDemoVente, routesVente } from './vente';
 import { routesDemoVerification, routesVerification } from './verification';
@@ -63,4 +63,5 @@ export function monterRoutesRacine(app: Hono): void {
   routesDemoLivreur(app);
   routesDemoCommandes(app);
   routesDemoConfig(app);
+  routesDemoPortefeuille(app);
 }

@@ -1,5 +1,6 @@
 // Courier files, sign-up, documents, branch appointments, job lists and earnings.
 import type { Context, Hono } from 'hono';
+import { transfererGains, vueGains } from '../donnees/gainsLivreur';
 import {
   ALIAS_PIECES,
   type DossierDemo,
@@ -286,7 +287,24 @@ export function routesLivreur(api: Hono): void {
     const membre = exigerLivreur(c);
     if (!membre) return refusLivreur(c);
     const g = tranche().gains.get(membre.id) ?? { aujourdhui: 0, disponible: 0 };
-    return c.json({ ...g, historique: [] });
+    return c.json(vueGains(membre.id, g));
+  });
+
+  api.post('/livreur/gains/transferer', (c) => {
+    const membre = exigerLivreur(c);
+    if (!membre) return refusLivreur(c);
+    const gains = tranche().gains;
+    const g = gains.get(membre.id) ?? { aujourdhui: 0, disponible: 0 };
+    gains.set(membre.id, g);
+    if (g.disponible <= 0) {
+      return erreur(
+        c,
+        422,
+        'gains.rien',
+        selonLangue(c, 'Aucun gain à transférer.', 'No earnings to transfer.'),
+      );
+    }
+    return c.json(transfererGains(membre.id, g));
   });
 }
 

@@ -1,9 +1,56 @@
-// The signed-in member's wallet.
-import type { Hono } from 'hono';
-import { portefeuilleDe } from '../donnees/comptes';
+// The signed-in member's wallet, payouts, phone change and payout number.
+import type { Context, Hono } from 'hono';
+import { type PortefeuilleDemo, portefeuilleDe } from '../donnees/comptes';
+import { trouverMembreParTelephone, versUtilisateur } from '../donnees/membres';
+import { erreur } from '../erreurs';
+import { tranche } from '../etat';
+import { maintenant, maintenantIso } from '../horloge';
 import { exigerMembre } from '../jetons';
+import { selonLangue } from '../langue';
+import { corpsJson, texte, unParmi } from '../requete';
 
-const VERSEMENT_MINIMUM = 1000;
+const VERSEMENT_MINIMUM = 5000;
+const VERROU_MS = 72 * 3600 * 1000;
+const LONGUEUR_CODE = 6;
+const ESSAIS_CODE = 5;
+const OPERATEURS = ['mtn', 'orange'] as const;
+const NATIONAL = /^\+237[62]\d{8}$/;
+
+interface Versement {
+  membreId: number;
+  montant: number;
+  le: string;
+}
+
+const etat = tranche(() => ({
+  /** Payouts by idempotency key: a known key answers what it answered, and never pays twice. */
+  versements: new Map<string, Versement>(),
+  /** The next payout is made, but its answer is lost on the way. */
+  perdreProchaine: false,
+  /** Payouts locked until then, per member, after any change of number. */
+  verrous: new Map<number, number>(),
+  codes: new Map<number, { telephone: string; code: string; essais: number }>(),
+}));
+
+function numeroVu(membreId: number, p: PortefeuilleDemo) {
+  if (!p.numeroVersement) return null;
+  const jusqua = etat().verrous.get(membreId) ?? 0;
+  const utilisable = jusqua <= maintenant();
+  return {
+    ...p.numeroVersement,
+    utilisable,
+    utilisableLe: utilisable ? null : new Date(jusqua).toISOString(),
+  };
+}
+
+function verrouiller(membreId: number): void {
+  etat().verrous.set(membreId, maintenant() + VERROU_MS);
+}
+
+function cleDe(c: Context): string | null {
+  const cle = c.req.header('Idempotency-Key')?.trim() ?? '';
+  return cle.length > 0 && cle.length <= 200 ? cle : null;
+}
 
 export function routesPortefeuille(api: Hono): void {
   api.get('/moi/portefeuille', (c) => {
@@ -12,11 +59,198 @@ export function routesPortefeuille(api: Hono): void {
     return c.json({
       soldes: { disponible: p.disponible, bloque: p.bloque, verse: p.verse },
       versementMinimum: VERSEMENT_MINIMUM,
-      numeroVersement: p.numeroVersement
-        ? { ...p.numeroVersement, utilisable: true, utilisableLe: null }
-        : null,
+      numeroVersement: numeroVu(membre.id, p),
       gainsEnAttente: [],
       historique: p.historique,
     });
   });
+
+  api.post('/moi/versements', async (c) => {
+    const membre = exigerMembre(c);
+    const cle = cleDe(c);
+    if (!cle) {
+      return erreur(
+        c,
+        400,
+        'versement.cle_manquante',
+        selonLangue(c, 'Clé de requête manquante.', 'Missing request key.'),
+      );
+    }
+    const connu = etat().versements.get(cle);
+    if (connu) {
+      if (connu.membreId !== membre.id) return erreur(c, 409, 'versement.cle_utilisee', 'Clé déjà utilisée.');
+      return c.json({ statut: 'en_attente', montant: connu.montant, le: connu.le }, 202);
+    }
+    const { montant } = await corpsJson(c);
+    const p = portefeuilleDe(membre.id);
+    if (typeof montant !== 'number' || !Number.isInteger(montant) || montant <= 0) {
+      return erreur(
+        c,
+        400,
+        'versement.montant_invalide',
+        selonLangue(c, 'Montant invalide.', 'Invalid amount.'),
+      );
+    }
+    if (montant < VERSEMENT_MINIMUM) {
+      return erreur(
+        c,
+        422,
+        'versement.minimum',
+        selonLangue(
+          c,
+          'Le montant est sous le minimum de retrait.',
+          'The amount is below the payout minimum.',
+        ),
+      );
+    }
+    if (montant > p.disponible) {
+      return erreur(
+        c,
+        422,
+        'versement.solde_insuffisant',
+        selonLangue(c, 'Solde disponible insuffisant.', 'Available balance too low.'),
+      );
+    }
+    if (!p.numeroVersement) {
+      return erreur(
+        c,
+        422,
+        'versement.sans_numero',
+        selonLangue(c, 'Ajoute d’abord un numéro de versement.', 'Add a payout number first.'),
+      );
+    }
+    if (!numeroVu(membre.id, p)?.utilisable) {
+      return erreur(
+        c,
+        423,
+        'versement.bloque',
+        selonLangue(
+          c,
+          'Les versements sont bloqués après un changement de numéro.',
+          'Payouts are locked after a change of number.',
+        ),
+      );
+    }
+    const le = maintenantIso();
+    p.disponible -= montant;
+    p.verse += montant;
+    p.historique.unshift({
+      type: 'versement',
+      libelle: `Retrait vers ${p.numeroVersement.telephone}`,
+      montant: -montant,
+      le,
+    });
+    etat().versements.set(cle, { membreId: membre.id, montant, le });
+    if (etat().perdreProchaine) {
+      etat().perdreProchaine = false;
+      // A gateway time-out without text: the client cannot tell whether the payout was made.
+      return c.json({}, 504);
+    }
+    return c.json({ statut: 'en_attente', montant, le }, 202);
+  });
+
+  api.get('/moi/numero-versement', (c) => {
+    const membre = exigerMembre(c);
+    return c.json({ numeroVersement: numeroVu(membre.id, portefeuilleDe(membre.id)) });
+  });
+
+  api.put('/moi/numero-versement', async (c) => {
+    const membre = exigerMembre(c);
+    const corps = await corpsJson(c);
+    const telephone = texte(corps.telephone);
+    if (!NATIONAL.test(telephone) || !unParmi(corps.operateur, OPERATEURS)) {
+      return erreur(
+        c,
+        400,
+        'numero.invalide',
+        selonLangue(c, 'Numéro ou opérateur invalide.', 'Invalid number or operator.'),
+      );
+    }
+    const p = portefeuilleDe(membre.id);
+    p.numeroVersement = { telephone, operateur: corps.operateur, verifie: telephone === membre.telephone };
+    verrouiller(membre.id);
+    return c.json({ numeroVersement: numeroVu(membre.id, p) });
+  });
+
+  api.post('/moi/telephone/code', async (c) => {
+    const membre = exigerMembre(c);
+    const telephone = texte((await corpsJson(c)).telephone);
+    if (!NATIONAL.test(telephone)) {
+      return erreur(c, 400, 'telephone.invalide', selonLangue(c, 'Numéro invalide.', 'Invalid number.'));
+    }
+    const autre = trouverMembreParTelephone(telephone);
+    if (autre && autre.id !== membre.id) {
+      return erreur(
+        c,
+        409,
+        'telephone.utilise',
+        selonLangue(
+          c,
+          'Ce numéro est déjà utilisé par un autre compte.',
+          'This number is already used by another account.',
+        ),
+      );
+    }
+    const code = String(Math.floor(Math.random() * 10 ** LONGUEUR_CODE)).padStart(LONGUEUR_CODE, '0');
+    etat().codes.set(membre.id, { telephone, code, essais: 0 });
+    return c.json({ telephone, longueur: LONGUEUR_CODE, expireDans: 600, codeDemo: code });
+  });
+
+  api.post('/moi/telephone/confirmer', async (c) => {
+    const membre = exigerMembre(c);
+    const corps = await corpsJson(c);
+    const attendu = etat().codes.get(membre.id);
+    if (!attendu || attendu.telephone !== texte(corps.telephone)) {
+      return erreur(
+        c,
+        400,
+        'code.introuvable',
+        selonLangue(c, 'Demande un nouveau code.', 'Ask for a new code.'),
+      );
+    }
+    if (attendu.code !== texte(corps.code)) {
+      attendu.essais += 1;
+      if (attendu.essais >= ESSAIS_CODE) etat().codes.delete(membre.id);
+      return erreur(c, 400, 'code.invalide', selonLangue(c, 'Code incorrect.', 'Wrong code.'));
+    }
+    etat().codes.delete(membre.id);
+    const ancien = membre.telephone;
+    membre.telephone = attendu.telephone;
+    membre.telephoneVerifie = true;
+    const p = portefeuilleDe(membre.id);
+    let numeroVersement = null;
+    if (p.numeroVersement && p.numeroVersement.telephone === ancien) {
+      p.numeroVersement = { ...p.numeroVersement, telephone: attendu.telephone, verifie: true };
+      verrouiller(membre.id);
+      numeroVersement = numeroVu(membre.id, p);
+    }
+    return c.json({ user: versUtilisateur(membre), ...(numeroVersement ? { numeroVersement } : {}) });
+  });
+}
+
+/** Demo-only controls: add money to a wallet; make the next payout and lose its answer. */
+export function routesDemoPortefeuille(app: Hono): void {
+  app.post('/demo/portefeuille/crediter', async (c) => {
+    const corps = await corpsJson(c);
+    const montant = corps.montant;
+    if (typeof montant !== 'number' || !Number.isInteger(montant) || montant <= 0) {
+      return erreur(c, 400, 'demo.montant_invalide', 'Montant invalide.');
+    }
+    const p = portefeuilleDe(Number(corps.membreId));
+    p.disponible += montant;
+    p.historique.unshift({
+      type: 'credit',
+      libelle: 'Crédit de démonstration',
+      montant,
+      le: maintenantIso(),
+    });
+    return c.json({ disponible: p.disponible });
+  });
+
+  app.post('/demo/portefeuille/perdre-prochain-versement', (c) => {
+    etat().perdreProchaine = true;
+    return c.json({ ok: true });
+  });
+
+  app.get('/demo/portefeuille/versements', (c) => c.json({ items: [...etat().versements.values()] }));
 }

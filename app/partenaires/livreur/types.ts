@@ -101,10 +101,43 @@ export interface ListeCourses {
 
 export type VueCourses = 'disponibles' | 'miennes';
 
-/** The earnings summary; the page that details it reads more. */
+/** One day of the earnings chart. */
+export interface JourGains {
+  /** YYYY-MM-DD. */
+  jour: string;
+  montant: number;
+  courses: number;
+}
+
+/** One line of the earnings history: a job's fee, or a transfer to the wallet. */
+export interface MouvementGains {
+  type: string;
+  courseId?: number | null;
+  commande?: { article?: string | null; reference?: string | null } | null;
+  motif?: string | null;
+  le: string;
+  montant: number;
+}
+
+export interface VersementGains {
+  reference: string;
+  statut: string;
+  montant: number;
+  creeeLe?: string;
+}
+
+/** The earnings summary; the courier home reads the first two, the earnings page all of it. */
 export interface GainsLivreur {
   aujourdhui: number;
   disponible: number;
+  semaine?: number;
+  totalGagne?: number;
+  enAttente?: number;
+  coursesEnCours?: number;
+  parJour?: JourGains[];
+  portefeuille?: { disponible: number };
+  historique?: MouvementGains[];
+  versements?: VersementGains[];
   [champ: string]: unknown;
 }
 

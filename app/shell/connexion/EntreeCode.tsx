@@ -2,8 +2,8 @@ import { keyOutline } from 'ionicons/icons';
 import type { ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { formaterTelephone } from '../../core/telephone';
+import { SaisieCode } from '../../ui/SaisieCode';
 import { EnteteConnexion } from './champs';
-import { SaisieCode } from './SaisieCode';
 import type { DemandeCode } from './types';
 import { champsEnErreur, type EtapesConnexion } from './useEtapesConnexion';
 

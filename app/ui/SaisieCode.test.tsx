@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { useState } from 'react';
 import { beforeAll, describe, expect, it, vi } from 'vitest';
-import { changerLangue, initialiserTraduction } from '../../textes/i18n';
+import { changerLangue, initialiserTraduction } from '../textes/i18n';
 import { SaisieCode } from './SaisieCode';
 
 beforeAll(() => {

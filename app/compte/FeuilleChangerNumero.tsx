@@ -1,0 +1,209 @@
+import { useQueryClient } from '@tanstack/react-query';
+import { useEffect, useId, useRef, useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import { formaterDate, type Langue } from '../core/formats';
+import { messageErreur } from '../core/http/erreurs';
+import { formaterTelephone, normaliserTelephone } from '../core/telephone';
+import { Feuille } from '../ui/Feuille';
+import { Icone } from '../ui/icones';
+import { SaisieCode } from '../ui/SaisieCode';
+import { confirmerTelephone, demanderCodeTelephone } from './api';
+import { ChampTelephone } from './ChampTelephone';
+import { CLE_NUMERO_VERSEMENT, CLE_PORTEFEUILLE } from './cles';
+import { EncadreDemo } from './EncadreDemo';
+import { DATE_ET_HEURE } from './signes';
+import type { DemandeCode } from './types';
+import '../ui/boutons.css';
+import '../ui/champs.css';
+import '../ui/FeuilleConfirmation.css';
+import './feuillesCompte.css';
+
+export interface ProprietesFeuilleChangerNumero {
+  ouverte: boolean;
+  /** With the success text after a change; with nothing on any other close. */
+  fermer: (message?: string) => void;
+}
+
+const PALIERS = [0, 0.75, 0.95];
+
+/** Changes the account's phone after a code sent to the new number. */
+export function FeuilleChangerNumero({ ouverte, fermer }: ProprietesFeuilleChangerNumero) {
+  const { t, i18n } = useTranslation();
+  const langue: Langue = i18n.language === 'en' ? 'en' : 'fr';
+  const client = useQueryClient();
+  const idTitre = useId();
+  const [telephone, setTelephone] = useState('');
+  const [demande, setDemande] = useState<DemandeCode | null>(null);
+  const [code, setCode] = useState('');
+  const [erreur, setErreur] = useState<string | null>(null);
+  const [occupe, setOccupe] = useState(false);
+  // The boxes, the button and the demo fill may all fire for one code: only the first counts.
+  const occupeRef = useRef(false);
+  const fermeeParSucces = useRef(false);
+  const ouverteRef = useRef(ouverte);
+  useEffect(() => {
+    ouverteRef.current = ouverte;
+  }, [ouverte]);
+
+  const vider = () => {
+    setTelephone('');
+    setDemande(null);
+    setCode('');
+    setErreur(null);
+  };
+
+  const demanderCode = async () => {
+    const normalise = normaliserTelephone(telephone);
+    if (!normalise) {
+      setErreur(t('connexion.telephoneInvalide'));
+      return;
+    }
+    setOccupe(true);
+    setErreur(null);
+    try {
+      const reponse = await demanderCodeTelephone(normalise);
+      setDemande(reponse);
+      setCode('');
+    } catch (e) {
+      setErreur(messageErreur(e) ?? t('connexion.erreurInconnue'));
+    } finally {
+      setOccupe(false);
+    }
+  };
+
+  const confirmer = async (saisi: string) => {
+    if (!demande || occupeRef.current) return;
+    occupeRef.current = true;
+    setOccupe(true);
+    setErreur(null);
+    try {
+      const reponse = await confirmerTelephone(demande.telephone, saisi);
+      void client.invalidateQueries({ queryKey: CLE_NUMERO_VERSEMENT });
+      void client.invalidateQueries({ queryKey: CLE_PORTEFEUILLE });
+      const message = reponse.numeroVersement
+        ? t('mobile.reglagesCompte.telephoneChangeVersement', {
+            date: formaterDate(reponse.numeroVersement.utilisableLe, langue, DATE_ET_HEURE),
+          })
+        : t('mobile.reglagesCompte.telephoneChange');
+      vider();
+      fermeeParSucces.current = true;
+      fermer(message);
+    } catch (e) {
+      setErreur(messageErreur(e) ?? t('connexion.erreurInconnue'));
+    } finally {
+      occupeRef.current = false;
+      setOccupe(false);
+    }
+  };
+
+  const boiteErreur = erreur ? (
+    <p className="compte-erreur" role="alert">
+      <Icone taille={18}>
+        <circle cx="12" cy="12" r="9" />
+        <path d="M12 8v5M12 16h.01" />
+      </Icone>
+      <span>{erreur}</span>
+    </p>
+  ) : null;
+
+  return (
+    <Feuille
+      className="feuille feuille-compte"
+      isOpen={ouverte}
+      breakpoints={PALIERS}
+      initialBreakpoint={0.75}
+      handle={false}
+      aria-labelledby={idTitre}
+      onDidDismiss={() => {
+        if (fermeeParSucces.current) {
+          fermeeParSucces.current = false;
+          return;
+        }
+        vider();
+        if (ouverteRef.current) fermer();
+      }}
+    >
+      <div className="feuille-poignee" aria-hidden="true" />
+      <div className="feuille-compte-contenu">
+        <h2 id={idTitre}>{t('mobile.reglagesCompte.changerNumero')}</h2>
+        {demande === null ? (
+          <>
+            <p className="compte-discret">{t('mobile.reglagesCompte.changerNumeroTexte')}</p>
+            <ChampTelephone
+              valeur={telephone}
+              libelle={t('mobile.reglagesCompte.changerNumero')}
+              enErreur={erreur !== null}
+              changer={(v) => {
+                setTelephone(v);
+                setErreur(null);
+              }}
+              onEntree={() => void demanderCode()}
+            />
+            {boiteErreur}
+            <p className="compte-note">
+              <Icone taille={18}>
+                <path d="M12 3l8 3v6c0 5-3.5 8-8 9-4.5-1-8-4-8-9V6z" />
+              </Icone>
+              <span>{t('mobile.reglagesCompte.numeroVersementSuit')}</span>
+            </p>
+            <button
+              type="button"
+              className="bouton bouton-principal compte-bouton-large"
+              disabled={occupe || telephone.trim() === ''}
+              onClick={() => void demanderCode()}
+            >
+              {occupe ? t('connexion.enCours') : t('mobile.reglagesCompte.recevoirCode')}
+            </button>
+          </>
+        ) : (
+          <>
+            <p className="compte-discret">
+              {t('connexion.texteCode', { telephone: formaterTelephone(demande.telephone) })}
+            </p>
+            {demande.codeDemo ? (
+              <EncadreDemo
+                code={demande.codeDemo}
+                remplir={() => {
+                  const demo = demande.codeDemo ?? '';
+                  setCode(demo);
+                  void confirmer(demo);
+                }}
+              />
+            ) : null}
+            <SaisieCode
+              valeur={code}
+              onChange={(v) => {
+                setCode(v);
+                setErreur(null);
+              }}
+              onComplet={(v) => void confirmer(v)}
+              longueur={demande.longueur}
+              desactive={occupe}
+              erreur={erreur !== null}
+            />
+            {boiteErreur}
+            <button
+              type="button"
+              className="bouton bouton-principal compte-bouton-large"
+              disabled={occupe || code.length !== demande.longueur}
+              onClick={() => void confirmer(code)}
+            >
+              {occupe ? t('connexion.enCours') : t('connexion.valider')}
+            </button>
+            <button
+              type="button"
+              className="compte-lien"
+              onClick={() => {
+                setDemande(null);
+                setCode('');
+                setErreur(null);
+              }}
+            >
+              {t('mobile.reglagesCompte.autreNumero')}
+            </button>
+          </>
+        )}
+      </div>
+    </Feuille>
+  );
+}

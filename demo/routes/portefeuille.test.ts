@@ -1,0 +1,81 @@
+// The demo wallet: one payout per key, the balance as a ceiling, the lock after a change of number.
+import { afterEach, describe, expect, it } from 'vitest';
+import { reinitialiser } from '../etat';
+import { creerServeur } from '../serveur';
+import { jetonMembre } from '../test/outils';
+
+const app = creerServeur();
+const AWA = '+237690000001';
+// Taken once per test: a phone change would stop the sign-in by the old number.
+let jeton: string | null = null;
+
+async function appeler(
+  methode: string,
+  chemin: string,
+  corps?: unknown,
+  entetes: Record<string, string> = {},
+) {
+  if (jeton === null) jeton = await jetonMembre(app, AWA);
+  const r = await app.request(`/api${chemin}`, {
+    method: methode,
+    headers: {
+      Authorization: `Bearer ${jeton}`,
+      'Content-Type': 'application/json',
+      ...entetes,
+    },
+    body: corps === undefined ? undefined : JSON.stringify(corps),
+  });
+  return { statut: r.status, corps: await r.json() };
+}
+
+const soldes = async () => (await appeler('GET', '/moi/portefeuille')).corps.soldes;
+
+afterEach(() => {
+  reinitialiser();
+  jeton = null;
+});
+
+describe('les versements de démo', () => {
+  it('une clé connue ne paie jamais deux fois, même quand sa réponse s’est perdue', async () => {
+    await app.request('/demo/portefeuille/perdre-prochain-versement', { method: 'POST' });
+    const cle = { 'Idempotency-Key': 'k1' };
+    expect((await appeler('POST', '/moi/versements', { montant: 45_000 }, cle)).statut).toBe(504);
+    expect((await appeler('POST', '/moi/versements', { montant: 45_000 }, cle)).statut).toBe(202);
+    expect(await soldes()).toMatchObject({ disponible: 0, verse: 165_000 });
+  });
+
+  it.each<{ cas: string; corps: unknown; entetes: Record<string, string>; statut: number }>([
+    { cas: 'sans clé', corps: { montant: 5000 }, entetes: {}, statut: 400 },
+    {
+      cas: 'plus que le disponible',
+      corps: { montant: 45_001 },
+      entetes: { 'Idempotency-Key': 'k2' },
+      statut: 422,
+    },
+    { cas: 'sous le minimum', corps: { montant: 4999 }, entetes: { 'Idempotency-Key': 'k3' }, statut: 422 },
+  ])('refuse un versement $cas', async ({ corps, entetes, statut }) => {
+    expect((await appeler('POST', '/moi/versements', corps, entetes)).statut).toBe(statut);
+    expect((await soldes()).disponible).toBe(45_000);
+  });
+
+  it('un changement de numéro bloque les versements 72 heures ; le numéro de versement suit le téléphone', async () => {
+    const code = (await appeler('POST', '/moi/telephone/code', { telephone: '+237699112233' })).corps;
+    expect(code).toMatchObject({ telephone: '+237699112233', longueur: 6 });
+    const reponse = await appeler('POST', '/moi/telephone/confirmer', {
+      telephone: '+237699112233',
+      code: code.codeDemo,
+    });
+    expect(reponse.corps.user.telephone).toBe('+237699112233');
+    expect(reponse.corps.numeroVersement).toMatchObject({ telephone: '+237699112233', utilisable: false });
+    const refus = await appeler('POST', '/moi/versements', { montant: 45_000 }, { 'Idempotency-Key': 'k4' });
+    expect(refus.statut).toBe(423);
+    await app.request('/demo/horloge', {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ avancerS: 72 * 3600 }),
+    });
+    // The access token has expired meanwhile: sign in again, by the new number.
+    jeton = await jetonMembre(app, '+237699112233');
+    expect((await appeler('GET', '/moi/numero-versement')).corps.numeroVersement.utilisable).toBe(true);
+  });
+});
