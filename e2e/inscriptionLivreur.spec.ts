@@ -50,7 +50,7 @@ test.describe('inscription livreur', () => {
     await vue.getByRole('button', { name: 'Choisir mon rendez-vous' }).click();
 
     await expect(vue.getByRole('heading', { name: 'Ton rendez-vous en agence' })).toBeVisible();
-    await expect(vue.getByRole('button', { name: /Agence Tumé Mvog-Mbi/ })).toHaveAttribute(
+    await expect(vue.getByRole('button', { name: /Agence Tumé Bastos/ })).toHaveAttribute(
       'aria-pressed',
       'true',
     );
@@ -61,7 +61,7 @@ test.describe('inscription livreur', () => {
 
     await expect(vue.getByText('Ton rendez-vous en agence')).toBeVisible();
     await expect(vue.locator('.carte-rdv-heure')).toHaveText('09:30');
-    await expect(vue.locator('.carte-rdv-agence')).toContainText('Agence Tumé Mvog-Mbi');
+    await expect(vue.locator('.carte-rdv-agence')).toContainText('Agence Tumé Bastos');
     await expect(vue.getByText('Ta caution : 20 000 FCFA au minimum')).toBeVisible();
 
     await vue.getByRole('button', { name: 'Changer de créneau' }).click();

@@ -1,6 +1,7 @@
 // Courier files, branches with their appointment slots, and the jobs the couriers see.
 // Jean (member 2) is an approved courier still on trial, with 5 delivered jobs to go.
 import { tranche as creerTranche } from '../etat';
+import { AGENCES as AGENCES_LIEUX, type AgenceDemo } from './lieux';
 
 export interface PieceDemo {
   type: string;
@@ -30,16 +31,7 @@ export interface DossierDemo {
   nombreCourses: number;
 }
 
-export interface AgenceDemo {
-  id: number;
-  nom: string;
-  ville: string;
-  quartier: string;
-  adresse: string;
-  horaires: string;
-  telephone: string;
-  active: boolean;
-}
+export type { AgenceDemo };
 
 export interface CreneauDemo {
   agenceId: number;
@@ -85,28 +77,8 @@ export const ALIAS_PIECES: Record<string, string> = {
   plan_localisation: 'PLAN_LOCALISATION',
 };
 
-const AGENCES: AgenceDemo[] = [
-  {
-    id: 1,
-    nom: 'Agence Tumé Mvog-Mbi',
-    ville: 'Yaoundé',
-    quartier: 'Mvog-Mbi',
-    adresse: 'Carrefour Mvog-Mbi',
-    horaires: 'Lun–sam 8 h – 18 h',
-    telephone: '+237 222 00 00 10',
-    active: true,
-  },
-  {
-    id: 2,
-    nom: 'Agence Tumé Akwa',
-    ville: 'Douala',
-    quartier: 'Akwa',
-    adresse: 'Boulevard de la Liberté',
-    horaires: 'Lun–sam 8 h – 18 h',
-    telephone: '+237 233 00 00 20',
-    active: true,
-  },
-];
+// The branches are the agencies of the orders' seed: one list for both.
+const AGENCES = AGENCES_LIEUX.filter((a) => a.active);
 
 /** A calendar day in Douala, some days after today, as YYYY-MM-DD. */
 function jourDouala(decalage: number): string {

@@ -349,10 +349,11 @@ export function routesCommandes(api: Hono): void {
     return c.json(POINTS_RELAIS.filter((p) => memeVille(p.ville, ville)).map(({ ville: _v, ...p }) => p));
   });
 
-  // Inactive agencies come too: the app leaves them out.
+  // Inactive agencies come too: the app leaves them out. Couriers ask for one town's branches.
   api.get('/agences', (c) => {
     exigerMembre(c);
-    return c.json({ items: AGENCES });
+    const ville = c.req.query('ville');
+    return c.json(AGENCES.filter((a) => !ville || memeVille(a.ville, ville)));
   });
 
   api.get('/commandes/:id{[0-9]+}', (c) => {

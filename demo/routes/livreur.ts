@@ -199,12 +199,6 @@ export function routesLivreur(api: Hono): void {
     return c.json({ type, statut: 'recue' }, 201);
   });
 
-  api.get('/agences', (c) => {
-    exigerMembre(c);
-    const ville = c.req.query('ville');
-    return c.json(tranche().agences.filter((a) => !ville || a.ville === ville));
-  });
-
   api.get('/livreur/creneaux', (c) => {
     exigerMembre(c);
     const agence = Number(c.req.query('agence'));
