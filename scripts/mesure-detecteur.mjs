@@ -2,27 +2,26 @@
 // pasted into the sell flow's description step, which checks it for contact details as it
 // changes. Production build served by the demo server, Debian's Chromium, CPU slowed 4 times.
 // Usage: node scripts/mesure-detecteur.mjs [--build] [--essais N]
-import { spawn } from 'node:child_process';
-import { existsSync, lstatSync, readFileSync } from 'node:fs';
-import { createServer } from 'node:net';
+import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { build } from 'esbuild';
-import { chromium } from 'playwright-core';
-import reglagesNavigateur from './navigateur.json' with { type: 'json' };
-import { installerSiBesoin, lancer, trouverChromium } from './outils.mjs';
+import {
+  avecDemoEtNavigateur,
+  construireSiBesoin,
+  nombreEssais,
+  nouveauProfil,
+  plusLongue,
+  RALENTISSEMENT_CPU,
+  ralentir,
+} from './mesures.mjs';
 
-const ESSAIS = Number(process.argv[process.argv.indexOf('--essais') + 1]) || 3;
-const RALENTISSEMENT_CPU = 4;
+const ESSAIS = nombreEssais(3);
 const LONGUEUR = 100_000;
 const SEUIL_MS = 50;
 const TELEPHONE = '+237690000001';
 const PHOTO = join('demo', 'medias', 'chemise-wax-jaune-320.jpg');
 
-// A shared install (node_modules linked from elsewhere) is kept as it is.
-if (!existsSync('node_modules') || !lstatSync('node_modules').isSymbolicLink()) installerSiBesoin();
-if (!existsSync('dist/index.html') || process.argv.includes('--build')) {
-  if (lancer('npx', ['vite', 'build', '--logLevel', 'warn']) !== 0) process.exit(1);
-}
+construireSiBesoin();
 
 // What a long pasted text holds: prose, amounts, sizes, near misses of every rule, runs of digits
 // and separators, and keywords without a number after them. Nothing in it is contact details, so
@@ -43,37 +42,6 @@ function texteColle() {
   let t = '';
   for (let i = 0; t.length < LONGUEUR; i++) t += MORCEAUX[i % MORCEAUX.length];
   return t.slice(0, LONGUEUR);
-}
-
-function portLibre() {
-  return new Promise((ok, ko) => {
-    const s = createServer();
-    s.once('error', ko);
-    s.listen(0, '127.0.0.1', () => {
-      const { port } = s.address();
-      s.close(() => ok(port));
-    });
-  });
-}
-
-async function attendreServeur(adresse) {
-  for (let i = 0; i < 100; i++) {
-    try {
-      if ((await fetch(`${adresse}/health`)).ok) return;
-    } catch {
-      // not up yet
-    }
-    await new Promise((ok) => setTimeout(ok, 200));
-  }
-  throw new Error('Le serveur de démo ne répond pas.');
-}
-
-// Runs in the page before anything else: keeps every long task (50 ms or more) with its start.
-function guetterTachesLongues() {
-  window.__taches = [];
-  new PerformanceObserver((liste) => {
-    for (const e of liste.getEntries()) window.__taches.push({ debut: e.startTime, duree: e.duration });
-  }).observe({ type: 'longtask', buffered: true });
 }
 
 function avantDemarrage([jeton, rafraichissement, membre, pointeur]) {
@@ -111,8 +79,8 @@ async function codeDetecteur() {
   return outputFiles[0].text;
 }
 
-async function mesurer(navigateur, adresse, texte, detecteur) {
-  await fetch(`${adresse}/demo/reinitialiser`, { method: 'POST' });
+async function mesurer(navigateur, { adresse, reinitialiser }, texte, detecteur) {
+  await reinitialiser();
   const r = await fetch(`${adresse}/api/auth/connexion`, {
     method: 'POST',
     headers: { 'Content-Type': 'application/json' },
@@ -121,8 +89,7 @@ async function mesurer(navigateur, adresse, texte, detecteur) {
   const { token, refresh_token, user } = await r.json();
   const id = await brouillon(adresse, token);
   const pointeur = JSON.stringify({ id, etape: 2, membreId: user.id });
-  const contexte = await navigateur.newContext(reglagesNavigateur.telephone);
-  await contexte.addInitScript(guetterTachesLongues);
+  const contexte = await nouveauProfil(navigateur);
   await contexte.addInitScript(avantDemarrage, [token, refresh_token, JSON.stringify(user), pointeur]);
   const page = await contexte.newPage();
   await page.goto(`${adresse}/tabs/vendre`, { timeout: 120_000 });
@@ -131,7 +98,7 @@ async function mesurer(navigateur, adresse, texte, detecteur) {
   await description.focus();
   const cdp = await contexte.newCDPSession(page);
   await page.addScriptTag({ content: detecteur });
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: RALENTISSEMENT_CPU });
+  await ralentir(page);
   await page.waitForTimeout(1000);
   const detecteurSeulMs = await page.evaluate((t) => {
     const d = performance.now();
@@ -158,29 +125,15 @@ async function mesurer(navigateur, adresse, texte, detecteur) {
   const pendant = taches.filter((t) => t.debut >= debut && t.debut <= fin);
   return {
     detecteurSeulMs,
-    plusLongueMs: pendant.reduce((m, t) => Math.max(m, t.duree), 0),
+    plusLongueMs: plusLongue(pendant),
     longues: pendant.length,
     alerte,
     detail: pendant.map((t) => `${Math.round(t.debut - debut)}:${Math.round(t.duree)}`).join(' '),
   };
 }
 
-const port = await portLibre();
-const adresse = `http://127.0.0.1:${port}`;
-// Its own process group, so that the server and the launchers above it all stop at the end.
-const serveur = spawn('npx', ['tsx', 'demo/principal.ts'], {
-  env: { ...process.env, TUME_PORT: String(port), TUME_BUILD: 'dist' },
-  stdio: 'ignore',
-  detached: true,
-});
-let navigateur;
 let depasse = false;
-try {
-  await attendreServeur(adresse);
-  navigateur = await chromium.launch({
-    executablePath: trouverChromium(),
-    args: reglagesNavigateur.arguments,
-  });
+await avecDemoEtNavigateur(async (demo, navigateur) => {
   const texte = texteColle();
   const detecteur = await codeDetecteur();
   process.stdout.write(
@@ -189,7 +142,7 @@ try {
   for (let i = 0; i < ESSAIS; i++) {
     const { detecteurSeulMs, plusLongueMs, longues, alerte, detail } = await mesurer(
       navigateur,
-      adresse,
+      demo,
       texte,
       detecteur,
     );
@@ -199,8 +152,5 @@ try {
       `essai ${i + 1} : détecteur seul ${Math.round(detecteurSeulMs)} ms, tâche la plus longue ${Math.round(plusLongueMs)} ms, ${longues} tâche(s) longue(s), alerte ${alerte ? 'affichée' : 'absente'}\n`,
     );
   }
-} finally {
-  await navigateur?.close();
-  process.kill(-serveur.pid, 'SIGTERM');
-}
+});
 process.exitCode = depasse ? 1 : 0;

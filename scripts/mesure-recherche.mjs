@@ -3,64 +3,33 @@
 // key; the script reports the longest task while typing (goal: none over 50 ms) and the time from
 // the last keystroke to the first result card of that query.
 // Usage: node scripts/mesure-recherche.mjs [--build] [--essais N] [--delai-touches MS]
-import { spawn } from 'node:child_process';
-import { existsSync } from 'node:fs';
-import { createServer } from 'node:net';
-import { chromium } from 'playwright-core';
-import reglagesNavigateur from './navigateur.json' with { type: 'json' };
-import { installerSiBesoin, lancer, trouverChromium } from './outils.mjs';
+import {
+  avecDemoEtNavigateur,
+  construireSiBesoin,
+  nombreEssais,
+  nouveauProfil,
+  optionNombre,
+  plusLongue,
+  RALENTISSEMENT_CPU,
+  ralentir,
+} from './mesures.mjs';
 
-const option = (nom, defaut) => {
-  const i = process.argv.indexOf(nom);
-  return i >= 0 ? Number(process.argv[i + 1]) || defaut : defaut;
-};
-const ESSAIS = option('--essais', 5);
+const ESSAIS = nombreEssais(5);
 /** Between two keys, as a quick thumb types. */
-const DELAI_TOUCHES_MS = option('--delai-touches', 110);
-const RALENTISSEMENT_CPU = 4;
+const DELAI_TOUCHES_MS = optionNombre('--delai-touches', 110);
 const REQUETE = 'robe longue en pagne';
 const SEUIL_TACHE_MS = 50;
 const PAGE = '.page-recherche:not(.ion-page-hidden)';
 
 if (REQUETE.length !== 20) throw new Error('La requête doit compter 20 caractères.');
 
-installerSiBesoin();
-if (!existsSync('dist/index.html') || process.argv.includes('--build')) {
-  if (lancer('npx', ['vite', 'build', '--logLevel', 'warn']) !== 0) process.exit(1);
-}
+construireSiBesoin();
 
-function portLibre() {
-  return new Promise((ok, ko) => {
-    const s = createServer();
-    s.once('error', ko);
-    s.listen(0, '127.0.0.1', () => {
-      const { port } = s.address();
-      s.close(() => ok(port));
-    });
-  });
-}
-
-async function attendreServeur(adresse) {
-  for (let i = 0; i < 100; i++) {
-    try {
-      if ((await fetch(`${adresse}/health`)).ok) return;
-    } catch {
-      // not up yet
-    }
-    await new Promise((ok) => setTimeout(ok, 200));
-  }
-  throw new Error('Le serveur de démo ne répond pas.');
-}
-
-// Runs in the page before anything else: long tasks, keystrokes, and when listing cards are added.
+// Runs in the page before anything else: keystrokes, and when listing cards are added.
 function guetter() {
   const w = window;
-  w.__taches = [];
   w.__touches = [];
   w.__ajouts = [];
-  new PerformanceObserver((liste) => {
-    for (const e of liste.getEntries()) w.__taches.push({ debut: e.startTime, duree: e.duration });
-  }).observe({ type: 'longtask', buffered: true });
   addEventListener('keydown', () => w.__touches.push(performance.now()), true);
   const estCarte = (n) =>
     n.nodeType === 1 && (n.matches('.carte-article') || n.querySelector('.carte-article') !== null);
@@ -80,8 +49,7 @@ function lireRecherches([depuis, texte]) {
 
 async function mesurer(contexte, adresse) {
   const page = await contexte.newPage();
-  const cdp = await contexte.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: RALENTISSEMENT_CPU });
+  await ralentir(page);
   await page.goto(`${adresse}/tabs/rechercher`, { timeout: 120_000 });
   await page.waitForSelector(`${PAGE} .grille-articles:not([aria-busy]) .carte-article`, {
     timeout: 120_000,
@@ -102,25 +70,24 @@ async function mesurer(contexte, adresse) {
     { timeout: 120_000 },
   );
   const recherches = await page.evaluate(lireRecherches, [debut, REQUETE]);
-  const r = await page.evaluate(
-    ([depuis, seuil, fin]) => {
-      const w = window;
-      const derniere = w.__touches[w.__touches.length - 1];
-      const carte = w.__ajouts.find((t) => t >= fin);
-      const entre = (a, b) => w.__taches.filter((t) => t.debut >= a && t.debut <= b);
-      const plusLongue = (taches) => Math.max(0, ...taches.map((t) => t.duree));
-      const toutes = entre(depuis, carte);
-      return {
-        saisie: plusLongue(entre(depuis, derniere)),
-        jusquaCarte: plusLongue(toutes),
-        auDessus: toutes.filter((t) => t.duree > seuil).length,
-        attente: carte - derniere,
-      };
-    },
-    [debut, SEUIL_TACHE_MS, recherches.fin],
-  );
+  const { derniere, carte, taches } = await page.evaluate((fin) => {
+    const w = window;
+    return {
+      derniere: w.__touches[w.__touches.length - 1],
+      carte: w.__ajouts.find((t) => t >= fin),
+      taches: w.__taches,
+    };
+  }, recherches.fin);
   await page.close();
-  return { ...r, envoyees: recherches.envoyees };
+  const entre = (a, b) => taches.filter((t) => t.debut >= a && t.debut <= b);
+  const toutes = entre(debut, carte);
+  return {
+    saisie: plusLongue(entre(debut, derniere)),
+    jusquaCarte: plusLongue(toutes),
+    auDessus: toutes.filter((t) => t.duree > SEUIL_TACHE_MS).length,
+    attente: carte - derniere,
+    envoyees: recherches.envoyees,
+  };
 }
 
 const mediane = (v) => {
@@ -129,31 +96,17 @@ const mediane = (v) => {
   return t.length % 2 ? t[m] : (t[m - 1] + t[m]) / 2;
 };
 
-const port = await portLibre();
-const adresse = `http://127.0.0.1:${port}`;
-// Its own process group, so that the server and the launchers above it all stop at the end.
-const serveur = spawn('npx', ['tsx', 'demo/principal.ts'], {
-  env: { ...process.env, TUME_PORT: String(port), TUME_BUILD: 'dist' },
-  stdio: 'ignore',
-  detached: true,
-});
-let navigateur;
-try {
-  await attendreServeur(adresse);
-  navigateur = await chromium.launch({
-    executablePath: trouverChromium(),
-    args: reglagesNavigateur.arguments,
-  });
+await avecDemoEtNavigateur(async ({ adresse, reinitialiser }, navigateur) => {
   const mesures = [];
   for (let i = 0; i < ESSAIS; i++) {
-    await fetch(`${adresse}/demo/reinitialiser`, { method: 'POST' });
+    await reinitialiser();
     // The opening pop-up would take the focus from the search bar, as a first launch shows it.
     await fetch(`${adresse}/demo/bannieres`, {
       method: 'POST',
       headers: { 'content-type': 'application/json' },
       body: JSON.stringify({ masquer: ['fenetre_ouverture'] }),
     });
-    const contexte = await navigateur.newContext(reglagesNavigateur.telephone);
+    const contexte = await nouveauProfil(navigateur);
     await contexte.addInitScript(guetter);
     mesures.push(await mesurer(contexte, adresse));
     await contexte.close();
@@ -186,7 +139,4 @@ try {
   process.stdout.write(
     `tâches de plus de ${SEUIL_TACHE_MS} ms : ${auDessus} sur l’ensemble des essais (objectif : aucune)\n`,
   );
-} finally {
-  await navigateur?.close();
-  process.kill(-serveur.pid, 'SIGTERM');
-}
+});

@@ -9,9 +9,15 @@ import { installerSiBesoin, lancer, trouverChromium } from './outils.mjs';
 
 export const RALENTISSEMENT_CPU = 4;
 
+/** The number after `nom` on the command line, else `defaut`. */
+export function optionNombre(nom, defaut) {
+  const i = process.argv.indexOf(nom);
+  return i >= 0 ? Number(process.argv[i + 1]) || defaut : defaut;
+}
+
 /** `--essais N` from the command line, else `defaut`. */
 export function nombreEssais(defaut) {
-  return Number(process.argv[process.argv.indexOf('--essais') + 1]) || defaut;
+  return optionNombre('--essais', defaut);
 }
 
 /** Installs what is missing, and builds when there is no build yet or `--build` asks for one. */
