@@ -77,9 +77,15 @@ test.describe('fenêtre large (1280 × 800)', () => {
     const feuille = page.locator('ion-modal.modale-connexion');
     await expect(feuille.getByRole('tab', { name: 'Se connecter' })).toBeVisible();
     await auRepos(page);
+    // On a busy machine the sheet's rise can start after the page looked still: its resting place
+    // is what counts.
+    await expect
+      .poll(async () => {
+        const b = await cadreModale(page, 'ion-modal.modale-connexion');
+        return b.y >= 0 && b.y + b.height <= 800;
+      })
+      .toBe(true);
     const boite = await cadreModale(page, 'ion-modal.modale-connexion');
-    expect(boite.y).toBeGreaterThanOrEqual(0);
-    expect(boite.y + boite.height).toBeLessThanOrEqual(800);
     // The last line of the form is in sight without scrolling.
     const fin = await cadre(feuille.locator('.cx-confidentialite'));
     expect(fin.y + fin.height).toBeLessThanOrEqual(boite.y + boite.height);
