@@ -2,7 +2,7 @@ import { useIonRouter } from '@ionic/react';
 import { type MouseEvent, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { chemins } from '../core/chemins';
-import { formaterMontant, type Langue } from '../core/formats';
+import { formaterMontant } from '../core/formats';
 import { vibrer } from '../core/plateforme/haptique';
 import { ImageArticle } from '../ui/ImageArticle';
 import { definirTransitionEnAttente } from '../ui/navigation/transitionEnAttente';
@@ -12,6 +12,7 @@ import { imagesChargees } from './modele';
 import type { Article } from './types';
 import { useFavoriArticle } from './useFavoriArticle';
 import './CarteArticle.css';
+import { useLangue } from '../textes/useLangue';
 
 export interface ProprietesCarteArticle {
   article: Article;
@@ -60,8 +61,8 @@ function BoutonFavori({ article }: { article: Article }) {
 
 /** The listing card: a tap hands its loaded picture to the page transition and opens the listing. */
 export function CarteArticle({ article, prioritaire = false, statut }: ProprietesCarteArticle) {
-  const { t, i18n } = useTranslation();
-  const langue: Langue = i18n.language === 'en' ? 'en' : 'fr';
+  const { t } = useTranslation();
+  const langue = useLangue();
   const onglet = useOngletCourant();
   const routeur = useIonRouter();
   const photo = useRef<HTMLDivElement>(null);

@@ -1,7 +1,7 @@
 import { useQueryClient } from '@tanstack/react-query';
 import { useEffect, useId, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { formaterDate, type Langue } from '../core/formats';
+import { formaterDate } from '../core/formats';
 import { messageErreur } from '../core/http/erreurs';
 import { formaterTelephone, normaliserTelephone } from '../core/telephone';
 import { Feuille } from '../ui/Feuille';
@@ -17,6 +17,7 @@ import '../ui/boutons.css';
 import '../ui/champs.css';
 import '../ui/FeuilleConfirmation.css';
 import './feuillesCompte.css';
+import { useLangue } from '../textes/useLangue';
 
 export interface ProprietesFeuilleChangerNumero {
   ouverte: boolean;
@@ -28,8 +29,8 @@ const PALIERS = [0, 0.75, 0.95];
 
 /** Changes the account's phone after a code sent to the new number. */
 export function FeuilleChangerNumero({ ouverte, fermer }: ProprietesFeuilleChangerNumero) {
-  const { t, i18n } = useTranslation();
-  const langue: Langue = i18n.language === 'en' ? 'en' : 'fr';
+  const { t } = useTranslation();
+  const langue = useLangue();
   const client = useQueryClient();
   const idTitre = useId();
   const [telephone, setTelephone] = useState('');

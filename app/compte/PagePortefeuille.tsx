@@ -23,6 +23,7 @@ import type { MouvementPortefeuille, Portefeuille } from './types';
 import '../ui/boutons.css';
 import '../ui/Squelettes.css';
 import './portefeuille.css';
+import { useLangue } from '../textes/useLangue';
 
 const DATE_MOUVEMENT: Intl.DateTimeFormatOptions = { day: 'numeric', month: 'long', year: 'numeric' };
 
@@ -190,8 +191,8 @@ function ContenuPortefeuille({
 
 /** The member's wallet: balances, held earnings, payout number, history and the payout request. */
 export function PagePortefeuille() {
-  const { t, i18n } = useTranslation();
-  const langue: Langue = i18n.language === 'en' ? 'en' : 'fr';
+  const { t } = useTranslation();
+  const langue = useLangue();
   const client = useQueryClient();
   const actif = useMembreActif();
   const requete = useQuery({ ...requetePortefeuille(), staleTime: 0, enabled: actif });

@@ -4,9 +4,10 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useLocation } from 'react-router-dom';
 import { chemins } from '../../core/chemins';
-import { formaterMontant, type Langue } from '../../core/formats';
+import { formaterMontant } from '../../core/formats';
 import { vibrer } from '../../core/plateforme/haptique';
 import { useSession } from '../../core/session/useSession';
+import { useLangue } from '../../textes/useLangue';
 import { AvatarMembre } from '../../ui/AvatarMembre';
 import { CarrouselPhotos } from '../../ui/CarrouselPhotos';
 import { NoteEtoiles } from '../../ui/NoteEtoiles';
@@ -68,8 +69,8 @@ function Spinner() {
 
 /** The body of one listing: photos, prices, protection, details, seller, similar items, actions. */
 export function FicheArticle({ article, apercu, retour, message, setMessage }: ProprietesFicheArticle) {
-  const { t, i18n } = useTranslation();
-  const langue: Langue = i18n.language === 'en' ? 'en' : 'fr';
+  const { t } = useTranslation();
+  const langue = useLangue();
   const routeur = useIonRouter();
   const onglet = useOngletCourant();
   const { search } = useLocation();

@@ -2,10 +2,10 @@
 import { useIonRouter } from '@ionic/react';
 import { useQuery } from '@tanstack/react-query';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { useTranslation } from 'react-i18next';
 import { vibrerSelection } from '../../core/plateforme/haptique';
 import { useReglages } from '../../core/reglages';
 import { useSession } from '../../core/session/useSession';
+import { useLangue } from '../../textes/useLangue';
 import { signalerBanniere } from '../api';
 import { requeteBannieres } from '../requetes';
 import { lienBanniereActif, suivreLien } from './liens';
@@ -28,8 +28,7 @@ export function classesCouleursBanniere(b: Banniere): string {
  * first read the counts, are left out.
  */
 export function useBannieres(emplacement: EmplacementBanniere): Banniere[] | undefined {
-  const { i18n } = useTranslation();
-  const langue = i18n.language === 'en' ? 'en' : 'fr';
+  const langue = useLangue();
   const connecte = useSession((s) => s.user !== null);
   const villeMembre = useSession((s) => s.user?.ville ?? null);
   const villeDefaut = useReglages((s) => s.villeDefaut);

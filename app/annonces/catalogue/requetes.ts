@@ -1,6 +1,6 @@
 // One query description per catalogue resource: key, fetcher and freshness.
 import { queryOptions, useQuery } from '@tanstack/react-query';
-import { useTranslation } from 'react-i18next';
+import { useLangue } from '../../textes/useLangue';
 import { chargerCatalogue, chercherMarques, listerCategories } from './api';
 import { CLES_CATALOGUE } from './cles';
 
@@ -30,8 +30,7 @@ export const requeteCatalogue = (langue: string) =>
 
 /** The size grids and colours in the current language. */
 export function useCatalogue() {
-  const { i18n } = useTranslation();
-  return useQuery(requeteCatalogue(i18n.language === 'en' ? 'en' : 'fr'));
+  return useQuery(requeteCatalogue(useLangue()));
 }
 
 /** The sell flow's category tree, kept per language. */

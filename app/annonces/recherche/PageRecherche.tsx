@@ -4,7 +4,6 @@ import { IonToolbar } from '@ionic/react';
 import { useInfiniteQuery, useQueryClient } from '@tanstack/react-query';
 import { memo, startTransition, useMemo, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import type { Langue } from '../../core/formats';
 import { vibrerSelection } from '../../core/plateforme/haptique';
 import { BarreRecherche } from '../../ui/BarreRecherche';
 import { DefilementInfini } from '../../ui/DefilementInfini';
@@ -37,6 +36,7 @@ import { useParametresRoute } from './useParametresRoute';
 import '../../ui/boutons.css';
 import '../../ui/ContenuRequete.css';
 import './PageRecherche.css';
+import { useLangue } from '../../textes/useLangue';
 
 const DELAI_SAISIE_MS = 250;
 const PRIORITAIRES = 4;
@@ -54,8 +54,8 @@ const GrilleArticles = memo(function GrilleArticles({ articles }: { articles: re
 });
 
 export function PageRecherche() {
-  const { t, i18n } = useTranslation();
-  const langue: Langue = i18n.language === 'en' ? 'en' : 'fr';
+  const { t } = useTranslation();
+  const langue = useLangue();
   const [texte, setTexte] = useState('');
   const [filtres, setFiltres] = useState<Filtres>(filtresVides);
   const [feuilleOuverte, setFeuilleOuverte] = useState(false);

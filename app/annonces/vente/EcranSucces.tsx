@@ -1,8 +1,9 @@
 // The screen after a publication: live at once, or sent for review.
 import { useEffect } from 'react';
 import { useTranslation } from 'react-i18next';
-import { formaterMontant, type Langue } from '../../core/formats';
+import { formaterMontant } from '../../core/formats';
 import { vibrer } from '../../core/plateforme/haptique';
+import { useLangue } from '../../textes/useLangue';
 import { ImageArticle } from '../../ui/ImageArticle';
 import { IconeFleche } from '../icones';
 import type { Annonce } from '../types';
@@ -15,8 +16,8 @@ export interface ProprietesEcranSucces {
 }
 
 export function EcranSucces({ annonce, voir, autre }: ProprietesEcranSucces) {
-  const { t, i18n } = useTranslation();
-  const langue: Langue = i18n.language === 'en' ? 'en' : 'fr';
+  const { t } = useTranslation();
+  const langue = useLangue();
   const enLigne = annonce.statut === 'publiee';
   useEffect(() => vibrer('moyenne'), []);
   const premiere = [...(annonce.photos ?? [])].sort((a, b) => a.ordre - b.ordre)[0] ?? annonce.photo;

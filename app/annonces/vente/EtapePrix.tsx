@@ -5,6 +5,7 @@ import { useTranslation } from 'react-i18next';
 import { formaterMontant, type Langue } from '../../core/formats';
 import { vibrerSelection } from '../../core/plateforme/haptique';
 import type { ModeRemise } from '../../core/types';
+import { useLangue } from '../../textes/useLangue';
 import { ChampVille } from '../villes/ChampVille';
 import { classeChamp, MessageChamp, useErreurChamp } from './champsVente';
 import { chiffresPrix, formaterPrixSaisi, memesModes, prixValide } from './formulaire';
@@ -76,8 +77,8 @@ function CarteProtection({
 }
 
 export function EtapePrix() {
-  const { t, i18n } = useTranslation();
-  const langue: Langue = i18n.language === 'en' ? 'en' : 'fr';
+  const { t } = useTranslation();
+  const langue = useLangue();
   const idPrix = useId();
   const saisiePrix = useVente((s) => s.saisie.prix);
   const ville = useVente((s) => s.saisie.ville);

@@ -1,7 +1,8 @@
 // Step 5: the listing as buyers will see it, and one line per field with its edit link.
 import type { ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
-import { formaterMontant, type Langue } from '../../core/formats';
+import { formaterMontant } from '../../core/formats';
+import { useLangue } from '../../textes/useLangue';
 import { CarteArticle } from '../CarteArticle';
 import { useCatalogue } from '../catalogue/requetes';
 import { IconeInfo } from '../icones';
@@ -36,8 +37,8 @@ export function LigneRecap({
 }
 
 export function EtapeRecap() {
-  const { t, i18n } = useTranslation();
-  const langue: Langue = i18n.language === 'en' ? 'en' : 'fr';
+  const { t } = useTranslation();
+  const langue = useLangue();
   const annonce = useVente((s) => s.annonce);
   const saisie = useVente((s) => s.saisie);
   const photos = photosVisibles(useVente((s) => s.photos));

@@ -4,6 +4,7 @@ import { useQuery } from '@tanstack/react-query';
 import { useEffect, useId, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { vibrerSelection } from '../../core/plateforme/haptique';
+import { useLangue } from '../../textes/useLangue';
 import { Feuille } from '../../ui/Feuille';
 import { LigneSquelette } from '../../ui/Squelettes';
 import { requeteCategoriesLangue } from '../catalogue/requetes';
@@ -22,8 +23,7 @@ const PALIERS = [0, 0.75, 0.95];
 
 /** The tree in the current language; asked as soon as the details step shows. */
 export function useCategoriesVente() {
-  const { i18n } = useTranslation();
-  return useQuery(requeteCategoriesLangue(i18n.language === 'en' ? 'en' : 'fr'));
+  return useQuery(requeteCategoriesLangue(useLangue()));
 }
 
 export function FeuilleCategorie({ ouverte, fermer, valeur, choisir }: ProprietesFeuilleCategorie) {

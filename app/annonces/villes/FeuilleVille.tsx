@@ -2,7 +2,6 @@ import { IonContent } from '@ionic/react';
 import { useQueries } from '@tanstack/react-query';
 import { useEffect, useId, useMemo, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import type { Langue } from '../../core/formats';
 import { positionApprochee } from '../../core/plateforme/geolocalisation';
 import { vibrer, vibrerSelection } from '../../core/plateforme/haptique';
 import { IconeCible, IconeCoche, IconeFermer, IconeLoupe } from '../icones';
@@ -11,6 +10,7 @@ import { useVillesActives } from './useVillesActives';
 import { type ChoixVille, nomRegion, REGIONS, VILLES, villeLaPlusProche, villeParNom } from './villes';
 import '../../ui/boutons.css';
 import './FeuilleVille.css';
+import { useLangue } from '../../textes/useLangue';
 import { Feuille } from '../../ui/Feuille';
 
 export interface ProprietesFeuilleVille {
@@ -47,8 +47,8 @@ export function FeuilleVille({
   toutes = false,
   quartiers = false,
 }: ProprietesFeuilleVille) {
-  const { t, i18n } = useTranslation();
-  const langue: Langue = i18n.language === 'en' ? 'en' : 'fr';
+  const { t } = useTranslation();
+  const langue = useLangue();
   const idTitre = useId();
   const actives = useVillesActives();
   const [choisie, setChoisie] = useState<string | null>(valeur.ville);

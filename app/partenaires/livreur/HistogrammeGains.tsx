@@ -1,8 +1,9 @@
 import { useId, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { formaterDate, formaterMontant, type Langue } from '../../core/formats';
+import { formaterDate, formaterMontant } from '../../core/formats';
 import type { JourGains } from './types';
 import './gains.css';
+import { useLangue } from '../../textes/useLangue';
 
 const HAUTEUR_MINIMUM = 6;
 const CROISSANCE_MS = 520;
@@ -21,8 +22,8 @@ export function hauteurBarre(montant: number, echelle: number): number {
 
 /** Earnings day by day; a tap on a column shows that day in the head. */
 export function HistogrammeGains({ jours }: { jours: JourGains[] }) {
-  const { t, i18n } = useTranslation();
-  const langue: Langue = i18n.language === 'en' ? 'en' : 'fr';
+  const { t } = useTranslation();
+  const langue = useLangue();
   const idTitre = useId();
   const [choisi, setChoisi] = useState<number | null>(null);
   const index = choisi !== null && choisi < jours.length ? choisi : jours.length - 1;

@@ -27,6 +27,7 @@ import type { GainsLivreur, MouvementGains } from './types';
 import '../../ui/boutons.css';
 import '../../ui/Squelettes.css';
 import './gains.css';
+import { useLangue } from '../../textes/useLangue';
 
 const VERSEMENTS_MONTRES = 5;
 const DUREE_TOAST_MS = 2800;
@@ -192,8 +193,8 @@ function ContenuGains({
 
 /** The courier's earnings, fetched anew on every view, and their transfer to the wallet. */
 export function PageGains() {
-  const { t, i18n } = useTranslation();
-  const langue: Langue = i18n.language === 'en' ? 'en' : 'fr';
+  const { t } = useTranslation();
+  const langue = useLangue();
   const client = useQueryClient();
   const actif = useMembreActif();
   const requete = useQuery({ ...requeteGains(), staleTime: 0, enabled: actif });
