@@ -64,6 +64,8 @@ test('se connecter, retrouver ses données hors ligne, se déconnecter sans rien
   // The member's data is on screen, the hub stream open, and the copy of the cache written.
   await expect(cartes(page).first()).toBeVisible();
   const liens = () => cartes(page).evaluateAll((as) => as.map((a) => a.getAttribute('href')));
+  // The first screenful comes first, the other cards a moment later.
+  await expect.poll(async () => (await liens()).length).toBeGreaterThan(8);
   const avant = await liens();
   await expect.poll(() => fluxOuverts(request, awa.id)).toBe(1);
   await expect
@@ -76,7 +78,7 @@ test('se connecter, retrouver ses données hors ligne, se déconnecter sans rien
   await page.reload();
   await expect(page.locator('.bandeau-reseau')).toBeVisible();
   await expect(cartes(page).first()).toBeVisible();
-  expect(await liens()).toEqual(avant);
+  await expect.poll(liens).toEqual(avant);
   await expect(pageVisible(page).getByRole('button', { name: 'Ouvrir le menu' })).toBeVisible();
   await context.setOffline(false);
   // Chromium logs each request the offline switch stopped (the API, the hub, pictures): expected.

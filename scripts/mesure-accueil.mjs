@@ -4,6 +4,7 @@
 // ../shared/plancher (the floor), and gives the app's figures as ratios to it:
 // - cold (a new browser profile) and from cache (the next launch of the same profile);
 // - cold on a Regular 3G link (300 ms, 700 kbit/s);
+// - the longest main-thread task before the first card of a cold launch, for both apps;
 // - the longest main-thread task with a persisted query cache of 1.5 M characters, on the way to
 //   the first card and in the seconds after, when the cache is written again.
 // Usage: node scripts/mesure-accueil.mjs [--build] [--essais N]
@@ -118,12 +119,19 @@ async function ouvrirPage(contexte, reseau) {
   return page;
 }
 
+/** Longest task of each launch before its first card, cold launches without network shaping. */
+const tachesAvantCarte = { app: [], plancher: [] };
+
 /** Time to the first card of one launch; for the app, waits until its cache copy is written. */
-async function mesurer(contexte, cible, reseau = null) {
+async function mesurer(contexte, cible, reseau = null, noterTache = false) {
   const page = await ouvrirPage(contexte, reseau);
   await page.goto(cible.url, { timeout: 180_000 });
   await page.waitForSelector(cible.carte, { timeout: 180_000 });
   const ms = await page.evaluate(() => window.__premiereCarte);
+  if (noterTache) {
+    const taches = await page.evaluate(() => window.__taches);
+    tachesAvantCarte[cible.app ? 'app' : 'plancher'].push(plusLongue(taches.filter((t) => t.debut < ms)));
+  }
   if (cible.app) {
     // The persisted cache is written a while after the last change.
     await page.waitForFunction((cle) => (localStorage.getItem(cle) ?? '').includes('accueil'), CLE_CACHE, {
@@ -214,7 +222,7 @@ await avecDemoEtNavigateur(async (demo, navigateur) => {
       for (let i = 0; i < essais; i++) {
         if (cible.app) await demo.reinitialiser();
         const contexte = await nouveauProfil(navigateur, { carte: cible.carte });
-        froid.push(await mesurer(contexte, cible, reseau));
+        froid.push(await mesurer(contexte, cible, reseau, reseau === null));
         if (avecCache) cache.push(await mesurer(contexte, cible, reseau));
         await contexte.close();
       }
@@ -250,7 +258,8 @@ await avecDemoEtNavigateur(async (demo, navigateur) => {
       `Première carte de l’accueil, CPU ralenti ×${RALENTISSEMENT_CPU}, médianes de ${ESSAIS} essais (${ESSAIS_LENTS} en 3G) :\n` +
         `${ligne('à froid', mesures.app.froid, mesures.plancher.froid)}\n` +
         `${ligne('avec le cache', mesures.app.cache, mesures.plancher.cache)}\n` +
-        `${ligne('à froid, Regular 3G', lentApp, lentPlancher)}\n`,
+        `${ligne('à froid, Regular 3G', lentApp, lentPlancher)}\n` +
+        `${ligne('plus longue tâche, froid', tachesAvantCarte.app, tachesAvantCarte.plancher)}\n`,
     );
     process.stdout.write(
       gros

@@ -82,6 +82,7 @@ describe('PageAccueil', () => {
     expect(
       screen.getByText('Articles d’exemple : les vraies annonces arrivent bientôt.'),
     ).toBeInTheDocument();
+    await waitFor(() => expect(titresCartes(container)).toHaveLength(13));
     const liens = titresCartes(container).map((a) => a.getAttribute('href'));
     expect(liens[0]).toBe('/tabs/accueil/article/13');
     expect(liens[12]).toBe('/tabs/accueil/article/1');

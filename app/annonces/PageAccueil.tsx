@@ -1,6 +1,6 @@
 import { IonContent, IonPage, type ScrollDetail, useIonRouter } from '@ionic/react';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
-import { Fragment, lazy, Suspense, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { Fragment, lazy, Suspense, startTransition, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { chargerAvecReprise } from '../core/chargement';
 import { chemins } from '../core/chemins';
@@ -32,6 +32,8 @@ const SEUIL_REPLI_PX = 24;
 const PRIORITAIRES = 4;
 const AVANT_ZONE_MILIEU = 6;
 const QUATRE = [0, 1, 2, 3];
+// The first screenful is drawn at once; the other cards follow in an interruptible render.
+const PREMIERES_CARTES = 8;
 
 /** The home tab: newest listings of all cities or of one, and the samples when there are none. */
 /** The samples, fetched the first time they are to be shown: most launches never need them. */
@@ -73,6 +75,11 @@ export function PageAccueil() {
   const articles = modeExemple
     ? (exemples ?? []).filter((a) => ville === null || a.ville === ville)
     : (requete.data ?? []);
+  const [toutes, setToutes] = useState(false);
+  useEffect(() => {
+    if (!toutes && articles.length > PREMIERES_CARTES) startTransition(() => setToutes(true));
+  }, [toutes, articles.length]);
+  const visibles = toutes ? articles : articles.slice(0, PREMIERES_CARTES);
 
   // The content starts under the fixed header, whatever its height in this language.
   useLayoutEffect(() => {
@@ -154,7 +161,7 @@ export function PageAccueil() {
         ) : (
           // A new grid for each city and mode, so that the cards' entry plays again.
           <div key={`${ville ?? ''}|${modeExemple}`} className="grille-articles">
-            {articles.map((a, i) => (
+            {visibles.map((a, i) => (
               <Fragment key={a.cle}>
                 {i === AVANT_ZONE_MILIEU ? (
                   <ZoneBannieres emplacement="accueil_milieu" classe="pleine-largeur" />
