@@ -58,6 +58,36 @@ test.describe('accueil', () => {
     expect(new URL(demandes[0]).search).toBe('?limit=50');
   });
 
+  test('le code de la page d’accueil part avant le module de l’app, et seulement pour l’accueil', async ({
+    page,
+  }) => {
+    const pageAccueil: string[] = [];
+    page.on('request', (r) => {
+      if (/\/assets\/PageAccueil-[^/]+\.js$/.test(r.url())) pageAccueil.push(r.url());
+    });
+    let tenu = true;
+    // The app module is held until the home's code has been asked for.
+    await page.route('**/assets/module-*.js', async (route) => {
+      await expect.poll(() => pageAccueil.length).toBeGreaterThan(0);
+      tenu = false;
+      await route.continue();
+    });
+    await ouvrir(page, '/tabs/accueil');
+    await expect(cartes(page).first()).toBeVisible();
+    expect(tenu).toBe(false);
+    expect(pageAccueil).toHaveLength(1);
+
+    const autre: string[] = [];
+    await page.unrouteAll();
+    page.removeAllListeners('request');
+    page.on('request', (r) => {
+      if (/\/assets\/PageAccueil-[^/]+\.js$/.test(r.url())) autre.push(r.url());
+    });
+    await page.goto('/tabs/profil/aide');
+    await expect(pageVisible(page)).toBeVisible();
+    expect(autre).toHaveLength(0);
+  });
+
   test('tirer la grille vers le bas relance les annonces, puis le rafraîchissement se replie', async ({
     page,
   }) => {

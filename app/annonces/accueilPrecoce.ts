@@ -5,9 +5,10 @@ import { CLE_JETON } from '../core/cles';
 import { URL_API } from '../core/configuration';
 import { stockage } from '../core/stockage';
 import { detecterLangue } from '../textes/i18n';
+import { ROUTES_ACCUEIL } from './routesAccueil';
 
-/** The addresses that open straight on the home tab. */
-export const ROUTES_ACCUEIL = /^\/(?:tabs(?:\/accueil)?\/?)?$/;
+export { ROUTES_ACCUEIL };
+
 /** The home feed of all cities, with the parameters `listerAnnonces` sends. */
 const ADRESSE = `${URL_API}/annonces?limit=50`;
 /** The client's own default time limit. */
