@@ -6,12 +6,15 @@ import type { OperateurMobile, Utilisateur } from '../core/types';
 import { langueCourante } from '../textes/i18n';
 import type {
   CompteFidelite,
+  ContactSupport,
   DemandeCode,
   DocumentLegal,
+  EtatVerification,
   MembreBloque,
   NumeroVersement,
   Portefeuille,
   ReponseChangementTelephone,
+  Session,
 } from './types';
 
 const DELAI_SANTE_MS = 8000;
@@ -106,8 +109,38 @@ export async function debloquerMembre(id: number): Promise<void> {
   await clientApi.delete(`/membres/${encodeURIComponent(id)}/bloquer`);
 }
 
+/** A list answer, bare or wrapped in {items}; anything else reads as empty. */
+function liste<T>(data: unknown): T[] {
+  const items = Array.isArray(data) ? data : (data as { items?: unknown } | null)?.items;
+  return Array.isArray(items) ? (items as T[]) : [];
+}
+
 export async function listerBloques(): Promise<MembreBloque[]> {
   const { data } = await clientApi.get<unknown>('/moi/bloques');
-  const items = Array.isArray(data) ? data : (data as { items?: unknown } | null)?.items;
-  return Array.isArray(items) ? (items as MembreBloque[]) : [];
+  return liste<MembreBloque>(data);
+}
+
+/** The identity check; an answer without a state counts as never asked. */
+export async function chargerVerification(): Promise<EtatVerification> {
+  const { data } = await clientApi.get<Partial<EtatVerification> | null>('/moi/verification');
+  return {
+    statut: data?.statut ?? 'non_demandee',
+    requise: data?.requise === true,
+    verification: data?.verification ?? null,
+  };
+}
+
+/** The member's sessions. The refresh token lets the server tell which one is this phone. */
+export async function listerSessions(): Promise<Session[]> {
+  const { refreshToken } = useSession.getState();
+  const { data } = await clientApi.get<unknown>('/moi/sessions', {
+    headers: refreshToken ? { 'X-Refresh-Token': refreshToken } : undefined,
+  });
+  return liste<Session>(data);
+}
+
+/** The support channels; the app holds no address or number of its own. */
+export async function chargerSupport(): Promise<ContactSupport> {
+  const { data } = await clientApi.get<ContactSupport | null>('/public/support');
+  return data ?? {};
 }

@@ -7,5 +7,8 @@ export const CLE_NUMERO_VERSEMENT = ['numeroVersement'] as const;
 export const CLE_FIDELITE = ['fidelite'] as const;
 export const CLE_SANTE = ['sante'] as const;
 export const CLE_BLOQUES = ['moi', 'bloques'] as const;
+export const CLE_VERIFICATION = ['moi', 'verification'] as const;
+export const CLE_SESSIONS = ['moi', 'sessions'] as const;
+export const CLE_SUPPORT = ['support', 'contact'] as const;
 
 garderHorsAppareil(CLE_PORTEFEUILLE, CLE_NUMERO_VERSEMENT, CLE_SANTE);

@@ -1,13 +1,25 @@
 // The account's queries: key, fetcher and freshness, for every reader alike.
-import { queryOptions } from '@tanstack/react-query';
+import { queryOptions, useQuery } from '@tanstack/react-query';
 import {
   chargerFidelite,
   chargerNumeroVersement,
   chargerPortefeuille,
+  chargerSupport,
+  chargerVerification,
   listerBloques,
+  listerSessions,
   verifierSante,
 } from './api';
-import { CLE_BLOQUES, CLE_FIDELITE, CLE_NUMERO_VERSEMENT, CLE_PORTEFEUILLE, CLE_SANTE } from './cles';
+import {
+  CLE_BLOQUES,
+  CLE_FIDELITE,
+  CLE_NUMERO_VERSEMENT,
+  CLE_PORTEFEUILLE,
+  CLE_SANTE,
+  CLE_SESSIONS,
+  CLE_SUPPORT,
+  CLE_VERIFICATION,
+} from './cles';
 
 export const requetePortefeuille = () =>
   queryOptions({
@@ -41,3 +53,21 @@ export const requeteSante = () =>
 /** The members the signed-in member has blocked; the blocked-members page reads the same key. */
 export const requeteBloques = () =>
   queryOptions({ queryKey: CLE_BLOQUES, queryFn: listerBloques, staleTime: 60_000 });
+
+// Their own pages read these fresh and without retry; the settings page, which only shows a
+// count or a state in a row, spreads them with `staleTime: FRAICHEUR_RESUME`.
+export const FRAICHEUR_RESUME = 60_000;
+
+export const requeteVerification = () =>
+  queryOptions({ queryKey: CLE_VERIFICATION, queryFn: chargerVerification, retry: false });
+
+export const requeteSessions = () =>
+  queryOptions({ queryKey: CLE_SESSIONS, queryFn: listerSessions, retry: false });
+
+export const requeteSupport = () =>
+  queryOptions({ queryKey: CLE_SUPPORT, queryFn: chargerSupport, staleTime: 600_000, retry: false });
+
+/** The support channels, for the help page and the settings page. */
+export function useContactSupport() {
+  return useQuery(requeteSupport());
+}

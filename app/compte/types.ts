@@ -71,3 +71,30 @@ export interface MembreBloque {
   avatar: string | null;
   bloqueLe: string;
 }
+
+/** The state of the identity check; an answer without one counts as non_demandee. */
+export type StatutVerification = 'non_demandee' | 'en_attente' | 'validee' | 'refusee';
+
+/** The identity check as GET and POST /moi/verification answer it. */
+export interface EtatVerification {
+  statut: StatutVerification;
+  requise: boolean;
+  verification: { soumiseAt: string; motifRefus: string | null } | null;
+}
+
+/** One sign-in session of the member; `actuelle` marks this phone's. */
+export interface Session {
+  id: number;
+  libelle: string;
+  appareil: string;
+  systeme: string | null;
+  actuelle: boolean;
+  derniereActivite: string;
+  ip: string;
+}
+
+/** The support channels the server publishes; either may be missing. */
+export interface ContactSupport {
+  email?: string;
+  whatsapp?: string;
+}
