@@ -6,6 +6,7 @@ export { requeteReputation } from './article/requetes';
 export { BandeauBanniere } from './bannieres/BandeauBanniere';
 export { suivreLien } from './bannieres/liens';
 export type { Lien } from './bannieres/types';
+export { ZoneBannieres } from './bannieres/ZoneBannieres';
 export { CarteArticle } from './CarteArticle';
 export { CLES_ANNONCES } from './cles';
 export { prechargerAccueil } from './prechargement';

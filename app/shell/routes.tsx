@@ -61,7 +61,7 @@ export const ROUTES_ONGLETS: readonly RouteOnglet[] = [
   { chemin: ROUTES.messages, page: provisoire('mobile.messages.titre', racine) },
   { chemin: ROUTES.conversationMessages, page: PageConversation, motifs: id },
   { chemin: ROUTES.conversation, page: PageConversation, motifs: id },
-  { chemin: ROUTES.profil, page: provisoire('mobile.profil.titre', racine) },
+  { chemin: ROUTES.profil, page: paresseuse(() => import('../compte/PageCompte')) },
   { chemin: ROUTES.article, page: PageArticle },
   { chemin: ROUTES.annonce, page: PageArticle },
   { chemin: ROUTES.modifierAnnonce, page: provisoire('vente.edition.titre'), motifs: id },
