@@ -89,7 +89,7 @@ export const ROUTES_ONGLETS: readonly RouteOnglet[] = [
     chemin: ROUTES.filAbonnements,
     page: paresseuse(() => import('../annonces/vendeurs/PageFilAbonnements')),
   },
-  { chemin: ROUTES.parametres, page: provisoire('mobile.compte.parametres') },
+  { chemin: ROUTES.parametres, page: paresseuse(() => import('../compte/PageParametres')) },
   { chemin: ROUTES.modifierProfil, page: provisoire('mobile.compte.modifierProfil') },
   { chemin: ROUTES.dressing, page: provisoire('mobile.compte.dressing') },
   { chemin: ROUTES.misesEnAvant, page: provisoire('mobile.provisoire.misesEnAvant') },
