@@ -112,7 +112,7 @@ export const ROUTES_ONGLETS: readonly RouteOnglet[] = [
   { chemin: ROUTES.points, page: provisoire('mobile.menu.tumePoints') },
   { chemin: ROUTES.pointsRelais, page: provisoire('mobile.menu.pointsRelais') },
   { chemin: ROUTES.partenaire, page: provisoire('mobile.menu.partenaire') },
-  { chemin: ROUTES.notifications, page: provisoire('mobile.notifications.titre') },
+  { chemin: ROUTES.notifications, page: paresseuse(() => import('../compte/PageNotifications')) },
   { chemin: ROUTES.appareils, page: provisoire('mobile.parametres.appareils') },
   { chemin: ROUTES.bloques, page: provisoire('mobile.parametres.bloques') },
   { chemin: ROUTES.supprimerCompte, page: provisoire('mobile.parametres.supprimer') },
