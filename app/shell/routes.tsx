@@ -109,7 +109,7 @@ export const ROUTES_ONGLETS: readonly RouteOnglet[] = [
   },
   { chemin: ROUTES.messagesCourse, page: MessagesCourse, motifs: id },
   { chemin: ROUTES.aide, page: provisoire('mobile.compte.aide') },
-  { chemin: ROUTES.points, page: provisoire('mobile.menu.tumePoints') },
+  { chemin: ROUTES.points, page: paresseuse(() => import('../compte/PagePoints')) },
   { chemin: ROUTES.pointsRelais, page: provisoire('mobile.menu.pointsRelais') },
   { chemin: ROUTES.partenaire, page: provisoire('mobile.menu.partenaire') },
   { chemin: ROUTES.notifications, page: paresseuse(() => import('../compte/PageNotifications')) },
