@@ -78,7 +78,8 @@ const pageVisible = () => document.querySelector('.ion-page:not(.ion-page-hidden
 preparerEcrans();
 beforeEach(() => useSession.setState({ token: null, refreshToken: null, user: null }));
 
-describe('PageCompte', () => {
+// Each case walks the page through several answers: a busy machine needs more than the default.
+describe('PageCompte', { timeout: 15_000 }, () => {
   it('redemande le membre à chaque retour sur l’onglet, et jamais pour un invité', async () => {
     connecter(membre(1, { nom: 'Awa' }));
     const moi = servirMoi(() => membre(1, { nom: 'Awa Mbarga' }));

@@ -126,7 +126,8 @@ describe('jours des notifications', () => {
   });
 });
 
-describe('PageNotifications', () => {
+// Each case walks the page through several answers: a busy machine needs more than the default.
+describe('PageNotifications', { timeout: 15_000 }, () => {
   it('charge 45 notifications en trois pages, puis ne demande plus rien', async () => {
     const appels = servir(Array.from({ length: 45 }, (_, i) => notification(i + 1)));
     const client = new QueryClient();

@@ -86,6 +86,8 @@ export function PageNotifications() {
 
   const rafraichir = async () => {
     setLues(new Set());
+    // A guest has no list: the pull only closes again.
+    if (!connecte) return;
     await Promise.all([liste.refetch(), invaliderCompte()]);
   };
 
@@ -180,7 +182,7 @@ export function PageNotifications() {
     <IonPage className="page-notifications">
       <EnteteSousPage titre={t('mobile.notifications.titre')} />
       <IonContent>
-        {connecte ? <Rafraichir onRafraichir={rafraichir} /> : null}
+        <Rafraichir onRafraichir={rafraichir} />
         <div className="notif-page">{contenu}</div>
       </IonContent>
     </IonPage>

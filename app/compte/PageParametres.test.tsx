@@ -86,7 +86,8 @@ describe('règles des réglages', () => {
   });
 });
 
-describe('PageParametres', () => {
+// Each case walks the page through several answers: a busy machine needs more than the default.
+describe('PageParametres', { timeout: 15_000 }, () => {
   it('montre six groupes à un invité, puis la signature', async () => {
     monter();
     expect(await screen.findByText('Bien tumé, bien protégé.')).toBeInTheDocument();

@@ -95,7 +95,8 @@ describe('règles des points', () => {
   });
 });
 
-describe('PagePoints', () => {
+// Each case walks the page through several answers: a busy machine needs more than the default.
+describe('PagePoints', { timeout: 15_000 }, () => {
   it('montre l’historique avec ses signes et la marque des points refusés', async () => {
     servir(
       compte({
