@@ -5,7 +5,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { URL_SERVEUR } from '../core/configuration';
 import { REGLAGES_DEFAUT, useReglages } from '../core/reglages';
 import { useSession } from '../core/session/useSession';
-import { configPublique } from '../core/test/gestionnaires';
+import { annonces, configPublique } from '../core/test/gestionnaires';
 import { membre } from '../core/test/outils';
 import { demarrerServeurApi, serveurApi, urlApi } from '../core/test/serveurApi';
 import { monterAvecClient, preparerEcrans } from '../ui/test/monter';
@@ -21,6 +21,7 @@ const sante: { autorisations: (string | null)[]; ok: boolean } = { autorisations
 
 demarrerServeurApi(
   ...configPublique(),
+  ...annonces(),
   http.get(`${URL_SERVEUR}/health`, ({ request }) => {
     sante.autorisations.push(request.headers.get('authorization'));
     return sante.ok ? HttpResponse.json({ status: 'ok' }) : HttpResponse.error();
@@ -147,6 +148,31 @@ describe('PageParametres', { timeout: 15_000 }, () => {
     await act(() => vi.advanceTimersByTimeAsync(60_000));
     await waitFor(() => expect(sante.autorisations).toEqual([null, null, null]));
   });
+
+  it.each([
+    ['un membre', true, [{ ville: 'Douala' }, { langue: 'en' }]],
+    ['un invité', false, []],
+  ])(
+    'la ville et la langue choisies par %s restent sur le téléphone, et vont au serveur pour un membre',
+    async (_cas, connecte, envois) => {
+      const corps: unknown[] = [];
+      serveurApi.use(
+        http.patch(urlApi('/me'), async ({ request }) => {
+          corps.push(await request.json());
+          return HttpResponse.json(membre(1));
+        }),
+      );
+      if (connecte) useSession.setState({ token: 'A', refreshToken: 'R', user: membre(1) });
+      const { container } = monter();
+      await userEvent.click(container.querySelector('.champ-ville') as HTMLElement);
+      const feuille = await screen.findByRole('dialog');
+      await userEvent.click(within(feuille).getByRole('button', { name: /Douala/ }));
+      expect(useReglages.getState().villeDefaut).toBe('Douala');
+      await userEvent.click(screen.getByRole('radio', { name: 'English' }));
+      expect(await screen.findByRole('heading', { name: 'Settings' })).toBeInTheDocument();
+      await waitFor(() => expect(corps).toEqual(envois));
+    },
+  );
 
   it('la déconnexion vide la session et cache les groupes du membre', async () => {
     serveurApi.use(http.post(urlApi('/token/revoke'), () => HttpResponse.json({ ok: true })));
