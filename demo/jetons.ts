@@ -53,6 +53,11 @@ export function renouvelerJetons(refreshToken: string): PaireJetons | null {
   return emettreJetons(membreId);
 }
 
+/** The member a refresh token still belongs to, if any. */
+export function membreDuJetonRafraichissement(refreshToken: string): number | undefined {
+  return tranche().rafraichissement.get(refreshToken);
+}
+
 export function revoquerJeton(refreshToken: string): void {
   tranche().rafraichissement.delete(refreshToken);
 }

@@ -5,7 +5,14 @@ import { useSession } from '../core/session/useSession';
 import { membre, stockageVide } from '../core/test/outils';
 import { demarrerServeurApi, serveurApi, urlApi } from '../core/test/serveurApi';
 import { changerLangue, initialiserTraduction } from '../textes/i18n';
-import { majProfil, urlDocumentLegal, verifierSante } from './api';
+import {
+  chargerSupport,
+  chargerVerification,
+  listerSessions,
+  majProfil,
+  urlDocumentLegal,
+  verifierSante,
+} from './api';
 
 demarrerServeurApi();
 
@@ -73,5 +80,56 @@ describe('urlDocumentLegal', () => {
     );
     changerLangue('fr');
     expect(urlDocumentLegal('protection-acheteur')).toBe(`${URL_SITE_PUBLIC}/fr/legal/protection-acheteur`);
+  });
+});
+
+describe('lectures du compte', () => {
+  it.each<[string, string | null, string | null]>([
+    ['avec un jeton de rafraîchissement', 'R', 'R'],
+    ['sans jeton de rafraîchissement', null, null],
+  ])('listerSessions %s', async (_cas, refresh, attendu) => {
+    useSession.setState({ token: 'A', refreshToken: refresh, user: membre(1) });
+    const entetes: (string | null)[] = [];
+    serveurApi.use(
+      http.get(urlApi('/moi/sessions'), ({ request }) => {
+        entetes.push(request.headers.get('x-refresh-token'));
+        return HttpResponse.json([{ id: 3, libelle: 'Tecno', actuelle: true }]);
+      }),
+    );
+    await expect(listerSessions()).resolves.toEqual([expect.objectContaining({ id: 3 })]);
+    expect(entetes).toEqual([attendu]);
+  });
+
+  it.each([
+    ['une liste nue', [{ id: 3 }], [{ id: 3 }]],
+    ['un objet items', { items: [{ id: 3 }] }, [{ id: 3 }]],
+    ['une réponse vide', null, []],
+  ])('les sessions se lisent dans %s', async (_cas, corps, attendu) => {
+    useSession.getState().connecter({ token: 'A', refresh_token: 'R', user: membre(1) });
+    serveurApi.use(http.get(urlApi('/moi/sessions'), () => HttpResponse.json(corps)));
+    await expect(listerSessions()).resolves.toEqual(attendu);
+  });
+
+  it('une vérification sans statut compte comme jamais demandée', async () => {
+    useSession.getState().connecter({ token: 'A', refresh_token: 'R', user: membre(1) });
+    serveurApi.use(http.get(urlApi('/moi/verification'), () => HttpResponse.json({ requise: true })));
+    await expect(chargerVerification()).resolves.toEqual({
+      statut: 'non_demandee',
+      requise: true,
+      verification: null,
+    });
+  });
+
+  it('le contact du support se lit sans être connecté', async () => {
+    useSession.setState({ token: null, refreshToken: null, user: null });
+    const autorisations: (string | null)[] = [];
+    serveurApi.use(
+      http.get(urlApi('/public/support'), ({ request }) => {
+        autorisations.push(request.headers.get('authorization'));
+        return HttpResponse.json({ whatsapp: '237690000100' });
+      }),
+    );
+    await expect(chargerSupport()).resolves.toEqual({ whatsapp: '237690000100' });
+    expect(autorisations).toEqual([null]);
   });
 });

@@ -4,15 +4,44 @@ export {
   chargerFidelite,
   chargerNumeroVersement,
   chargerPortefeuille,
+  chargerSupport,
+  chargerVerification,
   debloquerMembre,
   listerBloques,
+  listerSessions,
 } from './api';
-export { CLE_BLOQUES, CLE_FIDELITE, CLE_NUMERO_VERSEMENT, CLE_PORTEFEUILLE } from './cles';
+export {
+  CLE_BLOQUES,
+  CLE_FIDELITE,
+  CLE_NUMERO_VERSEMENT,
+  CLE_PORTEFEUILLE,
+  CLE_SESSIONS,
+  CLE_SUPPORT,
+  CLE_VERIFICATION,
+} from './cles';
 export type { ProprietesEncadreDemo } from './EncadreDemo';
 export type { ProprietesFeuilleChangerNumero } from './FeuilleChangerNumero';
 export type { ProprietesFeuilleNumeroVersement } from './FeuilleNumeroVersement';
 export { EncadreDemo, FeuilleChangerNumero, FeuilleNumeroVersement } from './paresseux';
-export { requeteBloques, requeteFidelite, requeteNumeroVersement, requetePortefeuille } from './requetes';
+export {
+  FRAICHEUR_RESUME,
+  requeteBloques,
+  requeteFidelite,
+  requeteNumeroVersement,
+  requetePortefeuille,
+  requeteSessions,
+  requeteSupport,
+  requeteVerification,
+  useContactSupport,
+} from './requetes';
 export { montantSigne } from './signes';
 export { telephoneMasque } from './telephoneMasque';
-export type { MembreBloque, NumeroVersement, Portefeuille } from './types';
+export type {
+  ContactSupport,
+  EtatVerification,
+  MembreBloque,
+  NumeroVersement,
+  Portefeuille,
+  Session,
+  StatutVerification,
+} from './types';

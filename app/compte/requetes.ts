@@ -1,13 +1,32 @@
 // The account's queries: key, fetcher and freshness, for every reader alike.
-import { queryOptions } from '@tanstack/react-query';
+import { infiniteQueryOptions, queryOptions, useQuery } from '@tanstack/react-query';
 import {
   chargerFidelite,
   chargerNumeroVersement,
   chargerPortefeuille,
+  chargerSupport,
+  chargerVerification,
+  LIMITE_NOTIFICATIONS,
+  listerAvisRecus,
   listerBloques,
+  listerNotifications,
+  listerRecompenses,
+  listerSessions,
   verifierSante,
 } from './api';
-import { CLE_BLOQUES, CLE_FIDELITE, CLE_NUMERO_VERSEMENT, CLE_PORTEFEUILLE, CLE_SANTE } from './cles';
+import {
+  CLE_BLOQUES,
+  CLE_FIDELITE,
+  CLE_LISTE_NOTIFICATIONS,
+  CLE_NUMERO_VERSEMENT,
+  CLE_PORTEFEUILLE,
+  CLE_RECOMPENSES,
+  CLE_SANTE,
+  CLE_SESSIONS,
+  CLE_SUPPORT,
+  CLE_VERIFICATION,
+  cleAvisRecus,
+} from './cles';
 
 export const requetePortefeuille = () =>
   queryOptions({
@@ -41,3 +60,45 @@ export const requeteSante = () =>
 /** The members the signed-in member has blocked; the blocked-members page reads the same key. */
 export const requeteBloques = () =>
   queryOptions({ queryKey: CLE_BLOQUES, queryFn: listerBloques, staleTime: 60_000 });
+
+// Their own pages read these fresh and without retry; the settings page, which only shows a
+// count or a state in a row, spreads them with `staleTime: FRAICHEUR_RESUME`.
+export const FRAICHEUR_RESUME = 60_000;
+
+export const requeteVerification = () =>
+  queryOptions({ queryKey: CLE_VERIFICATION, queryFn: chargerVerification, retry: false });
+
+export const requeteSessions = () =>
+  queryOptions({ queryKey: CLE_SESSIONS, queryFn: listerSessions, retry: false });
+
+export const requeteSupport = () =>
+  queryOptions({ queryKey: CLE_SUPPORT, queryFn: chargerSupport, staleTime: 600_000, retry: false });
+
+/** The support channels, for the help page and the settings page. */
+export function useContactSupport() {
+  return useQuery(requeteSupport());
+}
+
+export const requeteRecompenses = () =>
+  queryOptions({ queryKey: CLE_RECOMPENSES, queryFn: listerRecompenses, retry: false });
+
+export const requeteAvisRecus = (id: number) =>
+  queryOptions({
+    queryKey: cleAvisRecus(id),
+    queryFn: () => listerAvisRecus(id),
+    staleTime: 60_000,
+    retry: false,
+  });
+
+/** Twenty at a time, until the pages hold the server's total. */
+export const requeteListeNotifications = () =>
+  infiniteQueryOptions({
+    queryKey: CLE_LISTE_NOTIFICATIONS,
+    queryFn: ({ pageParam }) => listerNotifications(pageParam),
+    initialPageParam: 1,
+    getNextPageParam: (derniere) =>
+      derniere.page * (derniere.limite || LIMITE_NOTIFICATIONS) < derniere.total
+        ? derniere.page + 1
+        : undefined,
+    retry: 1,
+  });

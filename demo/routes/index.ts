@@ -5,6 +5,7 @@ import { routesAuth } from './auth';
 import { routesBannieres, routesDemoBannieres } from './bannieres';
 import { routesCatalogue } from './catalogue';
 import { routesCommandes, routesDemoCommandes } from './commandes';
+import { routesCompteMembre } from './compteMembre';
 import { routesConfig, routesDemoConfig } from './config';
 import { routesConnexion } from './connexion';
 import { routesConversations, routesDemoConversations } from './conversations';
@@ -29,6 +30,7 @@ export function monterRoutes(api: Hono): void {
   routesAuth(api);
   routesConnexion(api);
   routesMoi(api);
+  routesCompteMembre(api);
   routesMercure(api);
   routesAnnonces(api);
   routesCatalogue(api);

@@ -3,9 +3,9 @@ import { useTranslation } from 'react-i18next';
 import { vibrerSelection } from '../../core/plateforme/haptique';
 import { useSession } from '../../core/session/useSession';
 import { notificationsOutline } from '../../ui/iconesPremierEcran';
+import { styleIcone } from '../../ui/styleIcone';
 import { texteCompteur } from '../PastilleOnglet';
 import { ROUTE_NOTIFICATIONS } from './cible';
-import { styleIcone } from './styleIcone';
 import { useNotificationsNonLues } from './useNotificationsNonLues';
 import './BoutonCloche.css';
 

@@ -8,8 +8,8 @@ import { CLE_LIVRAISONS_EN_COURS } from '../../commandes';
 import { CLES_CONVERSATIONS, requeteConversations } from '../../conversations';
 import { CLES_NOTIFICATIONS } from '../../core/push/cles';
 import { initialiserPush, type NotificationPremierPlan } from '../../core/push/push';
+import { IconeNotification } from '../../ui/IconeNotification';
 import { lireCibleNotification, ouvrirNotification } from './cible';
-import { IconeNotification } from './IconeNotification';
 import './PushPremierPlan.css';
 
 const DUREE_BANNIERE_MS = 6000;
