@@ -75,7 +75,11 @@ export const ROUTES_ONGLETS: readonly RouteOnglet[] = [
     page: paresseuse(() => import('../commandes/paiement/PagePaiement')),
     motifs: id,
   },
-  { chemin: ROUTES.commande, page: provisoire('mobile.commandes.titre'), motifs: id },
+  {
+    chemin: ROUTES.commande,
+    page: paresseuse(() => import('../commandes/commande/PageCommande')),
+    motifs: id,
+  },
   { chemin: ROUTES.litige, page: provisoire('mobile.litige.titreCourt'), motifs: id },
   { chemin: ROUTES.comptoir, page: provisoire('mobile.comptoir.titre') },
   {
