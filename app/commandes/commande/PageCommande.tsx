@@ -17,6 +17,7 @@ import { LienMembre, ouvrirConversationAnnonce } from '../../annonces/vendeurs';
 import { chemins } from '../../core/chemins';
 import { formaterDate, formaterMontant } from '../../core/formats';
 import { estInjoignable } from '../../core/http/erreurs';
+import { useMembreActif } from '../../core/session/membreActif';
 import { useLangue } from '../../textes/useLangue';
 import { EnteteSousPage } from '../../ui/EnteteSousPage';
 import { EtatVide } from '../../ui/EtatVide';
@@ -167,6 +168,7 @@ export function PageCommande() {
   const { id: brut } = useParams<{ id: string }>();
   const id = Number(brut);
   const route = useRouteCommande();
+  const membre = useMembreActif();
   const { onglet } = route;
 
   // The poll runs only while this page is the one on screen.
@@ -174,6 +176,7 @@ export function PageCommande() {
   const requete = useQuery({
     ...requeteCommande(id),
     retry: false,
+    enabled: membre,
     refetchInterval: (q) =>
       enVue && q.state.data && estARemettre(q.state.data.statut) ? INTERVALLE_REMISE_MS : false,
     refetchIntervalInBackground: false,
@@ -183,7 +186,7 @@ export function PageCommande() {
   const aRemettre = commande !== undefined && estARemettre(commande.statut);
   const relais = useQuery({
     ...requeteSuiviRelais(id),
-    enabled: commande?.modeRemise === 'point_relais',
+    enabled: membre && commande?.modeRemise === 'point_relais',
   });
 
   // Back on this page, or back in the foreground: an order still to hand over is read at once.
@@ -253,7 +256,7 @@ export function PageCommande() {
     ]);
 
   let contenu: ReactNode;
-  if (!commande && requete.isPending) {
+  if (!commande && requete.isPending && requete.fetchStatus !== 'idle') {
     contenu = (
       <div className="commande-chargement" aria-busy="true">
         <LigneSquelette />
