@@ -3,7 +3,9 @@ import { configure, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { HttpResponse, http } from 'msw';
 import { Route } from 'react-router-dom';
-import { describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { useSession } from '../../core/session/useSession';
+import { membre } from '../../core/test/outils';
 import { demarrerServeurApi, serveurApi, urlApi } from '../../core/test/serveurApi';
 import { monterAvecClient, preparerEcrans } from '../../ui/test/monter';
 import type { CodeRemise } from '../remise/types';
@@ -19,6 +21,9 @@ vi.mock('../../ui/Rafraichir', () => ({ Rafraichir: () => null }));
 demarrerServeurApi();
 configure({ asyncUtilTimeout: 4000 });
 preparerEcrans();
+beforeEach(() => {
+  useSession.getState().connecter({ token: 'A', refresh_token: 'R', user: membre(3) });
+});
 
 function servir(commande: () => Commande | Response, code?: CodeRemise) {
   const appels: string[] = [];
