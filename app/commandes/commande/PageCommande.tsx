@@ -192,11 +192,16 @@ export function PageCommande() {
   // Back on this page, or back in the foreground: an order still to hand over is read at once.
   const aRemettreRef = useRef(aRemettre);
   aRemettreRef.current = aRemettre;
+  const parti = useRef(false);
   useIonViewWillEnter(() => {
     setEnVue(true);
-    if (aRemettreRef.current) void refetch();
+    if (parti.current && aRemettreRef.current) void refetch();
+    parti.current = false;
   });
-  useIonViewDidLeave(() => setEnVue(false));
+  useIonViewDidLeave(() => {
+    parti.current = true;
+    setEnVue(false);
+  });
   useEffect(() => {
     if (!aRemettre || !enVue) return;
     const auRetour = () => {
