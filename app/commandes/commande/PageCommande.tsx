@@ -258,6 +258,8 @@ export function PageCommande() {
       refetch(),
       client.invalidateQueries({ queryKey: CLES_ACHAT.code(id) }),
       client.invalidateQueries({ queryKey: CLES_INTERVILLES.suivi(id) }),
+      // The parcel changes at the counter, out of the order's own answer.
+      client.invalidateQueries({ queryKey: CLES_ACHAT.suiviRelais(id) }),
     ]);
 
   let contenu: ReactNode;
