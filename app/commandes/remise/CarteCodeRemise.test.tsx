@@ -42,9 +42,10 @@ describe('CarteCodeRemise', () => {
     expect(await screen.findByText('123 456')).toBeInTheDocument();
     expect(screen.getByText(/Code bloqué après trop d’erreurs/)).toBeInTheDocument();
     expect(screen.getByText('À l’agent seulement.')).toBeInTheDocument();
-    await userEvent.click(
-      screen.getByRole('button', { name: 'Afficher le code en plein écran', expanded: undefined }),
-    );
+    // The header button and the code's zone both open it.
+    const ouvrir = screen.getAllByRole('button', { name: 'Afficher le code en plein écran' });
+    expect(ouvrir).toHaveLength(2);
+    await userEvent.click(ouvrir[1]);
     const vue = screen.getByRole('dialog');
     expect(within(vue).getByRole('heading', { name: 'Code de remise' })).toBeInTheDocument();
     expect(within(vue).getByText('À l’agent seulement.')).toBeInTheDocument();
