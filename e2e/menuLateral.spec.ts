@@ -169,7 +169,7 @@ test.describe('menu latéral', () => {
     await expect.poll(() => glissement(page)).toBe(true);
     // An order that is not hers: the page keeps its plain title, where one of hers shows its reference.
     await ouvrir(page, '/tabs/profil/commande/99');
-    await expect(pageVisible(page).getByRole('heading', { name: 'Commande' })).toBeVisible();
+    await expect(pageVisible(page).getByRole('heading', { name: 'Commande', exact: true })).toBeVisible();
     expect(await glissement(page)).toBe(false);
     expect(await peutOuvrir(page)).toBe(true);
   });
