@@ -29,13 +29,19 @@ export function cheminLigne(commande: Pick<Commande, 'id' | 'actions'>): string 
     : chemins.commande(commande.id, 'profil');
 }
 
+/** The to-do tag's text key: the first thing the member has to do on the order, if any. */
+export function cleAFaire(commande: Pick<Commande, 'actions'>): string | null {
+  const action = actionPrioritaire(commande);
+  return action ? `mobile.commandes.aFaire.${action}` : null;
+}
+
 function LigneCommande({ commande, cote }: { commande: Commande; cote: RoleCommande }) {
   const { t } = useTranslation();
   const langue = useLangue();
   const routeur = useIonRouter();
   const lot = estCommandeLot(commande);
   const nombre = commande.lot?.nombre ?? 0;
-  const aFaire = actionPrioritaire(commande);
+  const aFaire = cleAFaire(commande);
   const autre = cote === 'vendeur' ? commande.acheteur.nom : commande.vendeur.nom;
   return (
     <li>
@@ -60,7 +66,7 @@ function LigneCommande({ commande, cote }: { commande: Commande; cote: RoleComma
           </span>
           <span className="ligne-commande-etiquettes">
             <PastilleStatut statut={commande.statut} />
-            {aFaire ? <span className="a-faire">{t(`mobile.commandes.aFaire.${aFaire}`)}</span> : null}
+            {aFaire ? <span className="a-faire">{t(aFaire)}</span> : null}
           </span>
         </span>
         <span className="ligne-commande-montant">

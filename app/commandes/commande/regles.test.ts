@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import fr from '../../textes/fr.json';
 import { commandeTest } from '../test/commandes';
 import type { Commande, StatutCommande } from '../types';
-import { cheminLigne, coteListe } from './PageCommandes';
+import { cheminLigne, cleAFaire, coteListe } from './PageCommandes';
 import {
   carteDemandee,
   clesBandeau,
@@ -266,4 +266,16 @@ describe('liste des commandes', () => {
     [['voir_code', 'laisser_avis'], '/tabs/profil/commande/7'],
     [[], '/tabs/profil/commande/7'],
   ])('ligne %j → %s', (actions, chemin) => expect(cheminLigne({ id: 7, actions })).toBe(chemin));
+
+  it.each<[Commande['actions'], string | null]>([
+    [['payer'], 'mobile.commandes.aFaire.payer'],
+    [['laisser_avis', 'voir_code'], 'mobile.commandes.aFaire.voir_code'],
+    [['voir_code', 'valider_remise'], 'mobile.commandes.aFaire.valider_remise'],
+    [['laisser_avis'], 'mobile.commandes.aFaire.laisser_avis'],
+    [['refuser', 'ouvrir_litige'], null],
+    [[], null],
+  ])('étiquette de %j : %s', (actions, cle) => {
+    expect(cleAFaire({ actions })).toBe(cle);
+    if (cle) expect(existe(cle)).toBe(true);
+  });
 });
