@@ -98,7 +98,7 @@ export const ROUTES_ONGLETS: readonly RouteOnglet[] = [
   { chemin: ROUTES.achats, page: provisoire('mobile.compte.achats') },
   { chemin: ROUTES.ventes, page: provisoire('mobile.compte.ventes') },
   { chemin: ROUTES.portefeuille, page: paresseuse(() => import('../compte/PagePortefeuille')) },
-  { chemin: ROUTES.identite, page: provisoire('mobile.compte.identite') },
+  { chemin: ROUTES.identite, page: paresseuse(() => import('../compte/identite/PageIdentite')) },
   { chemin: ROUTES.livreur, page: paresseuse(() => import('../partenaires/livreur/ModeLivreur')) },
   { chemin: ROUTES.course, page: provisoire('mobile.course.titre'), motifs: id },
   { chemin: ROUTES.gains, page: paresseuse(() => import('../partenaires/livreur/PageGains')) },
