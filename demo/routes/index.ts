@@ -23,6 +23,7 @@ import { routesDemoPortefeuille, routesPortefeuille } from './portefeuille';
 import { routesDemoSession } from './session';
 import { routesDemoVente, routesVente } from './vente';
 import { routesDemoVerification, routesVerification } from './verification';
+import { routesDemoVerificationIdentite, routesVerificationIdentite } from './verificationIdentite';
 
 /** Every resource family of the API, mounted under the API base path. */
 export function monterRoutes(api: Hono): void {
@@ -31,6 +32,7 @@ export function monterRoutes(api: Hono): void {
   routesConnexion(api);
   routesMoi(api);
   routesCompteMembre(api);
+  routesVerificationIdentite(api);
   routesMercure(api);
   routesAnnonces(api);
   routesCatalogue(api);
@@ -58,6 +60,7 @@ export function monterRoutesRacine(app: Hono): void {
   routesDemoAnnonces(app);
   routesDemoVente(app);
   routesDemoVerification(app);
+  routesDemoVerificationIdentite(app);
   routesDemoBannieres(app);
   routesDemoConversations(app);
   routesDemoNotifications(app);
