@@ -5,9 +5,9 @@ import { appeler, jetonMembre } from '../test/outils';
 
 const app = creerServeur();
 const AWA = '+237690000001';
-const JPEG = new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 0, 0x10]);
+const JPEG: Uint8Array<ArrayBuffer> = new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 0, 0x10]);
 
-function envoyer(jeton: string, pieces: string[], cle = 'cle-1', octets: Uint8Array = JPEG) {
+function envoyer(jeton: string, pieces: string[], cle = 'cle-1', octets: Uint8Array<ArrayBuffer> = JPEG) {
   const corps = new FormData();
   for (const p of pieces) corps.append(p, new Blob([octets], { type: 'image/jpeg' }), `${p}.jpg`);
   return app.request('/api/moi/verification', {
@@ -20,7 +20,7 @@ function envoyer(jeton: string, pieces: string[], cle = 'cle-1', octets: Uint8Ar
 beforeEach(() => reinitialiser());
 
 describe('vérification d’identité en démo', () => {
-  it.each<[string, string[], Uint8Array, number]>([
+  it.each<[string, string[], Uint8Array<ArrayBuffer>, number]>([
     ['une pièce manquante', ['cniRecto', 'cniVerso'], JPEG, 422],
     [
       'un fichier qui n’est pas une image',

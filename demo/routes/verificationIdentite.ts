@@ -69,7 +69,7 @@ export function routesDemoVerificationIdentite(racine: Hono): void {
   racine.post('/demo/membres/:id{[0-9]+}/verification', async (c) => {
     const membre = trouverMembre(Number(c.req.param('id')));
     const v = membre ? verificationDe(membre.id) : null;
-    if (!v || v.statut !== 'en_attente') {
+    if (v?.statut !== 'en_attente') {
       return erreur(c, 404, 'verification.absente', 'Aucune vérification en attente.');
     }
     const corps = await corpsJson(c);

@@ -186,7 +186,7 @@ describe('ViseurIdentite', () => {
   }
 
   function camera(reponse: () => Promise<MediaStream>) {
-    const demande = vi.fn(reponse);
+    const demande = vi.fn((_contraintes: MediaStreamConstraints) => reponse());
     Object.defineProperty(navigator, 'mediaDevices', {
       configurable: true,
       value: { getUserMedia: demande },

@@ -63,7 +63,7 @@ describe('capturerVideo', () => {
     ) {
       toiles.push(this);
       return contexte as unknown as CanvasRenderingContext2D;
-    } as HTMLCanvasElement['getContext']);
+    } as unknown as HTMLCanvasElement['getContext']);
     const qualites: unknown[] = [];
     vi.spyOn(HTMLCanvasElement.prototype, 'toBlob').mockImplementation((rappel, type, qualite) => {
       qualites.push([type, qualite]);
