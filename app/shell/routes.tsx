@@ -90,7 +90,10 @@ export const ROUTES_ONGLETS: readonly RouteOnglet[] = [
     page: paresseuse(() => import('../annonces/vendeurs/PageFilAbonnements')),
   },
   { chemin: ROUTES.parametres, page: provisoire('mobile.compte.parametres') },
-  { chemin: ROUTES.modifierProfil, page: provisoire('mobile.compte.modifierProfil') },
+  {
+    chemin: ROUTES.modifierProfil,
+    page: paresseuse(() => import('../compte/edition/PageModifierProfil')),
+  },
   { chemin: ROUTES.dressing, page: provisoire('mobile.compte.dressing') },
   { chemin: ROUTES.misesEnAvant, page: provisoire('mobile.provisoire.misesEnAvant') },
   { chemin: ROUTES.favoris, page: paresseuse(() => import('../annonces/PageFavoris')) },

@@ -1,0 +1,323 @@
+import { IonContent, IonPage, IonSpinner, useIonRouter } from '@ionic/react';
+import { type ChangeEvent, type FormEvent, Suspense, useCallback, useEffect, useRef, useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import { ChampVille } from '../../annonces';
+import { codeErreur, messageErreur } from '../../core/http/erreurs';
+import { photoAppareil } from '../../core/plateforme/camera';
+import { estNatif } from '../../core/plateforme/plateforme';
+import { useSession } from '../../core/session/useSession';
+import { EnteteSousPage } from '../../ui/EnteteSousPage';
+import { Feuille } from '../../ui/Feuille';
+import { initiales } from '../../ui/initiales';
+import { Ligne } from '../../ui/Ligne';
+import { Toast } from '../../ui/Toast';
+import { urlMedia } from '../../ui/urlMedia';
+import { useCleIntention } from '../cleIntention';
+import { IconeAppareilPhoto, IconeGalerie } from '../identite/icones';
+import { enregistrerProfil, envoyerAvatar, retirerAvatar } from './api';
+import { ModaleRecadrage } from './ModaleRecadrage';
+import '../../ui/boutons.css';
+import '../formulaires.css';
+import './profil.css';
+
+const MAX_NOM = 100;
+const MAX_QUARTIER = 80;
+const MAX_BIO = 300;
+const DUREE_TOAST_MS = 2200;
+const RETOUR_MS = 700;
+const TYPES_PHOTO = 'image/jpeg,image/png,image/webp';
+
+type Champ = 'nom' | 'ville' | 'quartier' | 'bio';
+type Erreurs = Partial<Record<Champ, string>>;
+
+/** The field a server error code belongs to, if any. */
+export function champDeErreur(code: string | undefined): Champ | null {
+  if (!code) return null;
+  if (code.startsWith('compte.bio')) return 'bio';
+  if (code === 'compte.quartier_invalide') return 'quartier';
+  if (code === 'profil.nom_invalide') return 'nom';
+  if (code === 'profil.ville_invalide') return 'ville';
+  return null;
+}
+
+const PALIERS_FEUILLE = [0, 0.36];
+
+/** A data address as the bytes it holds. */
+async function enBlob(adresse: string): Promise<Blob> {
+  return (await fetch(adresse)).blob();
+}
+
+const estBlob = (adresse: string | null) => adresse?.startsWith('blob:') === true;
+
+/** The member's public profile: name, city, neighbourhood, bio and photo. */
+export function PageModifierProfil() {
+  const { t } = useTranslation();
+  const routeur = useIonRouter();
+  const avatar = useSession((s) => s.user?.avatar ?? null);
+  // Filled once from the session: later updates of the member never overwrite what is typed.
+  const [champs, setChamps] = useState(() => {
+    const u = useSession.getState().user;
+    return { nom: u?.nom ?? '', ville: u?.ville ?? '', quartier: u?.quartier ?? '', bio: u?.bio ?? '' };
+  });
+  const [aRecadrer, setARecadrer] = useState<string | null>(null);
+  const [feuille, setFeuille] = useState(false);
+  const [photoOccupee, setPhotoOccupee] = useState(false);
+  const [enregistrement, setEnregistrement] = useState(false);
+  const [erreurs, setErreurs] = useState<Erreurs>({});
+  const [toast, setToast] = useState<string | null>(null);
+  const fichier = useRef<HTMLInputElement>(null);
+  const intentionPhoto = useCleIntention();
+  const finirToast = useCallback(() => setToast(null), []);
+  const retour = useRef<number | undefined>(undefined);
+  useEffect(() => () => window.clearTimeout(retour.current), []);
+
+  const changer = (champ: Champ, valeur: string) => setChamps((c) => ({ ...c, [champ]: valeur }));
+
+  const enregistrer = async (e?: FormEvent) => {
+    e?.preventDefault();
+    if (enregistrement || champs.nom.trim().length < 2) return;
+    setEnregistrement(true);
+    setErreurs({});
+    try {
+      await enregistrerProfil({
+        nom: champs.nom.trim(),
+        ville: champs.ville || null,
+        quartier: champs.quartier.trim() || null,
+        bio: champs.bio.trim() || null,
+      });
+      setToast(t('mobile.profilEdition.enregistre'));
+      retour.current = window.setTimeout(() => {
+        if (routeur.canGoBack()) routeur.goBack();
+      }, RETOUR_MS);
+    } catch (erreur) {
+      const texte = messageErreur(erreur) ?? t('connexion.erreurInconnue');
+      const champ = champDeErreur(codeErreur(erreur));
+      if (champ) setErreurs({ [champ]: texte });
+      else setToast(texte);
+    } finally {
+      setEnregistrement(false);
+    }
+  };
+
+  const prendre = async (source: 'camera' | 'galerie') => {
+    setFeuille(false);
+    if (!estNatif()) {
+      fichier.current?.click();
+      return;
+    }
+    try {
+      const adresse = await photoAppareil({ source, qualite: 88, largeur: 1400 });
+      if (adresse) setARecadrer(adresse);
+    } catch {
+      // A cancelled or failed pick changes nothing.
+    }
+  };
+
+  const choisi = (e: ChangeEvent<HTMLInputElement>) => {
+    const f = e.target.files?.[0];
+    e.target.value = '';
+    if (f) setARecadrer(URL.createObjectURL(f));
+  };
+
+  const fermerRecadrage = () => {
+    if (aRecadrer && estBlob(aRecadrer)) URL.revokeObjectURL(aRecadrer);
+    setARecadrer(null);
+  };
+
+  const envoyer = async (photo: string) => {
+    if (aRecadrer && estBlob(aRecadrer)) URL.revokeObjectURL(aRecadrer);
+    setARecadrer(null);
+    setPhotoOccupee(true);
+    intentionPhoto.oublier();
+    try {
+      await envoyerAvatar(await enBlob(photo), intentionPhoto.cle());
+      intentionPhoto.apres();
+      setToast(t('mobile.reglagesCompte.photoEnregistree'));
+    } catch (erreur) {
+      intentionPhoto.apres(erreur);
+      setToast(messageErreur(erreur) ?? t('connexion.erreurInconnue'));
+    } finally {
+      setPhotoOccupee(false);
+    }
+  };
+
+  const retirer = async () => {
+    setFeuille(false);
+    setPhotoOccupee(true);
+    try {
+      await retirerAvatar();
+      setToast(t('mobile.reglagesCompte.photoRetiree'));
+    } catch (erreur) {
+      setToast(messageErreur(erreur) ?? t('connexion.erreurInconnue'));
+    } finally {
+      setPhotoOccupee(false);
+    }
+  };
+
+  const erreurSous = (champ: Champ) =>
+    erreurs[champ] ? (
+      <p className="fm-erreur" role="alert" id={`erreur-${champ}`}>
+        {erreurs[champ]}
+      </p>
+    ) : null;
+
+  const adresseAvatar = urlMedia(avatar);
+  return (
+    <IonPage>
+      <EnteteSousPage titre={t('mobile.compte.modifierProfil')} />
+      <IonContent>
+        <form className="fm-form" onSubmit={(e) => void enregistrer(e)} noValidate>
+          <div className="pe-photo">
+            <button
+              type="button"
+              className="pe-avatar"
+              aria-label={t('mobile.profilEdition.changerPhoto')}
+              disabled={photoOccupee}
+              onClick={() => setFeuille(true)}
+            >
+              {photoOccupee ? (
+                <IonSpinner name="crescent" />
+              ) : adresseAvatar ? (
+                <img src={adresseAvatar} alt="" />
+              ) : (
+                <span className="pe-initiales">{initiales(champs.nom) || '?'}</span>
+              )}
+              <span className="pe-badge" aria-hidden="true">
+                <IconeAppareilPhoto taille={16} />
+              </span>
+            </button>
+            <div className="pe-liens">
+              <button
+                type="button"
+                className="fm-lien"
+                disabled={photoOccupee}
+                onClick={() => setFeuille(true)}
+              >
+                {t('mobile.profilEdition.changerPhoto')}
+              </button>
+              {avatar ? (
+                <button
+                  type="button"
+                  className="fm-lien pe-discret"
+                  disabled={photoOccupee}
+                  onClick={() => void retirer()}
+                >
+                  {t('mobile.profilEdition.retirerPhoto')}
+                </button>
+              ) : null}
+            </div>
+          </div>
+
+          <label className="fm-champ">
+            <span className="fm-libelle">{t('connexion.labelNom')}</span>
+            <input
+              className={erreurs.nom ? 'fm-saisie en-erreur' : 'fm-saisie'}
+              value={champs.nom}
+              maxLength={MAX_NOM}
+              autoComplete="nickname"
+              aria-invalid={erreurs.nom ? true : undefined}
+              onChange={(e) => changer('nom', e.target.value)}
+            />
+            {erreurSous('nom')}
+          </label>
+
+          <div className="fm-champ">
+            <span className="fm-libelle">{t('mobile.reglagesCompte.ville')}</span>
+            <Suspense fallback={<div className="champ-ville" />}>
+              <ChampVille
+                valeur={{ ville: champs.ville, quartier: null }}
+                choisir={(choix) => {
+                  setChamps((c) => ({
+                    ...c,
+                    ville: choix.ville ?? '',
+                    quartier: choix.quartier ? choix.quartier : c.quartier,
+                  }));
+                }}
+              />
+            </Suspense>
+            {erreurSous('ville')}
+          </div>
+
+          <label className="fm-champ">
+            <span className="fm-libelle">{t('mobile.profilEdition.quartier')}</span>
+            <input
+              className={erreurs.quartier ? 'fm-saisie en-erreur' : 'fm-saisie'}
+              value={champs.quartier}
+              maxLength={MAX_QUARTIER}
+              autoComplete="address-level3"
+              onChange={(e) => changer('quartier', e.target.value)}
+            />
+            <span className="fm-aide">{t('mobile.reglagesCompte.quartierPrive')}</span>
+            {erreurSous('quartier')}
+          </label>
+
+          <label className="fm-champ">
+            <span className="fm-libelle">{t('mobile.profilEdition.bio')}</span>
+            <textarea
+              className={erreurs.bio ? 'fm-saisie en-erreur' : 'fm-saisie'}
+              rows={4}
+              value={champs.bio}
+              maxLength={MAX_BIO}
+              placeholder={t('mobile.profilEdition.bioPlaceholder')}
+              onChange={(e) => changer('bio', e.target.value)}
+            />
+            <span className="fm-aide">
+              {t('mobile.profilEdition.bioAide', { restant: MAX_BIO - champs.bio.length })}
+              {' · '}
+              {t('mobile.reglagesCompte.bioRegle')}
+            </span>
+            {erreurSous('bio')}
+          </label>
+
+          <button
+            type="submit"
+            className="bouton bouton-principal"
+            disabled={enregistrement || champs.nom.trim().length < 2}
+          >
+            {enregistrement ? t('connexion.enCours') : t('mobile.profilEdition.enregistrer')}
+          </button>
+        </form>
+        <input ref={fichier} type="file" accept={TYPES_PHOTO} hidden onChange={choisi} />
+      </IonContent>
+
+      <Feuille
+        isOpen={feuille}
+        className="feuille"
+        breakpoints={PALIERS_FEUILLE}
+        initialBreakpoint={0.36}
+        handle={false}
+        aria-label={t('mobile.profilEdition.changerPhoto')}
+        onDidDismiss={() => setFeuille(false)}
+      >
+        <div className="feuille-poignee" aria-hidden="true" />
+        <div className="pe-feuille">
+          <h2>{t('mobile.profilEdition.changerPhoto')}</h2>
+          <Ligne
+            icone={<IconeAppareilPhoto taille={20} />}
+            libelle={t('mobile.reglagesCompte.prendrePhoto')}
+            chevron={false}
+            onClick={() => void prendre('camera')}
+          />
+          <Ligne
+            icone={<IconeGalerie taille={20} />}
+            libelle={t('mobile.reglagesCompte.choisirGalerie')}
+            chevron={false}
+            onClick={() => void prendre('galerie')}
+          />
+          {avatar ? (
+            <Ligne
+              danger
+              libelle={t('mobile.profilEdition.retirerPhoto')}
+              chevron={false}
+              onClick={() => void retirer()}
+            />
+          ) : null}
+        </div>
+      </Feuille>
+      <ModaleRecadrage source={aRecadrer} fermer={fermerRecadrage} valider={(p) => void envoyer(p)} />
+      <Toast message={toast} fini={finirToast} duree={DUREE_TOAST_MS} />
+    </IonPage>
+  );
+}
+
+export default PageModifierProfil;
