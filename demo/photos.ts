@@ -12,7 +12,7 @@ export function typeImage(o: Uint8Array): 'image/jpeg' | 'image/png' | 'image/we
 }
 
 /** A multipart part's bytes when it is a file, else null. */
-export async function octetsPartie(partie: unknown): Promise<Uint8Array | null> {
+export async function octetsPartie(partie: unknown): Promise<Uint8Array<ArrayBuffer> | null> {
   if (typeof partie !== 'object' || partie === null || !('arrayBuffer' in partie)) return null;
   return new Uint8Array(await (partie as Blob).arrayBuffer());
 }

@@ -2,6 +2,7 @@ import type { Hono } from 'hono';
 import { routesAlertes } from './alertes';
 import { routesAnnonces, routesDemoAnnonces } from './annonces';
 import { routesAuth } from './auth';
+import { routesAvatars, routesDemoAvatars } from './avatars';
 import { routesBannieres, routesDemoBannieres } from './bannieres';
 import { routesCatalogue } from './catalogue';
 import { routesCommandes, routesDemoCommandes } from './commandes';
@@ -33,6 +34,7 @@ export function monterRoutes(api: Hono): void {
   routesMoi(api);
   routesCompteMembre(api);
   routesVerificationIdentite(api);
+  routesAvatars(api);
   routesMercure(api);
   routesAnnonces(api);
   routesCatalogue(api);
@@ -61,6 +63,7 @@ export function monterRoutesRacine(app: Hono): void {
   routesDemoVente(app);
   routesDemoVerification(app);
   routesDemoVerificationIdentite(app);
+  routesDemoAvatars(app);
   routesDemoBannieres(app);
   routesDemoConversations(app);
   routesDemoNotifications(app);

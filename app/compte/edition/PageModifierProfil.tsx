@@ -1,5 +1,14 @@
 import { IonContent, IonPage, IonSpinner, useIonRouter } from '@ionic/react';
-import { type ChangeEvent, type FormEvent, Suspense, useCallback, useEffect, useRef, useState } from 'react';
+import {
+  type ChangeEvent,
+  type FormEvent,
+  Suspense,
+  useCallback,
+  useEffect,
+  useId,
+  useRef,
+  useState,
+} from 'react';
 import { useTranslation } from 'react-i18next';
 import { ChampVille } from '../../annonces';
 import { codeErreur, messageErreur } from '../../core/http/erreurs';
@@ -42,9 +51,14 @@ export function champDeErreur(code: string | undefined): Champ | null {
 
 const PALIERS_FEUILLE = [0, 0.36];
 
-/** A data address as the bytes it holds. */
-async function enBlob(adresse: string): Promise<Blob> {
-  return (await fetch(adresse)).blob();
+/** A base64 data address as the bytes it holds. */
+export function enBlob(adresse: string): Blob {
+  const virgule = adresse.indexOf(',');
+  const type = /^data:([^;,]+)/.exec(adresse)?.[1] ?? 'image/jpeg';
+  const binaire = atob(adresse.slice(virgule + 1));
+  const octets = new Uint8Array(binaire.length);
+  for (let i = 0; i < binaire.length; i++) octets[i] = binaire.charCodeAt(i);
+  return new Blob([octets], { type });
 }
 
 const estBlob = (adresse: string | null) => adresse?.startsWith('blob:') === true;
@@ -130,7 +144,7 @@ export function PageModifierProfil() {
     setPhotoOccupee(true);
     intentionPhoto.oublier();
     try {
-      await envoyerAvatar(await enBlob(photo), intentionPhoto.cle());
+      await envoyerAvatar(enBlob(photo), intentionPhoto.cle());
       intentionPhoto.apres();
       setToast(t('mobile.reglagesCompte.photoEnregistree'));
     } catch (erreur) {
@@ -154,12 +168,16 @@ export function PageModifierProfil() {
     }
   };
 
+  const ids = useId();
+  const id = (champ: string) => `${ids}-${champ}`;
   const erreurSous = (champ: Champ) =>
     erreurs[champ] ? (
-      <p className="fm-erreur" role="alert" id={`erreur-${champ}`}>
+      <p className="fm-erreur" role="alert" id={id(`erreur-${champ}`)}>
         {erreurs[champ]}
       </p>
     ) : null;
+  const decrit = (champ: Champ, aide?: string) =>
+    [aide && id(aide), erreurs[champ] && id(`erreur-${champ}`)].filter(Boolean).join(' ') || undefined;
 
   const adresseAvatar = urlMedia(avatar);
   return (
@@ -208,9 +226,13 @@ export function PageModifierProfil() {
             </div>
           </div>
 
-          <label className="fm-champ">
-            <span className="fm-libelle">{t('connexion.labelNom')}</span>
+          <div className="fm-champ">
+            <label className="fm-libelle" htmlFor={id('nom')}>
+              {t('connexion.labelNom')}
+            </label>
             <input
+              id={id('nom')}
+              aria-describedby={decrit('nom')}
               className={erreurs.nom ? 'fm-saisie en-erreur' : 'fm-saisie'}
               value={champs.nom}
               maxLength={MAX_NOM}
@@ -219,7 +241,7 @@ export function PageModifierProfil() {
               onChange={(e) => changer('nom', e.target.value)}
             />
             {erreurSous('nom')}
-          </label>
+          </div>
 
           <div className="fm-champ">
             <span className="fm-libelle">{t('mobile.reglagesCompte.ville')}</span>
@@ -238,22 +260,32 @@ export function PageModifierProfil() {
             {erreurSous('ville')}
           </div>
 
-          <label className="fm-champ">
-            <span className="fm-libelle">{t('mobile.profilEdition.quartier')}</span>
+          <div className="fm-champ">
+            <label className="fm-libelle" htmlFor={id('quartier')}>
+              {t('mobile.profilEdition.quartier')}
+            </label>
             <input
+              id={id('quartier')}
+              aria-describedby={decrit('quartier', 'aide-quartier')}
               className={erreurs.quartier ? 'fm-saisie en-erreur' : 'fm-saisie'}
               value={champs.quartier}
               maxLength={MAX_QUARTIER}
               autoComplete="address-level3"
               onChange={(e) => changer('quartier', e.target.value)}
             />
-            <span className="fm-aide">{t('mobile.reglagesCompte.quartierPrive')}</span>
+            <span className="fm-aide" id={id('aide-quartier')}>
+              {t('mobile.reglagesCompte.quartierPrive')}
+            </span>
             {erreurSous('quartier')}
-          </label>
+          </div>
 
-          <label className="fm-champ">
-            <span className="fm-libelle">{t('mobile.profilEdition.bio')}</span>
+          <div className="fm-champ">
+            <label className="fm-libelle" htmlFor={id('bio')}>
+              {t('mobile.profilEdition.bio')}
+            </label>
             <textarea
+              id={id('bio')}
+              aria-describedby={decrit('bio', 'aide-bio')}
               className={erreurs.bio ? 'fm-saisie en-erreur' : 'fm-saisie'}
               rows={4}
               value={champs.bio}
@@ -261,13 +293,13 @@ export function PageModifierProfil() {
               placeholder={t('mobile.profilEdition.bioPlaceholder')}
               onChange={(e) => changer('bio', e.target.value)}
             />
-            <span className="fm-aide">
+            <span className="fm-aide" id={id('aide-bio')}>
               {t('mobile.profilEdition.bioAide', { restant: MAX_BIO - champs.bio.length })}
               {' · '}
               {t('mobile.reglagesCompte.bioRegle')}
             </span>
             {erreurSous('bio')}
-          </label>
+          </div>
 
           <button
             type="submit"
