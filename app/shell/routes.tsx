@@ -116,9 +116,18 @@ export const ROUTES_ONGLETS: readonly RouteOnglet[] = [
   { chemin: ROUTES.pointsRelais, page: provisoire('mobile.menu.pointsRelais') },
   { chemin: ROUTES.partenaire, page: provisoire('mobile.menu.partenaire') },
   { chemin: ROUTES.notifications, page: provisoire('mobile.notifications.titre') },
-  { chemin: ROUTES.appareils, page: provisoire('mobile.parametres.appareils') },
-  { chemin: ROUTES.bloques, page: provisoire('mobile.parametres.bloques') },
-  { chemin: ROUTES.supprimerCompte, page: provisoire('mobile.parametres.supprimer') },
+  {
+    chemin: ROUTES.appareils,
+    page: paresseuse(() => import('../compte/confidentialite/PageAppareils')),
+  },
+  {
+    chemin: ROUTES.bloques,
+    page: paresseuse(() => import('../compte/confidentialite/PageComptesBloques')),
+  },
+  {
+    chemin: ROUTES.supprimerCompte,
+    page: paresseuse(() => import('../compte/confidentialite/PageSupprimerCompte')),
+  },
 ];
 
 /** Whether the address's parameters fit the route's patterns. */
