@@ -111,7 +111,7 @@ export const ROUTES_ONGLETS: readonly RouteOnglet[] = [
     motifs: { id: CHIFFRES, fil: FILS_COURSE },
   },
   { chemin: ROUTES.messagesCourse, page: MessagesCourse, motifs: id },
-  { chemin: ROUTES.aide, page: provisoire('mobile.compte.aide') },
+  { chemin: ROUTES.aide, page: paresseuse(() => import('../compte/aide/PageAide')) },
   { chemin: ROUTES.points, page: provisoire('mobile.menu.tumePoints') },
   { chemin: ROUTES.pointsRelais, page: provisoire('mobile.menu.pointsRelais') },
   { chemin: ROUTES.partenaire, page: provisoire('mobile.menu.partenaire') },
