@@ -39,14 +39,17 @@ const TYPES_PHOTO = 'image/jpeg,image/png,image/webp';
 type Champ = 'nom' | 'ville' | 'quartier' | 'bio';
 type Erreurs = Partial<Record<Champ, string>>;
 
+// The server's refusal codes that name a field, by family then by the rest of the code.
+const CHAMPS_DES_CODES: Readonly<Record<string, (reste: string) => Champ | null>> = {
+  compte: (reste) => (reste.startsWith('bio') ? 'bio' : reste === 'quartier_invalide' ? 'quartier' : null),
+  profil: (reste) => (reste === 'nom_invalide' ? 'nom' : reste === 'ville_invalide' ? 'ville' : null),
+};
+
 /** The field a server error code belongs to, if any. */
 export function champDeErreur(code: string | undefined): Champ | null {
-  if (!code) return null;
-  if (code.startsWith('compte.bio')) return 'bio';
-  if (code === 'compte.quartier_invalide') return 'quartier';
-  if (code === 'profil.nom_invalide') return 'nom';
-  if (code === 'profil.ville_invalide') return 'ville';
-  return null;
+  const point = code?.indexOf('.') ?? -1;
+  if (!code || point < 0) return null;
+  return CHAMPS_DES_CODES[code.slice(0, point)]?.(code.slice(point + 1)) ?? null;
 }
 
 const PALIERS_FEUILLE = [0, 0.36];
