@@ -45,7 +45,7 @@ describe('adresses du support', () => {
 });
 
 describe('PageAide', () => {
-  function servirContact(corps: unknown, statut = 200) {
+  function servirContact(corps: Record<string, string>, statut = 200) {
     serveurApi.use(http.get(urlApi('/public/support'), () => HttpResponse.json(corps, { status: statut })));
   }
 
