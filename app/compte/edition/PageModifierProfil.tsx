@@ -27,6 +27,7 @@ import { enregistrerProfil, envoyerAvatar, retirerAvatar } from './api';
 import { ModaleRecadrage } from './ModaleRecadrage';
 import '../../ui/boutons.css';
 import '../formulaires.css';
+import '../../ui/FeuilleConfirmation.css';
 import './profil.css';
 
 const MAX_NOM = 100;
@@ -317,7 +318,7 @@ export function PageModifierProfil() {
 
       <Feuille
         isOpen={feuille}
-        className="feuille"
+        className="feuille feuille-photo"
         breakpoints={PALIERS_FEUILLE}
         initialBreakpoint={0.36}
         handle={false}
