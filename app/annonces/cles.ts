@@ -9,6 +9,8 @@ export const CLES_ANNONCES = {
   compte: (ville: string) => ['annonces', 'compte', ville] as const,
   detail: (id: number) => ['annonce', id] as const,
   favoris: ['moi', 'favoris'] as const,
+  /** The member's own listings on sale or reserved: the wardrobe's tab of listings online. */
+  mesAnnoncesEnLigne: ['moi', 'annonces', 'enLigne'] as const,
   reputation: (idMembre: number) => ['reputation', idMembre] as const,
   similaires: (categorie: string | null) => ['similaires', categorie] as const,
   /** Under the listing's own prefix, so that reloading the listing reloads it too. */

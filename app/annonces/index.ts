@@ -4,11 +4,15 @@ import { lazy } from 'react';
 
 export { type AlerteResume, nouveautesAlertes, useAlertes } from './alertes';
 export { chargerAnnonce } from './api';
+export { requeteReputation } from './article/requetes';
 export { BandeauBanniere } from './bannieres/BandeauBanniere';
 export { suivreLien } from './bannieres/liens';
 export type { Lien } from './bannieres/types';
+export { ZoneBannieres } from './bannieres/ZoneBannieres';
+export { CarteArticle } from './CarteArticle';
 export { CLES_ANNONCES } from './cles';
 export { prechargerAccueil } from './prechargement';
+export { requeteFavoris, requeteMesAnnoncesEnLigne } from './requetes';
 export type { Article } from './types';
 export { installerRemiseAbonnements, useEtatAbonnements } from './vendeurs/useEtatAbonnements';
 export type { ProprietesChampVille } from './villes/ChampVille';

@@ -3,7 +3,7 @@ import { queryOptions } from '@tanstack/react-query';
 import { CLE_CONFIG_PUBLIQUE } from '../core/configPublique';
 import { restaurerEnPremier } from '../core/conservation';
 import { prendreAccueilPrecoce } from './accueilPrecoce';
-import { articles, listerAnnonces, listerBannieres, listerFavoris } from './api';
+import { articles, listerAnnonces, listerBannieres, listerFavoris, listerMesAnnonces } from './api';
 import type { EmplacementBanniere } from './bannieres/types';
 import { CLES_ANNONCES } from './cles';
 
@@ -44,6 +44,14 @@ export const requeteCompteVille = (ville: string) =>
 /** The member's favourite server listings. */
 export const requeteFavoris = () =>
   queryOptions({ queryKey: CLES_ANNONCES.favoris, queryFn: listerFavoris, retry: false });
+
+/** The member's listings on sale or reserved; the reader says how fresh it needs them. */
+export const requeteMesAnnoncesEnLigne = () =>
+  queryOptions({
+    queryKey: CLES_ANNONCES.mesAnnoncesEnLigne,
+    queryFn: () => listerMesAnnonces(['publiee', 'reservee']),
+    retry: false,
+  });
 
 /** A placement's banners; a slow server only leaves it empty. */
 export const requeteBannieres = (

@@ -5,6 +5,7 @@ import { useSession } from '../core/session/useSession';
 import type { OperateurMobile, Utilisateur } from '../core/types';
 import { langueCourante } from '../textes/i18n';
 import type {
+  AvisRecu,
   CompteFidelite,
   ContactSupport,
   DemandeCode,
@@ -12,12 +13,20 @@ import type {
   EtatVerification,
   MembreBloque,
   NumeroVersement,
+  PageListeNotifications,
   Portefeuille,
+  Recompense,
   ReponseChangementTelephone,
   Session,
 } from './types';
 
 const DELAI_SANTE_MS = 8000;
+
+/** A list answer, bare or wrapped in {items}; anything else reads as empty. */
+function liste<T>(data: unknown): T[] {
+  const items = Array.isArray(data) ? data : (data as { items?: unknown } | null)?.items;
+  return Array.isArray(items) ? (items as T[]) : [];
+}
 
 export async function chargerPortefeuille(): Promise<Portefeuille> {
   const { data } = await clientApi.get<Portefeuille>('/moi/portefeuille');
@@ -68,6 +77,34 @@ export async function chargerFidelite(): Promise<CompteFidelite> {
   return data;
 }
 
+export async function listerRecompenses(): Promise<Recompense[]> {
+  const { data } = await clientApi.get<unknown>('/fidelite/recompenses');
+  return liste<Recompense>(data);
+}
+
+/** The boost of a listing names the listing; every other reward goes alone. */
+export async function echangerRecompense(recompense: string, annonceId?: number): Promise<void> {
+  await clientApi.post(
+    '/fidelite/echanger',
+    annonceId === undefined ? { recompense } : { recompense, annonceId },
+  );
+}
+
+/** The member's record from the server; the session keeps what it had when this fails. */
+export async function rechargerUtilisateur(): Promise<void> {
+  try {
+    const { data } = await clientApi.get<Utilisateur>('/me');
+    if (data && typeof data === 'object') useSession.getState().majUser(data);
+  } catch {
+    // Nothing to show: the stored member stays on screen.
+  }
+}
+
+export async function listerAvisRecus(id: number): Promise<AvisRecu[]> {
+  const { data } = await clientApi.get<unknown>(`/public/utilisateurs/${encodeURIComponent(id)}/avis`);
+  return liste<AvisRecu>(data);
+}
+
 /** Sends only the changed fields; the answer becomes the session's member before it resolves. */
 export async function majProfil(
   changements: Partial<Utilisateur> & { langue?: 'fr' | 'en' },
@@ -109,12 +146,6 @@ export async function debloquerMembre(id: number): Promise<void> {
   await clientApi.delete(`/membres/${encodeURIComponent(id)}/bloquer`);
 }
 
-/** A list answer, bare or wrapped in {items}; anything else reads as empty. */
-function liste<T>(data: unknown): T[] {
-  const items = Array.isArray(data) ? data : (data as { items?: unknown } | null)?.items;
-  return Array.isArray(items) ? (items as T[]) : [];
-}
-
 export async function listerBloques(): Promise<MembreBloque[]> {
   const { data } = await clientApi.get<unknown>('/moi/bloques');
   return liste<MembreBloque>(data);
@@ -143,4 +174,33 @@ export async function listerSessions(): Promise<Session[]> {
 export async function chargerSupport(): Promise<ContactSupport> {
   const { data } = await clientApi.get<ContactSupport | null>('/public/support');
   return data ?? {};
+}
+
+export const LIMITE_NOTIFICATIONS = 20;
+
+function entier(valeur: unknown, defaut: number): number {
+  return typeof valeur === 'number' && Number.isFinite(valeur) ? valeur : defaut;
+}
+
+/** One page of the notifications list, from 1. */
+export async function listerNotifications(page: number): Promise<PageListeNotifications> {
+  const { data } = await clientApi.get<Partial<PageListeNotifications> | null>('/notifications', {
+    params: { page, limite: LIMITE_NOTIFICATIONS },
+  });
+  const items = liste<PageListeNotifications['items'][number]>(data);
+  return {
+    items,
+    page: entier(data?.page, page),
+    limite: entier(data?.limite, LIMITE_NOTIFICATIONS),
+    total: entier(data?.total, 0),
+    nonLues: entier(data?.nonLues, 0),
+  };
+}
+
+export async function marquerNotificationLue(id: number): Promise<void> {
+  await clientApi.post(`/notifications/${encodeURIComponent(id)}/lu`);
+}
+
+export async function marquerToutLu(): Promise<void> {
+  await clientApi.post('/notifications/tout-lu');
 }

@@ -1,6 +1,7 @@
 // Query keys of the account. The wallet, the payout number and the health check never go on the
 // device, whatever options read them.
 import { garderHorsAppareil } from '../core/conservation';
+import { CLES_NOTIFICATIONS } from '../core/push/cles';
 
 export const CLE_PORTEFEUILLE = ['portefeuille'] as const;
 export const CLE_NUMERO_VERSEMENT = ['numeroVersement'] as const;
@@ -10,5 +11,8 @@ export const CLE_BLOQUES = ['moi', 'bloques'] as const;
 export const CLE_VERIFICATION = ['moi', 'verification'] as const;
 export const CLE_SESSIONS = ['moi', 'sessions'] as const;
 export const CLE_SUPPORT = ['support', 'contact'] as const;
+export const CLE_RECOMPENSES = [...CLE_FIDELITE, 'recompenses'] as const;
+export const CLE_LISTE_NOTIFICATIONS = [...CLES_NOTIFICATIONS.toutes, 'liste'] as const;
+export const cleAvisRecus = (id: number) => ['avis', id] as const;
 
 garderHorsAppareil(CLE_PORTEFEUILLE, CLE_NUMERO_VERSEMENT, CLE_SANTE);

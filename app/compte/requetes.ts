@@ -1,24 +1,31 @@
 // The account's queries: key, fetcher and freshness, for every reader alike.
-import { queryOptions, useQuery } from '@tanstack/react-query';
+import { infiniteQueryOptions, queryOptions, useQuery } from '@tanstack/react-query';
 import {
   chargerFidelite,
   chargerNumeroVersement,
   chargerPortefeuille,
   chargerSupport,
   chargerVerification,
+  LIMITE_NOTIFICATIONS,
+  listerAvisRecus,
   listerBloques,
+  listerNotifications,
+  listerRecompenses,
   listerSessions,
   verifierSante,
 } from './api';
 import {
   CLE_BLOQUES,
   CLE_FIDELITE,
+  CLE_LISTE_NOTIFICATIONS,
   CLE_NUMERO_VERSEMENT,
   CLE_PORTEFEUILLE,
+  CLE_RECOMPENSES,
   CLE_SANTE,
   CLE_SESSIONS,
   CLE_SUPPORT,
   CLE_VERIFICATION,
+  cleAvisRecus,
 } from './cles';
 
 export const requetePortefeuille = () =>
@@ -71,3 +78,27 @@ export const requeteSupport = () =>
 export function useContactSupport() {
   return useQuery(requeteSupport());
 }
+
+export const requeteRecompenses = () =>
+  queryOptions({ queryKey: CLE_RECOMPENSES, queryFn: listerRecompenses, retry: false });
+
+export const requeteAvisRecus = (id: number) =>
+  queryOptions({
+    queryKey: cleAvisRecus(id),
+    queryFn: () => listerAvisRecus(id),
+    staleTime: 60_000,
+    retry: false,
+  });
+
+/** Twenty at a time, until the pages hold the server's total. */
+export const requeteListeNotifications = () =>
+  infiniteQueryOptions({
+    queryKey: CLE_LISTE_NOTIFICATIONS,
+    queryFn: ({ pageParam }) => listerNotifications(pageParam),
+    initialPageParam: 1,
+    getNextPageParam: (derniere) =>
+      derniere.page * (derniere.limite || LIMITE_NOTIFICATIONS) < derniere.total
+        ? derniere.page + 1
+        : undefined,
+    retry: 1,
+  });

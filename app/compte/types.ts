@@ -1,5 +1,6 @@
 // Wallet and loyalty records, as far as the side menu reads them.
-import type { OperateurMobile, Utilisateur } from '../core/types';
+import type { CibleNotification } from '../core/push/cible';
+import type { CategorieNotification, OperateurMobile, Utilisateur } from '../core/types';
 
 export interface NumeroVersement {
   telephone: string;
@@ -97,4 +98,46 @@ export interface Session {
 export interface ContactSupport {
   email?: string;
   whatsapp?: string;
+}
+
+/** A reward of the loyalty programme; "mise_en_avant" boosts one of the member's listings. */
+export interface Recompense {
+  code: string;
+  libelle: string;
+  description: string;
+  cout: number;
+  accessible: boolean;
+  niveauAtteint: boolean;
+  niveauMinimum: NiveauFidelite | string;
+  indicateurSeulement: boolean;
+}
+
+/** A review received, as the public profile lists it. */
+export interface AvisRecu {
+  id: number;
+  auteur: { nom?: string | null } | null;
+  note: number;
+  commentaire: string | null;
+  article: string;
+  le: string;
+}
+
+/** A notification of the list; title and message are the server's words. */
+export interface Notification {
+  id: number;
+  categorie: CategorieNotification | string;
+  titre: string;
+  message: string;
+  estLu: boolean;
+  createdAt: string;
+  cible: CibleNotification | null;
+}
+
+/** One page of the notifications list, with the counts of all pages. */
+export interface PageListeNotifications {
+  items: Notification[];
+  page: number;
+  limite: number;
+  total: number;
+  nonLues: number;
 }

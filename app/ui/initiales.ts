@@ -7,3 +7,11 @@ export function initiales(nom: string | null | undefined): string {
     .map((mot) => (Array.from(mot)[0] ?? '').toUpperCase())
     .join('');
 }
+
+/** A member's picture text: the name's initials, else the phone's last two characters, else "?". */
+export function texteAvatar(membre: { nom?: string | null; telephone?: string | null } | null): string {
+  const lettres = initiales(membre?.nom ?? '');
+  if (lettres) return lettres;
+  const telephone = membre?.telephone?.trim() ?? '';
+  return telephone ? telephone.slice(-2) : '?';
+}

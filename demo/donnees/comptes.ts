@@ -11,10 +11,22 @@ export interface PortefeuilleDemo {
 
 export type NiveauDemo = 'debutant' | 'bronze' | 'argent' | 'or' | 'ndop';
 
+export interface MouvementPointsDemo {
+  id: number;
+  motif: string;
+  points: number;
+  le: string;
+  raison?: string;
+}
+
 export interface FideliteDemo {
   solde: number;
   niveau: NiveauDemo;
   code: string;
+  filleuls: number;
+  expirentBientot: { points: number }[];
+  bons: { id: number; type: string; statut: string }[];
+  historique: MouvementPointsDemo[];
 }
 
 const portefeuilles = tranche(
@@ -48,12 +60,38 @@ const portefeuilles = tranche(
     ]),
 );
 
+const vierge = (solde: number, niveau: NiveauDemo, code: string): FideliteDemo => ({
+  solde,
+  niveau,
+  code,
+  filleuls: 0,
+  expirentBientot: [],
+  bons: [],
+  historique: [],
+});
+
 const fidelites = tranche(
   () =>
     new Map<number, FideliteDemo>([
-      [1, { solde: 1_250, niveau: 'bronze', code: 'AWA125' }],
-      [2, { solde: 3_400, niveau: 'argent', code: 'JEAN34' }],
-      [4, { solde: 12_800, niveau: 'or', code: 'PAUL12' }],
+      [
+        1,
+        {
+          ...vierge(1_250, 'bronze', 'AWA125'),
+          filleuls: 1,
+          expirentBientot: [{ points: 100 }, { points: 50 }],
+          bons: [
+            { id: 1, type: 'livraison', statut: 'disponible' },
+            { id: 2, type: 'protection', statut: 'utilise' },
+          ],
+          historique: [
+            { id: 3, motif: 'vente', points: 150, le: '2025-06-04T12:00:00+01:00' },
+            { id: 2, motif: 'avis', points: 0, le: '2025-06-02T18:00:00+01:00', raison: 'avis_en_double' },
+            { id: 1, motif: 'premiere_annonce', points: 50, le: '2025-05-28T09:00:00+01:00' },
+          ],
+        },
+      ],
+      [2, vierge(3_400, 'argent', 'JEAN34')],
+      [4, vierge(12_800, 'or', 'PAUL12')],
     ]),
 );
 
@@ -68,12 +106,13 @@ export function portefeuilleDe(membreId: number): PortefeuilleDemo {
   return p;
 }
 
+/** A member's loyalty account, kept once made so that exchanges of an unseeded member last. */
 export function fideliteDe(membreId: number): FideliteDemo {
-  return (
-    fidelites().get(membreId) ?? {
-      solde: 0,
-      niveau: 'debutant',
-      code: `TUME${membreId}`,
-    }
-  );
+  const liste = fidelites();
+  let f = liste.get(membreId);
+  if (!f) {
+    f = vierge(0, 'debutant', `TUME${membreId}`);
+    liste.set(membreId, f);
+  }
+  return f;
 }

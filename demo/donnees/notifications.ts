@@ -1,5 +1,6 @@
 // Seeded notifications, push devices and preferences. The seed gives Awa (member 1) more than
-// 99 unread notifications.
+// 99 unread notifications, and Paul (member 4) 45 recent ones over the last fortnight, two of them
+// at 23:30 UTC, which is already the next day in Douala.
 import { tranche as trancheEtat } from '../etat';
 import { maintenantIso } from '../horloge';
 import { listerMembres } from './membres';
@@ -52,7 +53,12 @@ interface TrancheNotifications {
 }
 
 /** Unread notifications of the seed, by member. */
-const NON_LUES_SEMEES: Record<number, number> = { 1: 150, 2: 3, 4: 12 };
+const NON_LUES_SEMEES: Record<number, number> = { 1: 150, 2: 3 };
+
+const PAUL = 4;
+const NOTIFICATIONS_PAUL = 45;
+const NON_LUES_PAUL = 3;
+const HEURE_MS = 3_600_000;
 
 const MODELES: { categorie: Categorie; titre: string; message: string; type: string }[] = [
   {
@@ -131,9 +137,42 @@ function creerNotification(t: TrancheNotifications, membreId: number, rang: numb
   });
 }
 
+/** The last 23:30 UTC at least an hour before `avant`. */
+function derniere2330(avant: number): number {
+  const d = new Date(avant - HEURE_MS);
+  const jour = Date.UTC(d.getUTCFullYear(), d.getUTCMonth(), d.getUTCDate(), 23, 30);
+  return jour <= d.getTime() ? jour : jour - 24 * HEURE_MS;
+}
+
+/** Paul's list, newest first: his sale to hand over on top, then one every seven hours. */
+function semerPaul(t: TrancheNotifications): void {
+  const maintenant = Date.parse(maintenantIso());
+  const nuit = derniere2330(maintenant);
+  const dates = [maintenant - 10 * 60_000, nuit, nuit - 24 * HEURE_MS];
+  while (dates.length < NOTIFICATIONS_PAUL) dates.push(nuit - (dates.length - 1) * 7 * HEURE_MS - HEURE_MS);
+  dates.sort((a, b) => b - a);
+  dates.forEach((date, rang) => {
+    const modele = MODELES[rang % MODELES.length];
+    t.liste.push({
+      id: t.prochainId++,
+      membreId: PAUL,
+      categorie: rang === 0 ? 'commandes' : modele.categorie,
+      titre: rang === 0 ? 'Vente à remettre' : modele.titre,
+      message: rang === 0 ? 'Baskets Feiyue : l’acheteuse attend au point relais.' : modele.message,
+      cible: rang === 0 ? { type: 'commande', id: 4 } : { type: modele.type, id: null },
+      lu: rang >= NON_LUES_PAUL,
+      createdAt: new Date(date).toISOString(),
+    });
+  });
+}
+
 const tranche = trancheEtat<TrancheNotifications>(() => {
   const t: TrancheNotifications = { liste: [], prochainId: 1, appareils: [], preferences: new Map() };
   for (const membre of listerMembres()) {
+    if (membre.id === PAUL) {
+      semerPaul(t);
+      continue;
+    }
     const nonLues = NON_LUES_SEMEES[membre.id] ?? 0;
     for (let rang = 0; rang < nonLues + 5; rang++) creerNotification(t, membre.id, rang, rang >= nonLues);
   }

@@ -51,3 +51,13 @@ describe('compte du membre en démo', () => {
     });
   });
 });
+
+describe('avis reçus en démo', () => {
+  it('liste les avis d’un membre, les plus récents d’abord, sans compte', async () => {
+    const r = await appeler(app, 'GET', '/api/public/utilisateurs/1/avis');
+    const { items } = await r.json();
+    expect(items.length).toBeGreaterThan(0);
+    expect(items[0]).toMatchObject({ auteur: { nom: expect.any(String) }, note: expect.any(Number) });
+    expect((await appeler(app, 'GET', '/api/public/utilisateurs/999/avis')).status).toBe(404);
+  });
+});

@@ -1,5 +1,8 @@
-// The member's identity check, sign-in sessions and the public support channels.
+// The member's identity check, sign-in sessions, the public support channels and reviews.
 import type { Hono } from 'hono';
+import { trouverMembre } from '../donnees/membres';
+import { avisDe } from '../donnees/reseau';
+import { erreur } from '../erreurs';
 import { tranche } from '../etat';
 import { maintenant } from '../horloge';
 import { exigerMembre, membreDuJetonRafraichissement } from '../jetons';
@@ -112,4 +115,25 @@ export function routesCompteMembre(api: Hono): void {
   });
 
   api.get('/public/support', (c) => c.json({ email: 'aide@tume.cm', whatsapp: '237690000100' }));
+
+  // The reviews a member received, newest first, as the public profile shows them.
+  api.get('/public/utilisateurs/:id{[0-9]+}/avis', (c) => {
+    const membre = trouverMembre(Number(c.req.param('id')));
+    if (!membre)
+      return erreur(
+        c,
+        404,
+        'membres.introuvable',
+        selonLangue(c, 'Membre introuvable.', 'Member not found.'),
+      );
+    const items = avisDe(membre.id).map((a) => ({
+      id: a.id,
+      auteur: { id: a.auteurId, nom: trouverMembre(a.auteurId)?.nom ?? '' },
+      note: a.note,
+      commentaire: a.commentaire,
+      article: a.article,
+      le: a.le,
+    }));
+    return c.json({ items });
+  });
 }

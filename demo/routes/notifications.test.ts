@@ -104,3 +104,35 @@ describe('notifications de démo', () => {
     expect(apres.preferences).not.toHaveProperty('inconnue');
   });
 });
+
+describe('liste des notifications de démo', () => {
+  const PAUL = '+237222000004';
+
+  it('pagine les 45 notifications de Paul, les plus récentes d’abord, dont deux à 23 h 30 UTC', async () => {
+    const jeton = await connecter(PAUL);
+    const pages = [];
+    for (const page of [1, 2, 3]) {
+      pages.push(await (await appeler('GET', `/api/notifications?page=${page}&limite=20`, jeton)).json());
+    }
+    expect(pages.map((p) => p.items.length)).toEqual([20, 20, 5]);
+    expect(pages[0]).toMatchObject({ page: 1, limite: 20, total: 45, nonLues: 3 });
+    const dates = pages.flatMap((p) => p.items.map((n: { createdAt: string }) => n.createdAt));
+    expect([...dates].sort().reverse()).toEqual(dates);
+    expect(dates.filter((d) => d.endsWith('T23:30:00.000Z')).length).toBeGreaterThanOrEqual(2);
+    expect(pages[0].items[0]).toMatchObject({ estLu: false, cible: { type: 'commande', id: 4 } });
+    expect((await appeler('GET', '/api/notifications?page=0', jeton)).status).toBe(400);
+  });
+
+  it('marque une notification, puis toutes, et le compte suit ; celle d’un autre est introuvable', async () => {
+    const jeton = await connecter(PAUL);
+    const premiere = (await (await appeler('GET', '/api/notifications?page=1', jeton)).json()).items[0];
+    expect((await appeler('POST', `/api/notifications/${premiere.id}/lu`, jeton)).status).toBe(200);
+    const compte = async () =>
+      (await (await appeler('GET', '/api/notifications/non-lues/nombre', jeton)).json()).nombre;
+    expect(await compte()).toBe(2);
+    expect(await (await appeler('POST', '/api/notifications/tout-lu', jeton)).json()).toEqual({ nombre: 2 });
+    expect(await compte()).toBe(0);
+    const awa = await connecter(AWA);
+    expect((await appeler('POST', `/api/notifications/${premiere.id}/lu`, awa)).status).toBe(404);
+  });
+});

@@ -1,5 +1,5 @@
-// Notifications of the demo: the push devices of each member, the unread count and the
-// notification preferences.
+// Notifications of the demo: the list with its read marks, the push devices of each member, the
+// unread count and the notification preferences.
 import type { Context, Hono } from 'hono';
 import { listerMembres } from '../donnees/membres';
 import {
@@ -8,7 +8,9 @@ import {
   type Categorie,
   definirNonLues,
   enregistrerAppareil,
+  type NotificationDemo,
   nombreNonLues,
+  notificationsDe,
   type Preference,
   preferencesDe,
   retirerAppareil,
@@ -19,6 +21,25 @@ import { selonLangue } from '../langue';
 import { corpsJson, objet, unParmi } from '../requete';
 
 const JETON_MAX = 4096;
+const LIMITE_DEFAUT = 20;
+const LIMITE_MAX = 50;
+
+function entierPositif(texte: string | undefined, defaut: number): number | null {
+  if (texte === undefined) return defaut;
+  return /^\d+$/.test(texte) && Number(texte) > 0 ? Number(texte) : null;
+}
+
+function versNotification(n: NotificationDemo) {
+  return {
+    id: n.id,
+    categorie: n.categorie,
+    titre: n.titre,
+    message: n.message,
+    estLu: n.lu,
+    createdAt: n.createdAt,
+    cible: { ...n.cible, commandeId: null, url: null },
+  };
+}
 
 function reponsePreferences(membreId: number) {
   return {
@@ -75,6 +96,46 @@ export function routesNotifications(api: Hono): void {
   });
 
   api.get('/notifications/non-lues/nombre', (c) => c.json({ nombre: nombreNonLues(exigerMembre(c).id) }));
+
+  api.get('/notifications', (c) => {
+    const membre = exigerMembre(c);
+    const page = entierPositif(c.req.query('page'), 1);
+    const limite = entierPositif(c.req.query('limite'), LIMITE_DEFAUT);
+    if (page === null || limite === null || limite > LIMITE_MAX) {
+      return requeteInvalide(c, 'Page ou limite invalide.', 'Invalid page or limit.');
+    }
+    const toutes = notificationsDe(membre.id);
+    return c.json({
+      items: toutes.slice((page - 1) * limite, page * limite).map(versNotification),
+      page,
+      limite,
+      total: toutes.length,
+      nonLues: toutes.filter((n) => !n.lu).length,
+    });
+  });
+
+  // Marking all comes before the id route, which would read "tout-lu" as an id.
+  api.post('/notifications/tout-lu', (c) => {
+    const siennes = notificationsDe(exigerMembre(c).id).filter((n) => !n.lu);
+    for (const n of siennes) n.lu = true;
+    return c.json({ nombre: siennes.length });
+  });
+
+  api.post('/notifications/:id{[0-9]+}/lu', (c) => {
+    const membre = exigerMembre(c);
+    const id = Number(c.req.param('id'));
+    const notification = notificationsDe(membre.id).find((n) => n.id === id);
+    if (!notification) {
+      return erreur(
+        c,
+        404,
+        'notifications.introuvable',
+        selonLangue(c, 'Notification introuvable.', 'Notification not found.'),
+      );
+    }
+    notification.lu = true;
+    return c.json({ ok: true });
+  });
 
   api.get('/moi/notifications/preferences', (c) => c.json(reponsePreferences(exigerMembre(c).id)));
 

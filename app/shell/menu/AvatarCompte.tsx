@@ -1,17 +1,10 @@
 import { useState } from 'react';
 import { useSession } from '../../core/session/useSession';
-import type { Utilisateur } from '../../core/types';
-import { initiales } from '../../ui/initiales';
+import { texteAvatar } from '../../ui/initiales';
 import { urlMedia } from '../../ui/urlMedia';
 import './AvatarCompte.css';
 
-/** The avatar's text: the name's initials, else the phone's last two characters, else "?". */
-export function texteAvatar(membre: Pick<Utilisateur, 'nom' | 'telephone'> | null): string {
-  const lettres = initiales(membre?.nom ?? '');
-  if (lettres) return lettres;
-  const telephone = membre?.telephone?.trim() ?? '';
-  return telephone ? telephone.slice(-2) : '?';
-}
+export { texteAvatar };
 
 /** The signed-in member's avatar, a square of `taille` px. */
 export function AvatarCompte({ taille = 36 }: { taille?: number }) {
