@@ -190,10 +190,12 @@ export function PageModifierProfil() {
       <IonContent>
         <form className="fm-form" onSubmit={(e) => void enregistrer(e)} noValidate>
           <div className="pe-photo">
+            {/* A larger touch target for the link beside it, which is the one assistive tools read. */}
             <button
               type="button"
               className="pe-avatar"
-              aria-label={t('mobile.profilEdition.changerPhoto')}
+              tabIndex={-1}
+              aria-hidden="true"
               disabled={photoOccupee}
               onClick={() => setFeuille(true)}
             >
