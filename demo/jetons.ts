@@ -69,6 +69,18 @@ export function revoquerJetonsMembre(membreId: number): void {
     if (id === membreId) tranche().rafraichissement.delete(jeton);
 }
 
+/** Every refresh token of a member but `garder` stops working; how many there were. */
+export function revoquerAutresJetons(membreId: number, garder: string | null): number {
+  let nombre = 0;
+  for (const [jeton, id] of tranche().rafraichissement) {
+    if (id === membreId && jeton !== garder) {
+      tranche().rafraichissement.delete(jeton);
+      nombre += 1;
+    }
+  }
+  return nombre;
+}
+
 /** For the demo controls: every access token expires now. */
 export function expirerJetonsAcces(): void {
   for (const j of tranche().acces.values()) j.expireA = 0;

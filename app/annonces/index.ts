@@ -1,5 +1,7 @@
 // What the shell and the other features use of the listings. Pages are not here: the route
 // table loads each from its own module, so that it stays in its own chunk.
+import { lazy } from 'react';
+
 export { type AlerteResume, nouveautesAlertes, useAlertes } from './alertes';
 export { chargerAnnonce } from './api';
 export { requeteReputation } from './article/requetes';
@@ -13,3 +15,8 @@ export { prechargerAccueil } from './prechargement';
 export { requeteFavoris, requeteMesAnnoncesEnLigne } from './requetes';
 export type { Article } from './types';
 export { installerRemiseAbonnements, useEtatAbonnements } from './vendeurs/useEtatAbonnements';
+export type { ProprietesChampVille } from './villes/ChampVille';
+export type { ChoixVille } from './villes/villes';
+// The city field, fetched with the screen that shows it (render it inside a Suspense): its
+// sheet stays off the first screen.
+export const ChampVille = lazy(() => import('./villes/ChampVille').then((m) => ({ default: m.ChampVille })));

@@ -97,7 +97,10 @@ export const ROUTES_ONGLETS: readonly RouteOnglet[] = [
     page: paresseuse(() => import('../annonces/vendeurs/PageFilAbonnements')),
   },
   { chemin: ROUTES.parametres, page: paresseuse(() => import('../compte/PageParametres')) },
-  { chemin: ROUTES.modifierProfil, page: provisoire('mobile.compte.modifierProfil') },
+  {
+    chemin: ROUTES.modifierProfil,
+    page: paresseuse(() => import('../compte/edition/PageModifierProfil')),
+  },
   { chemin: ROUTES.dressing, page: provisoire('mobile.compte.dressing') },
   { chemin: ROUTES.misesEnAvant, page: provisoire('mobile.provisoire.misesEnAvant') },
   { chemin: ROUTES.favoris, page: paresseuse(() => import('../annonces/PageFavoris')) },
@@ -105,7 +108,7 @@ export const ROUTES_ONGLETS: readonly RouteOnglet[] = [
   { chemin: ROUTES.achats, page: PageCommandes },
   { chemin: ROUTES.ventes, page: PageCommandes },
   { chemin: ROUTES.portefeuille, page: paresseuse(() => import('../compte/PagePortefeuille')) },
-  { chemin: ROUTES.identite, page: provisoire('mobile.compte.identite') },
+  { chemin: ROUTES.identite, page: paresseuse(() => import('../compte/identite/PageIdentite')) },
   { chemin: ROUTES.livreur, page: paresseuse(() => import('../partenaires/livreur/ModeLivreur')) },
   { chemin: ROUTES.course, page: provisoire('mobile.course.titre'), motifs: id },
   { chemin: ROUTES.gains, page: paresseuse(() => import('../partenaires/livreur/PageGains')) },
@@ -115,14 +118,23 @@ export const ROUTES_ONGLETS: readonly RouteOnglet[] = [
     motifs: { id: CHIFFRES, fil: FILS_COURSE },
   },
   { chemin: ROUTES.messagesCourse, page: MessagesCourse, motifs: id },
-  { chemin: ROUTES.aide, page: provisoire('mobile.compte.aide') },
+  { chemin: ROUTES.aide, page: paresseuse(() => import('../compte/aide/PageAide')) },
   { chemin: ROUTES.points, page: paresseuse(() => import('../compte/PagePoints')) },
   { chemin: ROUTES.pointsRelais, page: provisoire('mobile.menu.pointsRelais') },
   { chemin: ROUTES.partenaire, page: provisoire('mobile.menu.partenaire') },
   { chemin: ROUTES.notifications, page: paresseuse(() => import('../compte/PageNotifications')) },
-  { chemin: ROUTES.appareils, page: provisoire('mobile.parametres.appareils') },
-  { chemin: ROUTES.bloques, page: provisoire('mobile.parametres.bloques') },
-  { chemin: ROUTES.supprimerCompte, page: provisoire('mobile.parametres.supprimer') },
+  {
+    chemin: ROUTES.appareils,
+    page: paresseuse(() => import('../compte/confidentialite/PageAppareils')),
+  },
+  {
+    chemin: ROUTES.bloques,
+    page: paresseuse(() => import('../compte/confidentialite/PageComptesBloques')),
+  },
+  {
+    chemin: ROUTES.supprimerCompte,
+    page: paresseuse(() => import('../compte/confidentialite/PageSupprimerCompte')),
+  },
 ];
 
 /** Whether the address's parameters fit the route's patterns. */

@@ -174,3 +174,9 @@ export function versUtilisateur(m: MembreDemo) {
     motDePasseProvisoire: m.motDePasseProvisoire,
   };
 }
+
+/** Removes a deleted account; its phone number becomes free again. */
+export function retirerMembre(id: number): void {
+  const t = tranche();
+  t.liste = t.liste.filter((m) => m.id !== id);
+}

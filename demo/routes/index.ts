@@ -2,6 +2,7 @@ import type { Hono } from 'hono';
 import { routesAlertes } from './alertes';
 import { routesAnnonces, routesDemoAnnonces } from './annonces';
 import { routesAuth } from './auth';
+import { routesAvatars, routesDemoAvatars } from './avatars';
 import { routesBannieres, routesDemoBannieres } from './bannieres';
 import { routesCatalogue } from './catalogue';
 import { routesCommandes, routesDemoCommandes } from './commandes';
@@ -22,8 +23,12 @@ import { routesOffres } from './offres';
 import { routesDemoPortefeuille, routesPortefeuille } from './portefeuille';
 import { routesDemoRemise, routesRemise } from './remise';
 import { routesDemoSession } from './session';
+import { routesSessions } from './sessions';
+import { routesSupport } from './support';
+import { routesSuppression } from './suppression';
 import { routesDemoVente, routesVente } from './vente';
 import { routesDemoVerification, routesVerification } from './verification';
+import { routesDemoVerificationIdentite, routesVerificationIdentite } from './verificationIdentite';
 
 /** Every resource family of the API, mounted under the API base path. */
 export function monterRoutes(api: Hono): void {
@@ -32,6 +37,11 @@ export function monterRoutes(api: Hono): void {
   routesConnexion(api);
   routesMoi(api);
   routesCompteMembre(api);
+  routesVerificationIdentite(api);
+  routesAvatars(api);
+  routesSessions(api);
+  routesSuppression(api);
+  routesSupport(api);
   routesMercure(api);
   routesAnnonces(api);
   routesCatalogue(api);
@@ -60,6 +70,8 @@ export function monterRoutesRacine(app: Hono): void {
   routesDemoAnnonces(app);
   routesDemoVente(app);
   routesDemoVerification(app);
+  routesDemoVerificationIdentite(app);
+  routesDemoAvatars(app);
   routesDemoBannieres(app);
   routesDemoConversations(app);
   routesDemoNotifications(app);

@@ -17,16 +17,28 @@ function texteFacultatif(valeur: unknown, max: number): string | null | undefine
   return t === '' ? null : t;
 }
 
+/** The code of each field's refusal, which the profile form reads to put the text under it. */
+const CODES_CHAMPS: Record<string, string> = {
+  nom: 'profil.nom_invalide',
+  email: 'profil.email_invalide',
+  ville: 'profil.ville_invalide',
+  quartier: 'compte.quartier_invalide',
+  bio: 'compte.bio_invalide',
+};
+
 function invalide(c: Context, champ: string) {
   return c.json(
     {
-      erreur: 'profil.champ_invalide',
+      erreur: CODES_CHAMPS[champ] ?? 'profil.champ_invalide',
       message: selonLangue(c, 'Ce champ n’est pas valide.', 'This field is not valid.'),
       champ,
     },
     400,
   );
 }
+
+// A bio that hands out a number or a chat link would let a sale leave the protected payment.
+const COORDONNEES = /(?:\d[\s.-]?){8,}|wa\.me|whatsapp|chat\.whatsapp/i;
 
 /** The signed-in member's own record: GET and PATCH /me (unknown fields are ignored). */
 export function routesMoi(api: Hono): void {
@@ -52,6 +64,20 @@ export function routesMoi(api: Hono): void {
       if (!(champ in corps)) continue;
       const valeur = texteFacultatif(corps[champ], LIMITES[champ]);
       if (valeur === undefined) return invalide(c, champ);
+      if (champ === 'bio' && valeur !== null && COORDONNEES.test(valeur)) {
+        return c.json(
+          {
+            erreur: 'compte.bio_coordonnees',
+            message: selonLangue(
+              c,
+              'Ta bio ne peut pas contenir de numéro ni de lien WhatsApp.',
+              'Your bio cannot contain a phone number or a WhatsApp link.',
+            ),
+            champ,
+          },
+          400,
+        );
+      }
       modifs[champ] = valeur;
     }
     if ('langue' in corps) {

@@ -9,6 +9,8 @@ export interface OptionsPhotoAppareil {
   qualite: number;
   /** Width asked of the phone, in pixels. */
   largeur: number;
+  /** The camera that faces the member, or the one on the back; the phone's choice when absent. */
+  direction?: 'avant' | 'arriere';
 }
 
 export interface OptionsChoixFichiers {
@@ -27,8 +29,13 @@ export function chargerCamera() {
 }
 
 /** One photo as a data address, from the phone's camera or gallery; rejects when cancelled. */
-async function photoAppareil({ source, qualite, largeur }: OptionsPhotoAppareil): Promise<string | null> {
-  const { Camera, CameraResultType, CameraSource } = await chargerCamera();
+export async function photoAppareil({
+  source,
+  qualite,
+  largeur,
+  direction,
+}: OptionsPhotoAppareil): Promise<string | null> {
+  const { Camera, CameraDirection, CameraResultType, CameraSource } = await chargerCamera();
   const photo = await Camera.getPhoto({
     source: source === 'camera' ? CameraSource.Camera : CameraSource.Photos,
     resultType: CameraResultType.DataUrl,
@@ -36,6 +43,7 @@ async function photoAppareil({ source, qualite, largeur }: OptionsPhotoAppareil)
     width: largeur,
     correctOrientation: true,
     saveToGallery: false,
+    ...(direction ? { direction: direction === 'avant' ? CameraDirection.Front : CameraDirection.Rear } : {}),
   });
   return photo.dataUrl ?? null;
 }

@@ -1,0 +1,23 @@
+import { auRepos, violations } from './axe';
+import { connecterAvantDemarrage, MEMBRES } from './coquille';
+import { expect, ouvrir, pageVisible, test } from './outils';
+
+// The account's own pages, as a member first opens them.
+const PAGES: [string, string][] = [
+  ['/tabs/profil/identite', 'Prouve que c’est bien toi'],
+  ['/tabs/profil/modifier', 'Modifier le profil'],
+  ['/tabs/profil/appareils', 'Appareils connectés'],
+  ['/tabs/profil/bloques', 'Comptes bloqués'],
+  ['/tabs/profil/supprimer-compte', 'Supprimer ton compte Tumé'],
+  ['/tabs/profil/aide', 'Questions fréquentes'],
+];
+
+for (const [chemin, titre] of PAGES) {
+  test(`accessibilité de ${chemin}`, async ({ page, request }) => {
+    await connecterAvantDemarrage(page, request, MEMBRES.awa);
+    await ouvrir(page, chemin);
+    await expect(pageVisible(page).getByRole('heading', { name: titre }).first()).toBeVisible();
+    await auRepos(page);
+    expect(await violations(page)).toEqual([]);
+  });
+}
