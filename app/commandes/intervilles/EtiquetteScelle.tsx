@@ -5,8 +5,8 @@ import { vibrerSelection } from '../../core/plateforme/haptique';
 import { partager } from '../../core/plateforme/partage';
 import { copierTexte } from '../../core/plateforme/pressePapiers';
 import { Feuille } from '../../ui/Feuille';
+import { CodeQr } from '../remise';
 import { arrowForwardOutline, closeOutline, shareSocialOutline } from './pictos';
-import { CodeQr } from './QrProvisoire';
 import type { EnvoiIntervilles } from './types';
 
 export interface ProprietesEtiquetteScelle {

@@ -1,2 +1,2 @@
-// Orders sent between cities.
-export {};
+// Orders sent between cities: the order page's shipment card.
+export { CarteEnvoiIntervilles } from './CarteEnvoiIntervilles';
