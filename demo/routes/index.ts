@@ -10,6 +10,7 @@ import { routesConnexion } from './connexion';
 import { routesConversations, routesDemoConversations } from './conversations';
 import { routesFidelite } from './fidelite';
 import { routesDemoHorloge } from './horloge';
+import { routesDemoIntervilles, routesIntervilles } from './intervilles';
 import { routesLivraisons } from './livraisons';
 import { routesDemoLivreur, routesLivreur } from './livreur';
 import { routesMedias } from './medias';
@@ -47,6 +48,7 @@ export function monterRoutes(api: Hono): void {
   routesNotifications(api);
   routesMembres(api);
   routesOffres(api);
+  routesIntervilles(api);
 }
 
 /** Routes at the server root: the real-time hub, and demo-only controls under /demo/. */
@@ -67,4 +69,5 @@ export function monterRoutesRacine(app: Hono): void {
   routesDemoConfig(app);
   routesDemoPortefeuille(app);
   routesDemoRemise(app);
+  routesDemoIntervilles(app);
 }
