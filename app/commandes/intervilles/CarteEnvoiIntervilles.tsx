@@ -14,7 +14,6 @@ import { FeuilleConfirmation } from '../../ui/FeuilleConfirmation';
 import type { BlocCommandeProps } from '../blocs';
 import { CLES_INTERVILLES } from '../cles';
 import { busOutline, shieldCheckmarkOutline, timeOutline, warningOutline } from '../pictos';
-import { useCleIntention } from '../useCleIntention';
 import { declinerEnvoiIntervilles, envoyerVideo } from './api';
 import { EtiquetteScelle, epeler } from './EtiquetteScelle';
 import { FriseIntervilles } from './FriseIntervilles';
@@ -68,7 +67,8 @@ export function CarteEnvoiIntervilles({ commande, maj, annoncer }: BlocCommandeP
   const [etiquette, setEtiquette] = useState(false);
   const [confirmation, setConfirmation] = useState(false);
   const [declin, setDeclin] = useState(false);
-  const intentionDeclin = useCleIntention();
+  // The decline's key, kept until the server answers: a retry after a lost answer refunds once.
+  const cleDeclin = useRef<string | null>(null);
   // One key per clip, kept across its retries: a send whose answer was lost is not stored twice.
   const clesClips = useRef(new WeakMap<Blob, string>());
 
@@ -135,14 +135,15 @@ export function CarteEnvoiIntervilles({ commande, maj, annoncer }: BlocCommandeP
   const decliner = async () => {
     setDeclin(true);
     try {
-      const reponse = await declinerEnvoiIntervilles(commande.id, intentionDeclin.cle());
-      intentionDeclin.apres();
+      cleDeclin.current ??= crypto.randomUUID();
+      const reponse = await declinerEnvoiIntervilles(commande.id, cleDeclin.current);
+      cleDeclin.current = null;
       vibrer('moyenne');
       void maj(reponse);
       void client.invalidateQueries({ queryKey: CLES_INTERVILLES.suivi(commande.id) });
       annoncer(t('mobile.intervilles.declinerOk'));
     } catch (erreur) {
-      intentionDeclin.apres(erreur);
+      if (!estInjoignable(erreur)) cleDeclin.current = null;
       annoncer(messageErreur(erreur) ?? t('connexion.erreurInconnue'));
     } finally {
       setDeclin(false);

@@ -2,10 +2,9 @@
 import { IonIcon } from '@ionic/react';
 import { useTranslation } from 'react-i18next';
 import { vibrerSelection } from '../../core/plateforme/haptique';
-import { partager } from '../../core/plateforme/partage';
 import { copierTexte } from '../../core/plateforme/pressePapiers';
 import { Feuille } from '../../ui/Feuille';
-import { CodeQr } from '../remise';
+import { CodeQr } from '../remise/CodeQr';
 import { arrowForwardOutline, closeOutline, shareSocialOutline } from './pictos';
 import type { EnvoiIntervilles } from './types';
 
@@ -34,7 +33,9 @@ export function EtiquetteScelle({ ouverte, fermer, envoi }: ProprietesEtiquetteS
       agence: agence || envoi.villeArrivee,
     });
     // Without a share sheet, or when the member cancels it, the text still ends up at hand.
-    partager({ titre, titreDialogue: titre, texte }).catch(() => copierTexte(texte).catch(() => undefined));
+    import('../../core/plateforme/partage')
+      .then(({ partager }) => partager({ titre, titreDialogue: titre, texte }))
+      .catch(() => copierTexte(texte).catch(() => undefined));
   };
 
   return (
