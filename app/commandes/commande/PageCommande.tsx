@@ -22,8 +22,8 @@ import { useLangue } from '../../textes/useLangue';
 import { EnteteSousPage } from '../../ui/EnteteSousPage';
 import { EtatVide } from '../../ui/EtatVide';
 import { Groupe } from '../../ui/Groupe';
+import { IllustrationSacProtege } from '../../ui/IllustrationSacProtege';
 import { ImageArticle } from '../../ui/ImageArticle';
-import { IllustrationSacProtege } from '../../ui/illustrations';
 import { Ligne } from '../../ui/Ligne';
 import { Rafraichir } from '../../ui/Rafraichir';
 import { LigneSquelette } from '../../ui/Squelettes';
@@ -32,7 +32,7 @@ import { CLES_ACHAT, CLES_INTERVILLES } from '../cles';
 import { CarteEnvoiIntervilles } from '../intervilles';
 import { estCommandeLot } from '../outils';
 import { PastilleStatut } from '../PastilleStatut';
-import { CarteLot } from '../paiement';
+import { CarteLot } from '../paiement/blocs/BlocsAchat';
 import {
   albumsOutline,
   calendarOutline,
@@ -193,11 +193,16 @@ export function PageCommande() {
   // Back on this page, or back in the foreground: an order still to hand over is read at once.
   const aRemettreRef = useRef(aRemettre);
   aRemettreRef.current = aRemettre;
+  const parti = useRef(false);
   useIonViewWillEnter(() => {
     setEnVue(true);
-    if (aRemettreRef.current) void refetch();
+    if (parti.current && aRemettreRef.current) void refetch();
+    parti.current = false;
   });
-  useIonViewDidLeave(() => setEnVue(false));
+  useIonViewDidLeave(() => {
+    parti.current = true;
+    setEnVue(false);
+  });
   useEffect(() => {
     if (!aRemettre || !enVue) return;
     const auRetour = () => {
@@ -254,6 +259,8 @@ export function PageCommande() {
       refetch(),
       client.invalidateQueries({ queryKey: CLES_ACHAT.code(id) }),
       client.invalidateQueries({ queryKey: CLES_INTERVILLES.suivi(id) }),
+      // The parcel changes at the counter, out of the order's own answer.
+      client.invalidateQueries({ queryKey: CLES_ACHAT.suiviRelais(id) }),
     ]);
 
   let contenu: ReactNode;
@@ -410,5 +417,3 @@ export function PageCommande() {
     </IonPage>
   );
 }
-
-export default PageCommande;
