@@ -2,6 +2,7 @@
 // the proof videos filmed with the browser's fake camera, the parcel's steps and the decline.
 import type { APIRequestContext, Page } from '@playwright/test';
 import reglagesNavigateur from '../scripts/navigateur.json' with { type: 'json' };
+import { auRepos, violations } from './axe';
 import { connecterAvantDemarrage, MEMBRES } from './coquille';
 import { expect, ouvrir, pageVisible, test } from './outils';
 
@@ -57,10 +58,14 @@ test.describe('envoi inter-villes', () => {
     const c = carte(page);
     await expect(c.getByText('À déposer', { exact: true })).toBeVisible();
     await expect(c.getByText(/^Jean Fotso a payé\. Prépare le colis/)).toBeVisible();
+    await auRepos(page);
+    expect(await violations(page, '.carte-intervilles')).toEqual([]);
     await c.getByRole('button', { name: 'Partager l’étiquette' }).click();
     const etiquette = page.locator('ion-modal.modale-etiquette');
     await expect(etiquette.getByRole('img', { name: 'QR code de la commande' })).toBeVisible();
     await expect(etiquette.getByText(reference)).toBeVisible();
+    await auRepos(page);
+    expect(await violations(page, 'ion-modal.modale-etiquette')).toEqual([]);
     await etiquette.getByRole('button', { name: 'Partager l’étiquette' }).click();
     await expect
       .poll(() => page.evaluate(() => navigator.clipboard.readText()))
@@ -86,6 +91,8 @@ test.describe('envoi inter-villes', () => {
     const modale = enregistreur(page);
     await expect(modale.getByText(/^Étiquette TS-\d{4} bien visible$/)).toBeVisible();
     await filmer(page);
+    await auRepos(page);
+    expect(await violations(page, 'ion-modal.modale-enregistreur')).toEqual([]);
     await modale.getByRole('button', { name: 'Recommencer' }).click();
     await filmer(page);
 
