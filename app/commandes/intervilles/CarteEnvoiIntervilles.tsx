@@ -178,7 +178,7 @@ export function CarteEnvoiIntervilles({ commande, maj, annoncer }: BlocCommandeP
           <p className="carte-intervilles-surtitre">{t('mobile.intervilles.titre')}</p>
           <p className="carte-intervilles-trajet">
             {envoi.villeDepart}
-            <IonIcon icon={arrowForwardOutline} aria-label="→" />
+            <IonIcon icon={arrowForwardOutline} aria-hidden="true" />
             {envoi.villeArrivee}
           </p>
         </div>
