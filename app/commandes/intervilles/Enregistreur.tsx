@@ -3,10 +3,8 @@
 import { IonIcon, IonSpinner } from '@ionic/react';
 import { type ChangeEvent, useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { localeDe } from '../../core/formats';
 import { messageErreur } from '../../core/http/erreurs';
 import { vibrer, vibrerSelection } from '../../core/plateforme/haptique';
-import { useLangue } from '../../textes/useLangue';
 import { videocamOutline } from '../pictos';
 import {
   arreterFlux,
@@ -51,7 +49,6 @@ export function Enregistreur({
   envoyer,
 }: ProprietesEnregistreur) {
   const { t } = useTranslation();
-  const langue = useLangue();
   const [etape, setEtape] = useState<EtapeEnregistreur>('ouverture');
   const [ecoule, setEcoule] = useState(0);
   const [erreur, setErreur] = useState<string | null>(null);
@@ -275,9 +272,8 @@ export function Enregistreur({
   const finProche = dureeMax - ecoule <= FIN_PROCHE_S;
   const viseurCache = etape === 'apercu' || etape === 'envoi' || etape === 'indisponible';
   const taille = clip
-    ? new Intl.NumberFormat(localeDe(langue), { maximumFractionDigits: 1 }).format(
-        clip.blob.size / 1024 / 1024,
-      )
+    ? // The phone's own number format, as its gallery shows sizes.
+      new Intl.NumberFormat(undefined, { maximumFractionDigits: 1 }).format(clip.blob.size / 1024 / 1024)
     : '';
 
   return (
