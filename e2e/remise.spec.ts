@@ -1,6 +1,7 @@
 // The handover of seeded order 2: Paul bought Awa's raffia bag, they have met; Paul shows his
 // code, Awa types it. Order 4: Awa collects Paul's sneakers at a pickup point.
 import type { APIRequestContext, Page } from '@playwright/test';
+import { auRepos, violations } from './axe';
 import { connecterAvantDemarrage, MEMBRES } from './coquille';
 import { expect, ouvrir, pageVisible, test } from './outils';
 
@@ -21,12 +22,15 @@ test.describe('la remise par code', () => {
     await expect(carte.getByText('123 456', { exact: true })).toBeVisible();
     await expect(carte.getByRole('img', { name: 'QR code de remise' })).toHaveAttribute('width', '196');
     await expect(carte).toContainText('Montre ce code à Awa Mbarga seulement après avoir vérifié l’article.');
+    await auRepos(page);
+    expect(await violations(page, '.page-commande')).toEqual([]);
     await carte.getByRole('button', { name: 'Afficher le code en plein écran' }).first().click();
     const plein = page.locator('ion-modal.code-plein-ecran');
     await expect(plein.getByRole('heading', { name: 'Code de remise' })).toBeVisible();
     // 360 px wide: the window less 72 px.
     await expect(plein.getByRole('img', { name: 'QR code de remise' })).toHaveAttribute('width', '288');
     await expect(plein.getByText('Donne ce code seulement après avoir vérifié l’article.')).toBeVisible();
+    expect(await violations(page, 'ion-modal.code-plein-ecran')).toEqual([]);
     await plein.getByRole('button', { name: 'Fermer' }).click();
     await expect(plein).toBeHidden();
   });
@@ -41,6 +45,8 @@ test.describe('la remise par code', () => {
     await ouvrir(page, '/tabs/profil/commande/2');
     const vue = pageVisible(page);
     await expect(vue.getByRole('heading', { name: 'Remets l’article' })).toBeVisible();
+    await auRepos(page);
+    expect(await violations(page, '.page-commande')).toEqual([]);
     await cases(page).first().click();
     await page.keyboard.type('000000');
     await expect(vue.locator('.carte-remise [role="alert"]')).toHaveText('Code incorrect. Encore 4 essais.');
