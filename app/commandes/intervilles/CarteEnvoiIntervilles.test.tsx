@@ -331,6 +331,33 @@ describe('CarteEnvoiIntervilles', () => {
     expect(medias).toEqual(['depot', 'emballage']);
   });
 
+  it('laisse retenter une vidéo de preuve qui n’a pas chargé ; une photo en échec reste marquée', async () => {
+    let echecs = 1;
+    vi.spyOn(URL, 'createObjectURL').mockImplementation(() => 'blob:preuve');
+    vi.spyOn(URL, 'revokeObjectURL').mockImplementation(() => undefined);
+    serveurApi.use(
+      http.get(urlApi('/medias/:nom'), ({ params }) => {
+        if (params.nom === 'recu' || echecs-- > 0) return HttpResponse.json({}, { status: 500 });
+        return new HttpResponse(new Blob(['x']));
+      }),
+    );
+    monter(
+      envoi({
+        statut: 'retire',
+        monRole: 'acheteur',
+        videos: { emballage: null, deballage: { url: '/api/medias/deballage' } },
+        photos: { depot: null, recu: '/api/medias/recu' },
+      }),
+    );
+    const c = within(await carte());
+    const tuile = c.getByRole('button', { name: /Vidéo de déballage/ });
+    fireEvent.click(tuile);
+    expect(await c.findByText('Réessayer')).toBeInTheDocument();
+    fireEvent.click(tuile);
+    expect(await screen.findByRole('button', { name: 'Fermer la carte' })).toBeInTheDocument();
+    expect(c.getByRole('button', { name: 'Bordereau' })).toBeDisabled();
+  });
+
   it('dit que le suivi ne s’affiche pas quand le serveur refuse', async () => {
     serveurApi.use(
       http.get(urlApi(`/commandes/${ID}/intervilles`), () => HttpResponse.json({}, { status: 500 })),
