@@ -12,6 +12,7 @@ import { routesConnexion } from './connexion';
 import { routesConversations, routesDemoConversations } from './conversations';
 import { routesFidelite } from './fidelite';
 import { routesDemoHorloge } from './horloge';
+import { routesDemoIntervilles, routesIntervilles } from './intervilles';
 import { routesLivraisons } from './livraisons';
 import { routesDemoLivreur, routesLivreur } from './livreur';
 import { routesMedias } from './medias';
@@ -59,6 +60,7 @@ export function monterRoutes(api: Hono): void {
   routesNotifications(api);
   routesMembres(api);
   routesOffres(api);
+  routesIntervilles(api);
 }
 
 /** Routes at the server root: the real-time hub, and demo-only controls under /demo/. */
@@ -81,4 +83,5 @@ export function monterRoutesRacine(app: Hono): void {
   routesDemoConfig(app);
   routesDemoPortefeuille(app);
   routesDemoRemise(app);
+  routesDemoIntervilles(app);
 }

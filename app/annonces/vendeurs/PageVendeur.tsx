@@ -9,7 +9,6 @@ import { chemins } from '../../core/chemins';
 import { URL_SITE_PUBLIC } from '../../core/configuration';
 import { messageErreur } from '../../core/http/erreurs';
 import { vibrer } from '../../core/plateforme/haptique';
-import { partager } from '../../core/plateforme/partage';
 import { exigerConnexion } from '../../core/session/exigerConnexion';
 import { useSession } from '../../core/session/useSession';
 import { AvatarMembre } from '../../ui/AvatarMembre';
@@ -86,13 +85,18 @@ export function PageVendeur() {
 
   const partagerProfil = () => {
     if (!fiche) return;
-    // The public page's address is the French one in every language.
-    partager({
-      titre: fiche.nom,
-      titreDialogue: fiche.nom,
-      texte: t('mobile.vendeur.partageTexte', { nom: fiche.nom }),
-      adresse: `${URL_SITE_PUBLIC}/fr/vendeur/${fiche.id}`,
-    }).catch(() => undefined);
+    // The public page's address is the French one in every language. The share sheet's code
+    // comes with the tap: the order screens share it too, and it stays out of both pages.
+    import('../../core/plateforme/partage')
+      .then(({ partager }) =>
+        partager({
+          titre: fiche.nom,
+          titreDialogue: fiche.nom,
+          texte: t('mobile.vendeur.partageTexte', { nom: fiche.nom }),
+          adresse: `${URL_SITE_PUBLIC}/fr/vendeur/${fiche.id}`,
+        }),
+      )
+      .catch(() => undefined);
   };
 
   const rafraichir = async () => {

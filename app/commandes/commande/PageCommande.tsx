@@ -29,6 +29,7 @@ import { Rafraichir } from '../../ui/Rafraichir';
 import { LigneSquelette } from '../../ui/Squelettes';
 import { Toast } from '../../ui/Toast';
 import { CLES_ACHAT, CLES_INTERVILLES } from '../cles';
+import { CarteEnvoiIntervilles } from '../intervilles';
 import { estCommandeLot } from '../outils';
 import { PastilleStatut } from '../PastilleStatut';
 import { CarteLot } from '../paiement/blocs/BlocsAchat';
@@ -335,7 +336,9 @@ export function PageCommande() {
             {t('mobile.suivi.finirPaiement', { montant: formaterMontant(c.montants.total, langue) })}
           </button>
         ) : null}
-        {/* bloc: CarteEnvoiIntervilles (commande inter-villes ; commande={c} maj={echanges.maj} annoncer={echanges.annoncer}) */}
+        {interVilles ? (
+          <CarteEnvoiIntervilles commande={c} maj={echanges.maj} annoncer={echanges.annoncer} />
+        ) : null}
         {acheteur && c.actions.includes('voir_code') ? (
           <CarteCodeRemise
             commandeId={c.id}

@@ -3,7 +3,8 @@
 export interface ContenuPartage {
   titre: string;
   texte: string;
-  adresse: string;
+  /** A link to share with the text, when there is one. */
+  adresse?: string;
   titreDialogue?: string;
 }
 
@@ -11,7 +12,12 @@ export type Partager = (contenu: ContenuPartage) => Promise<void>;
 
 const partagerAvecCapacitor: Partager = async ({ titre, texte, adresse, titreDialogue }) => {
   const { Share } = await import('@capacitor/share');
-  await Share.share({ title: titre, text: texte, url: adresse, dialogTitle: titreDialogue ?? titre });
+  await Share.share({
+    title: titre,
+    text: texte,
+    ...(adresse ? { url: adresse } : {}),
+    dialogTitle: titreDialogue ?? titre,
+  });
 };
 
 let partagerVers: Partager = partagerAvecCapacitor;

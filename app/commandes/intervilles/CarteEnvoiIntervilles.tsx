@@ -1,0 +1,453 @@
+// The order page's block for a shipment between two cities: where the parcel stands, what each
+// side has to do, the seal and its label, the proofs, and the gestures the server allows now.
+import { IonIcon, IonSpinner } from '@ionic/react';
+import { useQuery, useQueryClient } from '@tanstack/react-query';
+import { lazy, Suspense, useEffect, useRef, useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import { chargerAvecReprise } from '../../core/chargement';
+import { formaterDate, formaterMontant } from '../../core/formats';
+import { estInjoignable, messageErreur } from '../../core/http/erreurs';
+import { vibrer, vibrerSelection } from '../../core/plateforme/haptique';
+import { texteCode } from '../../textes/codes';
+import { useLangue } from '../../textes/useLangue';
+import { FeuilleConfirmation } from '../../ui/FeuilleConfirmation';
+import type { BlocCommandeProps } from '../blocs';
+import { CLES_INTERVILLES } from '../cles';
+import { busOutline, shieldCheckmarkOutline, timeOutline, warningOutline } from '../pictos';
+import { declinerEnvoiIntervilles, envoyerVideo } from './api';
+import { EtiquetteScelle, epeler } from './EtiquetteScelle';
+import { FriseIntervilles } from './FriseIntervilles';
+import { BoutonFilmer, EtapeGeste, TrajetPoint } from './Morceaux';
+import { arrowForwardOutline, banOutline, shareSocialOutline } from './pictos';
+import { echeanceUrgente, limitesEnvoi, texteRebours } from './regles';
+import { requeteEnvoiIntervilles } from './requetes';
+import { TuilePreuvePhoto, TuilePreuveVideo } from './TuilesPreuve';
+import { type EnvoiIntervilles, intervillesEnCours, type SensVideo } from './types';
+import './CarteEnvoiIntervilles.css';
+
+const ModaleEnregistreur = lazy(() => chargerAvecReprise(() => import('./ModaleEnregistreur')));
+
+export const HORLOGE_MS = 30_000;
+
+const DATE_LONGUE: Intl.DateTimeFormatOptions = {
+  weekday: 'long',
+  day: 'numeric',
+  month: 'long',
+  hour: '2-digit',
+  minute: '2-digit',
+};
+
+/** The clock the countdowns read, a little late at most. */
+function useMaintenant(): number {
+  const [maintenant, setMaintenant] = useState(() => Date.now());
+  useEffect(() => {
+    const id = window.setInterval(() => setMaintenant(Date.now()), HORLOGE_MS);
+    return () => window.clearInterval(id);
+  }, []);
+  return maintenant;
+}
+
+type Cote = 'acheteur' | 'vendeur' | null;
+
+const coteDe = (envoi: EnvoiIntervilles): Cote =>
+  envoi.monRole === 'vendeur' ? 'vendeur' : envoi.monRole === 'acheteur' ? 'acheteur' : null;
+
+const SANS_SCELLE: readonly string[] = ['annule', 'livre', 'rendu_vendeur'];
+
+export function CarteEnvoiIntervilles({ commande, maj, annoncer }: BlocCommandeProps) {
+  const { t, i18n } = useTranslation();
+  const langue = useLangue();
+  const client = useQueryClient();
+  const requete = useQuery(requeteEnvoiIntervilles(commande.id));
+  const maintenant = useMaintenant();
+  const [sens, setSens] = useState<SensVideo | null>(null);
+  const [filmageOuvert, setFilmageOuvert] = useState(false);
+  // The recorder's chunk is fetched on the first filming, then kept for its closing animation.
+  const [filmageMonte, setFilmageMonte] = useState(false);
+  const [etiquette, setEtiquette] = useState(false);
+  const [confirmation, setConfirmation] = useState(false);
+  const [declin, setDeclin] = useState(false);
+  // The decline's key, kept until the server answers: a retry after a lost answer refunds once.
+  const cleDeclin = useRef<string | null>(null);
+  // One key per clip, kept across its retries: a send whose answer was lost is not stored twice.
+  const clesClips = useRef(new WeakMap<Blob, string>());
+
+  const envoi = requete.data;
+  if (!envoi) {
+    if (requete.isPending) return <div className="carte-intervilles-squelette" aria-hidden="true" />;
+    if (requete.isError) {
+      return (
+        <p className="carte-intervilles-indisponible">
+          <IonIcon icon={busOutline} aria-hidden="true" />
+          {messageErreur(requete.error) ?? t('mobile.intervilles.indisponible')}
+        </p>
+      );
+    }
+    return null;
+  }
+
+  const cote = coteDe(envoi);
+  const limites = limitesEnvoi(envoi.limites);
+  const autre =
+    (cote === 'acheteur' ? envoi.commande.vendeur?.nom : envoi.commande.acheteur?.nom) || t('compte.membre');
+  const dateLongue = (date: string | null | undefined) => formaterDate(date, langue, DATE_LONGUE);
+  const { statut, dates = {}, actions = [] } = envoi;
+  const agenceDepart = envoi.agenceDepart?.nom || envoi.villeDepart;
+  const agenceArrivee = envoi.agenceArrivee?.nom || envoi.villeArrivee;
+  const enCours = intervillesEnCours(statut);
+  const cleMessage = `mobile.intervilles.message.${cote}.${statut}`;
+  const emballage = envoi.videos?.emballage ?? null;
+  const deballage = envoi.videos?.deballage ?? null;
+  const photos = envoi.photos ?? { depot: null, recu: null };
+
+  const ouvrirFilmage = (choisi: SensVideo) => {
+    vibrerSelection();
+    setSens(choisi);
+    setFilmageOuvert(true);
+    setFilmageMonte(true);
+  };
+
+  const envoyerClip = async (video: Blob, duree: number, nom: string, surProgres: (part: number) => void) => {
+    const choisi = sens ?? 'emballage';
+    const cle = clesClips.current.get(video) ?? crypto.randomUUID();
+    clesClips.current.set(video, cle);
+    try {
+      const reponse = await envoyerVideo(commande.id, choisi, video, duree, nom, surProgres, cle);
+      clesClips.current.delete(video);
+      if (typeof reponse === 'object' && reponse !== null) {
+        client.setQueryData(CLES_INTERVILLES.suivi(commande.id), reponse);
+      }
+      void client.invalidateQueries({ queryKey: CLES_INTERVILLES.suivi(commande.id) });
+      void maj();
+      annoncer(
+        t(
+          choisi === 'deballage'
+            ? 'mobile.intervilles.video.deballageOk'
+            : 'mobile.intervilles.video.emballageOk',
+        ),
+      );
+    } catch (erreur) {
+      if (!estInjoignable(erreur)) clesClips.current.delete(video);
+      throw erreur;
+    }
+  };
+
+  const decliner = async () => {
+    setDeclin(true);
+    try {
+      cleDeclin.current ??= crypto.randomUUID();
+      const reponse = await declinerEnvoiIntervilles(commande.id, cleDeclin.current);
+      cleDeclin.current = null;
+      vibrer('moyenne');
+      void maj(reponse);
+      void client.invalidateQueries({ queryKey: CLES_INTERVILLES.suivi(commande.id) });
+      annoncer(t('mobile.intervilles.declinerOk'));
+    } catch (erreur) {
+      if (!estInjoignable(erreur)) cleDeclin.current = null;
+      annoncer(messageErreur(erreur) ?? t('connexion.erreurInconnue'));
+    } finally {
+      setDeclin(false);
+    }
+  };
+
+  const rebours = texteRebours(dates.echeanceLe, maintenant, t);
+  const aPreuves = Boolean(emballage || deballage || photos.depot || photos.recu);
+  const details: [string, string][] = [
+    [t('mobile.intervilles.details.frais'), formaterMontant(envoi.fraisEnvoi, langue)],
+  ];
+  if (envoi.numeroRecu) details.push([t('mobile.intervilles.details.recu'), envoi.numeroRecu]);
+  if (envoi.transporteur) {
+    details.push([
+      t('mobile.intervilles.details.transporteur'),
+      envoi.numeroBordereau ? `${envoi.transporteur} · ${envoi.numeroBordereau}` : envoi.transporteur,
+    ]);
+  }
+  if (envoi.remarqueArrivee) details.push([t('mobile.intervilles.details.remarque'), envoi.remarqueArrivee]);
+  if (envoi.motifRetour) {
+    details.push([
+      t('mobile.intervilles.details.motifRetour'),
+      texteCode(t, 'mobile.intervilles.motifs.', envoi.motifRetour),
+    ]);
+  }
+
+  return (
+    <section className="carte-intervilles" aria-label={t('mobile.intervilles.titre')}>
+      <header className={`carte-intervilles-entete statut-${statut}`}>
+        <IonIcon icon={busOutline} aria-hidden="true" />
+        <div>
+          <p className="carte-intervilles-surtitre">{t('mobile.intervilles.titre')}</p>
+          <p className="carte-intervilles-trajet">
+            {envoi.villeDepart}
+            <IonIcon icon={arrowForwardOutline} aria-hidden="true" />
+            {envoi.villeArrivee}
+          </p>
+        </div>
+        <span className="carte-intervilles-statut">
+          {texteCode(t, 'mobile.intervilles.statuts.', statut)}
+        </span>
+      </header>
+
+      {cote && i18n.exists(cleMessage) ? (
+        <p className="carte-intervilles-message">
+          {t(cleMessage, {
+            nom: autre,
+            depart: envoi.villeDepart,
+            arrivee: envoi.villeArrivee,
+            agenceDepart,
+            agenceArrivee,
+            date: dateLongue(dates.echeanceLe),
+            heures: limites.liberationHeures,
+          })}
+        </p>
+      ) : null}
+
+      {enCours && statut !== 'retire' && dates.echeanceLe ? (
+        <p
+          className={
+            echeanceUrgente(dates.echeanceLe, maintenant)
+              ? 'carte-intervilles-echeance urgente'
+              : 'carte-intervilles-echeance'
+          }
+        >
+          <IonIcon icon={timeOutline} aria-hidden="true" />
+          <span>
+            {texteCode(t, 'mobile.intervilles.echeance.', statut, { date: dateLongue(dates.echeanceLe) })}
+          </span>
+          <strong>{rebours}</strong>
+        </p>
+      ) : null}
+
+      {statut === 'retire' ? (
+        <div className="carte-intervilles-liberation">
+          <p className="carte-intervilles-bloc-titre">
+            {t('mobile.intervilles.liberation.titre', {
+              duree: texteRebours(dates.liberationLe, maintenant, t) ?? '',
+            })}
+          </p>
+          <p>
+            {t(
+              cote === 'acheteur'
+                ? 'mobile.intervilles.liberation.acheteur'
+                : 'mobile.intervilles.liberation.vendeur',
+              {
+                date: dateLongue(dates.liberationLe),
+                nom: autre,
+                heures: limites.liberationHeures,
+              },
+            )}
+          </p>
+        </div>
+      ) : null}
+
+      {cote === 'acheteur' && statut === 'arrive' ? (
+        <div className="carte-intervilles-retrait">
+          <p className="carte-intervilles-bloc-titre">
+            {t('mobile.intervilles.retrait.titre', { agence: agenceArrivee })}
+          </p>
+          <ol>
+            <li>{t('mobile.intervilles.retrait.examiner')}</li>
+            <li>{t('mobile.intervilles.retrait.code')}</li>
+            <li>{t('mobile.intervilles.retrait.refuser')}</li>
+          </ol>
+        </div>
+      ) : null}
+
+      {cote === 'vendeur' && statut === 'attente_depot' ? (
+        <ol className="carte-intervilles-gestes">
+          <EtapeGeste
+            fait={false}
+            numero={1}
+            titre={t('mobile.intervilles.gestes.etiquette')}
+            texte={t('mobile.intervilles.gestes.etiquetteTexte', { scelle: envoi.numeroScelle })}
+          />
+          <EtapeGeste
+            fait={emballage !== null}
+            numero={2}
+            titre={t('mobile.intervilles.gestes.video')}
+            texte={t('mobile.intervilles.gestes.videoTexte')}
+          />
+          <EtapeGeste
+            fait={false}
+            numero={3}
+            titre={t('mobile.intervilles.gestes.depot', { agence: agenceDepart })}
+            texte={t('mobile.intervilles.gestes.depotTexte')}
+          />
+        </ol>
+      ) : null}
+
+      {cote && !SANS_SCELLE.includes(statut) ? (
+        <div className="carte-intervilles-scelle">
+          <div className="carte-intervilles-scelle-tete">
+            <p className="carte-intervilles-bloc-titre">{t('mobile.intervilles.scelle.titre')}</p>
+            {envoi.scelleIntact === true ? (
+              <span className="scelle-etat intact">
+                <IonIcon icon={shieldCheckmarkOutline} aria-hidden="true" />
+                {t('mobile.intervilles.scelle.intact')}
+              </span>
+            ) : envoi.scelleIntact === false ? (
+              <span className="scelle-etat abime">
+                <IonIcon icon={warningOutline} aria-hidden="true" />
+                {t('mobile.intervilles.scelle.abime')}
+              </span>
+            ) : null}
+          </div>
+          <p className="carte-intervilles-scelle-numero">
+            <span aria-hidden="true">{envoi.numeroScelle}</span>
+            <span className="lecteur-seul">{epeler(envoi.numeroScelle)}</span>
+          </p>
+          <p className="carte-intervilles-aide">
+            {t(
+              cote === 'vendeur'
+                ? 'mobile.intervilles.scelle.aideVendeur'
+                : 'mobile.intervilles.scelle.aideAcheteur',
+            )}
+          </p>
+          {actions.includes('imprimer_etiquette') ? (
+            <button
+              type="button"
+              className="bouton bouton-secondaire"
+              onClick={() => {
+                vibrerSelection();
+                setEtiquette(true);
+              }}
+            >
+              <IonIcon icon={shareSocialOutline} aria-hidden="true" />
+              {t('mobile.intervilles.scelle.partager')}
+            </button>
+          ) : null}
+        </div>
+      ) : null}
+
+      {actions.includes('filmer_emballage') ? (
+        <BoutonFilmer
+          titre={t(
+            emballage
+              ? 'mobile.intervilles.actions.refilmerEmballage'
+              : 'mobile.intervilles.actions.filmerEmballage',
+          )}
+          texte={t('mobile.intervilles.actions.filmerEmballageAide', {
+            duree: limites.videoDureeMaxSecondes,
+          })}
+          refaire={emballage !== null}
+          ouvrir={() => ouvrirFilmage('emballage')}
+        />
+      ) : null}
+      {actions.includes('filmer_deballage') ? (
+        <BoutonFilmer
+          titre={t(
+            deballage
+              ? 'mobile.intervilles.actions.refilmerDeballage'
+              : 'mobile.intervilles.actions.filmerDeballage',
+          )}
+          texte={t('mobile.intervilles.actions.filmerDeballageAide')}
+          refaire={deballage !== null}
+          ouvrir={() => ouvrirFilmage('deballage')}
+        />
+      ) : null}
+
+      <FriseIntervilles envoi={envoi} />
+
+      <div className="carte-intervilles-route">
+        <TrajetPoint
+          sens="depart"
+          libelle={t('mobile.intervilles.agences.depart', { ville: envoi.villeDepart })}
+          agence={envoi.agenceDepart}
+          ville={envoi.villeDepart}
+        />
+        <span className="carte-intervilles-ligne" aria-hidden="true" />
+        <TrajetPoint
+          sens="arrivee"
+          libelle={t('mobile.intervilles.agences.arrivee', { ville: envoi.villeArrivee })}
+          agence={envoi.agenceArrivee}
+          ville={envoi.villeArrivee}
+        />
+      </div>
+
+      <dl className="carte-intervilles-details">
+        {details.map(([libelle, valeur]) => (
+          <div key={libelle}>
+            <dt>{libelle}</dt>
+            <dd>{valeur}</dd>
+          </div>
+        ))}
+      </dl>
+
+      {aPreuves ? (
+        <div className="carte-intervilles-preuves">
+          <p className="carte-intervilles-bloc-titre">{t('mobile.intervilles.preuves.titre')}</p>
+          <div className="carte-intervilles-tuiles">
+            {emballage ? (
+              <TuilePreuveVideo video={emballage} libelle={t('mobile.intervilles.preuves.emballage')} />
+            ) : null}
+            {deballage ? (
+              <TuilePreuveVideo video={deballage} libelle={t('mobile.intervilles.preuves.deballage')} />
+            ) : null}
+            {photos.depot ? (
+              <TuilePreuvePhoto adresse={photos.depot} libelle={t('mobile.intervilles.preuves.depot')} />
+            ) : null}
+            {photos.recu ? (
+              <TuilePreuvePhoto adresse={photos.recu} libelle={t('mobile.intervilles.preuves.bordereau')} />
+            ) : null}
+          </div>
+        </div>
+      ) : null}
+
+      {actions.includes('decliner') ? (
+        <button
+          type="button"
+          className="carte-intervilles-decliner"
+          disabled={declin}
+          onClick={() => setConfirmation(true)}
+        >
+          {declin ? <IonSpinner name="crescent" /> : null}
+          {t('mobile.intervilles.actions.decliner')}
+        </button>
+      ) : null}
+
+      <FeuilleConfirmation
+        ouverte={confirmation}
+        fermer={() => setConfirmation(false)}
+        icone={<IonIcon icon={banOutline} />}
+        titre={t('mobile.intervilles.declinerTitre')}
+        texte={t('mobile.intervilles.declinerTexte', {
+          nom: autre,
+          montant: formaterMontant(envoi.commande.total, langue),
+        })}
+        annuler={t('mobile.parametres.annuler')}
+        confirmer={t('mobile.intervilles.declinerValider')}
+        onConfirmer={decliner}
+        danger
+      />
+
+      {envoi.numeroScelle ? (
+        <EtiquetteScelle ouverte={etiquette} fermer={() => setEtiquette(false)} envoi={envoi} />
+      ) : null}
+
+      {filmageMonte ? (
+        <Suspense fallback={null}>
+          <ModaleEnregistreur
+            ouvert={filmageOuvert}
+            fermer={() => {
+              setFilmageOuvert(false);
+              setSens(null);
+            }}
+            titre={t(
+              sens === 'deballage'
+                ? 'mobile.intervilles.actions.filmerDeballage'
+                : 'mobile.intervilles.actions.filmerEmballage',
+            )}
+            aide={t(
+              sens === 'deballage'
+                ? 'mobile.intervilles.video.aideDeballage'
+                : 'mobile.intervilles.video.aideEmballage',
+            )}
+            rappel={t('mobile.intervilles.video.rappel', { scelle: envoi.numeroScelle })}
+            dureeMax={limites.videoDureeMaxSecondes}
+            tailleMaxMo={limites.videoTailleMaxMo}
+            envoyer={envoyerClip}
+          />
+        </Suspense>
+      ) : null}
+    </section>
+  );
+}

@@ -1,2 +1,0 @@
-// Orders sent between cities.
-export {};
