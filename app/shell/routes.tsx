@@ -76,7 +76,7 @@ export const ROUTES_ONGLETS: readonly RouteOnglet[] = [
     motifs: id,
   },
   { chemin: ROUTES.commande, page: provisoire('mobile.commandes.titre'), motifs: id },
-  { chemin: ROUTES.litige, page: provisoire('mobile.litige.titreCourt'), motifs: id },
+  { chemin: ROUTES.litige, page: paresseuse(() => import('../commandes/litiges/PageLitige')), motifs: id },
   { chemin: ROUTES.comptoir, page: provisoire('mobile.comptoir.titre') },
   {
     chemin: ROUTES.listeVendeur,
