@@ -1,4 +1,5 @@
 import type { Hono } from 'hono';
+import { routesActionsCommande, routesDemoActionsCommande } from './actionsCommande';
 import { routesAlertes } from './alertes';
 import { routesAnnonces, routesDemoAnnonces } from './annonces';
 import { routesAuth } from './auth';
@@ -10,6 +11,7 @@ import { routesConnexion } from './connexion';
 import { routesConversations, routesDemoConversations } from './conversations';
 import { routesFidelite } from './fidelite';
 import { routesDemoHorloge } from './horloge';
+import { routesDemoLitiges, routesLitiges } from './litiges';
 import { routesLivraisons } from './livraisons';
 import { routesDemoLivreur, routesLivreur } from './livreur';
 import { routesMedias } from './medias';
@@ -39,6 +41,8 @@ export function monterRoutes(api: Hono): void {
   routesConversations(api);
   routesCommandes(api);
   routesRemise(api);
+  routesActionsCommande(api);
+  routesLitiges(api);
   routesPortefeuille(api);
   routesFidelite(api);
   routesAlertes(api);
@@ -67,4 +71,6 @@ export function monterRoutesRacine(app: Hono): void {
   routesDemoConfig(app);
   routesDemoPortefeuille(app);
   routesDemoRemise(app);
+  routesDemoActionsCommande(app);
+  routesDemoLitiges(app);
 }
