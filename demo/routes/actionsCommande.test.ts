@@ -28,7 +28,7 @@ async function requete(jeton: string, methode: string, chemin: string, corps?: u
   return { statut: r.status, corps: type.includes('json') ? await r.json() : await r.arrayBuffer() };
 }
 
-function formulaire(champs: Record<string, string>, fichiers: [string, Uint8Array][] = []): FormData {
+function formulaire(champs: Record<string, string>, fichiers: [string, Uint8Array<ArrayBuffer>][] = []): FormData {
   const f = new FormData();
   for (const [k, v] of Object.entries(champs)) f.append(k, v);
   for (const [k, octets] of fichiers) f.append(k, new Blob([octets], { type: 'image/jpeg' }), 'x.jpg');
@@ -93,7 +93,7 @@ describe('actions de démo sur une commande', () => {
     const paul = await jetonMembre(app, PAUL);
     const awa = await jetonMembre(app, AWA);
     const jean = await jetonMembre(app, JEAN);
-    const sept = Array.from({ length: 7 }, (): [string, Uint8Array] => ['fichiers[]', JPEG]);
+    const sept = Array.from({ length: 7 }, (): [string, Uint8Array<ArrayBuffer>] => ['fichiers[]', JPEG]);
     const trop = formulaire({ motif: 'non_conforme', description: 'Le sac est déchiré.' }, sept);
     expect((await requete(paul, 'POST', '/commandes/2/litige', trop)).statut).toBe(422);
 
@@ -115,7 +115,7 @@ describe('actions de démo sur une commande', () => {
     const preuve = await requete(awa, 'GET', '/litiges/1/preuves/1');
     expect(new Uint8Array(preuve.corps as ArrayBuffer)).toEqual(JPEG);
 
-    const onze = Array.from({ length: 11 }, (): [string, Uint8Array] => ['fichiers[]', JPEG]);
+    const onze = Array.from({ length: 11 }, (): [string, Uint8Array<ArrayBuffer>] => ['fichiers[]', JPEG]);
     expect(
       (await requete(awa, 'POST', '/litiges/1/messages', formulaire({ message: 'Voici' }, onze))).statut,
     ).toBe(422);
