@@ -28,7 +28,10 @@ async function requete(jeton: string, methode: string, chemin: string, corps?: u
   return { statut: r.status, corps: type.includes('json') ? await r.json() : await r.arrayBuffer() };
 }
 
-function formulaire(champs: Record<string, string>, fichiers: [string, Uint8Array<ArrayBuffer>][] = []): FormData {
+function formulaire(
+  champs: Record<string, string>,
+  fichiers: [string, Uint8Array<ArrayBuffer>][] = [],
+): FormData {
   const f = new FormData();
   for (const [k, v] of Object.entries(champs)) f.append(k, v);
   for (const [k, octets] of fichiers) f.append(k, new Blob([octets], { type: 'image/jpeg' }), 'x.jpg');
