@@ -34,15 +34,22 @@ const tranche_ = tranche(() => ({
   reponses: new Map<string, { statut: number; corps: unknown }>(),
 }));
 
-// The pending proposal shows in the order's meeting, worded for its viewer.
+const iso = (ms: number | null) => (ms === null ? null : new Date(ms).toISOString());
+
+// The meeting carries both arrivals and the pending proposal, worded for its viewer.
 completerVueCommande((commande, role, vue) => {
   const p = tranche_().propositions.get(commande.id);
-  if (!p || !commande.proposition) return;
+  const { acheteur, vendeur } = commande.arrivees;
+  if ((!p || !commande.proposition) && acheteur === null && vendeur === null) return;
   const moi = role === 'acheteur' ? commande.acheteurId : role === 'vendeur' ? commande.vendeurId : null;
   const rdv = (vue.rendezVous as Record<string, unknown> | undefined) ?? { libelle: '' };
   vue.rendezVous = {
     ...rdv,
-    proposition: { libelle: p.libelle, dateHeure: p.dateHeure, parMoi: p.parId === moi },
+    arriveeAcheteurLe: iso(acheteur),
+    arriveeVendeurLe: iso(vendeur),
+    ...(p && commande.proposition
+      ? { proposition: { libelle: p.libelle, dateHeure: p.dateHeure, parMoi: p.parId === moi } }
+      : {}),
   };
 });
 
