@@ -232,6 +232,30 @@ describe('PageLitige', () => {
     ]);
   });
 
+  it('relit le litige toutes les 20 s tant qu’il est ouvert, plus une fois clos', async () => {
+    vi.useFakeTimers({ shouldAdvanceTime: true });
+    let lectures = 0;
+    let statut = 'ouvert';
+    serveurApi.use(
+      http.get(urlApi('/litiges/5'), () => {
+        lectures += 1;
+        return HttpResponse.json(litige({ statut }));
+      }),
+    );
+    monter();
+    expect(await screen.findByText('10 500 FCFA gelés jusqu’à la décision')).toBeInTheDocument();
+    expect(lectures).toBe(1);
+    await act(() => vi.advanceTimersByTimeAsync(19_000));
+    expect(lectures).toBe(1);
+    statut = 'tranche';
+    await act(() => vi.advanceTimersByTimeAsync(1_000));
+    await waitFor(() => expect(screen.getByText('Décision de l’équipe')).toBeInTheDocument());
+    expect(lectures).toBe(2);
+    await act(() => vi.advanceTimersByTimeAsync(60_000));
+    expect(lectures).toBe(2);
+    expect(screen.queryByRole('button', { name: 'Envoyer' })).toBeNull();
+  });
+
   it('un litige introuvable montre le message du serveur', async () => {
     serveurApi.use(
       http.get(urlApi('/litiges/5'), () =>

@@ -1,5 +1,5 @@
 // The dispute's case page: the frozen money or the outcome, the case, the evidence and the thread.
-import { IonContent, IonFooter, IonPage, useIonViewDidLeave, useIonViewWillEnter } from '@ionic/react';
+import { IonContent, IonPage, useIonViewDidLeave, useIonViewWillEnter } from '@ionic/react';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { type ReactNode, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
@@ -306,9 +306,10 @@ export default function PageLitige() {
         <div className="litige-page">{contenu}</div>
       </IonContent>
       {l?.statut === 'ouvert' ? (
-        <IonFooter>
+        // A plain foot: the toolkit's footer element would load its code with the first screen.
+        <div className="pied-litige">
           <SaisieLitige envoyer={envoyer} erreur={setToast} />
-        </IonFooter>
+        </div>
       ) : null}
       <VisionneusePreuve preuve={vue} fermer={() => setVue(null)} />
       <Toast message={toast} fini={finirToast} duree={DUREE_TOAST_MS} />
