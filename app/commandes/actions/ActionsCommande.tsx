@@ -39,7 +39,7 @@ export function ActionsCommande({ commande, maj, annoncer }: BlocCommandeProps) 
   const refuser = acheteur && offre('refuser');
   const absent = offre('signaler_absent');
   const litige = offre('ouvrir_litige');
-  if (!arrivee && !confirmer && !refuser && !absent && !litige) return null;
+  const rien = !arrivee && !confirmer && !refuser && !absent && !litige;
 
   const nom = nomAutrePartie(commande, t('compte.membre'));
   const id = commande.id;
@@ -47,166 +47,158 @@ export function ActionsCommande({ commande, maj, annoncer }: BlocCommandeProps) 
   // Whatever runs, every control waits: one action of the block at a time.
   const occupe = enCours !== null;
 
+  // The sheets stay mounted after their control goes, so that one closing as the order changes
+  // finishes its own dismissal.
   return (
-    <section className="actions-commande">
-      {arrivee ? (
-        <button
-          type="button"
-          className="actions-arrivee"
-          disabled={occupe}
-          onClick={() =>
-            void lancer(
-              'arrive',
-              (cle) => signalerArrivee(id, cle),
-              t('mobile.suivi.actions.arriveOk', { nom }),
-              fermer,
-            )
-          }
-        >
-          <span className="actions-arrivee-disque" aria-hidden="true">
-            {enCours === 'arrive' ? <IonSpinner name="crescent" /> : <IconeLieu taille={24} />}
-          </span>
-          <span className="actions-arrivee-textes">
-            <strong>{t('mobile.suivi.actions.arrive')}</strong>
-            <span>{t('mobile.suivi.actions.arriveAide', { nom })}</span>
-          </span>
-        </button>
-      ) : null}
-      {confirmer || refuser ? (
-        <div className="actions-boutons">
-          {confirmer ? (
+    <>
+      {rien ? null : (
+        <section className="actions-commande">
+          {arrivee ? (
             <button
               type="button"
-              className="bouton bouton-principal"
+              className="actions-arrivee"
               disabled={occupe}
-              onClick={() => {
-                vibrerSelection();
-                setFeuille('confirmer');
-              }}
+              onClick={() =>
+                void lancer(
+                  'arrive',
+                  (cle) => signalerArrivee(id, cle),
+                  t('mobile.suivi.actions.arriveOk', { nom }),
+                  fermer,
+                )
+              }
             >
-              {t('mobile.suivi.actions.confirmer')}
+              <span className="actions-arrivee-disque" aria-hidden="true">
+                {enCours === 'arrive' ? <IonSpinner name="crescent" /> : <IconeLieu taille={24} />}
+              </span>
+              <span className="actions-arrivee-textes">
+                <strong>{t('mobile.suivi.actions.arrive')}</strong>
+                <span>{t('mobile.suivi.actions.arriveAide', { nom })}</span>
+              </span>
             </button>
           ) : null}
-          {refuser ? (
-            <button
-              type="button"
-              className="bouton bouton-secondaire actions-danger"
-              disabled={occupe}
-              onClick={() => {
-                vibrerSelection();
-                setFeuille('refuser');
-              }}
-            >
-              {t('mobile.suivi.actions.refuser')}
-            </button>
+          {confirmer || refuser ? (
+            <div className="actions-boutons">
+              {confirmer ? (
+                <button
+                  type="button"
+                  className="bouton bouton-principal"
+                  disabled={occupe}
+                  onClick={() => {
+                    vibrerSelection();
+                    setFeuille('confirmer');
+                  }}
+                >
+                  {t('mobile.suivi.actions.confirmer')}
+                </button>
+              ) : null}
+              {refuser ? (
+                <button
+                  type="button"
+                  className="bouton bouton-secondaire actions-danger"
+                  disabled={occupe}
+                  onClick={() => {
+                    vibrerSelection();
+                    setFeuille('refuser');
+                  }}
+                >
+                  {t('mobile.suivi.actions.refuser')}
+                </button>
+              ) : null}
+            </div>
           ) : null}
-        </div>
-      ) : null}
-      {absent || litige ? (
-        <div className="actions-liens">
-          {absent ? (
-            <button
-              type="button"
-              className="actions-lien"
-              disabled={occupe}
-              onClick={() => setFeuille('absent')}
-            >
-              {t('mobile.suivi.actions.absent', { nom })}
-            </button>
+          {absent || litige ? (
+            <div className="actions-liens">
+              {absent ? (
+                <button
+                  type="button"
+                  className="actions-lien"
+                  disabled={occupe}
+                  onClick={() => setFeuille('absent')}
+                >
+                  {t('mobile.suivi.actions.absent', { nom })}
+                </button>
+              ) : null}
+              {litige ? (
+                <button
+                  type="button"
+                  className="actions-lien"
+                  disabled={occupe}
+                  onClick={() => setFeuille('litige')}
+                >
+                  {t('mobile.suivi.actions.litige')}
+                </button>
+              ) : null}
+            </div>
           ) : null}
-          {litige ? (
-            <button
-              type="button"
-              className="actions-lien"
-              disabled={occupe}
-              onClick={() => setFeuille('litige')}
-            >
-              {t('mobile.suivi.actions.litige')}
-            </button>
-          ) : null}
-        </div>
-      ) : null}
-
-      {confirmer ? (
-        <FeuilleConfirmation
-          ouverte={feuille === 'confirmer'}
-          fermer={fermer}
-          icone={<IconeCoche taille={26} />}
-          titre={t('mobile.suivi.actions.confirmerTitre')}
-          texte={t('mobile.suivi.actions.confirmerTexte', {
-            nom,
-            montant: formaterMontant(commande.montants.prix, langue),
-          })}
-          annuler={t('mobile.parametres.annuler')}
-          confirmer={t('mobile.suivi.actions.confirmerValider')}
-          onConfirmer={() =>
-            void lancer(
-              'confirmer',
-              (cle) => confirmerCommande(id, cle),
-              t('mobile.suivi.actions.confirmerOk'),
-              fermer,
-            )
-          }
-        />
-      ) : null}
-      {absent ? (
-        <FeuilleConfirmation
-          ouverte={feuille === 'absent'}
-          fermer={fermer}
-          icone={<IconeAbsent taille={26} />}
-          danger
-          titre={t('mobile.suivi.actions.absentTitre', { nom })}
-          texte={t(
-            acheteur ? 'mobile.suivi.actions.absentTexteAcheteur' : 'mobile.suivi.actions.absentTexteVendeur',
-          )}
-          annuler={t('mobile.parametres.annuler')}
-          confirmer={t('mobile.suivi.actions.absentValider')}
-          onConfirmer={() =>
-            void lancer(
-              'absent',
-              (cle) => signalerAbsence(id, cle),
-              t('mobile.suivi.actions.absentOk'),
-              fermer,
-            )
-          }
-        />
-      ) : null}
-      {refuser ? (
-        <FeuilleRefusArticle
-          ouverte={feuille === 'refuser'}
-          fermer={fermer}
-          montant={formaterMontant(commande.montants.total, langue)}
-          envoyer={(motif, photo) =>
-            lancer(
-              'refuser',
-              (cle) => refuserArticle(id, motif, photo.blob, cle),
-              t('mobile.suivi.actions.refuserOk'),
-              fermer,
-            )
-          }
-        />
-      ) : null}
-      {litige ? (
-        <FeuilleLitige
-          ouverte={feuille === 'litige'}
-          fermer={fermer}
-          envoyer={(motif, description, photos) =>
-            lancer(
-              'litige',
-              (cle) =>
-                ouvrirLitige(
-                  id,
-                  motif,
-                  description,
-                  photos.map((p) => p.blob),
-                  cle,
-                ),
-              t('mobile.suivi.actions.litigeOk'),
-              fermer,
-            )
-          }
-        />
-      ) : null}
-    </section>
+        </section>
+      )}
+      <FeuilleConfirmation
+        ouverte={feuille === 'confirmer'}
+        fermer={fermer}
+        icone={<IconeCoche taille={26} />}
+        titre={t('mobile.suivi.actions.confirmerTitre')}
+        texte={t('mobile.suivi.actions.confirmerTexte', {
+          nom,
+          montant: formaterMontant(commande.montants.prix, langue),
+        })}
+        annuler={t('mobile.parametres.annuler')}
+        confirmer={t('mobile.suivi.actions.confirmerValider')}
+        onConfirmer={() =>
+          void lancer(
+            'confirmer',
+            (cle) => confirmerCommande(id, cle),
+            t('mobile.suivi.actions.confirmerOk'),
+            fermer,
+          )
+        }
+      />
+      <FeuilleConfirmation
+        ouverte={feuille === 'absent'}
+        fermer={fermer}
+        icone={<IconeAbsent taille={26} />}
+        danger
+        titre={t('mobile.suivi.actions.absentTitre', { nom })}
+        texte={t(
+          acheteur ? 'mobile.suivi.actions.absentTexteAcheteur' : 'mobile.suivi.actions.absentTexteVendeur',
+        )}
+        annuler={t('mobile.parametres.annuler')}
+        confirmer={t('mobile.suivi.actions.absentValider')}
+        onConfirmer={() =>
+          void lancer('absent', (cle) => signalerAbsence(id, cle), t('mobile.suivi.actions.absentOk'), fermer)
+        }
+      />
+      <FeuilleRefusArticle
+        ouverte={feuille === 'refuser'}
+        fermer={fermer}
+        montant={formaterMontant(commande.montants.total, langue)}
+        envoyer={(motif, photo) =>
+          lancer(
+            'refuser',
+            (cle) => refuserArticle(id, motif, photo.blob, cle),
+            t('mobile.suivi.actions.refuserOk'),
+            fermer,
+          )
+        }
+      />
+      <FeuilleLitige
+        ouverte={feuille === 'litige'}
+        fermer={fermer}
+        envoyer={(motif, description, photos) =>
+          lancer(
+            'litige',
+            (cle) =>
+              ouvrirLitige(
+                id,
+                motif,
+                description,
+                photos.map((p) => p.blob),
+                cle,
+              ),
+            t('mobile.suivi.actions.litigeOk'),
+            fermer,
+          )
+        }
+      />
+    </>
   );
 }

@@ -45,8 +45,7 @@ export function RdvAccord({ commande, maj, annoncer }: BlocCommandeProps) {
   const peutProposer = offre('proposer_rendez_vous');
   const peutRepondre = offre('repondre_rendez_vous') && proposition !== null && !proposition.parMoi;
   const peutRetirer = offre('retirer_proposition_rendez_vous') && proposition?.parMoi === true;
-  if (!peutProposer && !peutRepondre && !peutRetirer) return null;
-
+  const rien = !peutProposer && !peutRepondre && !peutRetirer;
   const nom = nomAutrePartie(commande, t('compte.membre'));
   const id = commande.id;
   const fermer = () => setOuverte(false);
@@ -57,129 +56,141 @@ export function RdvAccord({ commande, maj, annoncer }: BlocCommandeProps) {
       })
     : t('mobile.rdvAccord.aucunActuel');
 
+  // The sheet stays mounted whatever the block shows, so that it finishes its own dismissal when
+  // the answer turns the block into the pending card.
+  const feuille = (
+    <FeuilleRdvAccord
+      ouverte={ouverte}
+      fermer={fermer}
+      ville={commande.annonce.ville ?? ''}
+      autre={nom}
+      actuel={actuel}
+      limite={commande.dates?.delaiRemiseLe ? dateRendezVous(commande.dates.delaiRemiseLe, langue) : null}
+      envoyer={(lieuId, dateHeure) =>
+        lancer(
+          'proposer',
+          (cle) => proposerRendezVous(id, lieuId, dateHeure, cle),
+          t('mobile.rdvAccord.proposeOk', { nom }),
+          fermer,
+        )
+      }
+    />
+  );
+  if (rien) return feuille;
+
   if (proposition) {
     const mienne = proposition.parMoi;
     return (
-      <section className="rdv-accord en-attente">
-        <div className="rdv-entete">
-          <span className="rdv-icone" aria-hidden="true">
-            <IconeCalendrier taille={22} />
-          </span>
-          <div>
-            <h2>{t(mienne ? 'mobile.rdvAccord.envoyeTitre' : 'mobile.rdvAccord.recuTitre', { nom })}</h2>
-            <p className="rdv-sous-texte">
-              {t(mienne ? 'mobile.rdvAccord.envoyeTexte' : 'mobile.rdvAccord.recuTexte')}
-            </p>
+      <>
+        <section className="rdv-accord en-attente">
+          <div className="rdv-entete">
+            <span className="rdv-icone" aria-hidden="true">
+              <IconeCalendrier taille={22} />
+            </span>
+            <div>
+              <h2>{t(mienne ? 'mobile.rdvAccord.envoyeTitre' : 'mobile.rdvAccord.recuTitre', { nom })}</h2>
+              <p className="rdv-sous-texte">
+                {t(mienne ? 'mobile.rdvAccord.envoyeTexte' : 'mobile.rdvAccord.recuTexte')}
+              </p>
+            </div>
           </div>
-        </div>
-        <p className="rdv-propose">
-          <IconeLieu taille={18} />
-          <span className="rdv-propose-textes">
-            <strong>{proposition.libelle}</strong>
-            {proposition.dateHeure ? <span>{dateRendezVous(proposition.dateHeure, langue)}</span> : null}
-          </span>
-        </p>
-        <p className="rdv-actuel">{actuel}</p>
-        {peutRepondre ? (
-          <div className="actions-boutons">
+          <p className="rdv-propose">
+            <IconeLieu taille={18} />
+            <span className="rdv-propose-textes">
+              <strong>{proposition.libelle}</strong>
+              {proposition.dateHeure ? <span>{dateRendezVous(proposition.dateHeure, langue)}</span> : null}
+            </span>
+          </p>
+          <p className="rdv-actuel">{actuel}</p>
+          {peutRepondre ? (
+            <div className="actions-boutons">
+              <button
+                type="button"
+                className="bouton bouton-principal"
+                disabled={occupe}
+                onClick={() =>
+                  void lancer(
+                    'accepter',
+                    (cle) => accepterPropositionRdv(id, cle),
+                    t('mobile.rdvAccord.accepteOk'),
+                    fermer,
+                  )
+                }
+              >
+                {enCours === 'accepter' ? (
+                  <IonSpinner name="crescent" aria-hidden="true" />
+                ) : (
+                  <IconeCoche taille={18} />
+                )}
+                {t('mobile.rdvAccord.accepter')}
+              </button>
+              <button
+                type="button"
+                className="bouton bouton-secondaire"
+                disabled={occupe}
+                onClick={() =>
+                  void lancer(
+                    'refuser',
+                    (cle) => refuserPropositionRdv(id, cle),
+                    t('mobile.rdvAccord.refuseOk'),
+                    fermer,
+                  )
+                }
+              >
+                {enCours === 'refuser' ? (
+                  <IonSpinner name="crescent" aria-hidden="true" />
+                ) : (
+                  <IconeCroix taille={18} />
+                )}
+                {t('mobile.rdvAccord.refuser')}
+              </button>
+            </div>
+          ) : null}
+          {peutRetirer ? (
             <button
               type="button"
-              className="bouton bouton-principal"
+              className="actions-lien"
               disabled={occupe}
               onClick={() =>
                 void lancer(
-                  'accepter',
-                  (cle) => accepterPropositionRdv(id, cle),
-                  t('mobile.rdvAccord.accepteOk'),
+                  'retirer',
+                  (cle) => retirerPropositionRdv(id, cle),
+                  t('mobile.rdvAccord.retireOk'),
                   fermer,
                 )
               }
             >
-              {enCours === 'accepter' ? (
-                <IonSpinner name="crescent" aria-hidden="true" />
-              ) : (
-                <IconeCoche taille={18} />
-              )}
-              {t('mobile.rdvAccord.accepter')}
+              {t('mobile.rdvAccord.retirer')}
             </button>
-            <button
-              type="button"
-              className="bouton bouton-secondaire"
-              disabled={occupe}
-              onClick={() =>
-                void lancer(
-                  'refuser',
-                  (cle) => refuserPropositionRdv(id, cle),
-                  t('mobile.rdvAccord.refuseOk'),
-                  fermer,
-                )
-              }
-            >
-              {enCours === 'refuser' ? (
-                <IonSpinner name="crescent" aria-hidden="true" />
-              ) : (
-                <IconeCroix taille={18} />
-              )}
-              {t('mobile.rdvAccord.refuser')}
-            </button>
-          </div>
-        ) : null}
-        {peutRetirer ? (
-          <button
-            type="button"
-            className="actions-lien"
-            disabled={occupe}
-            onClick={() =>
-              void lancer(
-                'retirer',
-                (cle) => retirerPropositionRdv(id, cle),
-                t('mobile.rdvAccord.retireOk'),
-                fermer,
-              )
-            }
-          >
-            {t('mobile.rdvAccord.retirer')}
-          </button>
-        ) : null}
-      </section>
+          ) : null}
+        </section>
+        {feuille}
+      </>
     );
   }
 
   return (
-    <section className="rdv-accord">
-      <button
-        type="button"
-        className="rdv-entete rdv-ouvrir"
-        disabled={occupe}
-        onClick={() => {
-          vibrerSelection();
-          setOuverte(true);
-        }}
-      >
-        <span className="rdv-icone" aria-hidden="true">
-          <IconeCalendrier taille={22} />
-        </span>
-        <span>
-          <strong>{t('mobile.rdvAccord.proposer')}</strong>
-          <span className="rdv-sous-texte">{t('mobile.rdvAccord.proposerAide', { nom })}</span>
-        </span>
-      </button>
-      <FeuilleRdvAccord
-        ouverte={ouverte}
-        fermer={fermer}
-        ville={commande.annonce.ville ?? ''}
-        autre={nom}
-        actuel={actuel}
-        limite={commande.dates?.delaiRemiseLe ? dateRendezVous(commande.dates.delaiRemiseLe, langue) : null}
-        envoyer={(lieuId, dateHeure) =>
-          lancer(
-            'proposer',
-            (cle) => proposerRendezVous(id, lieuId, dateHeure, cle),
-            t('mobile.rdvAccord.proposeOk', { nom }),
-            fermer,
-          )
-        }
-      />
-    </section>
+    <>
+      <section className="rdv-accord">
+        <button
+          type="button"
+          className="rdv-entete rdv-ouvrir"
+          disabled={occupe}
+          onClick={() => {
+            vibrerSelection();
+            setOuverte(true);
+          }}
+        >
+          <span className="rdv-icone" aria-hidden="true">
+            <IconeCalendrier taille={22} />
+          </span>
+          <span>
+            <strong>{t('mobile.rdvAccord.proposer')}</strong>
+            <span className="rdv-sous-texte">{t('mobile.rdvAccord.proposerAide', { nom })}</span>
+          </span>
+        </button>
+      </section>
+      {feuille}
+    </>
   );
 }

@@ -7,7 +7,7 @@ import { membre } from '../../core/test/outils';
 import { demarrerServeurApi, serveurApi, urlApi } from '../../core/test/serveurApi';
 import { monterAvecClient, preparerEcrans } from '../../ui/test/monter';
 import { CarteDecision } from './CarteDecision';
-import PageLitige from './PageLitige';
+import { PageLitige } from './PageLitige';
 import type { Litige } from './types';
 import { usePreuveLitige } from './usePreuveLitige';
 

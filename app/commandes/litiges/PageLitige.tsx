@@ -12,7 +12,7 @@ import { useSession } from '../../core/session/useSession';
 import { useLangue } from '../../textes/useLangue';
 import { EnteteSousPage } from '../../ui/EnteteSousPage';
 import { EtatVide } from '../../ui/EtatVide';
-import { IllustrationSacProtege } from '../../ui/illustrations';
+import { IllustrationSacProtege } from '../../ui/IllustrationSacProtege';
 import { Rafraichir } from '../../ui/Rafraichir';
 import { LigneSquelette } from '../../ui/Squelettes';
 import { Toast } from '../../ui/Toast';
@@ -136,7 +136,7 @@ function Dossier({ l, moi }: { l: Litige; moi: number | null }) {
   );
 }
 
-export default function PageLitige() {
+export function PageLitige() {
   const { t } = useTranslation();
   const langue = useLangue();
   const client = useQueryClient();
@@ -282,14 +282,13 @@ export default function PageLitige() {
           )}
           <div ref={finFil} />
         </section>
-        {l.peutRetirer && ouvert ? (
-          <FeuilleRetraitLitige
-            ouverte={retrait}
-            fermer={() => setRetrait(false)}
-            montant={formaterMontant(l.commande.prix, langue)}
-            retirer={retirer}
-          />
-        ) : null}
+        {/* Mounted while the page is: it finishes its own dismissal once the dispute closes. */}
+        <FeuilleRetraitLitige
+          ouverte={retrait}
+          fermer={() => setRetrait(false)}
+          montant={formaterMontant(l.commande.prix, langue)}
+          retirer={retirer}
+        />
       </>
     );
   }
