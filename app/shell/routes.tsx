@@ -83,7 +83,7 @@ export const ROUTES_ONGLETS: readonly RouteOnglet[] = [
     page: paresseuse(chargerCommandes, 'PageCommande'),
     motifs: id,
   },
-  { chemin: ROUTES.litige, page: provisoire('mobile.litige.titreCourt'), motifs: id },
+  { chemin: ROUTES.litige, page: paresseuse(chargerCommandes, 'PageLitige'), motifs: id },
   { chemin: ROUTES.comptoir, page: provisoire('mobile.comptoir.titre') },
   {
     chemin: ROUTES.listeVendeur,

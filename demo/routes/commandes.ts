@@ -92,7 +92,21 @@ const aRemettre = (statut: StatutCommande) => STATUTS_A_REMETTRE.includes(statut
 
 const iso = (ms: number) => new Date(ms).toISOString();
 
+/** What other modules add to an order's view: its dispute, a pending meeting proposal. */
+type ComplementVue = (commande: CommandeDemo, role: RolePartie, vue: Record<string, unknown>) => void;
+const complementsVue: ComplementVue[] = [];
+
+export function completerVueCommande(complement: ComplementVue): void {
+  complementsVue.push(complement);
+}
+
 export function vueCommande(commande: CommandeDemo, role: RolePartie) {
+  const vue = vueDeBase(commande, role);
+  for (const complement of complementsVue) complement(commande, role, vue);
+  return vue;
+}
+
+function vueDeBase(commande: CommandeDemo, role: RolePartie) {
   const fraisProtection = Math.round(commande.prix * FRAIS_PROTECTION);
   const lot = commande.annonceIds.length > 1;
   return {

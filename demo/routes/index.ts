@@ -1,4 +1,5 @@
 import type { Hono } from 'hono';
+import { routesActionsCommande, routesDemoActionsCommande } from './actionsCommande';
 import { routesAlertes } from './alertes';
 import { routesAnnonces, routesDemoAnnonces } from './annonces';
 import { routesAuth } from './auth';
@@ -13,6 +14,7 @@ import { routesConversations, routesDemoConversations } from './conversations';
 import { routesFidelite } from './fidelite';
 import { routesDemoHorloge } from './horloge';
 import { routesDemoIntervilles, routesIntervilles } from './intervilles';
+import { routesDemoLitiges, routesLitiges } from './litiges';
 import { routesLivraisons } from './livraisons';
 import { routesDemoLivreur, routesLivreur } from './livreur';
 import { routesMedias } from './medias';
@@ -52,6 +54,8 @@ export function monterRoutes(api: Hono): void {
   routesConversations(api);
   routesCommandes(api);
   routesRemise(api);
+  routesActionsCommande(api);
+  routesLitiges(api);
   routesPortefeuille(api);
   routesFidelite(api);
   routesAlertes(api);
@@ -84,4 +88,6 @@ export function monterRoutesRacine(app: Hono): void {
   routesDemoPortefeuille(app);
   routesDemoRemise(app);
   routesDemoIntervilles(app);
+  routesDemoActionsCommande(app);
+  routesDemoLitiges(app);
 }

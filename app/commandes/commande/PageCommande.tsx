@@ -28,6 +28,7 @@ import { Ligne } from '../../ui/Ligne';
 import { Rafraichir } from '../../ui/Rafraichir';
 import { LigneSquelette } from '../../ui/Squelettes';
 import { Toast } from '../../ui/Toast';
+import { ActionsCommande, CarteAvis, RdvAccord } from '../actions';
 import { CLES_ACHAT, CLES_INTERVILLES } from '../cles';
 import { CarteEnvoiIntervilles } from '../intervilles';
 import { estCommandeLot } from '../outils';
@@ -355,13 +356,16 @@ export function PageCommande() {
           />
         ) : null}
         {modeDe(c) === 'main_propre' && estARemettre(c.statut) ? <Arrivees commande={c} /> : null}
-        {/* bloc: ActionsCommande et RdvAccord (commande={c} maj={echanges.maj} annoncer={echanges.annoncer}) */}
+        <ActionsCommande commande={c} maj={echanges.maj} annoncer={echanges.annoncer} />
+        <RdvAccord commande={c} maj={echanges.maj} annoncer={echanges.annoncer} />
         {/* bloc: CarteSuiviLivreur et SuiviCarte (commande livreur ; route.prefixe et route.ouvrirCarte) */}
         {c.modeRemise === 'point_relais' && relais.data ? (
           <CarteSuiviRelais commande={c} suivi={relais.data} />
         ) : null}
         {c.litige ? <CarteLitige commande={c} onglet={onglet} /> : null}
-        {/* bloc: CarteAvis (action laisser_avis ; c.id, autre, () => echanges.maj()) */}
+        {c.actions.includes('laisser_avis') ? (
+          <CarteAvis commandeId={c.id} nom={autre} maj={() => void echanges.maj()} />
+        ) : null}
         <Groupe titre={t('mobile.commandes.historique')}>
           <FriseCommande commande={c} />
         </Groupe>

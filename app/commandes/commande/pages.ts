@@ -1,3 +1,6 @@
-// The order page and the orders lists load together: one chunk, one style sheet.
+// The order page, the orders lists and the dispute page (opened from the order page) load
+// together: one chunk, one style sheet.
+
+export { PageLitige } from '../litiges/PageLitige';
 export { PageCommande } from './PageCommande';
 export { PageCommandes } from './PageCommandes';

@@ -1,0 +1,204 @@
+import { IonSpinner } from '@ionic/react';
+import { useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import { formaterMontant } from '../../core/formats';
+import { vibrerSelection } from '../../core/plateforme/haptique';
+import { useLangue } from '../../textes/useLangue';
+import { FeuilleConfirmation } from '../../ui/FeuilleConfirmation';
+import type { BlocCommandeProps } from '../blocs';
+import type { ActionCommande } from '../types';
+import { confirmerCommande, ouvrirLitige, refuserArticle, signalerAbsence, signalerArrivee } from './api';
+import { FeuilleLitige } from './FeuilleLitige';
+import { FeuilleRefusArticle } from './FeuilleRefusArticle';
+import { IconeAbsent, IconeCoche, IconeLieu } from './icones';
+import type { ActionBloc } from './types';
+import { useExecuteur } from './useExecuteur';
+import '../../ui/boutons.css';
+import '../../ui/champs.css';
+import './actions.css';
+
+type FeuilleOuverte = 'confirmer' | 'refuser' | 'absent' | 'litige' | null;
+
+/** The other party's name, as the order blocks word it. */
+export function nomAutrePartie(commande: BlocCommandeProps['commande'], membreParDefaut: string): string {
+  const nom = commande.monRole === 'acheteur' ? commande.vendeur.nom : commande.acheteur.nom;
+  return nom || membreParDefaut;
+}
+
+/** Arrival, confirmation, refusal, absence and dispute: only what the order's actions offer. */
+export function ActionsCommande({ commande, maj, annoncer }: BlocCommandeProps) {
+  const { t } = useTranslation();
+  const langue = useLangue();
+  const [feuille, setFeuille] = useState<FeuilleOuverte>(null);
+  const { enCours, lancer } = useExecuteur<ActionBloc>(maj, annoncer);
+
+  const offre = (action: ActionCommande) => commande.actions.includes(action);
+  const acheteur = commande.monRole === 'acheteur';
+  const arrivee = offre('je_suis_arrive');
+  const confirmer = acheteur && offre('confirmer');
+  const refuser = acheteur && offre('refuser');
+  const absent = offre('signaler_absent');
+  const litige = offre('ouvrir_litige');
+  const rien = !arrivee && !confirmer && !refuser && !absent && !litige;
+
+  const nom = nomAutrePartie(commande, t('compte.membre'));
+  const id = commande.id;
+  const fermer = () => setFeuille(null);
+  // Whatever runs, every control waits: one action of the block at a time.
+  const occupe = enCours !== null;
+
+  // The sheets stay mounted after their control goes, so that one closing as the order changes
+  // finishes its own dismissal.
+  return (
+    <>
+      {rien ? null : (
+        <section className="actions-commande">
+          {arrivee ? (
+            <button
+              type="button"
+              className="actions-arrivee"
+              disabled={occupe}
+              onClick={() =>
+                void lancer(
+                  'arrive',
+                  (cle) => signalerArrivee(id, cle),
+                  t('mobile.suivi.actions.arriveOk', { nom }),
+                  fermer,
+                )
+              }
+            >
+              <span className="actions-arrivee-disque" aria-hidden="true">
+                {enCours === 'arrive' ? <IonSpinner name="crescent" /> : <IconeLieu taille={24} />}
+              </span>
+              <span className="actions-arrivee-textes">
+                <strong>{t('mobile.suivi.actions.arrive')}</strong>
+                <span>{t('mobile.suivi.actions.arriveAide', { nom })}</span>
+              </span>
+            </button>
+          ) : null}
+          {confirmer || refuser ? (
+            <div className="actions-boutons">
+              {confirmer ? (
+                <button
+                  type="button"
+                  className="bouton bouton-principal"
+                  disabled={occupe}
+                  onClick={() => {
+                    vibrerSelection();
+                    setFeuille('confirmer');
+                  }}
+                >
+                  {t('mobile.suivi.actions.confirmer')}
+                </button>
+              ) : null}
+              {refuser ? (
+                <button
+                  type="button"
+                  className="bouton bouton-secondaire actions-danger"
+                  disabled={occupe}
+                  onClick={() => {
+                    vibrerSelection();
+                    setFeuille('refuser');
+                  }}
+                >
+                  {t('mobile.suivi.actions.refuser')}
+                </button>
+              ) : null}
+            </div>
+          ) : null}
+          {absent || litige ? (
+            <div className="actions-liens">
+              {absent ? (
+                <button
+                  type="button"
+                  className="actions-lien"
+                  disabled={occupe}
+                  onClick={() => setFeuille('absent')}
+                >
+                  {t('mobile.suivi.actions.absent', { nom })}
+                </button>
+              ) : null}
+              {litige ? (
+                <button
+                  type="button"
+                  className="actions-lien"
+                  disabled={occupe}
+                  onClick={() => setFeuille('litige')}
+                >
+                  {t('mobile.suivi.actions.litige')}
+                </button>
+              ) : null}
+            </div>
+          ) : null}
+        </section>
+      )}
+      <FeuilleConfirmation
+        ouverte={feuille === 'confirmer'}
+        fermer={fermer}
+        icone={<IconeCoche taille={26} />}
+        titre={t('mobile.suivi.actions.confirmerTitre')}
+        texte={t('mobile.suivi.actions.confirmerTexte', {
+          nom,
+          montant: formaterMontant(commande.montants.prix, langue),
+        })}
+        annuler={t('mobile.parametres.annuler')}
+        confirmer={t('mobile.suivi.actions.confirmerValider')}
+        onConfirmer={() =>
+          void lancer(
+            'confirmer',
+            (cle) => confirmerCommande(id, cle),
+            t('mobile.suivi.actions.confirmerOk'),
+            fermer,
+          )
+        }
+      />
+      <FeuilleConfirmation
+        ouverte={feuille === 'absent'}
+        fermer={fermer}
+        icone={<IconeAbsent taille={26} />}
+        danger
+        titre={t('mobile.suivi.actions.absentTitre', { nom })}
+        texte={t(
+          acheteur ? 'mobile.suivi.actions.absentTexteAcheteur' : 'mobile.suivi.actions.absentTexteVendeur',
+        )}
+        annuler={t('mobile.parametres.annuler')}
+        confirmer={t('mobile.suivi.actions.absentValider')}
+        onConfirmer={() =>
+          void lancer('absent', (cle) => signalerAbsence(id, cle), t('mobile.suivi.actions.absentOk'), fermer)
+        }
+      />
+      <FeuilleRefusArticle
+        ouverte={feuille === 'refuser'}
+        fermer={fermer}
+        montant={formaterMontant(commande.montants.total, langue)}
+        envoyer={(motif, photo) =>
+          lancer(
+            'refuser',
+            (cle) => refuserArticle(id, motif, photo.blob, cle),
+            t('mobile.suivi.actions.refuserOk'),
+            fermer,
+          )
+        }
+      />
+      <FeuilleLitige
+        ouverte={feuille === 'litige'}
+        fermer={fermer}
+        envoyer={(motif, description, photos) =>
+          lancer(
+            'litige',
+            (cle) =>
+              ouvrirLitige(
+                id,
+                motif,
+                description,
+                photos.map((p) => p.blob),
+                cle,
+              ),
+            t('mobile.suivi.actions.litigeOk'),
+            fermer,
+          )
+        }
+      />
+    </>
+  );
+}

@@ -1,0 +1,196 @@
+import { IonSpinner } from '@ionic/react';
+import { useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import { formaterDate, type Langue } from '../../core/formats';
+import { vibrerSelection } from '../../core/plateforme/haptique';
+import { useLangue } from '../../textes/useLangue';
+import type { BlocCommandeProps } from '../blocs';
+import { nomAutrePartie } from './ActionsCommande';
+import {
+  accepterPropositionRdv,
+  proposerRendezVous,
+  refuserPropositionRdv,
+  retirerPropositionRdv,
+} from './api';
+import { FeuilleRdvAccord } from './FeuilleRdvAccord';
+import { IconeCalendrier, IconeCoche, IconeCroix, IconeLieu } from './icones';
+import type { EtapeRdv } from './types';
+import { useExecuteur } from './useExecuteur';
+import '../../ui/boutons.css';
+import '../../ui/champs.css';
+import './actions.css';
+
+const DATE_RDV: Intl.DateTimeFormatOptions = {
+  weekday: 'long',
+  day: 'numeric',
+  month: 'long',
+  hour: '2-digit',
+  minute: '2-digit',
+};
+
+export function dateRendezVous(date: string | null | undefined, langue: Langue): string {
+  return date ? formaterDate(date, langue, DATE_RDV) : '';
+}
+
+/** The meeting-place agreement: a pending proposal and its answers, or the way to propose one. */
+export function RdvAccord({ commande, maj, annoncer }: BlocCommandeProps) {
+  const { t } = useTranslation();
+  const langue = useLangue();
+  const [ouverte, setOuverte] = useState(false);
+  const { enCours, lancer } = useExecuteur<EtapeRdv>(maj, annoncer);
+
+  const rdv = commande.rendezVous;
+  const proposition = rdv?.proposition ?? null;
+  const offre = (a: (typeof commande.actions)[number]) => commande.actions.includes(a);
+  const peutProposer = offre('proposer_rendez_vous');
+  const peutRepondre = offre('repondre_rendez_vous') && proposition !== null && !proposition.parMoi;
+  const peutRetirer = offre('retirer_proposition_rendez_vous') && proposition?.parMoi === true;
+  const rien = !peutProposer && !peutRepondre && !peutRetirer;
+  const nom = nomAutrePartie(commande, t('compte.membre'));
+  const id = commande.id;
+  const fermer = () => setOuverte(false);
+  const occupe = enCours !== null;
+  const actuel = rdv?.libelle
+    ? t('mobile.rdvAccord.actuel', {
+        lieu: [rdv.libelle, dateRendezVous(rdv.dateHeure, langue)].filter(Boolean).join(', '),
+      })
+    : t('mobile.rdvAccord.aucunActuel');
+
+  // The sheet stays mounted whatever the block shows, so that it finishes its own dismissal when
+  // the answer turns the block into the pending card.
+  const feuille = (
+    <FeuilleRdvAccord
+      ouverte={ouverte}
+      fermer={fermer}
+      ville={commande.annonce.ville ?? ''}
+      autre={nom}
+      actuel={actuel}
+      limite={commande.dates?.delaiRemiseLe ? dateRendezVous(commande.dates.delaiRemiseLe, langue) : null}
+      envoyer={(lieuId, dateHeure) =>
+        lancer(
+          'proposer',
+          (cle) => proposerRendezVous(id, lieuId, dateHeure, cle),
+          t('mobile.rdvAccord.proposeOk', { nom }),
+          fermer,
+        )
+      }
+    />
+  );
+  if (rien) return feuille;
+
+  if (proposition) {
+    const mienne = proposition.parMoi;
+    return (
+      <>
+        <section className="rdv-accord en-attente">
+          <div className="rdv-entete">
+            <span className="rdv-icone" aria-hidden="true">
+              <IconeCalendrier taille={22} />
+            </span>
+            <div>
+              <h2>{t(mienne ? 'mobile.rdvAccord.envoyeTitre' : 'mobile.rdvAccord.recuTitre', { nom })}</h2>
+              <p className="rdv-sous-texte">
+                {t(mienne ? 'mobile.rdvAccord.envoyeTexte' : 'mobile.rdvAccord.recuTexte')}
+              </p>
+            </div>
+          </div>
+          <p className="rdv-propose">
+            <IconeLieu taille={18} />
+            <span className="rdv-propose-textes">
+              <strong>{proposition.libelle}</strong>
+              {proposition.dateHeure ? <span>{dateRendezVous(proposition.dateHeure, langue)}</span> : null}
+            </span>
+          </p>
+          <p className="rdv-actuel">{actuel}</p>
+          {peutRepondre ? (
+            <div className="actions-boutons">
+              <button
+                type="button"
+                className="bouton bouton-principal"
+                disabled={occupe}
+                onClick={() =>
+                  void lancer(
+                    'accepter',
+                    (cle) => accepterPropositionRdv(id, cle),
+                    t('mobile.rdvAccord.accepteOk'),
+                    fermer,
+                  )
+                }
+              >
+                {enCours === 'accepter' ? (
+                  <IonSpinner name="crescent" aria-hidden="true" />
+                ) : (
+                  <IconeCoche taille={18} />
+                )}
+                {t('mobile.rdvAccord.accepter')}
+              </button>
+              <button
+                type="button"
+                className="bouton bouton-secondaire"
+                disabled={occupe}
+                onClick={() =>
+                  void lancer(
+                    'refuser',
+                    (cle) => refuserPropositionRdv(id, cle),
+                    t('mobile.rdvAccord.refuseOk'),
+                    fermer,
+                  )
+                }
+              >
+                {enCours === 'refuser' ? (
+                  <IonSpinner name="crescent" aria-hidden="true" />
+                ) : (
+                  <IconeCroix taille={18} />
+                )}
+                {t('mobile.rdvAccord.refuser')}
+              </button>
+            </div>
+          ) : null}
+          {peutRetirer ? (
+            <button
+              type="button"
+              className="actions-lien"
+              disabled={occupe}
+              onClick={() =>
+                void lancer(
+                  'retirer',
+                  (cle) => retirerPropositionRdv(id, cle),
+                  t('mobile.rdvAccord.retireOk'),
+                  fermer,
+                )
+              }
+            >
+              {t('mobile.rdvAccord.retirer')}
+            </button>
+          ) : null}
+        </section>
+        {feuille}
+      </>
+    );
+  }
+
+  return (
+    <>
+      <section className="rdv-accord">
+        <button
+          type="button"
+          className="rdv-entete rdv-ouvrir"
+          disabled={occupe}
+          onClick={() => {
+            vibrerSelection();
+            setOuverte(true);
+          }}
+        >
+          <span className="rdv-icone" aria-hidden="true">
+            <IconeCalendrier taille={22} />
+          </span>
+          <span>
+            <strong>{t('mobile.rdvAccord.proposer')}</strong>
+            <span className="rdv-sous-texte">{t('mobile.rdvAccord.proposerAide', { nom })}</span>
+          </span>
+        </button>
+      </section>
+      {feuille}
+    </>
+  );
+}
