@@ -64,7 +64,11 @@ export const ROUTES_ONGLETS: readonly RouteOnglet[] = [
   { chemin: ROUTES.profil, page: provisoire('mobile.profil.titre', racine) },
   { chemin: ROUTES.article, page: PageArticle },
   { chemin: ROUTES.annonce, page: PageArticle },
-  { chemin: ROUTES.modifierAnnonce, page: provisoire('vente.edition.titre'), motifs: id },
+  {
+    chemin: ROUTES.modifierAnnonce,
+    page: paresseuse(() => import('../annonces/gestion/PageModifierAnnonce')),
+    motifs: id,
+  },
   {
     chemin: ROUTES.acheter,
     page: paresseuse(() => import('../commandes/paiement/PageAchat')),
@@ -91,8 +95,11 @@ export const ROUTES_ONGLETS: readonly RouteOnglet[] = [
   },
   { chemin: ROUTES.parametres, page: provisoire('mobile.compte.parametres') },
   { chemin: ROUTES.modifierProfil, page: provisoire('mobile.compte.modifierProfil') },
-  { chemin: ROUTES.dressing, page: provisoire('mobile.compte.dressing') },
-  { chemin: ROUTES.misesEnAvant, page: provisoire('mobile.provisoire.misesEnAvant') },
+  { chemin: ROUTES.dressing, page: paresseuse(() => import('../annonces/gestion/MonDressing')) },
+  {
+    chemin: ROUTES.misesEnAvant,
+    page: paresseuse(() => import('../annonces/misesEnAvant/PageMisesEnAvant')),
+  },
   { chemin: ROUTES.favoris, page: paresseuse(() => import('../annonces/PageFavoris')) },
   { chemin: ROUTES.alertes, page: paresseuse(() => import('../annonces/alertes/PageAlertes')) },
   { chemin: ROUTES.achats, page: provisoire('mobile.compte.achats') },
