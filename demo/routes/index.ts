@@ -15,6 +15,7 @@ import { routesDemoLivreur, routesLivreur } from './livreur';
 import { routesMedias } from './medias';
 import { routesDemoMembres, routesMembres } from './membres';
 import { routesHub, routesMercure } from './mercure';
+import { routesDemoMisesEnAvant, routesMisesEnAvant } from './misesEnAvant';
 import { routesMoi } from './moi';
 import { routesDemoNotifications, routesNotifications } from './notifications';
 import { routesOffres } from './offres';
@@ -45,6 +46,7 @@ export function monterRoutes(api: Hono): void {
   routesNotifications(api);
   routesMembres(api);
   routesOffres(api);
+  routesMisesEnAvant(api);
 }
 
 /** Routes at the server root: the real-time hub, and demo-only controls under /demo/. */
@@ -64,4 +66,5 @@ export function monterRoutesRacine(app: Hono): void {
   routesDemoCommandes(app);
   routesDemoConfig(app);
   routesDemoPortefeuille(app);
+  routesDemoMisesEnAvant(app);
 }
