@@ -35,7 +35,6 @@ export async function ajouterPhotos(fichiers: readonly Blob[]): Promise<number> 
   const membreId = idMembreConnecte();
   // The draft these photos join; the edit page may take the store over while they are prepared.
   const pourBrouillon = !etatVente().edition;
-  const brouillonDepart = etatVente().annonce?.id ?? null;
   const generation = generationCourante();
   const nouvelles: PhotoVente[] = [];
   // A big batch joins the grid a few thumbnails per task, so that the screen never freezes.
@@ -59,7 +58,8 @@ export async function ajouterPhotos(fichiers: readonly Blob[]): Promise<number> 
   }
   if (nouvelles.length === 0) return 0;
   effacerErreur('photos');
-  assurerBrouillon().catch(() => undefined);
+  // Kept: a photo the store drops meanwhile still goes to this draft in the device queue.
+  const brouillon = assurerBrouillon().catch(() => null);
   const maintenant = Date.now();
   for (const [index, photo] of nouvelles.entries()) {
     const pret = await preparerPhoto(gardes[index]);
@@ -71,7 +71,7 @@ export async function ajouterPhotos(fichiers: readonly Blob[]): Promise<number> 
     if (present ? !etatVente().edition : true) {
       await rangerPhoto({
         cle: photo.cle,
-        annonceId: present ? (etatVente().annonce?.id ?? null) : brouillonDepart,
+        annonceId: present ? (etatVente().annonce?.id ?? null) : await brouillon,
         membreId,
         blob: pret,
         rang: 100 * maintenant + index,
