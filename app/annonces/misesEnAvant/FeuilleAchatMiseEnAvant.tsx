@@ -121,7 +121,11 @@ export function FeuilleAchatMiseEnAvant({
     const { statut } = reponse.achat;
     if (statut === 'payee') vibrer('moyenne');
     if (statut !== 'en_attente') {
-      void client.invalidateQueries({ queryKey: CLES_MISES_EN_AVANT.tout });
+      // The settled purchase itself needs no further read.
+      void client.invalidateQueries({
+        queryKey: CLES_MISES_EN_AVANT.tout,
+        predicate: (q) => q.queryKey[1] !== 'achat',
+      });
       void client.invalidateQueries({ queryKey: CLES_DRESSING.tout });
     }
   };
