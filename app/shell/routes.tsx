@@ -57,7 +57,7 @@ export const ROUTES_ONGLETS: readonly RouteOnglet[] = [
     chemin: ROUTES.rechercher,
     page: paresseuse(() => import('../annonces/recherche/PageRecherche')),
   },
-  { chemin: ROUTES.vendre, page: paresseuse(() => import('../annonces/vente/ParcoursVente')) },
+  { chemin: ROUTES.vendre, page: paresseuse(() => import('../annonces/pagesVendeur'), 'ParcoursVente') },
   { chemin: ROUTES.messages, page: provisoire('mobile.messages.titre', racine) },
   { chemin: ROUTES.conversationMessages, page: PageConversation, motifs: id },
   { chemin: ROUTES.conversation, page: PageConversation, motifs: id },
@@ -66,7 +66,7 @@ export const ROUTES_ONGLETS: readonly RouteOnglet[] = [
   { chemin: ROUTES.annonce, page: PageArticle },
   {
     chemin: ROUTES.modifierAnnonce,
-    page: paresseuse(() => import('../annonces/gestion/PageModifierAnnonce')),
+    page: paresseuse(() => import('../annonces/pagesVendeur'), 'PageModifierAnnonce'),
     motifs: id,
   },
   {
@@ -95,10 +95,10 @@ export const ROUTES_ONGLETS: readonly RouteOnglet[] = [
   },
   { chemin: ROUTES.parametres, page: provisoire('mobile.compte.parametres') },
   { chemin: ROUTES.modifierProfil, page: provisoire('mobile.compte.modifierProfil') },
-  { chemin: ROUTES.dressing, page: paresseuse(() => import('../annonces/gestion/MonDressing')) },
+  { chemin: ROUTES.dressing, page: paresseuse(() => import('../annonces/pagesVendeur'), 'MonDressing') },
   {
     chemin: ROUTES.misesEnAvant,
-    page: paresseuse(() => import('../annonces/misesEnAvant/PageMisesEnAvant')),
+    page: paresseuse(() => import('../annonces/pagesVendeur'), 'PageMisesEnAvant'),
   },
   { chemin: ROUTES.favoris, page: paresseuse(() => import('../annonces/PageFavoris')) },
   { chemin: ROUTES.alertes, page: paresseuse(() => import('../annonces/alertes/PageAlertes')) },
