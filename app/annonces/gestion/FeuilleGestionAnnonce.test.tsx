@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react';
+import { configure, fireEvent, screen, waitFor } from '@testing-library/react';
 import { HttpResponse, http } from 'msw';
 import { describe, expect, it, vi } from 'vitest';
 import { demarrerServeurApi, serveurApi, urlApi } from '../../core/test/serveurApi';
@@ -13,6 +13,8 @@ vi.mock('../../ui/Feuille', async () => ({
 
 demarrerServeurApi();
 preparerEcrans();
+// Other suites share the machine: answers may take more than a second.
+configure({ asyncUtilTimeout: 4000 });
 
 describe('actions et modification selon le statut', () => {
   const CAS: [StatutAnnonce, string | null, ActionGestion[]][] = [

@@ -193,7 +193,7 @@ export function PageModifierAnnonce() {
           <IconeFleche className="fleche-retour" width={20} height={20} />
         </button>
         <div className="entete-vente-titre">
-          <span>{t('vente.edition.titre')}</span>
+          <h1>{t('vente.edition.titre')}</h1>
         </div>
         {enEdition ? (
           <button
@@ -224,11 +224,11 @@ export function PageModifierAnnonce() {
       <div className="modification-etat">
         {issue === 'fige' ? (
           <>
-            <h1>{t('vente.edition.nonModifiableTitre')}</h1>
+            <h2>{t('vente.edition.nonModifiableTitre')}</h2>
             <p>{t('vente.edition.nonModifiableTexte')}</p>
           </>
         ) : (
-          <h1>{t('vente.edition.introuvable')}</h1>
+          <h2>{t('vente.edition.introuvable')}</h2>
         )}
         <button type="button" className="bouton bouton-secondaire" onClick={retour}>
           {t('vente.proprietaire.dressing')}
@@ -239,7 +239,7 @@ export function PageModifierAnnonce() {
     corps = (
       <>
         <div className="modification-tete">
-          <h1>{t('vente.edition.titre')}</h1>
+          <h2>{t('vente.edition.titre')}</h2>
           <p>{t('vente.edition.sousTitre')}</p>
         </div>
         {resultat ? (
@@ -261,7 +261,7 @@ export function PageModifierAnnonce() {
           const Etape = ETAPES[section];
           return (
             <section key={section} className="section-modification">
-              <h2>{t(`vente.etapes.${section}`)}</h2>
+              <h3>{t(`vente.etapes.${section}`)}</h3>
               <p className="section-modification-aide">
                 {t(section === 'photos' ? 'vente.edition.photosDirect' : `vente.sousTitres.${section}`)}
               </p>

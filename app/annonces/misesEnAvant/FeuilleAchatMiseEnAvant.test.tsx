@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { configure, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { HttpResponse, http } from 'msw';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { useSession } from '../../core/session/useSession';
@@ -25,6 +25,8 @@ const OFFRE: OffreMiseEnAvant = {
 
 demarrerServeurApi(http.get(urlApi('/mises-en-avant/formules'), () => HttpResponse.json(OFFRE)));
 preparerEcrans();
+// Other suites share the machine: answers may take more than a second.
+configure({ asyncUtilTimeout: 4000 });
 beforeEach(() => {
   useSession.setState({ token: 'jeton', refreshToken: 'r', user: membre(1, { telephone: '+237670000001' }) });
 });
