@@ -13,8 +13,9 @@ vi.mock('../../ui/Feuille', async () => ({
 
 demarrerServeurApi();
 preparerEcrans();
-// Other suites share the machine: answers may take more than a second.
-configure({ asyncUtilTimeout: 4000 });
+// Other suites share the machine: a first drawing may take seconds.
+configure({ asyncUtilTimeout: 10_000 });
+vi.setConfig({ testTimeout: 30_000 });
 
 describe('actions et modification selon le statut', () => {
   const CAS: [StatutAnnonce, string | null, ActionGestion[]][] = [

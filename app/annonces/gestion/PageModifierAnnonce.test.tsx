@@ -28,7 +28,8 @@ demarrerServeurApi(
   http.get(urlApi('/catalogue'), () => HttpResponse.json({})),
 );
 preparerEcrans();
-configure({ asyncUtilTimeout: 4000 });
+configure({ asyncUtilTimeout: 10_000 });
+vi.setConfig({ testTimeout: 30_000 });
 
 beforeEach(() => {
   useSession.setState({ token: 'jeton', refreshToken: null, user: membre(1, { ville: 'Douala' }) });

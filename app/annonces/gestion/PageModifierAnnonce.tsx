@@ -78,6 +78,10 @@ export function PageModifierAnnonce() {
   const [geree, setGeree] = useState<ReferenceAnnonce | null>(null);
   const effacerToast = useCallback(() => setToast(null), []);
   const contenu = useRef<HTMLIonContentElement>(null);
+  // The router changes with every navigation: the load must not run again while the page waits
+  // in the stack, or it would take the sell store back from the sell flow.
+  const routeurRef = useRef(routeur);
+  routeurRef.current = routeur;
 
   const retour = () => {
     if (routeur.canGoBack()) routeur.goBack();
@@ -104,7 +108,7 @@ export function PageModifierAnnonce() {
           ecrireVente({ edition: true, reprise: false, sauvegarde: 'repos' });
           setIssue('edition');
         } else if (STATUTS_PARCOURS.includes(lue.statut)) {
-          routeur.push(chemins.vendre(lue.id), 'root', 'replace');
+          routeurRef.current.push(chemins.vendre(lue.id), 'root', 'replace');
         } else {
           setIssue('fige');
         }
@@ -117,7 +121,7 @@ export function PageModifierAnnonce() {
     return () => {
       actuel = false;
     };
-  }, [connecte, id, routeur]);
+  }, [connecte, id]);
 
   const enEdition = issue === 'edition' && edition && annonce !== null && annonce.id === id;
   const champs = enEdition ? champsModifies(annonce, saisie) : [];

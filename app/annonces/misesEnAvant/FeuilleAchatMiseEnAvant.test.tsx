@@ -25,8 +25,9 @@ const OFFRE: OffreMiseEnAvant = {
 
 demarrerServeurApi(http.get(urlApi('/mises-en-avant/formules'), () => HttpResponse.json(OFFRE)));
 preparerEcrans();
-// Other suites share the machine: answers may take more than a second.
-configure({ asyncUtilTimeout: 4000 });
+// Other suites share the machine: a first drawing may take seconds.
+configure({ asyncUtilTimeout: 10_000 });
+vi.setConfig({ testTimeout: 30_000 });
 beforeEach(() => {
   useSession.setState({ token: 'jeton', refreshToken: 'r', user: membre(1, { telephone: '+237670000001' }) });
 });
@@ -114,9 +115,9 @@ describe('FeuilleAchatMiseEnAvant', () => {
       { formule: 'courte', annonceIds: [1], moyen: 'mobile_money', telephone: '670000001', operateur: 'mtn' },
     ]);
     expect(screen.getByRole('button', { name: 'Simuler la confirmation' })).toBeTruthy();
-    await screen.findByText('Ton annonce est mise en avant', undefined, { timeout: 6000 });
+    await screen.findByText('Ton annonce est mise en avant', undefined, { timeout: 12_000 });
     expect(lectures).toBe(2);
-  }, 10_000);
+  });
 
   it('un numéro incomplet laisse Payer désactivé', async () => {
     useSession.setState({ user: membre(1, { telephone: null }) });
