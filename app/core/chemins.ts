@@ -76,7 +76,9 @@ function requete(filtre: FiltreRecherche): string {
 export const chemins = {
   accueil: () => ROUTES.accueil,
   rechercher: (filtre: FiltreRecherche = {}) => `${ROUTES.rechercher}${requete(filtre)}`,
-  vendre: () => ROUTES.vendre,
+  /** The sell flow, on a given draft, refused or withdrawn listing when one is named. */
+  vendre: (annonce?: Id) =>
+    annonce === undefined ? ROUTES.vendre : `${ROUTES.vendre}?annonce=${s(annonce)}`,
   messages: () => ROUTES.messages,
   /** In the messages tab, or stacked in another tab. */
   conversation: (id: Id, onglet?: Onglet) =>

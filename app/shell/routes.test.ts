@@ -36,6 +36,7 @@ const CAS: Cas[] = [
   ['accueil', chemins.accueil(), ROUTES.accueil],
   ['rechercher', chemins.rechercher(), ROUTES.rechercher],
   ['vendre', chemins.vendre(), ROUTES.vendre],
+  ['vendre une annonce', chemins.vendre(42), ROUTES.vendre],
   ['messages', chemins.messages(), ROUTES.messages],
   ['conversation', chemins.conversation(7), ROUTES.conversationMessages, { id: '7' }],
   ['conversation dans un onglet', chemins.conversation(7, 'profil'), ROUTES.conversation, { id: '7' }],

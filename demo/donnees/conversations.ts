@@ -114,6 +114,11 @@ export function conversationsDe(membreId: number): ConversationDemo[] {
   return tranche().liste.filter((c) => c.vendeurId === membreId || c.acheteurId === membreId);
 }
 
+/** Whether someone already wrote about a listing. */
+export function conversationExistePour(annonceId: number): boolean {
+  return tranche().liste.some((c) => c.annonce.id === annonceId && c.messages.length > 0);
+}
+
 export function trouverConversation(id: number): ConversationDemo | undefined {
   return tranche().liste.find((c) => c.id === id);
 }

@@ -1,5 +1,6 @@
 import type { Context, Hono } from 'hono';
 import { type AnnonceDemo, estPublique, trancheAnnonces, trouverAnnonce } from '../donnees/annonces';
+import { conversationExistePour } from '../donnees/conversations';
 import { listerMembres, trouverMembre } from '../donnees/membres';
 import { erreur } from '../erreurs';
 import { exigerMembre, membreFacultatif } from '../jetons';
@@ -253,6 +254,68 @@ export function routesAnnonces(api: Hono): void {
       return c.json({ estFavori: ids.has(annonce.id), nbFavoris: annonce.nbFavoris });
     });
   }
+
+  // Management of the member's own listings, each in the statuses where it is allowed.
+  const gerer = (
+    chemin: string,
+    methode: 'post' | 'delete',
+    permis: readonly string[],
+    agir: (a: AnnonceDemo) => void,
+  ) => {
+    api[methode](chemin, (c) => {
+      const membre = exigerMembre(c);
+      const annonce = trouverAnnonce(idDe(c) ?? 0);
+      if (!annonce || annonce.vendeurId !== membre.id) return introuvable(c);
+      if (!permis.includes(annonce.statut)) {
+        return erreur(
+          c,
+          409,
+          'annonce.statut_incompatible',
+          selonLangue(
+            c,
+            'Cette action n’est pas possible pour cette annonce.',
+            'This action is not possible for this listing.',
+          ),
+        );
+      }
+      if (methode === 'post' && chemin.endsWith('/supprimer') && conversationExistePour(annonce.id)) {
+        return erreur(
+          c,
+          409,
+          'annonce.suppression_impossible',
+          selonLangue(
+            c,
+            'Quelqu’un t’a déjà écrit au sujet de cette annonce : retire-la plutôt de la vente.',
+            'Someone already wrote to you about this listing: withdraw it from sale instead.',
+          ),
+        );
+      }
+      agir(annonce);
+      return c.body(null, 204);
+    });
+  };
+  gerer('/annonces/:id{[0-9]+}', 'delete', ['publiee', 'en_attente_moderation', 'refusee'], (a) => {
+    a.statut = 'retiree';
+    a.miseEnAvant = false;
+  });
+  gerer(
+    '/annonces/:id{[0-9]+}/vendue-ailleurs',
+    'post',
+    ['publiee', 'en_attente_moderation', 'retiree', 'refusee'],
+    (a) => {
+      a.statut = 'vendue';
+      a.miseEnAvant = false;
+    },
+  );
+  gerer(
+    '/annonces/:id{[0-9]+}/supprimer',
+    'post',
+    ['brouillon', 'publiee', 'en_attente_moderation', 'refusee', 'retiree'],
+    (a) => {
+      const { liste } = trancheAnnonces();
+      liste.splice(liste.indexOf(a), 1);
+    },
+  );
 
   api.get('/public/utilisateurs/:id{[0-9]+}/reputation', (c) => {
     const id = idDe(c);

@@ -20,6 +20,7 @@ import { routesDemoLivreur, routesLivreur } from './livreur';
 import { routesMedias } from './medias';
 import { routesDemoMembres, routesMembres } from './membres';
 import { routesHub, routesMercure } from './mercure';
+import { routesDemoMisesEnAvant, routesMisesEnAvant } from './misesEnAvant';
 import { routesMoi } from './moi';
 import { routesDemoNotifications, routesNotifications } from './notifications';
 import { routesOffres } from './offres';
@@ -65,6 +66,7 @@ export function monterRoutes(api: Hono): void {
   routesMembres(api);
   routesOffres(api);
   routesIntervilles(api);
+  routesMisesEnAvant(api);
 }
 
 /** Routes at the server root: the real-time hub, and demo-only controls under /demo/. */
@@ -90,4 +92,5 @@ export function monterRoutesRacine(app: Hono): void {
   routesDemoIntervilles(app);
   routesDemoActionsCommande(app);
   routesDemoLitiges(app);
+  routesDemoMisesEnAvant(app);
 }

@@ -132,6 +132,19 @@ function appliquerChamps(a: AnnonceDemo, corps: Record<string, unknown>): void {
   }
 }
 
+/**
+ * Whether a change sends a live listing back to review: anything but the handover modes, a new
+ * area in the same city, or a lower price.
+ */
+function changeSensible(a: AnnonceDemo, corps: Record<string, unknown>): boolean {
+  return Object.keys(corps).some((champ) => {
+    if (champ === 'modesRemise' || champ === 'quartier') return false;
+    if (champ === 'ville') return texte(corps.ville) !== a.ville;
+    if (champ === 'prix') return typeof corps.prix !== 'number' || a.prix === null || corps.prix > a.prix;
+    return true;
+  });
+}
+
 /** The server fields a publication still needs. */
 function champsManquants(a: AnnonceDemo): string[] {
   const manquants: string[] = [];
@@ -184,7 +197,11 @@ export function routesVente(api: Hono): void {
         422,
       );
     }
-    annonce.statut = issue === 'moderation' ? 'en_attente_moderation' : 'publiee';
+    // A listing put back on sale goes through the team again.
+    annonce.statut =
+      issue === 'moderation' || (issue === 'auto' && annonce.statut === 'retiree')
+        ? 'en_attente_moderation'
+        : 'publiee';
     return c.json(versAnnonce(annonce, membreId));
   });
 
@@ -239,8 +256,11 @@ export function routesVente(api: Hono): void {
         );
       }
     }
-    appliquerChamps(trouve.annonce, corps);
-    return c.json(versAnnonce(trouve.annonce, trouve.membreId));
+    const { annonce } = trouve;
+    const relire = annonce.statut === 'publiee' && changeSensible(annonce, corps);
+    appliquerChamps(annonce, corps);
+    if (relire) annonce.statut = 'en_attente_moderation';
+    return c.json(versAnnonce(annonce, trouve.membreId));
   });
 
   api.post('/annonces/:id{[0-9]+}/photos', async (c) => {

@@ -17,7 +17,10 @@ import { BandeauProprietaire } from '../BandeauProprietaire';
 import { ZoneBannieres } from '../bannieres/ZoneBannieres';
 import { CarteArticle } from '../CarteArticle';
 import { ARTICLES_EXEMPLE } from '../exemples';
+import { FeuilleGestionAnnonce, type ReferenceAnnonce } from '../gestion/FeuilleGestionAnnonce';
+import { actionsPossibles, routeModification } from '../gestion/gestion';
 import { IconeBouclier, IconeCoeur, IconeRepere } from '../icones';
+import { EncartMiseEnAvant } from '../misesEnAvant/EncartMiseEnAvant';
 import type { Article } from '../types';
 import { useFavoriArticle } from '../useFavoriArticle';
 import { BandeauProtection } from './BandeauProtection';
@@ -39,7 +42,6 @@ export interface ProprietesFicheArticle {
 const DUREE_TOAST_MS = 2200;
 /** The page transition's length: the buy action of `?acheter` waits for it. */
 const DELAI_ACHAT_MS = 420;
-const STATUTS_SANS_ACTION = ['vendue', 'reservee'];
 
 function BoutonFavoriPage({ article }: { article: Article }) {
   const { t } = useTranslation();
@@ -81,6 +83,7 @@ export function FicheArticle({ article, apercu, retour, message, setMessage }: P
   const moiId = useSession((s) => s.user?.id ?? null);
   const proprietaire = serveur && moiId !== null && moiId === idVendeur;
   const [pleine, setPleine] = useState(false);
+  const [geree, setGeree] = useState<ReferenceAnnonce | null>(null);
   const effacer = useCallback(() => setMessage(null), [setMessage]);
 
   const reputation = useQuery({
@@ -142,24 +145,29 @@ export function FicheArticle({ article, apercu, retour, message, setMessage }: P
 
   const pied = () => {
     if (serveur && proprietaire) {
-      // The edit and management screens take over from their own routes.
-      if (STATUTS_SANS_ACTION.includes(article.statut)) return null;
+      const route = routeModification(article, onglet);
+      const gerable = actionsPossibles(article.statut).length > 0;
+      if (!route && !gerable) return null;
       return (
         <div className="actions-article proprietaire">
-          <button
-            type="button"
-            className="bouton bouton-principal"
-            onClick={() => routeur.push(chemins.modifierAnnonce(onglet, article.id), 'forward')}
-          >
-            {t('vente.gestion.modifier')}
-          </button>
-          <button
-            type="button"
-            className="bouton bouton-secondaire"
-            onClick={() => routeur.push(chemins.dressing(), 'forward')}
-          >
-            {t('vente.gestion.titre')}
-          </button>
+          {route ? (
+            <button
+              type="button"
+              className="bouton bouton-principal"
+              onClick={() => routeur.push(route, 'forward')}
+            >
+              {t('vente.gestion.modifier')}
+            </button>
+          ) : null}
+          {gerable ? (
+            <button
+              type="button"
+              className={route ? 'bouton bouton-secondaire' : 'bouton bouton-principal'}
+              onClick={() => setGeree({ id: article.id, titre: article.titre, statut: article.statut })}
+            >
+              {t('vente.gestion.titre')}
+            </button>
+          ) : null}
         </div>
       );
     }
@@ -218,6 +226,7 @@ export function FicheArticle({ article, apercu, retour, message, setMessage }: P
             <>
               <BandeauProprietaire statut={article.statut} />
               <VerificationAnnonce article={article} />
+              {article.estProprietaire === true ? <EncartMiseEnAvant article={article} /> : null}
             </>
           ) : null}
           <div className="article-entete">
@@ -323,6 +332,17 @@ export function FicheArticle({ article, apercu, retour, message, setMessage }: P
         </div>
       </IonContent>
       <div className="pied-article">{pied()}</div>
+      {proprietaire ? (
+        <FeuilleGestionAnnonce
+          annonce={geree}
+          fermer={() => setGeree(null)}
+          onglet={onglet}
+          signaler={setMessage}
+          apres={(action) => {
+            if (action === 'supprimer') retour();
+          }}
+        />
+      ) : null}
       <Toast message={message} fini={effacer} duree={DUREE_TOAST_MS} />
     </>
   );

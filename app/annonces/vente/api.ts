@@ -74,6 +74,6 @@ export async function ordonnerPhotosAnnonce(id: number, ordre: number[]): Promis
 
 /** Publishes a draft; the answer is the listing in its new status. */
 export async function publierAnnonce(id: number): Promise<Annonce> {
-  const { data } = await clientApi.post<Annonce>(`${chemin(id)}/publier`, {});
+  const { data } = await clientApi.post<Annonce>(`${chemin(id)}/publier`);
   return data;
 }

@@ -12,8 +12,11 @@ import {
   enregistrerChamps,
   erreursDepuisReponse,
   reinitialiserMoteurVente,
+  reinitialiserVente,
+  remplirDepuisAnnonce,
   reprendreBrouillon,
   reprendreSiPhotosEnAttente,
+  retirerPhoto,
 } from './moteur';
 import { ajouterPhotos } from './operationsPhotos';
 import {
@@ -339,5 +342,49 @@ describe('erreursDepuisReponse', () => {
 
   it('une erreur qui ne vient pas du client HTTP compte comme sans réponse', () => {
     expect(erreursDepuisReponse(new TypeError('x'))).toEqual({ general: 'vente.erreurs.reseau' });
+  });
+});
+
+describe('la page de modification prend le magasin', () => {
+  it('une photo encore en préparation reste dans la file pour son brouillon, qui ne remplace pas l’annonce modifiée', async () => {
+    const ajout = ajouterPhotos([fichierJpeg(false)]);
+    // What the edit page does once its listing is read.
+    reinitialiserVente('Douala');
+    remplirDepuisAnnonce(annonceVide(7, { statut: 'publiee', titre: 'Robe' }), 1);
+    ecrireVente({ edition: true });
+    await ajout;
+    await waitFor(async () => expect(await photosEnAttente(1)).toHaveLength(1));
+    const brouillon = [...serveur.annonces.keys()].find((id) => id !== 7);
+    expect(brouillon).toBeDefined();
+    const [entree] = await photosEnAttente(1);
+    expect(entree.annonceId).toBe(brouillon);
+    expect(etatVente().annonce?.id).toBe(7);
+    expect(etatVente().photos).toEqual([]);
+    expect(JSON.parse(stockage.get(CLE_BROUILLON_VENTE) ?? '')).toMatchObject({ id: brouillon, membreId: 1 });
+    expect(serveur.envois).toEqual([]);
+  });
+
+  it('les photos en file du brouillon y restent, et le parcours les retrouve', async () => {
+    serveur.annonces.set(5, annonceVide(5));
+    await reprendreBrouillon('Douala', 5);
+    serveur.pannesEnvoi.push({ statut: 503, corps: {} }, { statut: 503, corps: {} });
+    await ajouterPhotos([fichierJpeg(false)]);
+    reinitialiserVente('Douala');
+    remplirDepuisAnnonce(annonceVide(7, { statut: 'publiee' }), 1);
+    ecrireVente({ edition: true });
+    const [entree] = await photosEnAttente(1);
+    expect(entree.annonceId).toBe(5);
+
+    // Back in the sell flow, the draft's photo comes back and goes up.
+    await reprendreBrouillon('Douala', 5);
+    await toutesEnvoyees();
+    expect(serveur.annonces.get(5)?.photos).toHaveLength(1);
+  });
+
+  it('une photo retirée par le membre pendant sa préparation n’entre pas dans la file', async () => {
+    const ajout = ajouterPhotos([fichierJpeg(false)]);
+    await retirerPhoto(etatVente().photos[0].cle);
+    await ajout;
+    expect(await photosEnAttente(1)).toEqual([]);
   });
 });

@@ -22,7 +22,7 @@ import {
 import { detecterCoordonnees } from './coordonnees';
 import { photosEnAttente, rattacherPhoto, supprimerPhotoLocale } from './filePhotos';
 import { entierDepuisTexte, MODES_REMISE_DEFAUT } from './saisie';
-import type { ErreursVente, PhotoEnAttente, PhotoVente, PointeurBrouillon } from './types';
+import type { ErreursVente, PhotoEnAttente, PhotoVente, PointeurBrouillon, SaisieVente } from './types';
 import {
   type EtatVente,
   ecrireVente,
@@ -52,6 +52,10 @@ let fileEnregistrements: Promise<unknown> = Promise.resolve();
 let compteurPhotos = 0;
 let envoiPhotosActif = false;
 let minuterieOrdrePhotos: ReturnType<typeof setTimeout> | undefined;
+/** Counts store resets: work started before one must not write into the store after it. */
+let generationVente = 0;
+/** Photos the member dropped with their draft ("start again"): never queued once prepared. */
+const clesAbandonnees = new Set<string>();
 
 // ---------------------------------------------------------------------------------------------
 // Keys, pointer and helpers
@@ -205,6 +209,7 @@ export function assurerBrouillon(): Promise<number> {
   const corps: Record<string, unknown> = { modesRemise: saisie.modesRemise };
   if (saisie.ville) corps.ville = saisie.ville;
   const membreId = idMembreConnecte();
+  const generation = generationVente;
   const creation = (async () => {
     let cree: Annonce;
     try {
@@ -213,8 +218,14 @@ export function assurerBrouillon(): Promise<number> {
       // A body the server dislikes must not keep the member from starting.
       cree = await creerAnnonce();
     }
-    ecrireVente({ annonce: cree, membreId });
-    memoriserBrouillon(cree.id, etatVente().etape);
+    if (generation === generationVente) {
+      ecrireVente({ annonce: cree, membreId });
+      memoriserBrouillon(cree.id, etatVente().etape);
+    } else {
+      // The store moved on (the edit page opened meanwhile): the draft and its queued photos wait
+      // for the sell flow, which finds them through the pointer.
+      stockage.set(CLE_BROUILLON_VENTE, JSON.stringify({ id: cree.id, etape: 1, membreId }));
+    }
     void rattacherPhotosEnAttente(cree.id);
     return cree.id;
   })().finally(() => {
@@ -350,8 +361,10 @@ const texteOuNull = (t: string | null | undefined) => {
   return propre ? propre : null;
 };
 
-export function construireModifications(champs: readonly string[]): Record<string, unknown> {
-  const s = etatVente().saisie;
+export function construireModifications(
+  champs: readonly string[],
+  s: SaisieVente = etatVente().saisie,
+): Record<string, unknown> {
   const corps: Record<string, unknown> = {};
   for (const champ of champs) {
     switch (champ) {
@@ -574,6 +587,7 @@ export function planifierOrdrePhotos(): void {
 // End and reset
 
 export function reinitialiserVente(ville: string | null = null): void {
+  generationVente += 1;
   for (const p of etatVente().photos) libererApercu(p);
   const { chargement } = etatVente();
   const neuf: EtatVente = { ...etatVenteInitial(ville), sens: 'arriere', chargement };
@@ -583,9 +597,19 @@ export function reinitialiserVente(ville: string | null = null): void {
 /** Forgets the draft (it stays on the server) and drops the photos not sent yet. */
 export function terminerVente(ville: string | null = null): void {
   oublierPointeur();
-  for (const p of etatVente().photos) if (p.serveurId === null) void supprimerPhotoLocale(p.cle);
+  for (const p of etatVente().photos) {
+    if (p.serveurId !== null) continue;
+    clesAbandonnees.add(p.cle);
+    void supprimerPhotoLocale(p.cle);
+  }
   reinitialiserVente(ville);
 }
+
+/** Changes at every store reset. */
+export const generationCourante = (): number => generationVente;
+
+/** Whether the member dropped this photo with its draft. */
+export const photoAbandonnee = (cle: string): boolean => clesAbandonnees.has(cle);
 
 /** For the sell tab's ring: resumes the member's draft when the device queue holds their photos. */
 export async function reprendreSiPhotosEnAttente(ville: string | null): Promise<void> {
@@ -611,6 +635,8 @@ export function reinitialiserMoteurVente(): void {
   fileEnregistrements = Promise.resolve();
   compteurPhotos = 0;
   envoiPhotosActif = false;
+  generationVente = 0;
+  clesAbandonnees.clear();
   clearTimeout(minuterieOrdrePhotos);
   minuterieOrdrePhotos = undefined;
   ecrireVente(etatVenteInitial());

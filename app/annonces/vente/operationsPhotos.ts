@@ -2,7 +2,15 @@
 import { vibrer } from '../../core/plateforme/haptique';
 import { idMembreConnecte } from '../../core/session/useSession';
 import { rangerPhoto } from './filePhotos';
-import { assurerBrouillon, MAX_PHOTOS, nouvelleClePhoto, retirerPhoto, traiterFilePhotos } from './moteur';
+import {
+  assurerBrouillon,
+  generationCourante,
+  MAX_PHOTOS,
+  nouvelleClePhoto,
+  photoAbandonnee,
+  retirerPhoto,
+  traiterFilePhotos,
+} from './moteur';
 import { preparerPhoto } from './photos';
 import type { PhotoVente } from './types';
 import {
@@ -25,6 +33,9 @@ export async function ajouterPhotos(fichiers: readonly Blob[]): Promise<number> 
   const gardes = fichiers.slice(0, place);
   if (gardes.length === 0) return 0;
   const membreId = idMembreConnecte();
+  // The draft these photos join; the edit page may take the store over while they are prepared.
+  const pourBrouillon = !etatVente().edition;
+  const generation = generationCourante();
   const nouvelles: PhotoVente[] = [];
   // A big batch joins the grid a few thumbnails per task, so that the screen never freezes.
   while (nouvelles.length < gardes.length) {
@@ -47,22 +58,27 @@ export async function ajouterPhotos(fichiers: readonly Blob[]): Promise<number> 
   }
   if (nouvelles.length === 0) return 0;
   effacerErreur('photos');
-  assurerBrouillon().catch(() => undefined);
+  // Kept: a photo the store drops meanwhile still goes to this draft in the device queue.
+  const brouillon = assurerBrouillon().catch(() => null);
   const maintenant = Date.now();
   for (const [index, photo] of nouvelles.entries()) {
     const pret = await preparerPhoto(gardes[index]);
-    // A photo dropped from the store meanwhile (a reset) is never queued.
-    if (!photoParCle(photo.cle)) continue;
-    if (!etatVente().edition) {
+    const present = photoParCle(photo.cle) !== undefined;
+    // Removed by the member, or dropped with the draft: gone. Only a reset by another screen (the
+    // edit page) leaves it waiting in the queue for its draft.
+    const reinitialisee = generation !== generationCourante() && !photoAbandonnee(photo.cle);
+    if (!present && !(pourBrouillon && reinitialisee)) continue;
+    if (present ? !etatVente().edition : true) {
       await rangerPhoto({
         cle: photo.cle,
-        annonceId: etatVente().annonce?.id ?? null,
+        annonceId: present ? (etatVente().annonce?.id ?? null) : await brouillon,
         membreId,
         blob: pret,
         rang: 100 * maintenant + index,
         creeLe: Date.now(),
       });
     }
+    if (!present) continue;
     majPhoto(photo.cle, { blob: pret, etat: 'attente' });
     void traiterFilePhotos();
   }
