@@ -8,11 +8,13 @@ import { appareilEnLigne, delaiReessai, patienter } from '../core/reseau/connect
 import { useSession } from '../core/session/useSession';
 import { stockage } from '../core/stockage';
 import { chargerMessages, posterMessage } from './api';
+import { trouverCorrespondance } from './correspondance';
 import type { ElementEnvoi, Message, ResultatEnvoi } from './types';
 
 /** Elements older than this are dropped when the outbox is read back. */
 export const DUREE_VIE_ENVOI_MS = 604_800_000;
 const PLAFOND_ATTENTE_MS = 60_000;
+export const LONGUEUR_MAX_MESSAGE = 2000;
 
 function estElement(valeur: unknown): valeur is ElementEnvoi {
   if (typeof valeur !== 'object' || valeur === null) return false;
@@ -46,12 +48,18 @@ export function lireBoiteEnvoi(maintenant = Date.now()): ElementEnvoi[] {
       const cree = Date.parse(e.createdAt);
       return Number.isFinite(cree) && cree > maintenant - DUREE_VIE_ENVOI_MS;
     })
-    .map((e) => ({
-      ...e,
-      etat: e.etat === 'echec' ? 'echec' : 'attente',
-      essais: typeof e.essais === 'number' ? e.essais : 0,
-      erreur: e.etat === 'echec' && typeof e.erreur === 'string' ? e.erreur : null,
-    }));
+    .map((e) => {
+      const lu: ElementEnvoi = {
+        ...e,
+        etat: e.etat === 'echec' ? 'echec' : 'attente',
+        essais: typeof e.essais === 'number' ? e.essais : 0,
+        erreur: e.etat === 'echec' && typeof e.erreur === 'string' ? e.erreur : null,
+        apresId: typeof e.apresId === 'number' ? e.apresId : 0,
+      };
+      if (e.etat === 'envoi' || e.verifier === true) lu.verifier = true;
+      else delete lu.verifier;
+      return lu;
+    });
 }
 
 export interface EtatBoiteEnvoi {
@@ -83,6 +91,51 @@ export function retirerElementEnvoi(cle: string): void {
   enregistrerBoiteEnvoi(useBoiteEnvoi.getState().elements.filter((e) => e.cle !== cle));
 }
 
+/** Elements made since the app started; part of each new element's key and local id. */
+let compteurEnvois = 0;
+
+export function nouvelElementEnvoi(
+  conversationId: number,
+  auteurId: number,
+  texte: string,
+  apresId: number,
+  maintenant = Date.now(),
+): ElementEnvoi {
+  compteurEnvois += 1;
+  const hasard = Array.from({ length: 6 }, () => Math.floor(Math.random() * 36).toString(36)).join('');
+  return {
+    cle: `m${maintenant.toString(36)}-${compteurEnvois}-${hasard}`,
+    idLocal: -(100 * maintenant + (compteurEnvois % 100)),
+    conversationId,
+    auteurId,
+    texte: texte.trim().slice(0, LONGUEUR_MAX_MESSAGE),
+    createdAt: new Date(maintenant).toISOString(),
+    apresId,
+    etat: 'attente',
+    essais: 0,
+    erreur: null,
+  };
+}
+
+/** Writes a message into the outbox, after every other, and starts the sender. */
+export function mettreEnBoiteEnvoi(
+  conversationId: number,
+  auteurId: number,
+  texte: string,
+  apresId: number,
+): ElementEnvoi {
+  const element = nouvelElementEnvoi(conversationId, auteurId, texte, apresId);
+  enregistrerBoiteEnvoi([...useBoiteEnvoi.getState().elements, element]);
+  void viderBoiteEnvoi();
+  return element;
+}
+
+/** A failed element waits again (its failures kept), and the sender starts. */
+export function reessayerElementEnvoi(cle: string): void {
+  majElementEnvoi(cle, { etat: 'attente', erreur: null });
+  void viderBoiteEnvoi();
+}
+
 /** Listeners of what the sender did with each element (the conversation screen). */
 export const ecouteursBoiteEnvoi = new Set<(resultat: ResultatEnvoi) => void>();
 
@@ -107,19 +160,23 @@ function annoncer(resultat: ResultatEnvoi): void {
 const idsMessagesEnvoyes = new Set<number>();
 
 /**
- * After a lost answer: the message the server may already hold for this element, looked for among
- * the latest page of its conversation.
+ * After a lost answer: the message the server may already hold for this element. The latest page
+ * comes first; older pages follow while they may still hold messages above the element's apresId,
+ * so a message far back in a busy conversation is found too.
  */
 export async function retrouverMessageEnvoye(element: ElementEnvoi): Promise<Message | undefined> {
-  const { messages } = await chargerMessages(element.conversationId);
-  return messages.find(
-    (m) =>
-      !idsMessagesEnvoyes.has(m.id) &&
-      m.auteurId === element.auteurId &&
-      m.type === 'texte' &&
-      m.id > element.apresId &&
-      (m.texte === element.texte || m.masque),
-  );
+  const vus: Message[] = [];
+  let avant: number | undefined;
+  for (;;) {
+    const { messages, plusAnciens } = await chargerMessages(element.conversationId, avant);
+    vus.push(...messages);
+    const plusPetit = messages.reduce((min, m) => Math.min(min, m.id), Number.POSITIVE_INFINITY);
+    if (!plusAnciens || messages.length === 0 || plusPetit <= element.apresId + 1) break;
+    avant = plusPetit;
+  }
+  // An exact text anywhere wins over a masked look-alike, so the search ends before choosing.
+  vus.sort((a, b) => a.id - b.id);
+  return trouverCorrespondance(element, vus, (m) => idsMessagesEnvoyes.has(m.id));
 }
 
 let envoiBoiteEnCours = false;
@@ -127,7 +184,7 @@ let envoiBoiteEnCours = false;
 async function envoyer(element: ElementEnvoi): Promise<void> {
   majElementEnvoi(element.cle, { etat: 'envoi' });
   try {
-    if (element.essais > 0) {
+    if (element.essais > 0 || element.verifier) {
       const trouve = await retrouverMessageEnvoye(element);
       if (trouve) {
         idsMessagesEnvoyes.add(trouve.id);
@@ -136,14 +193,18 @@ async function envoyer(element: ElementEnvoi): Promise<void> {
         return;
       }
     }
-    const { message, avertissement } = await posterMessage(element.conversationId, element.texte);
+    const { message, avertissement } = await posterMessage(
+      element.conversationId,
+      element.texte,
+      element.cle,
+    );
     idsMessagesEnvoyes.add(message.id);
     retirerElementEnvoi(element.cle);
     annoncer({ type: 'envoye', element, message, avertissement });
   } catch (erreur) {
     if (estInjoignable(erreur)) {
       const essais = element.essais + 1;
-      majElementEnvoi(element.cle, { etat: 'attente', essais });
+      majElementEnvoi(element.cle, { etat: 'attente', essais, verifier: false });
       await patienter(delaiReessai(essais, PLAFOND_ATTENTE_MS));
       return;
     }
