@@ -58,7 +58,7 @@ export const ROUTES_ONGLETS: readonly RouteOnglet[] = [
     page: paresseuse(() => import('../annonces/recherche/PageRecherche')),
   },
   { chemin: ROUTES.vendre, page: paresseuse(() => import('../annonces/vente/ParcoursVente')) },
-  { chemin: ROUTES.messages, page: provisoire('mobile.messages.titre', racine) },
+  { chemin: ROUTES.messages, page: paresseuse(() => import('../conversations/PageMessages')) },
   { chemin: ROUTES.conversationMessages, page: PageConversation, motifs: id },
   { chemin: ROUTES.conversation, page: PageConversation, motifs: id },
   { chemin: ROUTES.profil, page: provisoire('mobile.profil.titre', racine) },
