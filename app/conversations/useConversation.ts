@@ -1,4 +1,5 @@
 import { useQuery, useQueryClient } from '@tanstack/react-query';
+import { useEffect } from 'react';
 import { useMembreActif } from '../core/session/membreActif';
 import { useTempsReelConnecte } from '../core/tempsReel/tempsReel';
 import {
@@ -8,6 +9,15 @@ import {
   requeteMessages,
   requeteOffres,
 } from './requetes';
+import type { Conversation } from './types';
+
+/** A record with what the screen draws. */
+export function estConversationComplete(valeur: unknown): valeur is Conversation {
+  const c = valeur as Partial<Conversation> | undefined;
+  return (
+    typeof c?.id === 'number' && typeof c.annonce === 'object' && c.annonce !== null && !!c.interlocuteur
+  );
+}
 
 /** The detail, latest messages and offers of one conversation, polled while `enVue`. */
 export function useConversation(id: number, enVue: boolean) {
@@ -22,6 +32,12 @@ export function useConversation(id: number, enVue: boolean) {
     refetchInterval: intervalles.detail,
     placeholderData: () => conversationDeLaListe(client, id),
   });
+  // A caller may have cached only `{id}` on opening: the whole record is fetched at once.
+  const incomplet = detail.data !== undefined && !estConversationComplete(detail.data);
+  const { refetch, isFetching } = detail;
+  useEffect(() => {
+    if (actif && incomplet && !isFetching) void refetch();
+  }, [actif, incomplet, isFetching, refetch]);
   const messages = useQuery({
     ...requeteMessages(id),
     enabled: actif,

@@ -42,7 +42,7 @@ function provisoire(titre: string, { racine = false, masquage }: Provisoire = {}
 
 const racine = { racine: true };
 const PageArticle = paresseuse(() => import('../annonces/article/PageArticle'), 'PageArticle');
-const PageConversation = provisoire('mobile.provisoire.conversation', { masquage: 'conversation' });
+const PageConversation = paresseuse(() => import('../conversations/PageConversation'));
 const MessagesCourse = provisoire('mobile.provisoire.messagesCourse', { masquage: 'tunnel' });
 
 const id = { id: CHIFFRES };

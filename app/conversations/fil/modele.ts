@@ -38,6 +38,19 @@ export type ActionFil =
 
 export const FIL_VIDE: EtatFil = { messages: new Map(), entrees: [], plusAnciens: null };
 
+/** The same message as already held: the old copy is kept, so its row is not drawn again. */
+function memeMessage(a: Message, b: Message): boolean {
+  return (
+    a.texte === b.texte &&
+    a.lu === b.lu &&
+    a.masque === b.masque &&
+    a.type === b.type &&
+    a.createdAt === b.createdAt &&
+    a.auteurId === b.auteurId &&
+    JSON.stringify(a.offre) === JSON.stringify(b.offre)
+  );
+}
+
 function fusionner(etat: EtatFil, messages: readonly Message[]): EtatFil {
   if (messages.length === 0) return etat;
   const carte = new Map(etat.messages);
@@ -47,7 +60,8 @@ function fusionner(etat: EtatFil, messages: readonly Message[]): EtatFil {
     if (typeof m?.id !== 'number') continue;
     const avant = carte.get(m.id);
     if (!avant) entrees.push(m.id);
-    if (avant !== m) change = true;
+    else if (avant === m || memeMessage(avant, m)) continue;
+    change = true;
     carte.set(m.id, m);
   }
   return change ? { ...etat, messages: carte, entrees } : etat;
