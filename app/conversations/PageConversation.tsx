@@ -56,6 +56,7 @@ import { Toast } from '../ui/Toast';
 import { VignetteArticle } from '../ui/VignetteArticle';
 import { chargerMessages, marquerConversationLue, proposerOffre } from './api';
 import { CLES_CONVERSATIONS } from './cles';
+import { mettreEnBoiteEnvoi, reessayerElementEnvoi } from './ecrireBoiteEnvoi';
 import { FilMessages, ResumeOffre } from './fil/FilMessages';
 import { FilSquelette } from './fil/FilSquelette';
 import {
@@ -70,15 +71,9 @@ import {
 } from './fil/modele';
 import { useAppuiLong } from './fil/useAppuiLong';
 import { cleStatutAnnonce } from './LigneConversation';
-import { ecrireConversationLue } from './requetes';
+import { ecrireConversationLue } from './requetesConversation';
 import type { Conversation, Message, Offre } from './types';
-import {
-  ecouterBoiteEnvoi,
-  LONGUEUR_MAX_MESSAGE,
-  mettreEnBoiteEnvoi,
-  reessayerElementEnvoi,
-  useBoiteEnvoi,
-} from './useBoiteEnvoi';
+import { ecouterBoiteEnvoi, LONGUEUR_MAX_MESSAGE, useBoiteEnvoi } from './useBoiteEnvoi';
 import { estConversationComplete, useConversation } from './useConversation';
 import { useEnVue } from './useEnVue';
 import '../ui/boutons.css';

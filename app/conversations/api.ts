@@ -1,4 +1,5 @@
 import { clientApi } from '../core/http/clientApi';
+import { sommeNonLus } from './nonLus';
 import type { Conversation, Offre, PageMessages, ReponseMessage } from './types';
 
 const LIMITE_MESSAGES = 30;
@@ -54,14 +55,6 @@ export async function posterMessage(id: number, texte: string, cle?: string): Pr
 
 export async function marquerConversationLue(id: number): Promise<void> {
   await clientApi.post(`/conversations/${id}/lu`);
-}
-
-/** The sum of the unread counts over every conversation; an absent count is 0. */
-export function sommeNonLus(conversations: readonly Conversation[]): number {
-  return conversations.reduce(
-    (somme, c) => somme + (typeof c.nonLus === 'number' && c.nonLus > 0 ? c.nonLus : 0),
-    0,
-  );
 }
 
 /** The side menu's unread count: GET /conversations summed. */

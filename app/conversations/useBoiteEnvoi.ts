@@ -3,17 +3,13 @@
 import { create } from 'zustand';
 import { subscribeWithSelector } from 'zustand/middleware';
 import { CLE_BOITE_ENVOI } from '../core/cles';
-import { estInjoignable, messageErreur } from '../core/http/erreurs';
-import { appareilEnLigne, delaiReessai, patienter } from '../core/reseau/connectivite';
+import { appareilEnLigne } from '../core/reseau/connectivite';
 import { useSession } from '../core/session/useSession';
 import { stockage } from '../core/stockage';
-import { chargerMessages, posterMessage } from './api';
-import { trouverCorrespondance } from './correspondance';
-import type { ElementEnvoi, Message, ResultatEnvoi } from './types';
+import type { ElementEnvoi, ResultatEnvoi } from './types';
 
 /** Elements older than this are dropped when the outbox is read back. */
 export const DUREE_VIE_ENVOI_MS = 604_800_000;
-const PLAFOND_ATTENTE_MS = 60_000;
 export const LONGUEUR_MAX_MESSAGE = 2000;
 
 function estElement(valeur: unknown): valeur is ElementEnvoi {
@@ -91,51 +87,6 @@ export function retirerElementEnvoi(cle: string): void {
   enregistrerBoiteEnvoi(useBoiteEnvoi.getState().elements.filter((e) => e.cle !== cle));
 }
 
-/** Elements made since the app started; part of each new element's key and local id. */
-let compteurEnvois = 0;
-
-export function nouvelElementEnvoi(
-  conversationId: number,
-  auteurId: number,
-  texte: string,
-  apresId: number,
-  maintenant = Date.now(),
-): ElementEnvoi {
-  compteurEnvois += 1;
-  const hasard = Array.from({ length: 6 }, () => Math.floor(Math.random() * 36).toString(36)).join('');
-  return {
-    cle: `m${maintenant.toString(36)}-${compteurEnvois}-${hasard}`,
-    idLocal: -(100 * maintenant + (compteurEnvois % 100)),
-    conversationId,
-    auteurId,
-    texte: texte.trim().slice(0, LONGUEUR_MAX_MESSAGE),
-    createdAt: new Date(maintenant).toISOString(),
-    apresId,
-    etat: 'attente',
-    essais: 0,
-    erreur: null,
-  };
-}
-
-/** Writes a message into the outbox, after every other, and starts the sender. */
-export function mettreEnBoiteEnvoi(
-  conversationId: number,
-  auteurId: number,
-  texte: string,
-  apresId: number,
-): ElementEnvoi {
-  const element = nouvelElementEnvoi(conversationId, auteurId, texte, apresId);
-  enregistrerBoiteEnvoi([...useBoiteEnvoi.getState().elements, element]);
-  void viderBoiteEnvoi();
-  return element;
-}
-
-/** A failed element waits again (its failures kept), and the sender starts. */
-export function reessayerElementEnvoi(cle: string): void {
-  majElementEnvoi(cle, { etat: 'attente', erreur: null });
-  void viderBoiteEnvoi();
-}
-
 /** Listeners of what the sender did with each element (the conversation screen). */
 export const ecouteursBoiteEnvoi = new Set<(resultat: ResultatEnvoi) => void>();
 
@@ -146,7 +97,8 @@ export function ecouterBoiteEnvoi(ecouteur: (resultat: ResultatEnvoi) => void): 
   };
 }
 
-function annoncer(resultat: ResultatEnvoi): void {
+/** Tells every listener what the sender did with an element. */
+export function annoncer(resultat: ResultatEnvoi): void {
   for (const ecouteur of [...ecouteursBoiteEnvoi]) {
     try {
       ecouteur(resultat);
@@ -157,90 +109,41 @@ function annoncer(resultat: ResultatEnvoi): void {
 }
 
 /** Server ids already delivered or claimed in this run, so one stored message is claimed once. */
-const idsMessagesEnvoyes = new Set<number>();
+export const idsMessagesEnvoyes = new Set<number>();
 
-/**
- * After a lost answer: the message the server may already hold for this element. The latest page
- * comes first; older pages follow while they may still hold messages above the element's apresId,
- * so a message far back in a busy conversation is found too.
- */
-export async function retrouverMessageEnvoye(element: ElementEnvoi): Promise<Message | undefined> {
-  const vus: Message[] = [];
-  let avant: number | undefined;
-  for (;;) {
-    const { messages, plusAnciens } = await chargerMessages(element.conversationId, avant);
-    vus.push(...messages);
-    const plusPetit = messages.reduce((min, m) => Math.min(min, m.id), Number.POSITIVE_INFINITY);
-    if (!plusAnciens || messages.length === 0 || plusPetit <= element.apresId + 1) break;
-    avant = plusPetit;
-  }
-  // An exact text anywhere wins over a masked look-alike, so the search ends before choosing.
-  vus.sort((a, b) => a.id - b.id);
-  return trouverCorrespondance(element, vus, (m) => idsMessagesEnvoyes.has(m.id));
-}
+/** The guard of the one sender run (`envoiBoiteEnCours`). */
+const course = { enCours: false };
 
-let envoiBoiteEnCours = false;
-
-async function envoyer(element: ElementEnvoi): Promise<void> {
-  majElementEnvoi(element.cle, { etat: 'envoi' });
-  try {
-    if (element.essais > 0 || element.verifier) {
-      const trouve = await retrouverMessageEnvoye(element);
-      if (trouve) {
-        idsMessagesEnvoyes.add(trouve.id);
-        retirerElementEnvoi(element.cle);
-        annoncer({ type: 'envoye', element, message: trouve, avertissement: null });
-        return;
-      }
-    }
-    const { message, avertissement } = await posterMessage(
-      element.conversationId,
-      element.texte,
-      element.cle,
-    );
-    idsMessagesEnvoyes.add(message.id);
-    retirerElementEnvoi(element.cle);
-    annoncer({ type: 'envoye', element, message, avertissement });
-  } catch (erreur) {
-    if (estInjoignable(erreur)) {
-      const essais = element.essais + 1;
-      majElementEnvoi(element.cle, { etat: 'attente', essais, verifier: false });
-      await patienter(delaiReessai(essais, PLAFOND_ATTENTE_MS));
-      return;
-    }
-    const texte = messageErreur(erreur);
-    majElementEnvoi(element.cle, { etat: 'echec', erreur: texte });
-    annoncer({ type: 'echec', element: { ...element, etat: 'echec', erreur: texte }, erreur: texte });
-  }
+function aEnvoyer(): boolean {
+  const membreId = useSession.getState().user?.id;
+  return (
+    membreId !== undefined &&
+    appareilEnLigne() &&
+    useBoiteEnvoi.getState().elements.some((e) => e.etat === 'attente' && e.auteurId === membreId)
+  );
 }
 
 /**
  * Posts the signed-in member's waiting messages one by one, in order. One run at a time: a call
- * while a run goes returns at once. Never fails.
+ * while a run goes returns at once. Never fails. The sender's code is fetched only when something
+ * waits, so the first screen does not carry it.
  */
 export async function viderBoiteEnvoi(): Promise<void> {
-  if (envoiBoiteEnCours) return;
-  envoiBoiteEnCours = true;
+  if (course.enCours || !aEnvoyer()) return;
+  course.enCours = true;
   try {
-    for (;;) {
-      const membreId = useSession.getState().user?.id;
-      if (membreId === undefined) return;
-      const element = useBoiteEnvoi
-        .getState()
-        .elements.find((e) => e.etat === 'attente' && e.auteurId === membreId);
-      if (!element || !appareilEnLigne()) return;
-      await envoyer(element);
-    }
+    const { boucleEnvoi } = await import('./expediteur');
+    await boucleEnvoi();
   } catch {
     // Nothing here may escape: the triggers never wait for an answer.
   } finally {
-    envoiBoiteEnCours = false;
+    course.enCours = false;
   }
 }
 
 /** For tests: the outbox as stored now, and a fresh run state. */
 export function reinitialiserBoiteEnvoi(): void {
-  envoiBoiteEnCours = false;
+  course.enCours = false;
   idsMessagesEnvoyes.clear();
   ecouteursBoiteEnvoi.clear();
   useBoiteEnvoi.setState({ elements: lireBoiteEnvoi() });

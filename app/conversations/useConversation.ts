@@ -8,7 +8,7 @@ import {
   requeteConversation,
   requeteMessages,
   requeteOffres,
-} from './requetes';
+} from './requetesConversation';
 import type { Conversation } from './types';
 
 /** A record with what the screen draws. */

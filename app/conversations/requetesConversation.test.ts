@@ -3,7 +3,8 @@ import { describe, expect, it } from 'vitest';
 import i18n from '../textes/i18n';
 import { preparerEcrans } from '../ui/test/monter';
 import { apercuConversation } from './apercu';
-import { ecrireConversationLue, intervallesConversation, requeteConversations } from './requetes';
+import { requeteConversations } from './requetes';
+import { ecrireConversationLue, intervallesConversation } from './requetesConversation';
 import type { Conversation } from './types';
 
 describe('intervallesConversation', () => {
