@@ -1,6 +1,5 @@
 import {
   IonContent,
-  IonFooter,
   IonHeader,
   IonIcon,
   IonPage,
@@ -568,7 +567,7 @@ export function PageConversation() {
           />
         </div>
       </IonContent>
-      <IonFooter className="pied-conversation ion-no-border">
+      <footer className="pied-conversation">
         {avertissement ? (
           <div className="conversation-avertissement" role="alert">
             <IonIcon icon={alertCircleOutline} aria-hidden="true" />
@@ -639,7 +638,7 @@ export function PageConversation() {
             <IonIcon icon={sendSharp} aria-hidden="true" />
           </button>
         </div>
-      </IonFooter>
+      </footer>
 
       <Feuille
         isOpen={actions !== null}
