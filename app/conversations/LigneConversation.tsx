@@ -46,7 +46,7 @@ export function LigneConversation({ conversation }: { conversation: Conversation
       <AvatarMembre
         nom={nom}
         avatar={conversation.interlocuteur?.avatar ?? null}
-        classe="conv-liste-avatar"
+        classe="mini conv-liste-avatar"
       />
       <span className="conv-liste-corps">
         <span className="conv-liste-haut">

@@ -641,6 +641,7 @@ export function PageConversation() {
       </footer>
 
       <Feuille
+        className="feuille-actions-message"
         isOpen={actions !== null}
         breakpoints={[0, 0.32]}
         initialBreakpoint={0.32}
@@ -649,7 +650,7 @@ export function PageConversation() {
         onDidDismiss={() => setActions(null)}
       >
         {actions ? (
-          <div className="feuille-actions-message">
+          <div className="feuille-actions-contenu">
             {actions.type === 'texte' && actions.texte ? <blockquote>{actions.texte}</blockquote> : null}
             <button type="button" className="bouton bouton-secondaire" onClick={() => copier(actions)}>
               {t('mobile.conversation.copier')}
@@ -672,6 +673,7 @@ export function PageConversation() {
       </Feuille>
 
       <Feuille
+        className="feuille-options-conversation"
         isOpen={options}
         breakpoints={[0, 0.4]}
         initialBreakpoint={0.4}
@@ -679,7 +681,7 @@ export function PageConversation() {
         aria-label={t('mobile.conversation.options')}
         onDidDismiss={() => setOptions(false)}
       >
-        <div className="feuille-options-conversation">
+        <div className="feuille-options-contenu">
           <button
             type="button"
             className="bouton bouton-secondaire"
