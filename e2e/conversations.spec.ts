@@ -61,9 +61,18 @@ test('A et B écrits hors ligne survivent à un rechargement et partent dans l�
   request,
 }) => {
   await connecterAvantDemarrage(page, request, MEMBRES.jean);
+  const scripts = suivreScripts(page);
+  let focusCharge = false;
+  page.on('response', async (r) => {
+    if (r.request().resourceType() !== 'script') return;
+    if ((await r.text()).includes('as startFocusVisible}')) focusCharge = true;
+  });
   await ouvrir(page, '/tabs/messages/1');
   const fil = pageVisible(page);
   await expect(fil.getByText('Je peux passer demain.')).toBeVisible();
+  // The toolkit fetches its focus helper when the page is first idle; offline, that would fail.
+  await scripts.attendre();
+  await expect.poll(() => focusCharge).toBe(true);
   await page.context().setOffline(true);
   for (const texte of ['A hors ligne', 'B hors ligne']) {
     await fil.getByLabel('Écris ton message…').fill(texte);

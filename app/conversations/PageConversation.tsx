@@ -15,11 +15,9 @@ import {
   ellipsisVertical,
   flagOutline,
   layersOutline,
-  sendSharp,
   shieldCheckmarkOutline,
 } from 'ionicons/icons';
 import {
-  type ChangeEvent,
   lazy,
   Suspense,
   useCallback,
@@ -72,20 +70,19 @@ import { useAppuiLong } from './fil/useAppuiLong';
 import { cleStatutAnnonce } from './LigneConversation';
 import { ecrireConversationLue } from './requetesConversation';
 import type { Conversation, Message, Offre } from './types';
-import { ecouterBoiteEnvoi, LONGUEUR_MAX_MESSAGE, useBoiteEnvoi } from './useBoiteEnvoi';
+import { ecouterBoiteEnvoi, useBoiteEnvoi } from './useBoiteEnvoi';
 import { estConversationComplete, useConversation } from './useConversation';
 import { useEnVue } from './useEnVue';
 import '../ui/boutons.css';
+import { Composeur, type PoigneeComposeur } from './Composeur';
 import './PageConversation.css';
 
 const FeuilleLot = lazy(async () => ({ default: (await import('./FeuilleLot')).FeuilleLot }));
 
 const COLLE_BAS_PX = 140;
 const HAUT_ANCIENS_PX = 160;
-const HAUTEUR_MAX_SAISIE_PX = 132;
 const DELAI_LECTURE_MS = 500;
 const DUREE_TOAST_MS = 2400;
-const SUGGESTIONS = ['dispo', 'photos', 'mesures'] as const;
 
 /** What the offers' own sheets open on; the offers work fills them. */
 export type FeuilleOffreOuverte = { mode: 'offre' } | { mode: 'contre'; offre: Offre };
@@ -132,7 +129,6 @@ export function PageConversation() {
 
   const [fil, envoyerAuFil] = useReducer(reduireFil, FIL_VIDE);
   const elements = useBoiteEnvoi((s) => s.elements);
-  const [texte, setTexte] = useState('');
   const [avertissement, setAvertissement] = useState<string | null>(null);
   const [toast, setToast] = useState<string | null>(null);
   const [chargementAnciens, setChargementAnciens] = useState(false);
@@ -145,7 +141,7 @@ export function PageConversation() {
 
   const contenu = useRef<HTMLIonContentElement>(null);
   const defilement = useRef<HTMLElement | null>(null);
-  const saisie = useRef<HTMLTextAreaElement>(null);
+  const saisie = useRef<PoigneeComposeur>(null);
   const colle = useRef(true);
   const dernierVu = useRef<number | null>(null);
   const positionSauvee = useRef<{ hauteur: number; haut: number } | null>(null);
@@ -348,8 +344,7 @@ export function PageConversation() {
       }
       const apresId = tries.length > 0 ? Math.max(0, tries[tries.length - 1].id) : 0;
       mettreEnBoiteEnvoi(id, auteur, propre, apresId);
-      setTexte('');
-      if (saisie.current) saisie.current.style.height = '';
+      saisie.current?.vider();
     },
     [id, tries],
   );
@@ -585,59 +580,16 @@ export function PageConversation() {
         {conversation && !vue.annonceDispo && acheteur ? (
           <p className="conversation-indisponible">{t('mobile.conversation.articleIndisponible')}</p>
         ) : null}
-        {acheteur && rienDeMoi && texte === '' ? (
-          <div className="conversation-suggestions">
-            {SUGGESTIONS.map((s) => (
-              <button
-                key={s}
-                type="button"
-                className="bouton-pilule petit"
-                onClick={() => {
-                  vibrerSelection();
-                  setTexte(t(`mobile.conversation.suggestions.${s}`));
-                  saisie.current?.focus();
-                }}
-              >
-                {t(`mobile.conversation.suggestions.${s}`)}
-              </button>
-            ))}
-          </div>
-        ) : null}
-        <div className="conversation-saisie">
-          <textarea
-            ref={saisie}
-            rows={1}
-            value={texte}
-            maxLength={LONGUEUR_MAX_MESSAGE}
-            placeholder={t('mobile.conversation.placeholder')}
-            aria-label={t('mobile.conversation.placeholder')}
-            enterKeyHint="enter"
-            disabled={!conversation}
-            onChange={(e: ChangeEvent<HTMLTextAreaElement>) => {
-              const champ = e.currentTarget;
-              setTexte(champ.value);
-              champ.style.height = '';
-              if (champ.value !== '' && champ.scrollHeight > champ.clientHeight) {
-                champ.style.height = `${Math.min(champ.scrollHeight, HAUTEUR_MAX_SAISIE_PX)}px`;
-              }
-            }}
-            onFocus={() => {
-              colle.current = true;
-              allerEnBas(200);
-            }}
-          />
-          <button
-            type="button"
-            className={texte.trim() === '' ? 'conversation-envoyer' : 'conversation-envoyer pret'}
-            aria-label={t('mobile.conversation.envoyer')}
-            disabled={texte.trim() === '' || !conversation}
-            onPointerDown={(e) => e.preventDefault()}
-            onMouseDown={(e) => e.preventDefault()}
-            onClick={() => envoyerMessage(texte)}
-          >
-            <IonIcon icon={sendSharp} aria-hidden="true" />
-          </button>
-        </div>
+        <Composeur
+          ref={saisie}
+          actif={conversation !== undefined}
+          suggestions={acheteur && rienDeMoi}
+          envoyer={envoyerMessage}
+          auFocus={() => {
+            colle.current = true;
+            allerEnBas(200);
+          }}
+        />
       </footer>
 
       <Feuille

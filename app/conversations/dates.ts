@@ -12,12 +12,30 @@ const formatJour = new Intl.DateTimeFormat('en-CA', {
   day: '2-digit',
 });
 
+// A thread asks the same dates again on every change: the answers are kept, a few hundred at most.
+function memoire<T>(calculer: (cle: string) => T): (cle: string) => T {
+  const vus = new Map<string, T>();
+  return (cle) => {
+    let valeur = vus.get(cle);
+    if (valeur === undefined) {
+      if (vus.size > 500) vus.clear();
+      valeur = calculer(cle);
+      vus.set(cle, valeur);
+    }
+    return valeur;
+  };
+}
+
+const jourDeTemps = memoire((temps: string) => {
+  const parties = Object.fromEntries(formatJour.formatToParts(Number(temps)).map((p) => [p.type, p.value]));
+  return `${parties.year}-${parties.month}-${parties.day}`;
+});
+
 /** The Douala calendar day of a date, as YYYY-MM-DD; '' for an unreadable date. */
 export function jourDouala(date: Date | string | number): string {
-  const d = date instanceof Date ? date : new Date(date);
-  if (Number.isNaN(d.getTime())) return '';
-  const parties = Object.fromEntries(formatJour.formatToParts(d).map((p) => [p.type, p.value]));
-  return `${parties.year}-${parties.month}-${parties.day}`;
+  const temps = date instanceof Date ? date.getTime() : new Date(date).getTime();
+  if (Number.isNaN(temps)) return '';
+  return jourDeTemps(String(temps));
 }
 
 /** Whole days from day b to day a. */
@@ -25,8 +43,15 @@ export function ecartJours(a: string, b: string): number {
   return Math.round((Date.parse(`${a}T00:00:00Z`) - Date.parse(`${b}T00:00:00Z`)) / JOUR_MS);
 }
 
+const heures = memoire((cle: string) => {
+  const [langue, temps] = cle.split('|');
+  return formaterDate(Number(temps), langue as Langue, { hour: '2-digit', minute: '2-digit' });
+});
+
 export function heureMessage(date: Date | string | number, langue: Langue): string {
-  return formaterDate(date, langue, { hour: '2-digit', minute: '2-digit' });
+  const temps = date instanceof Date ? date.getTime() : new Date(date).getTime();
+  if (Number.isNaN(temps)) return '';
+  return heures(`${langue}|${temps}`);
 }
 
 /** The time stamp of a conversation row. */

@@ -120,7 +120,14 @@ const Bulle = memo(
 );
 
 /** The rows of the thread, text nodes only: no server text is ever read as markup. */
-export function FilMessages({ lignes, conversation, langue, gestes, renvoyer, carteOffre }: ProprietesFil) {
+export const FilMessages = memo(function FilMessages({
+  lignes,
+  conversation,
+  langue,
+  gestes,
+  renvoyer,
+  carteOffre,
+}: ProprietesFil) {
   const { t } = useTranslation();
   const interlocuteur = conversation?.interlocuteur;
   const nom = interlocuteur?.nom?.trim() || t('compte.membre');
@@ -184,4 +191,4 @@ export function FilMessages({ lignes, conversation, langue, gestes, renvoyer, ca
       })}
     </>
   );
-}
+});
