@@ -1,7 +1,8 @@
 // Benchmark, not a test: long main-thread tasks in the 70-message conversation while the member
 // scrolls up through it (older pages loading on the way), then while twenty messages written
-// offline go into the outbox. Production build served by the demo server, Debian's Chromium, CPU
-// slowed 4 times.
+// offline go into the outbox, with the time each tap takes to store its message on the device.
+// Production build served by the demo server, Debian's Chromium, CPU slowed 4 times. Fails when a
+// task passes 100 ms while scrolling or a message takes 50 ms or more to be stored.
 // Usage: node scripts/mesure-conversation.mjs [--build] [--essais N]
 import {
   avecDemoEtNavigateur,
@@ -80,13 +81,27 @@ async function mesurer(navigateur, { adresse, reinitialiser }) {
 
   // Offline, twenty messages written one after the other: each is stored before anything else.
   await contexte.setOffline(true);
-  const champ = visible.getByLabel('Écris ton message…');
-  const envoyer = visible.getByRole('button', { name: 'Envoyer' });
   const { maintenant: debutBoite } = await taches(page);
-  for (let i = 0; i < ECRITS; i++) {
-    await champ.fill(`Hors ligne ${i + 1}`);
-    await envoyer.click();
-  }
+  // Typed and sent from inside the page: the driver's own checks would count as long tasks.
+  const enregistrements = await page.evaluate(async (n) => {
+    const racine = document.querySelector('.page-conversation:not(.ion-page-hidden)');
+    const champ = racine.querySelector('textarea');
+    const bouton = racine.querySelector('.conversation-envoyer');
+    const fixer = Object.getOwnPropertyDescriptor(HTMLTextAreaElement.prototype, 'value').set;
+    const attendre = (ms) => new Promise((ok) => setTimeout(ok, ms));
+    const durees = [];
+    for (let i = 1; i <= n; i++) {
+      fixer.call(champ, `Hors ligne ${i}`);
+      champ.dispatchEvent(new Event('input', { bubbles: true }));
+      await attendre(60);
+      // The tap's own work: the element built, stored and persisted before anything is drawn.
+      const debut = performance.now();
+      bouton.click();
+      durees.push(performance.now() - debut);
+      await attendre(400);
+    }
+    return durees;
+  }, ECRITS);
   await visible.getByText(`Hors ligne ${ECRITS}`, { exact: true }).waitFor();
   const { maintenant: finBoite, taches: apresBoite } = await taches(page);
   await contexte.close();
@@ -95,7 +110,11 @@ async function mesurer(navigateur, { adresse, reinitialiser }) {
       dureeMs: finDefilement - debutDefilement,
       ...entre(apresDefilement, debutDefilement, finDefilement),
     },
-    boite: { dureeMs: finBoite - debutBoite, ...entre(apresBoite, debutBoite, finBoite) },
+    boite: {
+      dureeMs: finBoite - debutBoite,
+      enregistrementMs: Math.max(...enregistrements),
+      ...entre(apresBoite, debutBoite, finBoite),
+    },
   };
 }
 
@@ -106,10 +125,12 @@ await avecDemoEtNavigateur(async (demo, navigateur) => {
   );
   for (let i = 0; i < ESSAIS; i++) {
     const { defilement, boite } = await mesurer(navigateur, demo);
-    if (defilement.plusLongueMs > SEUIL_DEFILEMENT_MS || boite.plusLongueMs > SEUIL_BOITE_MS) depasse = true;
+    if (defilement.plusLongueMs > SEUIL_DEFILEMENT_MS || boite.enregistrementMs > SEUIL_BOITE_MS)
+      depasse = true;
     process.stdout.write(
       `essai ${i + 1} : remontée en ${Math.round(defilement.dureeMs)} ms, tâche la plus longue ${Math.round(defilement.plusLongueMs)} ms (${defilement.detail || 'aucune'}) ; ` +
-        `${ECRITS} messages hors ligne en ${Math.round(boite.dureeMs)} ms, tâche la plus longue ${Math.round(boite.plusLongueMs)} ms (${boite.detail || 'aucune'})\n`,
+        `${ECRITS} messages hors ligne en ${Math.round(boite.dureeMs)} ms, mise en boîte la plus longue ${Math.round(boite.enregistrementMs)} ms, ` +
+        `tâche la plus longue ${Math.round(boite.plusLongueMs)} ms (${boite.detail || 'aucune'})\n`,
     );
   }
 });

@@ -102,18 +102,15 @@ const ETATS_LOCAUX: Record<ElementEnvoi['etat'], EtatLocal> = {
   echec: 'echec',
 };
 
-/** The member's outbox elements of this conversation, seen as messages. */
-export function elementsLocaux(
-  elements: readonly ElementEnvoi[],
-  conversationId: number,
-  moi: number | undefined,
-): MessageFil[] {
-  if (moi === undefined) return [];
-  return elements
-    .filter((e) => e.conversationId === conversationId && e.auteurId === moi)
-    .map((e) => ({
+// One message per element as long as the element is unchanged, so its bubble is not redrawn.
+const vusLocaux = new WeakMap<ElementEnvoi, MessageFil>();
+
+function enMessage(e: ElementEnvoi): MessageFil {
+  let m = vusLocaux.get(e);
+  if (!m) {
+    m = {
       id: e.idLocal,
-      conversationId,
+      conversationId: e.conversationId,
       auteurId: e.auteurId,
       type: 'texte',
       texte: e.texte,
@@ -124,7 +121,20 @@ export function elementsLocaux(
       local: ETATS_LOCAUX[e.etat],
       apresId: e.apresId,
       cle: e.cle,
-    }));
+    };
+    vusLocaux.set(e, m);
+  }
+  return m;
+}
+
+/** The member's outbox elements of this conversation, seen as messages. */
+export function elementsLocaux(
+  elements: readonly ElementEnvoi[],
+  conversationId: number,
+  moi: number | undefined,
+): MessageFil[] {
+  if (moi === undefined) return [];
+  return elements.filter((e) => e.conversationId === conversationId && e.auteurId === moi).map(enMessage);
 }
 
 export function messagesTries(etat: EtatFil): Message[] {
