@@ -1,5 +1,5 @@
 import { useQuery, useQueryClient } from '@tanstack/react-query';
-import { useEffect } from 'react';
+import { useEffect, useRef } from 'react';
 import { useMembreActif } from '../core/session/membreActif';
 import { useTempsReelConnecte } from '../core/tempsReel/tempsReel';
 import {
@@ -32,12 +32,15 @@ export function useConversation(id: number, enVue: boolean) {
     refetchInterval: intervalles.detail,
     placeholderData: () => conversationDeLaListe(client, id),
   });
-  // A caller may have cached only `{id}` on opening: the whole record is fetched at once.
+  // A caller may have cached only `{id}` on opening: the whole record is fetched, once per id.
   const incomplet = detail.data !== undefined && !estConversationComplete(detail.data);
-  const { refetch, isFetching } = detail;
+  const relu = useRef(0);
+  const { refetch } = detail;
   useEffect(() => {
-    if (actif && incomplet && !isFetching) void refetch();
-  }, [actif, incomplet, isFetching, refetch]);
+    if (!actif || !incomplet || relu.current === id) return;
+    relu.current = id;
+    void refetch();
+  }, [actif, id, incomplet, refetch]);
   const messages = useQuery({
     ...requeteMessages(id),
     enabled: actif,
