@@ -35,6 +35,8 @@ test('un acheteur écrit à un vendeur depuis une annonce ; le vendeur le voit e
   await ligne.click();
   const filVendeuse = pageVisible(vendeuse);
   await expect(filVendeuse.getByText('Bonjour, l’article est-il toujours disponible ?')).toBeVisible();
+  // Her read mark reaches the buyer through the hub.
+  await expect(fil.getByText('Lu', { exact: true })).toBeVisible({ timeout: 15_000 });
   await filVendeuse.getByLabel('Écris ton message…').fill('Oui ! Appelle-moi au 690 11 22 33');
   await filVendeuse.getByRole('button', { name: 'Envoyer' }).click();
   await expect(filVendeuse.getByRole('alert')).toContainText('masqués');
@@ -152,6 +154,32 @@ test('remonter la longue conversation charge les anciens messages sans saut', as
     (await c.getScrollElement()).scrollTo({ top: 0 }),
   );
   await expect(fil.getByText('Reste dans Tumé', { exact: true })).toBeVisible();
+});
+
+test('caché sous la page de l’article, le fil ne marque rien lu ; revenu, il le fait', async ({
+  page,
+  request,
+}) => {
+  await connecterAvantDemarrage(page, request, MEMBRES.awa);
+  await ouvrir(page, '/tabs/messages/1');
+  const fil = pageVisible(page);
+  await expect(fil.getByText('Je peux passer demain.')).toBeVisible();
+  await expect(page.locator('body')).toHaveClass(/conversation-ouverte/);
+  const lus: string[] = [];
+  // The first read mark of the unread seed goes out now; count only those after the page is hidden.
+  await page.waitForTimeout(1200);
+  page.on('request', (r) => {
+    if (r.method() === 'POST' && r.url().endsWith('/conversations/1/lu')) lus.push(r.url());
+  });
+  await fil.getByRole('button', { name: 'Voir l’article' }).click();
+  await expect(page).toHaveURL(/\/tabs\/messages\/annonce\/101$/);
+  await expect(page.locator('body')).not.toHaveClass(/conversation-ouverte/);
+  await request.post('/demo/conversations/1/messages', { data: { auteurId: 2, texte: 'Tu es là ?' } });
+  await page.waitForTimeout(2000);
+  expect(lus).toEqual([]);
+  await page.goBack();
+  await expect(pageVisible(page).getByText('Tu es là ?')).toBeVisible();
+  await expect.poll(() => lus.length).toBe(1);
 });
 
 test('un clic droit sur un message ouvre ses actions et le copie', async ({ page, request, context }) => {
