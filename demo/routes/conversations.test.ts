@@ -108,3 +108,13 @@ describe('fil d’une conversation de démo', () => {
     expect((await requete('POST', '/api/conversations/1/messages', awa, { texte: 'B' })).status).toBe(201);
   });
 });
+
+describe('hub en pause', () => {
+  it('ne publie plus et refuse les flux tant que la pause dure', async () => {
+    const pause = (active: boolean) => requete('POST', '/demo/temps-reel/pause', undefined, { active });
+    expect(await (await pause(true)).json()).toEqual({ active: true });
+    expect((await requete('GET', '/.well-known/mercure?topic=x&authorization=y')).status).toBe(503);
+    await pause(false);
+    expect((await requete('GET', '/.well-known/mercure?topic=x&authorization=y')).status).toBe(401);
+  });
+});

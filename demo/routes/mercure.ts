@@ -125,6 +125,13 @@ export function routesHub(app: Hono): void {
     });
   });
 
+  app.post('/demo/temps-reel/pause', async (c) => {
+    const active = (await corpsJson(c)).active !== false;
+    pauseHub().active = active;
+    if (active) for (const abonne of [...abonnes]) abonne.fermer();
+    return c.json({ active });
+  });
+
   // Pushes a conversation event to a member, as the backend does when something happens.
   app.post('/demo/temps-reel/:membreId', async (c) => {
     const membreId = Number(c.req.param('membreId'));
@@ -134,13 +141,6 @@ export function routesHub(app: Hono): void {
       return erreur(c, 400, 'requete.invalide', 'Membre ou type d’évènement invalide.');
     }
     return c.json({ envoyes: publierPourMembre(membreId, type, corps) });
-  });
-
-  app.post('/demo/temps-reel/pause', async (c) => {
-    const active = (await corpsJson(c)).active !== false;
-    pauseHub().active = active;
-    if (active) for (const abonne of [...abonnes]) abonne.fermer();
-    return c.json({ active });
   });
 
   app.get('/demo/temps-reel/connexions', (c) => {
