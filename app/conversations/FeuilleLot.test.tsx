@@ -75,7 +75,7 @@ describe('FeuilleLot', () => {
       refus('Ce vendeur ne reçoit pas d’offres.'),
       'Ce vendeur ne reçoit pas d’offres.',
     ],
-    ['sans message, le texte d’envoi', refus(), 'L’envoi a échoué. Réessaie.'],
+    ['sans message, le texte d’envoi', refus(), 'Le message n’est pas parti. Vérifie ta connexion.'],
   ])('un envoi refusé montre %s dans la feuille, qui reste ouverte', async (_cas, erreur, texte) => {
     const fermer = monter(async () => {
       throw erreur;
