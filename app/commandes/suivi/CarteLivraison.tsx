@@ -25,8 +25,9 @@ export interface ProprietesCarteLivraison {
 const HORLOGE_MS = 30_000;
 const CONTROLE_TAILLE_MS = 350;
 
-// leaflet's own types say more than the controller needs; it gives what the controller asks.
-const BIBLIOTHEQUE: BibliothequeCarte = L as unknown as BibliothequeCarte;
+// leaflet gives what the controller asks; its types cannot say so, as its layers are added to its
+// own map class where the controller knows only the few calls it makes.
+const BIBLIOTHEQUE = L as unknown as BibliothequeCarte;
 
 export default function CarteLivraison({
   vue,
