@@ -128,10 +128,6 @@ describe('PhotosCourse', () => {
     // Le préfixe /api de l’adresse est la base de l’API, pas un second préfixe.
     const chemin = (nom: string) => new URL(urlApi(`/medias/courses/${nom}`)).pathname;
     expect(demandes.sort()).toEqual([chemin('a.jpg'), chemin('casse.jpg')]);
-      ['/api/medias/courses/a.jpg', '/api/medias/courses/casse.jpg'].map((c) =>
-        c.replace(/^\/api/, new URL(urlApi('')).pathname),
-      ),
-    );
     fireEvent.click(vignette);
     expect(screen.getByRole('dialog').querySelector('img')).toHaveAttribute('src', 'blob:photo-1');
     fireEvent.click(screen.getAllByRole('button', { name: 'Fermer la carte' })[1]);
