@@ -34,7 +34,7 @@ describe('SuiviCarte', () => {
   it('ne montre rien tant que le suivi n’est pas en direct', async () => {
     reponse = vueSuivi({ actif: false });
     const { container } = monterAvecClient(<SuiviCarte commandeId={7} />);
-    await new Promise((r) => setTimeout(r, 50));
+    await act(() => new Promise((r) => setTimeout(r, 50)));
     expect(container.querySelector('.suivi-carte')).toBeNull();
   });
 
@@ -60,14 +60,14 @@ describe('SuiviCarte', () => {
     expect(await screen.findByRole('button', { name: 'Itinéraire' })).toBeInTheDocument();
     fireEvent.click(screen.getByRole('button', { name: 'Fermer la carte' }));
     expect(pleinEcran()).toBeNull();
-    await new Promise((r) => setTimeout(r, 600));
+    await act(() => new Promise((r) => setTimeout(r, 600)));
     expect(pleinEcran()).toBeNull();
   });
 
   it('sans ouvrir, reste compacte jusqu’à ce que le membre l’agrandisse', async () => {
     monterAvecClient(<SuiviCarte commandeId={7} titre={false} />);
     const [voile] = await screen.findAllByRole('button', { name: 'Agrandir la carte' });
-    await new Promise((r) => setTimeout(r, 600));
+    await act(() => new Promise((r) => setTimeout(r, 600)));
     expect(pleinEcran()).toBeNull();
     expect(screen.queryByText('Suivi de la livraison')).toBeNull();
     fireEvent.click(voile);
