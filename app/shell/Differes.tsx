@@ -19,6 +19,9 @@ const PushPremierPlan = lazy(async () => ({
 }));
 
 const MenuLateral = lazy(() => chargerAvecReprise(() => import('./menu/MenuLateral')));
+const PastilleLivraisons = lazy(() =>
+  chargerAvecReprise(() => import('../commandes/suivi/PastilleLivraisons')),
+);
 
 const DELAI_PRECHARGEMENT_MS = 2500;
 const ATTENTE_INACTIVITE_MS = 3000;
@@ -97,4 +100,16 @@ export function MenuLateralDiffere() {
       <MenuLateral />
     </Suspense>
   ) : null;
+}
+
+/** The in-progress deliveries pill: a member's, fetched once the app is idle after the first drawing. */
+export function PastilleLivraisonsDifferee() {
+  const membre = useSession((s) => s.user !== null);
+  const [pret, setPret] = useState(false);
+  useEffect(() => quandInactif(() => setPret(true)), []);
+  return (
+    <DesQueBesoin actif={membre && pret}>
+      <PastilleLivraisons />
+    </DesQueBesoin>
+  );
 }

@@ -1,7 +1,7 @@
 // Stand-ins for the tracking tests: a server-sent-events client driven by hand, a map library that
 // records what is drawn, and a live tracking view.
 import type { BibliothequeCarte, Coord } from '../controleur';
-import type { SuiviLivraison } from '../types';
+import type { LivraisonEnCours, SuiviLivraison } from '../types';
 
 export class FluxFactice {
   static readonly CONNECTING = 0;
@@ -224,6 +224,26 @@ export function vueSuivi(champs: Partial<SuiviLivraison> = {}): SuiviLivraison {
     progression: 0.45,
     dates: { livreeLe: null },
     tempsReel: null,
+    ...champs,
+  };
+}
+
+/** One live delivery of the pill, for the buyer. */
+export function livraison(courseId: number, champs: Partial<LivraisonEnCours> = {}): LivraisonEnCours {
+  return {
+    courseId,
+    commandeId: 100 + courseId,
+    reference: `TUM-00000${courseId}`,
+    monRole: 'acheteur',
+    statut: 'enlevee',
+    actif: true,
+    livreur: { nom: 'Jean' },
+    vers: 'Bastos',
+    estimation: { minutes: 12, arriveeVers: '2026-12-26T13:20:00Z' },
+    progression: 0.4,
+    signal: { le: null, perdu: false },
+    termineeLe: null,
+    article: { titre: `Article ${courseId}`, photo: null },
     ...champs,
   };
 }
