@@ -20,7 +20,6 @@ import {
   estPageLivraison,
   lireLivraisonsVues,
   marquerLivraisonVue,
-  SECTION_LIVRAISONS,
   signalPerdu,
 } from './livraisons';
 import type { LivraisonEnCours } from './types';
@@ -31,8 +30,6 @@ const DUREE_ANNONCE_MS = 4500;
 const DUREE_SORTIE_MS = 280;
 const CLASSE_CORPS = 'livraison-pastille';
 const PROCHE_MINUTES = 3;
-
-const cle = (suite: string) => `${SECTION_LIVRAISONS}.${suite}`;
 
 type Traduire = (cle: string, valeurs?: Record<string, unknown>) => string;
 
@@ -47,22 +44,31 @@ export function textesLivraison(
   const role = item.monRole;
   if (item.statut === 'livree') {
     return role === 'livreur'
-      ? { titre: t(cle('livreur.termine')), texte: t(cle('livreur.termineTexte')), livre: true }
+      ? {
+          titre: t('livraisonsEnCours.livreur.termine'),
+          texte: t('livraisonsEnCours.livreur.termineTexte'),
+          livre: true,
+        }
       : {
-          titre: t(cle('livre')),
-          texte: t(cle(`${role === 'acheteur' ? 'acheteur' : 'vendeur'}.livre`)),
+          titre: t('livraisonsEnCours.livre'),
+          texte: t(`livraisonsEnCours.${role === 'acheteur' ? 'acheteur' : 'vendeur'}.livre`),
           livre: true,
         };
   }
   if (role === 'livreur') {
     const titre = item.vers
-      ? t(cle('livreur.titre'), { quartier: item.vers })
-      : t(cle('livreur.titreSansQuartier'));
+      ? t('livraisonsEnCours.livreur.titre', { quartier: item.vers })
+      : t('livraisonsEnCours.livreur.titreSansQuartier');
     let texte: string;
-    if (item.statut === 'acceptee') texte = t(cle('livreur.enlevement'));
+    if (item.statut === 'acceptee') texte = t('livraisonsEnCours.livreur.enlevement');
     else if (avecHeure)
-      texte = t(cle(item.statut === 'retour' ? 'livreur.retour' : 'livreur.livraison'), { heure });
-    else texte = t(cle('livreur.sansHeure'));
+      texte = t(
+        item.statut === 'retour' ? 'livraisonsEnCours.livreur.retour' : 'livraisonsEnCours.livreur.livraison',
+        {
+          heure,
+        },
+      );
+    else texte = t('livraisonsEnCours.livreur.sansHeure');
     return { titre, texte, livre: false };
   }
   const proche =
@@ -70,26 +76,39 @@ export function textesLivraison(
     item.estimation.minutes <= PROCHE_MINUTES &&
     ((role === 'acheteur' && item.statut === 'enlevee') || (role !== 'acheteur' && item.statut === 'retour'));
   const cote = role === 'acheteur' ? 'acheteur' : 'vendeur';
-  if (proche) return { titre: t(cle(`${cote}.proche`)), texte: t(cle(`${cote}.procheTexte`)), livre: false };
+  if (proche)
+    return {
+      titre: t(`livraisonsEnCours.${cote}.proche`),
+      texte: t(`livraisonsEnCours.${cote}.procheTexte`),
+      livre: false,
+    };
   if (role === 'acheteur') {
     let texte: string | null = null;
-    if (avecHeure) texte = t(cle('acheteur.arrivee'), { heure });
-    else if (item.statut === 'acceptee') texte = t(cle('acheteur.recupere'));
-    return { titre: t(cle('acheteur.titre')), texte, livre: false };
+    if (avecHeure) texte = t('livraisonsEnCours.acheteur.arrivee', { heure });
+    else if (item.statut === 'acceptee') texte = t('livraisonsEnCours.acheteur.recupere');
+    return { titre: t('livraisonsEnCours.acheteur.titre'), texte, livre: false };
   }
   if (item.statut === 'acceptee') {
-    return { titre: t(cle('vendeur.vient')), texte: t(cle('vendeur.vientTexte')), livre: false };
+    return {
+      titre: t('livraisonsEnCours.vendeur.vient'),
+      texte: t('livraisonsEnCours.vendeur.vientTexte'),
+      livre: false,
+    };
   }
   if (item.statut === 'retour') {
     return {
-      titre: t(cle('vendeur.retour')),
-      texte: avecHeure ? t(cle('vendeur.retourTexte'), { heure }) : t(cle('vendeur.retourSansHeure')),
+      titre: t('livraisonsEnCours.vendeur.retour'),
+      texte: avecHeure
+        ? t('livraisonsEnCours.vendeur.retourTexte', { heure })
+        : t('livraisonsEnCours.vendeur.retourSansHeure'),
       livre: false,
     };
   }
   return {
-    titre: t(cle('vendeur.enRoute')),
-    texte: avecHeure ? t(cle('vendeur.enRouteTexte'), { heure }) : t(cle('vendeur.enRouteSansHeure')),
+    titre: t('livraisonsEnCours.vendeur.enRoute'),
+    texte: avecHeure
+      ? t('livraisonsEnCours.vendeur.enRouteTexte', { heure })
+      : t('livraisonsEnCours.vendeur.enRouteSansHeure'),
     livre: false,
   };
 }
@@ -103,7 +122,7 @@ export function BarreLivraison({ valeur, livre }: { valeur: number; livre: boole
     <span
       className="pl-barre"
       role="progressbar"
-      aria-label={t(cle('progression'))}
+      aria-label={t('livraisonsEnCours.progression')}
       aria-valuemin={0}
       aria-valuemax={100}
       aria-valuenow={pourcent}
@@ -118,7 +137,7 @@ export function PastilleDirect({ perdu }: { perdu: boolean }) {
   return (
     <span className={perdu ? 'pl-direct pl-direct-perdu' : 'pl-direct'}>
       <span className="pl-point" aria-hidden="true" />
-      {t(cle(perdu ? 'signalPerdu' : 'enDirect'))}
+      {t(perdu ? 'livraisonsEnCours.signalPerdu' : 'livraisonsEnCours.enDirect')}
     </span>
   );
 }
@@ -252,7 +271,7 @@ export default function PastilleLivraisons() {
     routeur.push(cheminSuivi(item, chemin), 'forward');
   };
   const nomItem = (item: LivraisonEnCours) =>
-    t(cle('ouvrir'), { titre: item.article.titre || item.reference });
+    t('livraisonsEnCours.ouvrir', { titre: item.article.titre || item.reference });
 
   const affiche = visible ? contenu : sortante ? dernier.current : null;
   let pastille: ReactNode = null;
@@ -291,10 +310,12 @@ export default function PastilleLivraisons() {
           ))}
         </span>
         <span className="pl-textes">
-          <span className="pl-titre">{t(cle('plusieurs'), { nombre: affiche.items.length })}</span>
+          <span className="pl-titre">
+            {t('livraisonsEnCours.plusieurs', { nombre: affiche.items.length })}
+          </span>
           <span className="pl-sous-titre">
             <PastilleDirect perdu={tousPerdus} />
-            <span className="pl-texte">{t(cle('plusieursTexte'))}</span>
+            <span className="pl-texte">{t('livraisonsEnCours.plusieursTexte')}</span>
           </span>
         </span>
         <IconeChevron className="pl-chevron" width={18} height={18} />
@@ -322,7 +343,7 @@ export default function PastilleLivraisons() {
       >
         <div className="pl-feuille">
           <h2 id="titre-livraisons" className="pl-feuille-titre">
-            {t(cle('listeTitre'))}
+            {t('livraisonsEnCours.listeTitre')}
           </h2>
           <ul className="pl-liste">
             {montrees.map((item) => (

@@ -125,7 +125,10 @@ describe('fusionnerEvenement', () => {
     const sansLieu = fusionnerEvenement(avant, vueSuivi({ courseId: 1, statut: 'enlevee', arrivee: null }));
     expect(sansLieu.items[0].vers).toBe('Akwa');
     const [item] = fusionnerEvenement(avant, vueSuivi({ courseId: 1, statut: 'livree' })).items;
-    expect(item).toMatchObject({ vers: 'Mvog-Mbi', estimation: { minutes: 12, arriveeVers: '2026-12-26T13:20:00Z' } });
+    expect(item).toMatchObject({
+      vers: 'Mvog-Mbi',
+      estimation: { minutes: 12, arriveeVers: '2026-12-26T13:20:00Z' },
+    });
   });
 
   it('ignore une course que la liste ne connaît pas', () => {
