@@ -10,7 +10,6 @@ import { routesConnexion } from './connexion';
 import { routesConversations, routesDemoConversations } from './conversations';
 import { routesFidelite } from './fidelite';
 import { routesDemoHorloge } from './horloge';
-import { routesLivraisons } from './livraisons';
 import { routesDemoLivreur, routesLivreur } from './livreur';
 import { routesMedias } from './medias';
 import { routesDemoMembres, routesMembres } from './membres';
@@ -21,6 +20,7 @@ import { routesOffres } from './offres';
 import { routesDemoPortefeuille, routesPortefeuille } from './portefeuille';
 import { routesDemoRemise, routesRemise } from './remise';
 import { routesDemoSession } from './session';
+import { routesDemoSuivi, routesSuivi } from './suivi';
 import { routesDemoVente, routesVente } from './vente';
 import { routesDemoVerification, routesVerification } from './verification';
 
@@ -42,7 +42,7 @@ export function monterRoutes(api: Hono): void {
   routesPortefeuille(api);
   routesFidelite(api);
   routesAlertes(api);
-  routesLivraisons(api);
+  routesSuivi(api);
   routesLivreur(api);
   routesNotifications(api);
   routesMembres(api);
@@ -67,4 +67,5 @@ export function monterRoutesRacine(app: Hono): void {
   routesDemoConfig(app);
   routesDemoPortefeuille(app);
   routesDemoRemise(app);
+  routesDemoSuivi(app);
 }
