@@ -2,7 +2,7 @@ import type { APIRequestContext, Page } from '@playwright/test';
 import { connecterAvantDemarrage, MEMBRES } from './coquille';
 import { expect, ouvrir, pageVisible, test } from './outils';
 
-/** Awa buys Paul's outfit with delivery by courier, and the payment partner confirms it. */
+/** Awa achète l’ensemble de Paul livré par coursier, et le partenaire de paiement confirme. */
 async function commandeLivreur(request: APIRequestContext): Promise<number> {
   const { token } = await (
     await request.post('/api/auth/connexion', { data: { telephone: MEMBRES.awa, motDePasse: 'tume2025' } })
@@ -41,7 +41,7 @@ test.describe('le suivi d’une livraison', () => {
     await expect(vue.getByRole('heading', { name: 'Recherche d’un livreur' })).toBeVisible();
 
     await courier(request, id, 'accepter');
-    // The order is read again on its own while the handover is due.
+    // La commande se relit seule tant que la remise est due.
     await expect(vue.getByRole('heading', { name: 'Jean Fotso a accepté la course' })).toBeVisible({
       timeout: 15_000,
     });
@@ -63,7 +63,7 @@ test.describe('le suivi d’une livraison', () => {
     await expect.poll(() => marqueurLivreur(page).getAttribute('style')).not.toBe(avant);
     await expect(carte.getByText(/^À .+ · environ \d+ min$/)).toBeVisible();
 
-    // The server ends the stream for good: the map keeps the last fix, read by polling.
+    // Le serveur termine le flux pour de bon : la carte garde la dernière position, relue par interrogation.
     await request.post('/demo/suivi/fin-flux');
     await expect(carte.getByRole('status')).toHaveText(/^Position de \d{1,2} h \d\d$/, { timeout: 15_000 });
   });
@@ -132,6 +132,13 @@ test.describe('le suivi d’une livraison', () => {
     await ouvrir(page, '/tabs/rechercher');
     const plusieurs = page.getByRole('button', { name: /2 livraisons en cours/ });
     await expect(plusieurs).toBeVisible({ timeout: 10_000 });
+    // La page de l’onglet s’arrête au-dessus de la pastille, qui n’en couvre rien.
+    await expect
+      .poll(async () => {
+        const [bas, haut] = await Promise.all([pageVisible(page).boundingBox(), plusieurs.boundingBox()]);
+        return bas && haut ? bas.y + bas.height - haut.y : null;
+      })
+      .toBeLessThanOrEqual(4);
     await plusieurs.click();
     const feuille = page.locator('ion-modal.feuille-livraisons');
     await expect(feuille.getByRole('heading', { name: 'Livraisons en cours' })).toBeVisible();
