@@ -45,7 +45,7 @@ import {
 import { CarteCodeRemise, CarteRemise, FeuilleCelebration, validerRemise } from '../remise';
 import type { CorpsRemise } from '../remise/types';
 import { requeteCommande, requeteSuiviRelais } from '../requetes';
-import { BlocLivraison } from '../suivi';
+import { BlocLivraison } from '../suivi/BlocLivraison';
 import type { Commande } from '../types';
 import { Arrivees } from './Arrivees';
 import { BandeauEtat } from './BandeauEtat';
