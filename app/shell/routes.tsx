@@ -45,7 +45,8 @@ const PageArticle = paresseuse(() => import('../annonces/article/PageArticle'), 
 const PageConversation = provisoire('mobile.provisoire.conversation', { masquage: 'conversation' });
 const MessagesCourse = provisoire('mobile.provisoire.messagesCourse', { masquage: 'tunnel' });
 
-const PageCommandes = paresseuse(() => import('../commandes/commande/PageCommandes'));
+const chargerCommandes = () => import('../commandes/commande/pages');
+const PageCommandes = paresseuse(chargerCommandes, 'PageCommandes');
 
 const id = { id: CHIFFRES };
 
@@ -79,7 +80,7 @@ export const ROUTES_ONGLETS: readonly RouteOnglet[] = [
   },
   {
     chemin: ROUTES.commande,
-    page: paresseuse(() => import('../commandes/commande/PageCommande')),
+    page: paresseuse(chargerCommandes, 'PageCommande'),
     motifs: id,
   },
   { chemin: ROUTES.litige, page: provisoire('mobile.litige.titreCourt'), motifs: id },

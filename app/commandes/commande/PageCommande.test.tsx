@@ -146,7 +146,7 @@ describe('PageCommande', () => {
     expect(screen.getByText('Lot de 2 articles')).toBeInTheDocument();
   });
 
-  it('l’acheteur écrit au vendeur dans l’onglet du profil ; un vendeur va aux messages', async () => {
+  it('l’acheteur écrit au vendeur dans l’onglet du profil', async () => {
     servir(() => commandeTest());
     serveurApi.use(
       http.post(urlApi('/annonces/:id/conversation'), () => HttpResponse.json({ conversation: { id: 55 } })),
@@ -154,6 +154,13 @@ describe('PageCommande', () => {
     monter('/tabs/accueil/commande/7');
     await userEvent.click(await screen.findByRole('button', { name: 'Écrire à Awa Mbarga' }));
     expect(await screen.findByText('adresse /tabs/profil/conversation/55')).toBeInTheDocument();
+  });
+
+  it('un vendeur qui écrit va aux messages', async () => {
+    servir(() => commandeTest({ monRole: 'vendeur' }));
+    monter('/tabs/accueil/commande/7');
+    await userEvent.click(await screen.findByRole('button', { name: 'Écrire à Paul Essomba' }));
+    expect(await screen.findByText('adresse /tabs/messages')).toBeInTheDocument();
   });
 
   it('un livreur lit les textes du vendeur et nomme l’acheteur', async () => {

@@ -22,8 +22,8 @@ import { useLangue } from '../../textes/useLangue';
 import { EnteteSousPage } from '../../ui/EnteteSousPage';
 import { EtatVide } from '../../ui/EtatVide';
 import { Groupe } from '../../ui/Groupe';
+import { IllustrationSacProtege } from '../../ui/IllustrationSacProtege';
 import { ImageArticle } from '../../ui/ImageArticle';
-import { IllustrationSacProtege } from '../../ui/illustrations';
 import { Ligne } from '../../ui/Ligne';
 import { Rafraichir } from '../../ui/Rafraichir';
 import { LigneSquelette } from '../../ui/Squelettes';
@@ -31,7 +31,7 @@ import { Toast } from '../../ui/Toast';
 import { CLES_ACHAT, CLES_INTERVILLES } from '../cles';
 import { estCommandeLot } from '../outils';
 import { PastilleStatut } from '../PastilleStatut';
-import { CarteLot } from '../paiement';
+import { CarteLot } from '../paiement/blocs/BlocsAchat';
 import {
   albumsOutline,
   calendarOutline,
@@ -259,6 +259,8 @@ export function PageCommande() {
       refetch(),
       client.invalidateQueries({ queryKey: CLES_ACHAT.code(id) }),
       client.invalidateQueries({ queryKey: CLES_INTERVILLES.suivi(id) }),
+      // The parcel changes at the counter, out of the order's own answer.
+      client.invalidateQueries({ queryKey: CLES_ACHAT.suiviRelais(id) }),
     ]);
 
   let contenu: ReactNode;
@@ -413,5 +415,3 @@ export function PageCommande() {
     </IonPage>
   );
 }
-
-export default PageCommande;

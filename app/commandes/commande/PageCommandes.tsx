@@ -10,8 +10,8 @@ import { useLangue } from '../../textes/useLangue';
 import { ContenuRequete } from '../../ui/ContenuRequete';
 import { EnteteSousPage } from '../../ui/EnteteSousPage';
 import { EtatVide } from '../../ui/EtatVide';
+import { IllustrationSacProtege } from '../../ui/IllustrationSacProtege';
 import { ImageArticle } from '../../ui/ImageArticle';
-import { IllustrationSacProtege } from '../../ui/illustrations';
 import { requeteCommandes } from '../listes';
 import { actionPrioritaire, estCommandeLot } from '../outils';
 import { PastilleStatut } from '../PastilleStatut';
@@ -110,5 +110,3 @@ export function PageCommandes() {
     </IonPage>
   );
 }
-
-export default PageCommandes;

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { act, configure, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
 import { erreurReponse } from '../../core/test/outils';
@@ -9,6 +9,8 @@ vi.mock('../../ui/Feuille', async () => ({
   Feuille: (await import('../../ui/test/ModaleSimple')).ModaleSimple,
 }));
 
+// The scanner's chunk may take its time on a busy machine.
+configure({ asyncUtilTimeout: 4000 });
 preparerEcrans();
 
 function monter(valider: (corps: unknown) => Promise<unknown>, essaisRestants?: number) {

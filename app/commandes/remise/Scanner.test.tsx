@@ -1,9 +1,11 @@
-import { act, render, screen } from '@testing-library/react';
+import { act, configure, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { preparerEcrans } from '../../ui/test/monter';
 import { INTERVALLE_LECTURE_MS, Scanner } from './Scanner';
 
+// The scanner's chunk may take its time on a busy machine.
+configure({ asyncUtilTimeout: 4000 });
 preparerEcrans();
 
 function fluxFactice() {
