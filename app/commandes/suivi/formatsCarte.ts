@@ -1,5 +1,6 @@
 // The small texts of the delivery map, shared with the deliveries pill.
-import { FUSEAU_APP, type Langue, localeDe } from '../../core/formats';
+import { type Langue, localeDe } from '../../core/formats';
+import { FUSEAU_APP } from '../../core/fuseau';
 import type { PointCarte, SuiviLivraison } from './types';
 
 const heures = new Intl.DateTimeFormat('en-GB', {
