@@ -105,9 +105,13 @@ export function publierSuivi(sujet: string, donnees: Record<string, unknown>): n
   return envoyes;
 }
 
+/** The open conversation streams (the member's topic); delivery tracking streams are not counted. */
 export function connexionsOuvertes(membreId?: number): number {
   let n = 0;
-  for (const abonne of abonnes) if (membreId === undefined || abonne.membreId === membreId) n += 1;
+  for (const abonne of abonnes) {
+    if (membreId !== undefined && abonne.membreId !== membreId) continue;
+    if (abonne.sujets.includes(sujetMembre(abonne.membreId))) n += 1;
+  }
   return n;
 }
 
