@@ -15,7 +15,6 @@ import { routesFidelite } from './fidelite';
 import { routesDemoHorloge } from './horloge';
 import { routesDemoIntervilles, routesIntervilles } from './intervilles';
 import { routesDemoLitiges, routesLitiges } from './litiges';
-import { routesLivraisons } from './livraisons';
 import { routesDemoLivreur, routesLivreur } from './livreur';
 import { routesMedias } from './medias';
 import { routesDemoMembres, routesMembres } from './membres';
@@ -28,6 +27,7 @@ import { routesDemoPortefeuille, routesPortefeuille } from './portefeuille';
 import { routesDemoRemise, routesRemise } from './remise';
 import { routesDemoSession } from './session';
 import { routesSessions } from './sessions';
+import { routesDemoSuivi, routesSuivi } from './suivi';
 import { routesSupport } from './support';
 import { routesSuppression } from './suppression';
 import { routesDemoVente, routesVente } from './vente';
@@ -60,7 +60,7 @@ export function monterRoutes(api: Hono): void {
   routesPortefeuille(api);
   routesFidelite(api);
   routesAlertes(api);
-  routesLivraisons(api);
+  routesSuivi(api);
   routesLivreur(api);
   routesNotifications(api);
   routesMembres(api);
@@ -93,4 +93,5 @@ export function monterRoutesRacine(app: Hono): void {
   routesDemoActionsCommande(app);
   routesDemoLitiges(app);
   routesDemoMisesEnAvant(app);
+  routesDemoSuivi(app);
 }
