@@ -7,15 +7,15 @@ import '../ui/theme.css';
 import { IonApp, IonRouterOutlet } from '@ionic/react';
 import { IonReactRouter } from '@ionic/react-router';
 import { QueryClientProvider } from '@tanstack/react-query';
-import { lazy, Suspense, useEffect } from 'react';
+import { useEffect } from 'react';
 import { Navigate, Route, useParams } from 'react-router-dom';
-import { chargerAvecReprise } from '../core/chargement';
 import { chemins } from '../core/chemins';
 import { estNatif } from '../core/plateforme/plateforme';
 import { clientRequetes } from '../core/requetes';
 import { BandeauReseau } from './BandeauReseau';
 import {
   ConfirmationAbonnementDifferee,
+  FenetreBanniereDifferee,
   MenuLateralDiffere,
   ModaleConnexionDifferee,
   ModaleMotDePasseDifferee,
@@ -25,9 +25,6 @@ import {
 import { appliquerLienRacine } from './liensRacine';
 import { Onglets } from './Onglets';
 import { installerRetourFeuilles } from './retourFeuilles';
-
-// The opening pop-up's code arrives after the first drawing; it waits 2.5 s anyway.
-const FenetreBanniere = lazy(() => chargerAvecReprise(() => import('../annonces/bannieres/FenetreBanniere')));
 
 /** Root links: a sample listing and a seller page, both opened in the home tab. */
 function VersOngletAccueil({ page }: { page: 'article' | 'vendeur' }) {
@@ -46,9 +43,7 @@ export default function App() {
         <IonReactRouter>
           <MenuLateralDiffere />
           <PushPremierPlanDiffere />
-          <Suspense fallback={null}>
-            <FenetreBanniere />
-          </Suspense>
+          <FenetreBanniereDifferee />
           <PastilleLivraisonsDifferee />
           <BandeauReseau />
           <IonRouterOutlet id="principal">

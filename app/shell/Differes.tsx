@@ -19,6 +19,8 @@ const PushPremierPlan = lazy(async () => ({
   default: (await chargerAvecReprise(() => import('./notifications/PushPremierPlan'))).PushPremierPlan,
 }));
 
+// The opening pop-up waits 2.5 s once mounted anyway.
+const FenetreBanniere = lazy(() => chargerAvecReprise(() => import('../annonces/bannieres/FenetreBanniere')));
 const MenuLateral = lazy(() => chargerAvecReprise(() => import('./menu/MenuLateral')));
 const PastilleLivraisons = lazy(() =>
   chargerAvecReprise(() => import('../commandes/suivi/PastilleLivraisons')),
@@ -63,12 +65,31 @@ export function ModaleMotDePasseDifferee() {
   );
 }
 
-/** The foreground push banner; its set-up runs as soon as its code has arrived, after the first drawing. */
+/** True once the main thread has been idle after the first drawing (at the latest after a few seconds). */
+function useApresPremierDessin(): boolean {
+  const [pret, setPret] = useState(false);
+  useEffect(() => quandInactif(() => setPret(true), ATTENTE_INACTIVITE_MS), []);
+  return pret;
+}
+
+/**
+ * The foreground push banner; its set-up runs once its code has arrived, after the first
+ * drawing, so that its fetch does not compete with the first page's.
+ */
 export function PushPremierPlanDiffere() {
   return (
-    <Suspense fallback={null}>
+    <DesQueBesoin actif={useApresPremierDessin()}>
       <PushPremierPlan />
-    </Suspense>
+    </DesQueBesoin>
+  );
+}
+
+/** The opening pop-up, fetched once the first page has been drawn. */
+export function FenetreBanniereDifferee() {
+  return (
+    <DesQueBesoin actif={useApresPremierDessin()}>
+      <FenetreBanniere />
+    </DesQueBesoin>
   );
 }
 
