@@ -1,17 +1,16 @@
 import { IonSpinner } from '@ionic/react';
-import { useEffect, useId, useRef, useState } from 'react';
+import { useId, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { vibrerSelection } from '../../core/plateforme/haptique';
-import { Feuille } from '../../ui/Feuille';
 import { prendrePhoto } from '../../ui/prendrePhoto';
 import { CasePhotoPreuve } from './CasePhotoPreuve';
+import { FeuilleAction } from './FeuilleAction';
 import { IconeImage, IconeLitige } from './icones';
 import { MOTIFS_LITIGE, type MotifLitige, type PhotoNumerotee, type PhotoPrise } from './types';
 
 export const DESCRIPTION_LITIGE_MIN = 10;
 const DESCRIPTION_LITIGE_MAX = 2000;
 export const PREUVES_OUVERTURE_MAX = 6;
-const PALIERS = [0, 0.95];
 
 export interface ProprietesFeuilleLitige {
   ouverte: boolean;
@@ -22,7 +21,6 @@ export interface ProprietesFeuilleLitige {
 /** Opening a dispute: a reason, what happened and up to six photos. */
 export function FeuilleLitige({ ouverte, fermer, envoyer }: ProprietesFeuilleLitige) {
   const { t } = useTranslation();
-  const idTitre = useId();
   const idMotif = useId();
   const [motif, setMotif] = useState<MotifLitige>('non_conforme');
   const [description, setDescription] = useState('');
@@ -30,10 +28,6 @@ export function FeuilleLitige({ ouverte, fermer, envoyer }: ProprietesFeuilleLit
   const suivante = useRef(0);
   const [envoi, setEnvoi] = useState(false);
   const enCours = useRef(false);
-  const ouverteRef = useRef(ouverte);
-  useEffect(() => {
-    ouverteRef.current = ouverte;
-  }, [ouverte]);
 
   const pret = description.trim().length >= DESCRIPTION_LITIGE_MIN && !envoi;
 
@@ -61,95 +55,80 @@ export function FeuilleLitige({ ouverte, fermer, envoyer }: ProprietesFeuilleLit
   }
 
   return (
-    <Feuille
-      className="feuille feuille-action"
-      isOpen={ouverte}
-      breakpoints={PALIERS}
-      initialBreakpoint={0.95}
-      handle={false}
-      aria-labelledby={idTitre}
-      onDidDismiss={() => {
-        if (ouverteRef.current) fermer();
-      }}
+    <FeuilleAction
+      ouverte={ouverte}
+      fermer={fermer}
+      hauteur={0.95}
+      icone={<IconeLitige taille={26} />}
+      titre={t('mobile.suivi.litige.titre')}
+      danger
     >
-      <div className="feuille-poignee" aria-hidden="true" />
-      <div className="feuille-action-contenu">
-        <span className="pastille-ronde pastille-action danger" aria-hidden="true">
-          <IconeLitige taille={26} />
+      <p className="feuille-action-texte">{t('mobile.suivi.litige.texte')}</p>
+      <div className="champ-action">
+        <span className="champ-action-libelle" id={idMotif}>
+          {t('mobile.suivi.litige.motif')}
         </span>
-        <h2 id={idTitre}>{t('mobile.suivi.litige.titre')}</h2>
-        <p className="feuille-action-texte">{t('mobile.suivi.litige.texte')}</p>
-        <div className="champ-action">
-          <span className="champ-action-libelle" id={idMotif}>
-            {t('mobile.suivi.litige.motif')}
-          </span>
-          <div className="puces-motifs" role="radiogroup" aria-labelledby={idMotif}>
-            {MOTIFS_LITIGE.map((m) => (
-              <label key={m} className={m === motif ? 'puce-motif choisie' : 'puce-motif'}>
-                <input
-                  type="radio"
-                  className="lecteur-seul"
-                  name={idMotif}
-                  value={m}
-                  checked={m === motif}
-                  onChange={() => {
-                    vibrerSelection();
-                    setMotif(m);
-                  }}
-                />
-                {t(`mobile.suivi.litige.motifs.${m}`)}
-              </label>
-            ))}
-          </div>
-        </div>
-        <label className="champ-action">
-          <span className="champ-action-libelle">{t('mobile.suivi.litige.description')}</span>
-          <textarea
-            className="champ-cadre"
-            rows={4}
-            maxLength={DESCRIPTION_LITIGE_MAX}
-            value={description}
-            placeholder={t('mobile.suivi.litige.descriptionExemple')}
-            onChange={(e) => setDescription(e.target.value)}
-          />
-          <span className="champ-action-aide">{t('mobile.suivi.litige.descriptionAide')}</span>
-        </label>
-        <div className="champ-action">
-          <span className="champ-action-libelle">{t('mobile.suivi.litige.preuves')}</span>
-          <div className="cases-photos">
-            {photos.map((p) => (
-              <CasePhotoPreuve
-                key={p.id}
-                photo={p.photo}
-                choisir={() => undefined}
-                retirer={() => setPhotos((liste) => liste.filter((x) => x.id !== p.id))}
-                desactive={envoi}
+        <div className="puces-motifs" role="radiogroup" aria-labelledby={idMotif}>
+          {MOTIFS_LITIGE.map((m) => (
+            <label key={m} className={m === motif ? 'puce-motif choisie' : 'puce-motif'}>
+              <input
+                type="radio"
+                className="lecteur-seul"
+                name={idMotif}
+                value={m}
+                checked={m === motif}
+                onChange={() => {
+                  vibrerSelection();
+                  setMotif(m);
+                }}
               />
-            ))}
-            {photos.length < PREUVES_OUVERTURE_MAX ? (
-              <button
-                type="button"
-                className="case-photo vide"
-                disabled={envoi}
-                onClick={() => void ajouter()}
-              >
-                <IconeImage taille={24} />
-                <span>{t('mobile.suivi.photo.ajouter')}</span>
-              </button>
-            ) : null}
-          </div>
-          <span className="champ-action-aide">{t('mobile.suivi.litige.preuvesAide')}</span>
+              {t(`mobile.suivi.litige.motifs.${m}`)}
+            </label>
+          ))}
         </div>
-        <button
-          type="button"
-          className="bouton bouton-danger-plein feuille-action-bouton"
-          disabled={!pret}
-          onClick={() => void valider()}
-        >
-          {envoi ? <IonSpinner name="crescent" aria-hidden="true" /> : null}
-          {t('mobile.suivi.litige.valider')}
-        </button>
       </div>
-    </Feuille>
+      <label className="champ-action">
+        <span className="champ-action-libelle">{t('mobile.suivi.litige.description')}</span>
+        <textarea
+          className="champ-cadre"
+          rows={4}
+          maxLength={DESCRIPTION_LITIGE_MAX}
+          value={description}
+          placeholder={t('mobile.suivi.litige.descriptionExemple')}
+          onChange={(e) => setDescription(e.target.value)}
+        />
+        <span className="champ-action-aide">{t('mobile.suivi.litige.descriptionAide')}</span>
+      </label>
+      <div className="champ-action">
+        <span className="champ-action-libelle">{t('mobile.suivi.litige.preuves')}</span>
+        <div className="cases-photos">
+          {photos.map((p) => (
+            <CasePhotoPreuve
+              key={p.id}
+              photo={p.photo}
+              choisir={() => undefined}
+              retirer={() => setPhotos((liste) => liste.filter((x) => x.id !== p.id))}
+              desactive={envoi}
+            />
+          ))}
+          {photos.length < PREUVES_OUVERTURE_MAX ? (
+            <button type="button" className="case-photo vide" disabled={envoi} onClick={() => void ajouter()}>
+              <IconeImage taille={24} />
+              <span>{t('mobile.suivi.photo.ajouter')}</span>
+            </button>
+          ) : null}
+        </div>
+        <span className="champ-action-aide">{t('mobile.suivi.litige.preuvesAide')}</span>
+      </div>
+      <button
+        type="button"
+        className="bouton bouton-danger-plein feuille-action-bouton"
+        disabled={!pret}
+        onClick={() => void valider()}
+      >
+        {envoi ? <IonSpinner name="crescent" aria-hidden="true" /> : null}
+        {t('mobile.suivi.litige.valider')}
+      </button>
+    </FeuilleAction>
   );
 }

@@ -1,13 +1,12 @@
 import { IonSpinner } from '@ionic/react';
 import { useQuery } from '@tanstack/react-query';
-import { useEffect, useId, useRef, useState } from 'react';
+import { useId, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { vibrerSelection } from '../../core/plateforme/haptique';
-import { Feuille } from '../../ui/Feuille';
 import { requeteLieux } from '../requetes';
+import { FeuilleAction } from './FeuilleAction';
 import { IconeCalendrier, IconeLieu } from './icones';
 
-const PALIERS = [0, 0.92];
 /** The meeting's time is agreed on the +01:00 clock, whatever the phone's zone. */
 export const FUSEAU_ENVOI = '+01:00';
 
@@ -49,17 +48,12 @@ export function FeuilleRdvAccord({
   envoyer,
 }: ProprietesFeuilleRdvAccord) {
   const { t } = useTranslation();
-  const idTitre = useId();
   const idLieu = useId();
   const idQuand = useId();
   const [lieuId, setLieuId] = useState<number | null>(null);
   const [dateHeure, setDateHeure] = useState('');
   const [envoi, setEnvoi] = useState(false);
   const enCours = useRef(false);
-  const ouverteRef = useRef(ouverte);
-  useEffect(() => {
-    ouverteRef.current = ouverte;
-  }, [ouverte]);
   // Places are asked only while the sheet is open, and never without a city.
   const lieux = useQuery({ ...requeteLieux(ville), enabled: ouverte && ville !== '' });
   const liste = lieux.data ?? [];
@@ -119,58 +113,47 @@ export function FeuilleRdvAccord({
   }
 
   return (
-    <Feuille
-      className="feuille feuille-action"
-      isOpen={ouverte}
-      breakpoints={PALIERS}
-      initialBreakpoint={0.92}
-      handle={false}
-      aria-labelledby={idTitre}
-      onDidDismiss={() => {
-        if (ouverteRef.current) fermer();
-      }}
+    <FeuilleAction
+      ouverte={ouverte}
+      fermer={fermer}
+      hauteur={0.92}
+      icone={<IconeCalendrier taille={26} />}
+      titre={t('mobile.rdvAccord.feuilleTitre')}
     >
-      <div className="feuille-poignee" aria-hidden="true" />
-      <div className="feuille-action-contenu">
-        <span className="pastille-ronde pastille-action" aria-hidden="true">
-          <IconeCalendrier taille={26} />
+      <p className="feuille-action-texte">{t('mobile.rdvAccord.feuilleTexte', { nom: autre })}</p>
+      <p className="feuille-action-texte">{actuel}</p>
+      <div className="champ-action">
+        <span className="champ-action-libelle" id={idLieu}>
+          {t('mobile.rdvAccord.lieu')}
         </span>
-        <h2 id={idTitre}>{t('mobile.rdvAccord.feuilleTitre')}</h2>
-        <p className="feuille-action-texte">{t('mobile.rdvAccord.feuilleTexte', { nom: autre })}</p>
-        <p className="feuille-action-texte">{actuel}</p>
-        <div className="champ-action">
-          <span className="champ-action-libelle" id={idLieu}>
-            {t('mobile.rdvAccord.lieu')}
-          </span>
-          {zoneLieux}
-        </div>
-        <div className="champ-action">
-          <label className="champ-action-libelle" htmlFor={idQuand}>
-            {t('mobile.rdvAccord.quand')}
-          </label>
-          <input
-            id={idQuand}
-            className="champ-cadre"
-            type="datetime-local"
-            step={60}
-            min={minimumRendezVous()}
-            value={dateHeure}
-            onChange={(e) => setDateHeure(e.target.value)}
-          />
-          {limite ? (
-            <span className="champ-action-aide">{t('mobile.rdvAccord.quandAide', { date: limite })}</span>
-          ) : null}
-        </div>
-        <button
-          type="button"
-          className="bouton bouton-principal feuille-action-bouton"
-          disabled={!pret}
-          onClick={() => void valider()}
-        >
-          {envoi ? <IonSpinner name="crescent" aria-hidden="true" /> : null}
-          {t('mobile.rdvAccord.envoyer')}
-        </button>
+        {zoneLieux}
       </div>
-    </Feuille>
+      <div className="champ-action">
+        <label className="champ-action-libelle" htmlFor={idQuand}>
+          {t('mobile.rdvAccord.quand')}
+        </label>
+        <input
+          id={idQuand}
+          className="champ-cadre"
+          type="datetime-local"
+          step={60}
+          min={minimumRendezVous()}
+          value={dateHeure}
+          onChange={(e) => setDateHeure(e.target.value)}
+        />
+        {limite ? (
+          <span className="champ-action-aide">{t('mobile.rdvAccord.quandAide', { date: limite })}</span>
+        ) : null}
+      </div>
+      <button
+        type="button"
+        className="bouton bouton-principal feuille-action-bouton"
+        disabled={!pret}
+        onClick={() => void valider()}
+      >
+        {envoi ? <IonSpinner name="crescent" aria-hidden="true" /> : null}
+        {t('mobile.rdvAccord.envoyer')}
+      </button>
+    </FeuilleAction>
   );
 }

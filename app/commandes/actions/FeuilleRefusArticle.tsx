@@ -1,15 +1,14 @@
 import { IonSpinner } from '@ionic/react';
-import { useEffect, useId, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { Feuille } from '../../ui/Feuille';
 import { prendrePhoto } from '../../ui/prendrePhoto';
 import { CasePhotoPreuve } from './CasePhotoPreuve';
+import { FeuilleAction } from './FeuilleAction';
 import { IconeCroix } from './icones';
 import type { PhotoPrise } from './types';
 
 export const MOTIF_REFUS_MIN = 5;
 const MOTIF_REFUS_MAX = 500;
-const PALIERS = [0, 0.92];
 
 export interface ProprietesFeuilleRefusArticle {
   ouverte: boolean;
@@ -22,15 +21,10 @@ export interface ProprietesFeuilleRefusArticle {
 /** The buyer's refusal: a reason and a photo of the item taken on the spot. */
 export function FeuilleRefusArticle({ ouverte, fermer, montant, envoyer }: ProprietesFeuilleRefusArticle) {
   const { t } = useTranslation();
-  const idTitre = useId();
   const [motif, setMotif] = useState('');
   const [photo, setPhoto] = useState<PhotoPrise | null>(null);
   const [envoi, setEnvoi] = useState(false);
   const enCours = useRef(false);
-  const ouverteRef = useRef(ouverte);
-  useEffect(() => {
-    ouverteRef.current = ouverte;
-  }, [ouverte]);
 
   const pret = motif.trim().length >= MOTIF_REFUS_MIN && photo !== null && !envoi;
 
@@ -52,58 +46,48 @@ export function FeuilleRefusArticle({ ouverte, fermer, montant, envoyer }: Propr
   }
 
   return (
-    <Feuille
-      className="feuille feuille-action"
-      isOpen={ouverte}
-      breakpoints={PALIERS}
-      initialBreakpoint={0.92}
-      handle={false}
-      aria-labelledby={idTitre}
-      onDidDismiss={() => {
-        if (ouverteRef.current) fermer();
-      }}
+    <FeuilleAction
+      ouverte={ouverte}
+      fermer={fermer}
+      hauteur={0.92}
+      icone={<IconeCroix taille={26} />}
+      titre={t('mobile.suivi.refus.titre')}
+      danger
     >
-      <div className="feuille-poignee" aria-hidden="true" />
-      <div className="feuille-action-contenu">
-        <span className="pastille-ronde pastille-action danger" aria-hidden="true">
-          <IconeCroix taille={26} />
-        </span>
-        <h2 id={idTitre}>{t('mobile.suivi.refus.titre')}</h2>
-        <p className="feuille-action-texte">{t('mobile.suivi.refus.texte', { montant })}</p>
-        <label className="champ-action">
-          <span className="champ-action-libelle">{t('mobile.suivi.refus.motif')}</span>
-          <textarea
-            className="champ-cadre"
-            rows={3}
-            maxLength={MOTIF_REFUS_MAX}
-            value={motif}
-            placeholder={t('mobile.suivi.refus.motifExemple')}
-            onChange={(e) => setMotif(e.target.value)}
+      <p className="feuille-action-texte">{t('mobile.suivi.refus.texte', { montant })}</p>
+      <label className="champ-action">
+        <span className="champ-action-libelle">{t('mobile.suivi.refus.motif')}</span>
+        <textarea
+          className="champ-cadre"
+          rows={3}
+          maxLength={MOTIF_REFUS_MAX}
+          value={motif}
+          placeholder={t('mobile.suivi.refus.motifExemple')}
+          onChange={(e) => setMotif(e.target.value)}
+        />
+        <span className="champ-action-aide">{t('mobile.suivi.refus.motifAide')}</span>
+      </label>
+      <div className="champ-action">
+        <span className="champ-action-libelle">{t('mobile.suivi.refus.photo')}</span>
+        <div className="cases-photos">
+          <CasePhotoPreuve
+            photo={photo}
+            choisir={() => void photographier()}
+            retirer={() => setPhoto(null)}
+            desactive={envoi}
           />
-          <span className="champ-action-aide">{t('mobile.suivi.refus.motifAide')}</span>
-        </label>
-        <div className="champ-action">
-          <span className="champ-action-libelle">{t('mobile.suivi.refus.photo')}</span>
-          <div className="cases-photos">
-            <CasePhotoPreuve
-              photo={photo}
-              choisir={() => void photographier()}
-              retirer={() => setPhoto(null)}
-              desactive={envoi}
-            />
-          </div>
-          <span className="champ-action-aide">{t('mobile.suivi.refus.photoAide')}</span>
         </div>
-        <button
-          type="button"
-          className="bouton bouton-danger-plein feuille-action-bouton"
-          disabled={!pret}
-          onClick={() => void valider()}
-        >
-          {envoi ? <IonSpinner name="crescent" aria-hidden="true" /> : null}
-          {t('mobile.suivi.refus.valider')}
-        </button>
+        <span className="champ-action-aide">{t('mobile.suivi.refus.photoAide')}</span>
       </div>
-    </Feuille>
+      <button
+        type="button"
+        className="bouton bouton-danger-plein feuille-action-bouton"
+        disabled={!pret}
+        onClick={() => void valider()}
+      >
+        {envoi ? <IonSpinner name="crescent" aria-hidden="true" /> : null}
+        {t('mobile.suivi.refus.valider')}
+      </button>
+    </FeuilleAction>
   );
 }

@@ -1,10 +1,9 @@
 import { IonSpinner } from '@ionic/react';
-import { useEffect, useId, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { Feuille } from '../../ui/Feuille';
+import { FeuilleAction } from '../actions/FeuilleAction';
 import { IconeRetrait } from '../actions/icones';
 
-const PALIERS = [0, 0.75];
 const COMMENTAIRE_MAX = 2000;
 
 export interface ProprietesFeuilleRetraitLitige {
@@ -18,14 +17,9 @@ export interface ProprietesFeuilleRetraitLitige {
 
 export function FeuilleRetraitLitige({ ouverte, fermer, montant, retirer }: ProprietesFeuilleRetraitLitige) {
   const { t } = useTranslation();
-  const idTitre = useId();
   const [commentaire, setCommentaire] = useState('');
   const [envoi, setEnvoi] = useState(false);
   const enCours = useRef(false);
-  const ouverteRef = useRef(ouverte);
-  useEffect(() => {
-    ouverteRef.current = ouverte;
-  }, [ouverte]);
 
   async function valider() {
     if (enCours.current) return;
@@ -40,45 +34,34 @@ export function FeuilleRetraitLitige({ ouverte, fermer, montant, retirer }: Prop
   }
 
   return (
-    <Feuille
-      className="feuille feuille-action"
-      isOpen={ouverte}
-      breakpoints={PALIERS}
-      initialBreakpoint={0.75}
-      handle={false}
-      aria-labelledby={idTitre}
-      onDidDismiss={() => {
-        if (ouverteRef.current) fermer();
-      }}
+    <FeuilleAction
+      ouverte={ouverte}
+      fermer={fermer}
+      hauteur={0.75}
+      icone={<IconeRetrait taille={26} />}
+      titre={t('mobile.litige.retrait.feuilleTitre')}
     >
-      <div className="feuille-poignee" aria-hidden="true" />
-      <div className="feuille-action-contenu">
-        <span className="pastille-ronde pastille-action" aria-hidden="true">
-          <IconeRetrait taille={26} />
-        </span>
-        <h2 id={idTitre}>{t('mobile.litige.retrait.feuilleTitre')}</h2>
-        <p className="feuille-action-texte">{t('mobile.litige.retrait.feuilleTexte', { montant })}</p>
-        <label className="champ-action">
-          <span className="champ-action-libelle">{t('mobile.litige.retrait.commentaire')}</span>
-          <textarea
-            className="champ-cadre"
-            rows={3}
-            maxLength={COMMENTAIRE_MAX}
-            value={commentaire}
-            placeholder={t('mobile.litige.retrait.commentaireExemple')}
-            onChange={(e) => setCommentaire(e.target.value)}
-          />
-        </label>
-        <button
-          type="button"
-          className="bouton bouton-principal feuille-action-bouton"
-          disabled={envoi}
-          onClick={() => void valider()}
-        >
-          {envoi ? <IonSpinner name="crescent" aria-hidden="true" /> : null}
-          {t('mobile.litige.retrait.valider')}
-        </button>
-      </div>
-    </Feuille>
+      <p className="feuille-action-texte">{t('mobile.litige.retrait.feuilleTexte', { montant })}</p>
+      <label className="champ-action">
+        <span className="champ-action-libelle">{t('mobile.litige.retrait.commentaire')}</span>
+        <textarea
+          className="champ-cadre"
+          rows={3}
+          maxLength={COMMENTAIRE_MAX}
+          value={commentaire}
+          placeholder={t('mobile.litige.retrait.commentaireExemple')}
+          onChange={(e) => setCommentaire(e.target.value)}
+        />
+      </label>
+      <button
+        type="button"
+        className="bouton bouton-principal feuille-action-bouton"
+        disabled={envoi}
+        onClick={() => void valider()}
+      >
+        {envoi ? <IonSpinner name="crescent" aria-hidden="true" /> : null}
+        {t('mobile.litige.retrait.valider')}
+      </button>
+    </FeuilleAction>
   );
 }
