@@ -19,7 +19,7 @@ import { routesDemoMembres, routesMembres } from './membres';
 import { routesHub, routesMercure } from './mercure';
 import { routesMoi } from './moi';
 import { routesDemoNotifications, routesNotifications } from './notifications';
-import { routesOffres } from './offres';
+import { routesDemoOffres, routesOffres } from './offres';
 import { routesDemoPortefeuille, routesPortefeuille } from './portefeuille';
 import { routesDemoRemise, routesRemise } from './remise';
 import { routesDemoSession } from './session';
@@ -74,6 +74,7 @@ export function monterRoutesRacine(app: Hono): void {
   routesDemoAvatars(app);
   routesDemoBannieres(app);
   routesDemoConversations(app);
+  routesDemoOffres(app);
   routesDemoNotifications(app);
   routesDemoMembres(app);
   routesDemoLivreur(app);
