@@ -162,7 +162,9 @@ export function FeuilleLot({
                   <input
                     type="checkbox"
                     className="lot-case"
-                    aria-label={[a.titre, details, formaterMontant(a.prix ?? 0, langue)].filter(Boolean).join(', ')}
+                    aria-label={[a.titre, details, formaterMontant(a.prix ?? 0, langue)]
+                      .filter(Boolean)
+                      .join(', ')}
                     checked={cochee}
                     disabled={!cochee && plein}
                     onChange={() => basculer(a.id)}
