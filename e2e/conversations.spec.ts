@@ -67,7 +67,8 @@ test('A et B écrits hors ligne survivent à un rechargement et partent dans l�
   let focusCharge = false;
   page.on('response', async (r) => {
     if (r.request().resourceType() !== 'script') return;
-    if ((await r.text()).includes('as startFocusVisible}')) focusCharge = true;
+    const texte = await r.text().catch(() => '');
+    if (texte.includes('as startFocusVisible}')) focusCharge = true;
   });
   await ouvrir(page, '/tabs/messages/1');
   const fil = pageVisible(page);
