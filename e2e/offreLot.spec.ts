@@ -9,15 +9,17 @@ test('un membre propose un prix pour un lot de deux articles d’un vendeur', as
   await p.getByRole('button', { name: /Plusieurs articles te plaisent/ }).click();
 
   const feuille = page.locator('ion-modal.feuille-lot');
-  await expect(feuille.getByRole('heading', { name: 'Proposer un prix pour un lot' })).toBeVisible();
-  const envoyer = feuille.getByRole('button', { name: 'Envoyer l’offre' });
+  await expect(feuille.getByRole('heading', { name: 'Offre groupée' })).toBeVisible();
   await feuille.getByRole('checkbox', { name: /Baskets noires montantes/ }).check();
-  await expect(envoyer).toBeDisabled();
+  await expect(feuille.getByRole('button', { name: 'Choisis au moins 2 articles' })).toBeDisabled();
   await feuille.getByRole('checkbox', { name: /Escarpins dorés talon 8 cm/ }).check();
-  await expect(feuille.getByText('2 articles choisis')).toBeVisible();
+  await expect(feuille.getByText('2 articles', { exact: true })).toBeVisible();
+  await feuille.getByRole('button', { name: 'Proposer un prix' }).click();
+  const envoyer = feuille.getByRole('button', { name: 'Envoyer l’offre groupée' });
   // 17 500 + 11 000: the bundle price must stay below the sum.
   await feuille.getByLabel('Ton prix pour le lot').fill('28500');
-  await expect(envoyer).toBeDisabled();
+  await envoyer.click();
+  await expect(feuille.getByRole('alert')).toHaveText('Ton offre doit être inférieure à la somme des prix.');
   await feuille.getByLabel('Ton prix pour le lot').fill('25000');
 
   const offre = page.waitForRequest((r) => /\/api\/conversations\/\d+\/offres$/.test(r.url()));

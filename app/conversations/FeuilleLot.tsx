@@ -1,36 +1,56 @@
-import { useInfiniteQuery } from '@tanstack/react-query';
-import { type FormEvent, useEffect, useState } from 'react';
+import { IonIcon, IonSpinner } from '@ionic/react';
+import { infiniteQueryOptions, useInfiniteQuery } from '@tanstack/react-query';
+import { checkmark, layersOutline } from 'ionicons/icons';
+import { type CSSProperties, useEffect, useMemo, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { requeteDressing } from '../annonces/vendeurs';
+import { listerAnnoncesVendeur } from '../annonces/vendeurs';
 import { formaterMontant } from '../core/formats';
 import { messageErreur } from '../core/http/erreurs';
-import { vibrer } from '../core/plateforme/haptique';
-import { langueCourante } from '../textes/i18n';
-import { VignetteArticle } from '../ui/VignetteArticle';
-import '../ui/boutons.css';
-import '../ui/champs.css';
-import './FeuilleLot.css';
+import { vibrer, vibrerSelection } from '../core/plateforme/haptique';
+import { useLangue } from '../textes/useLangue';
 import { Feuille } from '../ui/Feuille';
+import { IconeRetour } from '../ui/icones';
+import { LigneSquelette } from '../ui/Squelettes';
+import { VignetteArticle } from '../ui/VignetteArticle';
+import { ChampMontant, SuggestionsMontant } from './ChampMontant';
+import { CLES_CONVERSATIONS } from './cles';
+import { suggestionsLot } from './montants';
+import '../ui/boutons.css';
+import '../ui/Squelettes.css';
+import './FeuilleLot.css';
+import './Offres.css';
 
 export interface ProprietesFeuilleLot {
   ouverte: boolean;
   fermer: () => void;
   vendeurId: number;
   vendeurNom: string;
-  /** A listing chosen in advance. */
+  /** The conversation's listing: ticked from the start, for good. */
   annonceFixe?: number;
   /** Hours the seller has to answer. */
   heuresReponse?: number;
-  /** Receives the chosen ids in the order chosen and the amount; the caller closes the sheet. */
+  /** Receives the ticked ids in the order ticked and the amount; rejects with what the sheet shows. */
   envoyer: (annonces: number[], montant: number) => Promise<void>;
 }
 
-const MIN_LOT = 2;
-const MAX_LOT = 10;
-// Full height: a lower stop would hide the send button under the bottom edge.
-const PALIERS = [0, 1];
+export const MIN_LOT = 2;
+export const MAX_LOT = 10;
+const PALIERS = [0, 0.92];
+const PILE = 4;
+const QUATRE = [0, 1, 2, 3];
 
-/** One price for 2 to 10 of a seller's priced, published listings. */
+const requeteLot = (vendeurId: number) =>
+  infiniteQueryOptions({
+    queryKey: CLES_CONVERSATIONS.lot(vendeurId),
+    queryFn: ({ pageParam }) => listerAnnoncesVendeur(vendeurId, pageParam),
+    initialPageParam: null as string | null,
+    getNextPageParam: (derniere) => derniere.nextCursor ?? undefined,
+    staleTime: 60_000,
+  });
+
+const departs = (annonceFixe: number | undefined) => (annonceFixe === undefined ? [] : [annonceFixe]);
+
+/** One price for 2 to 10 of a seller's priced, published listings: pick them, then price them. */
 export function FeuilleLot({
   ouverte,
   fermer,
@@ -41,147 +61,246 @@ export function FeuilleLot({
   envoyer,
 }: ProprietesFeuilleLot) {
   const { t } = useTranslation();
-  const langue = langueCourante();
-  const annonces = useInfiniteQuery({ ...requeteDressing(vendeurId), enabled: ouverte });
-  const offertes = (annonces.data?.pages.flatMap((p) => p.items) ?? []).filter(
-    (a) => a.statut === 'publiee' && typeof a.prix === 'number' && a.prix > 0,
+  const langue = useLangue();
+  const annonces = useInfiniteQuery({ ...requeteLot(vendeurId), enabled: ouverte && vendeurId > 0 });
+  const eligibles = useMemo(
+    () =>
+      (annonces.data?.pages.flatMap((p) => p.items) ?? []).filter(
+        (a) => a.statut === 'publiee' && typeof a.prix === 'number',
+      ),
+    [annonces.data],
   );
-  const [choisies, setChoisies] = useState<number[]>(annonceFixe === undefined ? [] : [annonceFixe]);
-  const [prix, setPrix] = useState('');
-  const [envoi, setEnvoi] = useState(false);
+  const [etape, setEtape] = useState<'choix' | 'prix'>('choix');
+  const [cochees, setCochees] = useState<number[]>(() => departs(annonceFixe));
+  const [chiffres, setChiffres] = useState('');
   const [erreur, setErreur] = useState<string | null>(null);
+  const [envoi, setEnvoi] = useState(false);
+  const enCours = useRef(false);
 
-  // Each opening starts afresh: the fixed listing alone, no price, no error.
   useEffect(() => {
     if (!ouverte) return;
-    setChoisies(annonceFixe === undefined ? [] : [annonceFixe]);
-    setPrix('');
+    setEtape('choix');
+    setCochees(departs(annonceFixe));
+    setChiffres('');
     setErreur(null);
   }, [ouverte, annonceFixe]);
 
-  // Every page of the seller's listings, so that any of them can join the bundle.
-  const { hasNextPage, isFetchingNextPage, fetchNextPage } = annonces;
-  useEffect(() => {
-    if (ouverte && hasNextPage && !isFetchingNextPage) void fetchNextPage().catch(() => undefined);
-  }, [ouverte, hasNextPage, isFetchingNextPage, fetchNextPage]);
-
-  const somme = offertes.filter((a) => choisies.includes(a.id)).reduce((s, a) => s + (a.prix ?? 0), 0);
-  const montant = /^\d+$/.test(prix.trim()) ? Number(prix.trim()) : Number.NaN;
-  const nombreValide = choisies.length >= MIN_LOT && choisies.length <= MAX_LOT;
-  const montantValide = Number.isSafeInteger(montant) && montant > 0 && montant < somme;
+  const choisies = eligibles.filter((a) => cochees.includes(a.id));
+  const somme = choisies.reduce((s, a) => s + (a.prix ?? 0), 0);
+  const montant = chiffres === '' ? 0 : Number(chiffres);
+  const suggestions = useMemo(() => suggestionsLot(somme), [somme]);
+  const plein = cochees.length >= MAX_LOT;
 
   const basculer = (id: number) => {
-    setErreur(null);
-    setChoisies((liste) =>
-      liste.includes(id) ? liste.filter((x) => x !== id) : liste.length < MAX_LOT ? [...liste, id] : liste,
-    );
+    if (id === annonceFixe) return;
+    const cochee = cochees.includes(id);
+    if (!cochee && plein) return;
+    vibrerSelection();
+    setCochees(cochee ? cochees.filter((x) => x !== id) : [...cochees, id]);
   };
 
-  const soumettre = async (e: FormEvent) => {
-    e.preventDefault();
-    if (!nombreValide || !montantValide || envoi) return;
+  const changer = (valeur: string) => {
+    setChiffres(valeur);
+    setErreur(null);
+  };
+
+  const soumettre = async () => {
+    if (enCours.current) return;
+    if (montant === 0) {
+      setErreur(t('mobile.conversation.offre.montantInvalide'));
+      return;
+    }
+    if (montant >= somme) {
+      setErreur(t('mobile.lots.tropHaut'));
+      return;
+    }
+    enCours.current = true;
     setEnvoi(true);
     setErreur(null);
     try {
-      await envoyer([...choisies], montant);
+      await envoyer([...cochees], montant);
       vibrer('moyenne');
     } catch (echec) {
       setErreur(messageErreur(echec) ?? t('mobile.conversation.erreurEnvoi'));
     } finally {
+      enCours.current = false;
       setEnvoi(false);
     }
   };
 
-  return (
-    <Feuille
-      className="feuille feuille-lot"
-      isOpen={ouverte}
-      breakpoints={PALIERS}
-      initialBreakpoint={1}
-      handle={false}
-      aria-label={t('mobile.lots.titre')}
-      onDidDismiss={fermer}
-    >
-      <div className="feuille-poignee" aria-hidden="true" />
-      <form className="lot-contenu" onSubmit={soumettre}>
-        <div className="lot-tete">
-          <h2>{t('mobile.lots.titre')}</h2>
-          <button type="button" className="bouton bouton-discret" onClick={fermer}>
-            {t('mobile.lots.fermer')}
-          </button>
+  const choix = () => {
+    if (annonces.isPending) {
+      return (
+        <div className="lot-liste">
+          {QUATRE.map((i) => (
+            <LigneSquelette key={i} />
+          ))}
         </div>
-        <p className="lot-consigne">{t('mobile.lots.consigne', { nom: vendeurNom })}</p>
-        {annonces.isSuccess && offertes.length < MIN_LOT ? (
-          <p className="lot-aucun">{t('mobile.lots.aucun')}</p>
-        ) : null}
+      );
+    }
+    if (eligibles.length < MIN_LOT) {
+      return (
+        <div className="lot-vide">
+          <IonIcon icon={layersOutline} aria-hidden="true" />
+          <p>{t('mobile.lots.vide', { nom: vendeurNom })}</p>
+        </div>
+      );
+    }
+    return (
+      <>
         <ul className="lot-liste">
-          {offertes.map((a) => {
-            const rang = choisies.indexOf(a.id);
+          {eligibles.map((a, i) => {
+            const cochee = cochees.includes(a.id);
+            const fixe = a.id === annonceFixe;
+            const details = [a.taille, a.marque].filter(Boolean).join(' · ');
+            const classes = ['lot-ligne'];
+            if (cochee) classes.push('coche');
+            if (fixe) classes.push('fixe');
             return (
-              <li key={a.cle}>
-                <label className={rang >= 0 ? 'lot-article choisi' : 'lot-article'}>
+              <li key={a.cle} style={{ '--delai': `${Math.min(i * 30, 240)}ms` } as CSSProperties}>
+                <label className={classes.join(' ')}>
                   <input
                     type="checkbox"
                     className="lot-case"
-                    checked={rang >= 0}
+                    aria-label={[a.titre, details, formaterMontant(a.prix ?? 0, langue)]
+                      .filter(Boolean)
+                      .join(', ')}
+                    checked={cochee}
+                    disabled={!cochee && plein}
                     onChange={() => basculer(a.id)}
                   />
-                  <VignetteArticle src={a.miniature} taille={48} />
-                  <span className="lot-titre">{a.titre}</span>
-                  <span className="lot-prix">{formaterMontant(a.prix ?? 0, langue)}</span>
-                  <span className="lot-rang" aria-hidden="true">
-                    {rang >= 0 ? rang + 1 : ''}
+                  <VignetteArticle src={a.miniature} taille={54} />
+                  <span className="lot-ligne-textes">
+                    <span className="lot-titre">{a.titre}</span>
+                    {details ? <span className="lot-details">{details}</span> : null}
+                    <span className="lot-prix">{formaterMontant(a.prix ?? 0, langue)}</span>
+                  </span>
+                  <span className="lot-coche" aria-hidden="true">
+                    {cochee ? <IonIcon icon={checkmark} /> : null}
                   </span>
                 </label>
               </li>
             );
           })}
         </ul>
-        <div className="lot-pied">
-          <p className="lot-resume">
-            <span>{t('mobile.lots.choisis', { nombre: choisies.length })}</span>
-            {somme > 0 ? (
-              <span>{t('mobile.lots.total', { montant: formaterMontant(somme, langue) })}</span>
-            ) : null}
-          </p>
-          <label className="lot-champ">
-            <span>{t('mobile.lots.prix')}</span>
-            <span className="champ-cadre">
-              <input
-                inputMode="numeric"
-                pattern="[0-9]*"
-                value={prix}
-                onChange={(e) => {
-                  setErreur(null);
-                  setPrix(e.target.value.replace(/\D/g, ''));
-                }}
-              />
-              <span className="lot-unite">FCFA</span>
-            </span>
-          </label>
-          {somme > 0 ? (
-            <p className="lot-aide">
-              {t('mobile.lots.prixAide', {
-                montant: formaterMontant(somme, langue),
-                nom: vendeurNom,
-                heures: heuresReponse,
-              })}
-            </p>
-          ) : null}
-          {erreur ? (
-            <p className="lot-erreur" role="alert">
-              {erreur}
-            </p>
-          ) : null}
+        {annonces.hasNextPage ? (
           <button
-            type="submit"
-            className="bouton bouton-principal"
-            disabled={!nombreValide || !montantValide || envoi}
+            type="button"
+            className="bouton bouton-secondaire"
+            disabled={annonces.isFetchingNextPage}
+            onClick={() => void annonces.fetchNextPage().catch(() => undefined)}
           >
-            {t('mobile.lots.envoyer')}
+            {annonces.isFetchingNextPage ? <IonSpinner name="crescent" /> : null}
+            {t('mobile.lots.plus')}
           </button>
+        ) : null}
+      </>
+    );
+  };
+
+  const pile = choisies.slice(0, PILE);
+  return (
+    <Feuille
+      className="feuille feuille-lot"
+      isOpen={ouverte}
+      breakpoints={PALIERS}
+      initialBreakpoint={0.92}
+      handle={false}
+      aria-label={t('mobile.lots.titre')}
+      onDidDismiss={fermer}
+    >
+      <div className="feuille-poignee" aria-hidden="true" />
+      <div className="lot-contenu">
+        <div className="lot-tete">
+          {etape === 'prix' ? (
+            <button
+              type="button"
+              className="bouton-rond plat"
+              aria-label={t('mobile.article.retour')}
+              onClick={() => setEtape('choix')}
+            >
+              <IconeRetour />
+            </button>
+          ) : null}
+          <div>
+            <h2>{t(etape === 'choix' ? 'mobile.lots.titre' : 'mobile.lots.prixTitre')}</h2>
+            <p className="lot-consigne">
+              {etape === 'choix'
+                ? t('mobile.lots.texte', { nom: vendeurNom, max: MAX_LOT })
+                : t('mobile.lots.prixTexte', { nombre: choisies.length })}
+            </p>
+          </div>
         </div>
-      </form>
+        {etape === 'choix' ? (
+          <>
+            {choix()}
+            <div className="lot-pied">
+              <p className="lot-resume">
+                <span>{t('mobile.lots.selection', { nombre: choisies.length })}</span>
+                <strong>{formaterMontant(somme, langue)}</strong>
+              </p>
+              <button
+                type="button"
+                className="bouton bouton-principal"
+                disabled={choisies.length < MIN_LOT}
+                onClick={() => {
+                  vibrerSelection();
+                  setEtape('prix');
+                }}
+              >
+                {t(choisies.length < MIN_LOT ? 'mobile.lots.auMoinsDeux' : 'mobile.lots.continuer')}
+              </button>
+            </div>
+          </>
+        ) : (
+          <form
+            className="lot-prix-etape"
+            onSubmit={(e) => {
+              e.preventDefault();
+              void soumettre();
+            }}
+          >
+            <div className="lot-pile" aria-hidden="true">
+              {pile.map((a, i) => (
+                <span
+                  key={a.cle}
+                  className="lot-pile-vignette"
+                  style={{ zIndex: PILE - i, transform: `translateX(${-14 * i}px) rotate(${-4 - 4 * i}deg)` }}
+                >
+                  <VignetteArticle src={a.miniature} taille={64} />
+                </span>
+              ))}
+              {choisies.length > PILE ? (
+                <span className="lot-pile-plus">+{choisies.length - PILE}</span>
+              ) : null}
+            </div>
+            <p className="lot-somme">{t('mobile.lots.somme', { prix: formaterMontant(somme, langue) })}</p>
+            <ChampMontant
+              libelle={t('mobile.lots.tonPrix')}
+              chiffres={chiffres}
+              changer={changer}
+              valider={() => void soumettre()}
+            />
+            <SuggestionsMontant
+              suggestions={suggestions}
+              montant={montant}
+              choisir={(m) => changer(String(m))}
+            />
+            <p className="feuille-offre-aide">
+              {t('mobile.conversation.offre.aide', { heures: heuresReponse })}
+            </p>
+            {erreur ? (
+              <p className="feuille-offre-erreur" role="alert">
+                {erreur}
+              </p>
+            ) : null}
+            <button type="submit" className="bouton bouton-principal" disabled={envoi}>
+              {envoi ? <IonSpinner name="crescent" /> : null}
+              {t('mobile.lots.envoyer')}
+            </button>
+          </form>
+        )}
+      </div>
     </Feuille>
   );
 }

@@ -1,7 +1,7 @@
 import { IonRouterOutlet } from '@ionic/react';
 import { configure, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { HttpResponse, http } from 'msw';
-import { Route } from 'react-router-dom';
+import { Route, useLocation } from 'react-router-dom';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { useSession } from '../core/session/useSession';
 import { membre } from '../core/test/outils';
@@ -84,11 +84,17 @@ function servir({
   return lus;
 }
 
+function Adresse() {
+  const { pathname, search } = useLocation();
+  return <p>{`adresse ${pathname}${search}`}</p>;
+}
+
 function monter(chemin = '/tabs/messages/7') {
   return monterAvecClient(
     <IonRouterOutlet>
       <Route path="/tabs/messages/:id" element={<PageConversation />} />
       <Route path="/tabs/:onglet/conversation/:id" element={<PageConversation />} />
+      <Route path="/tabs/:onglet/acheter/:id" element={<Adresse />} />
     </IonRouterOutlet>,
     chemin,
   );
@@ -219,5 +225,83 @@ describe('PageConversation', () => {
     expect(
       await screen.findByText('Ce membre ne t’a encore envoyé aucun message à signaler.'),
     ).toBeInTheDocument();
+  });
+
+  it('accepter se confirme, puis attend les offres et les messages avant de relire la liste', async () => {
+    const ordre: string[] = [];
+    const attente = offre(3, { auteurId: 2, destinataireId: MOI, montant: 12_000 });
+    let acceptee = false;
+    servir({
+      detail: conversation({ role: 'vendeur' }),
+      messages: [message(20, { type: 'offre', offre: attente })],
+    });
+    serveurApi.use(
+      http.post(urlApi('/offres/3/accepter'), () => {
+        acceptee = true;
+        return HttpResponse.json({});
+      }),
+      http.get(urlApi('/conversations/7/offres'), async () => {
+        if (!acceptee) return HttpResponse.json([attente]);
+        await new Promise((ok) => setTimeout(ok, 150));
+        ordre.push('offres');
+        return HttpResponse.json([{ ...attente, statut: 'acceptee' }]);
+      }),
+      http.get(urlApi('/conversations/7/messages'), async () => {
+        if (acceptee) {
+          await new Promise((ok) => setTimeout(ok, 80));
+          ordre.push('messages');
+        }
+        return HttpResponse.json({
+          messages: [message(20, { type: 'offre', offre: attente })],
+          plusAnciens: false,
+        });
+      }),
+    );
+    const { client } = monter();
+    const invalider = client.invalidateQueries.bind(client);
+    vi.spyOn(client, 'invalidateQueries').mockImplementation((filtres, options) => {
+      if (JSON.stringify(filtres?.queryKey) === '["conversations"]') ordre.push('liste');
+      return invalider(filtres, options);
+    });
+    fireEvent.click(await screen.findByRole('button', { name: 'Accepter' }));
+    const confirmation = await screen.findByRole('dialog');
+    expect(within(confirmation).getByText(/^Accepter 12.000.FCFA ?\?$/)).toBeInTheDocument();
+    fireEvent.click(within(confirmation).getByRole('button', { name: 'Accepter' }));
+    await waitFor(() => expect(ordre).toContain('liste'));
+    expect(ordre).toEqual(['messages', 'offres', 'liste']);
+    expect(await screen.findByText('Offre acceptée')).toBeInTheDocument();
+  });
+
+  it('un lot accepté mène au paiement avec l’annonce de la conversation en premier', async () => {
+    const lot = offre(4, {
+      statut: 'acceptee',
+      annoncesLot: [7, 70],
+      repondueAt: new Date().toISOString(),
+      auteurId: MOI,
+    });
+    servir({ messages: [message(30, { type: 'offre', offre: lot, auteurId: MOI })], offres: [lot] });
+    monter('/tabs/accueil/conversation/7');
+    fireEvent.click(await screen.findByRole('button', { name: /^Acheter le lot/ }));
+    expect(await screen.findByText('adresse /tabs/accueil/acheter/70?lot=70,7')).toBeInTheDocument();
+  });
+
+  it('signaler depuis les options prend le dernier texte de l’autre', async () => {
+    servir({
+      messages: [
+        message(10),
+        message(11, { texte: 'Envoie sur mon numéro' }),
+        message(12, { auteurId: MOI }),
+      ],
+    });
+    monter();
+    await screen.findByText('Envoie sur mon numéro');
+    await waitFor(() =>
+      expect(screen.getByRole('button', { name: 'Options de la conversation' })).toBeEnabled(),
+    );
+    fireEvent.click(screen.getByRole('button', { name: 'Options de la conversation' }));
+    fireEvent.click(await screen.findByRole('button', { name: /Signaler un message/ }));
+    const feuille = await screen.findByRole('dialog');
+    expect(within(feuille).getByText('Envoie sur mon numéro').tagName).toBe('BLOCKQUOTE');
+    expect(within(feuille).getByRole('button', { name: 'Envoyer le signalement' })).toBeDisabled();
   });
 });

@@ -11,10 +11,12 @@ import {
 import { useQueryClient } from '@tanstack/react-query';
 import {
   alertCircleOutline,
+  closeCircleOutline,
   closeOutline,
   ellipsisVertical,
   flagOutline,
   layersOutline,
+  pricetagOutline,
   shieldCheckmarkOutline,
 } from 'ionicons/icons';
 import {
@@ -45,16 +47,29 @@ import { useLangue } from '../textes/useLangue';
 import { AvatarMembre } from '../ui/AvatarMembre';
 import { EtatVide } from '../ui/EtatVide';
 import { Feuille } from '../ui/Feuille';
+import { FeuilleConfirmation } from '../ui/FeuilleConfirmation';
 import { IconeRetour } from '../ui/icones';
 import { IllustrationConversation } from '../ui/illustrations';
 import { CLASSE_CONVERSATION, useClasseEnVue } from '../ui/navigation/masquerOnglets';
 import { useOngletCourant } from '../ui/navigation/useOngletCourant';
 import { Toast } from '../ui/Toast';
 import { VignetteArticle } from '../ui/VignetteArticle';
-import { chargerMessages, marquerConversationLue, proposerOffre } from './api';
+import {
+  accepterOffre,
+  chargerMessages,
+  contreProposerOffre,
+  marquerConversationLue,
+  proposerOffre,
+  refuserOffre,
+  retirerOffre,
+} from './api';
+import { CarteOffre } from './CarteOffre';
+import { creerCleOffre } from './cleOffre';
 import { CLES_CONVERSATIONS } from './cles';
 import { mettreEnBoiteEnvoi, reessayerElementEnvoi } from './ecrireBoiteEnvoi';
-import { FilMessages, ResumeOffre } from './fil/FilMessages';
+import { FeuilleOffre } from './FeuilleOffre';
+import { FeuilleSignalement } from './FeuilleSignalement';
+import { FilMessages } from './fil/FilMessages';
 import { FilSquelette } from './fil/FilSquelette';
 import {
   construireFil,
@@ -84,8 +99,16 @@ const HAUT_ANCIENS_PX = 160;
 const DELAI_LECTURE_MS = 500;
 const DUREE_TOAST_MS = 2400;
 
-/** What the offers' own sheets open on; the offers work fills them. */
+/** What the offer sheet opens on. */
 export type FeuilleOffreOuverte = { mode: 'offre' } | { mode: 'contre'; offre: Offre };
+type ReponseOffre = 'accepter' | 'refuser' | 'retirer';
+
+const ECHANGES_OFFRE = { accepter: accepterOffre, refuser: refuserOffre, retirer: retirerOffre };
+const TOASTS_REPONSE = {
+  accepter: 'mobile.conversation.offre.acceptee',
+  refuser: 'mobile.conversation.offre.refusee',
+  retirer: 'mobile.conversation.offre.retireeToast',
+} as const;
 
 function estMessage(valeur: unknown): valeur is Message {
   const m = valeur as Partial<Message> | null | undefined;
@@ -137,6 +160,11 @@ export function PageConversation() {
   const [actions, setActions] = useState<MessageFil | null>(null);
   const [options, setOptions] = useState(false);
   const [signalement, setSignalement] = useState<Message | null>(null);
+  const [confirmation, setConfirmation] = useState<{ action: 'accepter' | 'refuser'; offre: Offre } | null>(
+    null,
+  );
+  const [occupee, setOccupee] = useState<number | null>(null);
+  const [cleOffre] = useState(creerCleOffre);
   const [offreDemandee, setOffreDemandee] = useState(() => new URLSearchParams(location.search).has('offre'));
 
   const contenu = useRef<HTMLIonContentElement>(null);
@@ -383,18 +411,99 @@ export function PageConversation() {
     await client.invalidateQueries({ queryKey: CLES_CONVERSATIONS.liste });
   }, [client, id]);
 
+  const envoyerOffre = useCallback(
+    async (montant: number) => {
+      if (!feuilleOffre) return;
+      const contre = feuilleOffre.mode === 'contre' ? feuilleOffre.offre : null;
+      const cle = cleOffre.cle(`${contre ? `contre:${contre.id}` : `offre:${id}`}:${montant}`);
+      try {
+        if (contre) await contreProposerOffre(contre.id, montant, cle);
+        else await proposerOffre(id, montant, undefined, cle);
+        cleOffre.apres();
+      } catch (echec) {
+        cleOffre.apres(echec);
+        throw echec;
+      }
+      setToast(t(contre ? 'mobile.conversation.offre.contreEnvoyee' : 'mobile.conversation.offre.envoyee'));
+      setFeuilleOffre(null);
+      await rafraichirApresOffre();
+    },
+    [cleOffre, feuilleOffre, id, rafraichirApresOffre, t],
+  );
+
+  const repondreOffre = useCallback(
+    async (action: ReponseOffre, offre: Offre) => {
+      setOccupee(offre.id);
+      try {
+        await ECHANGES_OFFRE[action](offre.id);
+        vibrer('moyenne');
+        setToast(t(TOASTS_REPONSE[action]));
+        await rafraichirApresOffre();
+      } catch (echec) {
+        setToast(messageErreur(echec) ?? t('mobile.conversation.erreurEnvoi'));
+      } finally {
+        setOccupee(null);
+      }
+    },
+    [rafraichirApresOffre, t],
+  );
+
   const envoyerLot = useCallback(
     async (annonces: number[], montant: number) => {
-      await proposerOffre(id, montant, annonces);
+      const cle = cleOffre.cle(`lot:${id}:${annonces.join(',')}:${montant}`);
+      try {
+        await proposerOffre(id, montant, annonces, cle);
+        cleOffre.apres();
+      } catch (echec) {
+        cleOffre.apres(echec);
+        throw echec;
+      }
+      setToast(t('mobile.lots.envoyee'));
       setFeuilleLot(false);
       await rafraichirApresOffre();
     },
-    [id, rafraichirApresOffre],
+    [cleOffre, id, rafraichirApresOffre, t],
+  );
+
+  const acheterLot = useCallback(
+    (offre: Offre) => {
+      if (!conversation || !offre.annoncesLot) return;
+      const premiere = conversation.annonce.id;
+      vibrer('moyenne');
+      const ids = [premiere, ...offre.annoncesLot.filter((x) => x !== premiere)];
+      routeur.push(`${chemins.acheter(onglet, premiere)}?lot=${ids.join(',')}`, 'forward');
+    },
+    [conversation, onglet, routeur],
+  );
+
+  const actionsOffre = useMemo(
+    () => ({
+      accepter: (offre: Offre) => setConfirmation({ action: 'accepter', offre }),
+      refuser: (offre: Offre) => setConfirmation({ action: 'refuser', offre }),
+      retirer: (offre: Offre) => void repondreOffre('retirer', offre),
+      contre: (offre: Offre) => setFeuilleOffre({ mode: 'contre', offre }),
+      acheter,
+      acheterLot,
+    }),
+    [acheter, acheterLot, repondreOffre],
   );
 
   const carteOffre = useCallback(
-    (ligne: { offre: Offre }) => <ResumeOffre offre={ligne.offre} langue={langue} />,
-    [langue],
+    (ligne: { offre: Offre; mien: boolean }) => (
+      <CarteOffre
+        offre={ligne.offre}
+        mien={ligne.mien}
+        moi={moi}
+        acheteur={vue.acheteur}
+        derniereAcceptee={vue.derniereAcceptee?.id === ligne.offre.id}
+        annonceDispo={vue.annonceDispo}
+        occupe={occupee === ligne.offre.id}
+        dernierLot={vue.dernierLotAccepte?.id === ligne.offre.id}
+        heuresValidite={vue.reglages.accepteeValiditeHeures}
+        {...actionsOffre}
+      />
+    ),
+    [actionsOffre, moi, occupee, vue],
   );
 
   const copier = (message: MessageFil) => {
@@ -677,19 +786,63 @@ export function PageConversation() {
           />
         </Suspense>
       ) : null}
-      <FeuillesOffres offre={feuilleOffre} signalement={signalement} />
+      {conversation ? (
+        <FeuilleOffre
+          ouverte={feuilleOffre !== null}
+          fermer={() => setFeuilleOffre(null)}
+          mode={feuilleOffre?.mode ?? 'offre'}
+          prix={
+            feuilleOffre?.mode === 'contre'
+              ? (feuilleOffre.offre.prixReference ?? conversation.annonce.prix)
+              : conversation.annonce.prix
+          }
+          montantRecu={feuilleOffre?.mode === 'contre' ? feuilleOffre.offre.montant : null}
+          article={conversation.annonce}
+          heuresReponse={vue.reglages.expirationHeures}
+          envoyer={envoyerOffre}
+        />
+      ) : null}
+      {conversation ? (
+        <FeuilleConfirmation
+          ouverte={confirmation !== null}
+          fermer={() => setConfirmation(null)}
+          icone={<IonIcon icon={confirmation?.action === 'refuser' ? closeCircleOutline : pricetagOutline} />}
+          titre={
+            confirmation?.action === 'refuser'
+              ? t('mobile.conversation.offre.confirmerRefuserTitre')
+              : t('mobile.conversation.offre.confirmerAccepterTitre', {
+                  montant: formaterMontant(confirmation?.offre.montant ?? 0, langue),
+                })
+          }
+          texte={
+            confirmation?.action === 'refuser'
+              ? t('mobile.conversation.offre.confirmerRefuserTexte')
+              : t(
+                  acheteur
+                    ? 'mobile.conversation.offre.confirmerAccepterAcheteur'
+                    : 'mobile.conversation.offre.confirmerAccepterVendeur',
+                  { heures: vue.reglages.accepteeValiditeHeures },
+                )
+          }
+          confirmer={t(
+            confirmation?.action === 'refuser'
+              ? 'mobile.conversation.offre.refuser'
+              : 'mobile.conversation.offre.accepter',
+          )}
+          annuler={t('mobile.conversation.offre.annuler')}
+          danger={confirmation?.action === 'refuser'}
+          onConfirmer={() => {
+            if (confirmation) void repondreOffre(confirmation.action, confirmation.offre);
+          }}
+        />
+      ) : null}
+      {conversation ? (
+        <FeuilleSignalement message={signalement} fermer={() => setSignalement(null)} surSucces={setToast} />
+      ) : null}
 
       <Toast message={toast} fini={() => setToast(null)} duree={DUREE_TOAST_MS} />
     </IonPage>
   );
-}
-
-/**
- * Where the offer sheet and the report sheet open, from their state on the screen. Their own
- * work draws them; until then an opening shows nothing.
- */
-function FeuillesOffres(_ouvertes: { offre: FeuilleOffreOuverte | null; signalement: Message | null }) {
-  return null;
 }
 
 interface ProprietesBandeau {

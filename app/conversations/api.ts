@@ -62,15 +62,25 @@ export async function compterMessagesNonLus(): Promise<number> {
   return sommeNonLus(await listerConversations());
 }
 
-/** A price offer on a conversation; a bundle offer names every listing of the bundle. */
-export async function proposerOffre(id: number, montant: number, annoncesLot?: number[]): Promise<Offre> {
+const avecCle = (cle?: string) => (cle ? { headers: { 'Idempotency-Key': cle } } : undefined);
+
+/**
+ * A price offer on a conversation; a bundle offer names every listing of the bundle. `cle` stays
+ * the same while the member retries one intent, so a lost answer cannot post a second offer.
+ */
+export async function proposerOffre(
+  id: number,
+  montant: number,
+  annoncesLot?: number[],
+  cle?: string,
+): Promise<Offre> {
   const corps = annoncesLot ? { montant, annoncesLot } : { montant };
-  const { data } = await clientApi.post<Offre>(`/conversations/${id}/offres`, corps);
+  const { data } = await clientApi.post<Offre>(`/conversations/${id}/offres`, corps, avecCle(cle));
   return data;
 }
 
-export async function contreProposerOffre(offreId: number, montant: number): Promise<void> {
-  await clientApi.post(`/offres/${offreId}/contre-offre`, { montant });
+export async function contreProposerOffre(offreId: number, montant: number, cle?: string): Promise<void> {
+  await clientApi.post(`/offres/${offreId}/contre-offre`, { montant }, avecCle(cle));
 }
 
 export async function accepterOffre(offreId: number): Promise<void> {

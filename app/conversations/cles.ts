@@ -5,4 +5,6 @@ export const CLES_CONVERSATIONS = {
   detail: (id: number) => ['conversation', id] as const,
   messages: (id: number) => ['conversation', id, 'messages'] as const,
   offres: (id: number) => ['conversation', id, 'offres'] as const,
+  /** A seller's listings as the bundle sheet offers them. */
+  lot: (vendeurId: number) => ['dressing', vendeurId, 'lot'] as const,
 };

@@ -19,6 +19,7 @@ export interface ProprietesFeuille {
   backdropDismiss?: boolean;
   canDismiss?: () => Promise<boolean>;
   onWillPresent?: () => void;
+  onDidPresent?: () => void;
   onDidDismiss?: () => void;
   'aria-label'?: string;
   'aria-labelledby'?: string;
@@ -34,6 +35,7 @@ export function Feuille({
   className,
   children,
   onWillPresent,
+  onDidPresent,
   onDidDismiss,
   ...options
 }: ProprietesFeuille) {
@@ -44,9 +46,9 @@ export function Feuille({
   const [racine] = useState(() =>
     typeof document !== 'undefined' ? (document.querySelector('ion-app') ?? document.body) : null,
   );
-  const rappels = useRef({ onWillPresent, onDidDismiss });
+  const rappels = useRef({ onWillPresent, onDidPresent, onDidDismiss });
   useEffect(() => {
-    rappels.current = { onWillPresent, onDidDismiss };
+    rappels.current = { onWillPresent, onDidPresent, onDidDismiss };
   });
 
   useEffect(() => {
@@ -57,14 +59,17 @@ export function Feuille({
       setMonte(true);
       rappels.current.onWillPresent?.();
     };
+    const presentee = () => rappels.current.onDidPresent?.();
     const apres = () => {
       setMonte(false);
       rappels.current.onDidDismiss?.();
     };
     modale.addEventListener('ionMount', monter);
     modale.addEventListener('ionModalWillPresent', avant);
+    modale.addEventListener('ionModalDidPresent', presentee);
     modale.addEventListener('ionModalDidDismiss', apres);
     return () => {
+      modale.removeEventListener('ionModalDidPresent', presentee);
       modale.removeEventListener('ionMount', monter);
       modale.removeEventListener('ionModalWillPresent', avant);
       modale.removeEventListener('ionModalDidDismiss', apres);

@@ -11,7 +11,8 @@ export interface MessageDemo {
   masque: boolean;
   lu: boolean;
   createdAt: string;
-  offre: null;
+  /** The offer an offer message or an outcome line is about, as it stands now. */
+  offre: object | null;
 }
 
 export interface ConversationDemo {
@@ -123,23 +124,24 @@ export function trouverConversation(id: number): ConversationDemo | undefined {
   return tranche().liste.find((c) => c.id === id);
 }
 
-/** Adds a text message; the caller tells the other member. */
+/** Adds a message (a text unless told otherwise); the caller tells the other member. */
 export function ajouterMessage(
   conversation: ConversationDemo,
-  auteurId: number,
+  auteurId: number | null,
   texte: string,
   masque: boolean,
+  autre?: { type: 'offre' | 'systeme'; offre: object },
 ): MessageDemo {
   const message: MessageDemo = {
     id: tranche().prochainMessageId++,
     conversationId: conversation.id,
     auteurId,
-    type: 'texte',
+    type: autre?.type ?? 'texte',
     texte,
     masque,
     lu: false,
     createdAt: maintenantIso(),
-    offre: null,
+    offre: autre?.offre ?? null,
   };
   conversation.messages.push(message);
   return message;

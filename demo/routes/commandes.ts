@@ -33,6 +33,7 @@ import {
   type StatutCommande,
   TRANSITIONS,
 } from '../statutsCommande';
+import { prixConvenu } from './offres';
 import { champsCourse } from './suivi';
 
 const PAR_PAGE_MAX = 50;
@@ -227,15 +228,23 @@ interface Achat {
   prix: number;
   prixReference: number;
   parts: { annonceId: number; titre: string; photo: string | null; prix: number; prixAnnonce: number }[];
+  /** The accepted offer that set the price. */
+  offreId: number | null;
 }
 
 /** The listings of a purchase and their price: a bundle's share each, its lines in order. */
-function achatDe(ids: number[]): Achat | null {
+function achatDe(ids: number[], acheteurId?: number): Achat | null {
   const annonces = ids.map((id) => trouverAnnonce(id));
   if (annonces.some((a) => !a)) return null;
   const liste = annonces as AnnonceDemo[];
   const prixReference = liste.reduce((s, a) => s + (a.prix ?? 0), 0);
-  const prix = liste.length > 1 ? Math.round(prixReference * PART_LOT) : prixReference;
+  // A price agreed in the conversation, while it stays payable, replaces the listed one.
+  const convenu = acheteurId === undefined ? null : prixConvenu(acheteurId, ids);
+  const prix = convenu
+    ? convenu.prix
+    : liste.length > 1
+      ? Math.round(prixReference * PART_LOT)
+      : prixReference;
   let reste = prix;
   const parts = liste.map((a, i) => {
     const part = i === liste.length - 1 ? reste : Math.round(((a.prix ?? 0) * prix) / (prixReference || 1));
@@ -243,7 +252,7 @@ function achatDe(ids: number[]): Achat | null {
     const photo = a.photos[0]?.urlMiniature ?? null;
     return { annonceId: a.id, titre: a.titre, photo, prix: part, prixAnnonce: a.prix ?? 0 };
   });
-  return { annonces: liste, prix, prixReference, parts };
+  return { annonces: liste, prix, prixReference, parts, offreId: convenu?.offreId ?? null };
 }
 
 function idsDemandes(c: Context): number[] {
@@ -311,7 +320,7 @@ export function routesCommandes(api: Hono): void {
       );
     }
     const ids = idsDemandes(c);
-    const lu = ids.length > 0 ? achatDe(ids) : null;
+    const lu = ids.length > 0 ? achatDe(ids, membre.id) : null;
     if (!lu) {
       return erreur(
         c,
@@ -336,6 +345,7 @@ export function routesCommandes(api: Hono): void {
         modesRemise: communs,
         articles: lu.parts.map((p, i) => ({ ...p, statut: lu.annonces[i].statut })),
         prixReference: lu.prixReference,
+        ...(lu.offreId !== null ? { prixNegocie: lu.prix } : {}),
       };
     }
     if (mode === 'agence_intervilles') {
@@ -417,7 +427,7 @@ export function routesCommandes(api: Hono): void {
       noter(c, 200);
       return c.json(vueCommande(enAttente, 'acheteur'));
     }
-    const lu = achatDe(ids);
+    const lu = achatDe(ids, membre.id);
     if (!lu) return refus('annonces.introuvable', 'Article introuvable.', 'Item not found.');
     if (lu.annonces.some((a) => a.vendeurId === membre.id)) {
       return refus(

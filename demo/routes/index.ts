@@ -22,7 +22,7 @@ import { routesHub, routesMercure } from './mercure';
 import { routesDemoMisesEnAvant, routesMisesEnAvant } from './misesEnAvant';
 import { routesMoi } from './moi';
 import { routesDemoNotifications, routesNotifications } from './notifications';
-import { routesOffres } from './offres';
+import { routesDemoOffres, routesOffres } from './offres';
 import { routesDemoPortefeuille, routesPortefeuille } from './portefeuille';
 import { routesDemoRemise, routesRemise } from './remise';
 import { routesDemoSession } from './session';
@@ -82,6 +82,7 @@ export function monterRoutesRacine(app: Hono): void {
   routesDemoAvatars(app);
   routesDemoBannieres(app);
   routesDemoConversations(app);
+  routesDemoOffres(app);
   routesDemoNotifications(app);
   routesDemoMembres(app);
   routesDemoLivreur(app);

@@ -1,39 +1,158 @@
 // Opening the conversation about a listing, and price offers on a conversation (bundles
-// included), which the seller hears through the hub.
-import type { Hono } from 'hono';
+// included): the receiver answers, the author withdraws, an unanswered offer expires. Each step
+// leaves a line in the thread and reaches the other member through the hub.
+import type { Context, Hono } from 'hono';
 import { estPublique, trouverAnnonce } from '../donnees/annonces';
-import { conversationAnnonce, conversationsDe } from '../donnees/conversations';
+import {
+  ajouterMessage,
+  type ConversationDemo,
+  conversationAnnonce,
+  conversationsDe,
+  trouverConversation,
+} from '../donnees/conversations';
 import { bloqueEntre } from '../donnees/reseau';
 import { erreur } from '../erreurs';
 import { tranche } from '../etat';
+import { maintenant } from '../horloge';
 import { exigerMembre } from '../jetons';
 import { selonLangue } from '../langue';
-import { corpsJson } from '../requete';
+import { corpsJson, texte } from '../requete';
 import { publierPourMembre } from './mercure';
 
 const HEURES_REPONSE = 48;
+const HEURES_VALIDITE = 48;
+const HEURE_MS = 3_600_000;
+const MIN_LOT = 2;
 const MAX_LOT = 10;
+const MOTIFS = [
+  'arnaque',
+  'paiement_hors_application',
+  'coordonnees',
+  'insulte',
+  'contenu_inapproprie',
+  'autre',
+];
+const COMMENTAIRE_MAX = 500;
+
+type StatutOffreDemo = 'proposee' | 'acceptee' | 'refusee' | 'retiree' | 'expiree' | 'contre_offre';
 
 interface OffreDemo {
   id: number;
   conversationId: number;
-  statut: 'proposee';
+  statut: StatutOffreDemo;
   montant: number;
   prixReference: number | null;
   auteurId: number;
   destinataireId: number;
-  offreParenteId: null;
+  offreParenteId: number | null;
   expireAt: string;
-  repondueAt: null;
+  repondueAt: string | null;
   annoncesLot: number[] | null;
 }
 
-const trancheOffres = tranche<{ liste: OffreDemo[] }>(() => ({ liste: [] }));
+interface TrancheOffres {
+  liste: OffreDemo[];
+  /** Answers already given, by member and Idempotency-Key: a replay gets the same offer. */
+  reponses: Map<string, OffreDemo>;
+  signalements: { messageId: number; membreId: number; motif: string; commentaire: string | null }[];
+}
+
+const trancheOffres = tranche<TrancheOffres>(() => ({ liste: [], reponses: new Map(), signalements: [] }));
 const offres = () => trancheOffres().liste;
+const iso = (ms: number) => new Date(ms).toISOString();
+
+/** An unanswered offer past its window is expired, whoever looks first. */
+function aJour(offre: OffreDemo): OffreDemo {
+  if (offre.statut === 'proposee' && Date.parse(offre.expireAt) <= maintenant()) offre.statut = 'expiree';
+  return offre;
+}
 
 /** For tests: the offers made so far. */
 export function listerOffresDemo(): readonly OffreDemo[] {
-  return offres();
+  return offres().map(aJour);
+}
+
+/** For tests: the reports received. */
+export function listerSignalementsDemo() {
+  return trancheOffres().signalements;
+}
+
+/** The offers of one conversation, oldest first. */
+export function offresDeConversation(conversationId: number): OffreDemo[] {
+  return offres()
+    .filter((o) => o.conversationId === conversationId)
+    .map(aJour);
+}
+
+const memesIds = (a: readonly number[], b: readonly number[]) =>
+  a.length === b.length && a.every((id) => b.includes(id));
+
+/**
+ * The price the buyer agreed with the seller for these listings, while it stays payable: the
+ * latest accepted offer for one listing, the latest accepted bundle of exactly these for several.
+ */
+export function prixConvenu(
+  acheteurId: number,
+  ids: readonly number[],
+): { prix: number; offreId: number } | null {
+  const limite = maintenant() - HEURES_VALIDITE * HEURE_MS;
+  const conversations = new Set(
+    conversationsDe(acheteurId)
+      .filter((c) => c.acheteurId === acheteurId)
+      .map((c) => c.id),
+  );
+  const trouvee = offres()
+    .filter((o) => conversations.has(o.conversationId) && o.statut === 'acceptee')
+    .filter((o) => o.repondueAt && Date.parse(o.repondueAt) > limite)
+    .filter((o) => {
+      const lot = o.annoncesLot && o.annoncesLot.length > 1;
+      if (ids.length > 1) return lot && memesIds(o.annoncesLot ?? [], ids);
+      return !lot && trouverConversation(o.conversationId)?.annonce.id === ids[0];
+    })
+    .at(-1);
+  return trouvee ? { prix: trouvee.montant, offreId: trouvee.id } : null;
+}
+
+function refus(c: Context, statut: 400 | 403 | 404 | 409, code: string, fr: string, en: string) {
+  return erreur(c, statut, code, selonLangue(c, fr, en));
+}
+
+const autreDe = (conversation: ConversationDemo, membreId: number) =>
+  conversation.vendeurId === membreId ? conversation.acheteurId : conversation.vendeurId;
+
+/** The offer's message in the thread; its preview in the list reads "<montant> FCFA". */
+function publierOffre(conversation: ConversationDemo, offre: OffreDemo) {
+  const message = ajouterMessage(conversation, offre.auteurId, `${offre.montant} FCFA`, false, {
+    type: 'offre',
+    offre,
+  });
+  publierPourMembre(offre.destinataireId, 'offre', { conversationId: conversation.id, message });
+}
+
+/** The outcome line "acceptee:<montant>", told to both members. */
+function publierIssue(
+  conversation: ConversationDemo,
+  offre: OffreDemo,
+  issue: 'acceptee' | 'refusee' | 'retiree',
+) {
+  const message = ajouterMessage(conversation, null, `${issue}:${offre.montant}`, false, {
+    type: 'systeme',
+    offre,
+  });
+  for (const membre of [conversation.acheteurId, conversation.vendeurId]) {
+    publierPourMembre(membre, 'offre', { conversationId: conversation.id, message });
+  }
+}
+
+function cleRejouee(c: Context, membreId: number): { cle: string | null; deja: OffreDemo | undefined } {
+  const brute = c.req.header('Idempotency-Key')?.trim();
+  const cle = brute ? `${membreId}:${brute}` : null;
+  return { cle, deja: cle ? trancheOffres().reponses.get(cle) : undefined };
+}
+
+function montantDe(valeur: unknown): number {
+  const n = Number(valeur);
+  return Number.isInteger(n) && n > 0 ? n : 0;
 }
 
 export function routesOffres(api: Hono): void {
@@ -41,31 +160,24 @@ export function routesOffres(api: Hono): void {
     const moi = exigerMembre(c);
     const annonce = trouverAnnonce(Number(c.req.param('id')));
     if (!annonce || !estPublique(annonce)) {
-      return erreur(
+      return refus(
         c,
         404,
         'annonce.introuvable',
-        selonLangue(
-          c,
-          'Cette annonce n’existe pas ou n’est plus en ligne.',
-          'This listing does not exist or is no longer online.',
-        ),
+        'Cette annonce n’existe pas ou n’est plus en ligne.',
+        'This listing does not exist or is no longer online.',
       );
     }
     if (annonce.vendeurId === moi.id) {
-      return erreur(
-        c,
-        400,
-        'conversation.soi_meme',
-        selonLangue(c, 'C’est ton propre article.', 'This is your own item.'),
-      );
+      return refus(c, 400, 'conversation.soi_meme', 'C’est ton propre article.', 'This is your own item.');
     }
     if (bloqueEntre(moi.id, annonce.vendeurId)) {
-      return erreur(
+      return refus(
         c,
         403,
         'membre.bloque',
-        selonLangue(c, 'Vous ne pouvez pas vous écrire.', 'You cannot message each other.'),
+        'Vous ne pouvez pas vous écrire.',
+        'You cannot message each other.',
       );
     }
     const photo = annonce.photos[0]?.urlMiniature ?? null;
@@ -77,33 +189,83 @@ export function routesOffres(api: Hono): void {
     return c.json({ conversation: { id: conversation.id } });
   });
 
+  // The buyer's offer: one listing below its price, or 2 to 10 published listings of the seller
+  // below the sum of their prices.
   api.post('/conversations/:id{[0-9]+}/offres', async (c) => {
     const moi = exigerMembre(c);
+    const { cle, deja } = cleRejouee(c, moi.id);
+    if (deja) return c.json(deja, 201);
     const conversation = conversationsDe(moi.id).find((x) => x.id === Number(c.req.param('id')));
     if (!conversation) {
-      return erreur(
+      return refus(
         c,
         404,
         'conversation.introuvable',
-        selonLangue(c, 'Conversation introuvable.', 'Conversation not found.'),
+        'Conversation introuvable.',
+        'Conversation not found.',
+      );
+    }
+    if (conversation.acheteurId !== moi.id) {
+      return refus(
+        c,
+        403,
+        'offre.vendeur',
+        'Seul l’acheteur fait une offre.',
+        'Only the buyer makes an offer.',
+      );
+    }
+    if (offresDeConversation(conversation.id).some((o) => o.statut === 'proposee')) {
+      return refus(
+        c,
+        409,
+        'offre.en_attente',
+        'Une offre attend déjà sa réponse.',
+        'An offer is already waiting for its answer.',
       );
     }
     const corps = await corpsJson(c);
-    const montant = Number(corps.montant);
-    const ids = Array.isArray(corps.annoncesLot) ? corps.annoncesLot.map(Number) : [conversation.annonce.id];
+    const montant = montantDe(corps.montant);
+    const lot = Array.isArray(corps.annoncesLot);
+    const ids: number[] = lot ? (corps.annoncesLot as unknown[]).map(Number) : [conversation.annonce.id];
     const annonces = ids.map((id) => trouverAnnonce(id));
-    const valides =
-      ids.length >= 1 &&
-      ids.length <= MAX_LOT &&
-      new Set(ids).size === ids.length &&
-      annonces.every((a) => a && a.vendeurId === conversation.vendeurId && a.statut === 'publiee' && a.prix);
-    const somme = annonces.reduce((s, a) => s + (a?.prix ?? 0), 0);
-    if (!valides || !Number.isInteger(montant) || montant <= 0 || (ids.length > 1 && montant >= somme)) {
-      return erreur(
+    if (lot && (ids.length < MIN_LOT || ids.length > MAX_LOT || new Set(ids).size !== ids.length)) {
+      return refus(
         c,
         400,
-        'offre.invalide',
-        selonLangue(c, 'Cette offre n’est pas valable.', 'This offer is not valid.'),
+        'offre.lot_taille',
+        'Un lot réunit 2 à 10 articles.',
+        'A bundle holds 2 to 10 items.',
+      );
+    }
+    if (annonces.some((a) => !a || a.vendeurId !== conversation.vendeurId)) {
+      return refus(
+        c,
+        400,
+        'offre.lot_vendeur',
+        'Un lot réunit les articles d’un seul vendeur.',
+        'A bundle holds the items of one seller.',
+      );
+    }
+    if (annonces.some((a) => a?.statut !== 'publiee')) {
+      return refus(
+        c,
+        409,
+        'offre.indisponible',
+        'Cet article n’est plus en vente.',
+        'This item is no longer for sale.',
+      );
+    }
+    const prix = annonces.map((a) => a?.prix ?? null);
+    const somme = prix.every((p) => typeof p === 'number')
+      ? prix.reduce<number>((s, p) => s + (p ?? 0), 0)
+      : null;
+    if (montant === 0 || (somme !== null && montant >= somme) || (lot && somme === null)) {
+      return refus(
+        c,
+        400,
+        'offre.montant',
+        'L’offre doit être inférieure au prix demandé.',
+        'The offer must be lower than the asking price.',
       );
     }
     const offre: OffreDemo = {
@@ -113,14 +275,144 @@ export function routesOffres(api: Hono): void {
       montant,
       prixReference: somme,
       auteurId: moi.id,
-      destinataireId: conversation.vendeurId === moi.id ? conversation.acheteurId : conversation.vendeurId,
+      destinataireId: conversation.vendeurId,
       offreParenteId: null,
-      expireAt: new Date(Date.now() + HEURES_REPONSE * 3_600_000).toISOString(),
+      expireAt: iso(maintenant() + HEURES_REPONSE * HEURE_MS),
       repondueAt: null,
-      annoncesLot: ids.length > 1 ? ids : null,
+      annoncesLot: lot ? ids : null,
     };
     offres().push(offre);
-    publierPourMembre(offre.destinataireId, 'offre', { conversationId: conversation.id });
+    if (cle) trancheOffres().reponses.set(cle, offre);
+    publierOffre(conversation, offre);
     return c.json(offre, 201);
+  });
+
+  /** The pending offer, when the member may act on it as `qui` says. */
+  const offreAction = (c: Context, membreId: number, qui: 'destinataire' | 'auteur') => {
+    const offre = offres().find((o) => o.id === Number(c.req.param('id')));
+    const conversation = offre ? trouverConversation(offre.conversationId) : undefined;
+    if (!offre || !conversation || (offre.auteurId !== membreId && offre.destinataireId !== membreId)) {
+      return { echec: refus(c, 404, 'offre.introuvable', 'Offre introuvable.', 'Offer not found.') };
+    }
+    if ((qui === 'destinataire' ? offre.destinataireId : offre.auteurId) !== membreId) {
+      return {
+        echec: refus(
+          c,
+          403,
+          'offre.interdite',
+          qui === 'destinataire'
+            ? 'C’est à l’autre membre de répondre.'
+            : 'Seul son auteur retire une offre.',
+          qui === 'destinataire'
+            ? 'It is up to the other member to answer.'
+            : 'Only its author withdraws an offer.',
+        ),
+      };
+    }
+    if (aJour(offre).statut !== 'proposee') {
+      return {
+        echec: refus(
+          c,
+          409,
+          offre.statut === 'expiree' ? 'offre.expiree' : 'offre.deja_repondue',
+          offre.statut === 'expiree' ? 'Cette offre a expiré.' : 'Cette offre a déjà reçu une réponse.',
+          offre.statut === 'expiree' ? 'This offer has expired.' : 'This offer has already been answered.',
+        ),
+      };
+    }
+    return { offre, conversation };
+  };
+
+  api.post('/offres/:id{[0-9]+}/contre-offre', async (c) => {
+    const moi = exigerMembre(c);
+    const { cle, deja } = cleRejouee(c, moi.id);
+    if (deja) return c.json(deja, 201);
+    const lu = offreAction(c, moi.id, 'destinataire');
+    if (lu.echec) return lu.echec;
+    const { offre, conversation } = lu;
+    const montant = montantDe((await corpsJson(c)).montant);
+    if (montant === 0 || (offre.prixReference !== null && montant >= offre.prixReference)) {
+      return refus(
+        c,
+        400,
+        'offre.montant',
+        'La contre-offre doit être inférieure au prix demandé.',
+        'The counter-offer must be lower than the asking price.',
+      );
+    }
+    const t = maintenant();
+    offre.statut = 'contre_offre';
+    offre.repondueAt = iso(t);
+    const contre: OffreDemo = {
+      ...offre,
+      id: offres().length + 1,
+      statut: 'proposee',
+      montant,
+      auteurId: moi.id,
+      destinataireId: autreDe(conversation, moi.id),
+      offreParenteId: offre.id,
+      expireAt: iso(t + HEURES_REPONSE * HEURE_MS),
+      repondueAt: null,
+    };
+    offres().push(contre);
+    if (cle) trancheOffres().reponses.set(cle, contre);
+    publierOffre(conversation, contre);
+    return c.json(contre, 201);
+  });
+
+  const repondre = (action: 'acceptee' | 'refusee' | 'retiree') => (c: Context) => {
+    const moi = exigerMembre(c);
+    const lu = offreAction(c, moi.id, action === 'retiree' ? 'auteur' : 'destinataire');
+    if (lu.echec) return lu.echec;
+    const { offre, conversation } = lu;
+    offre.statut = action;
+    offre.repondueAt = iso(maintenant());
+    publierIssue(conversation, offre, action);
+    return c.json(offre);
+  };
+  api.post('/offres/:id{[0-9]+}/accepter', repondre('acceptee'));
+  api.post('/offres/:id{[0-9]+}/refuser', repondre('refusee'));
+  api.post('/offres/:id{[0-9]+}/retirer', repondre('retiree'));
+
+  // A report reaches the moderation team only; the other member is not told.
+  api.post('/messages/:id{[0-9]+}/signaler', async (c) => {
+    const moi = exigerMembre(c);
+    const id = Number(c.req.param('id'));
+    const message = conversationsDe(moi.id)
+      .flatMap((x) => x.messages)
+      .find((m) => m.id === id);
+    if (!message || message.auteurId === moi.id || message.auteurId === null) {
+      return refus(c, 404, 'message.introuvable', 'Message introuvable.', 'Message not found.');
+    }
+    const corps = await corpsJson(c);
+    const motif = texte(corps.motif);
+    const commentaire = texte(corps.commentaire);
+    if (!MOTIFS.includes(motif) || commentaire.length > COMMENTAIRE_MAX) {
+      return refus(c, 400, 'signalement.invalide', 'Signalement invalide.', 'Invalid report.');
+    }
+    trancheOffres().signalements.push({
+      messageId: id,
+      membreId: moi.id,
+      motif,
+      commentaire: commentaire || null,
+    });
+    return c.json({ ok: true }, 201);
+  });
+}
+
+/** Demo control: an offer's answer window ends now, as if its hours had gone by. */
+export function routesDemoOffres(app: Hono): void {
+  app.post('/demo/offres/:id{[0-9]+}/expirer', (c) => {
+    const offre = offres().find((o) => o.id === Number(c.req.param('id')));
+    if (!offre) return erreur(c, 404, 'offre.introuvable', 'Offre introuvable.');
+    offre.expireAt = iso(maintenant() - 1000);
+    aJour(offre);
+    const conversation = trouverConversation(offre.conversationId);
+    if (conversation) {
+      for (const membre of [conversation.acheteurId, conversation.vendeurId]) {
+        publierPourMembre(membre, 'offre', { conversationId: conversation.id });
+      }
+    }
+    return c.json(offre);
   });
 }
