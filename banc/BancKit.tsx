@@ -8,6 +8,7 @@ import { EnteteSousPage } from '../app/ui/EnteteSousPage';
 import { EtatVide } from '../app/ui/EtatVide';
 import { FeuilleConfirmation } from '../app/ui/FeuilleConfirmation';
 import { Groupe } from '../app/ui/Groupe';
+import { IllustrationSacProtege } from '../app/ui/IllustrationSacProtege';
 import {
   IllustrationConversation,
   IllustrationFavoris,
@@ -17,7 +18,6 @@ import {
   IllustrationPortant,
   IllustrationPortefeuille,
   IllustrationRecherche,
-  IllustrationSacProtege,
 } from '../app/ui/illustrations';
 import { Ligne } from '../app/ui/Ligne';
 import { LigneInterrupteur } from '../app/ui/LigneInterrupteur';

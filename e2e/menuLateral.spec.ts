@@ -167,8 +167,9 @@ test.describe('menu latéral', () => {
     await connecterAvantDemarrage(page, request, MEMBRES.awa);
     await ouvrir(page, '/tabs/messages/');
     await expect.poll(() => glissement(page)).toBe(true);
-    await ouvrir(page, '/tabs/profil/commande/1');
-    await expect(pageVisible(page).getByRole('heading', { name: 'Commande' })).toBeVisible();
+    // An order that is not hers: the page keeps its plain title, where one of hers shows its reference.
+    await ouvrir(page, '/tabs/profil/commande/99');
+    await expect(pageVisible(page).getByRole('heading', { name: 'Commande', exact: true })).toBeVisible();
     expect(await glissement(page)).toBe(false);
     expect(await peutOuvrir(page)).toBe(true);
   });

@@ -7,6 +7,7 @@ import {
   chargerFrais,
   chargerFraisAnnonce,
   chargerFraisIntervilles,
+  chargerSuiviRelais,
   listerAgences,
   listerCommandes,
   listerLieuxRendezVous,
@@ -85,4 +86,13 @@ export const requeteAgences = () =>
     queryFn: listerAgences,
     staleTime: LISTES_FRAICHES_MS,
     retry: false,
+  });
+
+/** A pickup-point order's parcel: read only while its page is open, never retried. */
+export const requeteSuiviRelais = (id: number) =>
+  queryOptions({
+    queryKey: CLES_ACHAT.suiviRelais(id),
+    queryFn: () => chargerSuiviRelais(id),
+    retry: false,
+    meta: horsAppareil,
   });

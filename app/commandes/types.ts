@@ -198,7 +198,8 @@ export interface PointRelais {
 
 export interface SuiviRelais {
   pointRelais?: { nom: string; quartier: string | null; adresse: string | null } | null;
-  colis: { statut: StatutColis; retraitAvantLe?: string | null; numeroSachet?: string | null };
+  /** Absent until the parcel is known: read as waiting for drop-off. */
+  colis?: { statut: StatutColis; retraitAvantLe?: string | null; numeroSachet?: string | null };
 }
 
 /** The meeting sent with a new order. */

@@ -45,6 +45,9 @@ const PageArticle = paresseuse(() => import('../annonces/article/PageArticle'), 
 const PageConversation = provisoire('mobile.provisoire.conversation', { masquage: 'conversation' });
 const MessagesCourse = provisoire('mobile.provisoire.messagesCourse', { masquage: 'tunnel' });
 
+const chargerCommandes = () => import('../commandes/commande/pages');
+const PageCommandes = paresseuse(chargerCommandes, 'PageCommandes');
+
 const id = { id: CHIFFRES };
 
 /** The pages under /tabs, in the order the shell declares them. */
@@ -75,7 +78,11 @@ export const ROUTES_ONGLETS: readonly RouteOnglet[] = [
     page: paresseuse(() => import('../commandes/paiement/PagePaiement')),
     motifs: id,
   },
-  { chemin: ROUTES.commande, page: provisoire('mobile.commandes.titre'), motifs: id },
+  {
+    chemin: ROUTES.commande,
+    page: paresseuse(chargerCommandes, 'PageCommande'),
+    motifs: id,
+  },
   { chemin: ROUTES.litige, page: provisoire('mobile.litige.titreCourt'), motifs: id },
   { chemin: ROUTES.comptoir, page: provisoire('mobile.comptoir.titre') },
   {
@@ -95,8 +102,8 @@ export const ROUTES_ONGLETS: readonly RouteOnglet[] = [
   { chemin: ROUTES.misesEnAvant, page: provisoire('mobile.provisoire.misesEnAvant') },
   { chemin: ROUTES.favoris, page: paresseuse(() => import('../annonces/PageFavoris')) },
   { chemin: ROUTES.alertes, page: paresseuse(() => import('../annonces/alertes/PageAlertes')) },
-  { chemin: ROUTES.achats, page: provisoire('mobile.compte.achats') },
-  { chemin: ROUTES.ventes, page: provisoire('mobile.compte.ventes') },
+  { chemin: ROUTES.achats, page: PageCommandes },
+  { chemin: ROUTES.ventes, page: PageCommandes },
   { chemin: ROUTES.portefeuille, page: paresseuse(() => import('../compte/PagePortefeuille')) },
   { chemin: ROUTES.identite, page: provisoire('mobile.compte.identite') },
   { chemin: ROUTES.livreur, page: paresseuse(() => import('../partenaires/livreur/ModeLivreur')) },

@@ -19,7 +19,7 @@ function cintre(x: number, y: number, l = 32): string {
 }
 
 /** A small protection shield centred on (x, y), with its check. */
-function Bouclier({ x, y }: { x: number; y: number }) {
+export function Bouclier({ x, y }: { x: number; y: number }) {
   return (
     <g className="ill-bouclier">
       <path
@@ -30,7 +30,7 @@ function Bouclier({ x, y }: { x: number; y: number }) {
   );
 }
 
-function Cadre({
+export function Cadre({
   largeur,
   hauteur,
   children,
@@ -123,20 +123,6 @@ export function IllustrationPhoto() {
         <path d={cintre(85, 60, 22)} />
       </g>
       <circle className="ill-ocre" cx="118" cy="55" r="4" />
-    </Cadre>
-  );
-}
-
-export function IllustrationSacProtege() {
-  return (
-    <Cadre largeur={170} hauteur={130}>
-      <g {...TRAIT_ILLUSTRATION}>
-        <path className="ill-surface-trait" d="M50 48h64l6 58H44z" />
-        <path d="M68 56V44a14 14 0 0 1 28 0v12" />
-      </g>
-      <circle className="ill-ocre" cx="68" cy="58" r="3" />
-      <circle className="ill-ocre" cx="96" cy="58" r="3" />
-      <Bouclier x={116} y={92} />
     </Cadre>
   );
 }

@@ -136,7 +136,7 @@ function libererAnnonces(commande: CommandeDemo): void {
   }
 }
 
-function passerA(commande: CommandeDemo, statut: StatutCommande, a: number): void {
+export function passerA(commande: CommandeDemo, statut: StatutCommande, a: number): void {
   commande.statut = statut;
   commande.dates[DATE_DU_STATUT[statut]] = iso(a);
 }
@@ -161,7 +161,7 @@ function refuserPaiement(commande: CommandeDemo, message: string): void {
 }
 
 /** What time has settled since the last look: the partner's answer, then the payment window. */
-function aJour(commande: CommandeDemo): CommandeDemo {
+export function aJour(commande: CommandeDemo): CommandeDemo {
   const t = maintenant();
   if (commande.paiementEnAttente && commande.paiementDemandeA !== null) {
     if (commande.issuePrevue === 'echoue' && t >= commande.paiementDemandeA + REFUS_APRES_MS) {
@@ -180,7 +180,7 @@ function aJour(commande: CommandeDemo): CommandeDemo {
   return commande;
 }
 
-function roleDans(commande: CommandeDemo, membre: MembreDemo): RolePartie | null {
+export function roleDans(commande: CommandeDemo, membre: MembreDemo): RolePartie | null {
   if (commande.acheteurId === membre.id) return 'acheteur';
   if (commande.vendeurId === membre.id) return 'vendeur';
   if (commande.livreurId === membre.id) return 'livreur';

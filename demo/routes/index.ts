@@ -20,6 +20,7 @@ import { routesMoi } from './moi';
 import { routesDemoNotifications, routesNotifications } from './notifications';
 import { routesOffres } from './offres';
 import { routesDemoPortefeuille, routesPortefeuille } from './portefeuille';
+import { routesDemoRemise, routesRemise } from './remise';
 import { routesDemoSession } from './session';
 import { routesDemoVente, routesVente } from './vente';
 import { routesDemoVerification, routesVerification } from './verification';
@@ -39,6 +40,7 @@ export function monterRoutes(api: Hono): void {
   routesBannieres(api);
   routesConversations(api);
   routesCommandes(api);
+  routesRemise(api);
   routesPortefeuille(api);
   routesFidelite(api);
   routesAlertes(api);
@@ -66,4 +68,5 @@ export function monterRoutesRacine(app: Hono): void {
   routesDemoCommandes(app);
   routesDemoConfig(app);
   routesDemoPortefeuille(app);
+  routesDemoRemise(app);
 }

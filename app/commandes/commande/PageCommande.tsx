@@ -1,0 +1,416 @@
+// The order page: one order from payment to the release of the money, its blocks in a fixed
+// order, each shown when the order's mode, status and actions call for it.
+import {
+  IonContent,
+  IonIcon,
+  IonPage,
+  IonSpinner,
+  useIonRouter,
+  useIonViewDidLeave,
+  useIonViewWillEnter,
+} from '@ionic/react';
+import { useQuery, useQueryClient } from '@tanstack/react-query';
+import { type ReactNode, useEffect, useRef, useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import { useParams } from 'react-router-dom';
+import { LienMembre, ouvrirConversationAnnonce } from '../../annonces/vendeurs';
+import { chemins } from '../../core/chemins';
+import { formaterDate, formaterMontant } from '../../core/formats';
+import { estInjoignable } from '../../core/http/erreurs';
+import { useMembreActif } from '../../core/session/membreActif';
+import { useLangue } from '../../textes/useLangue';
+import { EnteteSousPage } from '../../ui/EnteteSousPage';
+import { EtatVide } from '../../ui/EtatVide';
+import { Groupe } from '../../ui/Groupe';
+import { IllustrationSacProtege } from '../../ui/IllustrationSacProtege';
+import { ImageArticle } from '../../ui/ImageArticle';
+import { Ligne } from '../../ui/Ligne';
+import { Rafraichir } from '../../ui/Rafraichir';
+import { LigneSquelette } from '../../ui/Squelettes';
+import { Toast } from '../../ui/Toast';
+import { CLES_ACHAT, CLES_INTERVILLES } from '../cles';
+import { estCommandeLot } from '../outils';
+import { PastilleStatut } from '../PastilleStatut';
+import { CarteLot } from '../paiement/blocs/BlocsAchat';
+import {
+  albumsOutline,
+  calendarOutline,
+  chatbubblesOutline,
+  locationOutline,
+  lockClosed,
+  timeOutline,
+  walletOutline,
+  warningOutline,
+} from '../pictos';
+import { CarteCodeRemise, CarteRemise, FeuilleCelebration, validerRemise } from '../remise';
+import type { CorpsRemise } from '../remise/types';
+import { requeteCommande, requeteSuiviRelais } from '../requetes';
+import type { Commande } from '../types';
+import { Arrivees } from './Arrivees';
+import { BandeauEtat } from './BandeauEtat';
+import { CarteSuiviRelais } from './CarteSuiviRelais';
+import { FriseCommande } from './FriseCommande';
+import { estARemettre, lignesMontants, modeDe, nomAutrePartie, titreLitige } from './regles';
+import { useEchangesCommande } from './useEchangesCommande';
+import { useRouteCommande } from './useRouteCommande';
+import './commande.css';
+
+/** While the handover is due, the order is read again this often. */
+export const INTERVALLE_REMISE_MS = 12_000;
+const DUREE_TOAST_MS = 3000;
+
+const DATE_RDV: Intl.DateTimeFormatOptions = {
+  weekday: 'short',
+  day: 'numeric',
+  month: 'short',
+  hour: '2-digit',
+  minute: '2-digit',
+};
+const DATE_DELAI: Intl.DateTimeFormatOptions = { weekday: 'short', day: 'numeric', month: 'short' };
+const STATUTS_PORTEFEUILLE = ['remise_validee', 'cloturee', 'litige_tranche'];
+
+function CarteLitige({ commande, onglet }: { commande: Commande; onglet: string }) {
+  const { t } = useTranslation();
+  const routeur = useIonRouter();
+  const litige = commande.litige;
+  if (!litige) return null;
+  const motif = t(`mobile.suivi.litige.motifs.${litige.motif}`, { defaultValue: litige.motif });
+  const decision = litige.decision
+    ? t(`mobile.suivi.litige.decisions.${litige.decision}`, { defaultValue: litige.decision })
+    : null;
+  return (
+    <button
+      type="button"
+      className="carte-litige"
+      onClick={() => routeur.push(chemins.litige(litige.id, onglet), 'forward')}
+    >
+      <IonIcon icon={warningOutline} aria-hidden="true" className="litige-icone" />
+      <span className="litige-texte">
+        <strong>{t(titreLitige(commande))}</strong>
+        <span>{decision ? `${motif} · ${decision}` : motif}</span>
+        <span className="litige-action">{t('mobile.litige.ouvrirDossier')}</span>
+      </span>
+    </button>
+  );
+}
+
+function DetailsRemise({ commande }: { commande: Commande }) {
+  const { t } = useTranslation();
+  const langue = useLangue();
+  const mode = commande.modeRemise ?? 'main_propre';
+  const rdv = commande.rendezVous;
+  const delai = commande.dates?.delaiRemiseLe;
+  return (
+    <Groupe titre={t('mobile.commandes.remise')}>
+      <Ligne
+        libelle={t('mobile.commandes.mode')}
+        valeur={t(`mobile.commandes.modes.${mode}`, { defaultValue: mode })}
+      />
+      {rdv?.libelle ? (
+        <Ligne
+          icone={<IonIcon icon={locationOutline} />}
+          libelle={t(modeDe(commande) === 'livreur' ? 'mobile.suivi.adresse' : 'mobile.commandes.rendezVous')}
+          detail={rdv.libelle}
+        />
+      ) : null}
+      {rdv?.dateHeure ? (
+        <Ligne
+          icone={<IonIcon icon={calendarOutline} />}
+          libelle={t('mobile.suivi.quand')}
+          valeur={formaterDate(rdv.dateHeure, langue, DATE_RDV)}
+        />
+      ) : null}
+      {delai && estARemettre(commande.statut) ? (
+        <Ligne
+          icone={<IonIcon icon={timeOutline} />}
+          libelle={t('mobile.suivi.delai')}
+          valeur={formaterDate(delai, langue, DATE_DELAI)}
+        />
+      ) : null}
+    </Groupe>
+  );
+}
+
+function MontantsCommande({ commande }: { commande: Commande }) {
+  const { t } = useTranslation();
+  const langue = useLangue();
+  const paiement = commande.paiement;
+  const payePar = paiement
+    ? t('mobile.suivi.payePar', {
+        operateur: paiement.operateur === 'orange' ? 'Orange Money' : 'MTN MoMo',
+        telephone: paiement.telephone ?? '',
+      }) + (paiement.demo ? ` · ${t('mobile.suivi.demo')}` : '')
+    : null;
+  return (
+    <Groupe titre={t('mobile.commandes.montants')} aide={payePar}>
+      {lignesMontants(commande).map((l) => (
+        <Ligne
+          key={l.cle}
+          libelle={l.total ? <strong>{t(l.cle)}</strong> : t(l.cle)}
+          valeur={
+            l.total ? (
+              <strong>{formaterMontant(l.montant, langue)}</strong>
+            ) : (
+              formaterMontant(l.montant, langue)
+            )
+          }
+        />
+      ))}
+    </Groupe>
+  );
+}
+
+export function PageCommande() {
+  const { t } = useTranslation();
+  const langue = useLangue();
+  const routeur = useIonRouter();
+  const client = useQueryClient();
+  const { id: brut } = useParams<{ id: string }>();
+  const id = Number(brut);
+  const route = useRouteCommande();
+  const membre = useMembreActif();
+  const { onglet } = route;
+
+  // The poll runs only while this page is the one on screen.
+  const [enVue, setEnVue] = useState(true);
+  const requete = useQuery({
+    ...requeteCommande(id),
+    retry: false,
+    enabled: membre,
+    refetchInterval: (q) =>
+      enVue && q.state.data && estARemettre(q.state.data.statut) ? INTERVALLE_REMISE_MS : false,
+    refetchIntervalInBackground: false,
+  });
+  const commande = requete.data;
+  const { refetch } = requete;
+  const aRemettre = commande !== undefined && estARemettre(commande.statut);
+  const relais = useQuery({
+    ...requeteSuiviRelais(id),
+    enabled: membre && commande?.modeRemise === 'point_relais',
+  });
+
+  // Back on this page, or back in the foreground: an order still to hand over is read at once.
+  const aRemettreRef = useRef(aRemettre);
+  aRemettreRef.current = aRemettre;
+  const parti = useRef(false);
+  useIonViewWillEnter(() => {
+    setEnVue(true);
+    if (parti.current && aRemettreRef.current) void refetch();
+    parti.current = false;
+  });
+  useIonViewDidLeave(() => {
+    parti.current = true;
+    setEnVue(false);
+  });
+  useEffect(() => {
+    if (!aRemettre || !enVue) return;
+    const auRetour = () => {
+      if (document.visibilityState === 'visible') void refetch();
+    };
+    document.addEventListener('visibilitychange', auRetour);
+    return () => document.removeEventListener('visibilitychange', auRetour);
+  }, [aRemettre, enVue, refetch]);
+
+  const echanges = useEchangesCommande(id);
+
+  const [celebration, setCelebration] = useState<number | null>(null);
+  // One key per entry: the same code sent again after a lost answer is released once.
+  const intention = useRef<{ corps: string; cle: string } | null>(null);
+  const valider = async (corps: CorpsRemise) => {
+    const texte = JSON.stringify(corps);
+    if (intention.current?.corps !== texte) intention.current = { corps: texte, cle: crypto.randomUUID() };
+    try {
+      const reponse = await validerRemise(id, corps, intention.current.cle);
+      intention.current = null;
+      const prix = reponse?.montants?.prix;
+      setCelebration(typeof prix === 'number' ? prix : (commande?.montants.prix ?? 0));
+      void echanges.maj(reponse);
+    } catch (e) {
+      if (!estInjoignable(e)) intention.current = null;
+      throw e;
+    }
+  };
+
+  const [ouverture, setOuverture] = useState(false);
+  const ouvertureRef = useRef(false);
+  async function ecrire(c: Commande) {
+    if (ouvertureRef.current) return;
+    if (c.monRole !== 'acheteur') {
+      routeur.push(chemins.messages(), 'root');
+      return;
+    }
+    ouvertureRef.current = true;
+    setOuverture(true);
+    try {
+      const conversation = await ouvrirConversationAnnonce(c.annonce.id);
+      client.setQueryData(['conversation', conversation.id], conversation);
+      routeur.push(chemins.conversation(conversation.id, 'profil'), 'forward');
+    } catch {
+      routeur.push(chemins.messages(), 'root');
+    } finally {
+      ouvertureRef.current = false;
+      setOuverture(false);
+    }
+  }
+
+  const rafraichir = () =>
+    Promise.allSettled([
+      refetch(),
+      client.invalidateQueries({ queryKey: CLES_ACHAT.code(id) }),
+      client.invalidateQueries({ queryKey: CLES_INTERVILLES.suivi(id) }),
+      // The parcel changes at the counter, out of the order's own answer.
+      client.invalidateQueries({ queryKey: CLES_ACHAT.suiviRelais(id) }),
+    ]);
+
+  let contenu: ReactNode;
+  if (!commande && requete.isPending && requete.fetchStatus !== 'idle') {
+    contenu = (
+      <div className="commande-chargement" aria-busy="true">
+        <LigneSquelette />
+        <LigneSquelette />
+        <LigneSquelette />
+      </div>
+    );
+  } else if (!commande) {
+    contenu = (
+      <EtatVide
+        illustration={<IllustrationSacProtege />}
+        titre={t('mobile.commandes.introuvable')}
+        texte={t('mobile.etat.horsLigneTexte')}
+      />
+    );
+  } else {
+    const c = commande;
+    const acheteur = c.monRole === 'acheteur';
+    const lot = estCommandeLot(c);
+    const interVilles = c.modeRemise === 'agence_intervilles';
+    const autre = nomAutrePartie(c) || t('compte.membre');
+    const nomVendeur = c.vendeur.nom || t('compte.membre');
+    const nomAcheteur = c.acheteur.nom || t('compte.membre');
+    const articles = c.articles ?? [];
+    contenu = (
+      <div className="page-commande-corps">
+        <header className="commande-tete">
+          <span className="commande-photo">
+            <ImageArticle src={c.annonce.photo} alt="" sizes="100vw" prioritaire />
+          </span>
+          <h1>{c.annonce.titre}</h1>
+          {lot ? (
+            <span className="commande-lot">
+              <IonIcon icon={albumsOutline} aria-hidden="true" />{' '}
+              {t('mobile.achatLot.badge', { nombre: c.lot?.nombre ?? 0 })}
+            </span>
+          ) : null}
+          <LienMembre id={acheteur ? c.vendeur.id : c.acheteur.id} classe="commande-partie">
+            {acheteur
+              ? t('mobile.commandes.vendeurNom', { nom: c.vendeur.nom ?? '' })
+              : t('mobile.commandes.acheteurNom', { nom: c.acheteur.nom ?? '' })}
+          </LienMembre>
+          <PastilleStatut statut={c.statut} />
+        </header>
+        <BandeauEtat commande={c} />
+        {lot && articles.length > 1 ? (
+          <Groupe titre={t('mobile.achatLot.articles')}>
+            <CarteLot
+              lignes={articles.map((a) => ({
+                id: a.annonceId,
+                titre: a.titre,
+                photo: a.photo,
+                prix: a.prix,
+              }))}
+              prixLot={c.montants.prix}
+              offreAcceptee={Boolean(c.lot?.offreId)}
+              sousTitre={t('mobile.achatLot.articlesAide')}
+              onOuvrir={(annonceId) => routeur.push(chemins.annonce(onglet, annonceId), 'forward')}
+            />
+          </Groupe>
+        ) : null}
+        {acheteur && c.statut === 'en_attente_paiement' && c.actions.includes('payer') ? (
+          <button
+            type="button"
+            className="bouton bouton-principal commande-finir"
+            onClick={() => routeur.push(chemins.paiement('profil', c.id), 'forward')}
+          >
+            <IonIcon icon={lockClosed} aria-hidden="true" />
+            {t('mobile.suivi.finirPaiement', { montant: formaterMontant(c.montants.total, langue) })}
+          </button>
+        ) : null}
+        {/* bloc: CarteEnvoiIntervilles (commande inter-villes ; commande={c} maj={echanges.maj} annoncer={echanges.annoncer}) */}
+        {acheteur && c.actions.includes('voir_code') ? (
+          <CarteCodeRemise
+            commandeId={c.id}
+            nomVendeur={nomVendeur}
+            consigne={interVilles ? t('mobile.intervilles.codeConsigne') : undefined}
+          />
+        ) : null}
+        {c.actions.includes('valider_remise') ? (
+          <CarteRemise
+            titre={t('mobile.suivi.remise.titre')}
+            texte={t('mobile.suivi.remise.texte', { nom: nomAcheteur })}
+            essaisRestants={c.code?.essaisRestants}
+            valider={valider}
+          />
+        ) : null}
+        {modeDe(c) === 'main_propre' && estARemettre(c.statut) ? <Arrivees commande={c} /> : null}
+        {/* bloc: ActionsCommande et RdvAccord (commande={c} maj={echanges.maj} annoncer={echanges.annoncer}) */}
+        {/* bloc: CarteSuiviLivreur et SuiviCarte (commande livreur ; route.prefixe et route.ouvrirCarte) */}
+        {c.modeRemise === 'point_relais' && relais.data ? (
+          <CarteSuiviRelais commande={c} suivi={relais.data} />
+        ) : null}
+        {c.litige ? <CarteLitige commande={c} onglet={onglet} /> : null}
+        {/* bloc: CarteAvis (action laisser_avis ; c.id, autre, () => echanges.maj()) */}
+        <Groupe titre={t('mobile.commandes.historique')}>
+          <FriseCommande commande={c} />
+        </Groupe>
+        <DetailsRemise commande={c} />
+        <MontantsCommande commande={c} />
+        {c.monRole === 'vendeur' && STATUTS_PORTEFEUILLE.includes(c.statut) ? (
+          <Groupe>
+            <Ligne
+              icone={<IonIcon icon={walletOutline} />}
+              libelle={t('mobile.suivi.voirPortefeuille')}
+              detail={t('mobile.suivi.voirPortefeuilleAide')}
+              vers={chemins.portefeuille()}
+            />
+          </Groupe>
+        ) : null}
+        <button
+          type="button"
+          className="bouton bouton-discret commande-ecrire"
+          disabled={ouverture}
+          onClick={() => void ecrire(c)}
+        >
+          {ouverture ? (
+            <IonSpinner name="crescent" aria-hidden="true" />
+          ) : (
+            <IonIcon icon={chatbubblesOutline} aria-hidden="true" />
+          )}
+          {t('mobile.suivi.ecrire', { nom: autre })}
+        </button>
+      </div>
+    );
+  }
+
+  return (
+    <IonPage className="page-commande">
+      <EnteteSousPage titre={commande?.reference ?? t('mobile.commandes.titre')} />
+      <IonContent>
+        <Rafraichir onRafraichir={rafraichir} />
+        {contenu}
+      </IonContent>
+      <FeuilleCelebration
+        ouverte={celebration !== null}
+        fermer={() => setCelebration(null)}
+        titre={t('mobile.suivi.liberation.titre')}
+        montant={celebration !== null ? formaterMontant(celebration, langue) : undefined}
+        texte={t('mobile.suivi.liberation.texte')}
+        action={{
+          libelle: t('mobile.suivi.voirPortefeuille'),
+          faire: () => routeur.push(chemins.portefeuille(), 'forward'),
+        }}
+        secondaire={{ libelle: t('mobile.suivi.liberation.fermer'), faire: () => undefined }}
+      />
+      <Toast message={echanges.toast} fini={echanges.finirToast} duree={DUREE_TOAST_MS} />
+    </IonPage>
+  );
+}

@@ -1,0 +1,96 @@
+import { IonPage, IonRouterOutlet } from '@ionic/react';
+import { configure, screen, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { HttpResponse, http } from 'msw';
+import { Route, useLocation } from 'react-router-dom';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { useSession } from '../../core/session/useSession';
+import { membre } from '../../core/test/outils';
+import { demarrerServeurApi, serveurApi, urlApi } from '../../core/test/serveurApi';
+import { monterAvecClient, preparerEcrans } from '../../ui/test/monter';
+import { commandeTest } from '../test/commandes';
+import type { Commande } from '../types';
+import { PageCommandes } from './PageCommandes';
+
+vi.mock('../../ui/Rafraichir', () => ({ Rafraichir: () => null }));
+
+demarrerServeurApi();
+configure({ asyncUtilTimeout: 4000 });
+preparerEcrans();
+beforeEach(() => {
+  useSession.getState().connecter({ token: 'A', refresh_token: 'R', user: membre(3) });
+});
+
+function Adresse() {
+  return (
+    <IonPage>
+      <p>adresse {useLocation().pathname}</p>
+    </IonPage>
+  );
+}
+
+function monter(chemin: string, commandes: Commande[]) {
+  const roles: (string | null)[] = [];
+  serveurApi.use(
+    http.get(urlApi('/commandes'), ({ request }) => {
+      const url = new URL(request.url);
+      roles.push(url.searchParams.get('role'));
+      expect(url.searchParams.get('parPage')).toBe('50');
+      return HttpResponse.json({ items: commandes, total: commandes.length });
+    }),
+  );
+  monterAvecClient(
+    <IonRouterOutlet>
+      <Route path="/tabs/profil/achats" element={<PageCommandes />} />
+      <Route path="/tabs/profil/ventes" element={<PageCommandes />} />
+      <Route path="*" element={<Adresse />} />
+    </IonRouterOutlet>,
+    chemin,
+  );
+  return roles;
+}
+
+describe('PageCommandes', () => {
+  it('mes achats : total, vendeur, étiquette de la première chose à faire ; une ligne à payer ouvre le paiement', async () => {
+    const roles = monter('/tabs/profil/achats', [
+      commandeTest({ id: 7, actions: ['laisser_avis', 'voir_code'] }),
+      commandeTest({
+        id: 8,
+        statut: 'en_attente_paiement',
+        actions: ['payer'],
+        lot: { nombre: 3 },
+        reference: 'TUM-LOT333',
+      }),
+    ]);
+    const lignes = await screen.findAllByRole('button', { name: /Robe en wax/ });
+    expect(roles).toEqual(['acheteur']);
+    expect(lignes[0]).toHaveTextContent('TUM-AB12CD · Awa Mbarga');
+    expect(within(lignes[0]).getByText('Code prêt')).toBeInTheDocument();
+    expect(lignes[0]).toHaveTextContent(/12\s600\sFCFA/);
+    expect(within(lignes[1]).getByText('+2')).toBeInTheDocument();
+    expect(within(lignes[1]).getByText('Lot de 3 articles')).toBeInTheDocument();
+    expect(within(lignes[1]).getByText('Paiement à finir')).toBeInTheDocument();
+    await userEvent.click(lignes[1]);
+    expect(await screen.findByText('adresse /tabs/profil/paiement/8')).toBeInTheDocument();
+  });
+
+  it('mes ventes : prix, acheteur, et la ligne ouvre la commande', async () => {
+    monter('/tabs/profil/ventes', [commandeTest({ monRole: 'vendeur', actions: ['valider_remise'] })]);
+    const ligne = await screen.findByRole('button', { name: /Robe en wax/ });
+    expect(ligne).toHaveTextContent('TUM-AB12CD · Paul Essomba');
+    expect(ligne).toHaveTextContent(/12\s000\sFCFA/);
+    expect(within(ligne).getByText('Saisis le code')).toBeInTheDocument();
+    await userEvent.click(ligne);
+    expect(await screen.findByText('adresse /tabs/profil/commande/7')).toBeInTheDocument();
+  });
+
+  it.each([
+    ['/tabs/profil/achats', 'Aucun achat pour l’instant', 'Découvrir des articles', '/tabs/accueil'],
+    ['/tabs/profil/ventes', 'Aucune vente pour l’instant', 'Vendre un article', '/tabs/vendre'],
+  ])('%s vide', async (chemin, titre, bouton, adresse) => {
+    monter(chemin, []);
+    expect(await screen.findByText(titre)).toBeInTheDocument();
+    await userEvent.click(screen.getByRole('button', { name: bouton }));
+    expect(await screen.findByText(`adresse ${adresse}`)).toBeInTheDocument();
+  });
+});
