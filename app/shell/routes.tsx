@@ -84,7 +84,7 @@ export const ROUTES_ONGLETS: readonly RouteOnglet[] = [
     motifs: id,
   },
   { chemin: ROUTES.litige, page: provisoire('mobile.litige.titreCourt'), motifs: id },
-  { chemin: ROUTES.comptoir, page: provisoire('mobile.comptoir.titre') },
+  { chemin: ROUTES.comptoir, page: paresseuse(() => import('../partenaires/comptoir/PageComptoir')) },
   {
     chemin: ROUTES.listeVendeur,
     page: paresseuse(() => import('../annonces/vendeurs/PageAbonnements')),

@@ -19,6 +19,8 @@ import { routesHub, routesMercure } from './mercure';
 import { routesMoi } from './moi';
 import { routesDemoNotifications, routesNotifications } from './notifications';
 import { routesOffres } from './offres';
+import { routesDemoPartenaires, routesPartenaires } from './partenaires';
+import { routesPointsRelais } from './pointsRelais';
 import { routesDemoPortefeuille, routesPortefeuille } from './portefeuille';
 import { routesDemoRemise, routesRemise } from './remise';
 import { routesDemoSession } from './session';
@@ -49,6 +51,8 @@ export function monterRoutes(api: Hono): void {
   routesNotifications(api);
   routesMembres(api);
   routesOffres(api);
+  routesPartenaires(api);
+  routesPointsRelais(api);
 }
 
 /** Routes at the server root: the real-time hub, and demo-only controls under /demo/. */
@@ -69,4 +73,5 @@ export function monterRoutesRacine(app: Hono): void {
   routesDemoConfig(app);
   routesDemoPortefeuille(app);
   routesDemoRemise(app);
+  routesDemoPartenaires(app);
 }
