@@ -253,7 +253,7 @@ export function routesPartenaires(api: Hono): void {
       if (qui instanceof Response) return qui;
       const corps = await corpsJson(c);
       const colis = colisDuComptoir(qui.id, texte(corps.reference).toUpperCase());
-      if (!colis || colis.statut !== 'depose') {
+      if (colis?.statut !== 'depose') {
         return invalide(
           c,
           'colis.introuvable',
@@ -300,7 +300,7 @@ export function routesPartenaires(api: Hono): void {
       const corps = await c.req.parseBody().catch(() => ({}) as Record<string, unknown>);
       const colis = colisDuComptoir(qui.id, texte(corps.reference).toUpperCase());
       const motif = texte(corps.motif);
-      if (!colis || colis.statut !== 'depose') {
+      if (colis?.statut !== 'depose') {
         return invalide(
           c,
           'colis.introuvable',
@@ -352,7 +352,7 @@ export function routesPartenaires(api: Hono): void {
     const qui = roleComptoir(c);
     if (qui instanceof Response) return qui;
     const p = tranche().points.get(qui.id);
-    if (!p || p.statut !== 'actif') {
+    if (p?.statut !== 'actif') {
       return invalide(c, 'point.inactif', 'Aucun point relais actif.', 'No active pickup point.', 404);
     }
     return aJour(p);

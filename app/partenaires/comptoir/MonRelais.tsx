@@ -38,7 +38,7 @@ export function MonRelais({ annoncer }: { annoncer: (message: string) => void })
   const { data: point } = useQuery({ ...requeteMonPointRelais(), enabled: actif });
   const [feuille, setFeuille] = useState<'fiche' | 'fermeture' | null>(null);
   const [reouverture, setReouverture] = useState(false);
-  if (!point || point.statut !== 'actif') return null;
+  if (point?.statut !== 'actif') return null;
 
   const ferme = point.ouvert === false;
   const jusquAu = point.fermeture?.jusquAu ?? null;
