@@ -544,8 +544,8 @@ export function routesPartenaires(api: Hono): void {
     t.points.set(membre.id, point);
     return c.json(vuePoint(point), 201);
   };
-  api.post('/partenaires/candidature', candidature(false));
-  api.post('/partenaires/candidature/modifier', candidature(true));
+  api.post('/partenaires/candidature', (c) => uneFois(c, () => candidature(false)(c)));
+  api.post('/partenaires/candidature/modifier', (c) => uneFois(c, () => candidature(true)(c)));
 }
 
 /** Demo controls: plan an agent's visit, approve or refuse an application; and the pictures. */
