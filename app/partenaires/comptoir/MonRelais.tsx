@@ -15,6 +15,7 @@ import { fermerPointRelais, modifierPointRelais, rouvrirPointRelais } from './ap
 import { CLE_PARTENAIRE } from './cles';
 import { IconeBoutique, IconeFerme, IconeHorloge } from './icones';
 import {
+  chiffresCapacite,
   corpsFermeture,
   demain,
   type HorairesEditables,
@@ -257,7 +258,7 @@ export function FeuilleMonRelais({
             <input
               inputMode="numeric"
               value={capacite}
-              onChange={(e) => setCapacite(e.target.value.replace(/\D/g, '').slice(0, 3))}
+              onChange={(e) => setCapacite(chiffresCapacite(e.target.value))}
             />
           </span>
           <span className="comptoir-aide">{t('mobile.comptoir.fiche.capaciteAide', { minimum })}</span>

@@ -73,6 +73,9 @@ export interface CorpsFiche {
 
 export const CAPACITE_MAX = 500;
 
+/** The capacity field keeps digits only, three at most. */
+export const chiffresCapacite = (texte: string): string => texte.replace(/\D/g, '').slice(0, 3);
+
 /** The first check that fails, in the order the sheet tells them; else the body to send. */
 export function verifierFiche(
   saisie: SaisieFiche,
