@@ -31,7 +31,10 @@ describe('candidature partenaire', () => {
       horairesTouches: false,
       devanture: [],
     });
-    expect(preremplirCandidature(point({ horaires: null }))).toMatchObject({ ouverture: '08:00', fermeture: '19:00' });
+    expect(preremplirCandidature(point({ horaires: null }))).toMatchObject({
+      ouverture: '08:00',
+      fermeture: '19:00',
+    });
   });
 
   it('en modification, les heures non touchées ne partent pas et le repère vidé part vide', () => {

@@ -40,7 +40,14 @@ describe('horaires du point', () => {
   });
 
   const jours = (plage: string | null) =>
-    horairesEditables({ lundi: plage, mardi: null, mercredi: null, jeudi: null, vendredi: null, samedi: null });
+    horairesEditables({
+      lundi: plage,
+      mardi: null,
+      mercredi: null,
+      jeudi: null,
+      vendredi: null,
+      samedi: null,
+    });
 
   it.each([
     ['18:00–08:00', jours('18:00-08:00'), '30', 0, 'mobile.comptoir.fiche.erreurHoraires'],
