@@ -86,7 +86,8 @@ export function PageComptoir() {
     vibrerSelection();
     setGeste(g);
   };
-  const fermerGeste = () => setGeste(null);
+  // A sheet reports its own dismissal late: it must not close the sheet that replaced it.
+  const fermerGeste = (type: Geste['type']) => () => setGeste((g) => (g?.type === type ? null : g));
   const ouvrirLigne = (colis: ColisComptoir) => {
     if (colis.statut === 'attente_depot') setGeste({ type: 'depot', reference: colis.reference });
     else if (colis.statut === 'depose') setGeste({ type: 'retrait', reference: colis.reference });
@@ -197,13 +198,13 @@ export function PageComptoir() {
       </IonContent>
       <FeuilleDepot
         ouverte={geste?.type === 'depot'}
-        fermer={fermerGeste}
+        fermer={fermerGeste('depot')}
         reference={geste?.type === 'depot' ? geste.reference : ''}
         enregistre={(reference) => apresGeste(t('mobile.comptoir.depotOk', { reference }), 'deposes')}
       />
       <FeuilleRetrait
         ouverte={geste?.type === 'retrait'}
-        fermer={fermerGeste}
+        fermer={fermerGeste('retrait')}
         reference={geste?.type === 'retrait' ? geste.reference : ''}
         auComptoir={auComptoir}
         remis={(reponse) => {
@@ -214,13 +215,13 @@ export function PageComptoir() {
       />
       <FeuilleRefus
         ouverte={geste?.type === 'refus'}
-        fermer={fermerGeste}
+        fermer={fermerGeste('refus')}
         reference={geste?.type === 'refus' ? geste.reference : ''}
         enregistre={() => apresGeste(t('mobile.comptoir.refusOk'), 'retours')}
       />
       <FeuilleRendu
         ouverte={geste?.type === 'rendu'}
-        fermer={fermerGeste}
+        fermer={fermerGeste('rendu')}
         colis={geste?.type === 'rendu' ? geste.colis : null}
         rendu={() => apresGeste(t('mobile.comptoir.renduOk'))}
         surErreur={setToast}
