@@ -37,7 +37,7 @@ describe('comptoir de démo', () => {
     const brice = await jetonMembre(app, BRICE);
     expect((await appeler(app, 'GET', '/api/partenaire/colis', { jeton: awa })).status).toBe(403);
     expect((await appeler(app, 'GET', '/api/partenaire/colis', { jeton: brice })).status).toBe(200);
-    expect((await appeler(app, 'GET', '/api/partenaire/gains', { jeton: brice })).status).not.toBe(200);
+    expect((await appeler(app, 'GET', '/api/partenaire/gains', { jeton: brice })).status).toBe(403);
   });
 
   it('dépôt, remise par code (une fois par clé), refus et rendu', async () => {

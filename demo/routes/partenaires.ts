@@ -45,7 +45,7 @@ const invalide = (
   code: string,
   fr: string,
   en: string,
-  statut: 400 | 404 | 409 | 413 | 415 | 422 = 422,
+  statut: 400 | 403 | 404 | 409 | 413 | 415 | 422 = 422,
 ) => erreur(c, statut, code, selonLangue(c, fr, en));
 
 function vueColis(c: ColisDemo) {
@@ -175,7 +175,7 @@ export function routesPartenaires(api: Hono): void {
         'partenaire.acces_refuse',
         'Réservé aux points relais.',
         'For pickup points only.',
-        409,
+        403,
       );
     }
     const point = tranche().points.get(qui.id);
@@ -192,7 +192,7 @@ export function routesPartenaires(api: Hono): void {
           'partenaire.acces_refuse',
           'Réservé aux points relais.',
           'For pickup points only.',
-          409,
+          403,
         );
       }
       const g = gainsDe(qui.id);
