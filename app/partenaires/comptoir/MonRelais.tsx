@@ -160,19 +160,17 @@ export function FeuilleMonRelais({
 }) {
   const { t } = useTranslation();
   const [jours, setJours] = useState<HorairesEditables>(() => horairesEditables(point.horaires));
-  const [capacite, setCapacite] = useState('30');
-  const [repere, setRepere] = useState('');
+  const [capacite, setCapacite] = useState(() => String(point.capaciteMax ?? 30));
+  const [repere, setRepere] = useState(() => point.repere ?? '');
   const [erreur, setErreur] = useState<string | null>(null);
   const [occupe, setOccupe] = useState(false);
   // Read again at each opening only: a poll of the point must not undo what is being typed.
-  // biome-ignore lint/correctness/useExhaustiveDependencies: the fields reset when the sheet opens
-  useEffect(() => {
-    if (!ouverte) return;
+  const reprendre = () => {
     setJours(horairesEditables(point.horaires));
     setCapacite(String(point.capaciteMax ?? 30));
     setRepere(point.repere ?? '');
     setErreur(null);
-  }, [ouverte]);
+  };
   const colis = point.colisAuComptoir ?? 0;
   const minimum = Math.max(1, colis);
   const changerJour = (jour: Jour, champ: Partial<HorairesEditables[Jour]>) =>
@@ -203,6 +201,7 @@ export function FeuilleMonRelais({
       handle
       onDidDismiss={fermer}
       aria-label={t('mobile.comptoir.fiche.modifierTitre')}
+      onWillPresent={reprendre}
     >
       <div className="comptoir-feuille">
         <span className="comptoir-feuille-icone" aria-hidden="true">
