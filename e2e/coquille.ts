@@ -6,6 +6,7 @@ export const MEMBRES = {
   awa: '+237690000001',
   jean: '+237677000002',
   paul: '+237222000004',
+  brice: '+237699000005',
 } as const;
 
 /** Signs the member in through the API and hands the session to the app before it starts. */

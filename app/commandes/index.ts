@@ -2,4 +2,16 @@
 
 export { CLE_LIVRAISONS_EN_COURS, CLES_COMMANDES } from './cles';
 export { listerCommandes, requeteCommandes } from './listes';
-export { type Commande, type RoleCommande, STATUTS_A_REMETTRE, type StatutCommande } from './types';
+export { horairesDuJour } from './outils';
+export {
+  type Commande,
+  type Horaires,
+  JOURS,
+  type Jour,
+  type PointRelais,
+  type RoleCommande,
+  STATUTS_A_REMETTRE,
+  type StatutColis,
+  type StatutCommande,
+} from './types';
+export { useCleIntention } from './useCleIntention';

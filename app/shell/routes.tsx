@@ -87,7 +87,7 @@ export const ROUTES_ONGLETS: readonly RouteOnglet[] = [
     motifs: id,
   },
   { chemin: ROUTES.litige, page: paresseuse(chargerCommandes, 'PageLitige'), motifs: id },
-  { chemin: ROUTES.comptoir, page: provisoire('mobile.comptoir.titre') },
+  { chemin: ROUTES.comptoir, page: paresseuse(() => import('../partenaires/comptoir/PageComptoir')) },
   {
     chemin: ROUTES.listeVendeur,
     page: paresseuse(() => import('../annonces/vendeurs/PageAbonnements')),
@@ -126,8 +126,8 @@ export const ROUTES_ONGLETS: readonly RouteOnglet[] = [
   { chemin: ROUTES.messagesCourse, page: MessagesCourse, motifs: id },
   { chemin: ROUTES.aide, page: paresseuse(() => import('../compte/aide/PageAide')) },
   { chemin: ROUTES.points, page: paresseuse(() => import('../compte/PagePoints')) },
-  { chemin: ROUTES.pointsRelais, page: provisoire('mobile.menu.pointsRelais') },
-  { chemin: ROUTES.partenaire, page: provisoire('mobile.menu.partenaire') },
+  { chemin: ROUTES.pointsRelais, page: paresseuse(() => import('../partenaires/relais/PagePointsRelais')) },
+  { chemin: ROUTES.partenaire, page: paresseuse(() => import('../partenaires/candidature/PagePartenaire')) },
   { chemin: ROUTES.notifications, page: paresseuse(() => import('../compte/PageNotifications')) },
   {
     chemin: ROUTES.appareils,

@@ -93,6 +93,23 @@ const GRAINES: Graine[] = [
     motDePasseProvisoire: false,
     langue: 'en',
   },
+  {
+    id: 5,
+    nom: 'Brice Kamga',
+    telephone: '+237699000005',
+    telephoneVerifie: true,
+    email: null,
+    ville: 'Douala',
+    quartier: 'Akwa',
+    bio: null,
+    avatar: null,
+    avatarMiniature: null,
+    // Keeps the Akwa agency counter.
+    roles: ['ROLE_AGENT_AGENCE'],
+    createdAt: '2025-04-08T10:00:00+01:00',
+    motDePasseProvisoire: false,
+    langue: 'fr',
+  },
 ];
 
 // Hashing is slow on purpose: done once, copied on every reset.

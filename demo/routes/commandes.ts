@@ -9,7 +9,7 @@ import {
   listerCommandesDemo,
   trouverCommande,
 } from '../donnees/commandes';
-import { AGENCES, LIEUX, POINTS_RELAIS } from '../donnees/lieux';
+import { AGENCES, LIEUX } from '../donnees/lieux';
 import { type MembreDemo, trouverMembre } from '../donnees/membres';
 import { erreur } from '../erreurs';
 import { etat, tranche } from '../etat';
@@ -367,12 +367,6 @@ export function routesCommandes(api: Hono): void {
     exigerMembre(c);
     const ville = c.req.query('ville') ?? '';
     return c.json({ items: LIEUX.filter((l) => memeVille(l.ville, ville)).map(({ ville: _v, ...l }) => l) });
-  });
-
-  api.get('/points-relais', (c) => {
-    exigerMembre(c);
-    const ville = c.req.query('ville') ?? '';
-    return c.json(POINTS_RELAIS.filter((p) => memeVille(p.ville, ville)).map(({ ville: _v, ...p }) => p));
   });
 
   // Inactive agencies come too: the app leaves them out. Couriers ask for one town's branches.

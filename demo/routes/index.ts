@@ -23,6 +23,8 @@ import { routesDemoMisesEnAvant, routesMisesEnAvant } from './misesEnAvant';
 import { routesMoi } from './moi';
 import { routesDemoNotifications, routesNotifications } from './notifications';
 import { routesDemoOffres, routesOffres } from './offres';
+import { routesDemoPartenaires, routesPartenaires } from './partenaires';
+import { routesPointsRelais } from './pointsRelais';
 import { routesDemoPortefeuille, routesPortefeuille } from './portefeuille';
 import { routesDemoRemise, routesRemise } from './remise';
 import { routesDemoSession } from './session';
@@ -67,6 +69,8 @@ export function monterRoutes(api: Hono): void {
   routesOffres(api);
   routesIntervilles(api);
   routesMisesEnAvant(api);
+  routesPartenaires(api);
+  routesPointsRelais(api);
 }
 
 /** Routes at the server root: the real-time hub, and demo-only controls under /demo/. */
@@ -95,4 +99,5 @@ export function monterRoutesRacine(app: Hono): void {
   routesDemoLitiges(app);
   routesDemoMisesEnAvant(app);
   routesDemoSuivi(app);
+  routesDemoPartenaires(app);
 }

@@ -1,0 +1,381 @@
+// The partner's own point on the counter: its state, hours and capacity, the edit and closing sheets.
+import { IonSpinner } from '@ionic/react';
+import { useQuery, useQueryClient } from '@tanstack/react-query';
+import { useEffect, useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import { JOURS, type Jour } from '../../commandes';
+import { formaterDate, formaterMontant } from '../../core/formats';
+import { messageErreur } from '../../core/http/erreurs';
+import { vibrer, vibrerSelection } from '../../core/plateforme/haptique';
+import { useMembreActif } from '../../core/session/membreActif';
+import { useLangue } from '../../textes/useLangue';
+import { Feuille } from '../../ui/Feuille';
+import { IconeChevron } from '../../ui/icones';
+import { fermerPointRelais, modifierPointRelais, rouvrirPointRelais } from './api';
+import { CLE_PARTENAIRE } from './cles';
+import { IconeBoutique, IconeFerme, IconeHorloge } from './icones';
+import {
+  chiffresCapacite,
+  corpsFermeture,
+  demain,
+  type HorairesEditables,
+  horairesEditables,
+  resumeHoraires,
+  verifierFiche,
+} from './outils';
+import { requeteMonPointRelais } from './requetes';
+import type { MonPointRelais } from './types';
+
+const DATE_LONGUE: Intl.DateTimeFormatOptions = { weekday: 'long', day: 'numeric', month: 'long' };
+
+/** A YYYY-MM-DD day read on the phone's calendar, not as UTC midnight. */
+const jourLocal = (jour: string) => (/^\d{4}-\d{2}-\d{2}$/.test(jour) ? `${jour}T00:00:00` : jour);
+
+export function MonRelais({ annoncer }: { annoncer: (message: string) => void }) {
+  const { t } = useTranslation();
+  const langue = useLangue();
+  const client = useQueryClient();
+  const actif = useMembreActif();
+  const { data: point } = useQuery({ ...requeteMonPointRelais(), enabled: actif });
+  const [feuille, setFeuille] = useState<'fiche' | 'fermeture' | null>(null);
+  const [reouverture, setReouverture] = useState(false);
+  if (point?.statut !== 'actif') return null;
+
+  const ferme = point.ouvert === false;
+  const jusquAu = point.fermeture?.jusquAu ?? null;
+  const dateFermeture = jusquAu ? formaterDate(jourLocal(jusquAu), langue, DATE_LONGUE) : null;
+  const resume = resumeHoraires(point.horaires, (j) => t(`mobile.comptoir.fiche.joursCourts.${j}`));
+  const capacite = t('mobile.comptoir.fiche.capaciteCourte', {
+    colis: point.colisAuComptoir ?? 0,
+    capacite: point.capaciteMax ?? 0,
+  });
+
+  const garder = (reponse: MonPointRelais, message: string) => {
+    client.setQueryData(CLE_PARTENAIRE, reponse);
+    vibrer('moyenne');
+    setFeuille(null);
+    annoncer(message);
+  };
+  const ouvrir = (quelle: 'fiche' | 'fermeture') => {
+    vibrerSelection();
+    setFeuille(quelle);
+  };
+  const rouvrir = async () => {
+    setReouverture(true);
+    try {
+      garder(await rouvrirPointRelais(), t('mobile.comptoir.fiche.rouvertOk'));
+    } catch (e) {
+      annoncer(messageErreur(e) ?? t('connexion.erreurInconnue'));
+    } finally {
+      setReouverture(false);
+    }
+  };
+
+  return (
+    <section className={ferme ? 'mon-relais ferme' : 'mon-relais'} aria-label={point.nom}>
+      <div className="mon-relais-tete">
+        <span className="ligne-icone" aria-hidden="true">
+          {ferme ? <IconeFerme /> : <IconeBoutique />}
+        </span>
+        <span>
+          <strong>{point.nom}</strong>
+          <span className="mon-relais-etat">
+            {!ferme
+              ? t('mobile.comptoir.fiche.ouvert')
+              : dateFermeture
+                ? t('mobile.comptoir.fiche.fermeJusqua', { date: dateFermeture })
+                : t('mobile.comptoir.fiche.fermeSansDate')}
+          </span>
+        </span>
+      </div>
+      {ferme ? (
+        <p className="mon-relais-texte">
+          {t('mobile.comptoir.fiche.fermeTexte')}
+          {dateFermeture ? ` ${t('mobile.comptoir.fiche.reouvertureAuto')}` : ''}
+        </p>
+      ) : null}
+      <button type="button" className="mon-relais-resume" onClick={() => ouvrir('fiche')}>
+        <IconeHorloge />
+        <span>
+          <span>{resume || t('mobile.comptoir.fiche.aucunHoraire')}</span>
+          <span className="mon-relais-detail">
+            {capacite}
+            {typeof point.commissionParColis === 'number'
+              ? ` · ${t('mobile.comptoir.fiche.commission', {
+                  montant: formaterMontant(point.commissionParColis, langue),
+                })}`
+              : ''}
+          </span>
+        </span>
+        <IconeChevron />
+      </button>
+      <div className="mon-relais-actions">
+        <button type="button" className="bouton bouton-secondaire" onClick={() => ouvrir('fiche')}>
+          {t('mobile.comptoir.fiche.modifier')}
+        </button>
+        {ferme ? (
+          <button
+            type="button"
+            className="bouton bouton-principal"
+            disabled={reouverture}
+            onClick={() => void rouvrir()}
+          >
+            {reouverture ? <IonSpinner name="crescent" aria-hidden="true" /> : null}
+            {t('mobile.comptoir.fiche.rouvrir')}
+          </button>
+        ) : (
+          <button type="button" className="bouton bouton-secondaire" onClick={() => ouvrir('fermeture')}>
+            {t('mobile.comptoir.fiche.fermer')}
+          </button>
+        )}
+      </div>
+      <FeuilleMonRelais
+        point={point}
+        ouverte={feuille === 'fiche'}
+        fermer={() => setFeuille(null)}
+        enregistre={(r) => garder(r, t('mobile.comptoir.fiche.enregistre'))}
+      />
+      <FeuilleFermetureRelais
+        ouverte={feuille === 'fermeture'}
+        fermer={() => setFeuille(null)}
+        ferme={(r) => garder(r, t('mobile.comptoir.fiche.fermeOk'))}
+      />
+    </section>
+  );
+}
+
+const P92 = [0, 0.92];
+const P80 = [0, 0.8];
+
+export function FeuilleMonRelais({
+  point,
+  ouverte,
+  fermer,
+  enregistre,
+}: {
+  point: MonPointRelais;
+  ouverte: boolean;
+  fermer: () => void;
+  enregistre: (reponse: MonPointRelais) => void;
+}) {
+  const { t } = useTranslation();
+  const [jours, setJours] = useState<HorairesEditables>(() => horairesEditables(point.horaires));
+  const [capacite, setCapacite] = useState(() => String(point.capaciteMax ?? 30));
+  const [repere, setRepere] = useState(() => point.repere ?? '');
+  const [erreur, setErreur] = useState<string | null>(null);
+  const [occupe, setOccupe] = useState(false);
+  // Read again at each opening only: a poll of the point must not undo what is being typed.
+  const reprendre = () => {
+    setJours(horairesEditables(point.horaires));
+    setCapacite(String(point.capaciteMax ?? 30));
+    setRepere(point.repere ?? '');
+    setErreur(null);
+  };
+  const colis = point.colisAuComptoir ?? 0;
+  const minimum = Math.max(1, colis);
+  const changerJour = (jour: Jour, champ: Partial<HorairesEditables[Jour]>) =>
+    setJours((j) => ({ ...j, [jour]: { ...j[jour], ...champ } }));
+
+  const enregistrer = async () => {
+    const verdict = verifierFiche({ jours, capacite, repere }, colis);
+    if ('erreur' in verdict) {
+      setErreur(t(verdict.erreur.cle, verdict.erreur));
+      return;
+    }
+    setErreur(null);
+    setOccupe(true);
+    try {
+      enregistre(await modifierPointRelais(verdict.corps));
+    } catch (e) {
+      setErreur(messageErreur(e) ?? t('connexion.erreurInconnue'));
+    } finally {
+      setOccupe(false);
+    }
+  };
+
+  return (
+    <Feuille
+      isOpen={ouverte}
+      breakpoints={P92}
+      initialBreakpoint={0.92}
+      handle
+      onDidDismiss={fermer}
+      aria-label={t('mobile.comptoir.fiche.modifierTitre')}
+      onWillPresent={reprendre}
+    >
+      <div className="comptoir-feuille">
+        <span className="comptoir-feuille-icone" aria-hidden="true">
+          <IconeBoutique />
+        </span>
+        <h2>{t('mobile.comptoir.fiche.modifierTitre')}</h2>
+        <p>{t('mobile.comptoir.fiche.reserve')}</p>
+        <span className="comptoir-libelle">{t('mobile.comptoir.fiche.horaires')}</span>
+        <ul className="fiche-jours">
+          {JOURS.map((j) => {
+            const nom = t(`mobile.comptoir.fiche.jours.${j}`);
+            const jour = jours[j];
+            return (
+              <li key={j} className={jour.ouvert ? undefined : 'ferme'}>
+                <input
+                  type="checkbox"
+                  role="switch"
+                  aria-checked={jour.ouvert}
+                  checked={jour.ouvert}
+                  aria-label={nom}
+                  onChange={(e) => {
+                    vibrerSelection();
+                    changerJour(j, { ouvert: e.target.checked });
+                  }}
+                />
+                <span className="fiche-jour-nom">{nom}</span>
+                {jour.ouvert ? (
+                  <span className="fiche-heures">
+                    <input
+                      type="time"
+                      value={jour.debut}
+                      aria-label={`${nom} · ${t('mobile.comptoir.fiche.ouverture')}`}
+                      onChange={(e) => changerJour(j, { debut: e.target.value })}
+                    />
+                    –
+                    <input
+                      type="time"
+                      value={jour.fin}
+                      aria-label={`${nom} · ${t('mobile.comptoir.fiche.fermeture')}`}
+                      onChange={(e) => changerJour(j, { fin: e.target.value })}
+                    />
+                  </span>
+                ) : (
+                  <span className="fiche-heures">{t('mobile.comptoir.fiche.fermeJour')}</span>
+                )}
+              </li>
+            );
+          })}
+        </ul>
+        <label className="comptoir-champ">
+          <span className="comptoir-libelle">{t('mobile.comptoir.fiche.capacite')}</span>
+          <span className="champ-cadre">
+            <input
+              inputMode="numeric"
+              value={capacite}
+              onChange={(e) => setCapacite(chiffresCapacite(e.target.value))}
+            />
+          </span>
+          <span className="comptoir-aide">{t('mobile.comptoir.fiche.capaciteAide', { minimum })}</span>
+        </label>
+        <label className="comptoir-champ">
+          <span className="comptoir-libelle">{t('mobile.comptoir.fiche.repere')}</span>
+          <span className="champ-cadre">
+            <input
+              value={repere}
+              maxLength={255}
+              placeholder={t('mobile.comptoir.fiche.repereExemple')}
+              onChange={(e) => setRepere(e.target.value)}
+            />
+          </span>
+          <span className="comptoir-aide">{t('mobile.comptoir.fiche.repereAide')}</span>
+        </label>
+        {erreur ? (
+          <p className="comptoir-erreur" role="alert">
+            {erreur}
+          </p>
+        ) : null}
+        <button
+          type="button"
+          className="bouton bouton-principal"
+          disabled={occupe}
+          onClick={() => void enregistrer()}
+        >
+          {occupe ? <IonSpinner name="crescent" aria-hidden="true" /> : null}
+          {t('mobile.comptoir.fiche.enregistrer')}
+        </button>
+      </div>
+    </Feuille>
+  );
+}
+
+export function FeuilleFermetureRelais({
+  ouverte,
+  fermer,
+  ferme,
+}: {
+  ouverte: boolean;
+  fermer: () => void;
+  ferme: (reponse: MonPointRelais) => void;
+}) {
+  const { t } = useTranslation();
+  const [jusquAu, setJusquAu] = useState('');
+  const [motif, setMotif] = useState('');
+  const [erreur, setErreur] = useState<string | null>(null);
+  const [occupe, setOccupe] = useState(false);
+  useEffect(() => {
+    if (!ouverte) return;
+    setJusquAu('');
+    setMotif('');
+    setErreur(null);
+  }, [ouverte]);
+  const confirmer = async () => {
+    setOccupe(true);
+    setErreur(null);
+    try {
+      ferme(await fermerPointRelais(corpsFermeture(jusquAu, motif)));
+    } catch (e) {
+      setErreur(messageErreur(e) ?? t('connexion.erreurInconnue'));
+    } finally {
+      setOccupe(false);
+    }
+  };
+  return (
+    <Feuille
+      isOpen={ouverte}
+      breakpoints={P80}
+      initialBreakpoint={0.8}
+      handle
+      onDidDismiss={fermer}
+      aria-label={t('mobile.comptoir.fiche.fermerTitre')}
+    >
+      <div className="comptoir-feuille">
+        <span className="comptoir-feuille-icone" aria-hidden="true">
+          <IconeFerme />
+        </span>
+        <h2>{t('mobile.comptoir.fiche.fermerTitre')}</h2>
+        <p>{t('mobile.comptoir.fiche.fermerTexte')}</p>
+        <label className="comptoir-champ">
+          <span className="comptoir-libelle">
+            {t('mobile.comptoir.fiche.jusquAu')} {t('mobile.comptoir.fiche.facultatif')}
+          </span>
+          <span className="champ-cadre">
+            <input type="date" min={demain()} value={jusquAu} onChange={(e) => setJusquAu(e.target.value)} />
+          </span>
+          <span className="comptoir-aide">{t('mobile.comptoir.fiche.jusquAuAide')}</span>
+        </label>
+        <label className="comptoir-champ">
+          <span className="comptoir-libelle">
+            {t('mobile.comptoir.fiche.motifFermeture')} {t('mobile.comptoir.fiche.facultatif')}
+          </span>
+          <span className="champ-cadre">
+            <input
+              value={motif}
+              maxLength={255}
+              placeholder={t('mobile.comptoir.fiche.motifPlaceholder')}
+              onChange={(e) => setMotif(e.target.value)}
+            />
+          </span>
+        </label>
+        {erreur ? (
+          <p className="comptoir-erreur" role="alert">
+            {erreur}
+          </p>
+        ) : null}
+        <button
+          type="button"
+          className="bouton bouton-principal"
+          disabled={occupe}
+          onClick={() => void confirmer()}
+        >
+          {occupe ? <IonSpinner name="crescent" aria-hidden="true" /> : null}
+          {t('mobile.comptoir.fiche.confirmerFermeture')}
+        </button>
+      </div>
+    </Feuille>
+  );
+}
