@@ -10,6 +10,10 @@ const SANS_EFFETS = /[\\/]@ionic[\\/]core[\\/]components[\\/]/;
 
 const enTest = Boolean(process.env.VITEST);
 
+// The browser tests' build draws the delivery map on the demo server's own tiles, so nothing is
+// fetched from outside; another tile address given on the command line still wins.
+if (process.env.TUME_BANC === '1') process.env.VITE_TUILES_CARTE ??= '/demo/tuiles/{z}/{x}/{y}.png';
+
 export default defineConfig({
   plugins: [
     react(),

@@ -13,6 +13,8 @@ interface ImportMetaEnv {
   readonly VITE_IDENTITE_STOCKAGE?: string;
   readonly VITE_IDENTITE_APP?: string;
   readonly VITE_IDENTITE_MESURE?: string;
+  readonly VITE_TUILES_CARTE?: string;
+  readonly VITE_LICENCE_CARTE?: string;
 }
 
 interface ImportMeta {

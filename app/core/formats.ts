@@ -33,5 +33,5 @@ export function formaterDate(
   return new Intl.DateTimeFormat(localeDe(langue), options).format(d);
 }
 
-/** The app's fixed time zone: a delivery's estimated arrival is read in it. */
-export const FUSEAU_APP = 'Africa/Douala';
+// Kept in its own module: only lazily loaded screens read it, so the first screen need not carry it.
+export { FUSEAU_APP } from './fuseau';

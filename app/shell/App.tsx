@@ -19,6 +19,7 @@ import {
   MenuLateralDiffere,
   ModaleConnexionDifferee,
   ModaleMotDePasseDifferee,
+  PastilleLivraisonsDifferee,
   PushPremierPlanDiffere,
 } from './Differes';
 import { appliquerLienRacine } from './liensRacine';
@@ -48,7 +49,7 @@ export default function App() {
           <Suspense fallback={null}>
             <FenetreBanniere />
           </Suspense>
-          {/* The in-progress deliveries pill mounts here. */}
+          <PastilleLivraisonsDifferee />
           <BandeauReseau />
           <IonRouterOutlet id="principal">
             <Route path="/tabs/*" element={<Onglets />} />

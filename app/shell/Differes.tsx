@@ -2,6 +2,7 @@
 import { lazy, type ReactNode, Suspense, useEffect, useState } from 'react';
 import { useEtatAbonnements } from '../annonces';
 import { chargerAvecReprise } from '../core/chargement';
+import { quandInactif } from '../core/inactivite';
 import { estJoignable } from '../core/reseau/connectivite';
 import { useFeuilleConnexion } from '../core/session/useFeuilleConnexion';
 import { useSession } from '../core/session/useSession';
@@ -19,19 +20,12 @@ const PushPremierPlan = lazy(async () => ({
 }));
 
 const MenuLateral = lazy(() => chargerAvecReprise(() => import('./menu/MenuLateral')));
+const PastilleLivraisons = lazy(() =>
+  chargerAvecReprise(() => import('../commandes/suivi/PastilleLivraisons')),
+);
 
 const DELAI_PRECHARGEMENT_MS = 2500;
 const ATTENTE_INACTIVITE_MS = 3000;
-
-/** Runs once the main thread is idle after the first drawing (at the latest after a wait). */
-function quandInactif(tache: () => void): () => void {
-  if (typeof window.requestIdleCallback === 'function') {
-    const id = window.requestIdleCallback(tache, { timeout: ATTENTE_INACTIVITE_MS });
-    return () => window.cancelIdleCallback(id);
-  }
-  const id = window.setTimeout(tache, ATTENTE_INACTIVITE_MS / 2);
-  return () => window.clearTimeout(id);
-}
 
 /** Mounts its content from the first time `actif` is true, and keeps it (so it can close). */
 function DesQueBesoin({ actif, children }: { actif: boolean; children: ReactNode }) {
@@ -91,10 +85,21 @@ export function ConfirmationAbonnementDifferee() {
 /** The side menu, mounted once the app is idle, or at once when a button opens it. */
 export function MenuLateralDiffere() {
   const demande = useMenuDemande((s) => s.demande);
-  useEffect(() => quandInactif(() => useMenuDemande.setState({ demande: true })), []);
+  useEffect(() => quandInactif(() => useMenuDemande.setState({ demande: true }), ATTENTE_INACTIVITE_MS), []);
   return demande ? (
     <Suspense fallback={null}>
       <MenuLateral />
     </Suspense>
   ) : null;
+}
+
+/** The in-progress deliveries pill: a member's, fetched with the side menu once the app is idle. */
+export function PastilleLivraisonsDifferee() {
+  const membre = useSession((s) => s.user !== null);
+  const inactif = useMenuDemande((s) => s.demande);
+  return (
+    <DesQueBesoin actif={membre && inactif}>
+      <PastilleLivraisons />
+    </DesQueBesoin>
+  );
 }

@@ -33,6 +33,7 @@ import {
   type StatutCommande,
   TRANSITIONS,
 } from '../statutsCommande';
+import { champsCourse } from './suivi';
 
 const PAR_PAGE_MAX = 50;
 const FRAIS_PROTECTION = 0.05;
@@ -126,6 +127,7 @@ export function vueCommande(commande: CommandeDemo, role: RolePartie) {
     ...(aRemettre(commande.statut)
       ? { code: { essaisRestants: Math.max(0, ESSAIS_CODE_MAX - commande.essaisCode) } }
       : {}),
+    ...champsCourse(commande),
   };
 }
 

@@ -82,7 +82,8 @@ describe('lectures du compte en démo', () => {
     expect(coursier.items).toMatchObject([
       { courseId: 1, monRole: 'livreur', actif: true, livreur: { nom: 'Jean Fotso' } },
     ]);
-    expect(coursier.tempsReel).toBeNull();
+    // Un flux suit toutes les livraisons en direct du membre, chacune sur son sujet.
+    expect(coursier.tempsReel).toMatchObject({ sujets: ['https://tume.cm/commandes/1/suivi/2'] });
     expect((await lire('/api/moi/livraisons-en-cours', AWA)).corps.items[0].monRole).toBe('vendeur');
     expect((await lire('/api/moi/livraisons-en-cours', '+237222000004')).corps.items).toEqual([]);
   });

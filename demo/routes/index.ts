@@ -12,7 +12,6 @@ import { routesConnexion } from './connexion';
 import { routesConversations, routesDemoConversations } from './conversations';
 import { routesFidelite } from './fidelite';
 import { routesDemoHorloge } from './horloge';
-import { routesLivraisons } from './livraisons';
 import { routesDemoLivreur, routesLivreur } from './livreur';
 import { routesMedias } from './medias';
 import { routesDemoMembres, routesMembres } from './membres';
@@ -26,6 +25,7 @@ import { routesDemoSession } from './session';
 import { routesSessions } from './sessions';
 import { routesSupport } from './support';
 import { routesSuppression } from './suppression';
+import { routesDemoSuivi, routesSuivi } from './suivi';
 import { routesDemoVente, routesVente } from './vente';
 import { routesDemoVerification, routesVerification } from './verification';
 import { routesDemoVerificationIdentite, routesVerificationIdentite } from './verificationIdentite';
@@ -54,7 +54,7 @@ export function monterRoutes(api: Hono): void {
   routesPortefeuille(api);
   routesFidelite(api);
   routesAlertes(api);
-  routesLivraisons(api);
+  routesSuivi(api);
   routesLivreur(api);
   routesNotifications(api);
   routesMembres(api);
@@ -81,4 +81,5 @@ export function monterRoutesRacine(app: Hono): void {
   routesDemoConfig(app);
   routesDemoPortefeuille(app);
   routesDemoRemise(app);
+  routesDemoSuivi(app);
 }

@@ -15,6 +15,8 @@ export const CHEMIN_HUB = '/.well-known/mercure';
 const DUREE_JETON_HUB_MS = 3_600_000;
 const INTERVALLE_VEILLE_MS = 20_000;
 const TYPES_EVENEMENTS = ['message', 'offre', 'lu'] as const;
+/** Delivery tracking streams carry this one event. */
+const EVENEMENT_SUIVI = 'suivi';
 type TypeEvenement = (typeof TYPES_EVENEMENTS)[number];
 
 interface JetonHub {
@@ -61,9 +63,55 @@ export function publierPourMembre(
   return envoyes;
 }
 
+/** A hub token for these topics (delivery tracking streams); it lasts as long as the others. */
+export function emettreJetonHub(membreId: number, sujets: string[]): string {
+  const jeton = randomBytes(32).toString('base64url');
+  jetonsHub().set(jeton, { membreId, sujets, expireA: maintenant() + DUREE_JETON_HUB_MS });
+  return jeton;
+}
+
+/** Whether the hub still honours this token. */
+export function jetonHubValide(jeton: string): boolean {
+  const acces = jetonsHub().get(jeton);
+  return acces !== undefined && acces.expireA > maintenant();
+}
+
+/**
+ * Ends for good the streams that follow any of these topics: their tokens are refused from now on,
+ * so the clients' own reconnections fail.
+ */
+export function terminerFluxDeSujets(estVise: (sujet: string) => boolean): number {
+  for (const [jeton, acces] of jetonsHub()) if (acces.sujets.some(estVise)) jetonsHub().delete(jeton);
+  let fermes = 0;
+  for (const abonne of [...abonnes]) {
+    if (!abonne.sujets.some(estVise)) continue;
+    abonne.fermer();
+    fermes += 1;
+  }
+  return fermes;
+}
+
+/** Sends a tracking event on one topic; how many streams got it. */
+export function publierSuivi(sujet: string, donnees: Record<string, unknown>): number {
+  const texte = JSON.stringify(donnees);
+  let envoyes = 0;
+  for (const abonne of abonnes) {
+    if (!abonne.sujets.includes(sujet)) continue;
+    envoyes += 1;
+    abonne.flux
+      .writeSSE({ event: EVENEMENT_SUIVI, data: texte, id: String(prochainId++) })
+      .catch(() => abonne.fermer());
+  }
+  return envoyes;
+}
+
+/** The open conversation streams (the member's topic); delivery tracking streams are not counted. */
 export function connexionsOuvertes(membreId?: number): number {
   let n = 0;
-  for (const abonne of abonnes) if (membreId === undefined || abonne.membreId === membreId) n += 1;
+  for (const abonne of abonnes) {
+    if (membreId !== undefined && abonne.membreId !== membreId) continue;
+    if (abonne.sujets.includes(sujetMembre(abonne.membreId))) n += 1;
+  }
   return n;
 }
 

@@ -45,6 +45,7 @@ import {
 import { CarteCodeRemise, CarteRemise, FeuilleCelebration, validerRemise } from '../remise';
 import type { CorpsRemise } from '../remise/types';
 import { requeteCommande, requeteSuiviRelais } from '../requetes';
+import { BlocLivraison } from '../suivi/BlocLivraison';
 import type { Commande } from '../types';
 import { Arrivees } from './Arrivees';
 import { BandeauEtat } from './BandeauEtat';
@@ -353,7 +354,7 @@ export function PageCommande() {
         ) : null}
         {modeDe(c) === 'main_propre' && estARemettre(c.statut) ? <Arrivees commande={c} /> : null}
         {/* bloc: ActionsCommande et RdvAccord (commande={c} maj={echanges.maj} annoncer={echanges.annoncer}) */}
-        {/* bloc: CarteSuiviLivreur et SuiviCarte (commande livreur ; route.prefixe et route.ouvrirCarte) */}
+        <BlocLivraison commande={c} onglet={route.prefixe} ouvrirCarte={route.ouvrirCarte} />
         {c.modeRemise === 'point_relais' && relais.data ? (
           <CarteSuiviRelais commande={c} suivi={relais.data} />
         ) : null}

@@ -1,0 +1,370 @@
+// The floating pill above the tab bar: the member's live deliveries, and for 4.5 s the news that one
+// was just completed. Loaded after the first drawing; it holds no map code.
+import './PastilleLivraisons.css';
+import { useIonRouter } from '@ionic/react';
+import { type ReactNode, useEffect, useRef, useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import { useLocation } from 'react-router-dom';
+import type { Langue } from '../../core/formats';
+import { vibrer, vibrerSelection } from '../../core/plateforme/haptique';
+import { useLangue } from '../../textes/useLangue';
+import { Feuille } from '../../ui/Feuille';
+import { ImageArticle } from '../../ui/ImageArticle';
+import { IconeChevron } from '../../ui/icones';
+import { formaterHeure } from './formatsCarte';
+import { IconeCheck, IconeVelo } from './IconesSuivi';
+import {
+  cheminSuivi,
+  dejaAnnoncee,
+  estCheminMasque,
+  estPageLivraison,
+  lireLivraisonsVues,
+  marquerLivraisonVue,
+  signalPerdu,
+} from './livraisons';
+import type { LivraisonEnCours } from './types';
+import { useLivraisonsEnCours } from './useLivraisonsEnCours';
+
+const HORLOGE_MS = 15_000;
+const DUREE_ANNONCE_MS = 4500;
+const DUREE_SORTIE_MS = 280;
+const CLASSE_CORPS = 'livraison-pastille';
+const PROCHE_MINUTES = 3;
+
+type Traduire = (cle: string, valeurs?: Record<string, unknown>) => string;
+
+/** The title and text of one delivery, by the first rule that applies. */
+export function textesLivraison(
+  item: LivraisonEnCours,
+  t: Traduire,
+  langue: Langue,
+): { titre: string; texte: string | null; livre: boolean } {
+  const heure = formaterHeure(item.estimation?.arriveeVers, langue);
+  const avecHeure = item.estimation !== null;
+  const role = item.monRole;
+  if (item.statut === 'livree') {
+    return role === 'livreur'
+      ? {
+          titre: t('livraisonsEnCours.livreur.termine'),
+          texte: t('livraisonsEnCours.livreur.termineTexte'),
+          livre: true,
+        }
+      : {
+          titre: t('livraisonsEnCours.livre'),
+          texte: t(`livraisonsEnCours.${role === 'acheteur' ? 'acheteur' : 'vendeur'}.livre`),
+          livre: true,
+        };
+  }
+  if (role === 'livreur') {
+    const titre = item.vers
+      ? t('livraisonsEnCours.livreur.titre', { quartier: item.vers })
+      : t('livraisonsEnCours.livreur.titreSansQuartier');
+    let texte: string;
+    if (item.statut === 'acceptee') texte = t('livraisonsEnCours.livreur.enlevement');
+    else if (avecHeure)
+      texte = t(
+        item.statut === 'retour' ? 'livraisonsEnCours.livreur.retour' : 'livraisonsEnCours.livreur.livraison',
+        {
+          heure,
+        },
+      );
+    else texte = t('livraisonsEnCours.livreur.sansHeure');
+    return { titre, texte, livre: false };
+  }
+  const proche =
+    item.estimation !== null &&
+    item.estimation.minutes <= PROCHE_MINUTES &&
+    ((role === 'acheteur' && item.statut === 'enlevee') || (role !== 'acheteur' && item.statut === 'retour'));
+  const cote = role === 'acheteur' ? 'acheteur' : 'vendeur';
+  if (proche)
+    return {
+      titre: t(`livraisonsEnCours.${cote}.proche`),
+      texte: t(`livraisonsEnCours.${cote}.procheTexte`),
+      livre: false,
+    };
+  if (role === 'acheteur') {
+    let texte: string | null = null;
+    if (avecHeure) texte = t('livraisonsEnCours.acheteur.arrivee', { heure });
+    else if (item.statut === 'acceptee') texte = t('livraisonsEnCours.acheteur.recupere');
+    return { titre: t('livraisonsEnCours.acheteur.titre'), texte, livre: false };
+  }
+  if (item.statut === 'acceptee') {
+    return {
+      titre: t('livraisonsEnCours.vendeur.vient'),
+      texte: t('livraisonsEnCours.vendeur.vientTexte'),
+      livre: false,
+    };
+  }
+  if (item.statut === 'retour') {
+    return {
+      titre: t('livraisonsEnCours.vendeur.retour'),
+      texte: avecHeure
+        ? t('livraisonsEnCours.vendeur.retourTexte', { heure })
+        : t('livraisonsEnCours.vendeur.retourSansHeure'),
+      livre: false,
+    };
+  }
+  return {
+    titre: t('livraisonsEnCours.vendeur.enRoute'),
+    texte: avecHeure
+      ? t('livraisonsEnCours.vendeur.enRouteTexte', { heure })
+      : t('livraisonsEnCours.vendeur.enRouteSansHeure'),
+    livre: false,
+  };
+}
+
+export function BarreLivraison({ valeur, livre }: { valeur: number; livre: boolean }) {
+  const { t } = useTranslation();
+  const brut = Number.isFinite(valeur) ? valeur : 0;
+  const plein = livre ? 1 : Math.min(1, Math.max(0.04, brut));
+  const pourcent = Math.round(100 * plein);
+  return (
+    <span
+      className="pl-barre"
+      role="progressbar"
+      aria-label={t('livraisonsEnCours.progression')}
+      aria-valuemin={0}
+      aria-valuemax={100}
+      aria-valuenow={pourcent}
+    >
+      <span className="pl-barre-remplie" style={{ width: `${pourcent}%` }} />
+    </span>
+  );
+}
+
+export function PastilleDirect({ perdu }: { perdu: boolean }) {
+  const { t } = useTranslation();
+  return (
+    <span className={perdu ? 'pl-direct pl-direct-perdu' : 'pl-direct'}>
+      <span className="pl-point" aria-hidden="true" />
+      {t(perdu ? 'livraisonsEnCours.signalPerdu' : 'livraisonsEnCours.enDirect')}
+    </span>
+  );
+}
+
+export function VignetteLivraison({ item }: { item: LivraisonEnCours }) {
+  if (item.statut === 'livree') {
+    return (
+      <span className="pl-vignette pl-vignette-livree">
+        <IconeCheck width={26} height={26} />
+      </span>
+    );
+  }
+  return (
+    <span className="pl-vignette">
+      <ImageArticle src={item.article.photo} alt="" sizes="96px" prioritaire />
+      <span className="pl-velo">
+        <IconeVelo width={12} height={12} />
+      </span>
+    </span>
+  );
+}
+
+export function ContenuLivraison({ item, maintenant }: { item: LivraisonEnCours; maintenant: number }) {
+  const { t } = useTranslation();
+  const langue = useLangue();
+  const { titre, texte, livre } = textesLivraison(item, t, langue);
+  return (
+    <>
+      <VignetteLivraison item={item} />
+      <span className="pl-textes">
+        <span className="pl-titre">{titre}</span>
+        <span className="pl-sous-titre">
+          {!livre && <PastilleDirect perdu={signalPerdu(item, maintenant)} />}
+          {texte && <span className="pl-texte">{texte}</span>}
+        </span>
+      </span>
+      {!livre && <IconeChevron className="pl-chevron" width={18} height={18} />}
+      <BarreLivraison valeur={item.progression} livre={livre} />
+    </>
+  );
+}
+
+type Contenu = { type: 'une'; item: LivraisonEnCours } | { type: 'plusieurs'; items: LivraisonEnCours[] };
+
+export default function PastilleLivraisons() {
+  const { t } = useTranslation();
+  const routeur = useIonRouter();
+  const chemin = useLocation().pathname;
+  const { items, charge } = useLivraisonsEnCours();
+  const [maintenant, setMaintenant] = useState(() => Date.now());
+  const [annonce, setAnnonce] = useState<LivraisonEnCours | null>(null);
+  const [liste, setListe] = useState(false);
+  const routeChoisie = useRef<string | null>(null);
+  const masque = estCheminMasque(chemin);
+  const montrees = items.filter((i) => i.actif && !estPageLivraison(chemin, i));
+
+  useEffect(() => {
+    const id = window.setInterval(() => setMaintenant(Date.now()), HORLOGE_MS);
+    return () => window.clearInterval(id);
+  }, []);
+
+  // One completion at a time, and only where the pill may show.
+  useEffect(() => {
+    if (annonce || masque) return;
+    const stockees = lireLivraisonsVues();
+    for (const item of items) {
+      if (item.statut !== 'livree' || dejaAnnoncee(item.courseId, stockees)) continue;
+      if (estPageLivraison(chemin, item)) {
+        marquerLivraisonVue(item.courseId);
+        continue;
+      }
+      setAnnonce(item);
+      vibrer('moyenne');
+      return;
+    }
+  }, [items, chemin, annonce, masque]);
+
+  useEffect(() => {
+    if (!annonce) return;
+    const id = window.setTimeout(() => {
+      marquerLivraisonVue(annonce.courseId);
+      setAnnonce(null);
+    }, DUREE_ANNONCE_MS);
+    return () => window.clearTimeout(id);
+  }, [annonce]);
+
+  // A tick when one more delivery shows, from the list's first answer on.
+  const compte = useRef<number | null>(null);
+  useEffect(() => {
+    if (!charge) return;
+    if (compte.current !== null && montrees.length > compte.current) vibrerSelection();
+    compte.current = montrees.length;
+  }, [charge, montrees.length]);
+
+  const annoncee = annonce ? (items.find((i) => i.courseId === annonce.courseId) ?? annonce) : null;
+  let contenu: Contenu | null = null;
+  if (annoncee) contenu = { type: 'une', item: annoncee };
+  else if (montrees.length >= 2) contenu = { type: 'plusieurs', items: montrees };
+  else if (montrees.length === 1) contenu = { type: 'une', item: montrees[0] };
+  const visible = contenu !== null && !masque;
+
+  // Leaving, the pill keeps its last content while its exit plays.
+  const dernier = useRef<Contenu | null>(null);
+  if (visible) dernier.current = contenu;
+  const [sortante, setSortante] = useState(false);
+  useEffect(() => {
+    if (visible) {
+      setSortante(false);
+      return;
+    }
+    if (dernier.current === null) return;
+    setSortante(true);
+    const id = window.setTimeout(() => {
+      dernier.current = null;
+      setSortante(false);
+    }, DUREE_SORTIE_MS);
+    return () => window.clearTimeout(id);
+  }, [visible]);
+
+  useEffect(() => {
+    document.body.classList.toggle(CLASSE_CORPS, visible);
+  }, [visible]);
+  useEffect(() => () => document.body.classList.remove(CLASSE_CORPS), []);
+
+  const ouvrirItem = (item: LivraisonEnCours) => {
+    vibrerSelection();
+    if (item.statut === 'livree') {
+      marquerLivraisonVue(item.courseId);
+      if (annonce?.courseId === item.courseId) setAnnonce(null);
+    }
+    routeur.push(cheminSuivi(item, chemin), 'forward');
+  };
+  const nomItem = (item: LivraisonEnCours) =>
+    t('livraisonsEnCours.ouvrir', { titre: item.article.titre || item.reference });
+
+  const affiche = visible ? contenu : sortante ? dernier.current : null;
+  let pastille: ReactNode = null;
+  if (affiche?.type === 'une') {
+    const livre = affiche.item.statut === 'livree';
+    pastille = (
+      <button
+        type="button"
+        className={`pl-pastille ${livre ? 'ton-livre' : 'ton-route'}`}
+        aria-label={nomItem(affiche.item)}
+        onClick={() => ouvrirItem(affiche.item)}
+      >
+        <ContenuLivraison item={affiche.item} maintenant={maintenant} />
+      </button>
+    );
+  } else if (affiche?.type === 'plusieurs') {
+    const tousPerdus = affiche.items.every((i) => signalPerdu(i, maintenant));
+    const avance = Math.max(
+      ...affiche.items.map((i) => (Number.isFinite(i.progression) ? i.progression : 0)),
+    );
+    pastille = (
+      <button
+        type="button"
+        className="pl-pastille ton-route"
+        aria-haspopup="dialog"
+        onClick={() => {
+          vibrerSelection();
+          setListe(true);
+        }}
+      >
+        <span className="pl-pile">
+          {affiche.items.slice(0, 3).map((i) => (
+            <span key={i.courseId} className="pl-pile-photo">
+              <ImageArticle src={i.article.photo} alt="" sizes="64px" prioritaire />
+            </span>
+          ))}
+        </span>
+        <span className="pl-textes">
+          <span className="pl-titre">
+            {t('livraisonsEnCours.plusieurs', { nombre: affiche.items.length })}
+          </span>
+          <span className="pl-sous-titre">
+            <PastilleDirect perdu={tousPerdus} />
+            <span className="pl-texte">{t('livraisonsEnCours.plusieursTexte')}</span>
+          </span>
+        </span>
+        <IconeChevron className="pl-chevron" width={18} height={18} />
+        <BarreLivraison valeur={avance} livre={false} />
+      </button>
+    );
+  }
+
+  return (
+    <>
+      {pastille && <div className={sortante && !visible ? 'pl-zone pl-sortie' : 'pl-zone'}>{pastille}</div>}
+      <Feuille
+        isOpen={liste}
+        breakpoints={[0, 1]}
+        initialBreakpoint={1}
+        handle
+        className="feuille-livraisons"
+        aria-labelledby="titre-livraisons"
+        onDidDismiss={() => {
+          setListe(false);
+          const route = routeChoisie.current;
+          routeChoisie.current = null;
+          if (route) routeur.push(route, 'forward');
+        }}
+      >
+        <div className="pl-feuille">
+          <h2 id="titre-livraisons" className="pl-feuille-titre">
+            {t('livraisonsEnCours.listeTitre')}
+          </h2>
+          <ul className="pl-liste">
+            {montrees.map((item) => (
+              <li key={item.courseId}>
+                <button
+                  type="button"
+                  className="pl-ligne ton-route"
+                  aria-label={nomItem(item)}
+                  onClick={() => {
+                    vibrerSelection();
+                    routeChoisie.current = cheminSuivi(item, chemin);
+                    setListe(false);
+                  }}
+                >
+                  <ContenuLivraison item={item} maintenant={maintenant} />
+                </button>
+              </li>
+            ))}
+          </ul>
+        </div>
+      </Feuille>
+    </>
+  );
+}
