@@ -45,8 +45,8 @@ test.describe('routes', () => {
   });
 
   const parametres: [valide: string, invalide: string, attendu: string][] = [
-    ['/tabs/messages/7', '/tabs/messages/sept', 'Conversation'],
-    ['/tabs/accueil/conversation/7', '/tabs/accueil/conversation/7a', 'Conversation'],
+    ['/tabs/messages/7', '/tabs/messages/sept', 'Tes conversations t’attendent'],
+    ['/tabs/accueil/conversation/7', '/tabs/accueil/conversation/7a', 'Tes conversations t’attendent'],
     ['/tabs/accueil/modifier-annonce/5', '/tabs/accueil/modifier-annonce/cinq', 'Modifier l’annonce'],
     ['/tabs/accueil/acheter/5', '/tabs/accueil/acheter/x5', 'Finaliser l’achat'],
     ['/tabs/accueil/paiement/9', '/tabs/accueil/paiement/neuf', 'Paiement'],
@@ -152,7 +152,7 @@ test.describe('barre d’onglets', () => {
     await ouvrirBanc(page);
     for (const [chemin, attendu] of [
       ['/tabs/rechercher/article/2', 'Chemise en pagne wax bleue'],
-      ['/tabs/rechercher/conversation/3', 'Conversation'],
+      ['/tabs/rechercher/conversation/3', 'Tes conversations t’attendent'],
       ['/tabs/rechercher/course/4/messages', 'Messages de la course'],
     ] as const) {
       await aller(page, chemin);

@@ -1,7 +1,8 @@
 import { HttpResponse, http } from 'msw';
 import { describe, expect, it } from 'vitest';
 import { demarrerServeurApi, serveurApi, urlApi } from '../core/test/serveurApi';
-import { compterMessagesNonLus, listerConversations, sommeNonLus } from './api';
+import { compterMessagesNonLus, listerConversations } from './api';
+import { sommeNonLus } from './nonLus';
 import type { Conversation } from './types';
 
 demarrerServeurApi();

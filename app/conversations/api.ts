@@ -1,4 +1,5 @@
 import { clientApi } from '../core/http/clientApi';
+import { sommeNonLus } from './nonLus';
 import type { Conversation, Offre, PageMessages, ReponseMessage } from './types';
 
 const LIMITE_MESSAGES = 30;
@@ -15,6 +16,11 @@ export async function listerConversations(): Promise<Conversation[]> {
   return liste<Conversation>(data);
 }
 
+export async function chargerConversation(id: number): Promise<Conversation> {
+  const { data } = await clientApi.get<Conversation>(`/conversations/${id}`);
+  return data;
+}
+
 /** The latest 30 messages, or the 30 before `avant`. */
 export async function chargerMessages(id: number, avant?: number): Promise<PageMessages> {
   const params: Record<string, number> = { limite: LIMITE_MESSAGES };
@@ -29,18 +35,26 @@ export async function chargerMessages(id: number, avant?: number): Promise<PageM
   };
 }
 
-/** Only the outbox posts messages. */
-export async function posterMessage(id: number, texte: string): Promise<ReponseMessage> {
-  const { data } = await clientApi.post<ReponseMessage>(`/conversations/${id}/messages`, { texte });
+export async function listerOffres(id: number): Promise<Offre[]> {
+  const { data } = await clientApi.get<unknown>(`/conversations/${id}/offres`);
+  return Array.isArray(data) ? (data as Offre[]) : [];
+}
+
+/**
+ * Only the outbox posts messages. `cle` is the element's own key, sent on every attempt, so a
+ * post whose answer was lost cannot store the message twice.
+ */
+export async function posterMessage(id: number, texte: string, cle?: string): Promise<ReponseMessage> {
+  const { data } = await clientApi.post<ReponseMessage>(
+    `/conversations/${id}/messages`,
+    { texte },
+    cle ? { headers: { 'Idempotency-Key': cle } } : undefined,
+  );
   return { message: data.message, avertissement: data.avertissement ?? null };
 }
 
-/** The sum of the unread counts over every conversation; an absent count is 0. */
-export function sommeNonLus(conversations: readonly Conversation[]): number {
-  return conversations.reduce(
-    (somme, c) => somme + (typeof c.nonLus === 'number' && c.nonLus > 0 ? c.nonLus : 0),
-    0,
-  );
+export async function marquerConversationLue(id: number): Promise<void> {
+  await clientApi.post(`/conversations/${id}/lu`);
 }
 
 /** The side menu's unread count: GET /conversations summed. */
@@ -49,7 +63,32 @@ export async function compterMessagesNonLus(): Promise<number> {
 }
 
 /** A price offer on a conversation; a bundle offer names every listing of the bundle. */
-export async function proposerOffre(id: number, montant: number, annoncesLot: number[]): Promise<Offre> {
-  const { data } = await clientApi.post<Offre>(`/conversations/${id}/offres`, { montant, annoncesLot });
+export async function proposerOffre(id: number, montant: number, annoncesLot?: number[]): Promise<Offre> {
+  const corps = annoncesLot ? { montant, annoncesLot } : { montant };
+  const { data } = await clientApi.post<Offre>(`/conversations/${id}/offres`, corps);
   return data;
+}
+
+export async function contreProposerOffre(offreId: number, montant: number): Promise<void> {
+  await clientApi.post(`/offres/${offreId}/contre-offre`, { montant });
+}
+
+export async function accepterOffre(offreId: number): Promise<void> {
+  await clientApi.post(`/offres/${offreId}/accepter`);
+}
+
+export async function refuserOffre(offreId: number): Promise<void> {
+  await clientApi.post(`/offres/${offreId}/refuser`);
+}
+
+export async function retirerOffre(offreId: number): Promise<void> {
+  await clientApi.post(`/offres/${offreId}/retirer`);
+}
+
+export async function signalerMessage(messageId: number, motif: string, commentaire?: string): Promise<void> {
+  const propre = commentaire?.trim();
+  await clientApi.post(
+    `/messages/${messageId}/signaler`,
+    propre ? { motif, commentaire: propre } : { motif },
+  );
 }

@@ -1,6 +1,13 @@
 // What the shell and the other features use of the conversations.
-export { compterMessagesNonLus, proposerOffre, sommeNonLus } from './api';
+import type * as Api from './api';
+
+/** Calls fetched on first use, so that the first screen does not carry the conversation API. */
+export const compterMessagesNonLus: typeof Api.compterMessagesNonLus = async () =>
+  (await import('./api')).compterMessagesNonLus();
+export const proposerOffre: typeof Api.proposerOffre = async (...parametres) =>
+  (await import('./api')).proposerOffre(...parametres);
 export { CLES_CONVERSATIONS } from './cles';
+export { sommeNonLus } from './nonLus';
 export { requeteConversations, requeteMessagesNonLus } from './requetes';
 export type { ElementEnvoi } from './types';
 export { useBoiteEnvoi, viderBoiteEnvoi } from './useBoiteEnvoi';

@@ -72,6 +72,8 @@ export interface ElementEnvoi {
   etat: EtatEnvoi;
   essais: number;
   erreur: string | null;
+  /** Found "envoi" when the app started: the post may have reached the server, look first. */
+  verifier?: boolean;
 }
 
 /** What the outbox tells its listeners about each element it is done with. */

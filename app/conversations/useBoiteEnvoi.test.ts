@@ -6,6 +6,7 @@ import { useSession } from '../core/session/useSession';
 import { stockage } from '../core/stockage';
 import { membre, stockageVide } from '../core/test/outils';
 import { demarrerServeurApi, serveurApi, urlApi } from '../core/test/serveurApi';
+import { mettreEnBoiteEnvoi, reessayerElementEnvoi } from './ecrireBoiteEnvoi';
 import type { ElementEnvoi, Message, ResultatEnvoi } from './types';
 import {
   DUREE_VIE_ENVOI_MS,
@@ -177,7 +178,7 @@ describe('viderBoiteEnvoi', () => {
           messages: [
             message(9, { texte: 'ok' }),
             message(21, { texte: 'ok' }),
-            message(22, { texte: 'o•k', masque: true }),
+            message(22, { texte: 'ok', masque: true }),
           ],
           plusAnciens: false,
         }),
@@ -214,5 +215,142 @@ describe('viderBoiteEnvoi', () => {
     await viderBoiteEnvoi();
     expect(postes).toEqual(['A', 'B']);
     expect(cles()).toEqual(['c']);
+  });
+});
+
+describe('reprises sans double envoi', () => {
+  /** The server's requests in order, as "GET" or "POST texte (clé)". */
+  function journal(reponses: { get?: () => Response; post?: (texte: string) => Response | undefined }) {
+    const requetes: string[] = [];
+    let prochain = 200;
+    serveurApi.use(
+      http.get(urlApi('/conversations/3/messages'), ({ request }) => {
+        requetes.push(`GET${new URL(request.url).searchParams.get('avant') ?? ''}`);
+        return reponses.get?.() ?? HttpResponse.json({ messages: [], plusAnciens: false });
+      }),
+      http.post(urlApi('/conversations/:id/messages'), async ({ request }) => {
+        const { texte } = (await request.json()) as { texte: string };
+        requetes.push(`POST ${texte} ${request.headers.get('Idempotency-Key')}`);
+        return (
+          reponses.post?.(texte) ??
+          HttpResponse.json({ message: message(prochain++, { texte }), avertissement: null })
+        );
+      }),
+    );
+    return requetes;
+  }
+
+  it('A puis B écrits hors ligne partent dans l’ordre au retour du réseau, chacun avec sa clé', async () => {
+    const requetes = journal({});
+    Object.defineProperty(navigator, 'onLine', { configurable: true, get: () => false });
+    reinitialiserConnectivite();
+    const a = mettreEnBoiteEnvoi(3, 1, '  A  ', 10);
+    const b = mettreEnBoiteEnvoi(3, 1, 'B', 10);
+    await viderBoiteEnvoi();
+    expect(requetes).toEqual([]);
+    expect(useBoiteEnvoi.getState().elements.map((e) => [e.texte, e.etat])).toEqual([
+      ['A', 'attente'],
+      ['B', 'attente'],
+    ]);
+    expect(a.cle).not.toBe(b.cle);
+    expect(a.idLocal).toBeLessThan(0);
+    Object.defineProperty(navigator, 'onLine', { configurable: true, get: () => true });
+    reinitialiserConnectivite();
+    await viderBoiteEnvoi();
+    expect(requetes).toEqual([`POST A ${a.cle}`, `POST B ${b.cle}`]);
+    expect(cles()).toEqual([]);
+  });
+
+  it('après un délai dépassé, relit le fil avant tout nouvel envoi et renvoie la même clé', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    let perdu = false;
+    const requetes = journal({
+      post: () => {
+        if (perdu) return undefined;
+        perdu = true;
+        return new HttpResponse(null, { status: 504 });
+      },
+    });
+    enregistrerBoiteEnvoi([element('a', { texte: 'A' }), element('b', { texte: 'B' })]);
+    const course = viderBoiteEnvoi();
+    await vi.runAllTimersAsync();
+    await course;
+    expect(requetes).toEqual(['POST A a', 'GET', 'POST A a', 'POST B b']);
+  });
+
+  it('un élément resté « envoi » au redémarrage est cherché sur le serveur avant d’être reposté', async () => {
+    const requetes = journal({
+      get: () => HttpResponse.json({ messages: [message(30, { texte: 'A' })], plusAnciens: false }),
+    });
+    stockage.set(
+      CLE_BOITE_ENVOI,
+      JSON.stringify([
+        element('a', { texte: 'A', etat: 'envoi', createdAt: new Date().toISOString() }),
+        element('b', { texte: 'B', etat: 'envoi', createdAt: new Date().toISOString() }),
+      ]),
+    );
+    reinitialiserBoiteEnvoi();
+    expect(useBoiteEnvoi.getState().elements.map((e) => e.etat)).toEqual(['attente', 'attente']);
+    await viderBoiteEnvoi();
+    // A had reached the server; B had not and goes now.
+    expect(requetes).toEqual(['GET', 'GET', 'POST B b']);
+  });
+
+  it('un élément relu après un redémarrage avec des essais passés vérifie avant de poster', async () => {
+    const requetes = journal({});
+    const recent = new Date().toISOString();
+    stockage.set(
+      CLE_BOITE_ENVOI,
+      JSON.stringify([element('a', { texte: 'A', essais: 2, createdAt: recent })]),
+    );
+    reinitialiserBoiteEnvoi();
+    await viderBoiteEnvoi();
+    expect(requetes).toEqual(['GET', 'POST A a']);
+  });
+
+  it('remonte les pages avec avant jusqu’à son apresId pour retrouver un message 40 plus haut', async () => {
+    // 45 messages after apresId 10: the element's one is the first of them, 44 others follow.
+    const tous = Array.from({ length: 45 }, (_, i) =>
+      message(11 + i, i === 0 ? { texte: 'A' } : { texte: `autre ${i}`, auteurId: 2 }),
+    );
+    const requetes: string[] = [];
+    serveurApi.use(
+      http.get(urlApi('/conversations/3/messages'), ({ request }) => {
+        const avant = Number(new URL(request.url).searchParams.get('avant') ?? Number.POSITIVE_INFINITY);
+        requetes.push(`GET ${Number.isFinite(avant) ? avant : ''}`.trim());
+        const candidats = tous.filter((m) => m.id < avant);
+        return HttpResponse.json({ messages: candidats.slice(-30), plusAnciens: candidats.length > 30 });
+      }),
+      http.post(urlApi('/conversations/:id/messages'), () => {
+        requetes.push('POST');
+        return HttpResponse.json({}, { status: 500 });
+      }),
+    );
+    const trouves: number[] = [];
+    ecouterBoiteEnvoi((r) => {
+      if (r.type === 'envoye') trouves.push(r.message.id);
+    });
+    enregistrerBoiteEnvoi([element('a', { texte: 'A', essais: 1 })]);
+    await viderBoiteEnvoi();
+    expect(requetes).toEqual(['GET', 'GET 26']);
+    expect(trouves).toEqual([11]);
+  });
+
+  it('un 403 met l’élément en échec ; réessayé, il repart avec la même clé', async () => {
+    let refus = true;
+    const requetes = journal({
+      post: (texte) => {
+        if (texte !== 'A' || !refus) return undefined;
+        refus = false;
+        return HttpResponse.json({ erreur: 'interdit', message: 'Refusé.' }, { status: 403 });
+      },
+    });
+    enregistrerBoiteEnvoi([element('a', { texte: 'A' }), element('b', { texte: 'B' })]);
+    await viderBoiteEnvoi();
+    expect(useBoiteEnvoi.getState().elements).toMatchObject([{ cle: 'a', etat: 'echec', erreur: 'Refusé.' }]);
+    reessayerElementEnvoi('a');
+    await viderBoiteEnvoi();
+    await vi.waitFor(() => expect(cles()).toEqual([]));
+    expect(requetes).toEqual(['POST A a', 'POST B b', 'POST A a']);
   });
 });

@@ -3,16 +3,14 @@
 import { create } from 'zustand';
 import { subscribeWithSelector } from 'zustand/middleware';
 import { CLE_BOITE_ENVOI } from '../core/cles';
-import { estInjoignable, messageErreur } from '../core/http/erreurs';
-import { appareilEnLigne, delaiReessai, patienter } from '../core/reseau/connectivite';
+import { appareilEnLigne } from '../core/reseau/connectivite';
 import { useSession } from '../core/session/useSession';
 import { stockage } from '../core/stockage';
-import { chargerMessages, posterMessage } from './api';
-import type { ElementEnvoi, Message, ResultatEnvoi } from './types';
+import type { ElementEnvoi, ResultatEnvoi } from './types';
 
 /** Elements older than this are dropped when the outbox is read back. */
 export const DUREE_VIE_ENVOI_MS = 604_800_000;
-const PLAFOND_ATTENTE_MS = 60_000;
+export const LONGUEUR_MAX_MESSAGE = 2000;
 
 function estElement(valeur: unknown): valeur is ElementEnvoi {
   if (typeof valeur !== 'object' || valeur === null) return false;
@@ -46,12 +44,18 @@ export function lireBoiteEnvoi(maintenant = Date.now()): ElementEnvoi[] {
       const cree = Date.parse(e.createdAt);
       return Number.isFinite(cree) && cree > maintenant - DUREE_VIE_ENVOI_MS;
     })
-    .map((e) => ({
-      ...e,
-      etat: e.etat === 'echec' ? 'echec' : 'attente',
-      essais: typeof e.essais === 'number' ? e.essais : 0,
-      erreur: e.etat === 'echec' && typeof e.erreur === 'string' ? e.erreur : null,
-    }));
+    .map((e) => {
+      const lu: ElementEnvoi = {
+        ...e,
+        etat: e.etat === 'echec' ? 'echec' : 'attente',
+        essais: typeof e.essais === 'number' ? e.essais : 0,
+        erreur: e.etat === 'echec' && typeof e.erreur === 'string' ? e.erreur : null,
+        apresId: typeof e.apresId === 'number' ? e.apresId : 0,
+      };
+      if (e.etat === 'envoi' || e.verifier === true) lu.verifier = true;
+      else delete lu.verifier;
+      return lu;
+    });
 }
 
 export interface EtatBoiteEnvoi {
@@ -93,7 +97,8 @@ export function ecouterBoiteEnvoi(ecouteur: (resultat: ResultatEnvoi) => void): 
   };
 }
 
-function annoncer(resultat: ResultatEnvoi): void {
+/** Tells every listener what the sender did with an element. */
+export function annoncer(resultat: ResultatEnvoi): void {
   for (const ecouteur of [...ecouteursBoiteEnvoi]) {
     try {
       ecouteur(resultat);
@@ -104,82 +109,41 @@ function annoncer(resultat: ResultatEnvoi): void {
 }
 
 /** Server ids already delivered or claimed in this run, so one stored message is claimed once. */
-const idsMessagesEnvoyes = new Set<number>();
+export const idsMessagesEnvoyes = new Set<number>();
 
-/**
- * After a lost answer: the message the server may already hold for this element, looked for among
- * the latest page of its conversation.
- */
-export async function retrouverMessageEnvoye(element: ElementEnvoi): Promise<Message | undefined> {
-  const { messages } = await chargerMessages(element.conversationId);
-  return messages.find(
-    (m) =>
-      !idsMessagesEnvoyes.has(m.id) &&
-      m.auteurId === element.auteurId &&
-      m.type === 'texte' &&
-      m.id > element.apresId &&
-      (m.texte === element.texte || m.masque),
+/** The guard of the one sender run (`envoiBoiteEnCours`). */
+const course = { enCours: false };
+
+function aEnvoyer(): boolean {
+  const membreId = useSession.getState().user?.id;
+  return (
+    membreId !== undefined &&
+    appareilEnLigne() &&
+    useBoiteEnvoi.getState().elements.some((e) => e.etat === 'attente' && e.auteurId === membreId)
   );
-}
-
-let envoiBoiteEnCours = false;
-
-async function envoyer(element: ElementEnvoi): Promise<void> {
-  majElementEnvoi(element.cle, { etat: 'envoi' });
-  try {
-    if (element.essais > 0) {
-      const trouve = await retrouverMessageEnvoye(element);
-      if (trouve) {
-        idsMessagesEnvoyes.add(trouve.id);
-        retirerElementEnvoi(element.cle);
-        annoncer({ type: 'envoye', element, message: trouve, avertissement: null });
-        return;
-      }
-    }
-    const { message, avertissement } = await posterMessage(element.conversationId, element.texte);
-    idsMessagesEnvoyes.add(message.id);
-    retirerElementEnvoi(element.cle);
-    annoncer({ type: 'envoye', element, message, avertissement });
-  } catch (erreur) {
-    if (estInjoignable(erreur)) {
-      const essais = element.essais + 1;
-      majElementEnvoi(element.cle, { etat: 'attente', essais });
-      await patienter(delaiReessai(essais, PLAFOND_ATTENTE_MS));
-      return;
-    }
-    const texte = messageErreur(erreur);
-    majElementEnvoi(element.cle, { etat: 'echec', erreur: texte });
-    annoncer({ type: 'echec', element: { ...element, etat: 'echec', erreur: texte }, erreur: texte });
-  }
 }
 
 /**
  * Posts the signed-in member's waiting messages one by one, in order. One run at a time: a call
- * while a run goes returns at once. Never fails.
+ * while a run goes returns at once. Never fails. The sender's code is fetched only when something
+ * waits, so the first screen does not carry it.
  */
 export async function viderBoiteEnvoi(): Promise<void> {
-  if (envoiBoiteEnCours) return;
-  envoiBoiteEnCours = true;
+  if (course.enCours || !aEnvoyer()) return;
+  course.enCours = true;
   try {
-    for (;;) {
-      const membreId = useSession.getState().user?.id;
-      if (membreId === undefined) return;
-      const element = useBoiteEnvoi
-        .getState()
-        .elements.find((e) => e.etat === 'attente' && e.auteurId === membreId);
-      if (!element || !appareilEnLigne()) return;
-      await envoyer(element);
-    }
+    const { boucleEnvoi } = await import('./expediteur');
+    await boucleEnvoi();
   } catch {
     // Nothing here may escape: the triggers never wait for an answer.
   } finally {
-    envoiBoiteEnCours = false;
+    course.enCours = false;
   }
 }
 
 /** For tests: the outbox as stored now, and a fresh run state. */
 export function reinitialiserBoiteEnvoi(): void {
-  envoiBoiteEnCours = false;
+  course.enCours = false;
   idsMessagesEnvoyes.clear();
   ecouteursBoiteEnvoi.clear();
   useBoiteEnvoi.setState({ elements: lireBoiteEnvoi() });

@@ -42,7 +42,7 @@ function provisoire(titre: string, { racine = false, masquage }: Provisoire = {}
 
 const racine = { racine: true };
 const PageArticle = paresseuse(() => import('../annonces/article/PageArticle'), 'PageArticle');
-const PageConversation = provisoire('mobile.provisoire.conversation', { masquage: 'conversation' });
+const PageConversation = paresseuse(() => import('../conversations/PageConversation'));
 const MessagesCourse = provisoire('mobile.provisoire.messagesCourse', { masquage: 'tunnel' });
 
 const chargerCommandes = () => import('../commandes/commande/pages');
@@ -61,7 +61,7 @@ export const ROUTES_ONGLETS: readonly RouteOnglet[] = [
     page: paresseuse(() => import('../annonces/recherche/PageRecherche')),
   },
   { chemin: ROUTES.vendre, page: paresseuse(() => import('../annonces/vente/ParcoursVente')) },
-  { chemin: ROUTES.messages, page: provisoire('mobile.messages.titre', racine) },
+  { chemin: ROUTES.messages, page: paresseuse(() => import('../conversations/PageMessages')) },
   { chemin: ROUTES.conversationMessages, page: PageConversation, motifs: id },
   { chemin: ROUTES.conversation, page: PageConversation, motifs: id },
   { chemin: ROUTES.profil, page: paresseuse(() => import('../compte/PageCompte')) },

@@ -68,3 +68,53 @@ describe('conversations de démo', () => {
     );
   });
 });
+
+describe('fil d’une conversation de démo', () => {
+  it('donne le détail, marque lu jusqu’au dernier message de l’autre, rejoue une clé connue', async () => {
+    const jean = await jeton('+237677000002');
+    const detail = await (await requete('GET', '/api/conversations/4', jean)).json();
+    expect(detail).toMatchObject({ id: 4, role: 'acheteur', interlocuteur: { id: 4 } });
+    expect((await requete('GET', '/api/conversations/1', await jeton('+237222000004'))).status).toBe(404);
+
+    const paul = await jeton('+237222000004');
+    expect((await requete('POST', '/api/conversations/4/lu', paul)).status).toBe(200);
+    const liste = await (await requete('GET', '/api/conversations', paul)).json();
+    expect(liste.items.find((c: { id: number }) => c.id === 4).nonLus).toBe(0);
+
+    const poster = () =>
+      app.request('/api/conversations/4/messages', {
+        method: 'POST',
+        headers: {
+          'Content-Type': 'application/json',
+          Authorization: `Bearer ${jean}`,
+          'Idempotency-Key': 'm1-1-abcdef',
+        },
+        body: JSON.stringify({ texte: 'Toujours là ?' }),
+      });
+    const premier = await (await poster()).json();
+    const second = await (await poster()).json();
+    expect(second.message.id).toBe(premier.message.id);
+    const page = await (await requete('GET', '/api/conversations/4/messages', jean)).json();
+    expect(page.messages.filter((m: { texte: string }) => m.texte === 'Toujours là ?')).toHaveLength(1);
+  });
+
+  it('refuse le prochain envoi en 403 avec son message, puis accepte le suivant', async () => {
+    const awa = await jeton('+237690000001');
+    await requete('POST', '/demo/conversations/prochain-envoi', undefined, {
+      message: 'Conversation bloquée.',
+    });
+    const refus = await requete('POST', '/api/conversations/1/messages', awa, { texte: 'A' });
+    expect([refus.status, (await refus.json()).message]).toEqual([403, 'Conversation bloquée.']);
+    expect((await requete('POST', '/api/conversations/1/messages', awa, { texte: 'B' })).status).toBe(201);
+  });
+});
+
+describe('hub en pause', () => {
+  it('ne publie plus et refuse les flux tant que la pause dure', async () => {
+    const pause = (active: boolean) => requete('POST', '/demo/temps-reel/pause', undefined, { active });
+    expect(await (await pause(true)).json()).toEqual({ active: true });
+    expect((await requete('GET', '/.well-known/mercure?topic=x&authorization=y')).status).toBe(503);
+    await pause(false);
+    expect((await requete('GET', '/.well-known/mercure?topic=x&authorization=y')).status).toBe(401);
+  });
+});

@@ -9,10 +9,21 @@ import {
 } from '../donnees/conversations';
 import { trouverMembre } from '../donnees/membres';
 import { erreur } from '../erreurs';
+import { tranche } from '../etat';
 import { exigerMembre } from '../jetons';
 import { selonLangue } from '../langue';
 import { corpsJson, texte } from '../requete';
 import { publierPourMembre } from './mercure';
+import { listerOffresDemo } from './offres';
+
+interface EtatEnvois {
+  /** Answers already given, by member and Idempotency-Key: a replay gets the same message. */
+  reponses: Map<string, { message: unknown; avertissement: unknown }>;
+  /** A refusal that the next post of any member receives, once. */
+  prochainRefus: { statut: 403; message: string } | null;
+}
+
+const envois = tranche<EtatEnvois>(() => ({ reponses: new Map(), prochainRefus: null }));
 
 const LONGUEUR_MAX = 2000;
 const LIMITE_MAX = 50;
@@ -27,7 +38,7 @@ function nomDe(id: number): string {
   return trouverMembre(id)?.nom ?? '';
 }
 
-function vue(conversation: ConversationDemo, membreId: number) {
+export function vue(conversation: ConversationDemo, membreId: number) {
   const autre = autreMembre(conversation, membreId);
   const dernier = conversation.messages.at(-1);
   return {
@@ -87,6 +98,41 @@ export function routesConversations(api: Hono): void {
     return c.json({ items });
   });
 
+  api.get('/conversations/:id{[0-9]+}', (c) => {
+    const membre = exigerMembre(c);
+    const conversation = conversationDuMembre(c, membre.id);
+    if (!conversation) return introuvable(c);
+    return c.json(vue(conversation, membre.id));
+  });
+
+  api.get('/conversations/:id{[0-9]+}/offres', (c) => {
+    const membre = exigerMembre(c);
+    const conversation = conversationDuMembre(c, membre.id);
+    if (!conversation) return introuvable(c);
+    return c.json(listerOffresDemo().filter((o) => o.conversationId === conversation.id));
+  });
+
+  // Marks the other member's messages read and tells them up to which one.
+  api.post('/conversations/:id{[0-9]+}/lu', (c) => {
+    const membre = exigerMembre(c);
+    const conversation = conversationDuMembre(c, membre.id);
+    if (!conversation) return introuvable(c);
+    let jusqua = 0;
+    for (const m of conversation.messages) {
+      if (m.auteurId === membre.id || m.auteurId === null) continue;
+      m.lu = true;
+      jusqua = Math.max(jusqua, m.id);
+    }
+    if (jusqua > 0) {
+      publierPourMembre(autreMembre(conversation, membre.id), 'lu', {
+        conversationId: conversation.id,
+        lecteurId: membre.id,
+        jusqua,
+      });
+    }
+    return c.json({ ok: true });
+  });
+
   api.get('/conversations/:id/messages', (c) => {
     const membre = exigerMembre(c);
     const conversation = conversationDuMembre(c, membre.id);
@@ -103,6 +149,14 @@ export function routesConversations(api: Hono): void {
     const membre = exigerMembre(c);
     const conversation = conversationDuMembre(c, membre.id);
     if (!conversation) return introuvable(c);
+    const cle = c.req.header('Idempotency-Key');
+    const connue = cle ? envois().reponses.get(`${membre.id}:${cle}`) : undefined;
+    if (connue) return c.json(connue, 201);
+    const refus = envois().prochainRefus;
+    if (refus) {
+      envois().prochainRefus = null;
+      return erreur(c, refus.statut, 'message.refuse', refus.message);
+    }
     const brut = texte((await corpsJson(c)).texte);
     if (brut === '' || brut.length > LONGUEUR_MAX) {
       return erreur(
@@ -126,12 +180,20 @@ export function routesConversations(api: Hono): void {
           ),
         }
       : null;
+    if (cle) envois().reponses.set(`${membre.id}:${cle}`, { message, avertissement });
     return c.json({ message, avertissement }, 201);
   });
 }
 
-/** Demo control: a member writes in a conversation, as if from their own phone. */
+/** Demo controls: a member writes as if from their own phone; the next post is refused. */
 export function routesDemoConversations(app: Hono): void {
+  app.post('/demo/conversations/prochain-envoi', async (c) => {
+    const corps = await corpsJson(c);
+    const message = texte(corps.message) || 'Ce message ne peut pas être envoyé.';
+    envois().prochainRefus = { statut: 403, message };
+    return c.json({ ok: true });
+  });
+
   app.post('/demo/conversations/:id/messages', async (c) => {
     const corps = await corpsJson(c);
     const conversation = trouverConversation(Number(c.req.param('id')));

@@ -41,6 +41,8 @@ const abonnes = new Set<Abonne>();
 let prochainId = 1;
 
 const jetonsHub = tranche(() => new Map<string, JetonHub>());
+// A paused hub serves no stream and sends nothing, as when the real one is down.
+const pauseHub = tranche(() => ({ active: false }));
 // A reset starts from no open stream: those of earlier tests are closed.
 aLaReinitialisation(() => {
   for (const abonne of [...abonnes]) abonne.fermer();
@@ -52,6 +54,7 @@ export function publierPourMembre(
   type: TypeEvenement,
   donnees: Record<string, unknown>,
 ): number {
+  if (pauseHub().active) return 0;
   const sujet = sujetMembre(membreId);
   const texte = JSON.stringify({ ...donnees, type });
   let envoyes = 0;
@@ -138,6 +141,7 @@ export function routesMercure(api: Hono): void {
 /** The hub itself and its demo-only controls, at the server root. */
 export function routesHub(app: Hono): void {
   app.get(CHEMIN_HUB, (c) => {
+    if (pauseHub().active) return erreur(c, 503, 'mercure.indisponible', 'Hub en pause.');
     const jeton = c.req.query('authorization') ?? '';
     const acces = jetonsHub().get(jeton);
     if (!acces || acces.expireA <= maintenant()) return refusHub(c, 401);
@@ -167,6 +171,13 @@ export function routesHub(app: Hono): void {
       await fin;
       clearInterval(veille);
     });
+  });
+
+  app.post('/demo/temps-reel/pause', async (c) => {
+    const active = (await corpsJson(c)).active !== false;
+    pauseHub().active = active;
+    if (active) for (const abonne of [...abonnes]) abonne.fermer();
+    return c.json({ active });
   });
 
   // Pushes a conversation event to a member, as the backend does when something happens.

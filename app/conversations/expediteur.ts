@@ -1,0 +1,83 @@
+// The outbox's sender: posts one element at a time, and after a lost answer looks for the message
+// on the server before posting it again. Fetched when something waits to go.
+import { estInjoignable, messageErreur } from '../core/http/erreurs';
+import { appareilEnLigne, delaiReessai, patienter } from '../core/reseau/connectivite';
+import { useSession } from '../core/session/useSession';
+import { chargerMessages, posterMessage } from './api';
+import { trouverCorrespondance } from './correspondance';
+import type { ElementEnvoi, Message } from './types';
+import {
+  annoncer,
+  idsMessagesEnvoyes,
+  majElementEnvoi,
+  retirerElementEnvoi,
+  useBoiteEnvoi,
+} from './useBoiteEnvoi';
+
+const PLAFOND_ATTENTE_MS = 60_000;
+
+/**
+ * After a lost answer: the message the server may already hold for this element. The latest page
+ * comes first; older pages follow while they may still hold messages above the element's apresId,
+ * so a message far back in a busy conversation is found too.
+ */
+export async function retrouverMessageEnvoye(element: ElementEnvoi): Promise<Message | undefined> {
+  const vus: Message[] = [];
+  let avant: number | undefined;
+  for (;;) {
+    const { messages, plusAnciens } = await chargerMessages(element.conversationId, avant);
+    vus.push(...messages);
+    const plusPetit = messages.reduce((min, m) => Math.min(min, m.id), Number.POSITIVE_INFINITY);
+    if (!plusAnciens || messages.length === 0 || plusPetit <= element.apresId + 1) break;
+    avant = plusPetit;
+  }
+  // An exact text anywhere wins over a masked look-alike, so the search ends before choosing.
+  vus.sort((a, b) => a.id - b.id);
+  return trouverCorrespondance(element, vus, (m) => idsMessagesEnvoyes.has(m.id));
+}
+
+async function envoyer(element: ElementEnvoi): Promise<void> {
+  majElementEnvoi(element.cle, { etat: 'envoi' });
+  try {
+    if (element.essais > 0 || element.verifier) {
+      const trouve = await retrouverMessageEnvoye(element);
+      if (trouve) {
+        idsMessagesEnvoyes.add(trouve.id);
+        retirerElementEnvoi(element.cle);
+        annoncer({ type: 'envoye', element, message: trouve, avertissement: null });
+        return;
+      }
+    }
+    const { message, avertissement } = await posterMessage(
+      element.conversationId,
+      element.texte,
+      element.cle,
+    );
+    idsMessagesEnvoyes.add(message.id);
+    retirerElementEnvoi(element.cle);
+    annoncer({ type: 'envoye', element, message, avertissement });
+  } catch (erreur) {
+    if (estInjoignable(erreur)) {
+      const essais = element.essais + 1;
+      majElementEnvoi(element.cle, { etat: 'attente', essais, verifier: false });
+      await patienter(delaiReessai(essais, PLAFOND_ATTENTE_MS));
+      return;
+    }
+    const texte = messageErreur(erreur);
+    majElementEnvoi(element.cle, { etat: 'echec', erreur: texte });
+    annoncer({ type: 'echec', element: { ...element, etat: 'echec', erreur: texte }, erreur: texte });
+  }
+}
+
+/** The sender's loop; `viderBoiteEnvoi` holds the guard around it. */
+export async function boucleEnvoi(): Promise<void> {
+  for (;;) {
+    const membreId = useSession.getState().user?.id;
+    if (membreId === undefined) return;
+    const element = useBoiteEnvoi
+      .getState()
+      .elements.find((e) => e.etat === 'attente' && e.auteurId === membreId);
+    if (!element || !appareilEnLigne()) return;
+    await envoyer(element);
+  }
+}

@@ -1,0 +1,47 @@
+import { IonIcon } from '@ionic/react';
+import { alertCircleOutline, checkmark, checkmarkDone, cloudOfflineOutline } from 'ionicons/icons';
+import { useTranslation } from 'react-i18next';
+import { retirerElementEnvoi } from '../useBoiteEnvoi';
+import type { MessageFil } from './modele';
+
+/** The send status under a bubble: waiting, sending, failed, sent or read. */
+export function StatutEnvoi({ message }: { message: MessageFil }) {
+  const { t } = useTranslation();
+  switch (message.local) {
+    case 'attente':
+      return (
+        <span className="statut-envoi attente">
+          <IonIcon icon={cloudOfflineOutline} aria-hidden="true" />
+          {t('mobile.reseau.messageEnAttente')}
+        </span>
+      );
+    case 'en_cours':
+      return <span className="statut-envoi">{` · ${t('mobile.conversation.envoiEnCours')}`}</span>;
+    case 'echec': {
+      const cle = message.cle;
+      return (
+        <span className="statut-envoi echec">
+          <IonIcon icon={alertCircleOutline} aria-hidden="true" />
+          {t('mobile.conversation.echec')}
+          {cle ? (
+            <button type="button" className="statut-supprimer" onClick={() => retirerElementEnvoi(cle)}>
+              {t('mobile.reseau.supprimerMessage')}
+            </button>
+          ) : null}
+        </span>
+      );
+    }
+    default:
+      return message.lu ? (
+        <span className="statut-envoi lu">
+          <IonIcon icon={checkmarkDone} aria-hidden="true" />
+          {t('mobile.conversation.lu')}
+        </span>
+      ) : (
+        <span className="statut-envoi">
+          <IonIcon icon={checkmark} aria-hidden="true" />
+          {t('mobile.conversation.envoye')}
+        </span>
+      );
+  }
+}

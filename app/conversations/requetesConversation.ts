@@ -1,0 +1,61 @@
+// The queries of one open conversation, kept apart from the list's so that the first screen,
+// which shows only the tab badge, does not carry them.
+import { type QueryClient, queryOptions } from '@tanstack/react-query';
+import { chargerConversation, chargerMessages, listerOffres } from './api';
+import { CLES_CONVERSATIONS } from './cles';
+import { requeteConversations } from './requetes';
+import type { Conversation } from './types';
+
+export const requeteConversation = (id: number) =>
+  queryOptions({
+    queryKey: CLES_CONVERSATIONS.detail(id),
+    queryFn: () => chargerConversation(id),
+    staleTime: 20_000,
+    retry: 1,
+  });
+
+/** The latest page only; older pages go straight into the screen's thread. */
+export const requeteMessages = (id: number) =>
+  queryOptions({
+    queryKey: CLES_CONVERSATIONS.messages(id),
+    queryFn: () => chargerMessages(id),
+    staleTime: 0,
+    retry: 1,
+    refetchOnWindowFocus: true,
+  });
+
+export const requeteOffres = (id: number) =>
+  queryOptions({
+    queryKey: CLES_CONVERSATIONS.offres(id),
+    queryFn: () => listerOffres(id),
+    staleTime: 0,
+    retry: 1,
+  });
+
+export interface IntervallesConversation {
+  detail: number | false;
+  messages: number | false;
+  offres: number | false;
+}
+
+/** The polling of an open conversation: only while its screen shows, slower with the hub. */
+export function intervallesConversation(enVue: boolean, tempsReel: boolean): IntervallesConversation {
+  if (!enVue) return { detail: false, messages: false, offres: false };
+  return {
+    detail: 60_000,
+    messages: tempsReel ? 30_000 : 4_000,
+    offres: tempsReel ? 45_000 : 8_000,
+  };
+}
+
+/** The item of the cached list, shown until the detail's first answer. */
+export function conversationDeLaListe(client: QueryClient, id: number): Conversation | undefined {
+  return client.getQueryData(requeteConversations().queryKey)?.find((c) => c.id === id);
+}
+
+/** A read mark went through: the list's item shows no unread message, without a refetch. */
+export function ecrireConversationLue(client: QueryClient, id: number): void {
+  client.setQueryData(requeteConversations().queryKey, (liste) =>
+    liste?.map((c) => (c.id === id && c.nonLus !== 0 ? { ...c, nonLus: 0 } : c)),
+  );
+}
