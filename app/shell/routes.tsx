@@ -40,7 +40,6 @@ function provisoire(titre: string, { racine = false, masquage }: Provisoire = {}
   });
 }
 
-const racine = { racine: true };
 const PageArticle = paresseuse(() => import('../annonces/article/PageArticle'), 'PageArticle');
 const PageConversation = paresseuse(() => import('../conversations/PageConversation'));
 const MessagesCourse = provisoire('mobile.provisoire.messagesCourse', { masquage: 'tunnel' });
