@@ -42,6 +42,7 @@ function provisoire(titre: string, { racine = false, masquage }: Provisoire = {}
 
 const PageArticle = paresseuse(() => import('../annonces/article/PageArticle'), 'PageArticle');
 const PageConversation = paresseuse(() => import('../conversations/PageConversation'));
+const PageCourse = paresseuse(() => import('../partenaires/livreur/course/PageCourse'));
 const MessagesCourse = provisoire('mobile.provisoire.messagesCourse', { masquage: 'tunnel' });
 
 const chargerCommandes = () => import('../commandes/commande/pages');
@@ -109,7 +110,7 @@ export const ROUTES_ONGLETS: readonly RouteOnglet[] = [
   { chemin: ROUTES.portefeuille, page: paresseuse(() => import('../compte/PagePortefeuille')) },
   { chemin: ROUTES.identite, page: paresseuse(() => import('../compte/identite/PageIdentite')) },
   { chemin: ROUTES.livreur, page: paresseuse(() => import('../partenaires/livreur/ModeLivreur')) },
-  { chemin: ROUTES.course, page: provisoire('mobile.course.titre'), motifs: id },
+  { chemin: ROUTES.course, page: PageCourse, motifs: id },
   { chemin: ROUTES.gains, page: paresseuse(() => import('../partenaires/livreur/PageGains')) },
   {
     chemin: ROUTES.filMessagesCourse,
