@@ -226,7 +226,11 @@ export default function PageCourse() {
                     essaisRestants={course.code?.essaisRestants ?? commande?.code?.essaisRestants}
                     valider={livrer}
                   />
-                  <button type="button" className="bouton bouton-discret course-refus" onClick={() => setRetour(true)}>
+                  <button
+                    type="button"
+                    className="bouton bouton-discret course-refus"
+                    onClick={() => setRetour(true)}
+                  >
                     <IconeFleche />
                     {t('mobile.course.refusPorte')}
                   </button>
