@@ -7,6 +7,7 @@ export const compterMessagesNonLus: typeof Api.compterMessagesNonLus = async () 
 export const proposerOffre: typeof Api.proposerOffre = async (...parametres) =>
   (await import('./api')).proposerOffre(...parametres);
 export { CLES_CONVERSATIONS } from './cles';
+export { heureMessage, jourDouala, libelleJour } from './dates';
 export { sommeNonLus } from './nonLus';
 export { requeteConversations, requeteMessagesNonLus } from './requetes';
 export type { ElementEnvoi } from './types';

@@ -43,7 +43,7 @@ function provisoire(titre: string, { racine = false, masquage }: Provisoire = {}
 const PageArticle = paresseuse(() => import('../annonces/article/PageArticle'), 'PageArticle');
 const PageConversation = paresseuse(() => import('../conversations/PageConversation'));
 const PageCourse = paresseuse(() => import('../partenaires/livreur/course/PageCourse'));
-const MessagesCourse = provisoire('mobile.provisoire.messagesCourse', { masquage: 'tunnel' });
+const MessagesCourse = paresseuse(() => import('../partenaires/livreur/messages/PageMessagesCourse'));
 
 const chargerCommandes = () => import('../commandes/commande/pages');
 const PageCommandes = paresseuse(chargerCommandes, 'PageCommandes');
