@@ -29,7 +29,9 @@ describe('pick-up proof', () => {
     render(<GesteEnlevement nom="Awa" envoyer={vi.fn()} />);
     for (let i = 1; i <= 6; i++) {
       ajouter();
-      await waitFor(() => expect(screen.getAllByRole('button', { name: 'Retirer la photo' })).toHaveLength(i));
+      await waitFor(() =>
+        expect(screen.getAllByRole('button', { name: 'Retirer la photo' })).toHaveLength(i),
+      );
     }
     expect(screen.queryByRole('button', { name: /Prendre/ })).toBeNull();
     fireEvent.click(screen.getAllByRole('button', { name: 'Retirer la photo' })[0]);
