@@ -243,10 +243,10 @@ export function routesCoursesLivreur(api: Hono): void {
           message: selonLangue(
             c,
             restants > 0
-              ? `Code incorrect. Essais restants : ${restants}.`
+              ? `Code incorrect. ${restants > 1 ? `Encore ${restants} essais.` : 'Dernier essai.'}`
               : 'Trop d’essais : le code est bloqué.',
             restants > 0
-              ? `Wrong code. Attempts left: ${restants}.`
+              ? `Wrong code. ${restants > 1 ? `${restants} attempts left.` : 'Last attempt.'}`
               : 'Too many attempts: the code is locked.',
           ),
           essaisRestants: restants,
