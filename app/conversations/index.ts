@@ -7,12 +7,13 @@ export const compterMessagesNonLus: typeof Api.compterMessagesNonLus = async () 
 export const proposerOffre: typeof Api.proposerOffre = async (...parametres) =>
   (await import('./api')).proposerOffre(...parametres);
 export { CLES_CONVERSATIONS } from './cles';
-export { heureMessage, jourDouala, libelleJour } from './dates';
 export { sommeNonLus } from './nonLus';
 export { requeteConversations, requeteMessagesNonLus } from './requetes';
 export type { ElementEnvoi } from './types';
 export { useBoiteEnvoi, viderBoiteEnvoi } from './useBoiteEnvoi';
 export { useConversations } from './useConversations';
+/** Douala days and message times, fetched by the lazy pages that show messages. */
+export const chargerDatesMessages = () => import('./dates');
 /** The bundle-offer sheet, fetched when a page first shows it. */
 export const chargerFeuilleLot = () => import('./FeuilleLot');
 export type { Offre } from './types';

@@ -5,7 +5,7 @@ import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useParams } from 'react-router-dom';
-import { heureMessage, libelleJour } from '../../../conversations';
+import { chargerDatesMessages } from '../../../conversations';
 import { chemins } from '../../../core/chemins';
 import { messageErreur } from '../../../core/http/erreurs';
 import { vibrer, vibrerSelection } from '../../../core/plateforme/haptique';
@@ -31,6 +31,23 @@ const ICONES: Record<Role, typeof IconeMoto> = {
   acheteur: IconeRepere,
 };
 
+type Dates = Awaited<ReturnType<typeof chargerDatesMessages>>;
+
+/** The Douala-day helpers, fetched with the page; the rows wait for them. */
+function useDates(): Dates | null {
+  const [dates, setDates] = useState<Dates | null>(null);
+  useEffect(() => {
+    let actif = true;
+    void chargerDatesMessages().then((module) => {
+      if (actif) setDates(module);
+    });
+    return () => {
+      actif = false;
+    };
+  }, []);
+  return dates;
+}
+
 function filDe(valeur: string | undefined): FilCourse | undefined {
   return valeur === 'vendeur' || valeur === 'acheteur' ? valeur : undefined;
 }
@@ -46,8 +63,9 @@ export default function PageMessagesCourse() {
   useMasquerOnglets();
 
   const requete = useQuery(requeteMessagesCourse(id, fil));
+  const dates = useDates();
   const donnees = requete.data;
-  const charge = donnees !== undefined;
+  const charge = donnees !== undefined && dates !== null;
   const ouverte = donnees?.ouverte === true;
   const role: Role = donnees?.interlocuteur?.role ?? fil ?? 'livreur';
   const suisLivreur = role !== 'livreur';
@@ -58,7 +76,7 @@ export default function PageMessagesCourse() {
   const [avertissement, setAvertissement] = useState<string | null>(null);
   const contenu = useRef<HTMLIonContentElement>(null);
 
-  const lignes = lignesMessages(donnees?.items ?? [], locaux);
+  const lignes = dates ? lignesMessages(donnees?.items ?? [], locaux, dates.jourDouala) : [];
   const nombreItems = donnees?.items?.length;
 
   // A new count means the thread was read or grew: the job's unread badges follow.
@@ -184,7 +202,7 @@ export default function PageMessagesCourse() {
             <div key={message.id} className="messages-course-rangee">
               {nouveauJour ? (
                 <p className="messages-course-jour">
-                  {libelleJour(
+                  {dates?.libelleJour(
                     message.le,
                     langue,
                     t('mobile.conversation.aujourdhui'),
@@ -216,7 +234,7 @@ export default function PageMessagesCourse() {
                 <p className={`messages-course-heure ${message.deMoi ? 'moi' : 'autre'}`}>
                   {message.local === 'echec'
                     ? t('mobile.messagesCourse.echec')
-                    : `${heureMessage(message.le, langue)}${lu ? ` · ${t('mobile.messagesCourse.lu')}` : ''}`}
+                    : `${dates?.heureMessage(message.le, langue)}${lu ? ` · ${t('mobile.messagesCourse.lu')}` : ''}`}
                 </p>
               ) : null}
             </div>

@@ -1,6 +1,14 @@
-import { describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
+import { chargerDatesMessages } from '../../../conversations';
 import type { MessageCourse } from '../types';
-import { idLocal, lignesMessages } from './modele';
+import { idLocal, lignesMessages as lignesDe } from './modele';
+
+let jourDouala: (date: string) => string = () => '';
+beforeAll(async () => {
+  ({ jourDouala } = await chargerDatesMessages());
+});
+const lignesMessages = (items: MessageCourse[], locaux: MessageCourse[]) =>
+  lignesDe(items, locaux, jourDouala);
 
 const msg = (id: number, champs: Partial<MessageCourse> = {}): MessageCourse => ({
   id,

@@ -1,5 +1,4 @@
 // The job chat's rules without a screen: local ids, the rows' days and groups, the "Lu" line.
-import { jourDouala } from '../../../conversations';
 import type { MessageCourse } from '../types';
 
 export const MESSAGES_RAPIDES_LIVREUR = ['enRoute', 'arrive', 'ouExactement', 'retard'] as const;
@@ -26,14 +25,17 @@ export interface LigneMessage {
   lu: boolean;
 }
 
-const groupes = (a: MessageCourse | undefined, b: MessageCourse | undefined) =>
-  a !== undefined && b !== undefined && a.deMoi === b.deMoi && jourDouala(a.le) === jourDouala(b.le);
+/** The calendar day of a date, as the thread splits days (Douala's). */
+export type JourDe = (date: string) => string;
 
 /** The server's messages in its order, then the local ones in the order sent. */
 export function lignesMessages(
   items: readonly MessageCourse[],
   locaux: readonly MessageCourse[],
+  jourDouala: JourDe,
 ): LigneMessage[] {
+  const groupes = (a: MessageCourse | undefined, b: MessageCourse | undefined) =>
+    a !== undefined && b !== undefined && a.deMoi === b.deMoi && jourDouala(a.le) === jourDouala(b.le);
   const tous = [...items, ...locaux];
   return tous.map((message, i) => {
     const avant = tous[i - 1];
