@@ -143,6 +143,8 @@ export default function PageMessagesCourse() {
           <IconeRetour />
         </button>
         <AvatarMembre nom={nom} avatar={donnees?.interlocuteur?.avatar} />
+        {/* The page's name for screen readers; the eye reads who is on the other side. */}
+        <h1 className="lecteur-seul">{t('mobile.provisoire.messagesCourse')}</h1>
         <div className="messages-course-qui">
           <strong>{nom || t(`mobile.messagesCourse.roles.${role}`)}</strong>
           <span>
