@@ -3,6 +3,7 @@
 export { CLE_LIVRAISONS_EN_COURS, CLES_COMMANDES } from './cles';
 export { listerCommandes, requeteCommandes } from './listes';
 export { horairesDuJour } from './outils';
+export { requeteCommande } from './requetes';
 export {
   type Commande,
   type Horaires,

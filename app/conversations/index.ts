@@ -12,6 +12,8 @@ export { requeteConversations, requeteMessagesNonLus } from './requetes';
 export type { ElementEnvoi } from './types';
 export { useBoiteEnvoi, viderBoiteEnvoi } from './useBoiteEnvoi';
 export { useConversations } from './useConversations';
+/** Douala days and message times, fetched by the lazy pages that show messages. */
+export const chargerDatesMessages = () => import('./dates');
 /** The bundle-offer sheet, fetched when a page first shows it. */
 export const chargerFeuilleLot = () => import('./FeuilleLot');
 export type { Offre } from './types';

@@ -30,19 +30,10 @@ export function paresseuse<M extends object>(
   });
 }
 
-type Provisoire = { racine?: boolean; masquage?: 'tunnel' | 'article' | 'conversation' };
-
-/** A plain page with its title, for pages not built yet. */
-function provisoire(titre: string, { racine = false, masquage }: Provisoire = {}): PageParesseuse {
-  return lazy(async () => {
-    const { PageProvisoire } = await chargerAvecReprise(() => import('./pages/PageProvisoire'));
-    return { default: () => <PageProvisoire titre={titre} racine={racine} masquage={masquage} /> };
-  });
-}
-
 const PageArticle = paresseuse(() => import('../annonces/article/PageArticle'), 'PageArticle');
 const PageConversation = paresseuse(() => import('../conversations/PageConversation'));
-const MessagesCourse = provisoire('mobile.provisoire.messagesCourse', { masquage: 'tunnel' });
+const PageCourse = paresseuse(() => import('../partenaires/livreur/course/PageCourse'));
+const MessagesCourse = paresseuse(() => import('../partenaires/livreur/messages/PageMessagesCourse'));
 
 const chargerCommandes = () => import('../commandes/commande/pages');
 const PageCommandes = paresseuse(chargerCommandes, 'PageCommandes');
@@ -116,7 +107,7 @@ export const ROUTES_ONGLETS: readonly RouteOnglet[] = [
   { chemin: ROUTES.portefeuille, page: paresseuse(() => import('../compte/PagePortefeuille')) },
   { chemin: ROUTES.identite, page: paresseuse(() => import('../compte/identite/PageIdentite')) },
   { chemin: ROUTES.livreur, page: paresseuse(() => import('../partenaires/livreur/ModeLivreur')) },
-  { chemin: ROUTES.course, page: provisoire('mobile.course.titre'), motifs: id },
+  { chemin: ROUTES.course, page: PageCourse, motifs: id },
   { chemin: ROUTES.gains, page: paresseuse(() => import('../partenaires/livreur/PageGains')) },
   {
     chemin: ROUTES.filMessagesCourse,

@@ -1,6 +1,7 @@
 // Courier files, branches with their appointment slots, and the jobs the couriers see.
 // Jean (member 2) is an approved courier still on trial, with 5 delivered jobs to go.
 import { tranche as creerTranche } from '../etat';
+import { ESSAIS_CODE_MAX } from '../statutsCommande';
 import { AGENCES as AGENCES_LIEUX, type AgenceDemo } from './lieux';
 
 export interface PieceDemo {
@@ -52,6 +53,11 @@ export interface CourseLivreurDemo {
   distanceMetres: number | null;
   dureeMinutes: number | null;
   messagesNonLus: { vendeur: number; acheteur: number | null };
+  /** Set by the pick-up, the wrong codes and the refusal at the door. */
+  numeroSachet?: string | null;
+  photos?: number;
+  essaisCode?: number;
+  motifRetour?: string | null;
 }
 
 interface TrancheLivreurs {
@@ -158,6 +164,18 @@ function course(
   };
 }
 
+/** The job of seeded order 1 (Awa's dress to Mireille, Yaoundé), offered to anyone who opens it. */
+function coursePourCommandeUne(): CourseLivreurDemo {
+  return {
+    ...course(1, 'disponible', null, 'Robe en wax', 12_000, ['Bastos', 'Mvog-Mbi'], 5400),
+    ville: 'Yaoundé',
+    article: { titre: 'Robe en wax', photo: null, ville: 'Yaoundé', quartier: 'Bastos' },
+    commande: { id: 1, reference: 'TUM-7KQ2MD', prix: 12_000, fraisLivraison: 1500 },
+    enlevement: { libelle: 'Bastos, Yaoundé' },
+    livraison: { libelle: 'Mvog-Mbi, Yaoundé', adresse: 'Derrière la pharmacie du Soleil, Mvog-Mbi' },
+  };
+}
+
 /** The couriers' slice of the demo state. */
 export const tranche = creerTranche<TrancheLivreurs>(() => ({
   dossiers: [dossierJean()],
@@ -171,6 +189,7 @@ export const tranche = creerTranche<TrancheLivreurs>(() => ({
       vendeur: 2,
       acheteur: null,
     }),
+    coursePourCommandeUne(),
   ],
   gains: new Map([[2, { aujourdhui: 2400, disponible: 4800 }]]),
   echecsDossier: 0,
@@ -229,8 +248,11 @@ export function versCourse(c: CourseLivreurDemo, membreId: number) {
     livreur: c.livreurId ? { id: c.livreurId } : null,
     vendeur: tenue ? { nom: 'Awa Mbarga' } : null,
     acheteur: tenue ? { nom: 'Mireille Ngo', ville: 'Douala' } : null,
-    numeroSachet: null,
-    code: null,
-    motifRetour: null,
+    numeroSachet: tenue ? (c.numeroSachet ?? null) : null,
+    code:
+      tenue && c.statut === 'enlevee'
+        ? { essaisRestants: Math.max(0, ESSAIS_CODE_MAX - (c.essaisCode ?? 0)) }
+        : null,
+    motifRetour: c.motifRetour ?? null,
   };
 }

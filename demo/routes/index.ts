@@ -11,6 +11,7 @@ import { routesCompteMembre } from './compteMembre';
 import { routesConfig, routesDemoConfig } from './config';
 import { routesConnexion } from './connexion';
 import { routesConversations, routesDemoConversations } from './conversations';
+import { routesCoursesLivreur } from './coursesLivreur';
 import { routesFidelite } from './fidelite';
 import { routesDemoHorloge } from './horloge';
 import { routesDemoIntervilles, routesIntervilles } from './intervilles';
@@ -64,6 +65,7 @@ export function monterRoutes(api: Hono): void {
   routesAlertes(api);
   routesSuivi(api);
   routesLivreur(api);
+  routesCoursesLivreur(api);
   routesNotifications(api);
   routesMembres(api);
   routesOffres(api);

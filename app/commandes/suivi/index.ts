@@ -3,6 +3,7 @@
 export { BlocLivraison } from './BlocLivraison';
 export { CarteEnAttente, CarteLivraisonDifferee } from './CarteLivraisonDifferee';
 export { CarteSuiviLivreur } from './CarteSuiviLivreur';
+export { cleSuiviLivraison } from './cles';
 export { ControleurCarteSuivi } from './controleur';
 export {
   echapperHtml,

@@ -120,14 +120,19 @@ export async function accepterCourse(idCourse: number): Promise<Course> {
 }
 
 /** The pick-up proof: the bag's number and the photos in the order taken. */
-export async function enleverCourse(idCourse: number, numeroSachet: string, photos: Blob[]): Promise<Course> {
+export async function enleverCourse(
+  idCourse: number,
+  numeroSachet: string,
+  photos: Blob[],
+  cle?: string,
+): Promise<Course> {
   const formulaire = new FormData();
   formulaire.append('numeroSachet', numeroSachet);
   photos.forEach((photo, i) => {
     formulaire.append('photos[]', fichierJpeg(photo, `enlevement-${i + 1}.jpg`));
   });
   const { data } = await clientApi.post<Course>(`/livreur/courses/${id(idCourse)}/enlever`, formulaire, {
-    headers: MULTIPART,
+    headers: cle ? { ...MULTIPART, 'Idempotency-Key': cle } : MULTIPART,
     timeout: DELAI_ENLEVEMENT_MS,
   });
   return data;
@@ -175,10 +180,12 @@ export async function envoyerMessageCourse(
   idCourse: number,
   texte: string,
   avec?: FilCourse,
+  cle?: string,
 ): Promise<MessageCourse> {
   const { data } = await clientApi.post<MessageCourse>(
     `/courses/${id(idCourse)}/messages`,
     avec ? { texte, avec } : { texte },
+    cle ? { headers: { 'Idempotency-Key': cle } } : undefined,
   );
   return data;
 }

@@ -9,9 +9,10 @@ import {
   listerAgencesVille,
   listerCourses,
   listerCreneaux,
+  listerMessagesCourse,
 } from './api';
 import { CLES_LIVREUR, cleCommande } from './cles';
-import type { Course, DossierLivreur, VueCourses } from './types';
+import type { Course, DossierLivreur, FilCourse, VueCourses } from './types';
 
 const PRIVE = { surAppareil: false } as const;
 
@@ -56,6 +57,19 @@ export const requeteCourse = (id: number) =>
     queryKey: CLES_LIVREUR.course(id),
     queryFn: () => chargerCourse(id),
     retry: 0,
+    meta: PRIVE,
+  });
+
+export const INTERVALLE_MESSAGES_MS = 8000;
+
+/** One thread of a job's chat, polled while its page exists; a party's own thread ends in "moi". */
+export const requeteMessagesCourse = (id: number, fil?: FilCourse) =>
+  queryOptions({
+    queryKey: CLES_LIVREUR.messages(id, fil),
+    queryFn: () => listerMessagesCourse(id, fil),
+    retry: 0,
+    refetchInterval: INTERVALLE_MESSAGES_MS,
+    refetchIntervalInBackground: true,
     meta: PRIVE,
   });
 

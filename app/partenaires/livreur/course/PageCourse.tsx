@@ -1,0 +1,446 @@
+// One courier job: summary, timeline, trip, and what its holder does next (pick-up, delivery,
+// refusal at the door), with the live map and the position reports while on the road.
+import { IonContent, IonPage, IonSpinner, useIonRouter } from '@ionic/react';
+import { useQuery, useQueryClient } from '@tanstack/react-query';
+import { useCallback, useRef, useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import { useLocation, useParams } from 'react-router-dom';
+import { requeteCommande } from '../../../commandes';
+import { CarteRemise, type CorpsRemise, FeuilleCelebration } from '../../../commandes/remise';
+import { cleSuiviLivraison, type PointCarte, pointVise, SuiviCarte } from '../../../commandes/suivi';
+import { chemins } from '../../../core/chemins';
+import { formaterMontant } from '../../../core/formats';
+import { estInjoignable, messageErreur } from '../../../core/http/erreurs';
+import { vibrer } from '../../../core/plateforme/haptique';
+import { useSession } from '../../../core/session/useSession';
+import { useLangue } from '../../../textes/useLangue';
+import { EnteteSousPage } from '../../../ui/EnteteSousPage';
+import { EtatVide } from '../../../ui/EtatVide';
+import { ImageArticle } from '../../../ui/ImageArticle';
+import { IconeChevron } from '../../../ui/icones';
+import { IllustrationLivraison } from '../../../ui/illustrations';
+import { Rafraichir } from '../../../ui/Rafraichir';
+import { LigneSquelette } from '../../../ui/Squelettes';
+import { Toast } from '../../../ui/Toast';
+import { accepterCourse, enleverCourse, livrerCourse, retournerCourse } from '../api';
+import { formaterDistanceCourse, joindre } from '../formats';
+import { IconeBouclier, IconeCarte, IconeCoche, IconeColis, IconeFleche, IconeRepere } from '../icones';
+import { PastilleCourse } from '../PastilleCourse';
+import { rafraichirApresCourse, requeteCourse } from '../requetes';
+import type { Course, FilCourse } from '../types';
+import { FeuilleRetour } from './FeuilleRetour';
+import { GesteEnlevement } from './GesteEnlevement';
+import { ETAPES_COURSE, etatsEtapes, ouvrirItineraire } from './outils';
+import { useRapportsPosition } from './useRapportsPosition';
+import '../../../ui/boutons.css';
+import '../../../ui/Squelettes.css';
+import '../livreur.css';
+import './course.css';
+
+const DUREE_TOAST_MS = 3000;
+const PARTIES: readonly FilCourse[] = ['vendeur', 'acheteur'];
+const STATUTS_EN_ROUTE = ['acceptee', 'enlevee', 'retour'];
+
+/** The pick-up photos' form and the bag's key for the retry of an upload whose answer was lost. */
+function useCleEnlevement() {
+  const cle = useRef<string | null>(null);
+  return {
+    cle: () => {
+      cle.current ??= crypto.randomUUID();
+      return cle.current;
+    },
+    apres: (erreur?: unknown) => {
+      if (erreur === undefined || !estInjoignable(erreur)) cle.current = null;
+    },
+  };
+}
+
+export default function PageCourse() {
+  const { id: brut } = useParams<{ id: string }>();
+  const id = Number(brut);
+  const { t } = useTranslation();
+  const langue = useLangue();
+  const routeur = useIonRouter();
+  const { pathname, search } = useLocation();
+  const client = useQueryClient();
+  const membreId = useSession((s) => s.user?.id ?? null);
+
+  const requete = useQuery(requeteCourse(id));
+  const course = requete.data;
+  const mine = membreId !== null && course?.livreur?.id === membreId;
+  const statut = course?.statut ?? 'disponible';
+  const commandeId = course?.commande?.id ?? 0;
+  const requeteOrdre = useQuery({
+    ...requeteCommande(commandeId),
+    enabled: mine && commandeId > 0,
+    retry: 0,
+  });
+  const commande = requeteOrdre.data;
+
+  const [toast, setToast] = useState<string | null>(null);
+  const [acceptation, setAcceptation] = useState(false);
+  const [celebration, setCelebration] = useState(false);
+  const [retour, setRetour] = useState(false);
+  const [motif, setMotif] = useState('');
+  const cleEnlevement = useCleEnlevement();
+
+  const enRoute = mine && STATUTS_EN_ROUTE.includes(statut);
+  useRapportsPosition(enRoute, { courseId: id, commandeId, cleSuivi: cleSuiviLivraison });
+
+  const finToast = useCallback(() => setToast(null), []);
+  const rafraichir = (reponse?: Course | null) => rafraichirApresCourse(client, id, reponse);
+  const erreurTexte = (e: unknown) => messageErreur(e) ?? t('connexion.erreurInconnue');
+
+  const accepter = async () => {
+    if (acceptation) return;
+    setAcceptation(true);
+    try {
+      const reponse = await accepterCourse(id);
+      rafraichir(reponse);
+      vibrer('moyenne');
+      setToast(t('mobile.course.accepteeOk'));
+    } catch (e) {
+      setToast(erreurTexte(e));
+      rafraichir(null);
+    } finally {
+      setAcceptation(false);
+    }
+  };
+
+  const envoyerEnlevement = async (numeroSachet: string, photos: Blob[]) => {
+    try {
+      const reponse = await enleverCourse(id, numeroSachet, photos, cleEnlevement.cle());
+      cleEnlevement.apres();
+      rafraichir(reponse);
+      vibrer('moyenne');
+      setToast(t('mobile.course.enleveeOk'));
+    } catch (e) {
+      cleEnlevement.apres(e);
+      throw e;
+    }
+  };
+
+  const livrer = async (corps: CorpsRemise) => {
+    const reponse = await livrerCourse(id, corps);
+    rafraichir(reponse);
+    setCelebration(true);
+  };
+
+  const retourner = async (texte: string) => {
+    try {
+      const reponse = await retournerCourse(id, texte);
+      rafraichir(reponse);
+      setRetour(false);
+      setToast(t('mobile.course.retourOk'));
+    } catch (e) {
+      setToast(erreurTexte(e));
+      throw e;
+    }
+  };
+
+  const recharger = () =>
+    Promise.all([requete.refetch(), mine && commandeId > 0 ? requeteOrdre.refetch() : null]);
+
+  // The full-screen map opens by itself only on the job's own path, not under its chat.
+  const carteDemandee =
+    new URLSearchParams(search).get('carte') === '1' && pathname.replace(/\/$/, '').endsWith(`/course/${id}`);
+
+  const titre = course?.commande?.reference || t('mobile.course.titre');
+
+  return (
+    <IonPage>
+      <EnteteSousPage titre={titre} />
+      <IonContent>
+        <Rafraichir onRafraichir={recharger} />
+        <div className="page-course">
+          {requete.isPending ? (
+            <>
+              <LigneSquelette />
+              <LigneSquelette />
+            </>
+          ) : requete.isError && !course ? (
+            <EtatVide
+              illustration={<IllustrationLivraison />}
+              titre={t('mobile.course.introuvable')}
+              texte={messageErreur(requete.error) ?? t('mobile.etat.horsLigneTexte')}
+            />
+          ) : course ? (
+            <>
+              <Resume course={course} photoCommande={commande?.annonce?.photo ?? null} />
+              <section className="course-gain">
+                <span>{t('mobile.course.gain')}</span>
+                <strong>{formaterMontant(gainDe(course), langue)}</strong>
+              </section>
+              <Etapes statut={statut} />
+              <Trajet course={course} mine={mine} adresseOrdre={commande?.rendezVous?.libelle ?? null} />
+              {statut === 'disponible' && !mine ? (
+                <p className="course-note">{t('mobile.course.apercuAide')}</p>
+              ) : null}
+              {enRoute && commandeId > 0 ? (
+                <SuiviCarte
+                  commandeId={commandeId}
+                  ouvrir={carteDemandee}
+                  action={(vue) => {
+                    const point = pointVise(vue);
+                    return point ? <BoutonItineraire point={point} icone /> : null;
+                  }}
+                  pied={(vue) => {
+                    const point = pointVise(vue);
+                    return point ? <BoutonItineraire point={point} /> : null;
+                  }}
+                />
+              ) : null}
+              {statut === 'disponible' ? (
+                <section className="course-bloc">
+                  <p className="course-regle">
+                    <IconeBouclier />
+                    {t('mobile.course.jamaisEncaisser', {
+                      montant: formaterMontant(course.commande.prix, langue),
+                    })}
+                  </p>
+                  <button
+                    type="button"
+                    className="bouton bouton-principal"
+                    disabled={acceptation}
+                    onClick={() => void accepter()}
+                  >
+                    {acceptation ? <IonSpinner name="crescent" /> : t('mobile.course.accepter')}
+                  </button>
+                </section>
+              ) : null}
+              {statut === 'acceptee' && mine ? (
+                <GesteEnlevement nom={course.vendeur?.nom ?? ''} envoyer={envoyerEnlevement} />
+              ) : null}
+              {statut === 'enlevee' && mine ? (
+                <>
+                  {course.numeroSachet ? (
+                    <p className="course-sachet">
+                      <IconeColis />
+                      {t('mobile.suivi.livreur.sachet', { numero: course.numeroSachet })}
+                    </p>
+                  ) : null}
+                  <CarteRemise
+                    titre={t('mobile.course.livrerTitre', { nom: course.acheteur?.nom ?? '' })}
+                    texte={t('mobile.course.livrerTexte')}
+                    libelleBouton={t('mobile.course.livrer')}
+                    essaisRestants={course.code?.essaisRestants ?? commande?.code?.essaisRestants}
+                    valider={livrer}
+                  />
+                  <button
+                    type="button"
+                    className="bouton bouton-discret course-refus"
+                    onClick={() => setRetour(true)}
+                  >
+                    <IconeFleche />
+                    {t('mobile.course.refusPorte')}
+                  </button>
+                </>
+              ) : null}
+              {statut === 'livree' ? (
+                <section className="course-banniere ton-remis">
+                  <IconeCoche />
+                  <div>
+                    <strong>{t('mobile.course.livreeTitre')}</strong>
+                    <p>{t('mobile.course.livreeTexte')}</p>
+                  </div>
+                </section>
+              ) : null}
+              {statut === 'retour' ? (
+                <section className="course-banniere ton-neutre">
+                  <IconeFleche />
+                  <div>
+                    <strong>{t('mobile.course.retourTitre')}</strong>
+                    <p>
+                      {t('mobile.course.retourTexte', { nom: course.vendeur?.nom ?? '' })}
+                      {course.motifRetour ? ` « ${course.motifRetour} »` : ''}
+                    </p>
+                  </div>
+                </section>
+              ) : null}
+              {mine ? (
+                <section className="course-bloc course-contacts">
+                  <h2>{t('mobile.course.contactTitre')}</h2>
+                  {PARTIES.map((partie) => {
+                    const nonLus = course.messagesNonLus?.[partie] ?? 0;
+                    const nom = course[partie]?.nom ?? '';
+                    return (
+                      <button
+                        key={partie}
+                        type="button"
+                        className="course-contact"
+                        onClick={() => routeur.push(chemins.messagesCourse('profil', id, partie), 'forward')}
+                      >
+                        <span className="course-contact-icone">
+                          {partie === 'vendeur' ? <IconeColis /> : <IconeRepere />}
+                          {nonLus > 0 ? <span className="course-badge">{nonLus}</span> : null}
+                        </span>
+                        <span className="course-contact-texte">
+                          <strong>{t(`mobile.course.ecrire.${partie}`, { nom })}</strong>
+                          <span>
+                            {nonLus > 0
+                              ? t('mobile.course.nonLus', { nombre: nonLus })
+                              : t(`mobile.course.ecrireAide.${partie}`)}
+                          </span>
+                        </span>
+                        <IconeChevron />
+                      </button>
+                    );
+                  })}
+                  <p className="course-aide">
+                    <IconeBouclier />
+                    {t('mobile.course.contact')}
+                  </p>
+                </section>
+              ) : null}
+            </>
+          ) : null}
+        </div>
+        <FeuilleRetour
+          ouverte={retour}
+          fermer={() => setRetour(false)}
+          motif={motif}
+          changerMotif={setMotif}
+          valider={retourner}
+        />
+        {course ? (
+          <FeuilleCelebration
+            ouverte={celebration}
+            fermer={() => setCelebration(false)}
+            titre={t('mobile.course.livreeTitre')}
+            montant={formaterMontant(gainDe(course), langue)}
+            texte={t('mobile.course.livreeTexte')}
+            action={{
+              libelle: t('mobile.course.voirGains'),
+              faire: () => routeur.push(chemins.gains(), 'forward'),
+            }}
+            secondaire={{
+              libelle: t('mobile.course.autres'),
+              faire: () => routeur.push(chemins.livreur(), 'back'),
+            }}
+          />
+        ) : null}
+      </IonContent>
+      <Toast message={toast} fini={finToast} duree={DUREE_TOAST_MS} />
+    </IonPage>
+  );
+}
+
+const gainDe = (course: Course) => course.gain ?? course.commande?.fraisLivraison ?? 0;
+
+function Resume({ course, photoCommande }: { course: Course; photoCommande: string | null }) {
+  const { t } = useTranslation();
+  const langue = useLangue();
+  const photo = course.article.photo || photoCommande;
+  return (
+    <section className="course-resume">
+      {photo ? (
+        <div className="course-photo">
+          <ImageArticle src={photo} sizes="40vw" />
+        </div>
+      ) : (
+        <div className="course-photo vide" aria-hidden="true">
+          <IconeColis />
+        </div>
+      )}
+      <div>
+        <h1>{course.article.titre}</h1>
+        <p>{t('mobile.course.valeur', { montant: formaterMontant(course.commande.prix, langue) })}</p>
+        <PastilleCourse statut={course.statut} />
+      </div>
+    </section>
+  );
+}
+
+function Etapes({ statut }: { statut: string }) {
+  const { t } = useTranslation();
+  const etats = etatsEtapes(statut);
+  return (
+    <ol className="course-etapes" aria-label={t('mobile.course.titre')}>
+      {ETAPES_COURSE.map((etape, i) => (
+        <li
+          key={etape}
+          className={`etape-${etats[i]}`}
+          aria-current={etats[i] === 'courante' ? 'step' : undefined}
+        >
+          <span className="etape-point" aria-hidden="true">
+            {etats[i] === 'faite' ? <IconeCoche /> : etats[i] === 'retour' ? <IconeFleche /> : null}
+          </span>
+          {etats[i] === 'retour' ? t('mobile.course.statuts.retour') : t(`mobile.course.etapes.${etape}`)}
+        </li>
+      ))}
+    </ol>
+  );
+}
+
+function Trajet({
+  course,
+  mine,
+  adresseOrdre,
+}: {
+  course: Course;
+  mine: boolean;
+  adresseOrdre: string | null;
+}) {
+  const { t } = useTranslation();
+  const langue = useLangue();
+  const enlevement = course.enlevement?.libelle || joindre([course.article.quartier, course.article.ville]);
+  const zone = course.livraison?.libelle || null;
+  const adresse = course.livraison?.adresse || adresseOrdre || null;
+  return (
+    <section className="course-trajet">
+      <div className="course-point">
+        <span className="course-etiquette">{t('mobile.course.enlevement')}</span>
+        <strong>{course.vendeur?.nom || t('mobile.course.vendeurMasque')}</strong>
+        <span className="course-lieu">
+          <IconeRepere />
+          {enlevement}
+        </span>
+      </div>
+      {course.distanceMetres ? (
+        <p className="course-distance">
+          {t('mobile.course.distance', {
+            distance: formaterDistanceCourse(course.distanceMetres, langue),
+            minutes: course.dureeMinutes ?? 0,
+          })}
+        </p>
+      ) : null}
+      <div className="course-point">
+        <span className="course-etiquette">{t('mobile.course.livraison')}</span>
+        <strong>{course.acheteur?.nom || t('mobile.course.acheteurMasque')}</strong>
+        {mine ? (
+          adresse || zone || course.acheteur?.ville ? (
+            <span className="course-lieu">
+              <IconeRepere />
+              {adresse || zone || course.acheteur?.ville}
+            </span>
+          ) : null
+        ) : (
+          <>
+            {zone ? (
+              <span className="course-lieu">
+                <IconeRepere />
+                {t('mobile.course.versQuartier', { quartier: zone })}
+              </span>
+            ) : null}
+            <span className="course-lieu discret">{adresse ?? t('mobile.course.adresseApres')}</span>
+          </>
+        )}
+      </div>
+    </section>
+  );
+}
+
+function BoutonItineraire({ point, icone = false }: { point: PointCarte; icone?: boolean }) {
+  const { t } = useTranslation();
+  const ouvrir = () => void ouvrirItineraire(point);
+  return icone ? (
+    <button type="button" className="bouton-rond" aria-label={t('carteSuivi.ouvrirMaps')} onClick={ouvrir}>
+      <IconeCarte />
+    </button>
+  ) : (
+    <button type="button" className="bouton bouton-discret course-itineraire" onClick={ouvrir}>
+      <IconeCarte />
+      {t('carteSuivi.ouvrirMaps')}
+    </button>
+  );
+}
