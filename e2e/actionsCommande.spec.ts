@@ -140,7 +140,7 @@ test.describe('actions de la commande', () => {
     const valider = feuille.getByRole('button', { name: 'Refuser et être remboursé' });
     await expect(valider).toBeDisabled();
     const choix = page.waitForEvent('filechooser');
-    await feuille.getByRole('button', { name: 'Prendre une photo' }).click();
+    await feuille.getByRole('button', { name: 'Prendre', exact: true }).click();
     await (await choix).setFiles(PHOTO);
     await expect(feuille.getByRole('button', { name: 'Retirer la photo' })).toBeVisible();
     await valider.click();

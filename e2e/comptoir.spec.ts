@@ -10,7 +10,7 @@ const feuille = (page: Page, titre: string | RegExp): Locator =>
 
 async function photographier(page: Page, dans: Locator): Promise<void> {
   const choix = page.waitForEvent('filechooser');
-  await dans.getByRole('button', { name: /Prendre une photo/ }).click();
+  await dans.getByRole('button', { name: 'Prendre', exact: true }).click();
   await (await choix).setFiles(PHOTO);
   await expect(dans.getByRole('button', { name: 'Retirer la photo' })).toBeVisible();
 }

@@ -32,8 +32,9 @@ export function paresseuse<M extends object>(
 
 const PageArticle = paresseuse(() => import('../annonces/article/PageArticle'), 'PageArticle');
 const PageConversation = paresseuse(() => import('../conversations/PageConversation'));
-const PageCourse = paresseuse(() => import('../partenaires/livreur/course/PageCourse'));
-const MessagesCourse = paresseuse(() => import('../partenaires/livreur/messages/PageMessagesCourse'));
+const chargerCourse = () => import('../partenaires/livreur/pagesCourse');
+const PageCourse = paresseuse(chargerCourse, 'PageCourse');
+const MessagesCourse = paresseuse(chargerCourse, 'PageMessagesCourse');
 
 const chargerCommandes = () => import('../commandes/commande/pages');
 const PageCommandes = paresseuse(chargerCommandes, 'PageCommandes');

@@ -177,11 +177,11 @@ describe('ActionsCommande', () => {
 
     fireEvent.change(motif, { target: { value: '  abcd   ' } });
     annulerProchaine = true;
-    fireEvent.click(within(feuille).getByRole('button', { name: 'Prendre une photo' }));
+    fireEvent.click(within(feuille).getByRole('button', { name: 'Prendre' }));
     await act(async () => undefined);
     // A cancelled capture leaves the slot empty.
-    expect(within(feuille).getByRole('button', { name: 'Prendre une photo' })).toBeInTheDocument();
-    fireEvent.click(within(feuille).getByRole('button', { name: 'Prendre une photo' }));
+    expect(within(feuille).getByRole('button', { name: 'Prendre' })).toBeInTheDocument();
+    fireEvent.click(within(feuille).getByRole('button', { name: 'Prendre' }));
     await screen.findByRole('button', { name: 'Retirer la photo' });
     expect(valider).toBeDisabled();
     fireEvent.change(motif, { target: { value: '  abcde ' } });

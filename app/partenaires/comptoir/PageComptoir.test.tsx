@@ -145,7 +145,7 @@ describe('comptoir', () => {
     expect((f.getByPlaceholderText('TUM-7K2Q9M') as HTMLInputElement).value).toBe('TUM-A00001');
     const valider = f.getByRole('button', { name: 'Enregistrer le dépôt' }) as HTMLButtonElement;
     fireEvent.change(f.getByPlaceholderText('SC-000123'), { target: { value: 's' } });
-    fireEvent.click(f.getByRole('button', { name: /Prendre une photo/ }));
+    fireEvent.click(f.getByRole('button', { name: 'Prendre' }));
     await f.findByRole('button', { name: 'Retirer la photo' });
     expect(valider.disabled).toBe(true);
     fireEvent.change(f.getByPlaceholderText('SC-000123'), { target: { value: 'sc 12' } });
@@ -160,7 +160,7 @@ describe('comptoir', () => {
     fireEvent.change(r.getByPlaceholderText('Pourquoi l’acheteur refuse-t-il l’article ?'), {
       target: { value: 'trop  ' },
     });
-    fireEvent.click(r.getByRole('button', { name: /Prendre une photo/ }));
+    fireEvent.click(r.getByRole('button', { name: 'Prendre' }));
     const refuser = (await r.findByRole('button', { name: 'Enregistrer le refus' })) as HTMLButtonElement;
     await r.findByRole('button', { name: 'Retirer la photo' });
     expect(refuser.disabled).toBe(true);

@@ -1,6 +1,6 @@
 // The job chat: the courier with the seller or the buyer, or a party with the courier. Polled every
 // 8 s; each message goes at once behind its own bubble, with no outbox.
-import { IonContent, IonFooter, IonHeader, IonPage, useIonRouter } from '@ionic/react';
+import { IonContent, IonHeader, IonPage, useIonRouter } from '@ionic/react';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
@@ -246,7 +246,7 @@ export default function PageMessagesCourse() {
           ) : null}
         </div>
       </IonContent>
-      <IonFooter className="messages-course-pied">
+      <footer className="messages-course-pied">
         {avertissement ? (
           <p className="messages-course-avertissement" role="alert">
             <IconeAlerte />
@@ -293,7 +293,7 @@ export default function PageMessagesCourse() {
             </button>
           </div>
         )}
-      </IonFooter>
+      </footer>
     </IonPage>
   );
 }
