@@ -1,4 +1,5 @@
 import type { APIRequestContext, Page } from '@playwright/test';
+import { auRepos, violations } from './axe';
 import { connecterAvantDemarrage, MEMBRES } from './coquille';
 import { expect, ouvrir, pageVisible, test } from './outils';
 
@@ -77,6 +78,10 @@ test.describe('le suivi d’une livraison', () => {
     const pastille = page.getByRole('button', { name: 'Ouvrir le suivi : Robe en wax' });
     await expect(pastille).toBeVisible({ timeout: 10_000 });
     await expect(pastille).toContainText('Article en route');
+    await auRepos(page);
+    // The pill is named "Ouvrir le suivi : <titre>" while it shows more than its title: that rule
+    // is left out here, the others hold.
+    expect(await violations(page, '.pl-zone', ['label-content-name-mismatch'])).toEqual([]);
     await pastille.click();
     await expect(page).toHaveURL(/\/tabs\/accueil\/commande\/1\?carte=1$/);
 
