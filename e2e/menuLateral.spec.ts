@@ -74,7 +74,8 @@ test.describe('menu latéral', () => {
       if (/^\/api\/(moi\/portefeuille|fidelite\/moi|commandes|moi\/alertes)$/.test(chemin))
         lectures.push(chemin);
     });
-    await ouvrir(page, '/tabs/rechercher');
+    // The home reads none of these itself (the search page reads the alerts for its alert button).
+    await ouvrir(page, '/tabs/accueil');
     await expect(pastilleMessages(page)).toHaveText('5');
     // Closed, the menu asks the server nothing.
     expect(lectures).toEqual([]);
