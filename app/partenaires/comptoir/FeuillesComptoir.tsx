@@ -10,6 +10,7 @@ import type { PhotoCompressee } from '../../ui/compresserPhoto';
 import { Feuille } from '../../ui/Feuille';
 import { enregistrerDepot, enregistrerRefus, remettreColis, rendreColisVendeur } from './api';
 import { BoutonAction, CasePhoto, ChampReference } from './elements';
+import { FeuilleComptoir } from './FeuilleComptoir';
 import { IconeAttention, IconeColis, IconeRemis, IconeRetourColis, IconeScan } from './icones';
 import { normaliserCodeColis, normaliserSachet } from './outils';
 import type { ColisComptoir, ColisRemis } from './types';
@@ -18,8 +19,6 @@ import type { ColisComptoir, ColisRemis } from './types';
 export const PUCES_MAX = 12;
 export const REFERENCE_MIN = 5;
 
-const P92 = [0, 0.92];
-const P85 = [0, 0.85];
 const P55 = [0, 0.55];
 
 function ErreurFeuille({ texte }: { texte: string | null }) {
@@ -81,70 +80,65 @@ export function FeuilleDepot({
   });
 
   return (
-    <Feuille
-      isOpen={ouverte}
-      breakpoints={P92}
-      initialBreakpoint={0.92}
-      handle
-      onDidDismiss={fermer}
-      aria-label={t('mobile.comptoir.depotTitre')}
+    <FeuilleComptoir
+      ouverte={ouverte}
+      fermer={fermer}
+      hauteur={0.92}
+      icone={<IconeColis />}
+      titre={t('mobile.comptoir.depotTitre')}
+      apres={
+        <ModaleScanner
+          ouvert={scan !== null}
+          fermer={() => setScan(null)}
+          lire={(texte) => {
+            if (scan === 'sachet') setSachet(normaliserSachet(texte));
+            else setReference(normaliserCodeColis(texte));
+            setScan(null);
+          }}
+          titre={t(scan === 'sachet' ? 'mobile.course.scannerSachet' : 'mobile.comptoir.scannerReference')}
+          aide={t(scan === 'sachet' ? 'mobile.scanner.aideSachet' : 'mobile.comptoir.scannerReferenceAide')}
+        />
+      }
     >
-      <div className="comptoir-feuille">
-        <span className="comptoir-feuille-icone" aria-hidden="true">
-          <IconeColis />
+      <p>{t('mobile.comptoir.depotTexte')}</p>
+      <ChampReference valeur={reference} changer={setReference} scanner={() => setScan('reference')} />
+      <label className="comptoir-champ">
+        <span className="comptoir-libelle">{t('mobile.course.sachet')}</span>
+        <span className="champ-cadre">
+          <input
+            value={sachet}
+            onChange={(e) => setSachet(e.target.value)}
+            maxLength={40}
+            autoCapitalize="characters"
+            autoComplete="off"
+            spellCheck={false}
+            placeholder="SC-000123"
+          />
+          <button
+            type="button"
+            className="comptoir-scan"
+            aria-label={t('mobile.course.scannerSachet')}
+            onClick={() => setScan('sachet')}
+          >
+            <IconeScan />
+          </button>
         </span>
-        <h2>{t('mobile.comptoir.depotTitre')}</h2>
-        <p>{t('mobile.comptoir.depotTexte')}</p>
-        <ChampReference valeur={reference} changer={setReference} scanner={() => setScan('reference')} />
-        <label className="comptoir-champ">
-          <span className="comptoir-libelle">{t('mobile.course.sachet')}</span>
-          <span className="champ-cadre">
-            <input
-              value={sachet}
-              onChange={(e) => setSachet(e.target.value)}
-              maxLength={40}
-              autoCapitalize="characters"
-              autoComplete="off"
-              spellCheck={false}
-              placeholder="SC-000123"
-            />
-            <button
-              type="button"
-              className="comptoir-scan"
-              aria-label={t('mobile.course.scannerSachet')}
-              onClick={() => setScan('sachet')}
-            >
-              <IconeScan />
-            </button>
-          </span>
-          <span className="comptoir-aide">{t('mobile.comptoir.sachetAide')}</span>
-        </label>
-        <CasePhoto
-          libelle={t('mobile.comptoir.photoDepot')}
-          aide={t('mobile.comptoir.photoDepotAide')}
-          photo={photo}
-          changer={setPhoto}
-        />
-        <ErreurFeuille texte={erreur} />
-        <BoutonAction
-          libelle={t('mobile.comptoir.depotValider')}
-          action={envoyer}
-          surErreur={setErreur}
-          desactive={!pret}
-        />
-      </div>
-      <ModaleScanner
-        ouvert={scan !== null}
-        fermer={() => setScan(null)}
-        lire={(texte) => {
-          if (scan === 'sachet') setSachet(normaliserSachet(texte));
-          else setReference(normaliserCodeColis(texte));
-          setScan(null);
-        }}
-        titre={t(scan === 'sachet' ? 'mobile.course.scannerSachet' : 'mobile.comptoir.scannerReference')}
-        aide={t(scan === 'sachet' ? 'mobile.scanner.aideSachet' : 'mobile.comptoir.scannerReferenceAide')}
+        <span className="comptoir-aide">{t('mobile.comptoir.sachetAide')}</span>
+      </label>
+      <CasePhoto
+        libelle={t('mobile.comptoir.photoDepot')}
+        aide={t('mobile.comptoir.photoDepotAide')}
+        photo={photo}
+        changer={setPhoto}
       />
-    </Feuille>
+      <ErreurFeuille texte={erreur} />
+      <BoutonAction
+        libelle={t('mobile.comptoir.depotValider')}
+        action={envoyer}
+        surErreur={setErreur}
+        desactive={!pret}
+      />
+    </FeuilleComptoir>
   );
 }
 
@@ -185,88 +179,83 @@ export function FeuilleRetrait({
   };
 
   return (
-    <Feuille
-      isOpen={ouverte}
-      breakpoints={P92}
-      initialBreakpoint={0.92}
-      handle
-      onDidDismiss={fermer}
-      aria-label={t('mobile.comptoir.retraitTitre')}
+    <FeuilleComptoir
+      ouverte={ouverte}
+      fermer={fermer}
+      hauteur={0.92}
+      icone={<IconeRemis />}
+      titre={t('mobile.comptoir.retraitTitre')}
+      apres={
+        <ModaleScanner
+          ouvert={scan}
+          fermer={() => setScan(false)}
+          lire={(texte) => {
+            setReference(normaliserCodeColis(texte));
+            setScan(false);
+          }}
+          titre={t('mobile.comptoir.scannerReference')}
+          aide={t('mobile.comptoir.scannerReferenceAide')}
+        />
+      }
     >
-      <div className="comptoir-feuille">
-        <span className="comptoir-feuille-icone" aria-hidden="true">
-          <IconeRemis />
-        </span>
-        <h2>{t('mobile.comptoir.retraitTitre')}</h2>
-        <p>{t('mobile.comptoir.retraitTexte')}</p>
-        <ChampReference valeur={reference} changer={setReference} scanner={() => setScan(true)} />
-        {!trouve && auComptoir.length > 0 ? (
-          <div className="comptoir-puces">
-            <span className="comptoir-libelle">
-              {t('mobile.comptoir.auComptoir', { nombre: auComptoir.length })}
-            </span>
-            <div>
-              {auComptoir.slice(0, PUCES_MAX).map((c) => (
-                <button
-                  key={c.id}
-                  type="button"
-                  className="bouton-pilule"
-                  onClick={() => {
-                    vibrerSelection();
-                    setReference(c.reference);
-                  }}
-                >
-                  {c.reference}
-                </button>
-              ))}
-            </div>
+      <p>{t('mobile.comptoir.retraitTexte')}</p>
+      <ChampReference valeur={reference} changer={setReference} scanner={() => setScan(true)} />
+      {!trouve && auComptoir.length > 0 ? (
+        <div className="comptoir-puces">
+          <span className="comptoir-libelle">
+            {t('mobile.comptoir.auComptoir', { nombre: auComptoir.length })}
+          </span>
+          <div>
+            {auComptoir.slice(0, PUCES_MAX).map((c) => (
+              <button
+                key={c.id}
+                type="button"
+                className="bouton-pilule"
+                onClick={() => {
+                  vibrerSelection();
+                  setReference(c.reference);
+                }}
+              >
+                {c.reference}
+              </button>
+            ))}
           </div>
-        ) : null}
-        {trouve ? (
-          <div className="comptoir-resume">
-            <strong>{trouve.article?.titre}</strong>
+        </div>
+      ) : null}
+      {trouve ? (
+        <div className="comptoir-resume">
+          <strong>{trouve.article?.titre}</strong>
+          <span>
+            {t('mobile.comptoir.pourAcheteur', {
+              nom: trouve.acheteur?.nom ?? '',
+              sachet: trouve.numeroSachet ?? '—',
+            })}
+          </span>
+          {trouve.retraitAvantLe ? (
             <span>
-              {t('mobile.comptoir.pourAcheteur', {
-                nom: trouve.acheteur?.nom ?? '',
-                sachet: trouve.numeroSachet ?? '—',
+              {t('mobile.comptoir.avantLe', {
+                date: formaterDate(trouve.retraitAvantLe, langue, DATE_LONGUE),
               })}
             </span>
-            {trouve.retraitAvantLe ? (
-              <span>
-                {t('mobile.comptoir.avantLe', {
-                  date: formaterDate(trouve.retraitAvantLe, langue, DATE_LONGUE),
-                })}
-              </span>
-            ) : null}
-          </div>
-        ) : null}
-        {reference.length >= REFERENCE_MIN ? (
-          <>
-            {/* A new card for each reference: its digits and failures belong to that parcel. */}
-            <CarteRemise
-              key={reference}
-              titre={t('mobile.comptoir.codeTitre')}
-              texte={t('mobile.comptoir.codeTexte')}
-              libelleBouton={t('mobile.comptoir.codeValider')}
-              valider={valider}
-            />
-            <button type="button" className="bouton bouton-discret" onClick={() => refuser(reference)}>
-              {t('mobile.comptoir.refusLien')}
-            </button>
-          </>
-        ) : null}
-      </div>
-      <ModaleScanner
-        ouvert={scan}
-        fermer={() => setScan(false)}
-        lire={(texte) => {
-          setReference(normaliserCodeColis(texte));
-          setScan(false);
-        }}
-        titre={t('mobile.comptoir.scannerReference')}
-        aide={t('mobile.comptoir.scannerReferenceAide')}
-      />
-    </Feuille>
+          ) : null}
+        </div>
+      ) : null}
+      {reference.length >= REFERENCE_MIN ? (
+        <>
+          {/* A new card for each reference: its digits and failures belong to that parcel. */}
+          <CarteRemise
+            key={reference}
+            titre={t('mobile.comptoir.codeTitre')}
+            texte={t('mobile.comptoir.codeTexte')}
+            libelleBouton={t('mobile.comptoir.codeValider')}
+            valider={valider}
+          />
+          <button type="button" className="bouton bouton-discret" onClick={() => refuser(reference)}>
+            {t('mobile.comptoir.refusLien')}
+          </button>
+        </>
+      ) : null}
+    </FeuilleComptoir>
   );
 }
 
@@ -295,40 +284,34 @@ export function FeuilleRefus({
     enregistre();
   });
   return (
-    <Feuille
-      isOpen={ouverte}
-      breakpoints={P85}
-      initialBreakpoint={0.85}
-      handle
-      onDidDismiss={fermer}
-      aria-label={t('mobile.comptoir.refusTitre')}
+    <FeuilleComptoir
+      ouverte={ouverte}
+      fermer={fermer}
+      hauteur={0.85}
+      icone={<IconeAttention />}
+      titre={t('mobile.comptoir.refusTitre')}
+      danger
     >
-      <div className="comptoir-feuille">
-        <span className="comptoir-feuille-icone danger" aria-hidden="true">
-          <IconeAttention />
-        </span>
-        <h2>{t('mobile.comptoir.refusTitre')}</h2>
-        <p>{t('mobile.comptoir.refusTexte', { reference })}</p>
-        <textarea
-          className="comptoir-zone"
-          rows={3}
-          maxLength={500}
-          value={motif}
-          onChange={(e) => setMotif(e.target.value)}
-          placeholder={t('mobile.comptoir.refusMotif')}
-          aria-label={t('mobile.comptoir.refusMotif')}
-        />
-        <CasePhoto libelle={t('mobile.comptoir.refusPhoto')} photo={photo} changer={setPhoto} />
-        <ErreurFeuille texte={erreur} />
-        <BoutonAction
-          libelle={t('mobile.comptoir.refusValider')}
-          action={envoyer}
-          surErreur={setErreur}
-          desactive={!pret}
-          danger
-        />
-      </div>
-    </Feuille>
+      <p>{t('mobile.comptoir.refusTexte', { reference })}</p>
+      <textarea
+        className="comptoir-zone"
+        rows={3}
+        maxLength={500}
+        value={motif}
+        onChange={(e) => setMotif(e.target.value)}
+        placeholder={t('mobile.comptoir.refusMotif')}
+        aria-label={t('mobile.comptoir.refusMotif')}
+      />
+      <CasePhoto libelle={t('mobile.comptoir.refusPhoto')} photo={photo} changer={setPhoto} />
+      <ErreurFeuille texte={erreur} />
+      <BoutonAction
+        libelle={t('mobile.comptoir.refusValider')}
+        action={envoyer}
+        surErreur={setErreur}
+        desactive={!pret}
+        danger
+      />
+    </FeuilleComptoir>
   );
 }
 

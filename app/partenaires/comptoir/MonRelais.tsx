@@ -9,10 +9,10 @@ import { messageErreur } from '../../core/http/erreurs';
 import { vibrer, vibrerSelection } from '../../core/plateforme/haptique';
 import { useMembreActif } from '../../core/session/membreActif';
 import { useLangue } from '../../textes/useLangue';
-import { Feuille } from '../../ui/Feuille';
 import { IconeChevron } from '../../ui/icones';
 import { fermerPointRelais, modifierPointRelais, rouvrirPointRelais } from './api';
 import { CLE_PARTENAIRE } from './cles';
+import { FeuilleComptoir } from './FeuilleComptoir';
 import { IconeBoutique, IconeFerme, IconeHorloge } from './icones';
 import {
   chiffresCapacite,
@@ -144,9 +144,6 @@ export function MonRelais({ annoncer }: { annoncer: (message: string) => void })
   );
 }
 
-const P92 = [0, 0.92];
-const P80 = [0, 0.8];
-
 export function FeuilleMonRelais({
   point,
   ouverte,
@@ -194,102 +191,95 @@ export function FeuilleMonRelais({
   };
 
   return (
-    <Feuille
-      isOpen={ouverte}
-      breakpoints={P92}
-      initialBreakpoint={0.92}
-      handle
-      onDidDismiss={fermer}
-      aria-label={t('mobile.comptoir.fiche.modifierTitre')}
-      onWillPresent={reprendre}
+    <FeuilleComptoir
+      ouverte={ouverte}
+      fermer={fermer}
+      hauteur={0.92}
+      icone={<IconeBoutique />}
+      titre={t('mobile.comptoir.fiche.modifierTitre')}
+      surPresentation={reprendre}
     >
-      <div className="comptoir-feuille">
-        <span className="comptoir-feuille-icone" aria-hidden="true">
-          <IconeBoutique />
+      <p>{t('mobile.comptoir.fiche.reserve')}</p>
+      <span className="comptoir-libelle">{t('mobile.comptoir.fiche.horaires')}</span>
+      <ul className="fiche-jours">
+        {JOURS.map((j) => {
+          const nom = t(`mobile.comptoir.fiche.jours.${j}`);
+          const jour = jours[j];
+          return (
+            <li key={j} className={jour.ouvert ? undefined : 'ferme'}>
+              <input
+                type="checkbox"
+                role="switch"
+                aria-checked={jour.ouvert}
+                checked={jour.ouvert}
+                aria-label={nom}
+                onChange={(e) => {
+                  vibrerSelection();
+                  changerJour(j, { ouvert: e.target.checked });
+                }}
+              />
+              <span className="fiche-jour-nom">{nom}</span>
+              {jour.ouvert ? (
+                <span className="fiche-heures">
+                  <input
+                    type="time"
+                    value={jour.debut}
+                    aria-label={`${nom} · ${t('mobile.comptoir.fiche.ouverture')}`}
+                    onChange={(e) => changerJour(j, { debut: e.target.value })}
+                  />
+                  –
+                  <input
+                    type="time"
+                    value={jour.fin}
+                    aria-label={`${nom} · ${t('mobile.comptoir.fiche.fermeture')}`}
+                    onChange={(e) => changerJour(j, { fin: e.target.value })}
+                  />
+                </span>
+              ) : (
+                <span className="fiche-heures">{t('mobile.comptoir.fiche.fermeJour')}</span>
+              )}
+            </li>
+          );
+        })}
+      </ul>
+      <label className="comptoir-champ">
+        <span className="comptoir-libelle">{t('mobile.comptoir.fiche.capacite')}</span>
+        <span className="champ-cadre">
+          <input
+            inputMode="numeric"
+            value={capacite}
+            onChange={(e) => setCapacite(chiffresCapacite(e.target.value))}
+          />
         </span>
-        <h2>{t('mobile.comptoir.fiche.modifierTitre')}</h2>
-        <p>{t('mobile.comptoir.fiche.reserve')}</p>
-        <span className="comptoir-libelle">{t('mobile.comptoir.fiche.horaires')}</span>
-        <ul className="fiche-jours">
-          {JOURS.map((j) => {
-            const nom = t(`mobile.comptoir.fiche.jours.${j}`);
-            const jour = jours[j];
-            return (
-              <li key={j} className={jour.ouvert ? undefined : 'ferme'}>
-                <input
-                  type="checkbox"
-                  role="switch"
-                  aria-checked={jour.ouvert}
-                  checked={jour.ouvert}
-                  aria-label={nom}
-                  onChange={(e) => {
-                    vibrerSelection();
-                    changerJour(j, { ouvert: e.target.checked });
-                  }}
-                />
-                <span className="fiche-jour-nom">{nom}</span>
-                {jour.ouvert ? (
-                  <span className="fiche-heures">
-                    <input
-                      type="time"
-                      value={jour.debut}
-                      aria-label={`${nom} · ${t('mobile.comptoir.fiche.ouverture')}`}
-                      onChange={(e) => changerJour(j, { debut: e.target.value })}
-                    />
-                    –
-                    <input
-                      type="time"
-                      value={jour.fin}
-                      aria-label={`${nom} · ${t('mobile.comptoir.fiche.fermeture')}`}
-                      onChange={(e) => changerJour(j, { fin: e.target.value })}
-                    />
-                  </span>
-                ) : (
-                  <span className="fiche-heures">{t('mobile.comptoir.fiche.fermeJour')}</span>
-                )}
-              </li>
-            );
-          })}
-        </ul>
-        <label className="comptoir-champ">
-          <span className="comptoir-libelle">{t('mobile.comptoir.fiche.capacite')}</span>
-          <span className="champ-cadre">
-            <input
-              inputMode="numeric"
-              value={capacite}
-              onChange={(e) => setCapacite(chiffresCapacite(e.target.value))}
-            />
-          </span>
-          <span className="comptoir-aide">{t('mobile.comptoir.fiche.capaciteAide', { minimum })}</span>
-        </label>
-        <label className="comptoir-champ">
-          <span className="comptoir-libelle">{t('mobile.comptoir.fiche.repere')}</span>
-          <span className="champ-cadre">
-            <input
-              value={repere}
-              maxLength={255}
-              placeholder={t('mobile.comptoir.fiche.repereExemple')}
-              onChange={(e) => setRepere(e.target.value)}
-            />
-          </span>
-          <span className="comptoir-aide">{t('mobile.comptoir.fiche.repereAide')}</span>
-        </label>
-        {erreur ? (
-          <p className="comptoir-erreur" role="alert">
-            {erreur}
-          </p>
-        ) : null}
-        <button
-          type="button"
-          className="bouton bouton-principal"
-          disabled={occupe}
-          onClick={() => void enregistrer()}
-        >
-          {occupe ? <IonSpinner name="crescent" aria-hidden="true" /> : null}
-          {t('mobile.comptoir.fiche.enregistrer')}
-        </button>
-      </div>
-    </Feuille>
+        <span className="comptoir-aide">{t('mobile.comptoir.fiche.capaciteAide', { minimum })}</span>
+      </label>
+      <label className="comptoir-champ">
+        <span className="comptoir-libelle">{t('mobile.comptoir.fiche.repere')}</span>
+        <span className="champ-cadre">
+          <input
+            value={repere}
+            maxLength={255}
+            placeholder={t('mobile.comptoir.fiche.repereExemple')}
+            onChange={(e) => setRepere(e.target.value)}
+          />
+        </span>
+        <span className="comptoir-aide">{t('mobile.comptoir.fiche.repereAide')}</span>
+      </label>
+      {erreur ? (
+        <p className="comptoir-erreur" role="alert">
+          {erreur}
+        </p>
+      ) : null}
+      <button
+        type="button"
+        className="bouton bouton-principal"
+        disabled={occupe}
+        onClick={() => void enregistrer()}
+      >
+        {occupe ? <IonSpinner name="crescent" aria-hidden="true" /> : null}
+        {t('mobile.comptoir.fiche.enregistrer')}
+      </button>
+    </FeuilleComptoir>
   );
 }
 
@@ -325,57 +315,50 @@ export function FeuilleFermetureRelais({
     }
   };
   return (
-    <Feuille
-      isOpen={ouverte}
-      breakpoints={P80}
-      initialBreakpoint={0.8}
-      handle
-      onDidDismiss={fermer}
-      aria-label={t('mobile.comptoir.fiche.fermerTitre')}
+    <FeuilleComptoir
+      ouverte={ouverte}
+      fermer={fermer}
+      hauteur={0.8}
+      icone={<IconeFerme />}
+      titre={t('mobile.comptoir.fiche.fermerTitre')}
     >
-      <div className="comptoir-feuille">
-        <span className="comptoir-feuille-icone" aria-hidden="true">
-          <IconeFerme />
+      <p>{t('mobile.comptoir.fiche.fermerTexte')}</p>
+      <label className="comptoir-champ">
+        <span className="comptoir-libelle">
+          {t('mobile.comptoir.fiche.jusquAu')} {t('mobile.comptoir.fiche.facultatif')}
         </span>
-        <h2>{t('mobile.comptoir.fiche.fermerTitre')}</h2>
-        <p>{t('mobile.comptoir.fiche.fermerTexte')}</p>
-        <label className="comptoir-champ">
-          <span className="comptoir-libelle">
-            {t('mobile.comptoir.fiche.jusquAu')} {t('mobile.comptoir.fiche.facultatif')}
-          </span>
-          <span className="champ-cadre">
-            <input type="date" min={demain()} value={jusquAu} onChange={(e) => setJusquAu(e.target.value)} />
-          </span>
-          <span className="comptoir-aide">{t('mobile.comptoir.fiche.jusquAuAide')}</span>
-        </label>
-        <label className="comptoir-champ">
-          <span className="comptoir-libelle">
-            {t('mobile.comptoir.fiche.motifFermeture')} {t('mobile.comptoir.fiche.facultatif')}
-          </span>
-          <span className="champ-cadre">
-            <input
-              value={motif}
-              maxLength={255}
-              placeholder={t('mobile.comptoir.fiche.motifPlaceholder')}
-              onChange={(e) => setMotif(e.target.value)}
-            />
-          </span>
-        </label>
-        {erreur ? (
-          <p className="comptoir-erreur" role="alert">
-            {erreur}
-          </p>
-        ) : null}
-        <button
-          type="button"
-          className="bouton bouton-principal"
-          disabled={occupe}
-          onClick={() => void confirmer()}
-        >
-          {occupe ? <IonSpinner name="crescent" aria-hidden="true" /> : null}
-          {t('mobile.comptoir.fiche.confirmerFermeture')}
-        </button>
-      </div>
-    </Feuille>
+        <span className="champ-cadre">
+          <input type="date" min={demain()} value={jusquAu} onChange={(e) => setJusquAu(e.target.value)} />
+        </span>
+        <span className="comptoir-aide">{t('mobile.comptoir.fiche.jusquAuAide')}</span>
+      </label>
+      <label className="comptoir-champ">
+        <span className="comptoir-libelle">
+          {t('mobile.comptoir.fiche.motifFermeture')} {t('mobile.comptoir.fiche.facultatif')}
+        </span>
+        <span className="champ-cadre">
+          <input
+            value={motif}
+            maxLength={255}
+            placeholder={t('mobile.comptoir.fiche.motifPlaceholder')}
+            onChange={(e) => setMotif(e.target.value)}
+          />
+        </span>
+      </label>
+      {erreur ? (
+        <p className="comptoir-erreur" role="alert">
+          {erreur}
+        </p>
+      ) : null}
+      <button
+        type="button"
+        className="bouton bouton-principal"
+        disabled={occupe}
+        onClick={() => void confirmer()}
+      >
+        {occupe ? <IonSpinner name="crescent" aria-hidden="true" /> : null}
+        {t('mobile.comptoir.fiche.confirmerFermeture')}
+      </button>
+    </FeuilleComptoir>
   );
 }
