@@ -5,12 +5,13 @@ import userEvent from '@testing-library/user-event';
 import { HttpResponse, http } from 'msw';
 import { Route, useLocation } from 'react-router-dom';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { jourCalendrierDouala } from '../core/jourDouala';
 import { remplacerNavigateurIntegre } from '../core/plateforme/navigateurIntegre';
 import { useSession } from '../core/session/useSession';
 import { membre } from '../core/test/outils';
 import { demarrerServeurApi, serveurApi, urlApi } from '../core/test/serveurApi';
 import { monterAvecClient, preparerEcrans } from '../ui/test/monter';
-import { grouperParJour, heureFuseau, jourFuseau, titreJour } from './joursNotifications';
+import { grouperParJour, heureFuseau, titreJour } from './joursNotifications';
 import { PageNotifications } from './PageNotifications';
 import { requeteListeNotifications } from './requetes';
 import type { Notification } from './types';
@@ -98,7 +99,7 @@ describe('jours des notifications', () => {
     ['23:30 UTC, le lendemain à Douala', '2026-12-25T23:30:00Z', '2026-12-26', '00:30'],
     ['22:59 UTC, le même jour', '2026-12-25T22:59:00Z', '2026-12-25', '23:59'],
   ])('%s', (_cas, date, jour, heure) => {
-    expect(jourFuseau(date)).toBe(jour);
+    expect(jourCalendrierDouala(date)).toBe(jour);
     expect(heureFuseau(date, 'fr')).toBe(heure);
   });
 

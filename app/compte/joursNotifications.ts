@@ -1,20 +1,9 @@
 // Notification days and times are read in Douala, whatever the phone's own time zone.
 import { type Langue, localeDe } from '../core/formats';
+import { FUSEAU_APP } from '../core/fuseau';
+import { jourCalendrierDouala } from '../core/jourDouala';
 
-export const FUSEAU = 'Africa/Douala';
 const JOUR_MS = 86_400_000;
-
-const formatJour = new Intl.DateTimeFormat('en-CA', {
-  timeZone: FUSEAU,
-  year: 'numeric',
-  month: '2-digit',
-  day: '2-digit',
-});
-
-/** The calendar day of an instant in Douala, as YYYY-MM-DD. */
-export function jourFuseau(date: string | number | Date): string {
-  return formatJour.format(new Date(date));
-}
 
 /** The heading of a day: today, yesterday, else its weekday, day and month. */
 export function titreJour(
@@ -23,12 +12,12 @@ export function titreJour(
   langue: Langue,
   maintenant: number = Date.now(),
 ): string {
-  if (cle === jourFuseau(maintenant)) return t('mobile.notifications.aujourdhui');
-  if (cle === jourFuseau(maintenant - JOUR_MS)) return t('mobile.notifications.hier');
+  if (cle === jourCalendrierDouala(maintenant)) return t('mobile.notifications.aujourdhui');
+  if (cle === jourCalendrierDouala(maintenant - JOUR_MS)) return t('mobile.notifications.hier');
   // Noon of that day keeps the date the same in Douala for any phone time zone near it.
   const midi = new Date(`${cle}T12:00:00`);
   return new Intl.DateTimeFormat(localeDe(langue), {
-    timeZone: FUSEAU,
+    timeZone: FUSEAU_APP,
     weekday: 'long',
     day: 'numeric',
     month: 'long',
@@ -38,7 +27,7 @@ export function titreJour(
 /** The time of an instant in Douala, hours and minutes on two digits. */
 export function heureFuseau(date: string | number | Date, langue: Langue): string {
   return new Intl.DateTimeFormat(localeDe(langue), {
-    timeZone: FUSEAU,
+    timeZone: FUSEAU_APP,
     hour: '2-digit',
     minute: '2-digit',
   }).format(new Date(date));
@@ -50,7 +39,7 @@ export function grouperParJour<T extends { createdAt: string }>(
 ): { jour: string; items: T[] }[] {
   const groupes: { jour: string; items: T[] }[] = [];
   for (const item of items) {
-    const jour = jourFuseau(item.createdAt);
+    const jour = jourCalendrierDouala(item.createdAt);
     const dernier = groupes.at(-1);
     if (dernier && dernier.jour === jour) dernier.items.push(item);
     else groupes.push({ jour, items: [item] });

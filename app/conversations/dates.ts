@@ -1,16 +1,9 @@
 // Calendar days of conversations are Douala days, wherever the phone is; hours go through the one
 // date formatter.
 import { formaterDate, type Langue } from '../core/formats';
+import { jourCalendrierDouala } from '../core/jourDouala';
 
-const FUSEAU_DOUALA = 'Africa/Douala';
 const JOUR_MS = 86_400_000;
-
-const formatJour = new Intl.DateTimeFormat('en-CA', {
-  timeZone: FUSEAU_DOUALA,
-  year: 'numeric',
-  month: '2-digit',
-  day: '2-digit',
-});
 
 // A thread asks the same dates again on every change: the answers are kept, a few hundred at most.
 function memoire<T>(calculer: (cle: string) => T): (cle: string) => T {
@@ -26,10 +19,7 @@ function memoire<T>(calculer: (cle: string) => T): (cle: string) => T {
   };
 }
 
-const jourDeTemps = memoire((temps: string) => {
-  const parties = Object.fromEntries(formatJour.formatToParts(Number(temps)).map((p) => [p.type, p.value]));
-  return `${parties.year}-${parties.month}-${parties.day}`;
-});
+const jourDeTemps = memoire((temps: string) => jourCalendrierDouala(Number(temps)));
 
 /** The Douala calendar day of a date, as YYYY-MM-DD; '' for an unreadable date. */
 export function jourDouala(date: Date | string | number): string {

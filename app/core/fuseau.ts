@@ -1,2 +1,5 @@
-/** The app's fixed time zone: a delivery's estimated arrival is read in it. */
+/**
+ * The app's fixed time zone, Douala's: calendar days of conversations and notifications, the
+ * courier's booked appointment and a delivery's estimated arrival are read in it.
+ */
 export const FUSEAU_APP = 'Africa/Douala';

@@ -1,6 +1,7 @@
 // Saved-search criteria: the canonical form, the signature that recognises an alert among the
 // member's, and the search rebuilt from an alert.
 import { formaterDate, type Langue } from '../../core/formats';
+import { FUSEAU_APP } from '../../core/fuseau';
 import { chercherMarques, listerCategories } from '../catalogue/api';
 import { ETATS, filtresVides } from '../catalogue/filtres';
 import type { Categorie, Filtres, Marque } from '../catalogue/types';
@@ -131,6 +132,6 @@ export function jourMois(date: string | Date, langue: Langue): string {
   return formaterDate(date, langue === 'en' ? 'en' : 'fr', {
     day: 'numeric',
     month: 'long',
-    timeZone: 'Africa/Douala',
+    timeZone: FUSEAU_APP,
   });
 }

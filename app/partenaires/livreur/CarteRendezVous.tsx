@@ -1,5 +1,6 @@
 import { useTranslation } from 'react-i18next';
 import { formaterDate, localeDe } from '../../core/formats';
+import { FUSEAU_APP } from '../../core/fuseau';
 import { langueCourante } from '../../core/traduction';
 import { joindre } from './formats';
 import { IconeCoche, IconeRepere } from './icones';
@@ -8,7 +9,6 @@ import type { DossierLivreur } from './types';
 import '../../ui/boutons.css';
 
 // The booked appointment is a moment in time: shown as the branch's clock reads it.
-const FUSEAU_DOUALA = 'Africa/Douala';
 
 export interface ProprietesCarteRendezVous {
   dossier: DossierLivreur;
@@ -24,11 +24,11 @@ export function CarteRendezVous({ dossier, changer }: ProprietesCarteRendezVous)
         weekday: 'long',
         day: 'numeric',
         month: 'long',
-        timeZone: FUSEAU_DOUALA,
+        timeZone: FUSEAU_APP,
       })
     : '…';
   const heure = rdv
-    ? formaterDate(rdv.creneau, langue, { hour: '2-digit', minute: '2-digit', timeZone: FUSEAU_DOUALA })
+    ? formaterDate(rdv.creneau, langue, { hour: '2-digit', minute: '2-digit', timeZone: FUSEAU_APP })
     : '';
   const caution = new Intl.NumberFormat(localeDe(langue)).format(cautionMinimum(dossier));
   const agence = rdv?.agence;
