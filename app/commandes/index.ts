@@ -15,4 +15,3 @@ export {
   type StatutColis,
   type StatutCommande,
 } from './types';
-export { useCleIntention } from './useCleIntention';

@@ -8,6 +8,7 @@ import { ouvrirConversationAnnonce } from '../../annonces/vendeurs';
 import { chemins } from '../../core/chemins';
 import { formaterDate, formaterMontant } from '../../core/formats';
 import { messageErreur } from '../../core/http/erreurs';
+import { useCleIntention } from '../../core/http/useCleIntention';
 import { vibrer } from '../../core/plateforme/haptique';
 import { estJoignable } from '../../core/reseau/connectivite';
 import { useSession } from '../../core/session/useSession';
@@ -38,7 +39,6 @@ import {
 } from '../pictos';
 import { requeteCommande } from '../requetes';
 import type { Commande } from '../types';
-import { useCleIntention } from '../useCleIntention';
 import { RecapMontants } from './blocs/BlocsAchat';
 import { CompteARebours } from './CompteARebours';
 import { paiementEnDemo, useConfigBrute } from './demo';

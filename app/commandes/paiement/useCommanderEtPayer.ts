@@ -3,11 +3,11 @@
 import { useQueryClient } from '@tanstack/react-query';
 import { useRef, useState } from 'react';
 import { CLES_ANNONCES } from '../../annonces';
+import { useCleIntention } from '../../core/http/useCleIntention';
 import type { ModeRemise, OperateurMobile } from '../../core/types';
 import { creerCommande, payerCommande } from '../api';
 import { CLES_ACHAT, CLES_COMMANDES } from '../cles';
 import type { Commande, RendezVousCommande } from '../types';
-import { useCleIntention } from '../useCleIntention';
 
 export interface DemandeAchat {
   annonceIds: readonly number[];

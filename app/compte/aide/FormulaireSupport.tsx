@@ -1,8 +1,8 @@
 import { type FormEvent, useId, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { messageErreur } from '../../core/http/erreurs';
+import { useCleIntention } from '../../core/http/useCleIntention';
 import { useSession } from '../../core/session/useSession';
-import { useCleIntention } from '../cleIntention';
 import { envoyerMessageSupport, type SujetSupport } from './api';
 import '../../ui/boutons.css';
 import '../formulaires.css';

@@ -12,6 +12,7 @@ import {
 import { useTranslation } from 'react-i18next';
 import { ChampVille } from '../../annonces';
 import { codeErreur, messageErreur } from '../../core/http/erreurs';
+import { useCleIntention } from '../../core/http/useCleIntention';
 import { photoAppareil } from '../../core/plateforme/camera';
 import { estNatif } from '../../core/plateforme/plateforme';
 import { useSession } from '../../core/session/useSession';
@@ -21,7 +22,6 @@ import { initiales } from '../../ui/initiales';
 import { Ligne } from '../../ui/Ligne';
 import { Toast } from '../../ui/Toast';
 import { urlMedia } from '../../ui/urlMedia';
-import { useCleIntention } from '../cleIntention';
 import { IconeAppareilPhoto, IconeGalerie } from '../identite/icones';
 import { enregistrerProfil, envoyerAvatar, retirerAvatar } from './api';
 import { ModaleRecadrage } from './ModaleRecadrage';

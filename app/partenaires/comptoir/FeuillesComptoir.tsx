@@ -1,9 +1,9 @@
 // The four gesture sheets of the counter: drop-off, hand-over, refusal at the counter, give-back.
 import { useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { useCleIntention } from '../../commandes';
 import { CarteRemise, type CorpsRemise, ModaleScanner } from '../../commandes/remise';
 import { formaterDate } from '../../core/formats';
+import { useCleIntention } from '../../core/http/useCleIntention';
 import { vibrer, vibrerSelection } from '../../core/plateforme/haptique';
 import { useLangue } from '../../textes/useLangue';
 import type { PhotoCompressee } from '../../ui/compresserPhoto';

@@ -1,9 +1,10 @@
 import { useRef } from 'react';
-import { estInjoignable } from '../core/http/erreurs';
+import { estInjoignable } from './erreurs';
 
 /**
- * The Idempotency-Key of one intent of the member (an upload, a message): the same across a send
- * that got no answer and its retry, a new one once the server has answered.
+ * The Idempotency-Key of one intent of the member (an order, a payment, an upload, a message): the
+ * same across a send that got no answer and its retry, so that the server runs it once; a new one
+ * once the server has answered.
  */
 export function useCleIntention() {
   const cle = useRef<string | null>(null);
