@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { formaterDate, formaterMontant } from './formats';
+import { formaterDate, formaterEntier, formaterMontant, localeDe } from './formats';
 
 // Intl writes narrow or plain no-break spaces; compare with ordinary spaces.
 const espaces = (t: string) => t.replace(/[\u00a0\u202f]/g, ' ');
@@ -30,6 +30,41 @@ describe('formaterMontant', () => {
     { montant: -0, langue: 'en', attendu: '0\u00a0FCFA' },
   ] as const)('$montant en $langue, caractère pour caractère', ({ montant, langue, attendu }) => {
     expect(formaterMontant(montant, langue)).toBe(attendu);
+  });
+});
+
+describe('formaterEntier', () => {
+  // The grouping is written by hand: it must stay character for character what the number format
+  // of the language writes, signs and edge lengths included.
+  const valeurs = [
+    0,
+    7,
+    42,
+    999,
+    1000,
+    1001,
+    12_500,
+    99_999,
+    100_000,
+    999_999,
+    1_000_000,
+    12_345_678,
+    -1,
+    -1500,
+    -999_999,
+    Number.MAX_SAFE_INTEGER,
+  ];
+  it.each(['fr', 'en'] as const)('écrit comme le format des nombres en %s', (langue) => {
+    const format = new Intl.NumberFormat(localeDe(langue));
+    for (const n of valeurs) expect(formaterEntier(n, langue)).toBe(format.format(n));
+  });
+
+  it.each([
+    { n: 2.5, langue: 'fr' },
+    { n: 1234.56, langue: 'en' },
+    { n: 2 ** 60, langue: 'fr' },
+  ] as const)('laisse $n au format des nombres ($langue)', ({ n, langue }) => {
+    expect(formaterEntier(n, langue)).toBe(new Intl.NumberFormat(localeDe(langue)).format(n));
   });
 });
 

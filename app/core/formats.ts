@@ -5,20 +5,28 @@ export function localeDe(langue: Langue): string {
   return langue === 'en' ? 'en-GB' : 'fr-FR';
 }
 
-const formatsMontant = new Map<Langue, Intl.NumberFormat>();
+// The first number format a page builds costs over 100 ms on a slow phone (the engine loads its
+// number data then), on the way to the first card: whole numbers, all the first screen shows, are
+// grouped here with the separators that format writes for these two languages.
+const SEPARATEURS: Record<Langue, string> = { fr: '\u202f', en: ',' };
+
+/** A whole number grouped by thousands as the language writes it: "12 500", "12,500". */
+export function formaterEntier(n: number, langue: Langue): string {
+  if (!Number.isSafeInteger(n)) return new Intl.NumberFormat(localeDe(langue)).format(n);
+  const chiffres = String(Math.abs(n));
+  let texte = chiffres.slice(0, chiffres.length % 3 || 3);
+  for (let i = texte.length; i < chiffres.length; i += 3)
+    texte += SEPARATEURS[langue] + chiffres.slice(i, i + 3);
+  return n < 0 ? `-${texte}` : texte;
+}
 
 /** A whole FCFA amount in the language's grouping: "12 500 FCFA", "12,500 FCFA". */
 export function formaterMontant(montant: number, langue: Langue): string {
-  let format = formatsMontant.get(langue);
-  if (!format) {
-    format = new Intl.NumberFormat(localeDe(langue), { maximumFractionDigits: 0, useGrouping: true });
-    formatsMontant.set(langue, format);
-  }
   const arrondi = Number.isFinite(montant) ? Math.round(montant) : 0;
   // A value that rounds to zero from below is -0, which would print as "-0".
   const entier = arrondi === 0 ? 0 : arrondi;
   // The unit never wraps away from its number.
-  return `${format.format(entier)}\u00a0FCFA`;
+  return `${formaterEntier(entier, langue)}\u00a0FCFA`;
 }
 
 /** A date in the language's conventions with the caller's display options; '' for no date. */

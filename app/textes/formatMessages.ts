@@ -1,4 +1,5 @@
 import { type MessageFormatElement, parse, TYPE } from '@formatjs/icu-messageformat-parser';
+import { formaterEntier } from '../core/formats';
 
 export type Forme = MessageFormatElement[];
 export type Formes = Record<string, Forme>;
@@ -49,7 +50,11 @@ function ecrire(elements: Forme, langue: string, valeurs: Record<string, unknown
       continue;
     }
     if (el.type === TYPE.pound) {
-      if (typeof diese === 'number') texte += formatNombre(langue).format(diese);
+      if (typeof diese === 'number')
+        texte +=
+          langue === 'fr' || langue === 'en'
+            ? formaterEntier(diese, langue)
+            : formatNombre(langue).format(diese);
       continue;
     }
     if (!(el.value in valeurs)) throw new Error(`valeur manquante : ${el.value}`);

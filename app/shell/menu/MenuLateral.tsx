@@ -1,7 +1,7 @@
 // The side menu: the member's header with level and balance, shortcuts with live counters, role
 // entries and sign-out. Its queries run only while it is open.
 import { defineCustomElement } from '@ionic/core/components/ion-menu.js';
-import { IonContent, IonIcon, useIonRouter } from '@ionic/react';
+import { IonContent, useIonRouter } from '@ionic/react';
 import { useQuery } from '@tanstack/react-query';
 import {
   addCircleOutline,
@@ -25,7 +25,7 @@ import { requeteFidelite, requetePortefeuille } from '../../compte';
 import { requeteMessagesNonLus } from '../../conversations';
 import { chemins } from '../../core/chemins';
 import { URL_ADMINISTRATION } from '../../core/configuration';
-import { formaterMontant, localeDe } from '../../core/formats';
+import { formaterEntier, formaterMontant } from '../../core/formats';
 import { deconnecter } from '../../core/session/deconnecter';
 import { useMembreActif } from '../../core/session/membreActif';
 import { useSession } from '../../core/session/useSession';
@@ -38,6 +38,7 @@ import { aRole } from '../roles';
 import { AvatarCompte } from './AvatarCompte';
 import { fermerMenu, ID_MENU, MOTIF_RACINE_ONGLET, menuPret } from './menu';
 import './MenuLateral.css';
+import { IconeJeu } from '../../ui/IconeJeu';
 
 // The toolkit's menu element, used directly: its React wrapper would keep the menu's code on the
 // first screen, where this module is not.
@@ -77,7 +78,7 @@ export function ActionMenu({ icone, libelle, vers, onClick, pastille, classe }: 
       className={classe ? `menu-action ${classe}` : 'menu-action'}
       onClick={() => void choisir()}
     >
-      <IonIcon className="menu-action-icone" icon={icone} style={STYLE_ICONE} aria-hidden="true" />
+      <IconeJeu className="menu-action-icone" icon={icone} style={STYLE_ICONE} aria-hidden="true" />
       <span className="menu-action-libelle">{libelle}</span>
       {badge !== null && <span className="menu-pastille">{badge}</span>}
     </button>
@@ -107,7 +108,7 @@ export function MenuLateral() {
   const niveau = fidelite.data
     ? t('mobile.menu.niveauPoints', {
         niveau: fidelite.data.niveau?.libelle ?? '',
-        points: new Intl.NumberFormat(localeDe(langue)).format(fidelite.data.solde ?? 0),
+        points: formaterEntier(fidelite.data.solde ?? 0, langue),
       })
     : t('mobile.menu.tumePoints');
   const disponible = portefeuille.data?.soldes?.disponible;
@@ -153,11 +154,11 @@ export function MenuLateral() {
         <AvatarCompte taille={60} />
         <strong className="menu-nom">{membre?.nom?.trim() || t('compte.membre')}</strong>
         <p className="menu-niveau">
-          <IonIcon icon={ICONES.points} style={STYLE_ICONE} aria-hidden="true" />
+          <IconeJeu icon={ICONES.points} style={STYLE_ICONE} aria-hidden="true" />
           <span>{niveau}</span>
         </p>
         <p className="menu-solde">
-          <IonIcon icon={ICONES.paiements} style={STYLE_ICONE} aria-hidden="true" />
+          <IconeJeu icon={ICONES.paiements} style={STYLE_ICONE} aria-hidden="true" />
           <span>{solde}</span>
         </p>
       </div>
