@@ -12,6 +12,9 @@ const CLASSE_MOUVEMENT = 'mouvement-reduit';
 
 let modeCourant: ModeTheme = 'systeme';
 const conditionsInitiales = new WeakMap<CSSMediaRule, string>();
+// Until a theme is forced, every condition is still its own: following the phone needs no walk
+// through the style sheets (thousands of rules at start-up, on the way to the first drawing).
+let dejaForce = false;
 const ecouteursTheme = new Set<() => void>();
 let initialise = false;
 
@@ -46,7 +49,7 @@ function reecrireRegles(regles: CSSRuleList): void {
 }
 
 function reecrireFeuille(feuille: CSSStyleSheet | null | undefined): void {
-  if (!feuille) return;
+  if (!feuille || !dejaForce) return;
   let regles: CSSRuleList;
   try {
     regles = feuille.cssRules;
@@ -66,6 +69,7 @@ function prevenirEcouteurs(): void {
 
 export function appliquerTheme(mode: ModeTheme): void {
   modeCourant = mode;
+  if (mode !== 'systeme') dejaForce = true;
   reecrireTout();
   document.documentElement.style.colorScheme = mode === 'sombre' ? 'dark' : mode === 'clair' ? 'light' : '';
   prevenirEcouteurs();
