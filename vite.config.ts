@@ -1,6 +1,6 @@
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vitest/config';
-import { boutonRetourSansEffets } from './scripts/boutonRetour.ts';
+import { boutonRetourSansEffets, iconeHorsModuleToolkit } from './scripts/boutonRetour.ts';
 import { cataloguesCompiles } from './scripts/catalogues.ts';
 import { prechargerModuleApp } from './scripts/precharger.ts';
 
@@ -20,6 +20,7 @@ export default defineConfig({
     prechargerModuleApp(),
     cataloguesCompiles(import.meta.dirname, enTest),
     boutonRetourSansEffets(),
+    iconeHorsModuleToolkit(),
   ],
   // The catalogues' messages are parsed at build time, so the app ships the formatter alone;
   // unit tests keep the parser.

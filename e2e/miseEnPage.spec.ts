@@ -29,7 +29,7 @@ test.describe('barre d’onglets', () => {
     const hauts = await barre.locator('ion-tab-button').evaluateAll((boutons) =>
       boutons.map((b) => ({
         onglet: b.getAttribute('tab'),
-        icone: Math.round(b.querySelector('ion-icon')?.getBoundingClientRect().top ?? 0),
+        icone: Math.round(b.querySelector('.icone-trace')?.getBoundingClientRect().top ?? 0),
         libelle: Math.round(b.querySelector('ion-label')?.getBoundingClientRect().top ?? 0),
       })),
     );
@@ -52,7 +52,7 @@ test('la pastille « 99+ » de la cloche part du coin haut droit et laisse voir 
   await ouvrir(page, '/tabs/accueil');
   const bouton = pageVisible(page).getByRole('button', { name: 'Notifications, 150 non lues' });
   await expect(bouton.locator('.pastille-cloche')).toHaveText('99+');
-  const cloche = await cadre(bouton.locator('ion-icon'));
+  const cloche = await cadre(bouton.locator('.icone-trace'));
   const pastille = await cadre(bouton.locator('.pastille-cloche'));
   // The left half of the bell, its dome and its clapper included, stays clear.
   expect(pastille.x).toBeGreaterThan(cloche.x + cloche.width / 2);

@@ -23,3 +23,24 @@ export function boutonRetourSansEffets(): Plugin {
     },
   };
 }
+
+const IMPORT_ICONE =
+  /import \{ defineCustomElement as (defineCustomElement\$\w+) \} from 'ionicons\/components\/ion-icon\.js';/;
+
+/**
+ * The toolkit's React module imports the icon element for its icon wrapper, which the app does not
+ * use (the linter refuses it; the kit's IconeJeu defines the element in the chunks that draw one).
+ * Unused, that import still tied the element and the icon set's runtime to the toolkit's module,
+ * and so to the first screen: it is cut. A toolkit version written otherwise stops the build.
+ */
+export function iconeHorsModuleToolkit(): Plugin {
+  return {
+    name: 'tume-icone-hors-module-toolkit',
+    apply: 'build',
+    transform(code, id) {
+      if (!MODULE.test(id)) return;
+      if (!IMPORT_ICONE.test(code)) this.error('the toolkit icon import is no longer where it was expected');
+      return { code: code.replace(IMPORT_ICONE, 'const $1 = () => undefined;'), map: null };
+    },
+  };
+}

@@ -1,4 +1,4 @@
-import { IonContent, IonIcon, IonPage, useIonRouter } from '@ionic/react';
+import { IonContent, IonPage, useIonRouter } from '@ionic/react';
 import { useQuery } from '@tanstack/react-query';
 import { type CSSProperties, type ReactNode, useCallback, useState } from 'react';
 import { useTranslation } from 'react-i18next';
@@ -80,6 +80,7 @@ import {
 import { telephoneMasque } from './telephoneMasque';
 import '../ui/boutons.css';
 import './parametres.css';
+import { IconeJeu } from '../ui/IconeJeu';
 
 const DELAI_SANTE_MS = 60_000;
 const DUREE_TOAST_MS = 4200;
@@ -93,7 +94,7 @@ const STYLE_ICONE = {
 } as CSSProperties;
 
 function IconeIon({ icone }: { icone: string }) {
-  return <IonIcon icon={icone} style={STYLE_ICONE} aria-hidden="true" />;
+  return <IconeJeu icon={icone} style={STYLE_ICONE} aria-hidden="true" />;
 }
 
 function Badge({ succes, children }: { succes: boolean; children: string }) {

@@ -1,4 +1,4 @@
-import { IonIcon, IonSpinner } from '@ionic/react';
+import { IonSpinner } from '@ionic/react';
 import { layersOutline, pricetagOutline } from 'ionicons/icons';
 import { useTranslation } from 'react-i18next';
 import { formaterMontant } from '../core/formats';
@@ -7,6 +7,7 @@ import { estOffreLot } from './fil/modele';
 import { heuresRestantes } from './montants';
 import type { Offre } from './types';
 import './Offres.css';
+import { IconeJeu } from '../ui/IconeJeu';
 
 const HEURE_MS = 3_600_000;
 
@@ -92,7 +93,7 @@ export function CarteOffre({
   return (
     <div className={classes.join(' ')}>
       <div className="carte-offre-tete">
-        <IonIcon icon={pricetagOutline} aria-hidden="true" />
+        <IconeJeu icon={pricetagOutline} aria-hidden="true" />
         <span>{t(libelleType(offre, mien))}</span>
         <span className={`pastille-offre statut-${offre.statut}`}>
           {t(`mobile.conversation.offre.statuts.${offre.statut}`, { defaultValue: offre.statut })}
@@ -100,7 +101,7 @@ export function CarteOffre({
       </div>
       {lot ? (
         <span className="carte-offre-lot">
-          <IonIcon icon={layersOutline} aria-hidden="true" />
+          <IconeJeu icon={layersOutline} aria-hidden="true" />
           {t('mobile.lots.badge', { nombre: offre.annoncesLot?.length ?? 0 })}
         </span>
       ) : null}

@@ -1,8 +1,8 @@
-import { IonIcon } from '@ionic/react';
 import { sendSharp } from 'ionicons/icons';
 import { type ChangeEvent, type Ref, useImperativeHandle, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { vibrerSelection } from '../core/plateforme/haptique';
+import { IconeJeu } from '../ui/IconeJeu';
 import { LONGUEUR_MAX_MESSAGE } from './useBoiteEnvoi';
 
 const HAUTEUR_MAX_SAISIE_PX = 132;
@@ -84,7 +84,7 @@ export function Composeur({ ref, actif, suggestions, envoyer, auFocus }: Proprie
           onMouseDown={(e) => e.preventDefault()}
           onClick={() => envoyer(texte)}
         >
-          <IonIcon icon={sendSharp} aria-hidden="true" />
+          <IconeJeu icon={sendSharp} aria-hidden="true" />
         </button>
       </div>
     </>

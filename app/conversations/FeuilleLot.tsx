@@ -1,4 +1,4 @@
-import { IonIcon, IonSpinner } from '@ionic/react';
+import { IonSpinner } from '@ionic/react';
 import { infiniteQueryOptions, useInfiniteQuery } from '@tanstack/react-query';
 import { checkmark, layersOutline } from 'ionicons/icons';
 import { type CSSProperties, useEffect, useMemo, useRef, useState } from 'react';
@@ -19,6 +19,7 @@ import '../ui/boutons.css';
 import '../ui/Squelettes.css';
 import './FeuilleLot.css';
 import './Offres.css';
+import { IconeJeu } from '../ui/IconeJeu';
 
 export interface ProprietesFeuilleLot {
   ouverte: boolean;
@@ -141,7 +142,7 @@ export function FeuilleLot({
     if (eligibles.length < MIN_LOT) {
       return (
         <div className="lot-vide">
-          <IonIcon icon={layersOutline} aria-hidden="true" />
+          <IconeJeu icon={layersOutline} aria-hidden="true" />
           <p>{t('mobile.lots.vide', { nom: vendeurNom })}</p>
         </div>
       );
@@ -176,7 +177,7 @@ export function FeuilleLot({
                     <span className="lot-prix">{formaterMontant(a.prix ?? 0, langue)}</span>
                   </span>
                   <span className="lot-coche" aria-hidden="true">
-                    {cochee ? <IonIcon icon={checkmark} /> : null}
+                    {cochee ? <IconeJeu icon={checkmark} /> : null}
                   </span>
                 </label>
               </li>

@@ -1,4 +1,4 @@
-import { IonIcon, IonSpinner } from '@ionic/react';
+import { IonSpinner } from '@ionic/react';
 import { flagOutline } from 'ionicons/icons';
 import { useEffect, useId, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
@@ -9,6 +9,7 @@ import { signalerMessage } from './api';
 import type { Message } from './types';
 import '../ui/boutons.css';
 import './Offres.css';
+import { IconeJeu } from '../ui/IconeJeu';
 
 export const MOTIFS_SIGNALEMENT = [
   'arnaque',
@@ -85,7 +86,7 @@ export function FeuilleSignalement({ message, fermer, surSucces }: ProprietesFeu
         }}
       >
         <span className="pastille-ronde danger" aria-hidden="true">
-          <IonIcon icon={flagOutline} />
+          <IconeJeu icon={flagOutline} />
         </span>
         <h2>{t('mobile.conversation.signalement.titre')}</h2>
         <p>{t('mobile.conversation.signalement.texte')}</p>

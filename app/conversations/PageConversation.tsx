@@ -1,7 +1,6 @@
 import {
   IonContent,
   IonHeader,
-  IonIcon,
   IonPage,
   IonSpinner,
   type ScrollDetail,
@@ -91,6 +90,7 @@ import { useEnVue } from './useEnVue';
 import '../ui/boutons.css';
 import { Composeur, type PoigneeComposeur } from './Composeur';
 import './PageConversation.css';
+import { IconeJeu } from '../ui/IconeJeu';
 
 const FeuilleLot = lazy(async () => ({ default: (await import('./FeuilleLot')).FeuilleLot }));
 
@@ -572,7 +572,7 @@ export function PageConversation() {
           disabled={!conversation}
           onClick={() => setOptions(true)}
         >
-          <IonIcon icon={ellipsisVertical} aria-hidden="true" />
+          <IconeJeu icon={ellipsisVertical} aria-hidden="true" />
         </button>
       </div>
       {conversation ? (
@@ -641,7 +641,7 @@ export function PageConversation() {
           </div>
         ) : premierChargement ? null : (
           <p className="fil-securite">
-            <IonIcon icon={shieldCheckmarkOutline} aria-hidden="true" />
+            <IconeJeu icon={shieldCheckmarkOutline} aria-hidden="true" />
             <span>
               <strong>{t('mobile.conversation.securiteTitre')}</strong>{' '}
               {t('mobile.conversation.securiteTexte')}
@@ -674,7 +674,7 @@ export function PageConversation() {
       <footer className="pied-conversation">
         {avertissement ? (
           <div className="conversation-avertissement" role="alert">
-            <IonIcon icon={alertCircleOutline} aria-hidden="true" />
+            <IconeJeu icon={alertCircleOutline} aria-hidden="true" />
             <span>{avertissement}</span>
             <button
               type="button"
@@ -682,7 +682,7 @@ export function PageConversation() {
               aria-label={t('mobile.conversation.fermer')}
               onClick={() => setAvertissement(null)}
             >
-              <IonIcon icon={closeOutline} aria-hidden="true" />
+              <IconeJeu icon={closeOutline} aria-hidden="true" />
             </button>
           </div>
         ) : null}
@@ -725,7 +725,7 @@ export function PageConversation() {
                   setSignalement(actions);
                 }}
               >
-                <IonIcon icon={flagOutline} aria-hidden="true" />
+                <IconeJeu icon={flagOutline} aria-hidden="true" />
                 {t('mobile.conversation.signalement.titre')}
               </button>
             ) : null}
@@ -764,7 +764,7 @@ export function PageConversation() {
             {t('mobile.conversation.voirProfil', { nom: nomAutre })}
           </button>
           <button type="button" className="bouton bouton-discret danger" onClick={signalerDepuisOptions}>
-            <IonIcon icon={flagOutline} aria-hidden="true" />
+            <IconeJeu icon={flagOutline} aria-hidden="true" />
             <span>
               {t('mobile.conversation.signaler')}
               <small>{t('mobile.conversation.signalerAide')}</small>
@@ -806,7 +806,9 @@ export function PageConversation() {
         <FeuilleConfirmation
           ouverte={confirmation !== null}
           fermer={() => setConfirmation(null)}
-          icone={<IonIcon icon={confirmation?.action === 'refuser' ? closeCircleOutline : pricetagOutline} />}
+          icone={
+            <IconeJeu icon={confirmation?.action === 'refuser' ? closeCircleOutline : pricetagOutline} />
+          }
           titre={
             confirmation?.action === 'refuser'
               ? t('mobile.conversation.offre.confirmerRefuserTitre')
@@ -878,7 +880,7 @@ function Bandeau({ conversation, vue, voirArticle, acheter, ouvrirLot, ouvrirOff
             aria-label={t('mobile.lots.ouvrir')}
             onClick={ouvrirLot}
           >
-            <IonIcon icon={layersOutline} aria-hidden="true" />
+            <IconeJeu icon={layersOutline} aria-hidden="true" />
           </button>
           <button type="button" className="bouton bouton-secondaire" onClick={ouvrirOffre}>
             {t('mobile.conversation.faireOffre')}

@@ -1,4 +1,4 @@
-import { IonIcon, useIonRouter } from '@ionic/react';
+import { useIonRouter } from '@ionic/react';
 import { shieldCheckmarkOutline } from 'ionicons/icons';
 import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
@@ -18,6 +18,7 @@ import { useConversations } from './useConversations';
 import { useEnVue } from './useEnVue';
 import '../ui/boutons.css';
 import './PageMessages.css';
+import { IconeJeu } from '../ui/IconeJeu';
 
 export const FILTRES_MESSAGES = ['tous', 'achats', 'ventes', 'nonLus'] as const;
 export type FiltreMessages = (typeof FILTRES_MESSAGES)[number];
@@ -37,7 +38,7 @@ function Conseil() {
   const { t } = useTranslation();
   return (
     <p className="messages-conseil">
-      <IonIcon icon={shieldCheckmarkOutline} aria-hidden="true" />
+      <IconeJeu icon={shieldCheckmarkOutline} aria-hidden="true" />
       <span>{t('mobile.messages.videConseil')}</span>
     </p>
   );

@@ -1,12 +1,12 @@
 // The network banner: says when the server cannot be reached and what waits to be sent, then
 // says once that it is back. It also starts the chat outbox for the whole app.
-import { IonIcon } from '@ionic/react';
 import { useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useProgressionEnvois } from '../annonces/vente';
 import { type ElementEnvoi, useBoiteEnvoi, viderBoiteEnvoi } from '../conversations';
 import { quandRetourReseau, useReseauJoignable } from '../core/reseau/connectivite';
 import { useSession } from '../core/session/useSession';
+import { IconeTrace } from '../ui/IconeTrace';
 import { cloudDoneOutline, cloudOfflineOutline } from '../ui/iconesPremierEcran';
 import './BandeauReseau.css';
 
@@ -81,10 +81,9 @@ export function BandeauReseau() {
         aria-label={t(retour ? 'mobile.reseau.retour' : 'mobile.reseau.horsLigne')}
         onClick={deplier}
       >
-        <IonIcon
-          aria-hidden="true"
+        <IconeTrace
           className="bandeau-reseau-icone"
-          icon={retour ? cloudDoneOutline : cloudOfflineOutline}
+          icone={retour ? cloudDoneOutline : cloudOfflineOutline}
         />
         <span className="bandeau-reseau-texte">
           {retour ? (

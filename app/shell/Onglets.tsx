@@ -1,8 +1,9 @@
 // The tab shell: every page route under /tabs and the bottom tab bar.
-import { IonIcon, IonLabel, IonPage, IonRouterOutlet, IonTabBar, IonTabButton, IonTabs } from '@ionic/react';
+import { IonLabel, IonPage, IonRouterOutlet, IonTabBar, IonTabButton, IonTabs } from '@ionic/react';
 import { type CSSProperties, Suspense } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Navigate, Route, useParams } from 'react-router-dom';
+import { IconeTrace } from '../ui/IconeTrace';
 import { add, chatbubblesOutline, homeOutline, personOutline, searchOutline } from '../ui/iconesPremierEcran';
 import { FournisseurBoutonsEntete } from '../ui/navigation/boutonsEntete';
 import { AnneauEnvoiOnglet } from './AnneauEnvoiOnglet';
@@ -54,34 +55,29 @@ export function Onglets() {
       </IonRouterOutlet>
       <IonTabBar slot="bottom" className="barre-onglets">
         <IonTabButton tab="accueil" href="/tabs/accueil">
-          <IonIcon className="onglet-icone" icon={homeOutline} style={STYLE_ICONE} aria-hidden="true" />
+          <IconeTrace className="onglet-icone" icone={homeOutline} style={STYLE_ICONE} />
           <IonLabel className="onglet-libelle">{t('mobile.onglets.accueil')}</IonLabel>
         </IonTabButton>
         <IonTabButton tab="rechercher" href="/tabs/rechercher">
-          <IonIcon className="onglet-icone" icon={searchOutline} style={STYLE_ICONE} aria-hidden="true" />
+          <IconeTrace className="onglet-icone" icone={searchOutline} style={STYLE_ICONE} />
           <IonLabel className="onglet-libelle">{t('mobile.onglets.rechercher')}</IonLabel>
         </IonTabButton>
         <IonTabButton tab="vendre" href="/tabs/vendre" className="onglet-vendre">
           <span className="bouton-vendre">
-            <IonIcon icon={add} style={STYLE_PLUS} aria-hidden="true" />
+            <IconeTrace icone={add} style={STYLE_PLUS} />
             <AnneauEnvoiOnglet />
           </span>
           <IonLabel className="onglet-libelle">{t('mobile.onglets.vendre')}</IonLabel>
         </IonTabButton>
         <IonTabButton tab="messages" href="/tabs/messages">
           <span className="onglet-icone-zone">
-            <IonIcon
-              className="onglet-icone"
-              icon={chatbubblesOutline}
-              style={STYLE_ICONE}
-              aria-hidden="true"
-            />
+            <IconeTrace className="onglet-icone" icone={chatbubblesOutline} style={STYLE_ICONE} />
             <PastilleOnglet />
           </span>
           <IonLabel className="onglet-libelle">{t('mobile.onglets.messages')}</IonLabel>
         </IonTabButton>
         <IonTabButton tab="profil" href="/tabs/profil">
-          <IonIcon className="onglet-icone" icon={personOutline} style={STYLE_ICONE} aria-hidden="true" />
+          <IconeTrace className="onglet-icone" icone={personOutline} style={STYLE_ICONE} />
           <IonLabel className="onglet-libelle">{t('mobile.onglets.profil')}</IonLabel>
         </IonTabButton>
       </IonTabBar>

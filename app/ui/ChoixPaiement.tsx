@@ -1,4 +1,3 @@
-import { IonIcon } from '@ionic/react';
 import { callOutline, checkmark } from 'ionicons/icons';
 import { type ChangeEvent, useId } from 'react';
 import { useTranslation } from 'react-i18next';
@@ -6,6 +5,7 @@ import { vibrerSelection } from '../core/plateforme/haptique';
 import { formaterSaisieNumero, OPERATEURS, operateurDuNumero } from '../core/telephone';
 import type { OperateurMobile } from '../core/types';
 import './ChoixPaiement.css';
+import { IconeJeu } from './IconeJeu';
 
 export interface ProprietesChoixPaiement {
   operateur: OperateurMobile | null;
@@ -69,7 +69,7 @@ export function ChoixPaiement({
               </span>
               <span className="operateur-nom">{o.nom}</span>
               <span className="operateur-coche" aria-hidden="true">
-                {choisi && <IonIcon icon={checkmark} />}
+                {choisi && <IconeJeu icon={checkmark} />}
               </span>
             </button>
           );
@@ -80,7 +80,7 @@ export function ChoixPaiement({
         {t('mobile.achat.paiement.numero')}
       </label>
       <div className={`champ-cadre champ-paiement${erreur ? ' en-erreur' : ''}`}>
-        <IonIcon icon={callOutline} aria-hidden="true" />
+        <IconeJeu icon={callOutline} aria-hidden="true" />
         <span className="champ-paiement-prefixe">+237</span>
         <input
           id={idChamp}

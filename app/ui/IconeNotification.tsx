@@ -1,4 +1,3 @@
-import { IonIcon } from '@ionic/react';
 import {
   bagHandleOutline,
   chatbubblesOutline,
@@ -16,6 +15,7 @@ import {
 } from 'ionicons/icons';
 import { styleIcone } from './styleIcone';
 import './IconeNotification.css';
+import { IconeJeu } from './IconeJeu';
 
 /** One icon per notification category; messages, orders, payments, alerts and points are the side menu's. */
 export const ICONES_CATEGORIE_NOTIFICATION: Readonly<Record<string, string>> = {
@@ -52,7 +52,7 @@ export function IconeNotification({ categorie, taille = 20 }: ProprietesIconeNot
   const classe = /^[A-Za-z]+$/.test(categorie) ? ` cat-${categorie}` : '';
   return (
     <span className={`notif-icone${classe}`} aria-hidden="true">
-      <IonIcon icon={iconeCategorie(categorie)} style={styleIcone(taille)} />
+      <IconeJeu icon={iconeCategorie(categorie)} style={styleIcone(taille)} />
     </span>
   );
 }

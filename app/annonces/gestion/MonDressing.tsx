@@ -1,6 +1,6 @@
 // My listings: four tabs by status, a manage button on each card that has actions, and a
 // shortcut to boosts.
-import { IonContent, IonIcon, IonPage, useIonRouter } from '@ionic/react';
+import { IonContent, IonPage, useIonRouter } from '@ionic/react';
 import { useQuery } from '@tanstack/react-query';
 import { ellipsisHorizontal, rocketOutline } from 'ionicons/icons';
 import { useCallback, useState } from 'react';
@@ -22,6 +22,7 @@ import { actionsPossibles, ONGLETS_DRESSING, type OngletDressing } from './gesti
 import { requeteMesAnnonces } from './requetes';
 import '../../ui/boutons.css';
 import './gestion.css';
+import { IconeJeu } from '../../ui/IconeJeu';
 
 const DUREE_TOAST_MS = 2600;
 
@@ -69,7 +70,7 @@ export function MonDressing() {
           aria-label={t('vente.gestion.titre')}
           onClick={() => setGeree({ id: article.id, titre: article.titre, statut: article.statut })}
         >
-          <IonIcon icon={ellipsisHorizontal} aria-hidden="true" />
+          <IconeJeu icon={ellipsisHorizontal} aria-hidden="true" />
         </button>
       </div>
     );
@@ -89,7 +90,7 @@ export function MonDressing() {
         {publiees.length > 0 ? (
           <div className="mea-encart-actions">
             <button type="button" className="bouton bouton-secondaire" onClick={() => setAchat(true)}>
-              <IonIcon icon={rocketOutline} aria-hidden="true" />
+              <IconeJeu icon={rocketOutline} aria-hidden="true" />
               {t('misesEnAvant.mettreEnAvant')}
             </button>
             <button

@@ -1,6 +1,6 @@
 // The edit page of a live or in-review listing: every section on one page, the count of unsaved
 // changes, the review warning, and one Save that sends only the changed fields.
-import { IonContent, IonHeader, IonIcon, IonPage, IonSpinner, useIonRouter } from '@ionic/react';
+import { IonContent, IonHeader, IonPage, IonSpinner, useIonRouter } from '@ionic/react';
 import { useQueryClient } from '@tanstack/react-query';
 import {
   checkmarkCircle,
@@ -43,6 +43,7 @@ import { avertirModeration, champsModifies } from './modifications';
 import '../../ui/boutons.css';
 import '../vente/ParcoursVente.css';
 import './gestion.css';
+import { IconeJeu } from '../../ui/IconeJeu';
 
 const CHIFFRES = /^\d+$/;
 const DUREE_TOAST_MS = 2800;
@@ -206,7 +207,7 @@ export function PageModifierAnnonce() {
             aria-label={t('vente.gestion.titre')}
             onClick={() => setGeree({ id: annonce.id, titre: annonce.titre, statut: annonce.statut })}
           >
-            <IonIcon icon={ellipsisHorizontal} aria-hidden="true" />
+            <IconeJeu icon={ellipsisHorizontal} aria-hidden="true" />
           </button>
         ) : (
           <span className="espace-rond" />
@@ -248,7 +249,7 @@ export function PageModifierAnnonce() {
         </div>
         {resultat ? (
           <p className="modification-resultat" role="status">
-            <IonIcon icon={checkmarkCircle} aria-hidden="true" />
+            <IconeJeu icon={checkmarkCircle} aria-hidden="true" />
             {resultat}
           </p>
         ) : null}
@@ -258,7 +259,7 @@ export function PageModifierAnnonce() {
           </div>
         ) : null}
         <p className="modification-regle">
-          <IonIcon icon={informationCircleOutline} aria-hidden="true" />
+          <IconeJeu icon={informationCircleOutline} aria-hidden="true" />
           <span>{t('vente.edition.regle')}</span>
         </p>
         {SECTIONS_MODIFICATION.map((section) => {
@@ -291,7 +292,7 @@ export function PageModifierAnnonce() {
           >
             {avertir ? (
               <>
-                <IonIcon icon={warningOutline} aria-hidden="true" />
+                <IconeJeu icon={warningOutline} aria-hidden="true" />
                 {t('vente.edition.avertissementModeration')}
               </>
             ) : champs.length > 0 ? (

@@ -1,7 +1,8 @@
 // The icons of the management actions, on their rows and their confirmations.
-import { IonIcon } from '@ionic/react';
+
 import { bagCheckOutline, createOutline, eyeOffOutline, refreshOutline, trashOutline } from 'ionicons/icons';
 import type { ReactElement } from 'react';
+import { IconeJeu } from '../../ui/IconeJeu';
 import type { ActionGestion } from './gestion';
 
 const CHEMINS_ICONES: Record<ActionGestion | 'modifier', string> = {
@@ -13,7 +14,7 @@ const CHEMINS_ICONES: Record<ActionGestion | 'modifier', string> = {
 };
 
 export function IconeGestion({ action }: { action: ActionGestion | 'modifier' }) {
-  return <IonIcon icon={CHEMINS_ICONES[action]} aria-hidden="true" />;
+  return <IconeJeu icon={CHEMINS_ICONES[action]} aria-hidden="true" />;
 }
 
 export const ICONES_GESTION: Record<ActionGestion, ReactElement> = {

@@ -1,9 +1,10 @@
 // The four statistics of a boost and its card.
-import { IonIcon } from '@ionic/react';
+
 import { chatbubbleOutline, eyeOutline, heartOutline, trendingUpOutline } from 'ionicons/icons';
 import { useTranslation } from 'react-i18next';
 import { formaterDate, formaterMontant } from '../../core/formats';
 import { useLangue } from '../../textes/useLangue';
+import { IconeJeu } from '../../ui/IconeJeu';
 import { ImageArticle } from '../../ui/ImageArticle';
 import type { MiseEnAvant, StatistiquesMiseEnAvant } from './types';
 
@@ -21,7 +22,7 @@ export function ChiffresMiseEnAvant({ m }: { m: MiseEnAvant }) {
       {STATS.map(([nom, icone]) => (
         <div key={nom}>
           <dt>
-            <IonIcon icon={icone} aria-hidden="true" />
+            <IconeJeu icon={icone} aria-hidden="true" />
             {t(`misesEnAvant.stats.${nom}`)}
           </dt>
           <dd>{m.statistiques?.[nom] ?? 0}</dd>

@@ -1,5 +1,5 @@
 // The owner's boost insert on the page of their own listing.
-import { IonIcon, useIonRouter } from '@ionic/react';
+import { useIonRouter } from '@ionic/react';
 import { useQuery } from '@tanstack/react-query';
 import { rocketOutline } from 'ionicons/icons';
 import { useState } from 'react';
@@ -15,6 +15,7 @@ import { entreesAchat, finLaPlusTardive } from './regles';
 import { requeteMesMisesEnAvant } from './requetes';
 import '../../ui/boutons.css';
 import './misesEnAvant.css';
+import { IconeJeu } from '../../ui/IconeJeu';
 
 const JUSQUA: Intl.DateTimeFormatOptions = {
   day: 'numeric',
@@ -40,7 +41,7 @@ export function EncartMiseEnAvant({ article }: { article: Article }) {
       <p className="mea-encart-texte">
         {fin ? (
           <>
-            <IonIcon icon={rocketOutline} aria-hidden="true" />
+            <IconeJeu icon={rocketOutline} aria-hidden="true" />
             {t('misesEnAvant.jusqua', { date: formaterDate(fin, langue, JUSQUA) })}
           </>
         ) : (
@@ -51,7 +52,7 @@ export function EncartMiseEnAvant({ article }: { article: Article }) {
       <div className="mea-encart-actions">
         {publiee ? (
           <button type="button" className="bouton bouton-principal" onClick={() => setAchat(true)}>
-            <IonIcon icon={rocketOutline} aria-hidden="true" />
+            <IconeJeu icon={rocketOutline} aria-hidden="true" />
             {t(fin ? 'misesEnAvant.prolonger' : 'misesEnAvant.mettreEnAvant')}
           </button>
         ) : null}

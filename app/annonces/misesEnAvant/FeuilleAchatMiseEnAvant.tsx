@@ -1,6 +1,6 @@
 // The boost purchase sheet: listings, duration, wallet or mobile money, then the payment's wait
 // and its outcome.
-import { IonIcon, IonSpinner } from '@ionic/react';
+import { IonSpinner } from '@ionic/react';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import {
   checkmark,
@@ -42,6 +42,7 @@ import { INTERVALLE_ACHAT_MS, requeteAchatMiseEnAvant, requeteOffreMiseEnAvant }
 import type { CorpsAchat, EntreeAchat, MoyenPaiement, ReponseAchat } from './types';
 import '../../ui/boutons.css';
 import './misesEnAvant.css';
+import { IconeJeu } from '../../ui/IconeJeu';
 
 export interface ProprietesFeuilleAchatMiseEnAvant {
   ouverte: boolean;
@@ -202,7 +203,7 @@ export function FeuilleAchatMiseEnAvant({
     return (
       <div className="mea-vue mea-resultat">
         <span className={reussi ? 'mea-badge' : 'mea-badge danger'} aria-hidden="true">
-          <IonIcon icon={reussi ? checkmarkCircle : warningOutline} />
+          <IconeJeu icon={reussi ? checkmarkCircle : warningOutline} />
         </span>
         {reussi ? (
           <>
@@ -234,7 +235,7 @@ export function FeuilleAchatMiseEnAvant({
     return (
       <div className="mea-vue">
         <span className="mea-badge mea-attente" aria-hidden="true">
-          <IonIcon icon={phonePortraitOutline} />
+          <IconeJeu icon={phonePortraitOutline} />
         </span>
         <h2>{t('misesEnAvant.achat.attenteTitre')}</h2>
         <p>
@@ -257,7 +258,7 @@ export function FeuilleAchatMiseEnAvant({
               disabled={simulation}
               onClick={() => void simuler()}
             >
-              <IonIcon icon={checkmark} aria-hidden="true" />
+              <IconeJeu icon={checkmark} aria-hidden="true" />
               {t('misesEnAvant.achat.simuler')}
             </button>
           ) : null}
@@ -320,7 +321,7 @@ export function FeuilleAchatMiseEnAvant({
                   <span className="mea-conseille">{t('misesEnAvant.achat.conseille')}</span>
                 ) : null}
                 <span className="mea-coche" aria-hidden="true">
-                  {choisie ? <IonIcon icon={checkmark} /> : null}
+                  {choisie ? <IconeJeu icon={checkmark} /> : null}
                 </span>
               </button>
             );
@@ -343,7 +344,7 @@ export function FeuilleAchatMiseEnAvant({
                 className={choisi ? 'mea-option choisi' : 'mea-option'}
                 onClick={() => choisirMoyen(m)}
               >
-                <IonIcon
+                <IconeJeu
                   icon={m === 'portefeuille' ? walletOutline : phonePortraitOutline}
                   aria-hidden="true"
                 />
@@ -358,7 +359,7 @@ export function FeuilleAchatMiseEnAvant({
                   </span>
                 </span>
                 <span className="mea-coche" aria-hidden="true">
-                  {choisi ? <IonIcon icon={checkmark} /> : null}
+                  {choisi ? <IconeJeu icon={checkmark} /> : null}
                 </span>
               </button>
             );
@@ -393,7 +394,7 @@ export function FeuilleAchatMiseEnAvant({
         {paiement ? (
           <IonSpinner name="crescent" aria-hidden="true" />
         ) : (
-          <IonIcon icon={rocketOutline} aria-hidden="true" />
+          <IconeJeu icon={rocketOutline} aria-hidden="true" />
         )}
         {t('misesEnAvant.achat.payer', { montant: formaterMontant(total, langue) })}
       </button>

@@ -1,5 +1,5 @@
 // My boosts: running and upcoming ones, then the history, with a shortcut to buy more.
-import { IonContent, IonIcon, IonPage, useIonRouter } from '@ionic/react';
+import { IonContent, IonPage, useIonRouter } from '@ionic/react';
 import { useQuery } from '@tanstack/react-query';
 import { rocketOutline } from 'ionicons/icons';
 import { useState } from 'react';
@@ -19,6 +19,7 @@ import { requeteMesMisesEnAvant } from './requetes';
 import type { MiseEnAvant } from './types';
 import '../../ui/boutons.css';
 import './misesEnAvant.css';
+import { IconeJeu } from '../../ui/IconeJeu';
 
 export function PageMisesEnAvant() {
   const { t } = useTranslation();
@@ -93,7 +94,7 @@ export function PageMisesEnAvant() {
             disabled={publiees.length === 0}
             onClick={() => setAchat(true)}
           >
-            <IonIcon icon={rocketOutline} aria-hidden="true" />
+            <IconeJeu icon={rocketOutline} aria-hidden="true" />
             {t('misesEnAvant.mettreEnAvant')}
           </button>
         </section>

@@ -1,7 +1,7 @@
-import { IonIcon } from '@ionic/react';
 import { useTranslation } from 'react-i18next';
 import { formaterMontant } from '../../core/formats';
 import { useLangue } from '../../textes/useLangue';
+import { IconeJeu } from '../../ui/IconeJeu';
 import {
   alertCircleOutline,
   informationCircleOutline,
@@ -33,7 +33,7 @@ export function BandeauEtat({ commande }: { commande: Commande }) {
   };
   return (
     <div className={`bandeau-etat ton-${ton}`}>
-      <IonIcon icon={ICONES[ton]} aria-hidden="true" />
+      <IconeJeu icon={ICONES[ton]} aria-hidden="true" />
       <div>
         <h2>{t(cles.titre, valeurs)}</h2>
         <p>{t(cles.texte, valeurs)}</p>

@@ -1,7 +1,7 @@
-import { IonIcon } from '@ionic/react';
 import { useTranslation } from 'react-i18next';
 import { formaterDate } from '../../core/formats';
 import { useLangue } from '../../textes/useLangue';
+import { IconeJeu } from '../../ui/IconeJeu';
 import { cubeOutline, locationOutline, storefrontOutline } from '../pictos';
 import type { Commande, SuiviRelais } from '../types';
 import { cote } from './regles';
@@ -28,19 +28,19 @@ export function CarteSuiviRelais({ commande, suivi }: { commande: Commande; suiv
   return (
     <section className="carte-suivi-relais">
       <header>
-        <IonIcon icon={storefrontOutline} aria-hidden="true" />
+        <IconeJeu icon={storefrontOutline} aria-hidden="true" />
         <h2>{point.nom}</h2>
       </header>
       <p>{t(cle, { ...valeurs, defaultValue: statut })}</p>
       <div className="puces">
         {lieu ? (
           <span className="puce">
-            <IonIcon icon={locationOutline} aria-hidden="true" /> {lieu}
+            <IconeJeu icon={locationOutline} aria-hidden="true" /> {lieu}
           </span>
         ) : null}
         {suivi.colis?.numeroSachet ? (
           <span className="puce">
-            <IonIcon icon={cubeOutline} aria-hidden="true" />{' '}
+            <IconeJeu icon={cubeOutline} aria-hidden="true" />{' '}
             {t('mobile.suivi.livreur.sachet', { numero: suivi.colis.numeroSachet })}
           </span>
         ) : null}

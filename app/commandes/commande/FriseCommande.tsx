@@ -1,7 +1,7 @@
-import { IonIcon } from '@ionic/react';
 import { useTranslation } from 'react-i18next';
 import { formaterDate } from '../../core/formats';
 import { useLangue } from '../../textes/useLangue';
+import { IconeJeu } from '../../ui/IconeJeu';
 import {
   checkmark,
   informationCircleOutline,
@@ -40,7 +40,7 @@ export function FriseCommande({ commande }: { commande: Commande }) {
         return (
           <li key={e.statut} className={`etape-${e.ton}`}>
             <span className="frise-point" aria-hidden="true">
-              {icone ? <IonIcon icon={icone} /> : null}
+              {icone ? <IconeJeu icon={icone} /> : null}
             </span>
             <span className="frise-texte">
               <span className="frise-titre">{t(e.titre)}</span>

@@ -2,7 +2,6 @@
 // order, each shown when the order's mode, status and actions call for it.
 import {
   IonContent,
-  IonIcon,
   IonPage,
   IonSpinner,
   useIonRouter,
@@ -57,6 +56,7 @@ import { estARemettre, lignesMontants, modeDe, nomAutrePartie, titreLitige } fro
 import { useEchangesCommande } from './useEchangesCommande';
 import { useRouteCommande } from './useRouteCommande';
 import './commande.css';
+import { IconeJeu } from '../../ui/IconeJeu';
 
 /** While the handover is due, the order is read again this often. */
 export const INTERVALLE_REMISE_MS = 12_000;
@@ -87,7 +87,7 @@ function CarteLitige({ commande, onglet }: { commande: Commande; onglet: string 
       className="carte-litige"
       onClick={() => routeur.push(chemins.litige(litige.id, onglet), 'forward')}
     >
-      <IonIcon icon={warningOutline} aria-hidden="true" className="litige-icone" />
+      <IconeJeu icon={warningOutline} aria-hidden="true" className="litige-icone" />
       <span className="litige-texte">
         <strong>{t(titreLitige(commande))}</strong>
         <span>{decision ? `${motif} · ${decision}` : motif}</span>
@@ -111,21 +111,21 @@ function DetailsRemise({ commande }: { commande: Commande }) {
       />
       {rdv?.libelle ? (
         <Ligne
-          icone={<IonIcon icon={locationOutline} />}
+          icone={<IconeJeu icon={locationOutline} />}
           libelle={t(modeDe(commande) === 'livreur' ? 'mobile.suivi.adresse' : 'mobile.commandes.rendezVous')}
           detail={rdv.libelle}
         />
       ) : null}
       {rdv?.dateHeure ? (
         <Ligne
-          icone={<IonIcon icon={calendarOutline} />}
+          icone={<IconeJeu icon={calendarOutline} />}
           libelle={t('mobile.suivi.quand')}
           valeur={formaterDate(rdv.dateHeure, langue, DATE_RDV)}
         />
       ) : null}
       {delai && estARemettre(commande.statut) ? (
         <Ligne
-          icone={<IonIcon icon={timeOutline} />}
+          icone={<IconeJeu icon={timeOutline} />}
           libelle={t('mobile.suivi.delai')}
           valeur={formaterDate(delai, langue, DATE_DELAI)}
         />
@@ -300,7 +300,7 @@ export function PageCommande() {
           <h1>{c.annonce.titre}</h1>
           {lot ? (
             <span className="commande-lot">
-              <IonIcon icon={albumsOutline} aria-hidden="true" />{' '}
+              <IconeJeu icon={albumsOutline} aria-hidden="true" />{' '}
               {t('mobile.achatLot.badge', { nombre: c.lot?.nombre ?? 0 })}
             </span>
           ) : null}
@@ -334,7 +334,7 @@ export function PageCommande() {
             className="bouton bouton-principal commande-finir"
             onClick={() => routeur.push(chemins.paiement('profil', c.id), 'forward')}
           >
-            <IonIcon icon={lockClosed} aria-hidden="true" />
+            <IconeJeu icon={lockClosed} aria-hidden="true" />
             {t('mobile.suivi.finirPaiement', { montant: formaterMontant(c.montants.total, langue) })}
           </button>
         ) : null}
@@ -375,7 +375,7 @@ export function PageCommande() {
         {c.monRole === 'vendeur' && STATUTS_PORTEFEUILLE.includes(c.statut) ? (
           <Groupe>
             <Ligne
-              icone={<IonIcon icon={walletOutline} />}
+              icone={<IconeJeu icon={walletOutline} />}
               libelle={t('mobile.suivi.voirPortefeuille')}
               detail={t('mobile.suivi.voirPortefeuilleAide')}
               vers={chemins.portefeuille()}
@@ -391,7 +391,7 @@ export function PageCommande() {
           {ouverture ? (
             <IonSpinner name="crescent" aria-hidden="true" />
           ) : (
-            <IonIcon icon={chatbubblesOutline} aria-hidden="true" />
+            <IconeJeu icon={chatbubblesOutline} aria-hidden="true" />
           )}
           {t('mobile.suivi.ecrire', { nom: autre })}
         </button>

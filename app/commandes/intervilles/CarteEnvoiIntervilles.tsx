@@ -1,6 +1,6 @@
 // The order page's block for a shipment between two cities: where the parcel stands, what each
 // side has to do, the seal and its label, the proofs, and the gestures the server allows now.
-import { IonIcon, IonSpinner } from '@ionic/react';
+import { IonSpinner } from '@ionic/react';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { lazy, Suspense, useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
@@ -24,6 +24,7 @@ import { requeteEnvoiIntervilles } from './requetes';
 import { TuilePreuvePhoto, TuilePreuveVideo } from './TuilesPreuve';
 import { type EnvoiIntervilles, intervillesEnCours, type SensVideo } from './types';
 import './CarteEnvoiIntervilles.css';
+import { IconeJeu } from '../../ui/IconeJeu';
 
 const ModaleEnregistreur = lazy(() => chargerAvecReprise(() => import('./ModaleEnregistreur')));
 
@@ -78,7 +79,7 @@ export function CarteEnvoiIntervilles({ commande, maj, annoncer }: BlocCommandeP
     if (requete.isError) {
       return (
         <p className="carte-intervilles-indisponible">
-          <IonIcon icon={busOutline} aria-hidden="true" />
+          <IconeJeu icon={busOutline} aria-hidden="true" />
           {messageErreur(requete.error) ?? t('mobile.intervilles.indisponible')}
         </p>
       );
@@ -173,12 +174,12 @@ export function CarteEnvoiIntervilles({ commande, maj, annoncer }: BlocCommandeP
   return (
     <section className="carte-intervilles" aria-label={t('mobile.intervilles.titre')}>
       <header className={`carte-intervilles-entete statut-${statut}`}>
-        <IonIcon icon={busOutline} aria-hidden="true" />
+        <IconeJeu icon={busOutline} aria-hidden="true" />
         <div>
           <p className="carte-intervilles-surtitre">{t('mobile.intervilles.titre')}</p>
           <p className="carte-intervilles-trajet">
             {envoi.villeDepart}
-            <IonIcon icon={arrowForwardOutline} aria-hidden="true" />
+            <IconeJeu icon={arrowForwardOutline} aria-hidden="true" />
             {envoi.villeArrivee}
           </p>
         </div>
@@ -209,7 +210,7 @@ export function CarteEnvoiIntervilles({ commande, maj, annoncer }: BlocCommandeP
               : 'carte-intervilles-echeance'
           }
         >
-          <IonIcon icon={timeOutline} aria-hidden="true" />
+          <IconeJeu icon={timeOutline} aria-hidden="true" />
           <span>
             {texteCode(t, 'mobile.intervilles.echeance.', statut, { date: dateLongue(dates.echeanceLe) })}
           </span>
@@ -281,12 +282,12 @@ export function CarteEnvoiIntervilles({ commande, maj, annoncer }: BlocCommandeP
             <p className="carte-intervilles-bloc-titre">{t('mobile.intervilles.scelle.titre')}</p>
             {envoi.scelleIntact === true ? (
               <span className="scelle-etat intact">
-                <IonIcon icon={shieldCheckmarkOutline} aria-hidden="true" />
+                <IconeJeu icon={shieldCheckmarkOutline} aria-hidden="true" />
                 {t('mobile.intervilles.scelle.intact')}
               </span>
             ) : envoi.scelleIntact === false ? (
               <span className="scelle-etat abime">
-                <IonIcon icon={warningOutline} aria-hidden="true" />
+                <IconeJeu icon={warningOutline} aria-hidden="true" />
                 {t('mobile.intervilles.scelle.abime')}
               </span>
             ) : null}
@@ -311,7 +312,7 @@ export function CarteEnvoiIntervilles({ commande, maj, annoncer }: BlocCommandeP
                 setEtiquette(true);
               }}
             >
-              <IonIcon icon={shareSocialOutline} aria-hidden="true" />
+              <IconeJeu icon={shareSocialOutline} aria-hidden="true" />
               {t('mobile.intervilles.scelle.partager')}
             </button>
           ) : null}
@@ -407,7 +408,7 @@ export function CarteEnvoiIntervilles({ commande, maj, annoncer }: BlocCommandeP
       <FeuilleConfirmation
         ouverte={confirmation}
         fermer={() => setConfirmation(false)}
-        icone={<IonIcon icon={banOutline} />}
+        icone={<IconeJeu icon={banOutline} />}
         titre={t('mobile.intervilles.declinerTitre')}
         texte={t('mobile.intervilles.declinerTexte', {
           nom: autre,

@@ -1,6 +1,6 @@
 // The full-screen recorder of proof videos: aim, record against a chrono, preview in a loop, send.
 // Where the app cannot film, the phone camera's own capture stands in through a file picker.
-import { IonIcon, IonSpinner } from '@ionic/react';
+import { IonSpinner } from '@ionic/react';
 import { type ChangeEvent, useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { messageErreur } from '../../core/http/erreurs';
@@ -24,6 +24,7 @@ import {
   TOLERANCE_DUREE_S,
 } from './enregistrement';
 import './Enregistreur.css';
+import { IconeJeu } from '../../ui/IconeJeu';
 
 export interface ProprietesEnregistreur {
   fermer: () => void;
@@ -378,7 +379,7 @@ export function Enregistreur({
         ) : null}
         {etape === 'indisponible' ? (
           <div className="enregistreur-repli">
-            <IonIcon icon={videocamOutline} aria-hidden="true" />
+            <IconeJeu icon={videocamOutline} aria-hidden="true" />
             <p>{t('mobile.intervilles.video.indisponible')}</p>
             <p className="enregistreur-limites">{limites}</p>
             <button

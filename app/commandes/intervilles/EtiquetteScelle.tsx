@@ -1,9 +1,10 @@
 // The seal label, full screen: what the seller copies onto the parcel, with the order's QR code.
-import { IonIcon } from '@ionic/react';
+
 import { useTranslation } from 'react-i18next';
 import { vibrerSelection } from '../../core/plateforme/haptique';
 import { copierTexte } from '../../core/plateforme/pressePapier';
 import { Feuille } from '../../ui/Feuille';
+import { IconeJeu } from '../../ui/IconeJeu';
 import { CodeQr } from '../remise/CodeQr';
 import { arrowForwardOutline, closeOutline, shareSocialOutline } from './pictos';
 import type { EnvoiIntervilles } from './types';
@@ -53,7 +54,7 @@ export function EtiquetteScelle({ ouverte, fermer, envoi }: ProprietesEtiquetteS
             aria-label={t('mobile.scanner.fermer')}
             onClick={fermer}
           >
-            <IonIcon icon={closeOutline} aria-hidden="true" />
+            <IconeJeu icon={closeOutline} aria-hidden="true" />
           </button>
           <div className="etiquette-carte">
             <p className="etiquette-marque">{t('mobile.intervilles.etiquette.marque')}</p>
@@ -63,7 +64,7 @@ export function EtiquetteScelle({ ouverte, fermer, envoi }: ProprietesEtiquetteS
             </p>
             <p className="etiquette-trajet">
               {envoi.villeDepart}
-              <IonIcon icon={arrowForwardOutline} aria-hidden="true" />
+              <IconeJeu icon={arrowForwardOutline} aria-hidden="true" />
               {envoi.villeArrivee}
             </p>
             <hr className="etiquette-perforation" />
@@ -85,7 +86,7 @@ export function EtiquetteScelle({ ouverte, fermer, envoi }: ProprietesEtiquetteS
           </div>
           <p className="etiquette-consigne">{t('mobile.intervilles.etiquette.consigne')}</p>
           <button type="button" className="bouton bouton-principal" onClick={partagerEtiquette}>
-            <IonIcon icon={shareSocialOutline} aria-hidden="true" />
+            <IconeJeu icon={shareSocialOutline} aria-hidden="true" />
             {t('mobile.intervilles.etiquette.partager')}
           </button>
         </div>

@@ -1,8 +1,9 @@
 // The shipment's timeline: the main path up to where it stands, or the dated steps and the way back.
-import { IonIcon } from '@ionic/react';
+
 import { useTranslation } from 'react-i18next';
 import { formaterDate } from '../../core/formats';
 import { useLangue } from '../../textes/useLangue';
+import { IconeJeu } from '../../ui/IconeJeu';
 import { checkmark, shieldCheckmarkOutline, timeOutline } from '../pictos';
 import { removeCircleOutline } from './pictos';
 import { DATES_INTERVILLES, type DatesEnvoi, type EnvoiIntervilles, ETAPES_INTERVILLES } from './types';
@@ -79,7 +80,7 @@ export function FriseIntervilles({ envoi }: { envoi: EnvoiIntervilles }) {
         return (
           <li key={etape} className={`etape-${look}`}>
             <span className="frise-intervilles-point" aria-hidden="true">
-              {marque ? <IonIcon icon={marque} /> : null}
+              {marque ? <IconeJeu icon={marque} /> : null}
             </span>
             <span className="frise-intervilles-texte">
               <span>{t(`mobile.intervilles.frise.${etape}`)}</span>

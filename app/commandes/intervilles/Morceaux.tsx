@@ -1,5 +1,6 @@
 // The small pieces of the shipment card.
-import { IonIcon } from '@ionic/react';
+
+import { IconeJeu } from '../../ui/IconeJeu';
 import { checkmark, locationOutline, storefrontOutline, videocamOutline } from '../pictos';
 import { callOutline, refreshOutline } from './pictos';
 import type { AgenceEnvoi } from './types';
@@ -15,7 +16,7 @@ export interface ProprietesBoutonFilmer {
 export function BoutonFilmer({ titre, texte, refaire, ouvrir }: ProprietesBoutonFilmer) {
   return (
     <button type="button" className={refaire ? 'bouton-filmer refaire' : 'bouton-filmer'} onClick={ouvrir}>
-      <IonIcon icon={refaire ? refreshOutline : videocamOutline} aria-hidden="true" />
+      <IconeJeu icon={refaire ? refreshOutline : videocamOutline} aria-hidden="true" />
       <span className="bouton-filmer-corps">
         <strong>{titre}</strong>
         <span className="bouton-filmer-texte">{texte}</span>
@@ -35,7 +36,7 @@ export function EtapeGeste({ fait, numero, titre, texte }: ProprietesEtapeGeste)
   return (
     <li className={fait ? 'etape-geste fait' : 'etape-geste'}>
       <span className="etape-geste-marque" aria-hidden="true">
-        {fait ? <IonIcon icon={checkmark} /> : numero}
+        {fait ? <IconeJeu icon={checkmark} /> : numero}
       </span>
       <span className="etape-geste-corps">
         <strong>{titre}</strong>
@@ -56,7 +57,7 @@ export function TrajetPoint({ sens, libelle, agence, ville }: ProprietesTrajetPo
   const lieu = agence ? [agence.quartier, agence.adresse].filter(Boolean).join(' · ') : '';
   return (
     <div className={`trajet-point trajet-${sens}`}>
-      <IonIcon icon={sens === 'depart' ? storefrontOutline : locationOutline} aria-hidden="true" />
+      <IconeJeu icon={sens === 'depart' ? storefrontOutline : locationOutline} aria-hidden="true" />
       <div>
         <span className="trajet-point-libelle">{libelle}</span>
         <strong>{agence?.nom || ville}</strong>
@@ -64,7 +65,7 @@ export function TrajetPoint({ sens, libelle, agence, ville }: ProprietesTrajetPo
         {agence?.horaires ? <span className="trajet-point-detail">{agence.horaires}</span> : null}
         {agence?.telephone ? (
           <a className="trajet-point-tel" href={`tel:${agence.telephone.replace(/\s+/g, '')}`}>
-            <IonIcon icon={callOutline} aria-hidden="true" />
+            <IconeJeu icon={callOutline} aria-hidden="true" />
             {agence.telephone}
           </a>
         ) : null}

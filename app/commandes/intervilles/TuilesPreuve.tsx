@@ -1,10 +1,11 @@
 // Proof tiles: a video is fetched on the tap that plays it, a photo as soon as its tile shows.
 // Both come through the client with the member's token, never by their address.
-import { IonIcon, IonSpinner } from '@ionic/react';
+import { IonSpinner } from '@ionic/react';
 import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { vibrerSelection } from '../../core/plateforme/haptique';
 import { Feuille } from '../../ui/Feuille';
+import { IconeJeu } from '../../ui/IconeJeu';
 import { chargerMediaProtege } from '../api';
 import { alertCircleOutline } from '../pictos';
 import { minutesSecondes } from './enregistrement';
@@ -44,7 +45,7 @@ function Lecteur({ ouvert, fermer, children }: { ouvert: boolean; fermer: () => 
             aria-label={t('carteSuivi.fermer')}
             onClick={fermer}
           >
-            <IonIcon icon={closeOutline} aria-hidden="true" />
+            <IconeJeu icon={closeOutline} aria-hidden="true" />
           </button>
           {children}
         </div>
@@ -110,7 +111,7 @@ export function TuilePreuveVideo({ video, libelle }: { video: VideoPreuve; libel
           {etat === 'chargement' ? (
             <IonSpinner name="crescent" />
           ) : (
-            <IonIcon icon={etat === 'erreur' ? alertCircleOutline : play} />
+            <IconeJeu icon={etat === 'erreur' ? alertCircleOutline : play} />
           )}
           {duree ? <span className="tuile-preuve-duree">{duree}</span> : null}
         </span>
@@ -165,7 +166,7 @@ export function TuilePreuvePhoto({ adresse: source, libelle }: { adresse: string
           {adresse ? (
             <img src={adresse} alt="" />
           ) : echec ? (
-            <IonIcon icon={imageOutline} className="casse" />
+            <IconeJeu icon={imageOutline} className="casse" />
           ) : null}
         </span>
         <span className="tuile-preuve-libelle">{libelle}</span>

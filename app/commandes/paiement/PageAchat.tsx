@@ -1,5 +1,5 @@
 // Checkout: a listing or a bundle of one seller becomes an order and a payment request.
-import { IonContent, IonIcon, IonPage, IonSpinner, useIonRouter } from '@ionic/react';
+import { IonContent, IonPage, IonSpinner, useIonRouter } from '@ionic/react';
 import { type UseQueryOptions, type UseQueryResult, useQuery } from '@tanstack/react-query';
 import { useCallback, useEffect, useId, useState } from 'react';
 import { useTranslation } from 'react-i18next';
@@ -70,6 +70,7 @@ import {
 import { paiementEnDemo, useConfigBrute } from './demo';
 import { useCommanderEtPayer } from './useCommanderEtPayer';
 import './PageAchat.css';
+import { IconeJeu } from '../../ui/IconeJeu';
 import { Toast } from '../../ui/Toast';
 
 const DUREE_TOAST_MS = 3200;
@@ -103,7 +104,7 @@ function Indisponible({ titre, titrePage, texte }: { titre: string; titrePage: s
         <EtatVide
           illustration={
             <span className="achat-cercle" aria-hidden="true">
-              <IonIcon icon={bagHandleOutline} />
+              <IconeJeu icon={bagHandleOutline} />
             </span>
           }
           titre={titre}
@@ -348,7 +349,7 @@ export default function PageAchat() {
       <EnteteSousPage titre={titrePage} />
       <IonContent>
         <p className="achat-bandeau">
-          <IonIcon icon={shieldCheckmarkOutline} aria-hidden="true" />
+          <IconeJeu icon={shieldCheckmarkOutline} aria-hidden="true" />
           {t(lot ? 'mobile.achatLot.sousTitre' : 'mobile.achat.sousTitre')}
         </p>
         {lot && (lotDevis?.articles ?? reutilisee?.articles ?? []).length > 1 ? (
@@ -394,13 +395,13 @@ export default function PageAchat() {
         )}
         {reutilisee ? (
           <p className="achat-notice info" role="status">
-            <IonIcon icon={informationCircleOutline} aria-hidden="true" />
+            <IconeJeu icon={informationCircleOutline} aria-hidden="true" />
             {t('mobile.achat.commandeExistante', { reference: reutilisee.reference })}
           </p>
         ) : null}
         {bloquee ? (
           <p className="achat-notice alerte" role="alert">
-            <IonIcon icon={alertCircleOutline} aria-hidden="true" />
+            <IconeJeu icon={alertCircleOutline} aria-hidden="true" />
             {t('mobile.achat.villeDifferente', { ville: villeAnnonce })}
           </p>
         ) : null}
@@ -539,7 +540,7 @@ export default function PageAchat() {
             <ul className="achat-garanties">
               {GARANTIES_LIVREUR.map((cle) => (
                 <li key={cle}>
-                  <IonIcon icon={checkmarkCircle} aria-hidden="true" />
+                  <IconeJeu icon={checkmarkCircle} aria-hidden="true" />
                   {t(`mobile.achat.livreur.garanties.${cle}`)}
                 </li>
               ))}
@@ -617,7 +618,7 @@ export default function PageAchat() {
           <ul className="achat-garanties">
             {GARANTIES.map((cle) => (
               <li key={cle}>
-                <IonIcon icon={shieldCheckmarkOutline} aria-hidden="true" />
+                <IconeJeu icon={shieldCheckmarkOutline} aria-hidden="true" />
                 {t(`mobile.achat.garanties.${cle}`)}
               </li>
             ))}
@@ -639,7 +640,7 @@ export default function PageAchat() {
           {envoi ? (
             <IonSpinner name="crescent" aria-hidden="true" />
           ) : (
-            <IonIcon icon={lockClosed} aria-hidden="true" />
+            <IconeJeu icon={lockClosed} aria-hidden="true" />
           )}
           {t(envoi ? 'mobile.achat.paiementEnCours' : 'mobile.achat.payer')}
         </button>

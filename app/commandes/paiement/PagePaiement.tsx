@@ -1,5 +1,5 @@
 // The payment page: follows one order through the wait for the payer's confirmation.
-import { IonContent, IonIcon, IonPage, IonSpinner, useIonRouter } from '@ionic/react';
+import { IonContent, IonPage, IonSpinner, useIonRouter } from '@ionic/react';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
@@ -43,6 +43,7 @@ import { RecapMontants } from './blocs/BlocsAchat';
 import { CompteARebours } from './CompteARebours';
 import { paiementEnDemo, useConfigBrute } from './demo';
 import './PagePaiement.css';
+import { IconeJeu } from '../../ui/IconeJeu';
 
 export const INTERVALLE_ATTENTE_MS = 3000;
 
@@ -88,7 +89,7 @@ export function AttenteTelephone({ commande, demo }: { commande: Commande; demo:
         <span className="onde" />
         <span className="onde" />
         <span className="onde" />
-        <IonIcon icon={phonePortraitOutline} />
+        <IconeJeu icon={phonePortraitOutline} />
       </div>
       <h2>{t('mobile.paiement.attente.titre')}</h2>
       <p>{t('mobile.paiement.attente.texte', { telephone: commande.paiement?.telephone ?? '' })}</p>
@@ -175,7 +176,7 @@ export function ReprisePaiement({ commande, demo }: { commande: Commande; demo: 
     <div className="paiement-reprise">
       {echec ? (
         <div className="paiement-echec" role="alert">
-          <IonIcon icon={warningOutline} aria-hidden="true" />
+          <IconeJeu icon={warningOutline} aria-hidden="true" />
           <div>
             <h2>{t('mobile.paiement.echec.titre')}</h2>
             <p>{commande.paiement?.message || t('mobile.paiement.echec.texte')}</p>
@@ -221,7 +222,7 @@ export function ReprisePaiement({ commande, demo }: { commande: Commande; demo: 
         {envoi ? (
           <IonSpinner name="crescent" aria-hidden="true" />
         ) : (
-          <IonIcon icon={lockClosed} aria-hidden="true" />
+          <IconeJeu icon={lockClosed} aria-hidden="true" />
         )}
         {t(echec ? 'mobile.paiement.echec.reessayer' : 'mobile.paiement.payerMontant', { montant })}
       </button>
@@ -236,7 +237,7 @@ export function PaiementExpire({ commande }: { commande: Commande }) {
     <EtatVide
       illustration={
         <span className="paiement-cercle" aria-hidden="true">
-          <IonIcon icon={timeOutline} />
+          <IconeJeu icon={timeOutline} />
         </span>
       }
       titre={t('mobile.paiement.expire.titre')}
@@ -313,12 +314,12 @@ export function SuccesPaiement({ commande }: { commande: Commande }) {
   return (
     <div className="paiement-succes">
       <div className="paiement-halo" aria-hidden="true">
-        <IonIcon icon={shieldCheckmarkOutline} />
+        <IconeJeu icon={shieldCheckmarkOutline} />
       </div>
       <h2>{t('mobile.paiement.succes.titre')}</h2>
       <p>{t('mobile.paiement.succes.texte', { montant: valeurs.montant, nom })}</p>
       <p className="paiement-pastille">
-        <IonIcon icon={lockClosed} aria-hidden="true" /> {t('mobile.paiement.succes.pastille')}
+        <IconeJeu icon={lockClosed} aria-hidden="true" /> {t('mobile.paiement.succes.pastille')}
       </p>
       <ol className="paiement-etapes">
         {etapes.map((e, n) => (
@@ -328,7 +329,7 @@ export function SuccesPaiement({ commande }: { commande: Commande }) {
             style={{ animationDelay: `${180 + 110 * n}ms` }}
           >
             <span className="etape-icone" aria-hidden="true">
-              <IonIcon icon={n === 0 ? checkmarkCircle : e.icone} />
+              <IconeJeu icon={n === 0 ? checkmarkCircle : e.icone} />
             </span>
             <div>
               <strong>{t(e.titre, valeurs)}</strong>
@@ -339,7 +340,7 @@ export function SuccesPaiement({ commande }: { commande: Commande }) {
       </ol>
       {commande.dates?.delaiRemiseLe ? (
         <p className="paiement-delai">
-          <IonIcon icon={timeOutline} aria-hidden="true" />{' '}
+          <IconeJeu icon={timeOutline} aria-hidden="true" />{' '}
           {t('mobile.paiement.succes.delai', {
             date: formaterDate(commande.dates.delaiRemiseLe, langue, {
               weekday: 'long',
@@ -358,7 +359,7 @@ export function SuccesPaiement({ commande }: { commande: Commande }) {
         {ouverture ? (
           <IonSpinner name="crescent" aria-hidden="true" />
         ) : (
-          <IonIcon icon={chatbubblesOutline} aria-hidden="true" />
+          <IconeJeu icon={chatbubblesOutline} aria-hidden="true" />
         )}
         {t('mobile.paiement.succes.ecrire', { nom })}
       </button>
@@ -419,7 +420,7 @@ export default function PagePaiement() {
       <EtatVide
         illustration={
           <span className="paiement-cercle" aria-hidden="true">
-            <IonIcon icon={albumsOutline} />
+            <IconeJeu icon={albumsOutline} />
           </span>
         }
         titre={t('mobile.commandes.introuvable')}

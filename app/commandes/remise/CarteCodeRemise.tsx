@@ -1,6 +1,6 @@
 // The buyer's handover code: its QR and digits, a full-screen view to show across a table, and
 // the server's lock after too many wrong entries.
-import { IonIcon } from '@ionic/react';
+
 import { useQuery } from '@tanstack/react-query';
 import { type ReactNode, useState } from 'react';
 import { useTranslation } from 'react-i18next';
@@ -12,6 +12,7 @@ import { CodeQr } from './CodeQr';
 import { codeEpele, formaterCode } from './outils';
 import { requeteCodeRemise } from './requetes';
 import './remise.css';
+import { IconeJeu } from '../../ui/IconeJeu';
 
 const TAILLE_CARTE = 196;
 
@@ -76,18 +77,18 @@ export function CarteCodeRemise({ commandeId, nomVendeur, consigne }: Proprietes
             aria-label={t('mobile.suivi.code.pleinEcran')}
             onClick={ouvrir}
           >
-            <IonIcon icon={expandOutline} aria-hidden="true" />
+            <IconeJeu icon={expandOutline} aria-hidden="true" />
           </button>
         ) : null}
       </header>
       {corps}
       {code?.bloque ? (
         <p className="code-bloque">
-          <IonIcon icon={lockClosed} aria-hidden="true" /> {t('mobile.commandes.codeBloque')}
+          <IconeJeu icon={lockClosed} aria-hidden="true" /> {t('mobile.commandes.codeBloque')}
         </p>
       ) : null}
       <p className="code-consigne">
-        <IonIcon icon={shieldCheckmarkOutline} aria-hidden="true" />{' '}
+        <IconeJeu icon={shieldCheckmarkOutline} aria-hidden="true" />{' '}
         {consigne ?? t('mobile.suivi.code.consigne', { nom: nomVendeur })}
       </p>
       <Feuille

@@ -1,6 +1,6 @@
 // The code entry of whoever hands the item over: six boxes that submit once full, a scan button,
 // the attempts hint and a shake on each failure.
-import { IonIcon, IonSpinner } from '@ionic/react';
+import { IonSpinner } from '@ionic/react';
 import { useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { messageErreur } from '../../core/http/erreurs';
@@ -11,6 +11,7 @@ import { ModaleScanner } from './ModaleScanner';
 import { corpsDuScan } from './outils';
 import type { CorpsRemise } from './types';
 import './remise.css';
+import { IconeJeu } from '../../ui/IconeJeu';
 
 /** Below this many attempts left, the card says how many remain. */
 const SEUIL_ESSAIS = 5;
@@ -70,7 +71,7 @@ export function CarteRemise({ titre, texte, valider, essaisRestants, libelleBout
   return (
     <section className="carte-remise">
       <span className="remise-icone" aria-hidden="true">
-        <IonIcon icon={keyOutline} />
+        <IconeJeu icon={keyOutline} />
       </span>
       <h2>{titre}</h2>
       <p>{texte}</p>

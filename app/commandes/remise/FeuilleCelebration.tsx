@@ -1,8 +1,9 @@
 // The sheet that follows a completed handover: the amount released and what to do next.
-import { IonIcon } from '@ionic/react';
+
 import { Feuille } from '../../ui/Feuille';
 import { shieldCheckmarkOutline } from '../pictos';
 import './remise.css';
+import { IconeJeu } from '../../ui/IconeJeu';
 
 export interface ActionCelebration {
   libelle: string;
@@ -51,7 +52,7 @@ export function FeuilleCelebration({
         <div className="celebration-halo" aria-hidden="true">
           <span className="vague" />
           <span className="vague" />
-          <IonIcon icon={icone ?? shieldCheckmarkOutline} />
+          <IconeJeu icon={icone ?? shieldCheckmarkOutline} />
         </div>
         <h2>{titre}</h2>
         {montant ? <p className="celebration-montant">{montant}</p> : null}

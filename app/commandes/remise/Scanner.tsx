@@ -1,5 +1,5 @@
 // The camera reader: the rear camera's frames read every 220 ms until the first code is seen.
-import { IonIcon } from '@ionic/react';
+
 import jsQR from 'jsqr';
 import { useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
@@ -8,6 +8,7 @@ import { IconeFermer } from '../../ui/icones';
 import { videocamOutline } from '../pictos';
 import { creerDetecteur, type DecodeurQr, type Lecteur, passeLecture } from './lecture';
 import './scanner.css';
+import { IconeJeu } from '../../ui/IconeJeu';
 
 export const INTERVALLE_LECTURE_MS = 220;
 
@@ -127,7 +128,7 @@ export function Scanner({ fermer, lire, titre, aide, saisieManuelle }: Propriete
       <footer className="scanner-bas">
         {etat === 'indisponible' ? (
           <p className="scanner-indisponible">
-            <IonIcon icon={videocamOutline} aria-hidden="true" />
+            <IconeJeu icon={videocamOutline} aria-hidden="true" />
             {t('mobile.scanner.indisponible')}
           </p>
         ) : (

@@ -1,4 +1,3 @@
-import { IonIcon } from '@ionic/react';
 import { checkmarkCircle, closeCircle, eyeOffOutline } from 'ionicons/icons';
 import { memo, type ReactNode, useMemo } from 'react';
 import { useTranslation } from 'react-i18next';
@@ -10,6 +9,7 @@ import type { LigneFil, MessageFil } from './modele';
 import { StatutEnvoi } from './StatutEnvoi';
 import type { GestesAppui } from './useAppuiLong';
 import './FilMessages.css';
+import { IconeJeu } from '../../ui/IconeJeu';
 
 type LigneOffre = Extract<LigneFil, { type: 'offre' }>;
 type LigneBulle = Extract<LigneFil, { type: 'bulle' }>;
@@ -70,7 +70,7 @@ const Bulle = memo(
       <>
         {message.masque ? (
           <span className="bulle-masque">
-            <IonIcon icon={eyeOffOutline} aria-hidden="true" />
+            <IconeJeu icon={eyeOffOutline} aria-hidden="true" />
             {t('mobile.conversation.masque')}
           </span>
         ) : null}
@@ -147,7 +147,7 @@ export const FilMessages = memo(function FilMessages({
           case 'issue':
             return (
               <div key={ligne.cle} className={`fil-systeme ${ligne.issue}`}>
-                <IonIcon
+                <IconeJeu
                   icon={ligne.issue === 'acceptee' ? checkmarkCircle : closeCircle}
                   aria-hidden="true"
                 />

@@ -1,6 +1,6 @@
-import { IonIcon } from '@ionic/react';
 import { alertCircleOutline, checkmark, checkmarkDone, cloudOfflineOutline } from 'ionicons/icons';
 import { useTranslation } from 'react-i18next';
+import { IconeJeu } from '../../ui/IconeJeu';
 import { retirerElementEnvoi } from '../useBoiteEnvoi';
 import type { MessageFil } from './modele';
 
@@ -11,7 +11,7 @@ export function StatutEnvoi({ message }: { message: MessageFil }) {
     case 'attente':
       return (
         <span className="statut-envoi attente">
-          <IonIcon icon={cloudOfflineOutline} aria-hidden="true" />
+          <IconeJeu icon={cloudOfflineOutline} aria-hidden="true" />
           {t('mobile.reseau.messageEnAttente')}
         </span>
       );
@@ -21,7 +21,7 @@ export function StatutEnvoi({ message }: { message: MessageFil }) {
       const cle = message.cle;
       return (
         <span className="statut-envoi echec">
-          <IonIcon icon={alertCircleOutline} aria-hidden="true" />
+          <IconeJeu icon={alertCircleOutline} aria-hidden="true" />
           {t('mobile.conversation.echec')}
           {cle ? (
             <button type="button" className="statut-supprimer" onClick={() => retirerElementEnvoi(cle)}>
@@ -34,12 +34,12 @@ export function StatutEnvoi({ message }: { message: MessageFil }) {
     default:
       return message.lu ? (
         <span className="statut-envoi lu">
-          <IonIcon icon={checkmarkDone} aria-hidden="true" />
+          <IconeJeu icon={checkmarkDone} aria-hidden="true" />
           {t('mobile.conversation.lu')}
         </span>
       ) : (
         <span className="statut-envoi">
-          <IonIcon icon={checkmark} aria-hidden="true" />
+          <IconeJeu icon={checkmark} aria-hidden="true" />
           {t('mobile.conversation.envoye')}
         </span>
       );

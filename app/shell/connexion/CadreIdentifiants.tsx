@@ -1,8 +1,8 @@
-import { IonIcon } from '@ionic/react';
 import { shieldCheckmarkOutline } from 'ionicons/icons';
 import type { ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import type { RaisonConnexion } from '../../core/session/useFeuilleConnexion';
+import { IconeJeu } from '../../ui/IconeJeu';
 import { LogoMot } from '../../ui/LogoMot';
 import { ChampTelephone } from './ChampsIdentite';
 import { MotDePasseEtape } from './MotDePasseEtape';
@@ -72,7 +72,7 @@ export function CadreIdentifiants({
         <p>{sousTitre}</p>
       </div>
       <p className="cx-promesse">
-        <IonIcon icon={shieldCheckmarkOutline} aria-hidden="true" />
+        <IconeJeu icon={shieldCheckmarkOutline} aria-hidden="true" />
         <span>{t('connexion.promesse')}</span>
       </p>
       {googleActif && (

@@ -1,4 +1,4 @@
-import { IonContent, IonHeader, IonIcon, IonToolbar } from '@ionic/react';
+import { IonContent, IonHeader, IonToolbar } from '@ionic/react';
 import { arrowBackOutline, closeOutline } from 'ionicons/icons';
 import { useEffect, useRef } from 'react';
 import { useTranslation } from 'react-i18next';
@@ -14,6 +14,7 @@ import { useEtapesConnexion } from './useEtapesConnexion';
 import '../../ui/boutons.css';
 import './connexion.css';
 import { Feuille } from '../../ui/Feuille';
+import { IconeJeu } from '../../ui/IconeJeu';
 
 /** The sign-in sheet: password, account creation, forgotten password and SMS code. */
 export function ModaleConnexion() {
@@ -55,7 +56,7 @@ export function ModaleConnexion() {
                 aria-label={t(demande ? 'connexion.modifierNumero' : 'connexion.retourConnexion')}
                 onClick={etapes.retour}
               >
-                <IonIcon icon={arrowBackOutline} aria-hidden="true" />
+                <IconeJeu icon={arrowBackOutline} aria-hidden="true" />
               </button>
             ) : (
               <span className="espace-rond" />
@@ -66,7 +67,7 @@ export function ModaleConnexion() {
               aria-label={t('mobile.connexion.fermer')}
               onClick={() => useFeuilleConnexion.getState().fermer()}
             >
-              <IonIcon icon={closeOutline} aria-hidden="true" />
+              <IconeJeu icon={closeOutline} aria-hidden="true" />
             </button>
           </div>
         </IonToolbar>

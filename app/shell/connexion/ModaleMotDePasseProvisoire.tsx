@@ -1,4 +1,4 @@
-import { IonContent, IonIcon } from '@ionic/react';
+import { IonContent } from '@ionic/react';
 import { useQueryClient } from '@tanstack/react-query';
 import { checkmark, keyOutline } from 'ionicons/icons';
 import { type FormEvent, useId, useState } from 'react';
@@ -12,6 +12,7 @@ import { messageEchec, useEnvoiUnique } from './useEnvoiUnique';
 import '../../ui/boutons.css';
 import './connexion.css';
 import { Feuille } from '../../ui/Feuille';
+import { IconeJeu } from '../../ui/IconeJeu';
 
 const doitChanger = (): boolean => {
   const { token, user } = useSession.getState();
@@ -64,7 +65,7 @@ export function EcranMotDePasseProvisoire() {
     <div className="cx-corps">
       <div className="mdp-bandeau">
         <span className="pastille-ronde cx-pastille" aria-hidden="true">
-          <IonIcon icon={keyOutline} />
+          <IconeJeu icon={keyOutline} />
         </span>
         <h2>
           {prenom ? t('motDePasseProvisoire.titreNom', { nom: prenom }) : t('motDePasseProvisoire.titre')}
@@ -96,7 +97,7 @@ export function EcranMotDePasseProvisoire() {
             {lignes.map((l) => (
               <li key={l.texte} className={l.ok ? 'ok' : undefined}>
                 <span className="mdp-coche" aria-hidden="true">
-                  {l.ok && <IonIcon icon={checkmark} />}
+                  {l.ok && <IconeJeu icon={checkmark} />}
                 </span>
                 <span>{l.texte}</span>
                 <span className="lecteur-seul">
@@ -121,7 +122,7 @@ export function EcranMotDePasseProvisoire() {
           )}
           {confirmation !== '' && identiques && regles.valide && (
             <p className="mdp-comparaison identiques">
-              <IonIcon icon={checkmark} aria-hidden="true" />
+              <IconeJeu icon={checkmark} aria-hidden="true" />
               <span>{t('motDePasseProvisoire.identiques')}</span>
             </p>
           )}

@@ -1,8 +1,9 @@
 // Pieces shared by the sign-in sheet and the temporary-password screen.
-import { IonIcon, IonSpinner } from '@ionic/react';
+import { IonSpinner } from '@ionic/react';
 import { cloudOfflineOutline, eyeOffOutline, eyeOutline } from 'ionicons/icons';
 import { type ReactNode, type Ref, useId } from 'react';
 import { useTranslation } from 'react-i18next';
+import { IconeJeu } from '../../ui/IconeJeu';
 
 export interface Message {
   reseau: boolean;
@@ -14,7 +15,7 @@ export function ZoneMessage({ message, info }: { message: Message | null; info?:
     <>
       {message && (
         <p role="alert" className={`cx-message cx-erreur${message.reseau ? ' reseau' : ''}`}>
-          {message.reseau && <IonIcon icon={cloudOfflineOutline} aria-hidden="true" />}
+          {message.reseau && <IconeJeu icon={cloudOfflineOutline} aria-hidden="true" />}
           <span>{message.texte}</span>
         </p>
       )}
@@ -108,7 +109,7 @@ export function ChampMotDePasse({
           aria-pressed={visible}
           onClick={basculer}
         >
-          <IonIcon icon={visible ? eyeOffOutline : eyeOutline} aria-hidden="true" />
+          <IconeJeu icon={visible ? eyeOffOutline : eyeOutline} aria-hidden="true" />
         </button>
       </div>
       {aide && (
@@ -151,7 +152,7 @@ export function EnteteConnexion({ icone, titre, texte }: { icone: string; titre:
   return (
     <div className="cx-entete">
       <span className="pastille-ronde cx-pastille" aria-hidden="true">
-        <IonIcon icon={icone} />
+        <IconeJeu icon={icone} />
       </span>
       <h2>{titre}</h2>
       <p>{texte}</p>

@@ -1,7 +1,8 @@
-import { IonIcon, useIonRouter } from '@ionic/react';
+import { useIonRouter } from '@ionic/react';
 import { useTranslation } from 'react-i18next';
 import { vibrerSelection } from '../../core/plateforme/haptique';
 import { useSession } from '../../core/session/useSession';
+import { IconeTrace } from '../../ui/IconeTrace';
 import { notificationsOutline } from '../../ui/iconesPremierEcran';
 import { styleIcone } from '../../ui/styleIcone';
 import { texteCompteur } from '../PastilleOnglet';
@@ -36,7 +37,7 @@ export function BoutonCloche() {
       onClick={ouvrir}
     >
       <span className="cloche-icone-zone">
-        <IonIcon icon={notificationsOutline} style={STYLE_ICONE} aria-hidden="true" />
+        <IconeTrace icone={notificationsOutline} style={STYLE_ICONE} />
         {pastille !== null && (
           <span className="pastille-cloche" aria-hidden="true">
             {pastille}

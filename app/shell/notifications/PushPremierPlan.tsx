@@ -1,4 +1,4 @@
-import { IonIcon, useIonRouter } from '@ionic/react';
+import { useIonRouter } from '@ionic/react';
 import { useQueryClient } from '@tanstack/react-query';
 import { close } from 'ionicons/icons';
 import { useEffect, useRef, useState } from 'react';
@@ -11,6 +11,7 @@ import { initialiserPush, type NotificationPremierPlan } from '../../core/push/p
 import { IconeNotification } from '../../ui/IconeNotification';
 import { lireCibleNotification, ouvrirNotification } from './cible';
 import './PushPremierPlan.css';
+import { IconeJeu } from '../../ui/IconeJeu';
 
 const DUREE_BANNIERE_MS = 6000;
 
@@ -100,7 +101,7 @@ export function PushPremierPlan() {
         aria-label={t('mobile.bannieres.fermer')}
         onClick={masquer}
       >
-        <IonIcon icon={close} aria-hidden="true" />
+        <IconeJeu icon={close} aria-hidden="true" />
       </button>
     </div>
   );

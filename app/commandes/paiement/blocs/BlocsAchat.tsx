@@ -1,6 +1,6 @@
 // The checkout's display blocks: everything they show comes in their props, choices go back
 // through their callbacks.
-import { IonIcon } from '@ionic/react';
+
 import type { CSSProperties, ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { formaterMontant } from '../../../core/formats';
@@ -25,6 +25,7 @@ import {
 } from '../../pictos';
 import type { Agence, LieuRendezVous, Montants, PointRelais, Trajet } from '../../types';
 import './BlocsAchat.css';
+import { IconeJeu } from '../../../ui/IconeJeu';
 
 /** Shown where an amount could not be worked out. */
 export const SANS_VALEUR = '—';
@@ -115,7 +116,7 @@ export function OptionAchat({
         choisir();
       }}
     >
-      <IonIcon icon={icone} className="option-icone" aria-hidden="true" />
+      <IconeJeu icon={icone} className="option-icone" aria-hidden="true" />
       <span className="option-corps">
         <span className="option-titre">
           {titre}
@@ -126,7 +127,7 @@ export function OptionAchat({
       {droite !== undefined ? <span className="option-droite">{droite}</span> : null}
       {desactive ? null : (
         <span className="option-radio" aria-hidden="true">
-          {choisi ? <IonIcon icon={checkmark} /> : null}
+          {choisi ? <IconeJeu icon={checkmark} /> : null}
         </span>
       )}
     </button>
@@ -161,7 +162,7 @@ export function CarteLot({
   return (
     <section className="carte-lot" aria-label={titre}>
       <header>
-        <IonIcon icon={albumsOutline} className="lot-icone" aria-hidden="true" />
+        <IconeJeu icon={albumsOutline} className="lot-icone" aria-hidden="true" />
         <div>
           <h2>{titre}</h2>
           {sousTitre ? <p>{sousTitre}</p> : null}
@@ -249,7 +250,7 @@ export function RecapMontants({
       </div>
       <div>
         <dt>
-          <IonIcon icon={shieldCheckmarkOutline} aria-hidden="true" /> {t('mobile.achat.recap.protection')}
+          <IconeJeu icon={shieldCheckmarkOutline} aria-hidden="true" /> {t('mobile.achat.recap.protection')}
         </dt>
         <dd>{valeur(montants?.fraisProtection)}</dd>
       </div>
@@ -348,7 +349,7 @@ export function ChoixPointRelais({
   if (relais.length === 0) {
     return (
       <p className="achat-info">
-        <IonIcon icon={storefrontOutline} aria-hidden="true" /> {t('mobile.achat.relais.aucun')}
+        <IconeJeu icon={storefrontOutline} aria-hidden="true" /> {t('mobile.achat.relais.aucun')}
       </p>
     );
   }
@@ -412,7 +413,7 @@ export function ChoixAgence({
   if (agences.length === 0) {
     return (
       <p className="achat-info">
-        <IonIcon icon={busOutline} aria-hidden="true" /> {t('mobile.achat.intervilles.aucuneAgence')}
+        <IconeJeu icon={busOutline} aria-hidden="true" /> {t('mobile.achat.intervilles.aucuneAgence')}
       </p>
     );
   }
@@ -425,7 +426,7 @@ export function ChoixAgence({
     <div role="radiogroup" className="choix-achat">
       {maVille.length === 0 && villeAcheteur ? (
         <p className="achat-info">
-          <IonIcon icon={informationCircleOutline} aria-hidden="true" />{' '}
+          <IconeJeu icon={informationCircleOutline} aria-hidden="true" />{' '}
           {t('mobile.achat.intervilles.pasDansTaVille', { ville: villeAcheteur })}
         </p>
       ) : null}
@@ -493,7 +494,7 @@ export function TrajetIntervilles({
           <strong>{depart}</strong>
         </span>
         <span className="trajet-ligne" aria-hidden="true">
-          <IonIcon icon={busOutline} />
+          <IconeJeu icon={busOutline} />
         </span>
         <span className="trajet-ville trajet-arrivee">
           <small>{t('mobile.achat.intervilles.arrivee')}</small>
@@ -524,7 +525,7 @@ export function ParcoursIntervilles({ heures }: { heures: number }) {
       <ol>
         {ETAPES_PARCOURS.map(([cle, icone]) => (
           <li key={cle}>
-            <IonIcon icon={icone} className="parcours-icone" aria-hidden="true" />
+            <IconeJeu icon={icone} className="parcours-icone" aria-hidden="true" />
             <span>{t(`mobile.achat.intervilles.parcours.${cle}`, { heures })}</span>
           </li>
         ))}
