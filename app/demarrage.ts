@@ -2,15 +2,16 @@ import { createElement } from 'react';
 import { lancerAccueilPrecoce } from './annonces/accueilPrecoce';
 import { initialiserApparence, reappliquerBarres } from './core/apparence';
 import { CLES_DEMARRAGE } from './core/cles';
-import { quandInactif } from './core/inactivite';
 import { masquerEcranDemarrage } from './core/plateforme/ecranDemarrage';
 import { confierJetonsAuMagasinSecurise } from './core/plateforme/stockageSecurise';
+import { inactifApresPremierDessin } from './core/premierDessin';
 import { chargerReglages } from './core/reglages';
 import { stockage } from './core/stockage';
 import { chargerTextesRestants, initialiserTraduction } from './textes/i18n';
 
 const DELAI_BARRES_MS = 700;
-// The other texts come once the first screen is drawn; a lazy screen opened sooner asks for them.
+// The other texts come once the first page is drawn and the app idle; a lazy screen opened sooner
+// asks for them.
 const ATTENTE_TEXTES_RESTANTS_MS = 1500;
 
 async function masquerPuisBarres(): Promise<void> {
@@ -44,7 +45,10 @@ export async function demarrer(): Promise<void> {
     const racine = document.getElementById('root');
     if (!racine) throw new Error('root');
     createRoot(racine).render(createElement(App));
-    quandInactif(() => void chargerTextesRestants()?.catch(() => undefined), ATTENTE_TEXTES_RESTANTS_MS);
+    inactifApresPremierDessin(
+      () => void chargerTextesRestants()?.catch(() => undefined),
+      ATTENTE_TEXTES_RESTANTS_MS,
+    );
   } catch {
     await masquerEcranDemarrage();
     montrerEchec();

@@ -2,7 +2,7 @@
 import { lazy, type ReactNode, Suspense, useEffect, useState } from 'react';
 import { useEtatAbonnements } from '../annonces';
 import { chargerAvecReprise } from '../core/chargement';
-import { quandInactif } from '../core/inactivite';
+import { inactifApresPremierDessin } from '../core/premierDessin';
 import { estJoignable } from '../core/reseau/connectivite';
 import { useFeuilleConnexion } from '../core/session/useFeuilleConnexion';
 import { useSession } from '../core/session/useSession';
@@ -38,15 +38,14 @@ function DesQueBesoin({ actif, children }: { actif: boolean; children: ReactNode
   return monte ? <Suspense fallback={null}>{children}</Suspense> : null;
 }
 
-/** The sign-in sheet, loaded when it first opens; fetched ahead once the app is idle. */
+/** The sign-in sheet, loaded when it first opens; fetched ahead once the first page is drawn and the app idle. */
 export function ModaleConnexionDifferee() {
   const ouverte = useFeuilleConnexion((s) => s.ouverte);
   useEffect(() => {
     // Only while the server answers: a fetch that fails offline would be wasted.
-    const minuterie = window.setTimeout(() => {
+    return inactifApresPremierDessin(() => {
       if (estJoignable()) void chargerConnexion().catch(() => undefined);
     }, DELAI_PRECHARGEMENT_MS);
-    return () => window.clearTimeout(minuterie);
   }, []);
   return (
     <DesQueBesoin actif={ouverte}>
@@ -68,7 +67,7 @@ export function ModaleMotDePasseDifferee() {
 /** True once the main thread has been idle after the first drawing (at the latest after a few seconds). */
 function useApresPremierDessin(): boolean {
   const [pret, setPret] = useState(false);
-  useEffect(() => quandInactif(() => setPret(true), ATTENTE_INACTIVITE_MS), []);
+  useEffect(() => inactifApresPremierDessin(() => setPret(true), ATTENTE_INACTIVITE_MS), []);
   return pret;
 }
 
@@ -106,7 +105,10 @@ export function ConfirmationAbonnementDifferee() {
 /** The side menu, mounted once the app is idle, or at once when a button opens it. */
 export function MenuLateralDiffere() {
   const demande = useMenuDemande((s) => s.demande);
-  useEffect(() => quandInactif(() => useMenuDemande.setState({ demande: true }), ATTENTE_INACTIVITE_MS), []);
+  useEffect(
+    () => inactifApresPremierDessin(() => useMenuDemande.setState({ demande: true }), ATTENTE_INACTIVITE_MS),
+    [],
+  );
   return demande ? (
     <Suspense fallback={null}>
       <MenuLateral />

@@ -1,8 +1,9 @@
 // The tab shell: every page route under /tabs and the bottom tab bar.
 import { IonLabel, IonPage, IonRouterOutlet, IonTabBar, IonTabButton, IonTabs } from '@ionic/react';
-import { type CSSProperties, Suspense } from 'react';
+import { type CSSProperties, Suspense, useEffect } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Navigate, Route, useParams } from 'react-router-dom';
+import { signalerPremierDessin } from '../core/premierDessin';
 import { IconeTrace } from '../ui/IconeTrace';
 import { add, chatbubblesOutline, homeOutline, personOutline, searchOutline } from '../ui/iconesPremierEcran';
 import { FournisseurBoutonsEntete } from '../ui/navigation/boutonsEntete';
@@ -28,6 +29,12 @@ function PageVide() {
   return <IonPage className="page-vide" />;
 }
 
+/** Tells the work that waits for it that a page's content has been drawn. */
+function PremierDessin() {
+  useEffect(signalerPremierDessin, []);
+  return null;
+}
+
 function PageDeRoute({ route }: { route: RouteOnglet }) {
   const parametres = useParams();
   if (!parametresValides(route, parametres)) return <PageVide />;
@@ -39,6 +46,7 @@ function PageDeRoute({ route }: { route: RouteOnglet }) {
       <FournisseurBoutonsEntete value={BOUTONS_ENTETE}>
         <Page />
       </FournisseurBoutonsEntete>
+      <PremierDessin />
     </Suspense>
   );
 }
