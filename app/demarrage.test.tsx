@@ -12,11 +12,16 @@ vi.mock('./core/apparence', async (original) => ({
   reappliquerBarres: vi.fn(),
 }));
 
+const page = vi.hoisted(() => ({ ouverte: undefined as Promise<unknown> | undefined }));
+
 // The app module stands in as a root that shows what start-up had set before the first drawing.
 vi.mock('./module', async () => {
   const { useTranslation } = await import('react-i18next');
   const { useReglages } = await import('./core/reglages');
   return {
+    get pageOuverte() {
+      return page.ouverte;
+    },
     default: function Racine() {
       const { t } = useTranslation();
       const theme = useReglages((e) => e.theme);
@@ -35,6 +40,7 @@ function magasin(donnees: Record<string, string>): MagasinDurable {
 }
 
 beforeEach(() => {
+  page.ouverte = undefined;
   document.body.innerHTML =
     '<div id="root"><p id="attente-demarrage">Tumé</p></div><div id="echec-demarrage" hidden><button type="button">Réessayer</button></div>';
 });
@@ -57,6 +63,36 @@ describe('demarrer', () => {
     expect(barres).not.toHaveBeenCalled();
     vi.advanceTimersByTime(700);
     expect(barres).toHaveBeenCalledTimes(1);
+  });
+
+  it('attend le code de la page ouverte pour dessiner, au plus une seconde', async () => {
+    reinitialiserStockage(magasin({}));
+    vi.mocked(SplashScreen.hide).mockResolvedValue();
+    vi.useFakeTimers();
+    let arrivee = () => undefined as unknown;
+    page.ouverte = new Promise((ok) => {
+      arrivee = ok;
+    });
+    const fini = demarrer();
+    await act(() => vi.advanceTimersByTimeAsync(500));
+    expect(screen.queryByText(/\. systeme/)).toBeNull();
+    await act(async () => {
+      arrivee();
+      await fini;
+    });
+    expect(screen.getByText(/\. systeme/)).toBeVisible();
+
+    // A page whose code never comes does not keep the app from drawing.
+    page.ouverte = new Promise(() => undefined);
+    document.body.innerHTML = '<div id="root"></div>';
+    const sansPage = demarrer();
+    await act(() => vi.advanceTimersByTimeAsync(999));
+    expect(screen.queryByText(/\. systeme/)).toBeNull();
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(1);
+      await sansPage;
+    });
+    expect(screen.getByText(/\. systeme/)).toBeVisible();
   });
 
   it('ne laisse pas l’écran de démarrage quand le stockage ne se charge pas', async () => {

@@ -10,9 +10,13 @@ import { stockage } from './core/stockage';
 import { chargerTextesRestants, initialiserTraduction } from './textes/i18n';
 
 const DELAI_BARRES_MS = 700;
+// The first render waits this long at most for the opening page's code (offline, it may not come).
+const ATTENTE_PAGE_OUVERTE_MS = 1000;
 // The other texts come once the first page is drawn and the app idle; a lazy screen opened sooner
 // asks for them.
 const ATTENTE_TEXTES_RESTANTS_MS = 1500;
+
+const attendre = (ms: number) => new Promise<void>((ok) => window.setTimeout(ok, ms));
 
 async function masquerPuisBarres(): Promise<void> {
   await masquerEcranDemarrage();
@@ -37,11 +41,14 @@ export async function demarrer(): Promise<void> {
     initialiserApparence();
     // The home's listings travel while the app module and the catalogue load.
     lancerAccueilPrecoce();
-    const [{ createRoot }, { default: App }] = await Promise.all([
+    const [{ createRoot }, { default: App, pageOuverte }] = await Promise.all([
       import('react-dom/client'),
       import('./module'),
       initialiserTraduction(),
     ]);
+    // Drawn with its page: a page still loading at the first render leaves the frame empty, and
+    // the renderer then holds the page back for up to 300 ms so that it does not flicker.
+    if (pageOuverte) await Promise.race([pageOuverte, attendre(ATTENTE_PAGE_OUVERTE_MS)]);
     const racine = document.getElementById('root');
     if (!racine) throw new Error('root');
     createRoot(racine).render(createElement(App));

@@ -7,6 +7,7 @@ import { installerEcouteursReseau } from './core/reseau/connectivite';
 import { chargerSession } from './core/session/useSession';
 import { abonnementSessionTempsReel } from './core/tempsReel/tempsReel';
 import App from './shell/App';
+import { prechargerPageOuverte } from './shell/routes';
 import { animationNavigation } from './shell/transition/animationNavigation';
 
 // The session store must hold the stored member before the cache restore compares ids.
@@ -21,6 +22,9 @@ setupIonicReact({
   swipeBackEnabled: true,
   rippleEffect: false,
 });
+
+/** The opening page's code, which travels while the rest of the app module runs. */
+export const pageOuverte = prechargerPageOuverte();
 
 // The first screen's queries now; the others once the main thread is idle.
 restaurerCache(clientRequetes, { resteDiffere: true });

@@ -71,7 +71,7 @@ export function PageAccueil() {
   const [replie, setReplie] = useState(false);
   const replieRef = useRef(false);
   const entete = useRef<HTMLDivElement>(null);
-  const [hauteurEntete, setHauteurEntete] = useState(0);
+  const contenu = useRef<HTMLIonContentElement>(null);
 
   const requete = useQuery(requeteAccueil(ville));
   const haut = useBannieres('accueil_haut');
@@ -90,14 +90,19 @@ export function PageAccueil() {
   }, [toutes, articles.length]);
   const visibles = toutes ? articles : articles.slice(0, PREMIERES_CARTES);
 
-  // The content starts under the fixed header, whatever its height in this language.
+  // The content starts under the fixed header, whatever its height in this language. The height is
+  // written by the observer's calls, which come once the page is laid out and before painting:
+  // nothing forces a layout in the middle of the first commit, and the page is not drawn again.
   useLayoutEffect(() => {
     const element = entete.current;
-    if (!element) return;
-    const mesurer = () => setHauteurEntete(element.offsetHeight);
-    mesurer();
-    if (typeof ResizeObserver === 'undefined') return;
-    const observateur = new ResizeObserver(mesurer);
+    const cible = contenu.current;
+    if (!element || !cible) return;
+    const ecrire = () => cible.style.setProperty('--hauteur-entete-accueil', `${element.offsetHeight}px`);
+    if (typeof ResizeObserver === 'undefined') {
+      ecrire();
+      return;
+    }
+    const observateur = new ResizeObserver(ecrire);
     observateur.observe(element);
     return () => observateur.disconnect();
   }, []);
@@ -134,9 +139,9 @@ export function PageAccueil() {
           <span>{t('mobile.recherche.placeholder')}</span>
         </button>
       </div>
-      <IonContent scrollEvents onIonScroll={surDefilement}>
-        <Rafraichir className="rafraichir-accueil" style={{ top: hauteurEntete }} onRafraichir={rafraichir} />
-        <div className="espace-entete" style={{ height: hauteurEntete }} />
+      <IonContent ref={contenu} scrollEvents onIonScroll={surDefilement}>
+        <Rafraichir className="rafraichir-accueil" onRafraichir={rafraichir} />
+        <div className="espace-entete" />
         <BandeauBanniere />
         <CarrouselBannieres emplacement="accueil_haut" />
         {haut && haut.length > 0 ? null : (

@@ -16,11 +16,6 @@ export interface ProprietesPucesVilles {
   choisir: (ville: string | null) => void;
 }
 
-interface Curseur {
-  gauche: number;
-  largeur: number;
-}
-
 /** The home city chips: all cities, the active cities, and a chip that opens the city sheet. */
 export function PucesVilles({ ville, choisir }: ProprietesPucesVilles) {
   const { t, i18n } = useTranslation();
@@ -28,21 +23,29 @@ export function PucesVilles({ ville, choisir }: ProprietesPucesVilles) {
   const [feuille, setFeuille] = useState(false);
   const [feuilleVue, setFeuilleVue] = useState(false);
   const liste = useRef<HTMLDivElement>(null);
-  const [curseur, setCurseur] = useState<Curseur | null>(null);
+  const curseur = useRef<HTMLSpanElement>(null);
   const puces: (string | null)[] = [null, ...actives];
 
-  // Measured before painting, after a change of city or language and on each resize of the chip;
-  // with no active chip the cursor stays where it was.
+  // Placed after a change of city or language and on each resize of the chip, by the observer's
+  // calls, which come once the chips are laid out and before painting: nothing forces a layout in
+  // the middle of the first commit, and the page is not drawn again for it. Hidden until first
+  // placed, so it does not slide in from the edge. With no active chip it stays where it was.
   // biome-ignore lint/correctness/useExhaustiveDependencies: the chip is found in the list once it has rendered for that city, language and list.
   useLayoutEffect(() => {
     const active = liste.current?.querySelector<HTMLElement>('.puce.active');
-    if (!active) return;
-    const mesurer = () => {
-      if (active.offsetWidth > 0) setCurseur({ gauche: active.offsetLeft, largeur: active.offsetWidth });
+    const trait = curseur.current;
+    if (!active || !trait) return;
+    const placer = () => {
+      if (active.offsetWidth === 0) return;
+      trait.style.transform = `translateX(${active.offsetLeft}px)`;
+      trait.style.width = `${active.offsetWidth}px`;
+      trait.hidden = false;
     };
-    mesurer();
-    if (typeof ResizeObserver === 'undefined') return;
-    const observateur = new ResizeObserver(mesurer);
+    if (typeof ResizeObserver === 'undefined') {
+      placer();
+      return;
+    }
+    const observateur = new ResizeObserver(placer);
     observateur.observe(active);
     return () => observateur.disconnect();
   }, [ville, i18n.language, actives]);
@@ -70,13 +73,7 @@ export function PucesVilles({ ville, choisir }: ProprietesPucesVilles) {
             </button>
           );
         })}
-        {curseur ? (
-          <span
-            className="puce-curseur"
-            aria-hidden="true"
-            style={{ transform: `translateX(${curseur.gauche}px)`, width: `${curseur.largeur}px` }}
-          />
-        ) : null}
+        <span ref={curseur} className="puce-curseur" aria-hidden="true" hidden />
       </div>
       <button
         type="button"

@@ -3,8 +3,6 @@ import { describe, expect, it, vi } from 'vitest';
 import { CLES_ANNONCES } from './cles';
 import { prechargerAccueil } from './prechargement';
 
-vi.mock('./PageAccueil', () => ({ default: () => null }));
-
 describe('prechargerAccueil', () => {
   it.each([
     ['/', true],

@@ -10,7 +10,7 @@ import type { Article } from '../annonces/types';
 import { chemins, ROUTES } from '../core/chemins';
 import { routeLienRacine } from './liensRacine';
 import { type CibleNotification, routeNotification, type TypeCible } from './notifications/cible';
-import { parametresValides, ROUTES_ONGLETS } from './routes';
+import { parametresValides, ROUTES_ONGLETS, routeDe } from './routes';
 
 const TABLE = ROUTES_ONGLETS.map((route) => ({ path: route.chemin, route }));
 
@@ -171,5 +171,21 @@ describe('adresses des liens reçus', () => {
     const serveur = { ...exemple, source: 'api', id: 42 } as Article;
     expect(ouvrir(routeArticle(exemple, onglet)).chemin).toBe(ROUTES.article);
     expect(ouvrir(routeArticle(serveur, onglet)).chemin).toBe(ROUTES.annonce);
+  });
+});
+
+describe('routeDe', () => {
+  it.each([
+    [chemins.accueil(), ROUTES.accueil],
+    [chemins.article('accueil', 12), ROUTES.article],
+    [chemins.commande(7), ROUTES.commande],
+  ])('%s ouvre la route du routeur', (adresse, attendue) => {
+    expect(routeDe(adresse)?.chemin).toBe(attendue);
+    expect(routeDe(adresse)?.chemin).toBe(ouvrir(adresse).chemin);
+  });
+
+  it('aucune route pour une adresse hors du tableau ou aux paramètres refusés', () => {
+    expect(routeDe('/ailleurs')).toBeUndefined();
+    expect(routeDe('/tabs/messages/conversation/abc')).toBeUndefined();
   });
 });

@@ -2,6 +2,7 @@
 // loaded when it is first opened: to put a real page in place of a plain one, point its entry at
 // the page's module with `paresseuse`.
 import { type ComponentType, type LazyExoticComponent, lazy } from 'react';
+import { matchRoutes } from 'react-router-dom';
 import { chargerAvecReprise, type OptionsChargement } from '../core/chargement';
 import { ROUTES } from '../core/chemins';
 
@@ -9,7 +10,10 @@ export const CHIFFRES = /^\d+$/;
 const LISTES_ABONNEMENTS = /^(?:abonnes|abonnements)$/;
 const FILS_COURSE = /^(?:acheteur|vendeur)$/;
 
-export type PageParesseuse = LazyExoticComponent<ComponentType>;
+export type PageParesseuse = LazyExoticComponent<ComponentType> & {
+  /** Starts fetching the page's module; once it has arrived, the page renders without suspending. */
+  precharger(): Promise<unknown>;
+};
 
 export interface RouteOnglet {
   chemin: string;
@@ -18,16 +22,35 @@ export interface RouteOnglet {
   motifs?: Readonly<Record<string, RegExp>>;
 }
 
-/** A page module loaded on first opening: its default export, or the named one. */
+type ModulePage = { default: ComponentType };
+
+/**
+ * A page module loaded on first opening: its default export, or the named one. A page whose module
+ * has already arrived is handed over at once (a thenable that answers immediately): a suspended
+ * first render would commit an empty page, and the toolkit's renderer then holds the real one
+ * back for up to 300 ms, so that fallbacks do not flicker.
+ */
 export function paresseuse<M extends object>(
   charger: () => Promise<M>,
   nom: keyof M | 'default' = 'default',
   options?: OptionsChargement,
 ): PageParesseuse {
-  return lazy(async () => {
-    const module = (await chargerAvecReprise(charger, options)) as Record<string | number | symbol, unknown>;
-    return { default: module[nom] as ComponentType };
+  let arrive: ModulePage | undefined;
+  let enCours: Promise<ModulePage> | undefined;
+  const precharger = () => {
+    enCours ??= chargerAvecReprise(charger, options).then((module) => {
+      arrive = { default: (module as Record<string | number | symbol, unknown>)[nom] as ComponentType };
+      return arrive;
+    });
+    return enCours;
+  };
+  const page = lazy(() => {
+    const deja = arrive;
+    if (!deja) return precharger();
+    // biome-ignore lint/suspicious/noThenProperty: a thenable that answers at once is what lets the renderer take the page without suspending.
+    return { then: (suite: (m: ModulePage) => unknown) => suite(deja) } as unknown as Promise<ModulePage>;
   });
+  return Object.assign(page, { precharger });
 }
 
 const PageArticle = paresseuse(() => import('../annonces/article/PageArticle'), 'PageArticle');
@@ -134,6 +157,26 @@ export const ROUTES_ONGLETS: readonly RouteOnglet[] = [
     page: paresseuse(() => import('../compte/confidentialite/PageSupprimerCompte')),
   },
 ];
+
+/** The route of the tab shell an address opens (ranked as the router ranks them), when it opens one. */
+export function routeDe(chemin: string): RouteOnglet | undefined {
+  const trouvee = matchRoutes(
+    ROUTES_ONGLETS.map((route) => ({ path: route.chemin, route })),
+    chemin,
+  )?.[0];
+  return trouvee && parametresValides(trouvee.route.route, trouvee.params) ? trouvee.route.route : undefined;
+}
+
+/**
+ * The page of the address the app opens on is fetched with the app module, not at its first
+ * render; undefined when the address opens no page.
+ */
+export function prechargerPageOuverte(
+  chemin: string = window.location.pathname,
+): Promise<unknown> | undefined {
+  // The tab shell's own address opens the home.
+  return routeDe(/^\/tabs\/?$/.test(chemin) ? ROUTES.accueil : chemin)?.page.precharger();
+}
 
 /** Whether the address's parameters fit the route's patterns. */
 export function parametresValides(
