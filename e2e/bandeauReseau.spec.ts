@@ -37,6 +37,8 @@ test.describe('bandeau réseau', () => {
   }) => {
     await ouvrir(page, '/tabs/rechercher');
     await expect(titre(page, 'Rechercher')).toBeVisible();
+    // The toolkit fetches its touch and keyboard helpers once the app is idle: cut the network after.
+    await page.waitForLoadState('networkidle');
     await expect(bandeau(page)).toHaveCount(0);
 
     await context.setOffline(true);
@@ -64,6 +66,8 @@ test.describe('bandeau réseau', () => {
   }) => {
     await ouvrir(page, '/tabs/rechercher');
     await expect(titre(page, 'Rechercher')).toBeVisible();
+    // The toolkit fetches its touch and keyboard helpers once the app is idle: cut the network after.
+    await page.waitForLoadState('networkidle');
     await context.setOffline(true);
     await page.locator('ion-tab-button[tab="accueil"]').click();
     await expect(bandeau(page)).toHaveAccessibleName('Hors ligne');
@@ -97,6 +101,8 @@ test.describe('bandeau réseau', () => {
 
     await ouvrir(page, '/tabs/rechercher');
     await expect(titre(page, 'Rechercher')).toBeVisible();
+    // The toolkit fetches its touch and keyboard helpers once the app is idle: cut the network after.
+    await page.waitForLoadState('networkidle');
     await context.setOffline(true);
     await expect(bandeau(page)).toContainText('Hors ligne · 2 envois partiront au retour du réseau');
 

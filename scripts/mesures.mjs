@@ -1,7 +1,7 @@
 // Shared by the benchmarks: the production build, the demo server on a free loopback port, Debian's
 // Chromium with the project's flags and the browser tests' phone, the slowed CPU and the long tasks.
 import { spawn } from 'node:child_process';
-import { existsSync } from 'node:fs';
+import { existsSync, readdirSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { chromium } from 'playwright-core';
 import reglagesNavigateur from './navigateur.json' with { type: 'json' };
@@ -51,7 +51,22 @@ async function attendreServeur(adresse) {
   throw new Error('Le serveur de démo ne répond pas.');
 }
 
-/** The demo server on the build, on a free loopback port, once it answers. */
+/**
+ * Asks once for every build file in each encoding: the server compresses them at start-up, in the
+ * background, and the first launches would otherwise wait for that work and share the CPU with it.
+ */
+async function prechaufferDemo(adresse) {
+  const fichiers = readdirSync('dist/assets');
+  for (const encodage of ['br', 'gzip']) {
+    await Promise.all(
+      fichiers.map((f) =>
+        fetch(`${adresse}/assets/${f}`, { headers: { 'Accept-Encoding': encodage } }).then((r) => r.arrayBuffer()),
+      ),
+    );
+  }
+}
+
+/** The demo server on the build, on a free loopback port, once it answers and has compressed the build. */
 async function demarrerDemo() {
   const port = await portLibre();
   const adresse = `http://127.0.0.1:${port}`;
@@ -64,6 +79,7 @@ async function demarrerDemo() {
   const arreter = () => process.kill(-serveur.pid, 'SIGTERM');
   try {
     await attendreServeur(adresse);
+    await prechaufferDemo(adresse);
   } catch (erreur) {
     arreter();
     throw erreur;

@@ -27,8 +27,8 @@ type ModulePage = { default: ComponentType };
 /**
  * A page module loaded on first opening: its default export, or the named one. A page whose module
  * has already arrived is handed over at once (a thenable that answers immediately): a suspended
- * first render would commit an empty page, and the toolkit's renderer then holds the real one
- * back for up to 300 ms, so that fallbacks do not flicker.
+ * first render would commit an empty page, and React then holds the real one back for up to
+ * 300 ms, so that fallbacks do not flicker.
  */
 export function paresseuse<M extends object>(
   charger: () => Promise<M>,
