@@ -69,8 +69,8 @@ describe('demarrer', () => {
     reinitialiserStockage(magasin({}));
     vi.mocked(SplashScreen.hide).mockResolvedValue();
     vi.useFakeTimers();
-    let arrivee = () => undefined as unknown;
-    page.ouverte = new Promise((ok) => {
+    let arrivee: () => void = () => undefined;
+    page.ouverte = new Promise<void>((ok) => {
       arrivee = ok;
     });
     const fini = demarrer();

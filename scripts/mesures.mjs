@@ -60,7 +60,9 @@ async function prechaufferDemo(adresse) {
   for (const encodage of ['br', 'gzip']) {
     await Promise.all(
       fichiers.map((f) =>
-        fetch(`${adresse}/assets/${f}`, { headers: { 'Accept-Encoding': encodage } }).then((r) => r.arrayBuffer()),
+        fetch(`${adresse}/assets/${f}`, { headers: { 'Accept-Encoding': encodage } }).then((r) =>
+          r.arrayBuffer(),
+        ),
       ),
     );
   }
