@@ -1,4 +1,4 @@
-import { violations } from './axe';
+import { auRepos, violations } from './axe';
 import { expect, test } from './outils';
 
 test.describe('kit d’interface', () => {
@@ -51,6 +51,7 @@ test.describe('kit d’interface', () => {
     const feuille = page.locator('ion-modal.feuille-confirmation');
     await expect(feuille).toBeVisible();
     await expect(feuille.getByText('Elle disparaîtra de Tumé.')).toBeVisible();
+    await auRepos(page);
     expect(await violations(page, 'ion-modal')).toEqual([]);
     await feuille.getByRole('button', { name: 'Supprimer' }).click();
     await expect(feuille).toBeHidden();

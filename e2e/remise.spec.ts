@@ -30,6 +30,8 @@ test.describe('la remise par code', () => {
     // 360 px wide: the window less 72 px.
     await expect(plein.getByRole('img', { name: 'QR code de remise' })).toHaveAttribute('width', '288');
     await expect(plein.getByText('Donne ce code seulement après avoir vérifié l’article.')).toBeVisible();
+    // Judged once the sheet has finished sliding in, not half-way through its fade.
+    await auRepos(page);
     expect(await violations(page, 'ion-modal.code-plein-ecran')).toEqual([]);
     await plein.getByRole('button', { name: 'Fermer' }).click();
     await expect(plein).toBeHidden();
