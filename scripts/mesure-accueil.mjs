@@ -1,7 +1,8 @@
 // Benchmark, not a test: time from navigation to the first listing card of the home tab, on the
 // production build served by the demo server, in Debian's Chromium with the CPU slowed 4 times and
 // the phone of the browser tests. In the same run it builds and measures the bare toolkit app of
-// ../shared/plancher (the floor), and gives the app's figures as ratios to it:
+// ../shared/plancher (the floor), and gives the app's figures as ratios to it (of the medians, and the
+// median of the ratios of neighbouring launches):
 // - cold (a new browser profile) and from cache (the next launch of the same profile);
 // - cold on a Regular 3G link (300 ms, 700 kbit/s);
 // - the longest main-thread task before the first card of a cold launch, for both apps;
@@ -245,17 +246,25 @@ await avecDemoEtNavigateur(async (demo, navigateur) => {
         mesures[nom].cache.push(...cache);
       }
     }
-    const lentApp = (await serie(app, RESEAU_3G, ESSAIS_LENTS, false)).froid;
-    const lentPlancher = (await serie(plancher, RESEAU_3G, ESSAIS_LENTS, false)).froid;
+    const lentApp = [];
+    const lentPlancher = [];
+    for (let i = 0; i < ESSAIS_LENTS; i++) {
+      lentApp.push(...(await serie(app, RESEAU_3G, 1, false)).froid);
+      lentPlancher.push(...(await serie(plancher, RESEAU_3G, 1, false)).froid);
+    }
     await demo.reinitialiser();
     const gros = await mesurerGrosCache(navigateur, app);
 
     const ms = (v) => `${Math.round(v)} ms`;
     const etendue = (v) => `(min ${Math.round(Math.min(...v))}, max ${Math.round(Math.max(...v))})`;
+    // Each launch of the app runs next to one of the floor: the median of their ratios leaves out
+    // most of what a slow spell of the machine does to both.
+    const parPaire = (a, p) => mediane(a.map((v, i) => v / p[i]));
     const ligne = (nom, a, p) =>
-      `${nom.padEnd(24)} app ${ms(mediane(a)).padStart(8)} ${etendue(a).padEnd(22)} plancher ${ms(mediane(p)).padStart(8)} ${etendue(p).padEnd(22)} ×${(mediane(a) / mediane(p)).toFixed(2)}`;
+      `${nom.padEnd(24)} app ${ms(mediane(a)).padStart(8)} ${etendue(a).padEnd(22)} plancher ${ms(mediane(p)).padStart(8)} ${etendue(p).padEnd(22)} ×${(mediane(a) / mediane(p)).toFixed(2)} (par paire ×${parPaire(a, p).toFixed(2)})`;
     process.stdout.write(
-      `Première carte de l’accueil, CPU ralenti ×${RALENTISSEMENT_CPU}, médianes de ${ESSAIS} essais (${ESSAIS_LENTS} en 3G) :\n` +
+      `Première carte de l’accueil, CPU ralenti ×${RALENTISSEMENT_CPU}, médianes de ${ESSAIS} essais (${ESSAIS_LENTS} en 3G) ; ` +
+        `rapport des médianes, et médiane des rapports de lancements voisins :\n` +
         `${ligne('à froid', mesures.app.froid, mesures.plancher.froid)}\n` +
         `${ligne('avec le cache', mesures.app.cache, mesures.plancher.cache)}\n` +
         `${ligne('à froid, Regular 3G', lentApp, lentPlancher)}\n` +
