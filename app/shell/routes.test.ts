@@ -1,7 +1,7 @@
 // Every address the app builds opens a declared page: the route the router picks for it is the
 // one meant, and its parameters fit that route's patterns and read back as given.
 import { matchRoutes } from 'react-router-dom';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { routeLienBanniere } from '../annonces/bannieres/liens';
 import type { Lien } from '../annonces/bannieres/types';
 import { routeArticle } from '../annonces/CarteArticle';
@@ -10,7 +10,7 @@ import type { Article } from '../annonces/types';
 import { chemins, ROUTES } from '../core/chemins';
 import { routeLienRacine } from './liensRacine';
 import { type CibleNotification, routeNotification, type TypeCible } from './notifications/cible';
-import { parametresValides, ROUTES_ONGLETS, routeDe } from './routes';
+import { parametresValides, prechargerPageOuverte, ROUTES_ONGLETS, routeDe } from './routes';
 
 const TABLE = ROUTES_ONGLETS.map((route) => ({ path: route.chemin, route }));
 
@@ -187,5 +187,28 @@ describe('routeDe', () => {
   it('aucune route pour une adresse hors du tableau ou aux paramètres refusés', () => {
     expect(routeDe('/ailleurs')).toBeUndefined();
     expect(routeDe('/tabs/messages/conversation/abc')).toBeUndefined();
+  });
+});
+
+describe('prechargerPageOuverte', () => {
+  it.each([
+    ['/', ROUTES.accueil],
+    ['/tabs', ROUTES.accueil],
+    ['/tabs/accueil/', ROUTES.accueil],
+    [chemins.rechercher(), ROUTES.rechercher],
+    [chemins.article('accueil', 12), ROUTES.article],
+  ])('%s fait venir la page de %s, et elle seule', (adresse, attendue) => {
+    const espions = ROUTES_ONGLETS.map(
+      (r) => [r, vi.spyOn(r.page, 'precharger').mockResolvedValue(undefined)] as const,
+    );
+    prechargerPageOuverte(adresse);
+    const demandees = [...new Set(espions.filter(([, e]) => e.mock.calls.length > 0).map(([r]) => r.page))];
+    expect(demandees).toEqual([ROUTES_ONGLETS.find((r) => r.chemin === attendue)?.page]);
+  });
+
+  it('rien pour une adresse qui n’ouvre aucune page', () => {
+    const espions = ROUTES_ONGLETS.map((r) => vi.spyOn(r.page, 'precharger').mockResolvedValue(undefined));
+    expect(prechargerPageOuverte('/ailleurs')).toBeUndefined();
+    expect(espions.every((e) => e.mock.calls.length === 0)).toBe(true);
   });
 });

@@ -62,14 +62,13 @@ const MessagesCourse = paresseuse(chargerCourse, 'PageMessagesCourse');
 const chargerCommandes = () => import('../commandes/commande/pages');
 const PageCommandes = paresseuse(chargerCommandes, 'PageCommandes');
 
+const PAGE_ACCUEIL = paresseuse(() => import('../annonces/PageAccueil'), 'default', { premierEcran: true });
+
 const id = { id: CHIFFRES };
 
 /** The pages under /tabs, in the order the shell declares them. */
 export const ROUTES_ONGLETS: readonly RouteOnglet[] = [
-  {
-    chemin: ROUTES.accueil,
-    page: paresseuse(() => import('../annonces/PageAccueil'), 'default', { premierEcran: true }),
-  },
+  { chemin: ROUTES.accueil, page: PAGE_ACCUEIL },
   {
     chemin: ROUTES.rechercher,
     page: paresseuse(() => import('../annonces/recherche/PageRecherche')),
@@ -174,8 +173,10 @@ export function routeDe(chemin: string): RouteOnglet | undefined {
 export function prechargerPageOuverte(
   chemin: string = window.location.pathname,
 ): Promise<unknown> | undefined {
-  // The tab shell's own address opens the home.
-  return routeDe(/^\/tabs\/?$/.test(chemin) ? ROUTES.accueil : chemin)?.page.precharger();
+  // The home, the usual start, is found without ranking the whole table (tens of ms on a slow
+  // phone); the tab shell's own address opens it too.
+  if (/^\/(?:tabs(?:\/accueil)?\/?)?$/.test(chemin)) return PAGE_ACCUEIL.precharger();
+  return routeDe(chemin)?.page.precharger();
 }
 
 /** Whether the address's parameters fit the route's patterns. */
