@@ -1,7 +1,7 @@
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vitest/config';
-import { boutonRetourSansEffets, iconeHorsModuleToolkit } from './scripts/boutonRetour.ts';
 import { cataloguesCompiles } from './scripts/catalogues.ts';
+import { boutonRetourSansEffets, iconeHorsModuleToolkit } from './scripts/moduleToolkit.ts';
 import { prechargerModuleApp } from './scripts/precharger.ts';
 
 // Ionic's per-component modules register custom elements only when imported by the React

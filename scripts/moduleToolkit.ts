@@ -1,3 +1,4 @@
+// Build-time trims of the toolkit's React module: what it keeps only because of how it is written.
 import type { Plugin } from 'vite';
 
 const MODULE = /[\\/]@ionic[\\/]react[\\/]dist[\\/]index\.js$/;
