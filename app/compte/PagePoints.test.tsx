@@ -2,7 +2,7 @@ import { configure, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { HttpResponse, http } from 'msw';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { remplacerPressePapier } from '../core/plateforme/pressePapier';
+import { remplacerPressePapiers } from '../core/plateforme/pressePapiers';
 import { useSession } from '../core/session/useSession';
 import { annonce, membre } from '../core/test/outils';
 import { demarrerServeurApi, serveurApi, urlApi } from '../core/test/serveurApi';
@@ -62,7 +62,7 @@ const monter = () => monterAvecClient(<PagePoints />, '/tabs/profil/points');
 
 preparerEcrans();
 beforeEach(() => useSession.setState({ token: 'A', refreshToken: 'R', user: membre(1) }));
-afterEach(() => remplacerPressePapier());
+afterEach(() => remplacerPressePapiers());
 
 describe('règles des points', () => {
   it.each([
@@ -123,7 +123,7 @@ describe('PagePoints', { timeout: 15_000 }, () => {
   it('ne dit « Code copié » que si le code est bien copié', async () => {
     servir(compte(), []);
     const copies: string[] = [];
-    remplacerPressePapier(async () => {
+    remplacerPressePapiers(async () => {
       throw new Error('refus');
     });
     monter();
@@ -131,7 +131,7 @@ describe('PagePoints', { timeout: 15_000 }, () => {
     await userEvent.click(copier);
     await new Promise((r) => setTimeout(r, 50));
     expect(screen.queryByText('Code copié.')).not.toBeInTheDocument();
-    remplacerPressePapier(async (texte) => {
+    remplacerPressePapiers(async (texte) => {
       copies.push(texte);
     });
     await userEvent.click(copier);

@@ -7,7 +7,7 @@ import { type Langue, localeDe } from '../core/formats';
 import { messageErreur } from '../core/http/erreurs';
 import { vibrer } from '../core/plateforme/haptique';
 import { partager } from '../core/plateforme/partage';
-import { copierTexte } from '../core/plateforme/pressePapier';
+import { copierTexte } from '../core/plateforme/pressePapiers';
 import { useLangue } from '../textes/useLangue';
 import { EnteteSousPage } from '../ui/EnteteSousPage';
 import { EtatVide } from '../ui/EtatVide';

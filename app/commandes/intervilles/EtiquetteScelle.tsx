@@ -2,7 +2,7 @@
 
 import { useTranslation } from 'react-i18next';
 import { vibrerSelection } from '../../core/plateforme/haptique';
-import { copierTexte } from '../../core/plateforme/pressePapier';
+import { copierTexte } from '../../core/plateforme/pressePapiers';
 import { Feuille } from '../../ui/Feuille';
 import { IconeJeu } from '../../ui/IconeJeu';
 import { CodeQr } from '../remise/CodeQr';
