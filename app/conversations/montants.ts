@@ -1,5 +1,5 @@
 // Amounts of offers: what the member types, and the amounts the sheets suggest.
-import { type Langue, localeDe } from '../core/formats';
+import { formaterEntier, type Langue } from '../core/formats';
 
 const CHIFFRES_MAX = 9;
 const POURCENTAGES = [10, 20, 30] as const;
@@ -60,10 +60,7 @@ export function chiffresMontant(saisie: string): string {
 
 /** The digits grouped by thousands as the language writes them. */
 export function afficherChiffres(chiffres: string, langue: Langue): string {
-  if (chiffres === '') return '';
-  return new Intl.NumberFormat(localeDe(langue), { useGrouping: true, maximumFractionDigits: 0 }).format(
-    Number(chiffres),
-  );
+  return chiffres === '' ? '' : formaterEntier(Number(chiffres), langue);
 }
 
 /** Hours left before a pending offer closes, rounded up; 0 once past. */
