@@ -13,6 +13,7 @@ export { CarteArticle } from './CarteArticle';
 export { CLES_ANNONCES } from './cles';
 export { prechargerAccueil } from './prechargement';
 export { requeteFavoris, requeteMesAnnoncesEnLigne } from './requetes';
+export { ROUTES_ACCUEIL } from './routesAccueil';
 export type { Article } from './types';
 export { installerRemiseAbonnements, useEtatAbonnements } from './vendeurs/useEtatAbonnements';
 export type { ProprietesChampVille } from './villes/ChampVille';

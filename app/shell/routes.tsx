@@ -3,6 +3,7 @@
 // the page's module with `paresseuse`.
 import { type ComponentType, type LazyExoticComponent, lazy } from 'react';
 import { matchRoutes } from 'react-router-dom';
+import { ROUTES_ACCUEIL } from '../annonces';
 import { chargerAvecReprise, type OptionsChargement } from '../core/chargement';
 import { ROUTES } from '../core/chemins';
 
@@ -175,7 +176,7 @@ export function prechargerPageOuverte(
 ): Promise<unknown> | undefined {
   // The home, the usual start, is found without ranking the whole table (tens of ms on a slow
   // phone); the tab shell's own address opens it too.
-  if (/^\/(?:tabs(?:\/accueil)?\/?)?$/.test(chemin)) return PAGE_ACCUEIL.precharger();
+  if (ROUTES_ACCUEIL.test(chemin)) return PAGE_ACCUEIL.precharger();
   return routeDe(chemin)?.page.precharger();
 }
 
