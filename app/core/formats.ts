@@ -40,6 +40,3 @@ export function formaterDate(
   if (Number.isNaN(d.getTime())) return '';
   return new Intl.DateTimeFormat(localeDe(langue), options).format(d);
 }
-
-// Kept in its own module: only lazily loaded screens read it, so the first screen need not carry it.
-export { FUSEAU_APP } from './fuseau';
