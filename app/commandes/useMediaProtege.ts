@@ -1,18 +1,20 @@
 import { useEffect, useState } from 'react';
-import { chargerMediaProtege } from '../api';
+import { chargerMediaProtege, type UsageMedia } from './api';
 
-export type EtatPreuve = { etat: 'chargement' } | { etat: 'pret'; adresse: string } | { etat: 'erreur' };
+export type EtatMediaProtege =
+  { etat: 'chargement' } | { etat: 'pret'; adresse: string } | { etat: 'erreur' };
 
 /**
- * One evidence file, read through the client with the member's token and shown from a temporary
- * address: released when the thumbnail goes or its address changes, and at once when it arrives late.
+ * One protected file (a courier's photo, a dispute's evidence), read through the client with the
+ * member's token and shown from a temporary address: released when the thumbnail goes or its
+ * address changes, and at once when it arrives late.
  */
-export function usePreuveLitige(url: string): EtatPreuve {
-  const [lu, setLu] = useState<{ url: string; etat: EtatPreuve } | null>(null);
+export function useMediaProtege(url: string, usage: UsageMedia): EtatMediaProtege {
+  const [lu, setLu] = useState<{ url: string; etat: EtatMediaProtege } | null>(null);
   useEffect(() => {
     let vivant = true;
     let adresse: string | null = null;
-    chargerMediaProtege(url, 'litige').then(
+    chargerMediaProtege(url, usage).then(
       (a) => {
         if (!vivant) {
           URL.revokeObjectURL(a);
@@ -29,6 +31,6 @@ export function usePreuveLitige(url: string): EtatPreuve {
       vivant = false;
       if (adresse) URL.revokeObjectURL(adresse);
     };
-  }, [url]);
+  }, [url, usage]);
   return lu?.url === url ? lu.etat : { etat: 'chargement' };
 }

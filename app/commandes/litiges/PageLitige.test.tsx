@@ -6,10 +6,10 @@ import { useSession } from '../../core/session/useSession';
 import { membre } from '../../core/test/outils';
 import { demarrerServeurApi, serveurApi, urlApi } from '../../core/test/serveurApi';
 import { monterAvecClient, preparerEcrans } from '../../ui/test/monter';
+import { useMediaProtege } from '../useMediaProtege';
 import { CarteDecision } from './CarteDecision';
 import { PageLitige } from './PageLitige';
 import type { Litige } from './types';
-import { usePreuveLitige } from './usePreuveLitige';
 
 vi.mock('../../ui/Feuille', async () => ({
   Feuille: (await import('../../ui/test/ModaleSimple')).ModaleSimple,
@@ -306,7 +306,7 @@ describe('CarteDecision', () => {
   });
 });
 
-describe('usePreuveLitige', () => {
+describe('useMediaProtege', () => {
   it('libère son adresse quand la vignette part, quand l’adresse change, et tout de suite quand la réponse arrive tard', async () => {
     let liberer: () => void = () => {};
     serveurApi.use(
@@ -315,7 +315,7 @@ describe('usePreuveLitige', () => {
         return new HttpResponse(new Blob(['jpeg']));
       }),
     );
-    const { result, rerender, unmount } = renderHook(({ url }) => usePreuveLitige(url), {
+    const { result, rerender, unmount } = renderHook(({ url }) => useMediaProtege(url, 'litige'), {
       initialProps: { url: '/api/litiges/5/preuves/1' },
     });
     await waitFor(() => expect(result.current).toEqual({ etat: 'pret', adresse: 'blob:preuve-1' }));

@@ -1,8 +1,8 @@
 import { useTranslation } from 'react-i18next';
 import { IconeImageCassee, IconeLecture } from '../actions/icones';
+import { useMediaProtege } from '../useMediaProtege';
 import { estVideo } from './fil';
 import type { PreuveLitige } from './types';
-import { usePreuveLitige } from './usePreuveLitige';
 
 export interface ProprietesVignettePreuveLitige {
   preuve: PreuveLitige;
@@ -11,7 +11,7 @@ export interface ProprietesVignettePreuveLitige {
 
 export function VignettePreuveLitige({ preuve, ouvrir }: ProprietesVignettePreuveLitige) {
   const { t } = useTranslation();
-  const lu = usePreuveLitige(preuve.url);
+  const lu = useMediaProtege(preuve.url, 'litige');
   const video = estVideo(preuve);
   if (lu.etat === 'chargement') return <div className="vignette-preuve os" aria-busy="true" />;
   if (lu.etat === 'erreur') {

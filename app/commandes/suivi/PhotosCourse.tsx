@@ -1,48 +1,16 @@
 // The courier's pickup photos: protected media, fetched with the access token and shown through
 // temporary local addresses released when their thumbnail goes.
 import './Suivi.css';
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Feuille } from '../../ui/Feuille';
 import { IconeFermer } from '../../ui/icones';
-import { chargerMediaProtege } from '../api';
+import { useMediaProtege } from '../useMediaProtege';
 import { IconeImageCassee } from './IconesSuivi';
-
-export type EtatPhotoCourse = { etat: 'chargement' } | { etat: 'pret'; url: string } | { etat: 'erreur' };
-
-export function usePhotoCourse(adresse: string): EtatPhotoCourse {
-  const [etat, setEtat] = useState<{ pour: string; valeur: EtatPhotoCourse }>({
-    pour: adresse,
-    valeur: { etat: 'chargement' },
-  });
-  useEffect(() => {
-    let vivant = true;
-    let url: string | null = null;
-    setEtat({ pour: adresse, valeur: { etat: 'chargement' } });
-    chargerMediaProtege(adresse, 'course').then(
-      (local) => {
-        if (!vivant) {
-          URL.revokeObjectURL(local);
-          return;
-        }
-        url = local;
-        setEtat({ pour: adresse, valeur: { etat: 'pret', url: local } });
-      },
-      () => {
-        if (vivant) setEtat({ pour: adresse, valeur: { etat: 'erreur' } });
-      },
-    );
-    return () => {
-      vivant = false;
-      if (url) URL.revokeObjectURL(url);
-    };
-  }, [adresse]);
-  return etat.pour === adresse ? etat.valeur : { etat: 'chargement' };
-}
 
 export function VignettePhotoCourse({ adresse, ouvrir }: { adresse: string; ouvrir: (url: string) => void }) {
   const { t } = useTranslation();
-  const photo = usePhotoCourse(adresse);
+  const photo = useMediaProtege(adresse, 'course');
   if (photo.etat === 'chargement') {
     return <span className="vignette-photo-course vpc-chargement" aria-busy="true" />;
   }
@@ -58,9 +26,9 @@ export function VignettePhotoCourse({ adresse, ouvrir }: { adresse: string; ouvr
       type="button"
       className="vignette-photo-course"
       aria-label={t('mobile.suivi.livreur.voirPhoto')}
-      onClick={() => ouvrir(photo.url)}
+      onClick={() => ouvrir(photo.adresse)}
     >
-      <img src={photo.url} alt="" />
+      <img src={photo.adresse} alt="" />
     </button>
   );
 }
