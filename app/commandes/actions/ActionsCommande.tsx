@@ -6,6 +6,7 @@ import { vibrerSelection } from '../../core/plateforme/haptique';
 import { useLangue } from '../../textes/useLangue';
 import { FeuilleConfirmation } from '../../ui/FeuilleConfirmation';
 import type { BlocCommandeProps } from '../blocs';
+import { nomAutrePartie } from '../commande/regles';
 import type { ActionCommande } from '../types';
 import { confirmerCommande, ouvrirLitige, refuserArticle, signalerAbsence, signalerArrivee } from './api';
 import { FeuilleLitige } from './FeuilleLitige';
@@ -18,12 +19,6 @@ import '../../ui/champs.css';
 import './actions.css';
 
 type FeuilleOuverte = 'confirmer' | 'refuser' | 'absent' | 'litige' | null;
-
-/** The other party's name, as the order blocks word it. */
-export function nomAutrePartie(commande: BlocCommandeProps['commande'], membreParDefaut: string): string {
-  const nom = commande.monRole === 'acheteur' ? commande.vendeur.nom : commande.acheteur.nom;
-  return nom || membreParDefaut;
-}
 
 /** Arrival, confirmation, refusal, absence and dispute: only what the order's actions offer. */
 export function ActionsCommande({ commande, maj, annoncer }: BlocCommandeProps) {
@@ -41,7 +36,7 @@ export function ActionsCommande({ commande, maj, annoncer }: BlocCommandeProps) 
   const litige = offre('ouvrir_litige');
   const rien = !arrivee && !confirmer && !refuser && !absent && !litige;
 
-  const nom = nomAutrePartie(commande, t('compte.membre'));
+  const nom = nomAutrePartie(commande) || t('compte.membre');
   const id = commande.id;
   const fermer = () => setFeuille(null);
   // Whatever runs, every control waits: one action of the block at a time.

@@ -5,7 +5,7 @@ import { formaterDate, type Langue } from '../../core/formats';
 import { vibrerSelection } from '../../core/plateforme/haptique';
 import { useLangue } from '../../textes/useLangue';
 import type { BlocCommandeProps } from '../blocs';
-import { nomAutrePartie } from './ActionsCommande';
+import { nomAutrePartie } from '../commande/regles';
 import {
   accepterPropositionRdv,
   proposerRendezVous,
@@ -46,7 +46,7 @@ export function RdvAccord({ commande, maj, annoncer }: BlocCommandeProps) {
   const peutRepondre = offre('repondre_rendez_vous') && proposition !== null && !proposition.parMoi;
   const peutRetirer = offre('retirer_proposition_rendez_vous') && proposition?.parMoi === true;
   const rien = !peutProposer && !peutRepondre && !peutRetirer;
-  const nom = nomAutrePartie(commande, t('compte.membre'));
+  const nom = nomAutrePartie(commande) || t('compte.membre');
   const id = commande.id;
   const fermer = () => setOuverte(false);
   const occupe = enCours !== null;
