@@ -11,6 +11,11 @@ export function typeImage(o: Uint8Array): 'image/jpeg' | 'image/png' | 'image/we
   return null;
 }
 
+/** Whether a form value is a file; checked by shape, as the form parser's files need not come from this realm's File. */
+export function estFichier(valeur: unknown): valeur is Blob {
+  return typeof valeur === 'object' && valeur !== null && typeof (valeur as Blob).arrayBuffer === 'function';
+}
+
 /** A multipart part's bytes when it is a file, else null. */
 export async function octetsPartie(partie: unknown): Promise<Uint8Array<ArrayBuffer> | null> {
   if (typeof partie !== 'object' || partie === null || !('arrayBuffer' in partie)) return null;

@@ -1,5 +1,6 @@
 // Disputes: the case, its thread and evidence, the buyer's withdrawal, and the team's controls.
 // Evidence is served under /api to the two parties only. Uploads are checked here, as a server must.
+
 import type { Context, Hono } from 'hono';
 import { trouverAnnonce } from '../donnees/annonces';
 import { type CommandeDemo, trouverCommande } from '../donnees/commandes';
@@ -10,6 +11,7 @@ import { tranche } from '../etat';
 import { maintenant, maintenantIso } from '../horloge';
 import { exigerMembre } from '../jetons';
 import { selonLangue } from '../langue';
+import { estFichier, typeImage } from '../photos';
 import { corpsJson, texte, unParmi } from '../requete';
 import { type RolePartie, TRANSITIONS } from '../statutsCommande';
 import { completerVueCommande, passerA, roleDans, vueCommande } from './commandes';
@@ -75,20 +77,6 @@ completerVueCommande((commande, _role, vue) => {
   if (l) vue.litige = { id: l.id, statut: l.statut, motif: l.motif, decision: l.decision };
 });
 
-// A JPEG, PNG or WebP picture, recognised by its first bytes, not by its name or declared type.
-function formatImage(o: Uint8Array): string | null {
-  const debut = (...b: number[]) => b.every((v, i) => o[i] === v);
-  if (debut(0xff, 0xd8, 0xff)) return 'image/jpeg';
-  if (debut(0x89, 0x50, 0x4e, 0x47)) return 'image/png';
-  if (debut(0x52, 0x49, 0x46, 0x46) && String.fromCharCode(...o.slice(8, 12)) === 'WEBP') return 'image/webp';
-  return null;
-}
-
-// Checked by shape: the form parser's files need not come from this realm's File.
-function estFichier(valeur: unknown): valeur is Blob {
-  return typeof valeur === 'object' && valeur !== null && typeof (valeur as Blob).arrayBuffer === 'function';
-}
-
 export interface PhotoRecue {
   mime: string;
   octets: Uint8Array;
@@ -132,7 +120,7 @@ export async function lirePhotos(
       };
     }
     const octets = new Uint8Array(await valeur.arrayBuffer());
-    const mime = formatImage(octets);
+    const mime = typeImage(octets);
     if (!mime) {
       return {
         refus: erreur(

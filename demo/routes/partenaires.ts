@@ -1,5 +1,6 @@
 // The counter (/partenaire/…) and partner applications (/partenaires/…). Counter routes answer
 // 403 to members who are neither a partner nor an agency agent; commissions are partners' only.
+
 import type { Context, Hono } from 'hono';
 import { portefeuilleDe } from '../donnees/comptes';
 import { trouverMembre } from '../donnees/membres';
@@ -17,6 +18,7 @@ import { erreur } from '../erreurs';
 import { maintenant } from '../horloge';
 import { exigerMembre } from '../jetons';
 import { selonLangue } from '../langue';
+import { estFichier, typeImage } from '../photos';
 import { corpsJson, objet, texte } from '../requete';
 
 const TAILLE_MAX_PHOTO = 8 * 1024 * 1024;
@@ -86,19 +88,6 @@ async function uneFois(c: Context, faire: () => Promise<Response> | Response): P
     tranche().reponses.set(cle, { statut: reponse.status, corps: await reponse.clone().json() });
   }
   return reponse;
-}
-
-// Checked by shape: the form parser's files need not come from this realm's File.
-function estFichier(valeur: unknown): valeur is Blob {
-  return typeof valeur === 'object' && valeur !== null && typeof (valeur as Blob).arrayBuffer === 'function';
-}
-
-function typeImage(o: Uint8Array): string | null {
-  const debut = (...b: number[]) => b.every((v, i) => o[i] === v);
-  if (debut(0xff, 0xd8, 0xff)) return 'image/jpeg';
-  if (debut(0x89, 0x50, 0x4e, 0x47)) return 'image/png';
-  if (debut(0x52, 0x49, 0x46, 0x46) && String.fromCharCode(...o.slice(8, 12)) === 'WEBP') return 'image/webp';
-  return null;
 }
 
 /** A picture checked by its bytes and size, kept under an id of ours; the client's name is never used. */
