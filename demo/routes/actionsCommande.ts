@@ -4,17 +4,16 @@
 import type { Context, Hono } from 'hono';
 import { trouverAnnonce } from '../donnees/annonces';
 import { type CommandeDemo, trouverCommande } from '../donnees/commandes';
-import { portefeuilleDe } from '../donnees/comptes';
 import { LIEUX } from '../donnees/lieux';
 import type { MembreDemo } from '../donnees/membres';
 import { erreur } from '../erreurs';
 import { tranche } from '../etat';
-import { maintenant, maintenantIso } from '../horloge';
+import { maintenant } from '../horloge';
 import { exigerMembre } from '../jetons';
 import { selonLangue } from '../langue';
 import { corpsJson, texte, unParmi } from '../requete';
 import { type ActionCommande, type RolePartie, TRANSITIONS } from '../statutsCommande';
-import { aJour, completerVueCommande, passerA, roleDans, vueCommande } from './commandes';
+import { aJour, completerVueCommande, libererVendeur, passerA, roleDans, vueCommande } from './commandes';
 import { formulaire, lirePhotos, MOTIFS, ouvrirLitigeDemo, PREUVES_OUVERTURE_MAX } from './litiges';
 
 const MOTIF_REFUS = { min: 5, max: 500 };
@@ -112,18 +111,6 @@ function remettreEnVente(commande: CommandeDemo): void {
     const annonce = trouverAnnonce(id);
     if (annonce && (annonce.statut === 'vendue' || annonce.statut === 'reservee')) annonce.statut = 'publiee';
   }
-}
-
-function libererVendeur(commande: CommandeDemo): void {
-  const p = portefeuilleDe(commande.vendeurId);
-  p.bloque = Math.max(0, p.bloque - commande.prix);
-  p.disponible += commande.prix;
-  p.historique.unshift({
-    type: 'liberation',
-    libelle: `Vente ${commande.reference}`,
-    montant: commande.prix,
-    le: maintenantIso(),
-  });
 }
 
 export function routesActionsCommande(api: Hono): void {

@@ -9,11 +9,12 @@ import {
   listerCommandesDemo,
   trouverCommande,
 } from '../donnees/commandes';
+import { portefeuilleDe } from '../donnees/comptes';
 import { AGENCES, LIEUX } from '../donnees/lieux';
 import { type MembreDemo, trouverMembre } from '../donnees/membres';
 import { erreur } from '../erreurs';
 import { etat, tranche } from '../etat';
-import { maintenant } from '../horloge';
+import { maintenant, maintenantIso } from '../horloge';
 import { exigerMembre } from '../jetons';
 import { selonLangue } from '../langue';
 import { corpsJson, objet, texte, unParmi } from '../requete';
@@ -151,6 +152,19 @@ function libererAnnonces(commande: CommandeDemo): void {
     const annonce = trouverAnnonce(id);
     if (annonce?.statut === 'reservee') annonce.statut = 'publiee';
   }
+}
+
+/** The seller is paid: the held amount becomes available. */
+export function libererVendeur(commande: CommandeDemo): void {
+  const p = portefeuilleDe(commande.vendeurId);
+  p.bloque = Math.max(0, p.bloque - commande.prix);
+  p.disponible += commande.prix;
+  p.historique.unshift({
+    type: 'liberation',
+    libelle: `Vente ${commande.reference}`,
+    montant: commande.prix,
+    le: maintenantIso(),
+  });
 }
 
 export function passerA(commande: CommandeDemo, statut: StatutCommande, a: number): void {

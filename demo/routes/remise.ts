@@ -3,16 +3,15 @@
 import type { Context, Hono } from 'hono';
 import { CODES_SEMES } from '../donnees/codesRemise';
 import { type CommandeDemo, trouverCommande } from '../donnees/commandes';
-import { portefeuilleDe } from '../donnees/comptes';
 import { POINTS_RELAIS } from '../donnees/lieux';
 import { erreur } from '../erreurs';
 import { tranche } from '../etat';
-import { maintenant, maintenantIso } from '../horloge';
+import { maintenant } from '../horloge';
 import { exigerMembre } from '../jetons';
 import { selonLangue } from '../langue';
 import { corpsJson, unParmi } from '../requete';
 import { ESSAIS_CODE_MAX, STATUTS_A_REMETTRE, statutApres, TRANSITIONS } from '../statutsCommande';
-import { aJour, passerA, roleDans, vueCommande } from './commandes';
+import { aJour, libererVendeur, passerA, roleDans, vueCommande } from './commandes';
 
 const STATUTS_COLIS = ['attente_depot', 'depose', 'retire', 'retour', 'rendu_vendeur', 'annule'] as const;
 type StatutColis = (typeof STATUTS_COLIS)[number];
@@ -64,19 +63,6 @@ function pointDe(commande: CommandeDemo) {
   const libelle = commande.rendezVous?.libelle ?? '';
   const choisi = POINTS_RELAIS.find((p) => libelle !== '' && libelle.startsWith(p.nom));
   return choisi ?? POINTS_RELAIS.find((p) => p.ville === commande.annonce.ville) ?? POINTS_RELAIS[0];
-}
-
-/** The seller is paid: the held amount becomes available. */
-function liberer(commande: CommandeDemo): void {
-  const p = portefeuilleDe(commande.vendeurId);
-  p.bloque = Math.max(0, p.bloque - commande.prix);
-  p.disponible += commande.prix;
-  p.historique.unshift({
-    type: 'liberation',
-    libelle: `Vente ${commande.reference}`,
-    montant: commande.prix,
-    le: maintenantIso(),
-  });
 }
 
 const introuvable = (c: Context) =>
@@ -155,7 +141,7 @@ export function routesRemise(api: Hono): void {
     }
     passerA(commande, TRANSITIONS.valider_remise.vers, maintenant());
     if (commande.modeRemise === 'point_relais') colisDe(commande).statut = 'retire';
-    liberer(commande);
+    libererVendeur(commande);
     return repondre(200, vueCommande(commande, role));
   });
 
