@@ -1,4 +1,5 @@
 // Deleting the account: what still blocks it, the proofs it accepts, and the deletion itself.
+
 import type { Context, Hono } from 'hono';
 import { listerCommandesDemo } from '../donnees/commandes';
 import { portefeuilleDe } from '../donnees/comptes';
@@ -10,12 +11,13 @@ import { exigerMembre, revoquerJetonsMembre } from '../jetons';
 import { selonLangue } from '../langue';
 import { verifierMotDePasse } from '../motsDePasse';
 import { corpsJson } from '../requete';
+import { STATUTS_TERMINES } from '../statutsCommande';
 
 const LONGUEUR_CODE = 6;
 const DUREE_CODE_MS = 10 * 60_000;
 const ESSAIS_MAX = 5;
 const MOT = 'SUPPRIMER';
-const FINIS = new Set(['cloturee', 'refusee_remboursee', 'annulee_delai', 'litige_tranche']);
+const FINIS = new Set<string>(STATUTS_TERMINES);
 
 const codes = tranche(() => new Map<number, { code: string; expireA: number; essais: number }>());
 
