@@ -115,11 +115,6 @@ function pointDeTrajet(p: PointTrajet): Coord | null {
 }
 
 export class ControleurCarteSuivi {
-  /** The system asks for reduced motion, or the app's own setting is on. */
-  static mouvementReduit(): boolean {
-    return mouvementReduitActif();
-  }
-
   readonly carte: CarteBib;
   readonly couches: Record<NomCouche, Couche | null> = {
     depart: null,
@@ -268,7 +263,7 @@ export class ControleurCarteSuivi {
           ];
     if (points.length === 0) return;
     this.cadree = true;
-    const anime = { animate: !instant && !ControleurCarteSuivi.mouvementReduit(), duration: 0.8 };
+    const anime = { animate: !instant && !mouvementReduitActif(), duration: 0.8 };
     const forme = this.options.interactive ? 'interactive' : 'compacte';
     const marge = MARGE[forme];
     this.manuel = false;
@@ -351,7 +346,7 @@ export class ControleurCarteSuivi {
     if (this.animation !== null) cancelAnimationFrame(this.animation);
     this.animation = null;
     const depart = marqueur.getLatLng();
-    if (ControleurCarteSuivi.mouvementReduit() || (depart.lat === cible[0] && depart.lng === cible[1])) {
+    if (mouvementReduitActif() || (depart.lat === cible[0] && depart.lng === cible[1])) {
       marqueur.setLatLng(cible);
       return;
     }

@@ -4,7 +4,6 @@ import { chemins } from '../../core/chemins';
 import type { LivraisonEnCours, LivraisonsEnCours, SuiviLivraison } from './types';
 
 export const CLE_LIVRAISONS_VUES = 'tume-livraisons-vues';
-export const SECTION_LIVRAISONS = 'livraisonsEnCours';
 const VUES_MAX = 40;
 /** A fix older than this counts as lost in the pill, whatever the server says. */
 export const SIGNAL_PERDU_MS = 180_000;
