@@ -2,7 +2,7 @@
 // refusal at the door), with the live map and the position reports while on the road.
 import { IonContent, IonPage, IonSpinner, useIonRouter } from '@ionic/react';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useLocation, useParams } from 'react-router-dom';
 import { requeteCommande } from '../../../commandes';
@@ -10,7 +10,8 @@ import { CarteRemise, type CorpsRemise, FeuilleCelebration } from '../../../comm
 import { cleSuiviLivraison, type PointCarte, pointVise, SuiviCarte } from '../../../commandes/suivi';
 import { chemins } from '../../../core/chemins';
 import { formaterMontant } from '../../../core/formats';
-import { estInjoignable, messageErreur } from '../../../core/http/erreurs';
+import { messageErreur } from '../../../core/http/erreurs';
+import { useCleIntention } from '../../../core/http/useCleIntention';
 import { vibrer } from '../../../core/plateforme/haptique';
 import { useSession } from '../../../core/session/useSession';
 import { useLangue } from '../../../textes/useLangue';
@@ -41,20 +42,6 @@ const DUREE_TOAST_MS = 3000;
 const PARTIES: readonly FilCourse[] = ['vendeur', 'acheteur'];
 const STATUTS_EN_ROUTE = ['acceptee', 'enlevee', 'retour'];
 
-/** The pick-up photos' form and the bag's key for the retry of an upload whose answer was lost. */
-function useCleEnlevement() {
-  const cle = useRef<string | null>(null);
-  return {
-    cle: () => {
-      cle.current ??= crypto.randomUUID();
-      return cle.current;
-    },
-    apres: (erreur?: unknown) => {
-      if (erreur === undefined || !estInjoignable(erreur)) cle.current = null;
-    },
-  };
-}
-
 export default function PageCourse() {
   const { id: brut } = useParams<{ id: string }>();
   const id = Number(brut);
@@ -82,7 +69,8 @@ export default function PageCourse() {
   const [celebration, setCelebration] = useState(false);
   const [retour, setRetour] = useState(false);
   const [motif, setMotif] = useState('');
-  const cleEnlevement = useCleEnlevement();
+  // The pick-up photos' form and the bag keep their key for the retry of an upload whose answer was lost.
+  const cleEnlevement = useCleIntention();
 
   const enRoute = mine && STATUTS_EN_ROUTE.includes(statut);
   useRapportsPosition(enRoute, { courseId: id, commandeId, cleSuivi: cleSuiviLivraison });
