@@ -110,7 +110,12 @@ export function PageComptoir() {
       <IonContent>
         <Rafraichir
           onRafraichir={() =>
-            Promise.allSettled([liste.refetch(), deposes.refetch(), ...(partenaire ? [gains.refetch()] : [])])
+            Promise.allSettled([
+              liste.refetch(),
+              // Showing the dropped parcels, the list is that same query: asked once.
+              ...(filtre === 'deposes' ? [] : [deposes.refetch()]),
+              ...(partenaire ? [gains.refetch()] : []),
+            ])
           }
         />
         <div className="comptoir-page">
