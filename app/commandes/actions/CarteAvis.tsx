@@ -1,7 +1,8 @@
 import { IonSpinner } from '@ionic/react';
 import { useId, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { estInjoignable, messageErreur } from '../../core/http/erreurs';
+import { messageErreur } from '../../core/http/erreurs';
+import { useCleIntention } from '../../core/http/useCleIntention';
 import { vibrer, vibrerSelection } from '../../core/plateforme/haptique';
 import { laisserAvis } from './api';
 import { IconeEtoile } from './icones';
@@ -28,22 +29,21 @@ export function CarteAvis({ commandeId, nom, maj }: ProprietesCarteAvis) {
   const [erreur, setErreur] = useState<string | null>(null);
   const [merci, setMerci] = useState(false);
   const enCours = useRef(false);
-  const cle = useRef<string | null>(null);
+  const intention = useCleIntention();
 
   async function publier() {
     if (enCours.current || note === 0) return;
     enCours.current = true;
     setEnvoi(true);
     setErreur(null);
-    cle.current ??= crypto.randomUUID();
     try {
-      await laisserAvis(commandeId, note, commentaire, cle.current);
-      cle.current = null;
+      await laisserAvis(commandeId, note, commentaire, intention.cle());
+      intention.apres();
       vibrer('moyenne');
       setMerci(true);
       maj();
     } catch (e) {
-      if (!estInjoignable(e)) cle.current = null;
+      intention.apres(e);
       setErreur(messageErreur(e) ?? t('connexion.erreurInconnue'));
     } finally {
       enCours.current = false;
