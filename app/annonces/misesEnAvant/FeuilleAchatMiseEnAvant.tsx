@@ -13,7 +13,8 @@ import {
 import { useEffect, useId, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { formaterDate, formaterMontant } from '../../core/formats';
-import { estInjoignable, messageErreur } from '../../core/http/erreurs';
+import { messageErreur } from '../../core/http/erreurs';
+import { useCleIntention } from '../../core/http/useCleIntention';
 import { vibrer } from '../../core/plateforme/haptique';
 import { useMembreActif } from '../../core/session/membreActif';
 import { useSession } from '../../core/session/useSession';
@@ -88,7 +89,7 @@ export function FeuilleAchatMiseEnAvant({
   const [achat, setAchat] = useState<ReponseAchat | null>(null);
   const [paiement, setPaiement] = useState(false);
   const [simulation, setSimulation] = useState(false);
-  const cleIntention = useRef<string | null>(null);
+  const intention = useCleIntention();
   const idFormule = useId();
   const idMoyen = useId();
 
@@ -163,14 +164,13 @@ export function FeuilleAchatMiseEnAvant({
       corps.telephone = local ?? '';
       if (operateur) corps.operateur = operateur;
     }
-    cleIntention.current ??= crypto.randomUUID();
     try {
-      const reponse = await acheterMiseEnAvant(corps, cleIntention.current);
-      cleIntention.current = null;
+      const reponse = await acheterMiseEnAvant(corps, intention.cle());
+      intention.apres();
       prendre(reponse);
     } catch (e) {
       // A lost answer keeps the intent's key: trying again cannot pay twice.
-      if (!estInjoignable(e)) cleIntention.current = null;
+      intention.apres(e);
       setErreur(messageErreur(e) ?? t('connexion.erreurInconnue'));
     } finally {
       setPaiement(false);
