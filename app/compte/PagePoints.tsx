@@ -3,7 +3,7 @@ import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useCallback, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import type { Article } from '../annonces';
-import { type Langue, localeDe } from '../core/formats';
+import { formaterEntier, type Langue, localeDe } from '../core/formats';
 import { messageErreur } from '../core/http/erreurs';
 import { vibrer } from '../core/plateforme/haptique';
 import { partager } from '../core/plateforme/partage';
@@ -35,8 +35,9 @@ const DUREE_TOAST_MS = 2400;
 const BOOST = 'mise_en_avant';
 const DATE_HISTORIQUE: Intl.DateTimeFormatOptions = { day: 'numeric', month: 'long' };
 
+/** Points as the language groups them. */
 function useNombre(langue: Langue) {
-  return useCallback((n: number) => new Intl.NumberFormat(localeDe(langue)).format(n), [langue]);
+  return useCallback((n: number) => formaterEntier(n, langue), [langue]);
 }
 
 function CarteNiveau({ compte }: { compte: CompteFidelite }) {
@@ -259,7 +260,7 @@ export function PagePoints() {
   const donnees = compte.data;
   const expirent = donnees ? pointsQuiExpirent(donnees) : 0;
   const bons = donnees?.bons?.filter((b) => b.statut === 'disponible') ?? [];
-  const nombre = new Intl.NumberFormat(localeDe(langue));
+  const nombre = useNombre(langue);
   return (
     <IonPage className="page-points">
       <EnteteSousPage titre={t('mobile.menu.tumePoints')} />
@@ -283,7 +284,7 @@ export function PagePoints() {
               {(donnees.expirentBientot?.length ?? 0) > 0 ? (
                 <p className="points-expirent" role="note">
                   <IconeAlerte taille={18} />
-                  {t('mobile.points.expirent', { points: nombre.format(expirent) })}
+                  {t('mobile.points.expirent', { points: nombre(expirent) })}
                 </p>
               ) : null}
               {bons.length > 0 ? (

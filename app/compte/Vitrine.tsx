@@ -6,7 +6,7 @@ import { CarteArticle, requeteFavoris, requeteMesAnnoncesEnLigne, requeteReputat
 import { requeteMembre } from '../annonces/vendeurs';
 import { requeteCommandes, STATUTS_A_REMETTRE } from '../commandes';
 import { chemins } from '../core/chemins';
-import { formaterDate, formaterMontant, type Langue, localeDe } from '../core/formats';
+import { formaterDate, formaterEntier, formaterMontant, type Langue } from '../core/formats';
 import { useMembreActif } from '../core/session/membreActif';
 import type { Utilisateur } from '../core/types';
 import { useLangue } from '../textes/useLangue';
@@ -51,7 +51,7 @@ function PhotoVitrine({ membre }: { membre: Utilisateur }) {
 }
 
 function nombre(valeur: number | undefined, langue: Langue): string {
-  return typeof valeur === 'number' ? new Intl.NumberFormat(localeDe(langue)).format(valeur) : INCONNU;
+  return typeof valeur === 'number' ? formaterEntier(valeur, langue) : INCONNU;
 }
 
 function Compteur({ valeur, mot, vers, pop }: { valeur: string; mot: string; vers: string; pop?: boolean }) {
