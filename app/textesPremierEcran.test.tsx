@@ -1,8 +1,8 @@
-import { IonApp, IonRouterOutlet } from '@ionic/react';
+import { IonApp } from '@ionic/react';
 import { IonReactMemoryRouter } from '@ionic/react-router';
 import { QueryClientProvider } from '@tanstack/react-query';
 import { act, configure, render, screen } from '@testing-library/react';
-import { Route } from 'react-router-dom';
+import { Route, Routes } from 'react-router-dom';
 import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { clientRequetes } from './core/requetes';
 import { installerEcouteursReseau } from './core/reseau/connectivite';
@@ -56,9 +56,9 @@ describe('textes du premier écran', () => {
         <IonApp>
           <IonReactMemoryRouter initialEntries={['/tabs/accueil']} future={FUTUR_ROUTEUR}>
             <BandeauReseau />
-            <IonRouterOutlet id="principal">
+            <Routes>
               <Route path="/tabs/*" element={<Onglets />} />
-            </IonRouterOutlet>
+            </Routes>
           </IonReactMemoryRouter>
         </IonApp>
       </QueryClientProvider>,

@@ -4,11 +4,12 @@ import '@ionic/react/css/structure.css';
 import '@ionic/react/css/typography.css';
 import '@ionic/react/css/palettes/dark.system.css';
 import '../ui/theme.css';
-import { IonApp, IonRouterOutlet } from '@ionic/react';
+import './App.css';
+import { IonApp } from '@ionic/react';
 import { IonReactRouter } from '@ionic/react-router';
 import { QueryClientProvider } from '@tanstack/react-query';
 import { useEffect } from 'react';
-import { Navigate, Route, useParams } from 'react-router-dom';
+import { Navigate, Route, Routes, useParams } from 'react-router-dom';
 import { chemins } from '../core/chemins';
 import { estNatif } from '../core/plateforme/plateforme';
 import { clientRequetes } from '../core/requetes';
@@ -46,12 +47,17 @@ export default function App() {
           <FenetreBanniereDifferee />
           <PastilleLivraisonsDifferee />
           <BandeauReseau />
-          <IonRouterOutlet id="principal">
-            <Route path="/tabs/*" element={<Onglets />} />
-            <Route path="/article/:id" element={<VersOngletAccueil page="article" />} />
-            <Route path="/vendeur/:id" element={<VersOngletAccueil page="vendeur" />} />
-            <Route path="/" element={<Navigate to="/tabs/accueil" replace />} />
-          </IonRouterOutlet>
+          {/* Every page lives in the tabs: plain routes here, since a toolkit outlet would wait for
+              its element before drawing the tabs, a frame and a commit more on every start. The
+              box is the side menu's content, as the outlet was. */}
+          <div id="principal" className="contenu-principal">
+            <Routes>
+              <Route path="/tabs/*" element={<Onglets />} />
+              <Route path="/article/:id" element={<VersOngletAccueil page="article" />} />
+              <Route path="/vendeur/:id" element={<VersOngletAccueil page="vendeur" />} />
+              <Route path="/" element={<Navigate to="/tabs/accueil" replace />} />
+            </Routes>
+          </div>
         </IonReactRouter>
         <ModaleConnexionDifferee />
         <ModaleMotDePasseDifferee />
