@@ -41,8 +41,9 @@ const SEUIL_REPLI_PX = 24;
 const PRIORITAIRES = 4;
 const AVANT_ZONE_MILIEU = 6;
 const QUATRE = [0, 1, 2, 3];
-// The first screenful is drawn at once; the other cards follow in an interruptible render.
-const PREMIERES_CARTES = 8;
+// The first screenful is drawn at once (a phone shows one or two rows of two under the header);
+// the other cards follow in an interruptible render.
+const PREMIERES_CARTES = 4;
 
 /** The home tab: newest listings of all cities or of one, and the samples when there are none. */
 /** The samples, fetched the first time they are to be shown: most launches never need them. */
