@@ -1,5 +1,6 @@
 import { registerPlugin, WebPlugin } from '@capacitor/core';
 import type { ModeTheme } from '../types';
+import { estNatif } from './plateforme';
 
 /** The app's own native plugin that colours the phone's status and navigation bars. */
 export interface PluginTheme {
@@ -14,7 +15,11 @@ class ThemeWeb extends WebPlugin implements PluginTheme {
 
 export const Theme = registerPlugin<PluginTheme>('Theme', { web: () => new ThemeWeb() });
 
-/** Sets the system bars; failures (always, off the phone) are ignored. */
+/**
+ * Sets the system bars; failures are ignored. Off the phone there are none, and the call is not
+ * made: its refusal, an exception with its stack, was built on every start.
+ */
 export function definirBarres(mode: ModeTheme): void {
+  if (!estNatif()) return;
   Theme.definir({ mode }).catch(() => undefined);
 }
