@@ -38,7 +38,7 @@ import { traduireSiCle } from '../vente/saisie';
 import { ecrireVente, poserErreurs, useVente } from '../vente/useVente';
 import { CLES_DRESSING } from './cles';
 import { FeuilleGestionAnnonce, type ReferenceAnnonce } from './FeuilleGestionAnnonce';
-import { SECTIONS_MODIFICATION, STATUTS_EN_LIGNE } from './gestion';
+import { SECTIONS_MODIFICATION, STATUTS_EN_LIGNE, STATUTS_PARCOURS } from './gestion';
 import { avertirModeration, champsModifies } from './modifications';
 import '../../ui/boutons.css';
 import '../vente/ParcoursVente.css';
@@ -48,7 +48,6 @@ import { IconeJeu } from '../../ui/IconeJeu';
 const CHIFFRES = /^\d+$/;
 const DUREE_TOAST_MS = 2800;
 const DELAI_DEFILEMENT_ERREUR_MS = 300;
-const STATUTS_PARCOURS = ['brouillon', 'refusee', 'retiree'];
 
 const ETAPES = { photos: EtapePhotos, description: EtapeDescription, details: EtapeDetails, prix: EtapePrix };
 

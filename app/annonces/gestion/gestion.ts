@@ -14,7 +14,8 @@ export const ACTIONS_GESTION: readonly (readonly [ActionGestion, readonly Statut
 
 /** The statuses that the edit page edits; the others are written in the sell flow, or frozen. */
 export const STATUTS_EN_LIGNE: readonly StatutAnnonce[] = ['publiee', 'en_attente_moderation'];
-const STATUTS_PARCOURS: readonly StatutAnnonce[] = ['brouillon', 'refusee', 'retiree'];
+/** The statuses whose listing is finished in the sell flow rather than edited. */
+export const STATUTS_PARCOURS: readonly StatutAnnonce[] = ['brouillon', 'refusee', 'retiree'];
 
 export const SECTIONS_MODIFICATION = ['photos', 'description', 'details', 'prix'] as const;
 
