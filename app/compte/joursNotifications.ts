@@ -1,9 +1,16 @@
 // Notification days and times are read in Douala, whatever the phone's own time zone.
-import { type Langue, localeDe } from '../core/formats';
+import { formatDate, type Langue } from '../core/formats';
 import { FUSEAU_APP } from '../core/fuseau';
 import { jourCalendrierDouala } from '../core/jourDouala';
 
 const JOUR_MS = 86_400_000;
+const JOUR: Intl.DateTimeFormatOptions = {
+  timeZone: FUSEAU_APP,
+  weekday: 'long',
+  day: 'numeric',
+  month: 'long',
+};
+const HEURE: Intl.DateTimeFormatOptions = { timeZone: FUSEAU_APP, hour: '2-digit', minute: '2-digit' };
 
 /** The heading of a day: today, yesterday, else its weekday, day and month. */
 export function titreJour(
@@ -16,21 +23,12 @@ export function titreJour(
   if (cle === jourCalendrierDouala(maintenant - JOUR_MS)) return t('mobile.notifications.hier');
   // Noon of that day keeps the date the same in Douala for any phone time zone near it.
   const midi = new Date(`${cle}T12:00:00`);
-  return new Intl.DateTimeFormat(localeDe(langue), {
-    timeZone: FUSEAU_APP,
-    weekday: 'long',
-    day: 'numeric',
-    month: 'long',
-  }).format(midi);
+  return formatDate(langue, JOUR).format(midi);
 }
 
 /** The time of an instant in Douala, hours and minutes on two digits. */
 export function heureFuseau(date: string | number | Date, langue: Langue): string {
-  return new Intl.DateTimeFormat(localeDe(langue), {
-    timeZone: FUSEAU_APP,
-    hour: '2-digit',
-    minute: '2-digit',
-  }).format(new Date(date));
+  return formatDate(langue, HEURE).format(new Date(date));
 }
 
 /** Consecutive items of one Douala day, in the server's order; a day that comes back opens a new group. */

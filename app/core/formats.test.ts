@@ -80,6 +80,17 @@ describe('formaterDate', () => {
     ).toBe('00:30');
   });
 
+  it('garde un format par langue et par options, même réutilisés', () => {
+    const jour: Intl.DateTimeFormatOptions = { day: 'numeric', month: 'long', timeZone: 'Africa/Douala' };
+    expect([
+      formaterDate(date, 'fr', jour),
+      formaterDate(date, 'en', jour),
+      formaterDate(date, 'fr', jour),
+    ]).toEqual(['6 mars', '6 March', '6 mars']);
+    expect(formaterDate(date, 'en', { ...jour, timeZone: 'UTC' })).toBe('5 March');
+    expect(formaterDate(date, 'en', jour)).toBe('6 March');
+  });
+
   it.each([null, undefined, '', 'pas une date'])('donne un texte vide pour %s', (valeur) => {
     expect(formaterDate(valeur, 'fr')).toBe('');
   });

@@ -29,14 +29,30 @@ export function formaterMontant(montant: number, langue: Langue): string {
   return `${formaterEntier(entier, langue)}\u00a0FCFA`;
 }
 
+// Building a date format costs far more than using one: each language and set of options gets one.
+const formatsDate = new Map<string, Intl.DateTimeFormat>();
+
+/** The language's date format for these options, built once. */
+export function formatDate(langue: Langue, options: Intl.DateTimeFormatOptions): Intl.DateTimeFormat {
+  const cle = `${langue}${JSON.stringify(options)}`;
+  let format = formatsDate.get(cle);
+  if (!format) {
+    format = new Intl.DateTimeFormat(localeDe(langue), options);
+    formatsDate.set(cle, format);
+  }
+  return format;
+}
+
+const DATE_LONGUE: Intl.DateTimeFormatOptions = { day: 'numeric', month: 'long', year: 'numeric' };
+
 /** A date in the language's conventions with the caller's display options; '' for no date. */
 export function formaterDate(
   date: Date | string | number | null | undefined,
   langue: Langue,
-  options: Intl.DateTimeFormatOptions = { day: 'numeric', month: 'long', year: 'numeric' },
+  options: Intl.DateTimeFormatOptions = DATE_LONGUE,
 ): string {
   if (date === null || date === undefined || date === '') return '';
   const d = date instanceof Date ? date : new Date(date);
   if (Number.isNaN(d.getTime())) return '';
-  return new Intl.DateTimeFormat(localeDe(langue), options).format(d);
+  return formatDate(langue, options).format(d);
 }
