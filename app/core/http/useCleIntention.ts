@@ -7,19 +7,32 @@ import { estInjoignable } from './erreurs';
  * once the server has answered.
  */
 export function useCleIntention() {
-  const cle = useRef<string | null>(null);
+  const ref = useRef<string | null>(null);
+  const cle = (): string => {
+    ref.current ??= crypto.randomUUID();
+    return ref.current;
+  };
+  /** After a call: any answer, even a refusal, ends the intent; a lost answer keeps it. */
+  const apres = (erreur?: unknown): void => {
+    if (erreur === undefined || !estInjoignable(erreur)) ref.current = null;
+  };
   return {
-    cle(): string {
-      cle.current ??= crypto.randomUUID();
-      return cle.current;
-    },
-    /** After a call: any answer, even a refusal, ends the intent; a lost answer keeps it. */
-    apres(erreur?: unknown): void {
-      if (erreur === undefined || !estInjoignable(erreur)) cle.current = null;
-    },
+    cle,
+    apres,
     /** What the key was for changed (new photos, another text): the next send is a new intent. */
     oublier(): void {
-      cle.current = null;
+      ref.current = null;
+    },
+    /** One send with the intent's key, the intent then ended or kept as `apres` says. */
+    async avec<T>(faire: (cle: string) => Promise<T>): Promise<T> {
+      try {
+        const r = await faire(cle());
+        apres();
+        return r;
+      } catch (e) {
+        apres(e);
+        throw e;
+      }
     },
   };
 }

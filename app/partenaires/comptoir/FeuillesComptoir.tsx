@@ -29,21 +29,6 @@ function ErreurFeuille({ texte }: { texte: string | null }) {
   ) : null;
 }
 
-/** One key per intent, kept across a retry after a lost answer. */
-function useAvecCle<T>(faire: (cle: string) => Promise<T>) {
-  const intention = useCleIntention();
-  return async () => {
-    try {
-      const r = await faire(intention.cle());
-      intention.apres();
-      return r;
-    } catch (e) {
-      intention.apres(e);
-      throw e;
-    }
-  };
-}
-
 interface ProprietesGeste {
   ouverte: boolean;
   fermer: () => void;
@@ -71,13 +56,15 @@ export function FeuilleDepot({
 
   const numero = normaliserSachet(sachet);
   const pret = reference.length >= REFERENCE_MIN && numero.length >= 2 && photo !== null;
-  const envoyer = useAvecCle(async (cle) => {
-    if (!photo) return;
-    setErreur(null);
-    await enregistrerDepot({ reference, numeroSachet: numero, photo: photo.blob }, cle);
-    vibrer('moyenne');
-    enregistre(reference);
-  });
+  const intention = useCleIntention();
+  const envoyer = () =>
+    intention.avec(async (cle) => {
+      if (!photo) return;
+      setErreur(null);
+      await enregistrerDepot({ reference, numeroSachet: numero, photo: photo.blob }, cle);
+      vibrer('moyenne');
+      enregistre(reference);
+    });
 
   return (
     <FeuilleComptoir
@@ -276,13 +263,15 @@ export function FeuilleRefus({
     setErreur(null);
   }, [ouverte]);
   const pret = motif.trim().length >= 5 && photo !== null;
-  const envoyer = useAvecCle(async (cle) => {
-    if (!photo) return;
-    setErreur(null);
-    await enregistrerRefus({ reference, motif: motif.trim(), photo: photo.blob }, cle);
-    vibrer('moyenne');
-    enregistre();
-  });
+  const intention = useCleIntention();
+  const envoyer = () =>
+    intention.avec(async (cle) => {
+      if (!photo) return;
+      setErreur(null);
+      await enregistrerRefus({ reference, motif: motif.trim(), photo: photo.blob }, cle);
+      vibrer('moyenne');
+      enregistre();
+    });
   return (
     <FeuilleComptoir
       ouverte={ouverte}
