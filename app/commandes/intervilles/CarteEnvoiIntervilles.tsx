@@ -7,6 +7,7 @@ import { useTranslation } from 'react-i18next';
 import { chargerAvecReprise } from '../../core/chargement';
 import { formaterDate, formaterMontant } from '../../core/formats';
 import { estInjoignable, messageErreur } from '../../core/http/erreurs';
+import { useCleIntention } from '../../core/http/useCleIntention';
 import { vibrer, vibrerSelection } from '../../core/plateforme/haptique';
 import { texteCode } from '../../textes/codes';
 import { useLangue } from '../../textes/useLangue';
@@ -69,7 +70,7 @@ export function CarteEnvoiIntervilles({ commande, maj, annoncer }: BlocCommandeP
   const [confirmation, setConfirmation] = useState(false);
   const [declin, setDeclin] = useState(false);
   // The decline's key, kept until the server answers: a retry after a lost answer refunds once.
-  const cleDeclin = useRef<string | null>(null);
+  const intentionDeclin = useCleIntention();
   // One key per clip, kept across its retries: a send whose answer was lost is not stored twice.
   const clesClips = useRef(new WeakMap<Blob, string>());
 
@@ -136,15 +137,12 @@ export function CarteEnvoiIntervilles({ commande, maj, annoncer }: BlocCommandeP
   const decliner = async () => {
     setDeclin(true);
     try {
-      cleDeclin.current ??= crypto.randomUUID();
-      const reponse = await declinerEnvoiIntervilles(commande.id, cleDeclin.current);
-      cleDeclin.current = null;
+      const reponse = await intentionDeclin.avec((cle) => declinerEnvoiIntervilles(commande.id, cle));
       vibrer('moyenne');
       void maj(reponse);
       void client.invalidateQueries({ queryKey: CLES_INTERVILLES.suivi(commande.id) });
       annoncer(t('mobile.intervilles.declinerOk'));
     } catch (erreur) {
-      if (!estInjoignable(erreur)) cleDeclin.current = null;
       annoncer(messageErreur(erreur) ?? t('connexion.erreurInconnue'));
     } finally {
       setDeclin(false);

@@ -6,7 +6,8 @@ import { useTranslation } from 'react-i18next';
 import { useParams } from 'react-router-dom';
 import { mouvementReduitActif } from '../../core/apparence';
 import { formaterDate, formaterMontant, type Langue } from '../../core/formats';
-import { estInjoignable, messageErreur } from '../../core/http/erreurs';
+import { messageErreur } from '../../core/http/erreurs';
+import { useCleIntention } from '../../core/http/useCleIntention';
 import { vibrer, vibrerSelection } from '../../core/plateforme/haptique';
 import { useSession } from '../../core/session/useSession';
 import { useLangue } from '../../textes/useLangue';
@@ -159,8 +160,8 @@ export function PageLitige() {
   const finirToast = useCallback(() => setToast(null), []);
   const [vue, setVue] = useState<{ adresse: string; video: boolean } | null>(null);
   const [retrait, setRetrait] = useState(false);
-  const cleMessage = useRef<string | null>(null);
-  const cleRetrait = useRef<string | null>(null);
+  const intentionMessage = useCleIntention();
+  const intentionRetrait = useCleIntention();
 
   const fil = useMemo(() => (l ? construireFil(l) : []), [l]);
   const finFil = useRef<HTMLDivElement>(null);
@@ -172,28 +173,21 @@ export function PageLitige() {
   const ouvrir = useCallback((adresse: string, video: boolean) => setVue({ adresse, video }), []);
 
   async function envoyer(texte: string, photos: { blob: Blob }[]) {
-    cleMessage.current ??= crypto.randomUUID();
-    try {
-      const reponse = await envoyerMessageLitige(
+    const reponse = await intentionMessage.avec((cle) =>
+      envoyerMessageLitige(
         id,
         texte,
         photos.map((p) => p.blob),
-        cleMessage.current,
-      );
-      cleMessage.current = null;
-      client.setQueryData(cleLitige(id), reponse);
-      vibrer('legere');
-    } catch (e) {
-      if (!estInjoignable(e)) cleMessage.current = null;
-      throw e;
-    }
+        cle,
+      ),
+    );
+    client.setQueryData(cleLitige(id), reponse);
+    vibrer('legere');
   }
 
   async function retirer(commentaire: string) {
-    cleRetrait.current ??= crypto.randomUUID();
     try {
-      const reponse = await retirerLitige(id, commentaire, cleRetrait.current);
-      cleRetrait.current = null;
+      const reponse = await intentionRetrait.avec((cle) => retirerLitige(id, commentaire, cle));
       client.setQueryData(cleLitige(id), reponse);
       void client.invalidateQueries({ queryKey: CLES_COMMANDES.toutes });
       void client.invalidateQueries({ queryKey: CLES_ACHAT.commande(reponse.commande.id) });
@@ -201,7 +195,6 @@ export function PageLitige() {
       setRetrait(false);
       setToast(t('mobile.litige.retrait.ok'));
     } catch (e) {
-      if (!estInjoignable(e)) cleRetrait.current = null;
       setToast(messageErreur(e) ?? t('connexion.erreurInconnue'));
     }
   }
