@@ -9,7 +9,7 @@ import { useLangue } from '../../textes/useLangue';
 import type { PhotoCompressee } from '../../ui/compresserPhoto';
 import { Feuille } from '../../ui/Feuille';
 import { enregistrerDepot, enregistrerRefus, remettreColis, rendreColisVendeur } from './api';
-import { BoutonAction, CasePhoto, ChampReference } from './elements';
+import { BoutonAction, CasePhoto, ChampReference, ErreurFeuille } from './elements';
 import { FeuilleComptoir } from './FeuilleComptoir';
 import { IconeAttention, IconeColis, IconeRemis, IconeRetourColis, IconeScan } from './icones';
 import { normaliserCodeColis, normaliserSachet } from './outils';
@@ -20,14 +20,6 @@ export const PUCES_MAX = 12;
 export const REFERENCE_MIN = 5;
 
 const P55 = [0, 0.55];
-
-function ErreurFeuille({ texte }: { texte: string | null }) {
-  return texte ? (
-    <p className="comptoir-erreur" role="alert">
-      {texte}
-    </p>
-  ) : null;
-}
 
 interface ProprietesGeste {
   ouverte: boolean;

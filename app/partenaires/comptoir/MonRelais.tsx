@@ -12,6 +12,7 @@ import { useLangue } from '../../textes/useLangue';
 import { IconeChevron } from '../../ui/icones';
 import { fermerPointRelais, modifierPointRelais, rouvrirPointRelais } from './api';
 import { CLE_PARTENAIRE } from './cles';
+import { BoutonAction, ErreurFeuille } from './elements';
 import { FeuilleComptoir } from './FeuilleComptoir';
 import { IconeBoutique, IconeFerme, IconeHorloge } from './icones';
 import {
@@ -160,7 +161,6 @@ export function FeuilleMonRelais({
   const [capacite, setCapacite] = useState(() => String(point.capaciteMax ?? 30));
   const [repere, setRepere] = useState(() => point.repere ?? '');
   const [erreur, setErreur] = useState<string | null>(null);
-  const [occupe, setOccupe] = useState(false);
   // Read again at each opening only: a poll of the point must not undo what is being typed.
   const reprendre = () => {
     setJours(horairesEditables(point.horaires));
@@ -180,14 +180,7 @@ export function FeuilleMonRelais({
       return;
     }
     setErreur(null);
-    setOccupe(true);
-    try {
-      enregistre(await modifierPointRelais(verdict.corps));
-    } catch (e) {
-      setErreur(messageErreur(e) ?? t('connexion.erreurInconnue'));
-    } finally {
-      setOccupe(false);
-    }
+    enregistre(await modifierPointRelais(verdict.corps));
   };
 
   return (
@@ -265,20 +258,12 @@ export function FeuilleMonRelais({
         </span>
         <span className="comptoir-aide">{t('mobile.comptoir.fiche.repereAide')}</span>
       </label>
-      {erreur ? (
-        <p className="comptoir-erreur" role="alert">
-          {erreur}
-        </p>
-      ) : null}
-      <button
-        type="button"
-        className="bouton bouton-principal"
-        disabled={occupe}
-        onClick={() => void enregistrer()}
-      >
-        {occupe ? <IonSpinner name="crescent" aria-hidden="true" /> : null}
-        {t('mobile.comptoir.fiche.enregistrer')}
-      </button>
+      <ErreurFeuille texte={erreur} />
+      <BoutonAction
+        libelle={t('mobile.comptoir.fiche.enregistrer')}
+        action={enregistrer}
+        surErreur={setErreur}
+      />
     </FeuilleComptoir>
   );
 }
@@ -296,7 +281,6 @@ export function FeuilleFermetureRelais({
   const [jusquAu, setJusquAu] = useState('');
   const [motif, setMotif] = useState('');
   const [erreur, setErreur] = useState<string | null>(null);
-  const [occupe, setOccupe] = useState(false);
   useEffect(() => {
     if (!ouverte) return;
     setJusquAu('');
@@ -304,15 +288,8 @@ export function FeuilleFermetureRelais({
     setErreur(null);
   }, [ouverte]);
   const confirmer = async () => {
-    setOccupe(true);
     setErreur(null);
-    try {
-      ferme(await fermerPointRelais(corpsFermeture(jusquAu, motif)));
-    } catch (e) {
-      setErreur(messageErreur(e) ?? t('connexion.erreurInconnue'));
-    } finally {
-      setOccupe(false);
-    }
+    ferme(await fermerPointRelais(corpsFermeture(jusquAu, motif)));
   };
   return (
     <FeuilleComptoir
@@ -345,20 +322,12 @@ export function FeuilleFermetureRelais({
           />
         </span>
       </label>
-      {erreur ? (
-        <p className="comptoir-erreur" role="alert">
-          {erreur}
-        </p>
-      ) : null}
-      <button
-        type="button"
-        className="bouton bouton-principal"
-        disabled={occupe}
-        onClick={() => void confirmer()}
-      >
-        {occupe ? <IonSpinner name="crescent" aria-hidden="true" /> : null}
-        {t('mobile.comptoir.fiche.confirmerFermeture')}
-      </button>
+      <ErreurFeuille texte={erreur} />
+      <BoutonAction
+        libelle={t('mobile.comptoir.fiche.confirmerFermeture')}
+        action={confirmer}
+        surErreur={setErreur}
+      />
     </FeuilleComptoir>
   );
 }

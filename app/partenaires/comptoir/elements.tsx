@@ -1,5 +1,5 @@
-// The counter's building blocks: a button that runs an action, the reference field, a photo slot
-// and a parcel row.
+// The counter's building blocks: a sheet's error line, a button that runs an action, the reference
+// field, a photo slot and a parcel row.
 import { IonSpinner } from '@ionic/react';
 import type { TFunction } from 'i18next';
 import { type CSSProperties, type ReactNode, useState } from 'react';
@@ -14,6 +14,15 @@ import { prendrePhoto } from '../../ui/prendrePhoto';
 import { IconeCamera, IconeColis, IconeHorloge, IconeRemis, IconeRetourColis, IconeScan } from './icones';
 import { normaliserCodeColis } from './outils';
 import type { ColisComptoir } from './types';
+
+/** A sheet's error line, read out when it appears. */
+export function ErreurFeuille({ texte }: { texte: string | null }) {
+  return texte ? (
+    <p className="comptoir-erreur" role="alert">
+      {texte}
+    </p>
+  ) : null;
+}
 
 export function BoutonAction({
   libelle,
