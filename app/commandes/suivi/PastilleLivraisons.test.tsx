@@ -145,6 +145,20 @@ describe('ce que montre la pastille', () => {
     expect(await screen.findByRole('button', { name: /Article 1/ })).toHaveTextContent('Signal perdu');
   });
 
+  it('une livraison venue après des minutes sans livraison se juge sur l’heure présente', async () => {
+    vi.useFakeTimers({ shouldAdvanceTime: true });
+    try {
+      const { client } = afficher();
+      await waitFor(() => expect(lectures).toBe(1));
+      await act(() => vi.advanceTimersByTimeAsync(10 * 60_000));
+      items = [livraison(1, { signal: { le: new Date(Date.now() - 181_000).toISOString(), perdu: false } })];
+      await act(() => client.invalidateQueries());
+      expect(await screen.findByRole('button', { name: /Article 1/ })).toHaveTextContent('Signal perdu');
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   it.each(['/tabs/accueil/paiement/4', '/tabs/messages/3', '/tabs/accueil/annonce/9'])(
     'se cache sur %s',
     async (chemin) => {

@@ -194,10 +194,14 @@ export default function PastilleLivraisons() {
   const masque = estCheminMasque(chemin);
   const montrees = items.filter((i) => i.actif && !estPageLivraison(chemin, i));
 
+  // The clock runs only while there is a delivery to judge, and starts from the present.
+  const avecLivraisons = items.length > 0;
   useEffect(() => {
+    if (!avecLivraisons) return;
+    setMaintenant(Date.now());
     const id = window.setInterval(() => setMaintenant(Date.now()), HORLOGE_MS);
     return () => window.clearInterval(id);
-  }, []);
+  }, [avecLivraisons]);
 
   // One completion at a time, and only where the pill may show.
   useEffect(() => {
