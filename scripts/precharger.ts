@@ -18,20 +18,11 @@ export function prechargerModuleApp(): Plugin {
         const { bundle, chunk: entree } = ctx;
         if (!bundle || !entree) return;
         const vus = new Set<string>([entree.fileName, ...entree.imports]);
-        const fichiers: string[] = [];
-        const styles: string[] = [];
-        const visiter = (nom: string) => {
-          const morceau = bundle[nom];
-          if (vus.has(nom) || !morceau || morceau.type !== 'chunk') return;
-          // The catalogue of the phone's language only is fetched, once the choice is read.
-          if (morceau.facadeModuleId?.startsWith('\0virtual:catalogue/')) return;
-          vus.add(nom);
-          fichiers.push(nom);
-          styles.push(...(morceau.viteMetadata?.importedCss ?? []));
-          for (const dep of morceau.imports) visiter(dep);
-        };
-        for (const dyn of entree.dynamicImports) visiter(dyn);
-        const accueil = chunksPremierePage(bundle, vus);
+        // The catalogue of the phone's language only is fetched, once the choice is read.
+        const { fichiers, styles } = parcourir(bundle, entree.dynamicImports, vus, (morceau) =>
+          Boolean(morceau.facadeModuleId?.startsWith('\0virtual:catalogue/')),
+        );
+        const accueil = parcourir(bundle, modulesPremierePage(bundle), vus);
         return [
           ...fichiers.map((f) => ({
             tag: 'link',
@@ -58,25 +49,39 @@ export function prechargerModuleApp(): Plugin {
   };
 }
 
-/** The chunks and styles of the first page's modules that the entry's preloads leave out. */
-function chunksPremierePage(bundle: Rollup.OutputBundle, dejaVus: ReadonlySet<string>) {
-  const vus = new Set(dejaVus);
+/**
+ * The chunks reached from `departs` through static imports, and their styles, leaving out those in
+ * `vus` (which the walk fills) and those `ecarter` refuses.
+ */
+function parcourir(
+  bundle: Rollup.OutputBundle,
+  departs: readonly string[],
+  vus: Set<string>,
+  ecarter: (morceau: Rollup.OutputChunk) => boolean = () => false,
+) {
   const fichiers: string[] = [];
   const styles: string[] = [];
   const visiter = (nom: string) => {
     const morceau = bundle[nom];
-    if (vus.has(nom) || !morceau || morceau.type !== 'chunk') return;
+    if (vus.has(nom) || !morceau || morceau.type !== 'chunk' || ecarter(morceau)) return;
     vus.add(nom);
     fichiers.push(nom);
     styles.push(...(morceau.viteMetadata?.importedCss ?? []));
     for (const dep of morceau.imports) visiter(dep);
   };
-  for (const morceau of Object.values(bundle)) {
-    if (morceau.type !== 'chunk' || !morceau.facadeModuleId) continue;
-    const id = morceau.facadeModuleId;
-    if (config.modulesPremierEcran.some((m) => id.endsWith(`/${m}`))) visiter(morceau.fileName);
-  }
+  for (const depart of departs) visiter(depart);
   return { fichiers, styles };
+}
+
+/** The chunks of the first page's own modules. */
+function modulesPremierePage(bundle: Rollup.OutputBundle): string[] {
+  return Object.values(bundle).flatMap((morceau) =>
+    morceau.type === 'chunk' &&
+    morceau.facadeModuleId &&
+    config.modulesPremierEcran.some((m) => morceau.facadeModuleId?.endsWith(`/${m}`))
+      ? [morceau.fileName]
+      : [],
+  );
 }
 
 function scriptPrechargement(fichiers: readonly string[], styles: readonly string[]): string {
