@@ -130,6 +130,8 @@ export class ControleurCarteSuivi {
   cadree = false;
   animation: number | null = null;
   vue: SuiviLivraison | null = null;
+  /** The route of the current view, read once per update. */
+  private trajet: Coord[] = [];
   private manuel = false;
   private readonly retirerEcouteurs: () => void;
 
@@ -190,6 +192,7 @@ export class ControleurCarteSuivi {
     this.point('arrivee', vue.arrivee, 'cl-arrivee', CHEMINS_ICONES.maison, libelles.arrivee);
 
     const trajet = (vue.trajet ?? []).map(pointDeTrajet).filter((p): p is Coord => p !== null);
+    this.trajet = trajet;
     if (trajet.length >= 2) {
       this.ligne('liseré', trajet, { weight: 9, className: 'cl-lisere' });
       this.ligne('trace', trajet, { weight: 4.5, className: 'cl-trace' });
@@ -259,7 +262,7 @@ export class ControleurCarteSuivi {
         : [
             ...(vue.depart ? [coord(vue.depart)] : []),
             ...(vue.arrivee ? [coord(vue.arrivee)] : []),
-            ...(vue.trajet ?? []).map(pointDeTrajet).filter((p): p is Coord => p !== null),
+            ...this.trajet,
           ];
     if (points.length === 0) return;
     this.cadree = true;
