@@ -1,7 +1,8 @@
 // Funnel pages (checkout, payment, job chat) hide the tab bar as a count, so a payment page
 // opened over a checkout keeps it hidden until both are out of view.
-import { useIonViewWillEnter, useIonViewWillLeave } from '@ionic/react';
+import { useIonRouter, useIonViewWillEnter, useIonViewWillLeave } from '@ionic/react';
 import { useEffect, useRef } from 'react';
+import { useLocation } from 'react-router-dom';
 
 export const CLASSE_TUNNEL = 'tunnel-ouvert';
 export const CLASSE_ARTICLE = 'article-ouvert';
@@ -35,10 +36,24 @@ export function creerCompteurTunnel() {
   };
 }
 
+/**
+ * Whether the page is at the current address: its own location (the toolkit keeps each page's)
+ * is the router's. The toolkit at times leaves out a page's will-enter when it comes back into
+ * view (a quick back while a transition runs): the page then sees it here when it draws again.
+ */
+function useAdresseCourante(): boolean {
+  const propre = useLocation().pathname;
+  return propre === useIonRouter().routeInfo.pathname;
+}
+
 /** For funnel pages: the tab bar and the deliveries pill stay hidden while the page is in view. */
 export function useMasquerOnglets(): void {
   const compteur = useRef<ReturnType<typeof creerCompteurTunnel>>(null);
   compteur.current ??= creerCompteurTunnel();
+  const courante = useAdresseCourante();
+  useEffect(() => {
+    if (courante) compteur.current?.entrer();
+  }, [courante]);
   useIonViewWillEnter(() => compteur.current?.entrer());
   useIonViewWillLeave(() => compteur.current?.sortir());
   useEffect(() => () => compteur.current?.sortir(), []);
@@ -49,6 +64,10 @@ export function useMasquerOnglets(): void {
  * in view, removed when it leaves view or goes.
  */
 export function useClasseEnVue(classe: typeof CLASSE_ARTICLE | typeof CLASSE_CONVERSATION): void {
+  const courante = useAdresseCourante();
+  useEffect(() => {
+    if (courante) document.body.classList.add(classe);
+  }, [courante, classe]);
   useIonViewWillEnter(() => document.body.classList.add(classe));
   useIonViewWillLeave(() => document.body.classList.remove(classe));
   useEffect(() => () => document.body.classList.remove(classe), [classe]);
