@@ -1,9 +1,10 @@
 // The tab shell under a memory router, with a small panel that opens addresses the way a page's
 // link does (forward) and goes back: for the browser tests of the funnel pages and transitions.
-import { IonRouterOutlet, setupIonicReact, useIonRouter } from '@ionic/react';
+import { setupIonicReact, useIonRouter } from '@ionic/react';
 import { IonReactMemoryRouter } from '@ionic/react-router';
 import { type FormEvent, useState } from 'react';
-import { Route, useLocation } from 'react-router-dom';
+import { Route, Routes, useLocation } from 'react-router-dom';
+import '../app/shell/App.css';
 import { Onglets } from '../app/shell/Onglets';
 import { animationNavigation } from '../app/shell/transition/animationNavigation';
 
@@ -41,9 +42,11 @@ export default function BancCoquille() {
   return (
     <IonReactMemoryRouter initialEntries={['/tabs/rechercher']}>
       <Panneau />
-      <IonRouterOutlet id="principal">
-        <Route path="/tabs/*" element={<Onglets />} />
-      </IonRouterOutlet>
+      <div id="principal" className="contenu-principal">
+        <Routes>
+          <Route path="/tabs/*" element={<Onglets />} />
+        </Routes>
+      </div>
     </IonReactMemoryRouter>
   );
 }
