@@ -3,7 +3,7 @@ import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useCallback, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import type { Article } from '../annonces';
-import { formaterEntier, type Langue, localeDe } from '../core/formats';
+import { formatDate, formaterEntier, type Langue } from '../core/formats';
 import { messageErreur } from '../core/http/erreurs';
 import { vibrer } from '../core/plateforme/haptique';
 import { partager } from '../core/plateforme/partage';
@@ -191,7 +191,7 @@ function BlocRecompense({
 function Historique({ compte, langue }: { compte: CompteFidelite; langue: Langue }) {
   const { t } = useTranslation();
   const nombre = useNombre(langue);
-  const date = new Intl.DateTimeFormat(localeDe(langue), DATE_HISTORIQUE);
+  const date = formatDate(langue, DATE_HISTORIQUE);
   return (
     <section className="points-section">
       <h2>{t('mobile.portefeuille.historique')}</h2>
