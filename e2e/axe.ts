@@ -35,14 +35,37 @@ export async function violations(page: Page, portee?: string, sauf: string[] = [
 
 /**
  * Waits until no finite animation runs, so colours are judged at rest rather than half-way through
- * a fade; endless ones (the loading shimmer) never end and are left out.
+ * a fade; endless ones (the loading shimmer) never end and are left out. The toolkit's overlays
+ * animate inside their shadow roots, which the document's own list leaves out, and start a frame
+ * after their content shows: the page must stay at rest for a few frames in a row.
  */
 export async function auRepos(page: Page): Promise<void> {
-  await page.waitForFunction(() =>
-    document
-      .getAnimations()
-      .every(
-        (a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Number.POSITIVE_INFINITY,
-      ),
+  await page.evaluate(
+    () =>
+      new Promise<void>((fini) => {
+        const enMouvement = (): boolean => {
+          const racines: (Document | ShadowRoot)[] = [document];
+          for (let i = 0; i < racines.length; i++) {
+            for (const el of Array.from(racines[i].querySelectorAll('*'))) {
+              if (el.shadowRoot) racines.push(el.shadowRoot);
+            }
+          }
+          return racines.some((r) =>
+            r
+              .getAnimations()
+              .some(
+                (a) =>
+                  a.playState === 'running' && a.effect?.getTiming().iterations !== Number.POSITIVE_INFINITY,
+              ),
+          );
+        };
+        let calmes = 0;
+        const tour = () => {
+          calmes = enMouvement() ? 0 : calmes + 1;
+          if (calmes >= 4) fini();
+          else requestAnimationFrame(tour);
+        };
+        requestAnimationFrame(tour);
+      }),
   );
 }
