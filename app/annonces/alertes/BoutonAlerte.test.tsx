@@ -115,6 +115,42 @@ describe('BoutonAlerte', () => {
     await waitFor(() => expect(toastAffiche()).toMatch(/^Alerte enregistrée/));
   });
 
+  it('une lecture de la liste partie avant la création et servie après ne laisse pas le bouton éteint', async () => {
+    useSession.setState({ token: null, user: null });
+    // The list's first read reaches the server before the write and is answered after it.
+    let creee = false;
+    let finEcriture = () => {};
+    const ecriture = new Promise<void>((fin) => {
+      finEcriture = fin;
+    });
+    serveurApi.use(
+      http.get(urlApi('/moi/alertes'), async () => {
+        const items = creee ? [alerte(9, { q: 'Robe' })] : [];
+        if (!creee) {
+          await ecriture;
+          await new Promise((r) => setTimeout(r, 50));
+        }
+        return HttpResponse.json({ items, max: 20 });
+      }),
+      http.post(urlApi('/moi/alertes'), () => {
+        creee = true;
+        setTimeout(finEcriture, 0);
+        return HttpResponse.json({}, { status: 201 });
+      }),
+    );
+    monter('Robe');
+    await userEvent.click(screen.getByRole('button', { name: /^Créer une alerte/ }));
+    act(() => {
+      useSession.setState({ token: 'jeton', user: membre(1) });
+      useFeuilleConnexion.getState().apres?.();
+    });
+    await waitFor(() => expect(toastAffiche()).toMatch(/^Alerte enregistrée/));
+    expect(await screen.findByRole('button', { name: /^Alerte active/ })).toHaveAttribute(
+      'aria-pressed',
+      'true',
+    );
+  });
+
   it('un refus du serveur montre son message et laisse la liste', async () => {
     const { lectures } = servir([], () =>
       HttpResponse.json({ erreur: 'alerte.limite', message: 'Tu as déjà 20 alertes.' }, { status: 409 }),

@@ -6,6 +6,7 @@ import { useTranslation } from 'react-i18next';
 import { chemins } from '../../core/chemins';
 import { messageErreur } from '../../core/http/erreurs';
 import { vibrerSelection } from '../../core/plateforme/haptique';
+import { relireApresEcriture } from '../../core/relireApresEcriture';
 import { exigerConnexion } from '../../core/session/exigerConnexion';
 import { afficherToast } from '../../ui/toast';
 import { parametresRecherche } from '../catalogue/filtres';
@@ -68,7 +69,7 @@ export function BoutonAlerte({ texte, filtres }: ProprietesBoutonAlerte) {
         setCreations((n) => n + 1);
         void toast(t('alertes.enregistree'), true);
       }
-      void client.invalidateQueries({ queryKey: CLE_ALERTES });
+      void relireApresEcriture(client, CLE_ALERTES);
     } catch (e) {
       void toast(messageErreur(e) ?? t('alertes.erreur'));
     } finally {
