@@ -80,6 +80,8 @@ test.describe('achat', () => {
   test('hors ligne, Payer n’envoie rien', async ({ page, request, context, erreursPage }) => {
     await ouvrirAchat(page, request, MEMBRES.paul, '/tabs/accueil/acheter/101');
     await numero(page).fill('677123456');
+    // The toolkit fetches its touch and keyboard helpers once the app is idle: cut the network after.
+    await page.waitForLoadState('networkidle');
     await context.setOffline(true);
     await payer(page).click();
     await expect(page.locator('.toast-haut')).toContainText('Tu es hors ligne : le paiement Mobile Money');
