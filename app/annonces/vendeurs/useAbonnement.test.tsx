@@ -1,4 +1,4 @@
-import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
+import { QueryClient, QueryClientProvider, useInfiniteQuery } from '@tanstack/react-query';
 import { act, renderHook, waitFor } from '@testing-library/react';
 import { delay, HttpResponse, http } from 'msw';
 import type { ReactNode } from 'react';
@@ -9,6 +9,7 @@ import { membre, stockageVide } from '../../core/test/outils';
 import { demarrerServeurApi, serveurApi, urlApi } from '../../core/test/serveurApi';
 import { changerLangue, initialiserTraduction } from '../../textes/i18n';
 import { CLES_ABONNEMENTS, CLES_MEMBRES } from './cles';
+import { requeteFilAbonnements } from './requetes';
 import type { Membre } from './types';
 import { agirAbonnement, useAbonnement } from './useAbonnement';
 import { installerRemiseAbonnements, useEtatAbonnements } from './useEtatAbonnements';
@@ -141,6 +142,36 @@ describe('agirAbonnement', () => {
     expect(lire(7)).toMatchObject({ nbAbonnes: 0, estAbonne: true });
     expect(lire(1)?.nbAbonnements).toBe(0);
     expect(useEtatAbonnements.getState().choix).toEqual({ 7: true });
+  });
+
+  it('le fil lu avant le suivi mais servi après est relu, pas gardé pour frais', async () => {
+    connecter(1);
+    let suivi = false;
+    let lectures = 0;
+    let finSuivi = () => {};
+    const suiviFait = new Promise<void>((fin) => {
+      finSuivi = fin;
+    });
+    serveurApi.use(
+      http.get(urlApi('/moi/fil-abonnements'), async () => {
+        lectures += 1;
+        const nbAbonnements = suivi ? 3 : 2;
+        if (!suivi) {
+          await suiviFait;
+          await delay(30);
+        }
+        return HttpResponse.json({ items: [], nextCursor: null, nbAbonnements });
+      }),
+    );
+    servir(() => {
+      suivi = true;
+      setTimeout(finSuivi, 0);
+      return HttpResponse.json({ estAbonne: true, nbAbonnes: 4 });
+    });
+    const { result } = renderHook(() => useInfiniteQuery(requeteFilAbonnements()), { wrapper: enveloppe });
+    await waitFor(() => expect(lectures).toBe(1));
+    await agirAbonnement(client, { id: 7, nom: 'Awa' }, true);
+    await waitFor(() => expect(result.current.data?.pages[0]?.nbAbonnements).toBe(3));
   });
 
   it('une seule action à la fois par membre : les autres touches sont ignorées', async () => {

@@ -4,6 +4,7 @@ import { type QueryClient, useQueryClient } from '@tanstack/react-query';
 import { useCallback, useState } from 'react';
 import { messageErreur } from '../../core/http/erreurs';
 import { vibrer } from '../../core/plateforme/haptique';
+import { relireApresEcriture } from '../../core/relireApresEcriture';
 import { exigerConnexion } from '../../core/session/exigerConnexion';
 import { idMembreConnecte, useSession } from '../../core/session/useSession';
 import { traduire } from '../../core/traduction';
@@ -77,7 +78,7 @@ export async function agirAbonnement(
     magasin.afficher(
       traduire(suivre ? 'abonnements.suiviToast' : 'abonnements.desabonneToast', { nom: membre.nom }),
     );
-    void client.invalidateQueries({ queryKey: CLES_ABONNEMENTS.fil });
+    void relireApresEcriture(client, CLES_ABONNEMENTS.fil);
     void client.invalidateQueries({ queryKey: CLES_ABONNEMENTS.tout, refetchType: 'none' });
   } catch (erreur) {
     if (!meme()) return;
