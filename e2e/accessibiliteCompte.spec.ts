@@ -17,9 +17,12 @@ for (const [chemin, titre] of PAGES) {
     await connecterAvantDemarrage(page, request, MEMBRES.awa);
     await ouvrir(page, chemin);
     await expect(pageVisible(page).getByRole('heading', { name: titre }).first()).toBeVisible();
+    // Awa's seeded delivery brings the deliveries pill over the page once the app is idle; it is
+    // judged after its entrance, not half-way through it.
+    await expect(page.locator('.pl-pastille')).toHaveCount(1, { timeout: 10_000 });
     await auRepos(page);
-    // Awa's seeded delivery may bring the deliveries pill over the page, named apart from what it
-    // shows (see the tracking journeys); that one rule is left out, the others hold.
+    // The pill is named apart from what it shows (see the tracking journeys); that one rule is
+    // left out, the others hold.
     expect(await violations(page, undefined, ['label-content-name-mismatch'])).toEqual([]);
   });
 }
