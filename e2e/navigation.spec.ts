@@ -75,16 +75,18 @@ test.describe('routes', () => {
   test('chaque page est chargée à sa première ouverture', async ({ page }) => {
     await ouvrir(page, '/tabs/rechercher');
     await expect(titre(page, 'Rechercher')).toBeVisible();
-    const scripts = () =>
-      page.evaluate(() =>
-        performance
-          .getEntriesByType('resource')
-          .map((e) => e.name)
-          .filter((n) => n.endsWith('.js')),
-      );
-    const avant = await scripts();
-    expect(avant.some((n) => /PageRecherche/.test(n))).toBe(true);
-    expect(avant.some((n) => /ModaleConnexion/.test(n))).toBe(false);
+    const scripts = await page.evaluate(() =>
+      performance
+        .getEntriesByType('resource')
+        .filter((e) => e.name.endsWith('.js'))
+        .map((e) => ({ nom: e.name, debut: e.startTime, fin: (e as PerformanceResourceTiming).responseEnd })),
+    );
+    const pageRecherche = scripts.find((s) => /PageRecherche/.test(s.nom));
+    expect(pageRecherche).toBeDefined();
+    // The sign-in sheet is fetched ahead only once the page is drawn and the app idle, which on a
+    // loaded machine may already have come.
+    const feuille = scripts.find((s) => /ModaleConnexion/.test(s.nom));
+    if (feuille) expect(feuille.debut).toBeGreaterThan(pageRecherche?.fin ?? Number.POSITIVE_INFINITY);
   });
 });
 
