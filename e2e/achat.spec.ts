@@ -77,6 +77,29 @@ test.describe('achat', () => {
     await expect(vue(page).getByRole('heading', { name: 'Confirme sur ton téléphone' })).toBeVisible();
   });
 
+  test('du chargement à l’achat, la page garde son seul élément de page', async ({ page, request }) => {
+    // The toolkit files a page element under the address current when it mounts: a checkout that
+    // mounted a new one as it loaded, while a payment opened over it, sent a back to the wrong page.
+    let liberer = () => {};
+    const retenue = new Promise<void>((ok) => {
+      liberer = ok;
+    });
+    await page.route(/\/api\/annonces\/101$/, async (route) => {
+      await retenue;
+      await route.continue();
+    });
+    await connecterAvantDemarrage(page, request, MEMBRES.paul);
+    await ouvrir(page, '/tabs/accueil/acheter/101');
+    const chargement = vue(page).locator('.achat-chargement');
+    await expect(chargement).toBeVisible();
+    const element = await chargement.evaluateHandle((el) => el.closest('.ion-page'));
+    liberer();
+    await expect(vue(page).locator('.achat-barre strong')).not.toHaveText('…');
+    expect(
+      await element.evaluate((el) => el?.isConnected === true && el.classList.contains('page-achat')),
+    ).toBe(true);
+  });
+
   test('hors ligne, Payer n’envoie rien', async ({ page, request, context, erreursPage }) => {
     await ouvrirAchat(page, request, MEMBRES.paul, '/tabs/accueil/acheter/101');
     await numero(page).fill('677123456');

@@ -79,9 +79,12 @@ const ADRESSE_MAX = 255;
 const GARANTIES = ['bloque', 'code', 'rembourse'] as const;
 const GARANTIES_LIVREUR = ['valide', 'sachet', 'code'] as const;
 
+// The loading and unavailable views fill the page's one IonPage: the toolkit files a page element
+// under the address current when it mounts, so a page that mounted a new one while another page
+// was being opened over it was filed under that page, and a back then showed the wrong one.
 function Chargement({ titre }: { titre: string }) {
   return (
-    <IonPage>
+    <>
       <EnteteSousPage titre={titre} />
       <IonContent>
         <div className="achat-chargement" aria-busy="true">
@@ -90,7 +93,7 @@ function Chargement({ titre }: { titre: string }) {
           ))}
         </div>
       </IonContent>
-    </IonPage>
+    </>
   );
 }
 
@@ -98,7 +101,7 @@ function Indisponible({ titre, titrePage, texte }: { titre: string; titrePage: s
   const { t } = useTranslation();
   const routeur = useIonRouter();
   return (
-    <IonPage>
+    <>
       <EnteteSousPage titre={titrePage} />
       <IonContent>
         <EtatVide
@@ -120,7 +123,7 @@ function Indisponible({ titre, titrePage, texte }: { titre: string; titrePage: s
           }
         />
       </IonContent>
-    </IonPage>
+    </>
   );
 }
 
@@ -262,7 +265,11 @@ export default function PageAchat() {
 
   // Views: loading, unavailable, checkout.
   if (annonce.isPending || (article && enAttente.isLoading) || (lot && fraisLot.isLoading)) {
-    return <Chargement titre={titrePage} />;
+    return (
+      <IonPage>
+        <Chargement titre={titrePage} />
+      </IonPage>
+    );
   }
   const lignesLot = fraisLot.data?.lot?.articles;
   const disponible =
@@ -286,7 +293,11 @@ export default function PageAchat() {
   else if (!disponible) vide = ['mobile.achat.indisponible.titre', t('mobile.achat.indisponible.texte')];
   if (vide || !article) {
     const [titre, texte] = vide ?? ['mobile.article.introuvable', ''];
-    return <Indisponible titrePage={titrePage} titre={t(titre)} texte={texte} />;
+    return (
+      <IonPage>
+        <Indisponible titrePage={titrePage} titre={t(titre)} texte={texte} />
+      </IonPage>
+    );
   }
 
   const nomVendeur = article.vendeur.nom;
