@@ -158,6 +158,9 @@ test.describe('publier une annonce', () => {
 test('un visiteur est invité à se connecter, puis vend', async ({ page }) => {
   await ouvrir(page, '/tabs/vendre');
   await expect(vue(page).getByRole('heading', { name: 'Connecte-toi pour vendre' })).toBeVisible();
+  // The toolkit files a page element under the address current when it mounts: the tab keeps
+  // its one element when the guest becomes a member, wherever the sign-in happens.
+  const element = await vue(page).evaluateHandle((el) => el);
   const feuille = page.locator('ion-modal.modale-connexion');
   await expect(feuille.getByRole('tab', { name: 'Se connecter' })).toBeVisible();
   await feuille.getByLabel('Numéro de téléphone').fill('6 90 00 00 01');
@@ -165,6 +168,9 @@ test('un visiteur est invité à se connecter, puis vend', async ({ page }) => {
   await feuille.getByRole('button', { name: 'Se connecter', exact: true }).click();
   await expect(feuille).toBeHidden();
   await expect(enTete(page)).toHaveText('Étape 1 sur 5');
+  expect(await element.evaluate((el) => el.isConnected && el.classList.contains('parcours-vente'))).toBe(
+    true,
+  );
   await expect(bouton(page, 'Choisir dans la galerie')).toBeVisible();
   await bouton(page, 'Continuer').click();
   await expect(vue(page).getByText('Ajoute au moins une photo.')).toBeVisible();

@@ -24,17 +24,29 @@ export interface ProprietesPageOnglet {
 const SEUIL_REPLI_PX = 34;
 
 /** The frame of a tab's root page, with its large title and folding header. */
-export function PageOnglet({
+export function PageOnglet({ classe, ...cadre }: ProprietesPageOnglet) {
+  return (
+    <IonPage className={classe}>
+      <CadreOnglet {...cadre} />
+    </IonPage>
+  );
+}
+
+/**
+ * The same frame inside a page element of the caller's own: a page that shows it in one state
+ * keeps one element across its states, as the toolkit files an element under the address current
+ * when it mounts.
+ */
+export function CadreOnglet({
   titre,
   sousEntete,
   menu = false,
   children,
-  classe,
   droite,
   grandTitre = true,
   compte,
   bandeau,
-}: ProprietesPageOnglet) {
+}: Omit<ProprietesPageOnglet, 'classe'>) {
   const connecte = useSession((s) => s.user !== null);
   const boutons = useBoutonsEntete();
   const boutonCompte = compte ?? boutons.compte;
@@ -50,7 +62,7 @@ export function PageOnglet({
   };
 
   return (
-    <IonPage className={classe}>
+    <>
       <IonHeader className={replie ? 'entete-onglet ion-no-border replie' : 'entete-onglet ion-no-border'}>
         <div className="entete-onglet-ligne">
           {menu && connecte ? boutonCompte : null}
@@ -68,6 +80,6 @@ export function PageOnglet({
         {grandTitre ? <h1 className="grand-titre">{titre}</h1> : null}
         {children}
       </IonContent>
-    </IonPage>
+    </>
   );
 }

@@ -18,7 +18,7 @@ import { useFeuilleConnexion } from '../../core/session/useFeuilleConnexion';
 import { useSession } from '../../core/session/useSession';
 import { EtatVide } from '../../ui/EtatVide';
 import { IllustrationPhoto } from '../../ui/illustrations';
-import { PageOnglet } from '../../ui/PageOnglet';
+import { CadreOnglet } from '../../ui/PageOnglet';
 import { BandeauBanniere } from '../bannieres/BandeauBanniere';
 import { ZoneBannieres } from '../bannieres/ZoneBannieres';
 import { IconeFleche } from '../icones';
@@ -79,7 +79,7 @@ function InviteConnexion() {
   const { t } = useTranslation();
   const ouvrirConnexion = useFeuilleConnexion((s) => s.ouvrir);
   return (
-    <PageOnglet titre={t('mobile.vendre.titre')} classe="parcours-vente" bandeau={<BandeauBanniere />}>
+    <CadreOnglet titre={t('mobile.vendre.titre')} bandeau={<BandeauBanniere />}>
       <div className="invite-vente-plein">
         <EtatVide
           illustration={<IllustrationPhoto />}
@@ -96,7 +96,7 @@ function InviteConnexion() {
           }
         />
       </div>
-    </PageOnglet>
+    </CadreOnglet>
   );
 }
 
@@ -253,9 +253,9 @@ export function ParcoursVente() {
     return () => document.removeEventListener('visibilitychange', surVisibilite);
   }, []);
 
-  if (!connecte) return <InviteConnexion />;
   let corps: React.ReactNode;
-  if (publication)
+  if (!connecte) corps = <InviteConnexion />;
+  else if (publication)
     corps = (
       <IonContent>
         <EcranSucces
