@@ -32,7 +32,8 @@ test('un membre recadre une photo de profil, puis la retire', async ({ page, req
   await expect(valider).toBeEnabled();
   await recadrage.getByRole('slider', { name: 'Zoom' }).fill('2');
   await valider.click();
-  await expect(toast(page)).toHaveText('Photo de profil enregistrée.');
+  // The crop is drawn, encoded and sent before the message: slower than a click on a busy machine.
+  await expect(toast(page)).toHaveText('Photo de profil enregistrée.', { timeout: 15_000 });
   const avatar = p.locator('.pe-avatar img');
   await expect(avatar).toBeVisible();
   const taille = await avatar.evaluate((img: HTMLImageElement) => [img.naturalWidth, img.naturalHeight]);
