@@ -1,9 +1,10 @@
-import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
-import { act, renderHook } from '@testing-library/react';
+import { QueryClient, QueryClientProvider, useQuery } from '@tanstack/react-query';
+import { act, renderHook, waitFor } from '@testing-library/react';
 import { HttpResponse, http } from 'msw';
 import type { ReactNode } from 'react';
 import { describe, expect, it } from 'vitest';
 import { demarrerServeurApi, serveurApi, urlApi } from '../../core/test/serveurApi';
+import { requeteCommandesEnAttente } from '../requetes';
 import type { Commande } from '../types';
 import { type DemandeAchat, useCommanderEtPayer } from './useCommanderEtPayer';
 
@@ -23,7 +24,7 @@ function monter() {
   const enveloppe = ({ children }: { children: ReactNode }) => (
     <QueryClientProvider client={client}>{children}</QueryClientProvider>
   );
-  return { client, ...renderHook(() => useCommanderEtPayer(), { wrapper: enveloppe }) };
+  return { client, enveloppe, ...renderHook(() => useCommanderEtPayer(), { wrapper: enveloppe }) };
 }
 
 /** Records each write with its key; `perdre` answers with a network failure. */
@@ -85,6 +86,41 @@ describe('useCommanderEtPayer', () => {
       await result.current.lancer({ ...demande, reutilisee: creee });
     });
     expect(cle(4)).not.toBe(cle(3));
+  });
+
+  it('la commande d’un paiement refusé se retrouve, même quand la liste d’attente lue avant arrive après', async () => {
+    const ecritures = serveur({ paiement: 1 });
+    // The awaiting list's first read (a sign-in at Pay has just enabled it) reaches the server
+    // before the order and is answered after the failed payment, with what it saw then.
+    let lectures = 0;
+    let liberer = () => {};
+    const paiementTente = new Promise<void>((ok) => {
+      liberer = ok;
+    });
+    serveurApi.use(
+      http.get(urlApi('/commandes'), async () => {
+        lectures += 1;
+        const items = ecritures.length > 0 ? [{ id: 7, statut: 'en_attente_paiement', paiement: null }] : [];
+        if (items.length === 0) {
+          await paiementTente;
+          await new Promise((r) => setTimeout(r, 30));
+        }
+        return HttpResponse.json({ items });
+      }),
+    );
+    const { result, enveloppe } = monter();
+    const liste = renderHook(() => useQuery(requeteCommandesEnAttente()), { wrapper: enveloppe });
+    await waitFor(() => expect(lectures).toBe(1));
+    let issue: ReturnType<typeof result.current.lancer> = Promise.resolve(null);
+    act(() => {
+      issue = result.current.lancer(demande);
+    });
+    await waitFor(() => expect(ecritures).toHaveLength(2));
+    liberer();
+    await act(async () => {
+      expect((await issue)?.erreur).toBeDefined();
+    });
+    await waitFor(() => expect(liste.result.current.data?.map((c) => c.id)).toEqual([7]));
   });
 
   it('une commande déjà en attente de paiement ne redemande rien', async () => {

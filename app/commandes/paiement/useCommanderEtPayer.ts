@@ -4,6 +4,7 @@ import { useQueryClient } from '@tanstack/react-query';
 import { useRef, useState } from 'react';
 import { CLES_ANNONCES } from '../../annonces';
 import { useCleIntention } from '../../core/http/useCleIntention';
+import { relireApresEcriture } from '../../core/relireApresEcriture';
 import type { ModeRemise, OperateurMobile } from '../../core/types';
 import { creerCommande, payerCommande } from '../api';
 import { CLES_ACHAT, CLES_COMMANDES } from '../cles';
@@ -59,7 +60,7 @@ export function useCommanderEtPayer() {
         commande = payee;
         client.setQueryData(CLES_ACHAT.commande(payee.id), payee);
       }
-      void client.invalidateQueries({ queryKey: CLES_COMMANDES.toutes });
+      void relireApresEcriture(client, CLES_COMMANDES.toutes);
       for (const id of demande.annonceIds)
         void client.invalidateQueries({ queryKey: CLES_ANNONCES.detail(id) });
       if (lot) void client.invalidateQueries({ queryKey: CLES_ACHAT.toutFraisLot });
@@ -67,7 +68,7 @@ export function useCommanderEtPayer() {
     } catch (erreur) {
       (etape === 'creation' ? cleCreation : clePaiement).apres(erreur);
       // An order made before a failed payer call is found again, and the next Pay only pays.
-      void client.invalidateQueries({ queryKey: CLES_ACHAT.enAttente });
+      void relireApresEcriture(client, CLES_ACHAT.enAttente);
       return { erreur };
     } finally {
       enCours.current = false;
