@@ -7,7 +7,7 @@ import { HttpResponse, http } from 'msw';
 import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { useFeuilleConnexion } from '../../core/session/useFeuilleConnexion';
 import { useSession } from '../../core/session/useSession';
-import { membre, stockageVide } from '../../core/test/outils';
+import { membre, retenue, stockageVide } from '../../core/test/outils';
 import { demarrerServeurApi, serveurApi, urlApi } from '../../core/test/serveurApi';
 import { changerLangue, initialiserTraduction } from '../../textes/i18n';
 import { filtresVides } from '../catalogue/filtres';
@@ -119,22 +119,19 @@ describe('BoutonAlerte', () => {
     useSession.setState({ token: null, user: null });
     // The list's first read reaches the server before the write and is answered after it.
     let creee = false;
-    let finEcriture = () => {};
-    const ecriture = new Promise<void>((fin) => {
-      finEcriture = fin;
-    });
+    const ecriture = retenue();
     serveurApi.use(
       http.get(urlApi('/moi/alertes'), async () => {
         const items = creee ? [alerte(9, { q: 'Robe' })] : [];
         if (!creee) {
-          await ecriture;
+          await ecriture.tenue;
           await new Promise((r) => setTimeout(r, 50));
         }
         return HttpResponse.json({ items, max: 20 });
       }),
       http.post(urlApi('/moi/alertes'), () => {
         creee = true;
-        setTimeout(finEcriture, 0);
+        setTimeout(ecriture.liberer, 0);
         return HttpResponse.json({}, { status: 201 });
       }),
     );

@@ -5,7 +5,7 @@ import type { ReactNode } from 'react';
 import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { useFeuilleConnexion } from '../../core/session/useFeuilleConnexion';
 import { useSession } from '../../core/session/useSession';
-import { membre, stockageVide } from '../../core/test/outils';
+import { membre, retenue, stockageVide } from '../../core/test/outils';
 import { demarrerServeurApi, serveurApi, urlApi } from '../../core/test/serveurApi';
 import { changerLangue, initialiserTraduction } from '../../textes/i18n';
 import { CLES_ABONNEMENTS, CLES_MEMBRES } from './cles';
@@ -148,16 +148,13 @@ describe('agirAbonnement', () => {
     connecter(1);
     let suivi = false;
     let lectures = 0;
-    let finSuivi = () => {};
-    const suiviFait = new Promise<void>((fin) => {
-      finSuivi = fin;
-    });
+    const suiviFait = retenue();
     serveurApi.use(
       http.get(urlApi('/moi/fil-abonnements'), async () => {
         lectures += 1;
         const nbAbonnements = suivi ? 3 : 2;
         if (!suivi) {
-          await suiviFait;
+          await suiviFait.tenue;
           await delay(30);
         }
         return HttpResponse.json({ items: [], nextCursor: null, nbAbonnements });
@@ -165,7 +162,7 @@ describe('agirAbonnement', () => {
     );
     servir(() => {
       suivi = true;
-      setTimeout(finSuivi, 0);
+      setTimeout(suiviFait.liberer, 0);
       return HttpResponse.json({ estAbonne: true, nbAbonnes: 4 });
     });
     const { result } = renderHook(() => useInfiniteQuery(requeteFilAbonnements()), { wrapper: enveloppe });

@@ -3,6 +3,7 @@ import { act, renderHook, waitFor } from '@testing-library/react';
 import { HttpResponse, http } from 'msw';
 import type { ReactNode } from 'react';
 import { describe, expect, it } from 'vitest';
+import { retenue } from '../../core/test/outils';
 import { demarrerServeurApi, serveurApi, urlApi } from '../../core/test/serveurApi';
 import { requeteCommandesEnAttente } from '../requetes';
 import type { Commande } from '../types';
@@ -93,16 +94,13 @@ describe('useCommanderEtPayer', () => {
     // The awaiting list's first read (a sign-in at Pay has just enabled it) reaches the server
     // before the order and is answered after the failed payment, with what it saw then.
     let lectures = 0;
-    let liberer = () => {};
-    const paiementTente = new Promise<void>((ok) => {
-      liberer = ok;
-    });
+    const paiementTente = retenue();
     serveurApi.use(
       http.get(urlApi('/commandes'), async () => {
         lectures += 1;
         const items = ecritures.length > 0 ? [{ id: 7, statut: 'en_attente_paiement', paiement: null }] : [];
         if (items.length === 0) {
-          await paiementTente;
+          await paiementTente.tenue;
           await new Promise((r) => setTimeout(r, 30));
         }
         return HttpResponse.json({ items });
@@ -116,7 +114,7 @@ describe('useCommanderEtPayer', () => {
       issue = result.current.lancer(demande);
     });
     await waitFor(() => expect(ecritures).toHaveLength(2));
-    liberer();
+    paiementTente.liberer();
     await act(async () => {
       expect((await issue)?.erreur).toBeDefined();
     });

@@ -104,3 +104,12 @@ export function erreurReponse(status: number, data: unknown): ErreurApi {
     config,
   });
 }
+
+/** A promise the test settles when it chooses: an answer held until a later step has run. */
+export function retenue(): { tenue: Promise<void>; liberer: () => void } {
+  let liberer = () => {};
+  const tenue = new Promise<void>((ok) => {
+    liberer = ok;
+  });
+  return { tenue, liberer };
+}
