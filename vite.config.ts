@@ -46,6 +46,14 @@ export default defineConfig({
         process.env.TUME_BANC === '1'
           ? { index: 'index.html', banc: 'banc/index.html' }
           : { index: 'index.html' },
+      // Seven hash characters tell one build's files apart (the bundler refuses a length too short
+      // for the number of files); the app module lists every page's files by name, so each
+      // character less is bytes off the first screen.
+      output: {
+        entryFileNames: 'assets/[name]-[hash:7].js',
+        chunkFileNames: 'assets/[name]-[hash:7].js',
+        assetFileNames: 'assets/[name]-[hash:7][extname]',
+      },
       treeshake: {
         moduleSideEffects: (id: string) => !SANS_EFFETS.test(id),
         // The toolkit's React wrappers are made (and their elements defined) at load, some without
