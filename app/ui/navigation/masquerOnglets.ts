@@ -38,8 +38,9 @@ export function creerCompteurTunnel() {
 
 /**
  * Whether the page is at the current address: its own location (the toolkit keeps each page's)
- * is the router's. The toolkit at times leaves out a page's will-enter when it comes back into
- * view (a quick back while a transition runs): the page then sees it here when it draws again.
+ * is the router's. The toolkit leaves out a page's will-enter when it has lost the page's element
+ * (one mounted while another page was opening is filed under that page's address, and a back then
+ * runs no transition): the page then sees it here when it draws again.
  */
 function useAdresseCourante(): boolean {
   const propre = useLocation().pathname;
