@@ -7,7 +7,8 @@
 // - cold on a Regular 3G link (300 ms, 700 kbit/s);
 // - the longest main-thread task before the first card of a cold launch, for both apps;
 // - the longest main-thread task with a persisted query cache of 1.5 M characters, on the way to
-//   the first card and in the seconds after, when the cache is written again.
+//   the first card and in the seconds after, when the cache is written again, and the longest of
+//   the tasks that store that copy.
 // Usage: node scripts/mesure-accueil.mjs [--build] [--essais N]
 import { createHash } from 'node:crypto';
 import { chmodSync, cpSync, existsSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
@@ -21,6 +22,7 @@ import {
   nombreEssais,
   nouveauProfil,
   plusLongue,
+  plusLongueAvecEcriture,
   portLibre,
   RALENTISSEMENT_CPU,
   ralentir,
@@ -167,7 +169,7 @@ function cacheGonfle(texte, taille) {
 
 /** Longest tasks of a launch whose persisted cache holds 1.5 M characters. */
 async function mesurerGrosCache(navigateur, cible) {
-  const contexte = await nouveauProfil(navigateur, { carte: cible.carte });
+  const contexte = await nouveauProfil(navigateur, { carte: cible.carte, copie: CLE_CACHE });
   try {
     await mesurer(contexte, cible);
     const amorce = await ouvrirPage(contexte, null);
@@ -182,17 +184,19 @@ async function mesurerGrosCache(navigateur, cible) {
     await page.waitForSelector(cible.carte, { timeout: 120_000 });
     // The time for the fresh listings to arrive and the copy to be written again.
     await page.waitForTimeout(4000);
-    const { carte, taches, ecrit } = await page.evaluate((cle) => {
+    const { carte, taches, ecritures, ecrit } = await page.evaluate((cle) => {
       return {
         carte: window.__premiereCarte,
         taches: window.__taches,
+        ecritures: window.__ecritures,
         ecrit: (localStorage.getItem(cle) ?? '').length,
       };
     }, CLE_CACHE);
     await page.close();
     const avant = plusLongue(taches.filter((t) => t.debut < carte));
     const apres = plusLongue(taches.filter((t) => t.debut >= carte));
-    return { avant, apres, carte, ecrit, taille: gros.length };
+    const ecriture = plusLongueAvecEcriture(taches, ecritures);
+    return { avant, apres, ecriture, ecritures: ecritures.length, carte, ecrit, taille: gros.length };
   } finally {
     await contexte.close();
   }
@@ -273,7 +277,8 @@ await avecDemoEtNavigateur(async (demo, navigateur) => {
     process.stdout.write(
       gros
         ? `Cache de ${(gros.taille / 1e6).toFixed(2)} M caractères : plus longue tâche avant la première carte ${ms(gros.avant)}, ` +
-            `après ${ms(gros.apres)} (première carte à ${ms(gros.carte)}, copie réécrite de ${(gros.ecrit / 1e6).toFixed(2)} M).\n`
+            `après ${ms(gros.apres)} (première carte à ${ms(gros.carte)}, copie réécrite de ${(gros.ecrit / 1e6).toFixed(2)} M) ; ` +
+            `plus longue tâche qui écrit la copie ${gros.ecriture > 0 ? ms(gros.ecriture) : 'sous 50 ms'} (${gros.ecritures} écriture${gros.ecritures > 1 ? 's' : ''}).\n`
         : 'Cache de 1,5 M caractères : la copie écrite par l’app est illisible, pas de mesure.\n',
     );
   } finally {

@@ -132,14 +132,32 @@ function noterPremiere(selecteur) {
   observateur.observe(document, { childList: true, subtree: true });
 }
 
+// Runs in the page before anything else: when each write of the stored key `cle` started and how
+// long it took, in `window.__ecritures`.
+function noterEcritures(cle) {
+  window.__ecritures = [];
+  const ecrire = Storage.prototype.setItem;
+  Storage.prototype.setItem = function (nom, valeur) {
+    if (nom !== cle) return ecrire.call(this, nom, valeur);
+    const debut = performance.now();
+    try {
+      return ecrire.call(this, nom, valeur);
+    } finally {
+      window.__ecritures.push({ debut, duree: performance.now() - debut, longueur: String(valeur).length });
+    }
+  };
+}
+
 /**
- * A new profile on the browser tests' phone. Its pages keep their long tasks in `window.__taches`
- * and, with `carte`, the time the first such element appeared in `window.__premiereCarte`.
+ * A new profile on the browser tests' phone. Its pages keep their long tasks in `window.__taches`,
+ * with `carte` the time the first such element appeared in `window.__premiereCarte`, and with
+ * `copie` the writes of that stored key in `window.__ecritures`.
  */
-export async function nouveauProfil(navigateur, { carte } = {}) {
+export async function nouveauProfil(navigateur, { carte, copie } = {}) {
   const contexte = await navigateur.newContext(reglagesNavigateur.telephone);
   await contexte.addInitScript(noterTachesLongues);
   if (carte) await contexte.addInitScript(noterPremiere, carte);
+  if (copie) await contexte.addInitScript(noterEcritures, copie);
   return contexte;
 }
 
@@ -151,6 +169,16 @@ export async function ralentir(page, reseau = null) {
     await cdp.send('Network.enable');
     await cdp.send('Network.emulateNetworkConditions', reseau);
   }
+}
+
+/**
+ * The longest of `taches` (as kept in `window.__taches`) that holds one of `ecritures` (as kept
+ * in `window.__ecritures`), 0 when none lasted 50 ms.
+ */
+export function plusLongueAvecEcriture(taches, ecritures) {
+  return plusLongue(
+    taches.filter((t) => ecritures.some((e) => e.debut >= t.debut && e.debut + e.duree <= t.debut + t.duree)),
+  );
 }
 
 /** The longest of `taches` (as kept in `window.__taches`), 0 when there is none. */
