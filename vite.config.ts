@@ -1,6 +1,7 @@
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vitest/config';
 import { cataloguesCompiles } from './scripts/catalogues.ts';
+import { compilationAuChargement } from './scripts/compilationAuChargement.ts';
 import { boutonRetourSansEffets, iconeHorsModuleToolkit } from './scripts/moduleToolkit.ts';
 import { prechargerModuleApp } from './scripts/precharger.ts';
 
@@ -21,6 +22,7 @@ export default defineConfig({
     cataloguesCompiles(import.meta.dirname, enTest),
     boutonRetourSansEffets(),
     iconeHorsModuleToolkit(),
+    compilationAuChargement(),
   ],
   // The catalogues' messages are parsed at build time, so the app ships the formatter alone;
   // unit tests keep the parser.

@@ -23,6 +23,34 @@ test.describe('démarrage', () => {
     await expect(attente).toHaveCount(0);
   });
 
+  test('les scripts du premier écran demandent à être compilés dès leur arrivée, pas les autres', async ({
+    page,
+    request,
+  }) => {
+    const INDICE = '//# allFunctionsCalledOnLoad\n';
+    const texte = async (adresse: string) => (await request.get(adresse)).text();
+    // The entry, the app module's preloads and the home's, as the host page lists them.
+    const premierEcran = [
+      ...(await texte('/')).matchAll(
+        /(?:src|href)="(\/assets\/[^"]+\.js)"|"modulepreload","(\/assets\/[^"]+\.js)"/g,
+      ),
+    ].map((m) => m[1] ?? m[2]);
+    expect(premierEcran.length).toBeGreaterThan(8);
+    const avecIndice: string[] = [];
+    for (const adresse of premierEcran) {
+      const code = await texte(adresse);
+      // The smallest are left without: the hint would cost more than it saves.
+      if (code.length >= 1024) expect(code.startsWith(INDICE), adresse).toBe(true);
+      if (code.startsWith(INDICE)) avecIndice.push(adresse);
+    }
+    expect(avecIndice.length).toBeGreaterThan(4);
+
+    // Another tab's page, even opened first, goes without.
+    const pageRecherche = page.waitForResponse(/\/assets\/PageRecherche-[^/]+\.js$/);
+    await page.goto('/tabs/rechercher');
+    expect((await (await pageRecherche).text()).startsWith(INDICE)).toBe(false);
+  });
+
   test('démarre en français par défaut', async ({ page }) => {
     await ouvrir(page);
     await expect(page.locator('.barre-onglets').getByText('Accueil', { exact: true })).toBeVisible();

@@ -17,12 +17,7 @@ export function prechargerModuleApp(): Plugin {
       handler(_html, ctx) {
         const { bundle, chunk: entree } = ctx;
         if (!bundle || !entree) return;
-        const vus = new Set<string>([entree.fileName, ...entree.imports]);
-        // The catalogue of the phone's language only is fetched, once the choice is read.
-        const { fichiers, styles } = parcourir(bundle, entree.dynamicImports, vus, (morceau) =>
-          Boolean(morceau.facadeModuleId?.startsWith('\0virtual:catalogue/')),
-        );
-        const accueil = parcourir(bundle, modulesPremierePage(bundle), vus);
+        const { fichiers, styles, accueil } = morceauxDemarrage(bundle, entree);
         return [
           ...fichiers.map((f) => ({
             tag: 'link',
@@ -47,6 +42,19 @@ export function prechargerModuleApp(): Plugin {
       },
     },
   };
+}
+
+/**
+ * What start-up loads besides the entry and its static imports: what it loads on demand before
+ * drawing (the catalogues left out: the phone's language only is fetched, once the choice is
+ * read), and the first page's own chunks beyond those, each with their styles.
+ */
+export function morceauxDemarrage(bundle: Rollup.OutputBundle, entree: Rollup.OutputChunk) {
+  const vus = new Set<string>([entree.fileName, ...entree.imports]);
+  const { fichiers, styles } = parcourir(bundle, entree.dynamicImports, vus, (morceau) =>
+    Boolean(morceau.facadeModuleId?.startsWith('\0virtual:catalogue/')),
+  );
+  return { fichiers, styles, accueil: parcourir(bundle, modulesPremierePage(bundle), vus) };
 }
 
 /**
