@@ -9,10 +9,10 @@ export const INDICE_COMPILATION = '//# allFunctionsCalledOnLoad\n';
 // Under this size a chunk has too few functions for the hint to pay for its bytes.
 const TAILLE_MIN = 1024;
 
-/** The chunks start-up runs before its first drawing (the entry first). */
-function morceauxPremierEcran(bundle: Rollup.OutputBundle, entree: Rollup.OutputChunk): string[] {
+/** The chunks start-up runs before its first drawing, each once. */
+function morceauxPremierEcran(bundle: Rollup.OutputBundle, entree: Rollup.OutputChunk): Set<string> {
   const { fichiers, accueil } = morceauxDemarrage(bundle, entree);
-  return [entree.fileName, ...entree.imports, ...fichiers, ...accueil.fichiers];
+  return new Set([entree.fileName, ...entree.imports, ...fichiers, ...accueil.fichiers]);
 }
 
 /** The source map follows the code down one line, whether it is still on the chunk or already a file. */
