@@ -98,6 +98,9 @@ describe('PageAccueil', () => {
     expect(titresCartes(container).every((a) => a.textContent?.length)).toBe(true);
     await userEvent.click(await screen.findByRole('tab', { name: 'Kribi' }));
     expect(await screen.findByText('Aucun article dans cette ville pour l’instant.')).toBeInTheDocument();
+    // Its picture comes with its own code, in the place kept for it.
+    await waitFor(() => expect(container.querySelector('.etat-vide svg.illustration')).not.toBeNull());
+    expect(container.querySelector('.place-illustration-accueil')).toBeNull();
     expect(villes).toEqual([null, 'Douala', 'Kribi']);
   });
 

@@ -15,7 +15,6 @@ import { chargerAvecReprise } from '../core/chargement';
 import { chemins } from '../core/chemins';
 import { useSession } from '../core/session/useSession';
 import { EtatVide } from '../ui/EtatVide';
-import { IllustrationPortant } from '../ui/illustrations';
 import { LogoMot } from '../ui/LogoMot';
 import { useBoutonsEntete } from '../ui/navigation/boutonsEntete';
 import { Rafraichir } from '../ui/Rafraichir';
@@ -36,6 +35,14 @@ import './PageAccueil.css';
 // Only members see the row: its code stays off a guest's first screen.
 const SectionFilAbonnements = lazy(() =>
   chargerAvecReprise(() => import('./vendeurs/SectionFilAbonnements')),
+);
+// The samples leave the home empty only in a city that has none: the picture of that state comes
+// when it is shown, and its place is kept meanwhile.
+const IllustrationPortant = lazy(() =>
+  chargerAvecReprise(
+    () => import('../ui/illustrations').then((m) => ({ default: m.IllustrationPortant })),
+    { premierEcran: true },
+  ),
 );
 const SEUIL_REPLI_PX = 24;
 const PRIORITAIRES = 4;
@@ -172,7 +179,14 @@ export function PageAccueil() {
             ))}
           </div>
         ) : articles.length === 0 ? (
-          <EtatVide illustration={<IllustrationPortant />} titre={t('mobile.accueil.aucun')} />
+          <EtatVide
+            illustration={
+              <Suspense fallback={<span className="place-illustration-accueil" />}>
+                <IllustrationPortant />
+              </Suspense>
+            }
+            titre={t('mobile.accueil.aucun')}
+          />
         ) : (
           // A new grid for each city and mode, so that the cards' entry plays again.
           <div key={`${ville ?? ''}|${modeExemple}`} className="grille-articles">
