@@ -143,7 +143,7 @@ function noterEcritures(cle) {
     try {
       return ecrire.call(this, nom, valeur);
     } finally {
-      window.__ecritures.push({ debut, duree: performance.now() - debut, longueur: String(valeur).length });
+      window.__ecritures.push({ debut, duree: performance.now() - debut });
     }
   };
 }
