@@ -1,3 +1,4 @@
+import { readFileSync } from 'node:fs';
 import { expect, ouvrir, test } from './outils';
 
 test.describe('démarrage', () => {
@@ -49,6 +50,22 @@ test.describe('démarrage', () => {
     const pageRecherche = page.waitForResponse(/\/assets\/PageRecherche-[^/]+\.js$/);
     await page.goto('/tabs/rechercher');
     expect((await (await pageRecherche).text()).startsWith(INDICE)).toBe(false);
+  });
+
+  test('un navigateur ne va pas chercher le magasin sécurisé du téléphone au démarrage', async ({ page }) => {
+    const manifeste: Record<string, { file: string }> = JSON.parse(
+      readFileSync('dist/.vite/manifest.json', 'utf8'),
+    );
+    const magasin = Object.entries(manifeste)
+      .filter(([cle]) => cle.includes('node_modules/@aparajita/capacitor-secure-storage/'))
+      .map(([, morceau]) => `/${morceau.file}`);
+    expect(magasin.length).toBeGreaterThan(0);
+    const demandes: string[] = [];
+    page.on('request', (r) => demandes.push(new URL(r.url()).pathname));
+    await ouvrir(page);
+    await expect(page.locator('.page-accueil .grille-articles .carte-article').first()).toBeVisible();
+    expect(demandes.some((d) => d.startsWith('/assets/'))).toBe(true);
+    expect(demandes.filter((d) => magasin.includes(d))).toEqual([]);
   });
 
   test('démarre en français par défaut', async ({ page }) => {

@@ -44,16 +44,21 @@ export function prechargerModuleApp(): Plugin {
   };
 }
 
+// Start-up runs these packages only in the phone build, which reads its files from the device.
+const PAQUETS_NATIFS = config.paquetsNatifs.map((p) => `/node_modules/${p}/`);
+
 /**
  * What start-up loads besides the entry and its static imports: what it loads on demand before
- * drawing (the catalogues left out: the phone's language only is fetched, once the choice is
- * read), and the first page's own chunks beyond those, each with their styles.
+ * drawing, and the first page's own chunks beyond those, each with their styles. Left out: the
+ * catalogues (the phone's language only is fetched, once the choice is read) and what only the
+ * phone build runs (a browser would fetch it for nothing).
  */
 export function morceauxDemarrage(bundle: Rollup.OutputBundle, entree: Rollup.OutputChunk) {
   const vus = new Set<string>([entree.fileName, ...entree.imports]);
-  const { fichiers, styles } = parcourir(bundle, entree.dynamicImports, vus, (morceau) =>
-    Boolean(morceau.facadeModuleId?.startsWith('\0virtual:catalogue/')),
-  );
+  const { fichiers, styles } = parcourir(bundle, entree.dynamicImports, vus, (morceau) => {
+    const id = morceau.facadeModuleId ?? '';
+    return id.startsWith('\0virtual:catalogue/') || PAQUETS_NATIFS.some((p) => id.includes(p));
+  });
   return { fichiers, styles, accueil: parcourir(bundle, modulesPremierePage(bundle), vus) };
 }
 

@@ -22,12 +22,14 @@ function avecImportsStatiques(cle) {
 
 // The entry, what start-up loads on demand before drawing, and the first page's own modules.
 // A phone loads one language's catalogue, and its first screen's texts only before drawing: the
-// default language's first part is counted.
+// default language's first part is counted. What only the phone build runs at start comes from
+// the device, not over the network: it is not counted.
 const AUTRE_CATALOGUE = /^virtual:catalogue\/(?!fr$)/;
+const natif = (cle) => (config.paquetsNatifs ?? []).some((p) => cle.includes(`node_modules/${p}/`));
 const entree = 'index.html';
 avecImportsStatiques(entree);
 for (const dyn of manifeste[entree].dynamicImports ?? []) {
-  if (!AUTRE_CATALOGUE.test(dyn)) avecImportsStatiques(dyn);
+  if (!AUTRE_CATALOGUE.test(dyn) && !natif(dyn)) avecImportsStatiques(dyn);
 }
 for (const module of config.modulesPremierEcran ?? []) avecImportsStatiques(module);
 
