@@ -385,4 +385,41 @@ describe('écritures légères', () => {
     expect(passees).toBe(4);
     expect(clesEcrites()).toHaveLength(3);
   });
+
+  it('après des sérialisations longues, la copie s’écrit au début de la tranche suivante', () => {
+    const tranches: IdleRequestCallback[] = [];
+    Object.assign(window, {
+      requestIdleCallback: (f: IdleRequestCallback) => tranches.push(f),
+      cancelIdleCallback: () => undefined,
+    });
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    debrancher = brancherPersistanceCache(client);
+    const ecritures = vi.spyOn(Storage.prototype, 'setItem');
+    // Each serialisation takes 10 ms.
+    let horloge = 0;
+    vi.spyOn(performance, 'now').mockImplementation(() => horloge);
+    const requetes = [1, 2, 3].map((n) => {
+      const serialiser = vi.fn(() => {
+        horloge += 10;
+        return { n };
+      });
+      return { donnees: { toJSON: serialiser }, serialiser };
+    });
+    requetes.forEach((r, i) => client.setQueryData(['q', i], r.donnees));
+    vi.advanceTimersByTime(DELAI_ECRITURE_CACHE_MS);
+    const serialisees = () => requetes.reduce((n, r) => n + r.serialiser.mock.calls.length, 0);
+    const parTranche: [number, number][] = [];
+    const echeance = { didTimeout: false, timeRemaining: () => 40 };
+    while (tranches.length > 0) {
+      const avant = [serialisees(), ecritures.mock.calls.length];
+      tranches.shift()?.(echeance);
+      parTranche.push([serialisees() - avant[0], ecritures.mock.calls.length - avant[1]]);
+    }
+    // [serialisations, writes] in each slice.
+    expect(parTranche).toEqual([
+      [3, 0],
+      [0, 1],
+    ]);
+    expect(clesEcrites()).toHaveLength(3);
+  });
 });

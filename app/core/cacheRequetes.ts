@@ -126,11 +126,16 @@ function aJour(memo: TexteRequete | undefined, requete: Query): memo is TexteReq
   return memo !== undefined && memo.maj === requete.state.dataUpdatedAt && memo.data === requete.state.data;
 }
 
+/** Yielded once the copy is composed: storing it is the longest step. */
+const AVANT_ECRITURE = Symbol('avant écriture');
+// Storing a full copy took 12 to 34 ms with the CPU slowed four times; a task should stay under 50.
+const TRANCHE_AVANT_STOCKAGE_MAX_MS = 10;
+
 /**
  * One write, step by step: each step is short (one query serialised, or the final write), so an
  * idle slice can stop between two.
  */
-function* etapesEcriture(client: QueryClient): Generator<void, void, void> {
+function* etapesEcriture(client: QueryClient): Generator<typeof AVANT_ECRITURE | undefined, void, void> {
   const etat = etatDe(client);
   while (etat.reste.length > 0) {
     remettreUn(client, etat);
@@ -173,6 +178,7 @@ function* etapesEcriture(client: QueryClient): Generator<void, void, void> {
   const membre = JSON.stringify(idMembreConnecte());
   const ecrite = etat.ecrite;
   if (ecrite?.membre === membre && memesTextes(ecrite.textes, gardees)) return;
+  yield AVANT_ECRITURE;
   try {
     const entete = `{"version":${VERSION},"utilisateur":${membre},"ecritLe":${Date.now()}`;
     stockageLocal()?.setItem(CLE_CACHE_REQUETES, `${entete},"requetes":[${gardees.join(',')}]}`);
@@ -380,9 +386,16 @@ export function brancherPersistanceCache(client: QueryClient): () => void {
           enCours = false;
           annulerTranche = undefined;
           try {
-            let fini = etapes.next().done;
-            while (!fini && temps() > 0) fini = etapes.next().done;
-            if (!fini) tranche(false);
+            const debut = performance.now();
+            let etape = etapes.next();
+            while (!etape.done) {
+              // Storing the copy late in a slice would make one long task of the two: a slice
+              // that has already run a while leaves it to the next.
+              const jeune = performance.now() - debut < TRANCHE_AVANT_STOCKAGE_MAX_MS;
+              if (etape.value === AVANT_ECRITURE ? !jeune : temps() <= 0) break;
+              etape = etapes.next();
+            }
+            if (!etape.done) tranche(false);
           } catch {
             // The previous copy stays; the next change writes again.
           }
