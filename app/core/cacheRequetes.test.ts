@@ -405,7 +405,7 @@ describe('écritures légères', () => {
       });
       return { donnees: { toJSON: serialiser }, serialiser };
     });
-    requetes.forEach((r, i) => client.setQueryData(['q', i], r.donnees));
+    for (const [i, r] of requetes.entries()) client.setQueryData(['q', i], r.donnees);
     vi.advanceTimersByTime(DELAI_ECRITURE_CACHE_MS);
     const serialisees = () => requetes.reduce((n, r) => n + r.serialiser.mock.calls.length, 0);
     const parTranche: [number, number][] = [];
