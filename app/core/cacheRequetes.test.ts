@@ -362,7 +362,8 @@ describe('écritures légères', () => {
     expect(clesEcrites()).toEqual([['b'], ['a']]);
   });
 
-  it('l’écriture automatique attend les moments libres, une étape par tranche quand il n’en reste pas', () => {
+  /** The persistence wired to idle slices the test runs itself, and the stores it makes. */
+  function brancherAvecTranches() {
     const tranches: IdleRequestCallback[] = [];
     Object.assign(window, {
       requestIdleCallback: (f: IdleRequestCallback) => tranches.push(f),
@@ -370,7 +371,11 @@ describe('écritures légères', () => {
     });
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     debrancher = brancherPersistanceCache(client);
-    const ecritures = vi.spyOn(Storage.prototype, 'setItem');
+    return { tranches, ecritures: vi.spyOn(Storage.prototype, 'setItem') };
+  }
+
+  it('l’écriture automatique attend les moments libres, une étape par tranche quand il n’en reste pas', () => {
+    const { tranches, ecritures } = brancherAvecTranches();
     for (const n of [1, 2, 3]) client.setQueryData(['q', n], { n });
     vi.advanceTimersByTime(DELAI_ECRITURE_CACHE_MS);
     let passees = 0;
@@ -387,14 +392,7 @@ describe('écritures légères', () => {
   });
 
   it('après des sérialisations longues, la copie s’écrit au début de la tranche suivante', () => {
-    const tranches: IdleRequestCallback[] = [];
-    Object.assign(window, {
-      requestIdleCallback: (f: IdleRequestCallback) => tranches.push(f),
-      cancelIdleCallback: () => undefined,
-    });
-    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
-    debrancher = brancherPersistanceCache(client);
-    const ecritures = vi.spyOn(Storage.prototype, 'setItem');
+    const { tranches, ecritures } = brancherAvecTranches();
     // Each serialisation takes 10 ms.
     let horloge = 0;
     vi.spyOn(performance, 'now').mockImplementation(() => horloge);
