@@ -16,14 +16,14 @@ const page = vi.hoisted(() => ({ ouverte: undefined as Promise<unknown> | undefi
 
 // The app module stands in as a root that shows what start-up had set before the first drawing.
 vi.mock('./module', async () => {
-  const { useTranslation } = await import('react-i18next');
+  const { useTraduction } = await import('./core/traduction');
   const { useReglages } = await import('./core/reglages');
   return {
     get pageOuverte() {
       return page.ouverte;
     },
     default: function Racine() {
-      const { t } = useTranslation();
+      const { t } = useTraduction();
       const theme = useReglages((e) => e.theme);
       return <p>{`${t('app.signature')} ${theme} ${document.documentElement.className}`}</p>;
     },

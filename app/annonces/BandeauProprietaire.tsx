@@ -1,11 +1,11 @@
-import { useTranslation } from 'react-i18next';
+import { useTraduction } from '../core/traduction';
 import { IconeInfo } from './icones';
 import { STATUTS_NON_PUBLICS, type StatutAnnonce } from './types';
 import './BandeauProprietaire.css';
 
 /** What only the owner sees of a listing that is not public; nothing for any other status. */
 export function BandeauProprietaire({ statut }: { statut: StatutAnnonce }) {
-  const { t } = useTranslation();
+  const { t } = useTraduction();
   if (!STATUTS_NON_PUBLICS.includes(statut)) return null;
   return (
     <div className={`bandeau-proprietaire statut-${statut}`}>

@@ -1,9 +1,9 @@
 import { useIonRouter } from '@ionic/react';
 import { type MouseEvent, useRef, useState } from 'react';
-import { useTranslation } from 'react-i18next';
 import { chemins } from '../core/chemins';
 import { formaterMontant } from '../core/formats';
 import { vibrer } from '../core/plateforme/haptique';
+import { useTraduction } from '../core/traduction';
 import { ImageArticle } from '../ui/ImageArticle';
 import { definirTransitionEnAttente } from '../ui/navigation/transitionEnAttente';
 import { useOngletCourant } from '../ui/navigation/useOngletCourant';
@@ -34,7 +34,7 @@ export function ligneDetails(article: Article, tailleUnique: string): string {
 }
 
 function BoutonFavori({ article }: { article: Article }) {
-  const { t } = useTranslation();
+  const { t } = useTraduction();
   const { favori, nombre, basculer } = useFavoriArticle(article);
   const [pops, setPops] = useState(0);
   const surTap = (e: MouseEvent) => {
@@ -61,7 +61,7 @@ function BoutonFavori({ article }: { article: Article }) {
 
 /** The listing card: a tap hands its loaded picture to the page transition and opens the listing. */
 export function CarteArticle({ article, prioritaire = false, statut }: ProprietesCarteArticle) {
-  const { t } = useTranslation();
+  const { t } = useTraduction();
   const langue = useLangue();
   const onglet = useOngletCourant();
   const routeur = useIonRouter();

@@ -10,10 +10,10 @@ import {
   useRef,
   useState,
 } from 'react';
-import { useTranslation } from 'react-i18next';
 import { chargerAvecReprise } from '../core/chargement';
 import { chemins } from '../core/chemins';
 import { useSession } from '../core/session/useSession';
+import { useTraduction } from '../core/traduction';
 import { EtatVide } from '../ui/EtatVide';
 import { LogoMot } from '../ui/LogoMot';
 import { useBoutonsEntete } from '../ui/navigation/boutonsEntete';
@@ -69,7 +69,7 @@ function useExemples(actif: boolean): readonly Article[] | null {
 }
 
 export function PageAccueil() {
-  const { t } = useTranslation();
+  const { t } = useTraduction();
   const routeur = useIonRouter();
   const connecte = useSession((s) => s.user !== null);
   const boutons = useBoutonsEntete();

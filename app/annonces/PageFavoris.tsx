@@ -1,8 +1,8 @@
 import { IonContent, IonPage, useIonRouter } from '@ionic/react';
 import { useQuery } from '@tanstack/react-query';
-import { useTranslation } from 'react-i18next';
 import { chemins } from '../core/chemins';
 import { useMembreActif } from '../core/session/membreActif';
+import { useTraduction } from '../core/traduction';
 import { ContenuRequete } from '../ui/ContenuRequete';
 import { EnteteSousPage } from '../ui/EnteteSousPage';
 import { EtatVide } from '../ui/EtatVide';
@@ -13,7 +13,7 @@ import '../ui/boutons.css';
 
 /** The member's favourite server listings; sample favourites show on the sample cards alone. */
 export function PageFavoris() {
-  const { t } = useTranslation();
+  const { t } = useTraduction();
   const routeur = useIonRouter();
   const connecte = useMembreActif();
   // A guest has no favourite listing on the server: the page shows its empty state.

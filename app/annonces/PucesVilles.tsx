@@ -1,7 +1,7 @@
 import { lazy, Suspense, useLayoutEffect, useRef, useState } from 'react';
-import { useTranslation } from 'react-i18next';
 import { chargerAvecReprise } from '../core/chargement';
 import { vibrerSelection } from '../core/plateforme/haptique';
+import { useTraduction } from '../core/traduction';
 import { IconeRepere } from './icones';
 import { useVillesActives } from './villes/useVillesActives';
 import './PucesVilles.css';
@@ -18,7 +18,7 @@ export interface ProprietesPucesVilles {
 
 /** The home city chips: all cities, the active cities, and a chip that opens the city sheet. */
 export function PucesVilles({ ville, choisir }: ProprietesPucesVilles) {
-  const { t, i18n } = useTranslation();
+  const { t, i18n } = useTraduction();
   const actives = useVillesActives();
   const [feuille, setFeuille] = useState(false);
   const [feuilleVue, setFeuilleVue] = useState(false);

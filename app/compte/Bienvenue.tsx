@@ -1,5 +1,5 @@
-import { useTranslation } from 'react-i18next';
 import { useFeuilleConnexion } from '../core/session/useFeuilleConnexion';
+import { useTraduction } from '../core/traduction';
 import { LogoMot } from '../ui/LogoMot';
 import { IconeBouclier, IconeCode, IconeEtiquette } from './iconesCompte';
 
@@ -11,7 +11,7 @@ const AVANTAGES = [
 
 /** What a guest sees on the profile tab: the promise, and the way in. */
 export function Bienvenue() {
-  const { t } = useTranslation();
+  const { t } = useTraduction();
   const ouvrir = useFeuilleConnexion((s) => s.ouvrir);
   return (
     <div className="bienvenue">

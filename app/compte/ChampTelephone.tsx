@@ -1,4 +1,4 @@
-import { useTranslation } from 'react-i18next';
+import { useTraduction } from '../core/traduction';
 
 export interface ProprietesChampTelephone {
   valeur: string;
@@ -10,7 +10,7 @@ export interface ProprietesChampTelephone {
 
 /** A Cameroonian number after its fixed prefix. */
 export function ChampTelephone({ valeur, changer, enErreur, libelle, onEntree }: ProprietesChampTelephone) {
-  const { t } = useTranslation();
+  const { t } = useTraduction();
   return (
     <div className={`champ-cadre compte-champ-telephone${enErreur ? ' en-erreur' : ''}`}>
       <span className="compte-indicatif" aria-hidden="true">

@@ -1,11 +1,11 @@
 import { useIonRouter } from '@ionic/react';
 import type { ReactNode } from 'react';
-import { useTranslation } from 'react-i18next';
+import { useTraduction } from '../core/traduction';
 import { IconeChevron } from '../ui/icones';
 
 /** A section heading of the profile, with its "see all" link when it has a page. */
 export function TitreSectionProfil({ titre, vers }: { titre: string; vers?: string }) {
-  const { t } = useTranslation();
+  const { t } = useTraduction();
   const routeur = useIonRouter();
   return (
     <div className="profil-section-titre">

@@ -1,4 +1,4 @@
-import { useTranslation } from 'react-i18next';
+import { useTraduction } from '../core/traduction';
 import { Icone } from '../ui/icones';
 import './EncadreDemo.css';
 
@@ -9,7 +9,7 @@ export interface ProprietesEncadreDemo {
 
 /** The code a demo server sends back in place of an SMS. */
 export function EncadreDemo({ code, remplir }: ProprietesEncadreDemo) {
-  const { t } = useTranslation();
+  const { t } = useTraduction();
   return (
     <div className="encadre-demo-compte" role="note">
       <p className="encadre-demo-titre">

@@ -1,9 +1,9 @@
 import { useQueryClient } from '@tanstack/react-query';
 import { useEffect, useId, useRef, useState } from 'react';
-import { useTranslation } from 'react-i18next';
 import { formaterDate } from '../core/formats';
 import { messageErreur } from '../core/http/erreurs';
 import { formaterTelephone, normaliserTelephone } from '../core/telephone';
+import { useTraduction } from '../core/traduction';
 import { Feuille } from '../ui/Feuille';
 import { Icone } from '../ui/icones';
 import { SaisieCode } from '../ui/SaisieCode';
@@ -29,7 +29,7 @@ const PALIERS = [0, 0.75, 0.95];
 
 /** Changes the account's phone after a code sent to the new number. */
 export function FeuilleChangerNumero({ ouverte, fermer }: ProprietesFeuilleChangerNumero) {
-  const { t } = useTranslation();
+  const { t } = useTraduction();
   const langue = useLangue();
   const client = useQueryClient();
   const idTitre = useId();

@@ -1,7 +1,7 @@
 import { useQuery } from '@tanstack/react-query';
 import { useId } from 'react';
-import { useTranslation } from 'react-i18next';
 import { type Article, requeteMesAnnoncesEnLigne } from '../annonces';
+import { useTraduction } from '../core/traduction';
 import { Feuille } from '../ui/Feuille';
 import { ImageArticle } from '../ui/ImageArticle';
 import '../ui/FeuilleConfirmation.css';
@@ -17,7 +17,7 @@ export interface ProprietesFeuilleChoixAnnonce {
 
 /** Which published listing a boost reward goes to. */
 export function FeuilleChoixAnnonce({ ouverte, fermer, choisir }: ProprietesFeuilleChoixAnnonce) {
-  const { t } = useTranslation();
+  const { t } = useTraduction();
   const idTitre = useId();
   const requete = useQuery({ ...requeteMesAnnoncesEnLigne(), staleTime: 0, enabled: ouverte });
   // A reserved listing is already promised to a buyer: it is not boosted.

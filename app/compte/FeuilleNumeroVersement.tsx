@@ -1,8 +1,8 @@
 import { useQueryClient } from '@tanstack/react-query';
 import { useEffect, useId, useRef, useState } from 'react';
-import { useTranslation } from 'react-i18next';
 import { messageErreur } from '../core/http/erreurs';
 import { normaliserTelephone } from '../core/telephone';
+import { useTraduction } from '../core/traduction';
 import type { OperateurMobile } from '../core/types';
 import { Feuille } from '../ui/Feuille';
 import { Icone } from '../ui/icones';
@@ -33,7 +33,7 @@ export function FeuilleNumeroVersement({
   fermer,
   operateurDefaut,
 }: ProprietesFeuilleNumeroVersement) {
-  const { t } = useTranslation();
+  const { t } = useTraduction();
   const client = useQueryClient();
   const idTitre = useId();
   const [operateur, setOperateur] = useState<OperateurMobile>(operateurDefaut);

@@ -1,8 +1,8 @@
 import { useIonRouter, useIonViewWillEnter } from '@ionic/react';
-import { useTranslation } from 'react-i18next';
 import { BandeauBanniere, ZoneBannieres } from '../annonces';
 import { chemins } from '../core/chemins';
 import { useSession } from '../core/session/useSession';
+import { useTraduction } from '../core/traduction';
 import { PageOnglet } from '../ui/PageOnglet';
 import { rechargerUtilisateur } from './api';
 import { Bienvenue } from './Bienvenue';
@@ -13,7 +13,7 @@ import './compte.css';
 
 /** The profile tab: the member's showcase, or the welcome block for a guest. */
 export function PageCompte() {
-  const { t } = useTranslation();
+  const { t } = useTraduction();
   const routeur = useIonRouter();
   const membre = useSession((s) => s.user);
 

@@ -1,13 +1,13 @@
 import { IonContent, IonPage, useIonRouter } from '@ionic/react';
 import { useInfiniteQuery, useQueryClient } from '@tanstack/react-query';
 import { type ReactNode, useState } from 'react';
-import { useTranslation } from 'react-i18next';
 import { suivreLien } from '../annonces';
 import { vibrerSelection } from '../core/plateforme/haptique';
 import { routeNotification } from '../core/push/cible';
 import { CLES_NOTIFICATIONS } from '../core/push/cles';
 import { useMembreActif } from '../core/session/membreActif';
 import { useFeuilleConnexion } from '../core/session/useFeuilleConnexion';
+import { useTraduction } from '../core/traduction';
 import { useLangue } from '../textes/useLangue';
 import { DefilementInfini } from '../ui/DefilementInfini';
 import { EnteteSousPage } from '../ui/EnteteSousPage';
@@ -50,7 +50,7 @@ function suivreCible(notification: Notification, naviguer: (route: string) => vo
 
 /** The member's notifications by Douala day, twenty at a time. */
 export function PageNotifications() {
-  const { t } = useTranslation();
+  const { t } = useTraduction();
   const langue = useLangue();
   const routeur = useIonRouter();
   const client = useQueryClient();

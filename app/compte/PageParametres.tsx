@@ -1,7 +1,6 @@
 import { IonContent, IonPage, useIonRouter } from '@ionic/react';
 import { useQuery } from '@tanstack/react-query';
 import { type CSSProperties, type ReactNode, useCallback, useState } from 'react';
-import { useTranslation } from 'react-i18next';
 import { ChampVille } from '../annonces/recherche';
 import { chemins } from '../core/chemins';
 import { URL_SERVEUR, URL_SITE_PUBLIC } from '../core/configuration';
@@ -12,6 +11,7 @@ import { deconnecter } from '../core/session/deconnecter';
 import { useMembreActif } from '../core/session/membreActif';
 import { useFeuilleConnexion } from '../core/session/useFeuilleConnexion';
 import { useSession } from '../core/session/useSession';
+import { useTraduction } from '../core/traduction';
 import type { CategorieNotification, OperateurMobile, Utilisateur } from '../core/types';
 import { changerLangue, LANGUES } from '../textes/i18n';
 import { useLangue } from '../textes/useLangue';
@@ -126,7 +126,7 @@ function BlocLigne({
 }
 
 function GroupeCompte({ membre, ouvrirTelephone }: { membre: Utilisateur; ouvrirTelephone: () => void }) {
-  const { t } = useTranslation();
+  const { t } = useTraduction();
   const ouvrirConnexion = useFeuilleConnexion((s) => s.ouvrir);
   return (
     <Groupe titre={t('mobile.parametres.compte')}>
@@ -165,7 +165,7 @@ function GroupeCompte({ membre, ouvrirTelephone }: { membre: Utilisateur; ouvrir
 }
 
 function GroupePaiement({ ouvrirNumero }: { ouvrirNumero: () => void }) {
-  const { t } = useTranslation();
+  const { t } = useTraduction();
   const actif = useMembreActif();
   const operateur = useReglages((s) => s.operateurPrefere);
   const changer = useReglages((s) => s.changer);
@@ -203,7 +203,7 @@ function GroupePaiement({ ouvrirNumero }: { ouvrirNumero: () => void }) {
 }
 
 function GroupeRemise({ membre }: { membre: Utilisateur | null }) {
-  const { t } = useTranslation();
+  const { t } = useTraduction();
   const villeDefaut = useReglages((s) => s.villeDefaut);
   const remises = useReglages((s) => s.remisesDefaut);
   const changer = useReglages((s) => s.changer);
@@ -244,7 +244,7 @@ function GroupeRemise({ membre }: { membre: Utilisateur | null }) {
 }
 
 function GroupeNotifications() {
-  const { t } = useTranslation();
+  const { t } = useTraduction();
   const reponse = usePreferencesNotifications();
   const notifications = useReglages((s) => s.notifications);
   const changer = useReglages((s) => s.changer);
@@ -303,7 +303,7 @@ function GroupeNotifications() {
 }
 
 function GroupeApparence() {
-  const { t } = useTranslation();
+  const { t } = useTraduction();
   const langue = useLangue();
   const theme = useReglages((s) => s.theme);
   const mouvementReduit = useReglages((s) => s.mouvementReduit);
@@ -343,7 +343,7 @@ function GroupeApparence() {
 }
 
 function GroupeDonnees() {
-  const { t } = useTranslation();
+  const { t } = useTraduction();
   const economie = useReglages((s) => s.economieDonnees);
   const wifi = useReglages((s) => s.wifiSeulement);
   const changer = useReglages((s) => s.changer);
@@ -368,7 +368,7 @@ function GroupeDonnees() {
 }
 
 function GroupeConfidentialite() {
-  const { t } = useTranslation();
+  const { t } = useTraduction();
   const actif = useMembreActif();
   const resume = { staleTime: FRAICHEUR_RESUME, retry: false, enabled: actif } as const;
   const verification = useQuery({ ...requeteVerification(), ...resume }).data;
@@ -418,7 +418,7 @@ function GroupeConfidentialite() {
 }
 
 function GroupeFidelite({ connecte }: { connecte: boolean }) {
-  const { t } = useTranslation();
+  const { t } = useTraduction();
   const actif = useMembreActif();
   const ouvrirConnexion = useFeuilleConnexion((s) => s.ouvrir);
   const fidelite = useQuery({ ...requeteFidelite(), enabled: actif }).data;
@@ -472,7 +472,7 @@ function GroupeFidelite({ connecte }: { connecte: boolean }) {
 }
 
 function GroupeAide() {
-  const { t } = useTranslation();
+  const { t } = useTraduction();
   const contact = useContactSupport().data;
   const sante = useQuery({
     ...requeteSante(),
@@ -533,7 +533,7 @@ function GroupeAide() {
 }
 
 function GroupeDanger() {
-  const { t } = useTranslation();
+  const { t } = useTraduction();
   const routeur = useIonRouter();
   return (
     <Groupe titre={t('mobile.parametres.zoneSensible')} danger>
@@ -560,7 +560,7 @@ function GroupeDanger() {
 
 /** Device settings for everyone, and the account's own for a member. */
 export function PageParametres() {
-  const { t } = useTranslation();
+  const { t } = useTraduction();
   const membre = useSession((s) => s.user);
   const operateurPrefere = useReglages((s) => s.operateurPrefere);
   const [feuilleTelephone, setFeuilleTelephone] = useState(false);

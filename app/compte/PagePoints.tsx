@@ -1,13 +1,13 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useCallback, useRef, useState } from 'react';
-import { useTranslation } from 'react-i18next';
 import type { Article } from '../annonces';
 import { formatDate, formaterEntier, type Langue } from '../core/formats';
 import { messageErreur } from '../core/http/erreurs';
 import { vibrer } from '../core/plateforme/haptique';
 import { partager } from '../core/plateforme/partage';
 import { copierTexte } from '../core/plateforme/pressePapiers';
+import { useTraduction } from '../core/traduction';
 import { useLangue } from '../textes/useLangue';
 import { EnteteSousPage } from '../ui/EnteteSousPage';
 import { EtatVide } from '../ui/EtatVide';
@@ -41,7 +41,7 @@ function useNombre(langue: Langue) {
 }
 
 function CarteNiveau({ compte }: { compte: CompteFidelite }) {
-  const { t } = useTranslation();
+  const { t } = useTraduction();
   const nombre = useNombre(useLangue());
   const { progression } = compte;
   return (
@@ -72,7 +72,7 @@ function CarteNiveau({ compte }: { compte: CompteFidelite }) {
 }
 
 function Echelle({ code }: { code: string }) {
-  const { t } = useTranslation();
+  const { t } = useTraduction();
   const atteints = niveauxAtteints(code);
   return (
     <ol className="points-echelle" aria-label={t('mobile.points.niveaux')}>
@@ -102,7 +102,7 @@ function CarteParrainage({
   compte: CompteFidelite;
   annoncer: (texte: string) => void;
 }) {
-  const { t } = useTranslation();
+  const { t } = useTraduction();
   const { parrainage } = compte;
   const copier = () => {
     // Said only once the code is really on the clipboard.
@@ -151,7 +151,7 @@ function BlocRecompense({
   occupe: boolean;
   choisir: (r: Recompense) => void;
 }) {
-  const { t } = useTranslation();
+  const { t } = useTraduction();
   const nombre = useNombre(useLangue());
   const etat = etatRecompense(recompense, solde);
   const libelle =
@@ -189,7 +189,7 @@ function BlocRecompense({
 }
 
 function Historique({ compte, langue }: { compte: CompteFidelite; langue: Langue }) {
-  const { t } = useTranslation();
+  const { t } = useTraduction();
   const nombre = useNombre(langue);
   const date = formatDate(langue, DATE_HISTORIQUE);
   return (
@@ -223,7 +223,7 @@ function Historique({ compte, langue }: { compte: CompteFidelite; langue: Langue
 
 /** The member's Tumé Points: level, referral, rewards, earning scale and history. */
 export function PagePoints() {
-  const { t } = useTranslation();
+  const { t } = useTraduction();
   const langue = useLangue();
   const client = useQueryClient();
   const compte = useQuery({ ...requeteFidelite(), staleTime: 0 });

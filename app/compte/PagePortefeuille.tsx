@@ -1,11 +1,11 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useCallback, useRef, useState } from 'react';
-import { useTranslation } from 'react-i18next';
 import { chemins } from '../core/chemins';
 import { formaterDate, formaterMontant, type Langue } from '../core/formats';
 import { estInjoignable, messageErreur } from '../core/http/erreurs';
 import { useMembreActif } from '../core/session/membreActif';
+import { useTraduction } from '../core/traduction';
 import { EnteteSousPage } from '../ui/EnteteSousPage';
 import { EtatVide } from '../ui/EtatVide';
 import { FeuilleConfirmation } from '../ui/FeuilleConfirmation';
@@ -69,7 +69,7 @@ function nouvelleCle(): string {
 }
 
 function LigneMouvement({ mouvement, langue }: { mouvement: MouvementPortefeuille; langue: Langue }) {
-  const { t } = useTranslation();
+  const { t } = useTraduction();
   const liberation = mouvement.type === 'liberation';
   const entree = mouvement.montant >= 0;
   const style = liberation ? 'protection' : entree ? 'entree' : 'simple';
@@ -101,7 +101,7 @@ function ContenuPortefeuille({
   occupe: boolean;
   retirer: () => void;
 }) {
-  const { t } = useTranslation();
+  const { t } = useTraduction();
   const { soldes, versementMinimum, numeroVersement } = portefeuille;
   const gains = portefeuille.gainsEnAttente ?? [];
   const suffisant = soldes.disponible >= versementMinimum;
@@ -191,7 +191,7 @@ function ContenuPortefeuille({
 
 /** The member's wallet: balances, held earnings, payout number, history and the payout request. */
 export function PagePortefeuille() {
-  const { t } = useTranslation();
+  const { t } = useTraduction();
   const langue = useLangue();
   const client = useQueryClient();
   const actif = useMembreActif();

@@ -1,13 +1,13 @@
 import { useIonRouter } from '@ionic/react';
 import { useQuery } from '@tanstack/react-query';
 import { useState } from 'react';
-import { useTranslation } from 'react-i18next';
 import { CarteArticle, requeteFavoris, requeteMesAnnoncesEnLigne, requeteReputation } from '../annonces';
 import { requeteMembre } from '../annonces/vendeurs';
 import { requeteCommandes, STATUTS_A_REMETTRE } from '../commandes';
 import { chemins } from '../core/chemins';
 import { formaterDate, formaterEntier, formaterMontant, type Langue } from '../core/formats';
 import { useMembreActif } from '../core/session/membreActif';
+import { useTraduction } from '../core/traduction';
 import type { Utilisateur } from '../core/types';
 import { useLangue } from '../textes/useLangue';
 import { initiales, texteAvatar } from '../ui/initiales';
@@ -68,7 +68,7 @@ function Compteur({ valeur, mot, vers, pop }: { valeur: string; mot: string; ver
 }
 
 function LigneAvis({ avis, langue }: { avis: AvisRecu; langue: Langue }) {
-  const { t } = useTranslation();
+  const { t } = useTraduction();
   const nom = avis.auteur?.nom?.trim() ?? '';
   return (
     <article className="vitrine-avis">
@@ -95,7 +95,7 @@ function LigneAvis({ avis, langue }: { avis: AvisRecu; langue: Langue }) {
 
 /** The signed-in member's own showcase. */
 export function Vitrine({ membre }: { membre: Utilisateur }) {
-  const { t } = useTranslation();
+  const { t } = useTraduction();
   const langue = useLangue();
   const routeur = useIonRouter();
   const actif = useMembreActif();

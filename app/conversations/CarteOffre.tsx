@@ -1,7 +1,7 @@
 import { IonSpinner } from '@ionic/react';
 import { layersOutline, pricetagOutline } from 'ionicons/icons';
-import { useTranslation } from 'react-i18next';
 import { formaterMontant } from '../core/formats';
+import { useTraduction } from '../core/traduction';
 import { useLangue } from '../textes/useLangue';
 import { estOffreLot } from './fil/modele';
 import { heuresRestantes } from './montants';
@@ -55,7 +55,7 @@ export function CarteOffre({
   maintenant = Date.now(),
   ...actions
 }: ProprietesCarteOffre) {
-  const { t } = useTranslation();
+  const { t } = useTraduction();
   const langue = useLangue();
   const lot = estOffreLot(offre);
   const enAttente = offre.statut === 'proposee';

@@ -1,7 +1,7 @@
 import { type KeyboardEvent, type Ref, useId } from 'react';
-import { useTranslation } from 'react-i18next';
 import { formaterMontant } from '../core/formats';
 import { vibrerSelection } from '../core/plateforme/haptique';
+import { useTraduction } from '../core/traduction';
 import { useLangue } from '../textes/useLangue';
 import { afficherChiffres, chiffresMontant, type Suggestion } from './montants';
 
@@ -55,7 +55,7 @@ export function SuggestionsMontant({
   montant: number;
   choisir: (montant: number) => void;
 }) {
-  const { t } = useTranslation();
+  const { t } = useTraduction();
   const langue = useLangue();
   if (suggestions.length === 0) return null;
   return (

@@ -1,7 +1,7 @@
 import { sendSharp } from 'ionicons/icons';
 import { type ChangeEvent, type Ref, useImperativeHandle, useRef, useState } from 'react';
-import { useTranslation } from 'react-i18next';
 import { vibrerSelection } from '../core/plateforme/haptique';
+import { useTraduction } from '../core/traduction';
 import { IconeJeu } from '../ui/IconeJeu';
 import { LONGUEUR_MAX_MESSAGE } from './useBoiteEnvoi';
 
@@ -24,7 +24,7 @@ interface ProprietesComposeur {
 
 /** The text field and its send button; its text stays here, so typing redraws nothing else. */
 export function Composeur({ ref, actif, suggestions, envoyer, auFocus }: ProprietesComposeur) {
-  const { t } = useTranslation();
+  const { t } = useTraduction();
   const [texte, setTexte] = useState('');
   const champ = useRef<HTMLTextAreaElement>(null);
   useImperativeHandle(ref, () => ({

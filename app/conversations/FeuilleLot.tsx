@@ -2,11 +2,11 @@ import { IonSpinner } from '@ionic/react';
 import { infiniteQueryOptions, useInfiniteQuery } from '@tanstack/react-query';
 import { checkmark, layersOutline } from 'ionicons/icons';
 import { type CSSProperties, useEffect, useMemo, useRef, useState } from 'react';
-import { useTranslation } from 'react-i18next';
 import { listerAnnoncesVendeur } from '../annonces/vendeurs';
 import { formaterMontant } from '../core/formats';
 import { messageErreur } from '../core/http/erreurs';
 import { vibrer, vibrerSelection } from '../core/plateforme/haptique';
+import { useTraduction } from '../core/traduction';
 import { useLangue } from '../textes/useLangue';
 import { Feuille } from '../ui/Feuille';
 import { IconeRetour } from '../ui/icones';
@@ -61,7 +61,7 @@ export function FeuilleLot({
   heuresReponse = 48,
   envoyer,
 }: ProprietesFeuilleLot) {
-  const { t } = useTranslation();
+  const { t } = useTraduction();
   const langue = useLangue();
   const annonces = useInfiniteQuery({ ...requeteLot(vendeurId), enabled: ouverte && vendeurId > 0 });
   const eligibles = useMemo(

@@ -1,9 +1,9 @@
 import { IonSpinner } from '@ionic/react';
 import { useEffect, useMemo, useRef, useState } from 'react';
-import { useTranslation } from 'react-i18next';
 import { formaterMontant } from '../core/formats';
 import { messageErreur } from '../core/http/erreurs';
 import { vibrer } from '../core/plateforme/haptique';
+import { useTraduction } from '../core/traduction';
 import { useLangue } from '../textes/useLangue';
 import { Feuille } from '../ui/Feuille';
 import { VignetteArticle } from '../ui/VignetteArticle';
@@ -38,7 +38,7 @@ export function FeuilleOffre({
   envoyer,
   heuresReponse = 48,
 }: ProprietesFeuilleOffre) {
-  const { t } = useTranslation();
+  const { t } = useTraduction();
   const langue = useLangue();
   const [chiffres, setChiffres] = useState('');
   const [erreur, setErreur] = useState<string | null>(null);

@@ -1,9 +1,9 @@
 import { IonSpinner } from '@ionic/react';
 import { flagOutline } from 'ionicons/icons';
 import { useEffect, useId, useRef, useState } from 'react';
-import { useTranslation } from 'react-i18next';
 import { messageErreur } from '../core/http/erreurs';
 import { vibrerSelection } from '../core/plateforme/haptique';
+import { useTraduction } from '../core/traduction';
 import { Feuille } from '../ui/Feuille';
 import { signalerMessage } from './api';
 import type { Message } from './types';
@@ -33,7 +33,7 @@ export interface ProprietesFeuilleSignalement {
 
 /** Reports another member's message to the moderation team, who alone are told. */
 export function FeuilleSignalement({ message, fermer, surSucces }: ProprietesFeuilleSignalement) {
-  const { t } = useTranslation();
+  const { t } = useTraduction();
   const nom = useId();
   const [motif, setMotif] = useState<MotifSignalement | null>(null);
   const [commentaire, setCommentaire] = useState('');

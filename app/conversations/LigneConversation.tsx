@@ -1,6 +1,6 @@
 import { useIonRouter } from '@ionic/react';
-import { useTranslation } from 'react-i18next';
 import { chemins } from '../core/chemins';
+import { useTraduction } from '../core/traduction';
 import { useLangue } from '../textes/useLangue';
 import { AvatarMembre } from '../ui/AvatarMembre';
 import { VignetteArticle } from '../ui/VignetteArticle';
@@ -23,7 +23,7 @@ export function cleStatutAnnonce(statut: string | undefined): string | null {
 }
 
 export function LigneConversation({ conversation }: { conversation: Conversation }) {
-  const { t } = useTranslation();
+  const { t } = useTraduction();
   const langue = useLangue();
   const routeur = useIonRouter();
   const nom = conversation.interlocuteur?.nom?.trim() || t('compte.membre');

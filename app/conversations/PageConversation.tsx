@@ -29,7 +29,6 @@ import {
   useRef,
   useState,
 } from 'react';
-import { useTranslation } from 'react-i18next';
 import { useLocation, useParams } from 'react-router-dom';
 import { mouvementReduitActif } from '../core/apparence';
 import { chemins } from '../core/chemins';
@@ -42,6 +41,7 @@ import { useMembreActif } from '../core/session/membreActif';
 import { useFeuilleConnexion } from '../core/session/useFeuilleConnexion';
 import { useSession } from '../core/session/useSession';
 import { ecouterTempsReel } from '../core/tempsReel/tempsReel';
+import { useTraduction } from '../core/traduction';
 import { useLangue } from '../textes/useLangue';
 import { AvatarMembre } from '../ui/AvatarMembre';
 import { EtatVide } from '../ui/EtatVide';
@@ -116,7 +116,7 @@ function estMessage(valeur: unknown): valeur is Message {
 }
 
 function EnteteConversationMinimale({ retour }: { retour: () => void }) {
-  const { t } = useTranslation();
+  const { t } = useTraduction();
   return (
     <IonHeader className="entete-conversation ion-no-border">
       <div className="entete-conversation-ligne">
@@ -134,7 +134,7 @@ function EnteteConversationMinimale({ retour }: { retour: () => void }) {
 }
 
 export function PageConversation() {
-  const { t } = useTranslation();
+  const { t } = useTraduction();
   const langue = useLangue();
   const routeur = useIonRouter();
   const onglet = useOngletCourant();
@@ -858,7 +858,7 @@ interface ProprietesBandeau {
 
 /** The listing strip under the header: the item, its price and what the member may do. */
 function Bandeau({ conversation, vue, voirArticle, acheter, ouvrirLot, ouvrirOffre }: ProprietesBandeau) {
-  const { t } = useTranslation();
+  const { t } = useTraduction();
   const langue = useLangue();
   const { annonce } = conversation;
   const accepte = vue.derniereAcceptee;

@@ -1,12 +1,12 @@
 import { useIonRouter } from '@ionic/react';
 import { shieldCheckmarkOutline } from 'ionicons/icons';
 import { useState } from 'react';
-import { useTranslation } from 'react-i18next';
 import { chemins } from '../core/chemins';
 import { messageErreur } from '../core/http/erreurs';
 import { vibrerSelection } from '../core/plateforme/haptique';
 import { useMembreActif } from '../core/session/membreActif';
 import { useFeuilleConnexion } from '../core/session/useFeuilleConnexion';
+import { useTraduction } from '../core/traduction';
 import { EtatVide } from '../ui/EtatVide';
 import { IllustrationConversation } from '../ui/illustrations';
 import { PageOnglet } from '../ui/PageOnglet';
@@ -35,7 +35,7 @@ const PASSE: Record<FiltreMessages, (c: Conversation) => boolean> = {
 };
 
 function Conseil() {
-  const { t } = useTranslation();
+  const { t } = useTraduction();
   return (
     <p className="messages-conseil">
       <IconeJeu icon={shieldCheckmarkOutline} aria-hidden="true" />
@@ -45,7 +45,7 @@ function Conseil() {
 }
 
 function Liste({ conversations }: { conversations: Conversation[] }) {
-  const { t } = useTranslation();
+  const { t } = useTraduction();
   const [filtre, setFiltre] = useState<FiltreMessages>('tous');
   const nombreNonLues = conversations.filter(nonLue).length;
   const visibles = conversations.filter(PASSE[filtre]);
@@ -89,7 +89,7 @@ function Liste({ conversations }: { conversations: Conversation[] }) {
 }
 
 export function PageMessages() {
-  const { t } = useTranslation();
+  const { t } = useTraduction();
   const routeur = useIonRouter();
   const connecte = useMembreActif();
   const enVue = useEnVue();

@@ -1,8 +1,8 @@
 // The upload ring of the sell tab: how many listing photos are still on their way.
 import { useEffect } from 'react';
-import { useTranslation } from 'react-i18next';
 import { type ProgressionEnvois, useProgressionEnvois } from '../annonces/vente';
 import { useSession } from '../core/session/useSession';
+import { useTraduction } from '../core/traduction';
 
 export type { ProgressionEnvois };
 
@@ -34,7 +34,7 @@ function useRepriseEnvois(): void {
 }
 
 export function AnneauEnvoiOnglet({ progression }: { progression?: ProgressionEnvois }) {
-  const { t } = useTranslation();
+  const { t } = useTraduction();
   const file = useProgressionEnvois();
   useRepriseEnvois();
   const { restantes, progres, horsLigne } = progression ?? file;

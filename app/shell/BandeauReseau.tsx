@@ -1,11 +1,11 @@
 // The network banner: says when the server cannot be reached and what waits to be sent, then
 // says once that it is back. It also starts the chat outbox for the whole app.
 import { useEffect, useRef, useState } from 'react';
-import { useTranslation } from 'react-i18next';
 import { useProgressionEnvois } from '../annonces/vente';
 import { type ElementEnvoi, useBoiteEnvoi, viderBoiteEnvoi } from '../conversations';
 import { quandRetourReseau, useReseauJoignable } from '../core/reseau/connectivite';
 import { useSession } from '../core/session/useSession';
+import { useTraduction } from '../core/traduction';
 import { IconeTrace } from '../ui/IconeTrace';
 import { cloudDoneOutline, cloudOfflineOutline } from '../ui/iconesPremierEcran';
 import './BandeauReseau.css';
@@ -35,7 +35,7 @@ export function envoisEnAttente(elements: readonly ElementEnvoi[], membreId: num
 }
 
 export function BandeauReseau() {
-  const { t } = useTranslation();
+  const { t } = useTraduction();
   const joignable = useReseauJoignable();
   const membreId = useSession((s) => s.user?.id);
   const messages = useBoiteEnvoi((s) => envoisEnAttente(s.elements, membreId));

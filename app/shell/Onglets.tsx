@@ -1,9 +1,9 @@
 // The tab shell: every page route under /tabs and the bottom tab bar.
 import { IonLabel, IonPage, IonRouterOutlet, IonTabBar, IonTabButton, IonTabs } from '@ionic/react';
 import { type CSSProperties, Suspense, useEffect } from 'react';
-import { useTranslation } from 'react-i18next';
 import { Navigate, Route, useParams } from 'react-router-dom';
 import { signalerPremierDessin } from '../core/premierDessin';
+import { useTraduction } from '../core/traduction';
 import { IconeTrace } from '../ui/IconeTrace';
 import { add, chatbubblesOutline, homeOutline, personOutline, searchOutline } from '../ui/iconesPremierEcran';
 import { FournisseurBoutonsEntete } from '../ui/navigation/boutonsEntete';
@@ -52,7 +52,7 @@ function PageDeRoute({ route }: { route: RouteOnglet }) {
 }
 
 export function Onglets() {
-  const { t } = useTranslation();
+  const { t } = useTraduction();
   return (
     <IonTabs>
       <IonRouterOutlet>

@@ -1,12 +1,9 @@
 import { type MessageFormatElement, parse, TYPE } from '@formatjs/icu-messageformat-parser';
 import { formaterEntier } from '../core/formats';
+import { TEXTE_SIMPLE } from '../core/traduction';
 
 export type Forme = MessageFormatElement[];
 export type Formes = Record<string, Forme>;
-
-// Plain text: nothing an ICU message could mean differently (the catalogues have no straight
-// apostrophes, and tags are left as text).
-const TEXTE_SIMPLE = /^[^{}']*$/;
 
 // The named number styles of ICU messages.
 const STYLES_NOMBRE: Record<string, Intl.NumberFormatOptions> = {

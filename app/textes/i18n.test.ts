@@ -1,12 +1,16 @@
+import { act, renderHook } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { CLE_LANGUE } from '../core/cles';
 import { reinitialiserStockage, stockage } from '../core/stockage';
+import { useTraduction } from '../core/traduction';
 import { texteCode, texteStatutRelais } from './codes';
 import i18n, {
   changerLangue,
+  chargerTextesRestants,
   detecterLangue,
   fusionnerCatalogues,
   initialiserTraduction,
+  LANGUES,
   langueCourante,
   traduire,
 } from './i18n';
@@ -135,5 +139,55 @@ describe('recherche de textes', () => {
       changerLangue(code);
       expect([traduire('langue.fr'), traduire('langue.en')]).toEqual(['Français', 'English']);
     }
+  });
+});
+
+describe('useTraduction', () => {
+  beforeEach(async () => {
+    initialiserTraduction();
+    changerLangue('fr');
+    await chargerTextesRestants();
+  });
+
+  function feuilles(noeud: unknown, prefixe = ''): string[] {
+    if (typeof noeud !== 'object' || noeud === null) return [prefixe];
+    return Object.entries(noeud).flatMap(([cle, sous]) =>
+      feuilles(sous, prefixe ? `${prefixe}.${cle}` : cle),
+    );
+  }
+
+  it('donne de chaque clé des deux catalogues, dans chaque langue, le texte de la recherche complète', async () => {
+    changerLangue('en');
+    await chargerTextesRestants();
+    const cles = [
+      ...new Set(LANGUES.flatMap((langue) => feuilles(i18n.getResourceBundle(langue, 'translation')))),
+      'mobile.rien.du.tout',
+    ];
+    expect(cles.length).toBeGreaterThan(1000);
+    for (const langue of LANGUES) {
+      changerLangue(langue);
+      const { result, unmount } = renderHook(() => useTraduction());
+      const ecarts = cles.filter((cle) => result.current.t(cle) !== i18n.t(cle));
+      expect(ecarts, langue).toEqual([]);
+      unmount();
+    }
+  });
+
+  it('redessine dans la nouvelle langue, avec une recherche neuve et la même instance', () => {
+    const { result } = renderHook(() => useTraduction());
+    const avant = result.current.t;
+    expect(result.current.t('app.signature')).toBe('Bien tumé, bien protégé.');
+    act(() => changerLangue('en'));
+    expect(result.current.t('app.signature')).toBe('Well dressed, well protected.');
+    expect(result.current.t).not.toBe(avant);
+    expect(result.current.i18n).toBe(i18n);
+  });
+
+  it('écrit les valeurs, les pluriels et la langue demandée comme la recherche complète', () => {
+    const { result } = renderHook(() => useTraduction());
+    expect(result.current.t('mobile.accueil.nombre', { nombre: 0 })).toBe('Aucun article');
+    expect(result.current.t('mobile.accueil.nombre', { nombre: 3 })).toBe('3 articles');
+    expect(result.current.t('article.photo', { marque: 'Bata' })).toBe('Photo de l’article Bata');
+    expect(result.current.t('app.signature', { lng: 'en' })).toBe('Well dressed, well protected.');
   });
 });

@@ -1,5 +1,4 @@
 import { chargeurs, restes } from 'virtual:catalogues';
-import { initReactI18next } from 'react-i18next';
 import { CLE_LANGUE } from '../core/cles';
 import type { Langue } from '../core/formats';
 import { stockage } from '../core/stockage';
@@ -85,23 +84,19 @@ export async function initialiserTraduction(): Promise<void> {
   const attente = chargerPartie(langue, false);
   if (attente) await attente;
   if (instance.isInitialized) return;
-  instance
-    .use(format)
-    .use(initReactI18next)
-    .init({
-      resources: Object.fromEntries([...pretes].map(([l, textes]) => [l, { translation: textes }])),
-      lng: langue,
-      fallbackLng: 'fr',
-      supportedLngs: ['fr', 'en'],
-      keySeparator: '.',
-      nsSeparator: false,
-      interpolation: { escapeValue: false },
-      returnNull: false,
-      returnEmptyString: false,
-      initAsync: false,
-      showSupportNotice: false,
-      react: { useSuspense: false },
-    });
+  instance.use(format).init({
+    resources: Object.fromEntries([...pretes].map(([l, textes]) => [l, { translation: textes }])),
+    lng: langue,
+    fallbackLng: 'fr',
+    supportedLngs: ['fr', 'en'],
+    keySeparator: '.',
+    nsSeparator: false,
+    interpolation: { escapeValue: false },
+    returnNull: false,
+    returnEmptyString: false,
+    initAsync: false,
+    showSupportNotice: false,
+  });
   pretes.clear();
   document.documentElement.lang = instance.language;
 }

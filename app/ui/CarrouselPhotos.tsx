@@ -1,6 +1,6 @@
 import { useCallback, useRef, useState } from 'react';
-import { useTranslation } from 'react-i18next';
 import { useEconomieDonnees } from '../core/reglages';
+import { useTraduction } from '../core/traduction';
 import { ImageArticle } from './ImageArticle';
 import { PointsPosition } from './PointsPosition';
 import { usePisteCarrousel } from './usePisteCarrousel';
@@ -19,7 +19,7 @@ export interface ProprietesCarrouselPhotos {
 
 /** A listing's photos in a swipeable track; a tap opens the full-screen viewer. */
 export function CarrouselPhotos({ photos, alt, apercu }: ProprietesCarrouselPhotos) {
-  const { t } = useTranslation();
+  const { t } = useTraduction();
   const economie = useEconomieDonnees();
   const diapositives: readonly (string | null)[] = photos.length > 0 ? photos : [null];
   const total = diapositives.length;

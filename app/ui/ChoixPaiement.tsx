@@ -1,8 +1,8 @@
 import { callOutline, checkmark } from 'ionicons/icons';
 import { type ChangeEvent, useId } from 'react';
-import { useTranslation } from 'react-i18next';
 import { vibrerSelection } from '../core/plateforme/haptique';
 import { formaterSaisieNumero, OPERATEURS, operateurDuNumero } from '../core/telephone';
+import { useTraduction } from '../core/traduction';
 import type { OperateurMobile } from '../core/types';
 import './ChoixPaiement.css';
 import { IconeJeu } from './IconeJeu';
@@ -26,7 +26,7 @@ export function ChoixPaiement({
   erreur,
   demo = false,
 }: ProprietesChoixPaiement) {
-  const { t } = useTranslation();
+  const { t } = useTraduction();
   const id = useId();
   const idChamp = `${id}-numero`;
   const idAide = `${id}-aide`;

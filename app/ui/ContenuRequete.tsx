@@ -1,7 +1,7 @@
 import type { UseQueryResult } from '@tanstack/react-query';
 import type { ReactNode } from 'react';
-import { useTranslation } from 'react-i18next';
 import { estInjoignable } from '../core/http/erreurs';
+import { useTraduction } from '../core/traduction';
 import { EtatVide } from './EtatVide';
 import { IconeHorsLigne } from './icones';
 import { CarteSquelette, LigneSquelette } from './Squelettes';
@@ -29,7 +29,7 @@ function estVide(donnees: unknown): boolean {
 
 /** A list query as skeletons, the offline state, the caller's empty state or its content. */
 export function ContenuRequete<T>({ requete, forme = 'liste', vide, children }: ProprietesContenuRequete<T>) {
-  const { t } = useTranslation();
+  const { t } = useTraduction();
   const { data, isPending, fetchStatus, isError, error, refetch } = requete;
   const sansDonnees = data === undefined;
 

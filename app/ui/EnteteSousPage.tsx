@@ -1,7 +1,7 @@
 import { IonHeader, useIonRouter } from '@ionic/react';
 import type { ReactNode } from 'react';
-import { useTranslation } from 'react-i18next';
 import { chemins } from '../core/chemins';
+import { useTraduction } from '../core/traduction';
 import { IconeRetour } from './icones';
 import './EnteteSousPage.css';
 
@@ -15,7 +15,7 @@ export const ROUTE_SANS_HISTORIQUE = chemins.profil();
 
 /** The header of every sub-page: back button, centred title, right slot. */
 export function EnteteSousPage({ titre, droite }: ProprietesEnteteSousPage) {
-  const { t } = useTranslation();
+  const { t } = useTraduction();
   const routeur = useIonRouter();
   const retour = () => {
     if (routeur.canGoBack()) routeur.goBack();

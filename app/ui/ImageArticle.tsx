@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
-import { useTranslation } from 'react-i18next';
 import { useEconomieDonnees } from '../core/reglages';
 import { reseauLent, useReseauJoignable } from '../core/reseau/connectivite';
+import { useTraduction } from '../core/traduction';
 import { SYMBOLE_APP } from './symbole';
 import { estDistante, urlMedia } from './urlMedia';
 import { jeuVariantes } from './variantes';
@@ -44,7 +44,7 @@ export function ImageArticle({
   prioritaire = false,
   apercu,
 }: ProprietesImageArticle) {
-  const { t } = useTranslation();
+  const { t } = useTraduction();
   const economie = useEconomieDonnees();
   const joignable = useReseauJoignable();
   const adresse = urlMedia(src);

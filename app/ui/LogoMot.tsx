@@ -1,5 +1,5 @@
-import { useTranslation } from 'react-i18next';
 import { useSombre } from '../core/apparence';
+import { useTraduction } from '../core/traduction';
 import './LogoMot.css';
 
 const BASE = import.meta.env.BASE_URL;
@@ -12,7 +12,7 @@ export interface ProprietesLogoMot {
 
 /** The product's wordmark; white on the dark theme. */
 export function LogoMot({ hauteur = 26, blanc = false }: ProprietesLogoMot) {
-  const { t } = useTranslation();
+  const { t } = useTraduction();
   const sombre = useSombre();
   return (
     <img

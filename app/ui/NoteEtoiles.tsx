@@ -1,4 +1,4 @@
-import { useTranslation } from 'react-i18next';
+import { useTraduction } from '../core/traduction';
 import './NoteEtoiles.css';
 
 export interface ProprietesNoteEtoiles {
@@ -10,7 +10,7 @@ const CHEMIN_ETOILE = 'M12 2.5l2.9 5.9 6.5.9-4.7 4.6 1.1 6.5L12 17.3l-5.8 3.1 1.
 
 /** A member's rating: five stars, the note with one decimal and the number of reviews. */
 export function NoteEtoiles({ note, avis }: ProprietesNoteEtoiles) {
-  const { t } = useTranslation();
+  const { t } = useTraduction();
   if (note === null || note === undefined || !avis) {
     return <span className="note-vide">{t('mobile.compte.aucunAvis')}</span>;
   }

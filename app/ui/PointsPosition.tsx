@@ -1,4 +1,4 @@
-import { useTranslation } from 'react-i18next';
+import { useTraduction } from '../core/traduction';
 import './PointsPosition.css';
 
 export interface ProprietesPointsPosition {
@@ -11,7 +11,7 @@ export interface ProprietesPointsPosition {
 
 /** One dot per photo; a tap on a dot shows that photo. */
 export function PointsPosition({ total, index, aller, className }: ProprietesPointsPosition) {
-  const { t } = useTranslation();
+  const { t } = useTraduction();
   return (
     <div className={`points-position ${className}`}>
       {Array.from({ length: total }, (_, i) => (

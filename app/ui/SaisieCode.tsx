@@ -6,7 +6,7 @@ import {
   useEffect,
   useRef,
 } from 'react';
-import { useTranslation } from 'react-i18next';
+import { useTraduction } from '../core/traduction';
 import './SaisieCode.css';
 
 export interface ProprietesSaisieCode {
@@ -46,7 +46,7 @@ export function SaisieCode({
   desactive = false,
   erreur = false,
 }: ProprietesSaisieCode) {
-  const { t } = useTranslation();
+  const { t } = useTraduction();
   const cases = useRef<(HTMLInputElement | null)[]>([]);
   const code = valeur.replace(/\D/g, '').slice(0, longueur);
   const premierVide = Math.min(code.length, longueur - 1);

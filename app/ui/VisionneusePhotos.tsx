@@ -1,7 +1,7 @@
 import { type CSSProperties, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { createPortal } from 'react-dom';
-import { useTranslation } from 'react-i18next';
 import { mouvementReduitActif } from '../core/apparence';
+import { useTraduction } from '../core/traduction';
 import { IconeChevron, IconeFermer, IconePrecedent } from './icones';
 import { PointsPosition } from './PointsPosition';
 import { usePisteCarrousel } from './usePisteCarrousel';
@@ -46,7 +46,7 @@ function garderFocus(e: KeyboardEvent, dialogue: HTMLElement | null): void {
 
 /** The full-screen photo viewer, over everything, with its own track of slides. */
 export function VisionneusePhotos({ liste, depart, altPhoto, fermer }: ProprietesVisionneusePhotos) {
-  const { t } = useTranslation();
+  const { t } = useTraduction();
   const total = liste.length;
   const { pisteRef, index, aller, auDefilement } = usePisteCarrousel<HTMLElement>(total, depart);
   useVibrationChangement(index);

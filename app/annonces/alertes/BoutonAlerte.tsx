@@ -2,12 +2,12 @@
 import { useIonRouter } from '@ionic/react';
 import { useQueryClient } from '@tanstack/react-query';
 import { useMemo, useRef, useState } from 'react';
-import { useTranslation } from 'react-i18next';
 import { chemins } from '../../core/chemins';
 import { messageErreur } from '../../core/http/erreurs';
 import { vibrerSelection } from '../../core/plateforme/haptique';
 import { relireApresEcriture } from '../../core/relireApresEcriture';
 import { exigerConnexion } from '../../core/session/exigerConnexion';
+import { useTraduction } from '../../core/traduction';
 import { afficherToast } from '../../ui/toast';
 import { parametresRecherche } from '../catalogue/filtres';
 import type { Filtres } from '../catalogue/types';
@@ -26,7 +26,7 @@ export interface ProprietesBoutonAlerte {
 const DUREE_TOAST_MS = 3200;
 
 export function BoutonAlerte({ texte, filtres }: ProprietesBoutonAlerte) {
-  const { t } = useTranslation();
+  const { t } = useTraduction();
   const routeur = useIonRouter();
   const client = useQueryClient();
   const alertes = useAlertes();

@@ -1,7 +1,7 @@
 // One saved search on the alerts page: open it, pause or resume it, rename or delete it.
-import { useTranslation } from 'react-i18next';
+
 import { vibrerSelection } from '../../core/plateforme/haptique';
-import { langueCourante } from '../../core/traduction';
+import { langueCourante, useTraduction } from '../../core/traduction';
 import { IconeChevron } from '../../ui/icones';
 import { jourMois } from './criteres';
 import { IconeCloche, IconeClochePause, IconeCorbeille, IconeCrayon } from './icones';
@@ -18,7 +18,7 @@ export interface ProprietesCarteAlerte {
 }
 
 export function CarteAlerte({ alerte, ouvrir, basculer, renommer, supprimer }: ProprietesCarteAlerte) {
-  const { t } = useTranslation();
+  const { t } = useTraduction();
   // A paused alert tells of no new item.
   const nouveautes = alerte.active ? Math.max(0, alerte.nbNouveautes) : 0;
   const classes = ['carte-alerte', nouveautes > 0 ? 'avec-nouveautes' : '', alerte.active ? '' : 'en-pause']

@@ -1,7 +1,7 @@
 // The sheet that renames an alert; an empty name lets the server name it again.
 import { type FormEvent, useEffect, useId, useRef, useState } from 'react';
-import { useTranslation } from 'react-i18next';
 import { messageErreur } from '../../core/http/erreurs';
+import { useTraduction } from '../../core/traduction';
 import { modifierAlerte } from './api';
 import type { Alerte } from './types';
 import '../../ui/boutons.css';
@@ -21,7 +21,7 @@ const PALIERS = [0, 0.5, 0.8];
 const LONGUEUR_MAX = 80;
 
 export function FeuilleRenommerAlerte({ alerte, fermer, renommee }: ProprietesFeuilleRenommerAlerte) {
-  const { t } = useTranslation();
+  const { t } = useTraduction();
   const idChamp = useId();
   const idMessage = useId();
   const [nom, setNom] = useState('');

@@ -1,11 +1,11 @@
-import { useTranslation } from 'react-i18next';
+import { useTraduction } from '../../core/traduction';
 import { IconeBouclier } from '../icones';
 
 const ETAPES = [1, 2, 3] as const;
 
 /** How the protected payment keeps the buyer's money until the item is checked. */
 export function BandeauProtection() {
-  const { t } = useTranslation();
+  const { t } = useTraduction();
   return (
     <div className="bandeau-protection">
       <IconeBouclier width={24} height={24} />

@@ -1,12 +1,12 @@
 import { IonContent, type ScrollDetail, useIonRouter, useIonViewWillLeave } from '@ionic/react';
 import { useQuery } from '@tanstack/react-query';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { useTranslation } from 'react-i18next';
 import { useLocation } from 'react-router-dom';
 import { chemins } from '../../core/chemins';
 import { formaterMontant } from '../../core/formats';
 import { vibrer } from '../../core/plateforme/haptique';
 import { useSession } from '../../core/session/useSession';
+import { useTraduction } from '../../core/traduction';
 import { useLangue } from '../../textes/useLangue';
 import { AvatarMembre } from '../../ui/AvatarMembre';
 import { CarrouselPhotos } from '../../ui/CarrouselPhotos';
@@ -44,7 +44,7 @@ const DUREE_TOAST_MS = 2200;
 const DELAI_ACHAT_MS = 420;
 
 function BoutonFavoriPage({ article }: { article: Article }) {
-  const { t } = useTranslation();
+  const { t } = useTraduction();
   const { favori, basculer } = useFavoriArticle(article);
   const [pops, setPops] = useState(0);
   return (
@@ -71,7 +71,7 @@ function Spinner() {
 
 /** The body of one listing: photos, prices, protection, details, seller, similar items, actions. */
 export function FicheArticle({ article, apercu, retour, message, setMessage }: ProprietesFicheArticle) {
-  const { t } = useTranslation();
+  const { t } = useTraduction();
   const langue = useLangue();
   const routeur = useIonRouter();
   const onglet = useOngletCourant();

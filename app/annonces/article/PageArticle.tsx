@@ -1,9 +1,9 @@
 import { IonContent, IonPage, useIonRouter } from '@ionic/react';
 import { useQuery } from '@tanstack/react-query';
 import { useCallback, useState } from 'react';
-import { useTranslation } from 'react-i18next';
 import { useLocation, useParams } from 'react-router-dom';
 import { chemins } from '../../core/chemins';
+import { useTraduction } from '../../core/traduction';
 import { CarrouselPhotos } from '../../ui/CarrouselPhotos';
 import { CLASSE_ARTICLE, useClasseEnVue } from '../../ui/navigation/masquerOnglets';
 import { articleExemple } from '../exemples';
@@ -24,7 +24,7 @@ const OS: readonly { largeur: string; hauteur: number }[] = [
 
 /** One listing, from the server (/annonce/) or among the samples (/article/). */
 export function PageArticle() {
-  const { t } = useTranslation();
+  const { t } = useTraduction();
   const routeur = useIonRouter();
   const { pathname } = useLocation();
   const params = useParams<{ id: string }>();

@@ -1,8 +1,8 @@
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useEffect, useId, useRef, useState } from 'react';
-import { useTranslation } from 'react-i18next';
 import { messageErreur } from '../../core/http/erreurs';
 import { vibrer, vibrerSelection } from '../../core/plateforme/haptique';
+import { useTraduction } from '../../core/traduction';
 import { Feuille } from '../../ui/Feuille';
 import { prendrePhoto } from '../../ui/prendrePhoto';
 import { IconeBouclier, IconeCoche } from '../icones';
@@ -39,7 +39,7 @@ function useMinutes(code: CodeTenu | null): number | null {
 
 /** The verified badge for everyone; for the owner, the invitation, the code sheet and its states. */
 export function VerificationAnnonce({ article }: { article: ArticleApi }) {
-  const { t } = useTranslation();
+  const { t } = useTraduction();
   const client = useQueryClient();
   const idTitre = useId();
   const eligible = eligibleVerification(article);

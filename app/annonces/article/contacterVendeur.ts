@@ -3,12 +3,12 @@
 import { useIonRouter } from '@ionic/react';
 import { useQueryClient } from '@tanstack/react-query';
 import { useCallback, useRef, useState } from 'react';
-import { useTranslation } from 'react-i18next';
 import { CLES_CONVERSATIONS } from '../../conversations';
 import { chemins } from '../../core/chemins';
 import { messageErreur } from '../../core/http/erreurs';
 import { exigerConnexion } from '../../core/session/exigerConnexion';
 import { useSession } from '../../core/session/useSession';
+import { useTraduction } from '../../core/traduction';
 import { useOngletCourant } from '../../ui/navigation/useOngletCourant';
 import type { Article } from '../types';
 import { ouvrirConversationAnnonce } from '../vendeurs';
@@ -19,7 +19,7 @@ const estAMoi = (article: Article) =>
   article.source === 'api' && useSession.getState().user?.id === article.vendeur.id;
 
 export function useActionsArticle(article: Article, setMessage: (m: string | null) => void) {
-  const { t } = useTranslation();
+  const { t } = useTraduction();
   const routeur = useIonRouter();
   const onglet = useOngletCourant();
   const client = useQueryClient();

@@ -1,6 +1,6 @@
 import { type ComponentType, type SVGProps, useEffect, useState } from 'react';
-import { useTranslation } from 'react-i18next';
 import { vibrerSelection } from '../../core/plateforme/haptique';
+import { useTraduction } from '../../core/traduction';
 import { IconeAlerte, IconeEtiquette, IconeFermer, IconeFleche, IconeInfo, IconeSucces } from '../icones';
 import { useAffichageBanniere, useBannieres, useClicBanniere } from './hooks';
 import { lienBanniereActif } from './liens';
@@ -21,7 +21,7 @@ function tonDe(ton: unknown): TonBanniere {
 
 /** The dismissible top strip of the tab roots; a dismissal anywhere hides it everywhere. */
 export function BandeauBanniere() {
-  const { t } = useTranslation();
+  const { t } = useTraduction();
   const bannieres = useBannieres('bandeau_global');
   const clic = useClicBanniere();
   const [fermes, setFermes] = useState(() => lireListeIds(CLE_BANDEAUX_FERMES));

@@ -1,6 +1,6 @@
 import { useEffect, useRef } from 'react';
-import { useTranslation } from 'react-i18next';
 import { mouvementReduitActif } from '../../core/apparence';
+import { useTraduction } from '../../core/traduction';
 import { usePisteCarrousel } from '../../ui/usePisteCarrousel';
 import { signalerBanniere } from '../api';
 import { IconeFleche } from '../icones';
@@ -25,7 +25,7 @@ function mouvementReduit(): boolean {
 
 /** The banners of a placement as swipeable slides that move on by themselves. */
 export function CarrouselBannieres({ emplacement = 'accueil_haut' }: { emplacement?: EmplacementBanniere }) {
-  const { t } = useTranslation();
+  const { t } = useTraduction();
   const bannieres = useBannieres(emplacement) ?? [];
   const total = bannieres.length;
   const { pisteRef, index, aller, auDefilement } = usePisteCarrousel(total);

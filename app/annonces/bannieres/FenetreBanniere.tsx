@@ -1,5 +1,5 @@
 import { useEffect, useId, useRef, useState } from 'react';
-import { useTranslation } from 'react-i18next';
+import { useTraduction } from '../../core/traduction';
 import { signalerBanniere } from '../api';
 import { imageBanniere, useBannieres, useClicBanniere } from './hooks';
 import { lienBanniereActif } from './liens';
@@ -15,7 +15,7 @@ const PALIERS = [0, 0.5, 0.78, 0.95];
 
 /** The opening pop-up: once per run of the app, each banner at most once on the device. */
 export function FenetreBanniere() {
-  const { t } = useTranslation();
+  const { t } = useTraduction();
   const idTitre = useId();
   const bannieres = useBannieres('fenetre_ouverture');
   const clic = useClicBanniere();

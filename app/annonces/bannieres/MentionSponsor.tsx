@@ -1,9 +1,9 @@
-import { useTranslation } from 'react-i18next';
+import { useTraduction } from '../../core/traduction';
 import type { Banniere } from './types';
 
 /** The sponsored note of a banner, with its advertiser when named; nothing when not sponsored. */
 export function MentionSponsor({ b, enLigne = false }: { b: Banniere; enLigne?: boolean }) {
-  const { t } = useTranslation();
+  const { t } = useTraduction();
   if (!b.sponsorise) return null;
   const nom = b.annonceur?.nom?.trim() ?? '';
   const visible = nom ? t('mobile.bannieres.sponsoriseNom', { nom }) : t('mobile.bannieres.sponsorise');

@@ -1,5 +1,5 @@
 import type { KeyboardEvent } from 'react';
-import { useTranslation } from 'react-i18next';
+import { useTraduction } from '../../core/traduction';
 import { IconeFleche } from '../icones';
 import {
   classesCouleursBanniere,
@@ -24,7 +24,7 @@ export function toucheLien(action: () => void) {
 
 /** One banner as a card, reporting its impression when half of it comes into view. */
 export function BanniereSimple({ b }: { b: Banniere }) {
-  const { t } = useTranslation();
+  const { t } = useTraduction();
   const clic = useClicBanniere();
   const ref = useAffichageBanniere(b.id);
   const actif = lienBanniereActif(b.lien);

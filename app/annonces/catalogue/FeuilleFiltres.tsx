@@ -2,8 +2,8 @@
 import { IonContent } from '@ionic/react';
 import { useQuery } from '@tanstack/react-query';
 import { useEffect, useId, useRef, useState } from 'react';
-import { useTranslation } from 'react-i18next';
 import { vibrerSelection } from '../../core/plateforme/haptique';
+import { useTraduction } from '../../core/traduction';
 import { IconeCoche, IconeFermer, IconeLoupe } from '../icones';
 import { ChampVille } from '../villes/ChampVille';
 import {
@@ -53,7 +53,7 @@ function Puce({ active, onClick, className, children }: ProprietesPuce) {
 }
 
 export function FeuilleFiltres({ ouverte, fermer, valeur, appliquer }: ProprietesFeuilleFiltres) {
-  const { t } = useTranslation();
+  const { t } = useTraduction();
   const idTitre = useId();
   const [copie, setCopie] = useState<Filtres>(valeur);
   const [prixMin, setPrixMin] = useState('');

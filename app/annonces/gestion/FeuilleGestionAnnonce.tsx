@@ -2,9 +2,9 @@
 import { useIonRouter } from '@ionic/react';
 import { useQueryClient } from '@tanstack/react-query';
 import { useEffect, useRef, useState } from 'react';
-import { useTranslation } from 'react-i18next';
 import { messageErreur } from '../../core/http/erreurs';
 import { vibrer } from '../../core/plateforme/haptique';
+import { useTraduction } from '../../core/traduction';
 import { Feuille } from '../../ui/Feuille';
 import { FeuilleConfirmation } from '../../ui/FeuilleConfirmation';
 import { CorpsLigne } from '../../ui/Ligne';
@@ -51,7 +51,7 @@ export function FeuilleGestionAnnonce({
   apres,
   sansModifier = false,
 }: ProprietesFeuilleGestionAnnonce) {
-  const { t } = useTranslation();
+  const { t } = useTraduction();
   const routeur = useIonRouter();
   const client = useQueryClient();
   const [occupe, setOccupe] = useState(false);

@@ -4,9 +4,9 @@ import { IonContent, IonPage, useIonRouter } from '@ionic/react';
 import { useQuery } from '@tanstack/react-query';
 import { ellipsisHorizontal, rocketOutline } from 'ionicons/icons';
 import { useCallback, useState } from 'react';
-import { useTranslation } from 'react-i18next';
 import { chemins } from '../../core/chemins';
 import { useMembreActif } from '../../core/session/membreActif';
+import { useTraduction } from '../../core/traduction';
 import { ContenuRequete } from '../../ui/ContenuRequete';
 import { EnteteSousPage } from '../../ui/EnteteSousPage';
 import { EtatVide } from '../../ui/EtatVide';
@@ -27,7 +27,7 @@ import { IconeJeu } from '../../ui/IconeJeu';
 const DUREE_TOAST_MS = 2600;
 
 export function MonDressing() {
-  const { t } = useTranslation();
+  const { t } = useTraduction();
   const routeur = useIonRouter();
   const [onglet, setOnglet] = useState<OngletDressing>('enLigne');
   const [geree, setGeree] = useState<ReferenceAnnonce | null>(null);

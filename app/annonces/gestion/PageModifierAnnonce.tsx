@@ -9,12 +9,12 @@ import {
   warningOutline,
 } from 'ionicons/icons';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { useTranslation } from 'react-i18next';
 import { useParams } from 'react-router-dom';
 import { mouvementReduitActif } from '../../core/apparence';
 import { chemins } from '../../core/chemins';
 import { vibrer } from '../../core/plateforme/haptique';
 import { useSession } from '../../core/session/useSession';
+import { useTraduction } from '../../core/traduction';
 import { useOngletCourant } from '../../ui/navigation/useOngletCourant';
 import { Toast } from '../../ui/Toast';
 import { BandeauProprietaire } from '../BandeauProprietaire';
@@ -60,7 +60,7 @@ function idDe(brut: string | undefined): number | null {
 }
 
 export function PageModifierAnnonce() {
-  const { t } = useTranslation();
+  const { t } = useTraduction();
   const routeur = useIonRouter();
   const onglet = useOngletCourant();
   const client = useQueryClient();

@@ -1,8 +1,8 @@
 // The four statistics of a boost and its card.
 
 import { chatbubbleOutline, eyeOutline, heartOutline, trendingUpOutline } from 'ionicons/icons';
-import { useTranslation } from 'react-i18next';
 import { formaterDate, formaterMontant } from '../../core/formats';
+import { useTraduction } from '../../core/traduction';
 import { useLangue } from '../../textes/useLangue';
 import { IconeJeu } from '../../ui/IconeJeu';
 import { ImageArticle } from '../../ui/ImageArticle';
@@ -16,7 +16,7 @@ const STATS: readonly [keyof StatistiquesMiseEnAvant, string][] = [
 ];
 
 export function ChiffresMiseEnAvant({ m }: { m: MiseEnAvant }) {
-  const { t } = useTranslation();
+  const { t } = useTraduction();
   return (
     <dl className="mea-chiffres">
       {STATS.map(([nom, icone]) => (
@@ -40,7 +40,7 @@ const PERIODE: Intl.DateTimeFormatOptions = {
 };
 
 export function CarteMiseEnAvant({ m, ouvrir }: { m: MiseEnAvant; ouvrir: () => void }) {
-  const { t } = useTranslation();
+  const { t } = useTraduction();
   const langue = useLangue();
   const photo = m.annonce.photo;
   return (

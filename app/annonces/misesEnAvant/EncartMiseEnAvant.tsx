@@ -3,10 +3,10 @@ import { useIonRouter } from '@ionic/react';
 import { useQuery } from '@tanstack/react-query';
 import { rocketOutline } from 'ionicons/icons';
 import { useState } from 'react';
-import { useTranslation } from 'react-i18next';
 import { chemins } from '../../core/chemins';
 import { formaterDate } from '../../core/formats';
 import { useMembreActif } from '../../core/session/membreActif';
+import { useTraduction } from '../../core/traduction';
 import { useLangue } from '../../textes/useLangue';
 import type { Article } from '../types';
 import { ChiffresMiseEnAvant } from './ChiffresMiseEnAvant';
@@ -25,7 +25,7 @@ const JUSQUA: Intl.DateTimeFormatOptions = {
 };
 
 export function EncartMiseEnAvant({ article }: { article: Article }) {
-  const { t } = useTranslation();
+  const { t } = useTraduction();
   const langue = useLangue();
   const routeur = useIonRouter();
   const [achat, setAchat] = useState(false);

@@ -11,7 +11,6 @@ import {
   warningOutline,
 } from 'ionicons/icons';
 import { useEffect, useId, useRef, useState } from 'react';
-import { useTranslation } from 'react-i18next';
 import { formaterDate, formaterMontant } from '../../core/formats';
 import { messageErreur } from '../../core/http/erreurs';
 import { useCleIntention } from '../../core/http/useCleIntention';
@@ -19,6 +18,7 @@ import { vibrer } from '../../core/plateforme/haptique';
 import { useMembreActif } from '../../core/session/membreActif';
 import { useSession } from '../../core/session/useSession';
 import { numeroLocal, numeroLocalOuVide, operateurDuNumero } from '../../core/telephone';
+import { useTraduction } from '../../core/traduction';
 import type { OperateurMobile } from '../../core/types';
 import { useLangue } from '../../textes/useLangue';
 import { ChoixPaiement } from '../../ui/ChoixPaiement';
@@ -69,7 +69,7 @@ export function FeuilleAchatMiseEnAvant({
   annonces,
   preselection,
 }: ProprietesFeuilleAchatMiseEnAvant) {
-  const { t } = useTranslation();
+  const { t } = useTraduction();
   const langue = useLangue();
   const client = useQueryClient();
   const actif = useMembreActif();

@@ -3,9 +3,9 @@ import { IonContent, IonPage, useIonRouter } from '@ionic/react';
 import { useQuery } from '@tanstack/react-query';
 import { rocketOutline } from 'ionicons/icons';
 import { useState } from 'react';
-import { useTranslation } from 'react-i18next';
 import { chemins } from '../../core/chemins';
 import { useMembreActif } from '../../core/session/membreActif';
+import { useTraduction } from '../../core/traduction';
 import { EnteteSousPage } from '../../ui/EnteteSousPage';
 import { EtatVide } from '../../ui/EtatVide';
 import { IllustrationPortant } from '../../ui/illustrations';
@@ -22,7 +22,7 @@ import './misesEnAvant.css';
 import { IconeJeu } from '../../ui/IconeJeu';
 
 export function PageMisesEnAvant() {
-  const { t } = useTranslation();
+  const { t } = useTraduction();
   const routeur = useIonRouter();
   const actif = useMembreActif();
   const [achat, setAchat] = useState(false);

@@ -3,8 +3,8 @@
 import { IonToolbar } from '@ionic/react';
 import { useInfiniteQuery, useQueryClient } from '@tanstack/react-query';
 import { memo, startTransition, useMemo, useRef, useState } from 'react';
-import { useTranslation } from 'react-i18next';
 import { vibrerSelection } from '../../core/plateforme/haptique';
+import { useTraduction } from '../../core/traduction';
 import { BarreRecherche } from '../../ui/BarreRecherche';
 import { DefilementInfini } from '../../ui/DefilementInfini';
 import { EtatVide } from '../../ui/EtatVide';
@@ -54,7 +54,7 @@ const GrilleArticles = memo(function GrilleArticles({ articles }: { articles: re
 });
 
 export function PageRecherche() {
-  const { t } = useTranslation();
+  const { t } = useTraduction();
   const langue = useLangue();
   const [texte, setTexte] = useState('');
   const [filtres, setFiltres] = useState<Filtres>(filtresVides);

@@ -1,6 +1,6 @@
 import { useIonRouter } from '@ionic/react';
-import { useTranslation } from 'react-i18next';
 import { chemins } from '../../core/chemins';
+import { useTraduction } from '../../core/traduction';
 import { EtatVide } from '../../ui/EtatVide';
 import { IconeGroupe, IconeSuivre } from './icones';
 import type { ListeAbonnements } from './types';
@@ -13,7 +13,7 @@ export interface ProprietesAbonnementsVide {
 
 /** An empty followers or following list; one's own following list offers to discover sellers. */
 export function AbonnementsVide({ liste, nom, moi }: ProprietesAbonnementsVide) {
-  const { t } = useTranslation();
+  const { t } = useTraduction();
   const routeur = useIonRouter();
   const abonnes = liste === 'abonnes';
   const texte = moi

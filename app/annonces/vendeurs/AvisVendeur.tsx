@@ -1,5 +1,5 @@
-import { useTranslation } from 'react-i18next';
 import { formaterDate } from '../../core/formats';
+import { useTraduction } from '../../core/traduction';
 import { langueCourante } from '../../textes/i18n';
 import { AvatarMembre } from '../../ui/AvatarMembre';
 import { EtatVide } from '../../ui/EtatVide';
@@ -22,7 +22,7 @@ const TROIS = [0, 1, 2];
 
 /** The reviews a member received, with a summary of the ratings. */
 export function AvisVendeur({ membre, chargement, liste, repartition }: ProprietesAvisVendeur) {
-  const { t } = useTranslation();
+  const { t } = useTraduction();
   const langue = langueCourante();
   if (chargement) {
     return (

@@ -1,9 +1,9 @@
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useState } from 'react';
-import { useTranslation } from 'react-i18next';
 import { bloquerMembre, CLE_BLOQUES, debloquerMembre, requeteBloques } from '../../compte';
 import { messageErreur } from '../../core/http/erreurs';
 import { useSession } from '../../core/session/useSession';
+import { useTraduction } from '../../core/traduction';
 import { FeuilleConfirmation } from '../../ui/FeuilleConfirmation';
 import { IconeBloquer } from './icones';
 import type { Membre } from './types';
@@ -15,7 +15,7 @@ export interface ProprietesBoutonBloquer {
 
 /** Blocks or unblocks the member after a confirmation; only for a signed-in visitor. */
 export function BoutonBloquer({ membre, setMessage }: ProprietesBoutonBloquer) {
-  const { t } = useTranslation();
+  const { t } = useTraduction();
   const client = useQueryClient();
   const moi = useSession((s) => s.user?.id ?? null);
   const visible = membre !== undefined && moi !== null && moi !== membre.id;

@@ -1,5 +1,5 @@
 import type { MouseEvent } from 'react';
-import { useTranslation } from 'react-i18next';
+import { useTraduction } from '../../core/traduction';
 import { IconeSuivi, IconeSuivre } from './icones';
 import type { ReferenceMembre } from './types';
 import { useAbonnement } from './useAbonnement';
@@ -13,7 +13,7 @@ export interface ProprietesBoutonSuivre {
 
 /** Follow or unfollow a member; the signed-in member's own record shows a tag, or nothing. */
 export function BoutonSuivre({ membre, variante = 'grand', classe }: ProprietesBoutonSuivre) {
-  const { t } = useTranslation();
+  const { t } = useTraduction();
   const { estAbonne, enCours, basculer, pop, estMoi } = useAbonnement(membre);
   if (estMoi) {
     return variante === 'pilule' ? <span className="ab-toi">{t('abonnements.toi')}</span> : null;

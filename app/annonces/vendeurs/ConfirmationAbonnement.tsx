@@ -1,5 +1,5 @@
 import { useRef } from 'react';
-import { useTranslation } from 'react-i18next';
+import { useTraduction } from '../../core/traduction';
 import { FeuilleConfirmation } from '../../ui/FeuilleConfirmation';
 import { Toast } from '../../ui/Toast';
 import { IconeSuivi } from './icones';
@@ -11,7 +11,7 @@ const effacer = () => useEtatAbonnements.getState().afficher(null);
 
 /** The app-wide unfollow question and follow toasts; one at the app root. */
 export function ConfirmationAbonnement() {
-  const { t } = useTranslation();
+  const { t } = useTraduction();
   const confirmation = useEtatAbonnements((s) => s.confirmation);
   const message = useEtatAbonnements((s) => s.message);
   // The title keeps the last name while the sheet slides away.

@@ -1,6 +1,6 @@
 import { useIonRouter } from '@ionic/react';
-import { useTranslation } from 'react-i18next';
 import { chemins } from '../../core/chemins';
+import { useTraduction } from '../../core/traduction';
 import { AvatarMembre } from '../../ui/AvatarMembre';
 import { useOngletCourant } from '../../ui/navigation/useOngletCourant';
 import { BoutonSuivre } from './BoutonSuivre';
@@ -18,7 +18,7 @@ export interface ProprietesLigneAbonnement {
 
 /** A follower or followed member: opens their page, and follows from the row. */
 export function LigneAbonnement({ membre, rang }: ProprietesLigneAbonnement) {
-  const { t } = useTranslation();
+  const { t } = useTraduction();
   const routeur = useIonRouter();
   const onglet = useOngletCourant();
   const noteConnue = membre.noteMoyenne !== null && membre.noteMoyenne !== undefined && membre.nbAvis > 0;

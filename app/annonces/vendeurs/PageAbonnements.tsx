@@ -1,10 +1,10 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { useInfiniteQuery, useQuery } from '@tanstack/react-query';
 import { useState } from 'react';
-import { useTranslation } from 'react-i18next';
 import { useParams } from 'react-router-dom';
 import { vibrerSelection } from '../../core/plateforme/haptique';
 import { useSession } from '../../core/session/useSession';
+import { useTraduction } from '../../core/traduction';
 import { DefilementInfini } from '../../ui/DefilementInfini';
 import { EnteteSousPage } from '../../ui/EnteteSousPage';
 import { Rafraichir } from '../../ui/Rafraichir';
@@ -34,7 +34,7 @@ function LigneSqueletteAbonnement() {
 
 /** A member's followers and followed members, two lists switched in place. */
 export function PageAbonnements() {
-  const { t } = useTranslation();
+  const { t } = useTraduction();
   const params = useParams<{ id: string; liste: string }>();
   const id = idDeRoute(params.id);
   const valide = id !== null;

@@ -1,6 +1,6 @@
 import { IonContent, IonPage, useIonRouter } from '@ionic/react';
-import { useTranslation } from 'react-i18next';
 import { chemins } from '../../core/chemins';
+import { useTraduction } from '../../core/traduction';
 import { DefilementInfini } from '../../ui/DefilementInfini';
 import { EnteteSousPage } from '../../ui/EnteteSousPage';
 import { EtatVide } from '../../ui/EtatVide';
@@ -18,7 +18,7 @@ const QUATRE = [0, 1, 2, 3];
 
 /** Every new listing of the members one follows. */
 export function PageFilAbonnements() {
-  const { t } = useTranslation();
+  const { t } = useTraduction();
   const routeur = useIonRouter();
   const fil = useFilAbonnements();
   const articles = fil.data?.pages.flatMap((p) => p.items) ?? [];

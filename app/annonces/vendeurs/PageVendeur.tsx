@@ -1,7 +1,6 @@
 import { IonContent, IonPage, type ScrollDetail, useIonRouter } from '@ionic/react';
 import { useInfiniteQuery, useQuery } from '@tanstack/react-query';
 import { lazy, Suspense, useCallback, useRef, useState } from 'react';
-import { useTranslation } from 'react-i18next';
 import { useParams } from 'react-router-dom';
 import { chargerFeuilleLot, proposerOffre } from '../../conversations';
 import { chargerAvecReprise } from '../../core/chargement';
@@ -11,6 +10,7 @@ import { messageErreur } from '../../core/http/erreurs';
 import { vibrer } from '../../core/plateforme/haptique';
 import { exigerConnexion } from '../../core/session/exigerConnexion';
 import { useSession } from '../../core/session/useSession';
+import { useTraduction } from '../../core/traduction';
 import { AvatarMembre } from '../../ui/AvatarMembre';
 import { DefilementInfini } from '../../ui/DefilementInfini';
 import { EtatVide } from '../../ui/EtatVide';
@@ -44,7 +44,7 @@ const QUATRE = [0, 1, 2, 3];
 
 /** A member's public page: profile, listings and reviews. */
 export function PageVendeur() {
-  const { t } = useTranslation();
+  const { t } = useTraduction();
   const routeur = useIonRouter();
   const onglet = useOngletCourant();
   const params = useParams<{ id: string }>();

@@ -1,11 +1,11 @@
 import { useIonRouter } from '@ionic/react';
 import { useState } from 'react';
-import { useTranslation } from 'react-i18next';
 import { chemins } from '../../core/chemins';
 import { formaterDate } from '../../core/formats';
 import { messageErreur } from '../../core/http/erreurs';
 import { exigerConnexion } from '../../core/session/exigerConnexion';
 import { useSession } from '../../core/session/useSession';
+import { useTraduction } from '../../core/traduction';
 import { langueCourante } from '../../textes/i18n';
 import { AvatarMembre } from '../../ui/AvatarMembre';
 import { useOngletCourant } from '../../ui/navigation/useOngletCourant';
@@ -25,7 +25,7 @@ export interface ProprietesProfilVendeur {
 
 /** The seller page's header card: counters, rating, badges, facts and actions. */
 export function ProfilVendeur({ membre, setMessage, premiereAnnonce }: ProprietesProfilVendeur) {
-  const { t } = useTranslation();
+  const { t } = useTraduction();
   const routeur = useIonRouter();
   const onglet = useOngletCourant();
   const langue = langueCourante();

@@ -1,6 +1,6 @@
 import { useIonRouter } from '@ionic/react';
-import { useTranslation } from 'react-i18next';
 import { chemins } from '../../core/chemins';
+import { useTraduction } from '../../core/traduction';
 import { CarteArticle } from '../CarteArticle';
 import { IconeNouveautes } from './icones';
 import { useFilAbonnements } from './useFilAbonnements';
@@ -10,7 +10,7 @@ const DANS_LA_RANGEE = 10;
 
 /** The home row of new listings from followed sellers; nothing while there are none. */
 export function SectionFilAbonnements() {
-  const { t } = useTranslation();
+  const { t } = useTraduction();
   const routeur = useIonRouter();
   const fil = useFilAbonnements();
   const articles = fil.data?.pages[0]?.items ?? [];

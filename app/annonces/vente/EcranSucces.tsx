@@ -1,8 +1,8 @@
 // The screen after a publication: live at once, or sent for review.
 import { useEffect } from 'react';
-import { useTranslation } from 'react-i18next';
 import { formaterMontant } from '../../core/formats';
 import { vibrer } from '../../core/plateforme/haptique';
+import { useTraduction } from '../../core/traduction';
 import { useLangue } from '../../textes/useLangue';
 import { ImageArticle } from '../../ui/ImageArticle';
 import { IconeFleche } from '../icones';
@@ -16,7 +16,7 @@ export interface ProprietesEcranSucces {
 }
 
 export function EcranSucces({ annonce, voir, autre }: ProprietesEcranSucces) {
-  const { t } = useTranslation();
+  const { t } = useTraduction();
   const langue = useLangue();
   const enLigne = annonce.statut === 'publiee';
   useEffect(() => vibrer('moyenne'), []);

@@ -1,6 +1,6 @@
 // Step 2: the title and the description, each guarded by the contact-details detector.
 import { useId, useMemo } from 'react';
-import { useTranslation } from 'react-i18next';
+import { useTraduction } from '../../core/traduction';
 import { IconeInfo } from '../icones';
 import { AlerteCoordonnees, CompteurChamp, classeChamp, MessageChamp, useErreurChamp } from './champsVente';
 import { detecterCoordonnees } from './coordonnees';
@@ -16,7 +16,7 @@ function ChampTexte({
   max: number;
   multiligne: boolean;
 }) {
-  const { t } = useTranslation();
+  const { t } = useTraduction();
   const id = useId();
   const valeur = useVente((s) => s.saisie[champ]);
   const erreur = useErreurChamp(champ);
@@ -53,7 +53,7 @@ function ChampTexte({
 }
 
 export function EtapeDescription() {
-  const { t } = useTranslation();
+  const { t } = useTraduction();
   return (
     <div className="etape-formulaire">
       <ChampTexte champ="titre" max={TITRE_MAX} multiligne={false} />

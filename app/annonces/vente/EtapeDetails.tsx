@@ -1,8 +1,8 @@
 // Step 3: category, brand, size, condition and colour.
 import { keepPreviousData, useQuery } from '@tanstack/react-query';
 import { useEffect, useId, useRef, useState } from 'react';
-import { useTranslation } from 'react-i18next';
 import { vibrerSelection } from '../../core/plateforme/haptique';
+import { useTraduction } from '../../core/traduction';
 import { ETATS, taillesCategorie } from '../catalogue/filtres';
 import { requeteMarques, useCatalogue } from '../catalogue/requetes';
 import type { Marque } from '../catalogue/types';
@@ -20,12 +20,12 @@ const FRAICHEUR_RACCOURCIS_MS = 30 * 60_000;
 const RACCOURCIS = ['sans-marque', 'couture-locale', 'pagne-wax', 'nike', 'adidas', 'zara', 'h-et-m'];
 
 function Facultatif() {
-  const { t } = useTranslation();
+  const { t } = useTraduction();
   return <small className="facultatif">{t('vente.details.facultatif')}</small>;
 }
 
 function ChampCategorie() {
-  const { t } = useTranslation();
+  const { t } = useTraduction();
   const [ouverte, setOuverte] = useState(false);
   const categorie = useVente((s) => s.saisie.categorie);
   const erreur = useErreurChamp('categorie');
@@ -68,7 +68,7 @@ function useTermeDiffere(texte: string): string {
 }
 
 export function ChampMarque() {
-  const { t } = useTranslation();
+  const { t } = useTraduction();
   const marque = useVente((s) => s.saisie.marque);
   const marqueLibre = useVente((s) => s.saisie.marqueLibre);
   const erreur = useErreurChamp('marque');
@@ -191,7 +191,7 @@ export function ChampMarque() {
 }
 
 export function ChoixTaille() {
-  const { t } = useTranslation();
+  const { t } = useTraduction();
   const categorie = useVente((s) => s.saisie.categorie);
   const taille = useVente((s) => s.saisie.taille);
   const erreur = useErreurChamp('taille');
@@ -266,7 +266,7 @@ export function ChoixTaille() {
 }
 
 function ChoixEtat() {
-  const { t } = useTranslation();
+  const { t } = useTraduction();
   const etat = useVente((s) => s.saisie.etat);
   const erreur = useErreurChamp('etat');
   const idLibelle = useId();
@@ -300,7 +300,7 @@ function ChoixEtat() {
 }
 
 function ChoixCouleur() {
-  const { t } = useTranslation();
+  const { t } = useTraduction();
   const couleur = useVente((s) => s.saisie.couleur);
   const erreur = useErreurChamp('couleur');
   const { data: catalogue } = useCatalogue();
@@ -337,7 +337,7 @@ function ChoixCouleur() {
 }
 
 export function EtapeDetails() {
-  const { t } = useTranslation();
+  const { t } = useTraduction();
   const categorieId = useVente((s) => s.saisie.categorie?.id ?? null);
   const erreurMarque = useVente((s) => 'marque' in s.erreurs);
   const erreurTaille = useVente((s) => 'taille' in s.erreurs);

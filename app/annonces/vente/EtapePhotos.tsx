@@ -1,9 +1,9 @@
 // The photos step: up to twenty photos from the camera or the gallery, each with its upload
 // state; a long press then a drag changes their order, the first one being the cover.
 import { type ChangeEvent, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
-import { useTranslation } from 'react-i18next';
 import { vibrer, vibrerSelection } from '../../core/plateforme/haptique';
 import { estNatif } from '../../core/plateforme/plateforme';
+import { useTraduction } from '../../core/traduction';
 import { IllustrationPhoto } from '../../ui/illustrations';
 import { photoCamera, photosGalerie } from './appareilPhoto';
 import { FeuilleChoixSource } from './FeuilleChoixSource';
@@ -81,7 +81,7 @@ async function galerieAvec(champ: HTMLInputElement | null): Promise<void> {
 }
 
 export function EtapePhotos() {
-  const { t } = useTranslation();
+  const { t } = useTraduction();
   const photos = useVente((s) => s.photos);
   const erreurPhotos = useVente((s) => s.erreurs.photos);
   const visibles = useMemo(() => photosVisibles(photos), [photos]);

@@ -1,9 +1,9 @@
 // Step 4: the price with the buyer's price from the server, the city and the handover modes.
 // Price and modes save themselves silently 450 ms after the last change.
 import { useEffect, useId, useRef } from 'react';
-import { useTranslation } from 'react-i18next';
 import { formaterMontant, type Langue } from '../../core/formats';
 import { vibrerSelection } from '../../core/plateforme/haptique';
+import { useTraduction } from '../../core/traduction';
 import type { ModeRemise } from '../../core/types';
 import { useLangue } from '../../textes/useLangue';
 import { ChampVille } from '../villes/ChampVille';
@@ -44,7 +44,7 @@ function CarteProtection({
   modes: readonly ModeRemise[];
   langue: Langue;
 }) {
-  const { t } = useTranslation();
+  const { t } = useTraduction();
   const annonce = useVente((s) => s.annonce);
   const visible = prixValide(prix);
   const actuels = !!annonce && annonce.prix === prix && memesModes(annonce.modesRemise, modes);
@@ -77,7 +77,7 @@ function CarteProtection({
 }
 
 export function EtapePrix() {
-  const { t } = useTranslation();
+  const { t } = useTraduction();
   const langue = useLangue();
   const idPrix = useId();
   const saisiePrix = useVente((s) => s.saisie.prix);

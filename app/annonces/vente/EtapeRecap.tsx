@@ -1,7 +1,7 @@
 // Step 5: the listing as buyers will see it, and one line per field with its edit link.
 import type { ReactNode } from 'react';
-import { useTranslation } from 'react-i18next';
 import { formaterMontant } from '../../core/formats';
+import { useTraduction } from '../../core/traduction';
 import { useLangue } from '../../textes/useLangue';
 import { CarteArticle } from '../CarteArticle';
 import { useCatalogue } from '../catalogue/requetes';
@@ -21,7 +21,7 @@ export function LigneRecap({
   valeur: ReactNode;
   etape: number;
 }) {
-  const { t } = useTranslation();
+  const { t } = useTraduction();
   const vide = valeur === null || valeur === undefined || valeur === '';
   return (
     <li className="ligne-recap">
@@ -37,7 +37,7 @@ export function LigneRecap({
 }
 
 export function EtapeRecap() {
-  const { t } = useTranslation();
+  const { t } = useTraduction();
   const langue = useLangue();
   const annonce = useVente((s) => s.annonce);
   const saisie = useVente((s) => s.saisie);

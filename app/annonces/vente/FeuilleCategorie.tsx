@@ -2,8 +2,8 @@
 import { IonContent } from '@ionic/react';
 import { useQuery } from '@tanstack/react-query';
 import { useEffect, useId, useRef, useState } from 'react';
-import { useTranslation } from 'react-i18next';
 import { vibrerSelection } from '../../core/plateforme/haptique';
+import { useTraduction } from '../../core/traduction';
 import { useLangue } from '../../textes/useLangue';
 import { Feuille } from '../../ui/Feuille';
 import { LigneSquelette } from '../../ui/Squelettes';
@@ -27,7 +27,7 @@ export function useCategoriesVente() {
 }
 
 export function FeuilleCategorie({ ouverte, fermer, valeur, choisir }: ProprietesFeuilleCategorie) {
-  const { t } = useTranslation();
+  const { t } = useTraduction();
   const idTitre = useId();
   const categories = useCategoriesVente();
   const [chemin, setChemin] = useState<Categorie[]>([]);

@@ -1,6 +1,6 @@
 // The sheet that chooses between the camera and the gallery.
 import { memo, useId } from 'react';
-import { useTranslation } from 'react-i18next';
+import { useTraduction } from '../../core/traduction';
 import { Feuille } from '../../ui/Feuille';
 import { IconeAppareil, IconeGalerie } from './icones';
 
@@ -18,7 +18,7 @@ export const FeuilleChoixSource = memo(function FeuilleChoixSource({
   prendre,
   galerie,
 }: ProprietesFeuilleChoixSource) {
-  const { t } = useTranslation();
+  const { t } = useTraduction();
   const idTitre = useId();
   return (
     <Feuille

@@ -1,6 +1,6 @@
 // The header's save indicator: hidden at rest, a spinner while saving, a check once saved.
 import { IonSpinner } from '@ionic/react';
-import { useTranslation } from 'react-i18next';
+import { useTraduction } from '../../core/traduction';
 import { IconeAlerte, IconeCoche } from '../icones';
 import type { EtatSauvegarde } from './types';
 import { useVente } from './useVente';
@@ -13,7 +13,7 @@ const TEXTES: Record<EtatSauvegarde, string> = {
 };
 
 export function IndicateurSauvegarde() {
-  const { t } = useTranslation();
+  const { t } = useTraduction();
   const etat = useVente((s) => s.sauvegarde);
   const texte = t(TEXTES[etat]);
   return (

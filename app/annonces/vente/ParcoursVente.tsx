@@ -10,12 +10,12 @@ import {
   useIonViewWillLeave,
 } from '@ionic/react';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { useTranslation } from 'react-i18next';
 import { useLocation } from 'react-router-dom';
 import { mouvementReduitActif } from '../../core/apparence';
 import { chemins } from '../../core/chemins';
 import { useFeuilleConnexion } from '../../core/session/useFeuilleConnexion';
 import { useSession } from '../../core/session/useSession';
+import { useTraduction } from '../../core/traduction';
 import { EtatVide } from '../../ui/EtatVide';
 import { IllustrationPhoto } from '../../ui/illustrations';
 import { CadreOnglet } from '../../ui/PageOnglet';
@@ -76,7 +76,7 @@ function ToastVente({ texte, fermer }: { texte: string; fermer: () => void }) {
 
 /** A guest sees the sell tab's frame with an invitation to sign in. */
 function InviteConnexion() {
-  const { t } = useTranslation();
+  const { t } = useTraduction();
   const ouvrirConnexion = useFeuilleConnexion((s) => s.ouvrir);
   return (
     <CadreOnglet titre={t('mobile.vendre.titre')} bandeau={<BandeauBanniere />}>
@@ -101,7 +101,7 @@ function InviteConnexion() {
 }
 
 function Assistant() {
-  const { t } = useTranslation();
+  const { t } = useTraduction();
   const etape = useVente((s) => s.etape);
   const sens = useVente((s) => s.sens);
   const chargement = useVente((s) => s.chargement);

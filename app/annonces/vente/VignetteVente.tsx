@@ -1,8 +1,8 @@
 // One thumbnail of the photos step: the picture, its upload state and its buttons.
 import { memo } from 'react';
-import { useTranslation } from 'react-i18next';
 import { vibrerSelection } from '../../core/plateforme/haptique';
 import { useReseauJoignable } from '../../core/reseau/connectivite';
+import { useTraduction } from '../../core/traduction';
 import { IconeCroix, IconeReessayer, IconeSansReseau } from './icones';
 import { demanderRetraitPhoto, reessayerPhoto } from './operationsPhotos';
 import { traduireSiCle } from './saisie';
@@ -40,7 +40,7 @@ export interface ProprietesVignetteVente {
  * photo is: a progress step redraws one thumbnail, not twenty.
  */
 export const VignetteVente = memo(function VignetteVente({ photo, index, glissee }: ProprietesVignetteVente) {
-  const { t } = useTranslation();
+  const { t } = useTraduction();
   const joignable = useReseauJoignable();
   const { etat } = photo;
   const classes = ['vignette-vente', `etat-${etat}`, glissee ? 'glissee' : ''].filter(Boolean).join(' ');

@@ -1,19 +1,19 @@
 // Small pieces shared by the form steps: the character counter, the contact-details warning and
 // a field's error line.
-import { useTranslation } from 'react-i18next';
+import { useTraduction } from '../../core/traduction';
 import { IconeAlerte } from '../icones';
 import { traduireSiCle } from './saisie';
 import { useVente } from './useVente';
 
 export function CompteurChamp({ nombre, max }: { nombre: number; max: number }) {
-  const { t } = useTranslation();
+  const { t } = useTraduction();
   const etat = nombre > max ? ' depasse' : nombre > 0.9 * max ? ' proche' : '';
   return <span className={`compteur-champ${etat}`}>{t('vente.description.compteur', { nombre, max })}</span>;
 }
 
 /** Always laid out, so that showing it does not make the page jump; collapsed while hidden. */
 export function AlerteCoordonnees({ visible }: { visible: boolean }) {
-  const { t } = useTranslation();
+  const { t } = useTraduction();
   return (
     <div
       className={visible ? 'alerte-coordonnees visible' : 'alerte-coordonnees'}
@@ -28,7 +28,7 @@ export function AlerteCoordonnees({ visible }: { visible: boolean }) {
 
 /** The store's error of a field, translated when it is one of our keys; null when none. */
 export function useErreurChamp(champ: string): string | null {
-  const { t } = useTranslation();
+  const { t } = useTraduction();
   const erreur = useVente((s) => s.erreurs[champ]);
   return erreur ? traduireSiCle(t, erreur) : null;
 }

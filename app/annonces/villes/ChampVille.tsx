@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { useTranslation } from 'react-i18next';
+import { useTraduction } from '../../core/traduction';
 import { IconeChevronBas, IconeRepere } from '../icones';
 import { FeuilleVille } from './FeuilleVille';
 import type { ChoixVille } from './villes';
@@ -28,7 +28,7 @@ export function ChampVille({
   toutes = false,
   libelleVide,
 }: ProprietesChampVille) {
-  const { t } = useTranslation();
+  const { t } = useTraduction();
   const [ouverte, setOuverte] = useState(false);
   return (
     <>

@@ -1,9 +1,9 @@
 import { IonContent } from '@ionic/react';
 import { useQueries } from '@tanstack/react-query';
 import { useEffect, useId, useMemo, useRef, useState } from 'react';
-import { useTranslation } from 'react-i18next';
 import { positionApprochee } from '../../core/plateforme/geolocalisation';
 import { vibrer, vibrerSelection } from '../../core/plateforme/haptique';
+import { useTraduction } from '../../core/traduction';
 import { IconeCible, IconeCoche, IconeFermer, IconeLoupe } from '../icones';
 import { LIMITE_COMPTE_VILLE, requeteCompteVille } from '../requetes';
 import { useVillesActives } from './useVillesActives';
@@ -47,7 +47,7 @@ export function FeuilleVille({
   toutes = false,
   quartiers = false,
 }: ProprietesFeuilleVille) {
-  const { t } = useTranslation();
+  const { t } = useTraduction();
   const langue = useLangue();
   const idTitre = useId();
   const actives = useVillesActives();

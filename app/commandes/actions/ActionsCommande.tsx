@@ -1,8 +1,8 @@
 import { IonSpinner } from '@ionic/react';
 import { useState } from 'react';
-import { useTranslation } from 'react-i18next';
 import { formaterMontant } from '../../core/formats';
 import { vibrerSelection } from '../../core/plateforme/haptique';
+import { useTraduction } from '../../core/traduction';
 import { useLangue } from '../../textes/useLangue';
 import { FeuilleConfirmation } from '../../ui/FeuilleConfirmation';
 import type { BlocCommandeProps } from '../blocs';
@@ -22,7 +22,7 @@ type FeuilleOuverte = 'confirmer' | 'refuser' | 'absent' | 'litige' | null;
 
 /** Arrival, confirmation, refusal, absence and dispute: only what the order's actions offer. */
 export function ActionsCommande({ commande, maj, annoncer }: BlocCommandeProps) {
-  const { t } = useTranslation();
+  const { t } = useTraduction();
   const langue = useLangue();
   const [feuille, setFeuille] = useState<FeuilleOuverte>(null);
   const { enCours, lancer } = useExecuteur<ActionBloc>(maj, annoncer);

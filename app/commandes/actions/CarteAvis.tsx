@@ -1,9 +1,9 @@
 import { IonSpinner } from '@ionic/react';
 import { useId, useRef, useState } from 'react';
-import { useTranslation } from 'react-i18next';
 import { messageErreur } from '../../core/http/erreurs';
 import { useCleIntention } from '../../core/http/useCleIntention';
 import { vibrer, vibrerSelection } from '../../core/plateforme/haptique';
+import { useTraduction } from '../../core/traduction';
 import { laisserAvis } from './api';
 import { IconeEtoile } from './icones';
 import './actions.css';
@@ -21,7 +21,7 @@ export interface ProprietesCarteAvis {
 
 /** The review after the sale: five stars, then a comment and the button. */
 export function CarteAvis({ commandeId, nom, maj }: ProprietesCarteAvis) {
-  const { t } = useTranslation();
+  const { t } = useTraduction();
   const idTitre = useId();
   const [note, setNote] = useState(0);
   const [commentaire, setCommentaire] = useState('');

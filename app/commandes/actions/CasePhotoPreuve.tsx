@@ -1,4 +1,4 @@
-import { useTranslation } from 'react-i18next';
+import { useTraduction } from '../../core/traduction';
 import { IconeAppareil, IconeCroix } from './icones';
 import type { PhotoPrise } from './types';
 
@@ -11,7 +11,7 @@ export interface ProprietesCasePhotoPreuve {
 
 /** One photo slot: the preview once taken, else a button that takes one. */
 export function CasePhotoPreuve({ photo, choisir, retirer, desactive = false }: ProprietesCasePhotoPreuve) {
-  const { t } = useTranslation();
+  const { t } = useTraduction();
   if (photo) {
     return (
       <div className="case-photo remplie">

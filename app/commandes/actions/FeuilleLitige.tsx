@@ -1,7 +1,7 @@
 import { IonSpinner } from '@ionic/react';
 import { useId, useRef, useState } from 'react';
-import { useTranslation } from 'react-i18next';
 import { vibrerSelection } from '../../core/plateforme/haptique';
+import { useTraduction } from '../../core/traduction';
 import { prendrePhoto } from '../../ui/prendrePhoto';
 import { CasePhotoPreuve } from './CasePhotoPreuve';
 import { FeuilleAction } from './FeuilleAction';
@@ -20,7 +20,7 @@ export interface ProprietesFeuilleLitige {
 
 /** Opening a dispute: a reason, what happened and up to six photos. */
 export function FeuilleLitige({ ouverte, fermer, envoyer }: ProprietesFeuilleLitige) {
-  const { t } = useTranslation();
+  const { t } = useTraduction();
   const idMotif = useId();
   const [motif, setMotif] = useState<MotifLitige>('non_conforme');
   const [description, setDescription] = useState('');

@@ -1,8 +1,8 @@
 import { IonSpinner } from '@ionic/react';
 import { useQuery } from '@tanstack/react-query';
 import { useId, useRef, useState } from 'react';
-import { useTranslation } from 'react-i18next';
 import { vibrerSelection } from '../../core/plateforme/haptique';
+import { useTraduction } from '../../core/traduction';
 import { requeteLieux } from '../requetes';
 import { FeuilleAction } from './FeuilleAction';
 import { IconeCalendrier, IconeLieu } from './icones';
@@ -47,7 +47,7 @@ export function FeuilleRdvAccord({
   limite,
   envoyer,
 }: ProprietesFeuilleRdvAccord) {
-  const { t } = useTranslation();
+  const { t } = useTraduction();
   const idLieu = useId();
   const idQuand = useId();
   const [lieuId, setLieuId] = useState<number | null>(null);

@@ -1,6 +1,6 @@
 import { IonSpinner } from '@ionic/react';
 import { useRef, useState } from 'react';
-import { useTranslation } from 'react-i18next';
+import { useTraduction } from '../../core/traduction';
 import { prendrePhoto } from '../../ui/prendrePhoto';
 import { CasePhotoPreuve } from './CasePhotoPreuve';
 import { FeuilleAction } from './FeuilleAction';
@@ -20,7 +20,7 @@ export interface ProprietesFeuilleRefusArticle {
 
 /** The buyer's refusal: a reason and a photo of the item taken on the spot. */
 export function FeuilleRefusArticle({ ouverte, fermer, montant, envoyer }: ProprietesFeuilleRefusArticle) {
-  const { t } = useTranslation();
+  const { t } = useTraduction();
   const [motif, setMotif] = useState('');
   const [photo, setPhoto] = useState<PhotoPrise | null>(null);
   const [envoi, setEnvoi] = useState(false);

@@ -1,8 +1,8 @@
 import { IonSpinner } from '@ionic/react';
 import { useState } from 'react';
-import { useTranslation } from 'react-i18next';
 import { formaterDate, type Langue } from '../../core/formats';
 import { vibrerSelection } from '../../core/plateforme/haptique';
+import { useTraduction } from '../../core/traduction';
 import { useLangue } from '../../textes/useLangue';
 import type { BlocCommandeProps } from '../blocs';
 import { nomAutrePartie } from '../commande/regles';
@@ -34,7 +34,7 @@ export function dateRendezVous(date: string | null | undefined, langue: Langue):
 
 /** The meeting-place agreement: a pending proposal and its answers, or the way to propose one. */
 export function RdvAccord({ commande, maj, annoncer }: BlocCommandeProps) {
-  const { t } = useTranslation();
+  const { t } = useTraduction();
   const langue = useLangue();
   const [ouverte, setOuverte] = useState(false);
   const { enCours, lancer } = useExecuteur<EtapeRdv>(maj, annoncer);

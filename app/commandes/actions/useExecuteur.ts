@@ -1,7 +1,7 @@
 import { useCallback, useRef, useState } from 'react';
-import { useTranslation } from 'react-i18next';
 import { estInjoignable, messageErreur } from '../../core/http/erreurs';
 import { vibrer } from '../../core/plateforme/haptique';
+import { useTraduction } from '../../core/traduction';
 import type { AnnoncerCommande, MajCommande } from '../blocs';
 
 /**
@@ -10,7 +10,7 @@ import type { AnnoncerCommande, MajCommande } from '../blocs';
  * the server has answered, so a retry after a lost answer cannot act twice.
  */
 export function useExecuteur<E extends string>(maj: MajCommande, annoncer: AnnoncerCommande) {
-  const { t } = useTranslation();
+  const { t } = useTraduction();
   const [enCours, setEnCours] = useState<E | null>(null);
   const verrou = useRef(false);
   const cles = useRef(new Map<E, string>());

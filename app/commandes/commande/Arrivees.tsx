@@ -1,4 +1,4 @@
-import { useTranslation } from 'react-i18next';
+import { useTraduction } from '../../core/traduction';
 import { useLangue } from '../../textes/useLangue';
 import { heureCourte } from '../outils';
 import type { Commande } from '../types';
@@ -6,7 +6,7 @@ import { nomAutrePartie } from './regles';
 
 /** Who has reached the meeting place; nothing until someone has. */
 export function Arrivees({ commande }: { commande: Commande }) {
-  const { t } = useTranslation();
+  const { t } = useTraduction();
   const langue = useLangue();
   const rdv = commande.rendezVous;
   if (!rdv) return null;

@@ -1,5 +1,5 @@
-import { useTranslation } from 'react-i18next';
 import { formaterMontant } from '../../core/formats';
+import { useTraduction } from '../../core/traduction';
 import { useLangue } from '../../textes/useLangue';
 import { IconeJeu } from '../../ui/IconeJeu';
 import {
@@ -21,7 +21,7 @@ const ICONES: Record<TonBandeau, string> = {
 
 /** Where the order stands, told from the member's side and for its handover mode. */
 export function BandeauEtat({ commande }: { commande: Commande }) {
-  const { t, i18n } = useTranslation();
+  const { t, i18n } = useTraduction();
   const langue = useLangue();
   const ton = tonBandeau(commande);
   const cles = clesBandeau(commande, (cle) => i18n.exists(cle));

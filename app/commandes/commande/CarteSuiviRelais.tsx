@@ -1,5 +1,5 @@
-import { useTranslation } from 'react-i18next';
 import { formaterDate } from '../../core/formats';
+import { useTraduction } from '../../core/traduction';
 import { useLangue } from '../../textes/useLangue';
 import { IconeJeu } from '../../ui/IconeJeu';
 import { cubeOutline, locationOutline, storefrontOutline } from '../pictos';
@@ -8,7 +8,7 @@ import { cote } from './regles';
 
 /** The parcel at its pickup point, told from the member's side. */
 export function CarteSuiviRelais({ commande, suivi }: { commande: Commande; suivi: SuiviRelais }) {
-  const { t, i18n } = useTranslation();
+  const { t, i18n } = useTraduction();
   const langue = useLangue();
   const point = suivi.pointRelais;
   if (!point) return null;

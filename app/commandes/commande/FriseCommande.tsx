@@ -1,5 +1,5 @@
-import { useTranslation } from 'react-i18next';
 import { formaterDate } from '../../core/formats';
+import { useTraduction } from '../../core/traduction';
 import { useLangue } from '../../textes/useLangue';
 import { IconeJeu } from '../../ui/IconeJeu';
 import {
@@ -31,7 +31,7 @@ export const DATE_ETAPE: Intl.DateTimeFormatOptions = {
 
 /** The order's steps, the current one marked, with the date of each step reached. */
 export function FriseCommande({ commande }: { commande: Commande }) {
-  const { t } = useTranslation();
+  const { t } = useTraduction();
   const langue = useLangue();
   return (
     <ol className="frise-commande">

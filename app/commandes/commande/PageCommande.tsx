@@ -10,13 +10,13 @@ import {
 } from '@ionic/react';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { type ReactNode, useEffect, useRef, useState } from 'react';
-import { useTranslation } from 'react-i18next';
 import { useParams } from 'react-router-dom';
 import { LienMembre, ouvrirConversationAnnonce } from '../../annonces/vendeurs';
 import { chemins } from '../../core/chemins';
 import { formaterDate, formaterMontant } from '../../core/formats';
 import { estInjoignable } from '../../core/http/erreurs';
 import { useMembreActif } from '../../core/session/membreActif';
+import { useTraduction } from '../../core/traduction';
 import { useLangue } from '../../textes/useLangue';
 import { EnteteSousPage } from '../../ui/EnteteSousPage';
 import { EtatVide } from '../../ui/EtatVide';
@@ -73,7 +73,7 @@ const DATE_DELAI: Intl.DateTimeFormatOptions = { weekday: 'short', day: 'numeric
 const STATUTS_PORTEFEUILLE = ['remise_validee', 'cloturee', 'litige_tranche'];
 
 function CarteLitige({ commande, onglet }: { commande: Commande; onglet: string }) {
-  const { t } = useTranslation();
+  const { t } = useTraduction();
   const routeur = useIonRouter();
   const litige = commande.litige;
   if (!litige) return null;
@@ -98,7 +98,7 @@ function CarteLitige({ commande, onglet }: { commande: Commande; onglet: string 
 }
 
 function DetailsRemise({ commande }: { commande: Commande }) {
-  const { t } = useTranslation();
+  const { t } = useTraduction();
   const langue = useLangue();
   const mode = commande.modeRemise ?? 'main_propre';
   const rdv = commande.rendezVous;
@@ -135,7 +135,7 @@ function DetailsRemise({ commande }: { commande: Commande }) {
 }
 
 function MontantsCommande({ commande }: { commande: Commande }) {
-  const { t } = useTranslation();
+  const { t } = useTraduction();
   const langue = useLangue();
   const paiement = commande.paiement;
   const payePar = paiement
@@ -164,7 +164,7 @@ function MontantsCommande({ commande }: { commande: Commande }) {
 }
 
 export function PageCommande() {
-  const { t } = useTranslation();
+  const { t } = useTraduction();
   const langue = useLangue();
   const routeur = useIonRouter();
   const client = useQueryClient();

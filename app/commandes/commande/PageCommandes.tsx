@@ -1,11 +1,11 @@
 // The member's purchases or sales: one row per order, its status and what is left to do.
 import { IonContent, IonPage, useIonRouter } from '@ionic/react';
 import { useQuery } from '@tanstack/react-query';
-import { useTranslation } from 'react-i18next';
 import { useLocation } from 'react-router-dom';
 import { chemins } from '../../core/chemins';
 import { formaterMontant } from '../../core/formats';
 import { useMembreActif } from '../../core/session/membreActif';
+import { useTraduction } from '../../core/traduction';
 import { useLangue } from '../../textes/useLangue';
 import { ContenuRequete } from '../../ui/ContenuRequete';
 import { EnteteSousPage } from '../../ui/EnteteSousPage';
@@ -36,7 +36,7 @@ export function cleAFaire(commande: Pick<Commande, 'actions'>): string | null {
 }
 
 function LigneCommande({ commande, cote }: { commande: Commande; cote: RoleCommande }) {
-  const { t } = useTranslation();
+  const { t } = useTraduction();
   const langue = useLangue();
   const routeur = useIonRouter();
   const lot = estCommandeLot(commande);
@@ -78,7 +78,7 @@ function LigneCommande({ commande, cote }: { commande: Commande; cote: RoleComma
 }
 
 export function PageCommandes() {
-  const { t } = useTranslation();
+  const { t } = useTraduction();
   const routeur = useIonRouter();
   const cote = coteListe(useLocation().pathname);
   const membre = useMembreActif();

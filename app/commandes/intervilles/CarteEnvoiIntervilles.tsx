@@ -3,12 +3,12 @@
 import { IonSpinner } from '@ionic/react';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { lazy, Suspense, useEffect, useRef, useState } from 'react';
-import { useTranslation } from 'react-i18next';
 import { chargerAvecReprise } from '../../core/chargement';
 import { formaterDate, formaterMontant } from '../../core/formats';
 import { estInjoignable, messageErreur } from '../../core/http/erreurs';
 import { useCleIntention } from '../../core/http/useCleIntention';
 import { vibrer, vibrerSelection } from '../../core/plateforme/haptique';
+import { useTraduction } from '../../core/traduction';
 import { texteCode } from '../../textes/codes';
 import { useLangue } from '../../textes/useLangue';
 import { FeuilleConfirmation } from '../../ui/FeuilleConfirmation';
@@ -57,7 +57,7 @@ const coteDe = (envoi: EnvoiIntervilles): Cote =>
 const SANS_SCELLE: readonly string[] = ['annule', 'livre', 'rendu_vendeur'];
 
 export function CarteEnvoiIntervilles({ commande, maj, annoncer }: BlocCommandeProps) {
-  const { t, i18n } = useTranslation();
+  const { t, i18n } = useTraduction();
   const langue = useLangue();
   const client = useQueryClient();
   const requete = useQuery(requeteEnvoiIntervilles(commande.id));

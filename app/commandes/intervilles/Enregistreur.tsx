@@ -2,9 +2,9 @@
 // Where the app cannot film, the phone camera's own capture stands in through a file picker.
 import { IonSpinner } from '@ionic/react';
 import { type ChangeEvent, useEffect, useRef, useState } from 'react';
-import { useTranslation } from 'react-i18next';
 import { messageErreur } from '../../core/http/erreurs';
 import { vibrer, vibrerSelection } from '../../core/plateforme/haptique';
+import { useTraduction } from '../../core/traduction';
 import { videocamOutline } from '../pictos';
 import {
   arreterFlux,
@@ -49,7 +49,7 @@ export function Enregistreur({
   tailleMaxMo,
   envoyer,
 }: ProprietesEnregistreur) {
-  const { t } = useTranslation();
+  const { t } = useTraduction();
   const [etape, setEtape] = useState<EtapeEnregistreur>('ouverture');
   const [ecoule, setEcoule] = useState(0);
   const [erreur, setErreur] = useState<string | null>(null);

@@ -1,8 +1,8 @@
 // The seal label, full screen: what the seller copies onto the parcel, with the order's QR code.
 
-import { useTranslation } from 'react-i18next';
 import { vibrerSelection } from '../../core/plateforme/haptique';
 import { copierTexte } from '../../core/plateforme/pressePapiers';
+import { useTraduction } from '../../core/traduction';
 import { Feuille } from '../../ui/Feuille';
 import { IconeJeu } from '../../ui/IconeJeu';
 import { CodeQr } from '../remise/CodeQr';
@@ -19,7 +19,7 @@ export interface ProprietesEtiquetteScelle {
 export const epeler = (texte: string) => [...texte].join(' ');
 
 export function EtiquetteScelle({ ouverte, fermer, envoi }: ProprietesEtiquetteScelle) {
-  const { t } = useTranslation();
+  const { t } = useTraduction();
   const reference = envoi.commande.reference;
   const agence = envoi.agenceArrivee?.nom;
 

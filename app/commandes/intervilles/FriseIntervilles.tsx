@@ -1,7 +1,7 @@
 // The shipment's timeline: the main path up to where it stands, or the dated steps and the way back.
 
-import { useTranslation } from 'react-i18next';
 import { formaterDate } from '../../core/formats';
+import { useTraduction } from '../../core/traduction';
 import { useLangue } from '../../textes/useLangue';
 import { IconeJeu } from '../../ui/IconeJeu';
 import { checkmark, shieldCheckmarkOutline, timeOutline } from '../pictos';
@@ -71,7 +71,7 @@ const FORMAT_DATE: Intl.DateTimeFormatOptions = {
 };
 
 export function FriseIntervilles({ envoi }: { envoi: EnvoiIntervilles }) {
-  const { t } = useTranslation();
+  const { t } = useTraduction();
   const langue = useLangue();
   return (
     <ol className="frise-intervilles">

@@ -2,8 +2,8 @@
 // Both come through the client with the member's token, never by their address.
 import { IonSpinner } from '@ionic/react';
 import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
-import { useTranslation } from 'react-i18next';
 import { vibrerSelection } from '../../core/plateforme/haptique';
+import { useTraduction } from '../../core/traduction';
 import { Feuille } from '../../ui/Feuille';
 import { IconeJeu } from '../../ui/IconeJeu';
 import { chargerMediaProtege } from '../api';
@@ -34,7 +34,7 @@ function useAdresseLocale() {
 }
 
 function Lecteur({ ouvert, fermer, children }: { ouvert: boolean; fermer: () => void; children: ReactNode }) {
-  const { t } = useTranslation();
+  const { t } = useTraduction();
   return (
     <Feuille isOpen={ouvert} className="modale-preuve" onDidDismiss={() => ouvert && fermer()}>
       {ouvert ? (
@@ -55,7 +55,7 @@ function Lecteur({ ouvert, fermer, children }: { ouvert: boolean; fermer: () => 
 }
 
 export function TuilePreuveVideo({ video, libelle }: { video: VideoPreuve; libelle: string }) {
-  const { t } = useTranslation();
+  const { t } = useTraduction();
   const [etat, setEtat] = useState<EtatTuile>('repos');
   const [adresse, changerAdresse] = useAdresseLocale();
   const [ouvert, setOuvert] = useState(false);

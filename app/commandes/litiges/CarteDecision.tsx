@@ -1,5 +1,5 @@
-import { useTranslation } from 'react-i18next';
 import { formaterDate, formaterMontant } from '../../core/formats';
+import { useTraduction } from '../../core/traduction';
 import { useLangue } from '../../textes/useLangue';
 import { IconeCoche, IconeDecision, IconeRemboursement, IconeRetrait } from '../actions/icones';
 import { partsDecision } from './fil';
@@ -9,7 +9,7 @@ const DATE_DECISION: Intl.DateTimeFormatOptions = { day: 'numeric', month: 'long
 
 /** The outcome of a closed dispute: who got what, the team's comment and the date. */
 export function CarteDecision({ l }: { l: Litige }) {
-  const { t } = useTranslation();
+  const { t } = useTraduction();
   const langue = useLangue();
   const retire = l.statut === 'retire';
   const { issue, acheteur, vendeur } = partsDecision(l);

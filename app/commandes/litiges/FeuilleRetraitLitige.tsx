@@ -1,6 +1,6 @@
 import { IonSpinner } from '@ionic/react';
 import { useRef, useState } from 'react';
-import { useTranslation } from 'react-i18next';
+import { useTraduction } from '../../core/traduction';
 import { FeuilleAction } from '../actions/FeuilleAction';
 import { IconeRetrait } from '../actions/icones';
 
@@ -16,7 +16,7 @@ export interface ProprietesFeuilleRetraitLitige {
 }
 
 export function FeuilleRetraitLitige({ ouverte, fermer, montant, retirer }: ProprietesFeuilleRetraitLitige) {
-  const { t } = useTranslation();
+  const { t } = useTraduction();
   const [commentaire, setCommentaire] = useState('');
   const [envoi, setEnvoi] = useState(false);
   const enCours = useRef(false);

@@ -2,7 +2,6 @@
 import { IonContent, IonPage, useIonViewDidLeave, useIonViewWillEnter } from '@ionic/react';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { type ReactNode, useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { useTranslation } from 'react-i18next';
 import { useParams } from 'react-router-dom';
 import { mouvementReduitActif } from '../../core/apparence';
 import { formaterDate, formaterMontant, type Langue } from '../../core/formats';
@@ -10,6 +9,7 @@ import { messageErreur } from '../../core/http/erreurs';
 import { useCleIntention } from '../../core/http/useCleIntention';
 import { vibrer, vibrerSelection } from '../../core/plateforme/haptique';
 import { useSession } from '../../core/session/useSession';
+import { useTraduction } from '../../core/traduction';
 import { useLangue } from '../../textes/useLangue';
 import { EnteteSousPage } from '../../ui/EnteteSousPage';
 import { EtatVide } from '../../ui/EtatVide';
@@ -54,7 +54,7 @@ function ElementDuFil({
   moi: number | null;
   ouvrir: (adresse: string, video: boolean) => void;
 }) {
-  const { t } = useTranslation();
+  const { t } = useTraduction();
   const langue = useLangue();
   if (element.type === 'message') {
     const m = element.message;
@@ -100,7 +100,7 @@ function ElementDuFil({
 }
 
 function Dossier({ l, moi }: { l: Litige; moi: number | null }) {
-  const { t } = useTranslation();
+  const { t } = useTraduction();
   const langue = useLangue();
   return (
     <section className="litige-dossier">
@@ -138,7 +138,7 @@ function Dossier({ l, moi }: { l: Litige; moi: number | null }) {
 }
 
 export function PageLitige() {
-  const { t } = useTranslation();
+  const { t } = useTraduction();
   const langue = useLangue();
   const client = useQueryClient();
   const { id: brut } = useParams<{ id: string }>();

@@ -1,8 +1,8 @@
 import { IonSpinner } from '@ionic/react';
 import { useRef, useState } from 'react';
-import { useTranslation } from 'react-i18next';
 import { messageErreur } from '../../core/http/erreurs';
 import { vibrerSelection } from '../../core/plateforme/haptique';
+import { useTraduction } from '../../core/traduction';
 import { prendrePhoto } from '../../ui/prendrePhoto';
 import { CasePhotoPreuve } from '../actions/CasePhotoPreuve';
 import { IconeAppareil, IconeEnvoyer } from '../actions/icones';
@@ -20,7 +20,7 @@ export interface ProprietesSaisieLitige {
 
 /** The dispute's composer: a text is always needed, photos go with the text that describes them. */
 export function SaisieLitige({ envoyer, erreur }: ProprietesSaisieLitige) {
-  const { t } = useTranslation();
+  const { t } = useTraduction();
   const [texte, setTexte] = useState('');
   const [photos, setPhotos] = useState<PhotoNumerotee[]>([]);
   const [envoi, setEnvoi] = useState(false);

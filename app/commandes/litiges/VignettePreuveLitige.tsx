@@ -1,4 +1,4 @@
-import { useTranslation } from 'react-i18next';
+import { useTraduction } from '../../core/traduction';
 import { IconeImageCassee, IconeLecture } from '../actions/icones';
 import { useMediaProtege } from '../useMediaProtege';
 import { estVideo } from './fil';
@@ -10,7 +10,7 @@ export interface ProprietesVignettePreuveLitige {
 }
 
 export function VignettePreuveLitige({ preuve, ouvrir }: ProprietesVignettePreuveLitige) {
-  const { t } = useTranslation();
+  const { t } = useTraduction();
   const lu = useMediaProtege(preuve.url, 'litige');
   const video = estVideo(preuve);
   if (lu.etat === 'chargement') return <div className="vignette-preuve os" aria-busy="true" />;

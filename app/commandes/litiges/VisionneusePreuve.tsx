@@ -1,4 +1,4 @@
-import { useTranslation } from 'react-i18next';
+import { useTraduction } from '../../core/traduction';
 import { Feuille } from '../../ui/Feuille';
 import { IconeFermer } from '../../ui/icones';
 
@@ -9,7 +9,7 @@ export interface ProprietesVisionneusePreuve {
 
 /** A piece of evidence full screen; a tap anywhere closes it, except on the video itself. */
 export function VisionneusePreuve({ preuve, fermer }: ProprietesVisionneusePreuve) {
-  const { t } = useTranslation();
+  const { t } = useTraduction();
   const libelle = t('carteSuivi.fermer');
   return (
     <Feuille

@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { useTranslation } from 'react-i18next';
+import { useTraduction } from '../../core/traduction';
 
 const URGENT_S = 300;
 
@@ -17,7 +17,7 @@ export function dureeMinutes(secondes: number): string {
 
 /** The time left to pay, worked out again every second. */
 export function CompteARebours({ fin }: { fin?: string | null }) {
-  const { t } = useTranslation();
+  const { t } = useTraduction();
   const [maintenant, setMaintenant] = useState(() => Date.now());
   useEffect(() => {
     if (!fin) return;

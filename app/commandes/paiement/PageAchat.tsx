@@ -2,7 +2,6 @@
 import { IonContent, IonPage, IonSpinner, useIonRouter } from '@ionic/react';
 import { type UseQueryOptions, type UseQueryResult, useQuery } from '@tanstack/react-query';
 import { useCallback, useEffect, useId, useState } from 'react';
-import { useTranslation } from 'react-i18next';
 import { useLocation, useParams } from 'react-router-dom';
 import { type Article, CLES_ANNONCES, chargerAnnonce } from '../../annonces';
 import { chemins } from '../../core/chemins';
@@ -14,7 +13,7 @@ import { exigerConnexion } from '../../core/session/exigerConnexion';
 import { useMembreActif } from '../../core/session/membreActif';
 import { useSession } from '../../core/session/useSession';
 import { numeroLocal, numeroLocalOuVide, operateurDuNumero } from '../../core/telephone';
-import { langueCourante } from '../../core/traduction';
+import { langueCourante, useTraduction } from '../../core/traduction';
 import type { ModeRemise, OperateurMobile } from '../../core/types';
 import { ChoixPaiement } from '../../ui/ChoixPaiement';
 import { EnteteSousPage } from '../../ui/EnteteSousPage';
@@ -98,7 +97,7 @@ function Chargement({ titre }: { titre: string }) {
 }
 
 function Indisponible({ titre, titrePage, texte }: { titre: string; titrePage: string; texte: string }) {
-  const { t } = useTranslation();
+  const { t } = useTraduction();
   const routeur = useIonRouter();
   return (
     <>
@@ -129,7 +128,7 @@ function Indisponible({ titre, titrePage, texte }: { titre: string; titrePage: s
 
 export default function PageAchat() {
   useMasquerOnglets();
-  const { t } = useTranslation();
+  const { t } = useTraduction();
   const langue = langueCourante();
   const routeur = useIonRouter();
   const onglet = useOngletCourant();

@@ -2,7 +2,6 @@
 import { IonContent, IonPage, IonSpinner, useIonRouter } from '@ionic/react';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { type ReactNode, useEffect, useRef, useState } from 'react';
-import { useTranslation } from 'react-i18next';
 import { useParams } from 'react-router-dom';
 import { ouvrirConversationAnnonce } from '../../annonces/vendeurs';
 import { chemins } from '../../core/chemins';
@@ -13,7 +12,7 @@ import { vibrer } from '../../core/plateforme/haptique';
 import { estJoignable } from '../../core/reseau/connectivite';
 import { useSession } from '../../core/session/useSession';
 import { numeroLocal, numeroLocalOuVide, operateurDuNumero } from '../../core/telephone';
-import { langueCourante } from '../../core/traduction';
+import { langueCourante, useTraduction } from '../../core/traduction';
 import type { OperateurMobile } from '../../core/types';
 import { ChoixPaiement } from '../../ui/ChoixPaiement';
 import { EnteteSousPage } from '../../ui/EnteteSousPage';
@@ -60,7 +59,7 @@ export function ecranPaiement(c: Commande): Ecran {
 }
 
 export function AttenteTelephone({ commande, demo }: { commande: Commande; demo: boolean }) {
-  const { t } = useTranslation();
+  const { t } = useTraduction();
   const client = useQueryClient();
   const [simulation, setSimulation] = useState(false);
   const [erreur, setErreur] = useState<string | null>(null);
@@ -127,7 +126,7 @@ export function AttenteTelephone({ commande, demo }: { commande: Commande; demo:
 }
 
 export function ReprisePaiement({ commande, demo }: { commande: Commande; demo: boolean }) {
-  const { t } = useTranslation();
+  const { t } = useTraduction();
   const client = useQueryClient();
   const membre = useSession((s) => s.user);
   const [numero, setNumero] = useState(() => numeroLocalOuVide(membre?.telephone));
@@ -231,7 +230,7 @@ export function ReprisePaiement({ commande, demo }: { commande: Commande; demo: 
 }
 
 export function PaiementExpire({ commande }: { commande: Commande }) {
-  const { t } = useTranslation();
+  const { t } = useTraduction();
   const routeur = useIonRouter();
   return (
     <EtatVide
@@ -258,7 +257,7 @@ export function PaiementExpire({ commande }: { commande: Commande }) {
 const MODES_TEXTES = ['livreur', 'point_relais', 'agence_intervilles'] as const;
 
 export function SuccesPaiement({ commande }: { commande: Commande }) {
-  const { t } = useTranslation();
+  const { t } = useTraduction();
   const langue = langueCourante();
   const routeur = useIonRouter();
   const onglet = useOngletCourant();
@@ -369,7 +368,7 @@ export function SuccesPaiement({ commande }: { commande: Commande }) {
 
 export default function PagePaiement() {
   useMasquerOnglets();
-  const { t } = useTranslation();
+  const { t } = useTraduction();
   const routeur = useIonRouter();
   const onglet = useOngletCourant();
   const { id: brut } = useParams<{ id: string }>();

@@ -3,8 +3,8 @@
 
 import { useQuery } from '@tanstack/react-query';
 import { type ReactNode, useState } from 'react';
-import { useTranslation } from 'react-i18next';
 import { vibrerSelection } from '../../core/plateforme/haptique';
+import { useTraduction } from '../../core/traduction';
 import { Feuille } from '../../ui/Feuille';
 import { IconeFermer } from '../../ui/icones';
 import { expandOutline, lockClosed, shieldCheckmarkOutline } from '../pictos';
@@ -29,7 +29,7 @@ export interface ProprietesCarteCodeRemise {
 }
 
 export function CarteCodeRemise({ commandeId, nomVendeur, consigne }: ProprietesCarteCodeRemise) {
-  const { t } = useTranslation();
+  const { t } = useTraduction();
   const requete = useQuery(requeteCodeRemise(commandeId));
   const code = requete.data;
   const [pleinEcran, setPleinEcran] = useState<number | null>(null);

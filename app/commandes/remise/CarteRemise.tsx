@@ -2,9 +2,9 @@
 // the attempts hint and a shake on each failure.
 import { IonSpinner } from '@ionic/react';
 import { useRef, useState } from 'react';
-import { useTranslation } from 'react-i18next';
 import { messageErreur } from '../../core/http/erreurs';
 import { vibrer } from '../../core/plateforme/haptique';
+import { useTraduction } from '../../core/traduction';
 import { SaisieCode } from '../../ui/SaisieCode';
 import { keyOutline } from '../pictos';
 import { ModaleScanner } from './ModaleScanner';
@@ -26,7 +26,7 @@ export interface ProprietesCarteRemise {
 }
 
 export function CarteRemise({ titre, texte, valider, essaisRestants, libelleBouton }: ProprietesCarteRemise) {
-  const { t } = useTranslation();
+  const { t } = useTraduction();
   const [chiffres, setChiffres] = useState('');
   const [occupe, setOccupe] = useState(false);
   const [erreur, setErreur] = useState<string | null>(null);

@@ -2,8 +2,8 @@
 
 import jsQR from 'jsqr';
 import { useEffect, useRef, useState } from 'react';
-import { useTranslation } from 'react-i18next';
 import { vibrer } from '../../core/plateforme/haptique';
+import { useTraduction } from '../../core/traduction';
 import { IconeFermer } from '../../ui/icones';
 import { videocamOutline } from '../pictos';
 import { creerDetecteur, type DecodeurQr, type Lecteur, passeLecture } from './lecture';
@@ -27,7 +27,7 @@ const decoderJsqr: DecodeurQr = (pixels, largeur, hauteur) =>
   jsQR(pixels, largeur, hauteur, { inversionAttempts: 'dontInvert' })?.data ?? null;
 
 export function Scanner({ fermer, lire, titre, aide, saisieManuelle }: ProprietesScanner) {
-  const { t } = useTranslation();
+  const { t } = useTraduction();
   const video = useRef<HTMLVideoElement>(null);
   const [etat, setEtat] = useState<EtatScanner>('ouverture');
   // The owner may hand a new `lire` at any render: the latest one is called.

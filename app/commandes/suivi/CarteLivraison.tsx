@@ -3,7 +3,7 @@ import 'leaflet/dist/leaflet.css';
 import './CarteLivraison.css';
 import * as L from 'leaflet';
 import { type ReactNode, useEffect, useRef, useState } from 'react';
-import { useTranslation } from 'react-i18next';
+import { useTraduction } from '../../core/traduction';
 import { useLangue } from '../../textes/useLangue';
 import { IconeFermer } from '../../ui/icones';
 import { type BibliothequeCarte, ControleurCarteSuivi } from './controleur';
@@ -38,7 +38,7 @@ export default function CarteLivraison({
   action,
   className,
 }: ProprietesCarteLivraison) {
-  const { t } = useTranslation();
+  const { t } = useTraduction();
   const langue = useLangue();
   const element = useRef<HTMLDivElement>(null);
   const controleur = useRef<ControleurCarteSuivi | null>(null);

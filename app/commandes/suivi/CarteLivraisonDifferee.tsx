@@ -1,7 +1,7 @@
 // The map view behind an on-demand load: its module brings the map library with it.
 import { lazy, Suspense } from 'react';
-import { useTranslation } from 'react-i18next';
 import { chargerAvecReprise } from '../../core/chargement';
+import { useTraduction } from '../../core/traduction';
 import type { ProprietesCarteLivraison } from './CarteLivraison';
 
 const chargerCarte = () => import('./CarteLivraison');
@@ -9,7 +9,7 @@ const CarteLivraison = lazy(() => chargerAvecReprise(chargerCarte));
 
 /** Shown while the map's module is on its way. */
 export function CarteEnAttente({ hauteur }: { hauteur?: number | string }) {
-  const { t } = useTranslation();
+  const { t } = useTraduction();
   return (
     <div className="cl-attente" aria-busy="true" style={{ height: hauteur ?? '100%' }}>
       <span className="cl-roue" aria-hidden="true" />

@@ -2,8 +2,8 @@
 // pickup photos, and the way to the job's chat.
 import './Suivi.css';
 import { useIonRouter } from '@ionic/react';
-import { useTranslation } from 'react-i18next';
 import { chemins } from '../../core/chemins';
+import { useTraduction } from '../../core/traduction';
 import { useLangue } from '../../textes/useLangue';
 import { ongletDe } from '../../ui/navigation/useOngletCourant';
 import { heureCourte } from '../outils';
@@ -16,7 +16,7 @@ const STATUTS: readonly StatutCourse[] = ['disponible', 'acceptee', 'enlevee', '
 const AVEC_MESSAGES: readonly StatutCourse[] = ['acceptee', 'enlevee', 'retour', 'livree'];
 
 export function CarteSuiviLivreur({ commande, onglet }: { commande: Commande; onglet: string }) {
-  const { t } = useTranslation();
+  const { t } = useTraduction();
   const langue = useLangue();
   const routeur = useIonRouter();
   const course = commande.course;

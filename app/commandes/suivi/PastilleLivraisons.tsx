@@ -3,10 +3,10 @@
 import './PastilleLivraisons.css';
 import { useIonRouter } from '@ionic/react';
 import { type ReactNode, useEffect, useRef, useState } from 'react';
-import { useTranslation } from 'react-i18next';
 import { useLocation } from 'react-router-dom';
 import type { Langue } from '../../core/formats';
 import { vibrer, vibrerSelection } from '../../core/plateforme/haptique';
+import { useTraduction } from '../../core/traduction';
 import { useLangue } from '../../textes/useLangue';
 import { Feuille } from '../../ui/Feuille';
 import { ImageArticle } from '../../ui/ImageArticle';
@@ -114,7 +114,7 @@ export function textesLivraison(
 }
 
 export function BarreLivraison({ valeur, livre }: { valeur: number; livre: boolean }) {
-  const { t } = useTranslation();
+  const { t } = useTraduction();
   const brut = Number.isFinite(valeur) ? valeur : 0;
   const plein = livre ? 1 : Math.min(1, Math.max(0.04, brut));
   const pourcent = Math.round(100 * plein);
@@ -133,7 +133,7 @@ export function BarreLivraison({ valeur, livre }: { valeur: number; livre: boole
 }
 
 export function PastilleDirect({ perdu }: { perdu: boolean }) {
-  const { t } = useTranslation();
+  const { t } = useTraduction();
   return (
     <span className={perdu ? 'pl-direct pl-direct-perdu' : 'pl-direct'}>
       <span className="pl-point" aria-hidden="true" />
@@ -161,7 +161,7 @@ export function VignetteLivraison({ item }: { item: LivraisonEnCours }) {
 }
 
 export function ContenuLivraison({ item, maintenant }: { item: LivraisonEnCours; maintenant: number }) {
-  const { t } = useTranslation();
+  const { t } = useTraduction();
   const langue = useLangue();
   const { titre, texte, livre } = textesLivraison(item, t, langue);
   return (
@@ -183,7 +183,7 @@ export function ContenuLivraison({ item, maintenant }: { item: LivraisonEnCours;
 type Contenu = { type: 'une'; item: LivraisonEnCours } | { type: 'plusieurs'; items: LivraisonEnCours[] };
 
 export default function PastilleLivraisons() {
-  const { t } = useTranslation();
+  const { t } = useTraduction();
   const routeur = useIonRouter();
   const chemin = useLocation().pathname;
   const { items, charge } = useLivraisonsEnCours();

@@ -2,14 +2,14 @@
 // temporary local addresses released when their thumbnail goes.
 import './Suivi.css';
 import { useState } from 'react';
-import { useTranslation } from 'react-i18next';
+import { useTraduction } from '../../core/traduction';
 import { Feuille } from '../../ui/Feuille';
 import { IconeFermer } from '../../ui/icones';
 import { useMediaProtege } from '../useMediaProtege';
 import { IconeImageCassee } from './IconesSuivi';
 
 export function VignettePhotoCourse({ adresse, ouvrir }: { adresse: string; ouvrir: (url: string) => void }) {
-  const { t } = useTranslation();
+  const { t } = useTraduction();
   const photo = useMediaProtege(adresse, 'course');
   if (photo.etat === 'chargement') {
     return <span className="vignette-photo-course vpc-chargement" aria-busy="true" />;
@@ -34,7 +34,7 @@ export function VignettePhotoCourse({ adresse, ouvrir }: { adresse: string; ouvr
 }
 
 export function PhotosCourse({ adresses }: { adresses: readonly string[] }) {
-  const { t } = useTranslation();
+  const { t } = useTraduction();
   const [choisie, setChoisie] = useState<string | null>(null);
   if (adresses.length === 0) return null;
   const fermer = () => setChoisie(null);

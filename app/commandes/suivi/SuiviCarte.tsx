@@ -2,8 +2,8 @@
 // full-screen one. It shows only while tracking is live.
 import './Suivi.css';
 import { type ReactNode, useEffect, useRef, useState } from 'react';
-import { useTranslation } from 'react-i18next';
 import { vibrerSelection } from '../../core/plateforme/haptique';
+import { useTraduction } from '../../core/traduction';
 import { Feuille } from '../../ui/Feuille';
 import { CarteLivraisonDifferee } from './CarteLivraisonDifferee';
 import { IconeCarte } from './IconesSuivi';
@@ -25,7 +25,7 @@ export const DELAI_OUVERTURE_MS = 420;
 const HAUTEUR_COMPACTE = 236;
 
 export function SuiviCarte({ commandeId, action, pied, titre = true, ouvrir = false }: ProprietesSuiviCarte) {
-  const { t } = useTranslation();
+  const { t } = useTraduction();
   const { data: vue, direct } = useSuiviLivraison(commandeId);
   const [plein, setPlein] = useState(false);
   const enDirect = vue?.actif === true;

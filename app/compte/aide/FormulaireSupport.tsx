@@ -1,8 +1,8 @@
 import { type FormEvent, useId, useState } from 'react';
-import { useTranslation } from 'react-i18next';
 import { messageErreur } from '../../core/http/erreurs';
 import { useCleIntention } from '../../core/http/useCleIntention';
 import { useSession } from '../../core/session/useSession';
+import { useTraduction } from '../../core/traduction';
 import { envoyerMessageSupport, type SujetSupport } from './api';
 import '../../ui/boutons.css';
 import '../formulaires.css';
@@ -34,7 +34,7 @@ const IconeEnvoyer = () => (
 
 /** The message form to the support team, for members and guests. */
 export function FormulaireSupport({ enAvant }: { enAvant: boolean }) {
-  const { t } = useTranslation();
+  const { t } = useTraduction();
   const connecte = useSession((s) => s.user !== null);
   const [sujet, setSujet] = useState<SujetSupport>('compte');
   const [message, setMessage] = useState('');

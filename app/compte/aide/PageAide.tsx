@@ -1,5 +1,5 @@
 import { IonContent, IonPage } from '@ionic/react';
-import { useTranslation } from 'react-i18next';
+import { useTraduction } from '../../core/traduction';
 import { EnteteSousPage } from '../../ui/EnteteSousPage';
 import { Groupe } from '../../ui/Groupe';
 import { Icone } from '../../ui/icones';
@@ -34,7 +34,7 @@ const IconeCourriel = () => (
 
 /** Help: the protection in short, frequent questions, the support channels and the message form. */
 export function PageAide() {
-  const { t } = useTranslation();
+  const { t } = useTraduction();
   const contact = useContactSupport();
   const whatsapp = lienWhatsApp(contact.data?.whatsapp);
   const email = lienEmail(contact.data?.email, t('mobile.aide.sujet'));

@@ -1,10 +1,10 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useCallback, useState } from 'react';
-import { useTranslation } from 'react-i18next';
 import { formaterDate } from '../../core/formats';
 import { messageErreur } from '../../core/http/erreurs';
 import { useMembreActif } from '../../core/session/membreActif';
+import { useTraduction } from '../../core/traduction';
 import { useLangue } from '../../textes/useLangue';
 import { AvatarMembre } from '../../ui/AvatarMembre';
 import { ContenuRequete } from '../../ui/ContenuRequete';
@@ -26,7 +26,7 @@ const DUREE_TOAST_MS = 2400;
 
 /** The members the member has blocked, each unblocked after a confirmation. */
 export function PageComptesBloques() {
-  const { t } = useTranslation();
+  const { t } = useTraduction();
   const langue = useLangue();
   const client = useQueryClient();
   const actif = useMembreActif();

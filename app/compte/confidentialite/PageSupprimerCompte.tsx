@@ -1,12 +1,12 @@
 import { IonContent, IonPage, IonSpinner, useIonRouter } from '@ionic/react';
 import { useQuery } from '@tanstack/react-query';
 import { type FormEvent, type ReactNode, Suspense, useState } from 'react';
-import { useTranslation } from 'react-i18next';
 import { chemins } from '../../core/chemins';
 import { messageErreur } from '../../core/http/erreurs';
 import { useMembreActif } from '../../core/session/membreActif';
 import { useSession } from '../../core/session/useSession';
 import { formaterTelephone } from '../../core/telephone';
+import { useTraduction } from '../../core/traduction';
 import { EnteteSousPage } from '../../ui/EnteteSousPage';
 import { EtatVide } from '../../ui/EtatVide';
 import { FeuilleConfirmation } from '../../ui/FeuilleConfirmation';
@@ -64,7 +64,7 @@ export function corpsPreuve(methode: MethodeSuppression, s: SaisiesPreuve): Preu
 
 /** The account deletion: what it erases and keeps, what blocks it, the proof, and the farewell. */
 export function PageSupprimerCompte() {
-  const { t } = useTranslation();
+  const { t } = useTraduction();
   const routeur = useIonRouter();
   const actif = useMembreActif();
   const telephone = useSession((s) => s.user?.telephone ?? null);

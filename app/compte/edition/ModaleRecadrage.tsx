@@ -1,5 +1,5 @@
 import { type PointerEvent, useEffect, useRef, useState } from 'react';
-import { useTranslation } from 'react-i18next';
+import { useTraduction } from '../../core/traduction';
 import { Feuille } from '../../ui/Feuille';
 import { Icone } from '../../ui/icones';
 import { chargerImage } from './chargerImage';
@@ -33,7 +33,7 @@ const ecart = (a: Position, b: Position) => Math.hypot(a.x - b.x, a.y - b.y);
 
 /** The square crop view of the profile photo: drag, pinch and a zoom slider. */
 export function ModaleRecadrage({ source, fermer, valider }: ProprietesModaleRecadrage) {
-  const { t } = useTranslation();
+  const { t } = useTraduction();
   const [image, setImage] = useState<HTMLImageElement | null>(null);
   const [zoom, setZoom] = useState(1);
   const [decalage, setDecalage] = useState<Decalage>({ x: 0, y: 0 });

@@ -9,13 +9,13 @@ import {
   useRef,
   useState,
 } from 'react';
-import { useTranslation } from 'react-i18next';
 import { ChampVille } from '../../annonces';
 import { codeErreur, messageErreur } from '../../core/http/erreurs';
 import { useCleIntention } from '../../core/http/useCleIntention';
 import { photoAppareil } from '../../core/plateforme/camera';
 import { estNatif } from '../../core/plateforme/plateforme';
 import { useSession } from '../../core/session/useSession';
+import { useTraduction } from '../../core/traduction';
 import { EnteteSousPage } from '../../ui/EnteteSousPage';
 import { Feuille } from '../../ui/Feuille';
 import { initiales } from '../../ui/initiales';
@@ -69,7 +69,7 @@ const estBlob = (adresse: string | null) => adresse?.startsWith('blob:') === tru
 
 /** The member's public profile: name, city, neighbourhood, bio and photo. */
 export function PageModifierProfil() {
-  const { t } = useTranslation();
+  const { t } = useTraduction();
   const routeur = useIonRouter();
   const avatar = useSession((s) => s.user?.avatar ?? null);
   // Filled once from the session: later updates of the member never overwrite what is typed.

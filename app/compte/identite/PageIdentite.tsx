@@ -1,11 +1,11 @@
 import { IonContent, IonPage, IonSpinner } from '@ionic/react';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { type ChangeEvent, type ReactNode, useRef, useState } from 'react';
-import { useTranslation } from 'react-i18next';
 import { formaterDate } from '../../core/formats';
 import { messageErreur } from '../../core/http/erreurs';
 import { useCleIntention } from '../../core/http/useCleIntention';
 import { useMembreActif } from '../../core/session/membreActif';
+import { useTraduction } from '../../core/traduction';
 import { useLangue } from '../../textes/useLangue';
 import { compresserPhoto, type PhotoCompressee } from '../../ui/compresserPhoto';
 import { EnteteSousPage } from '../../ui/EnteteSousPage';
@@ -59,7 +59,7 @@ type Etape = null | 0 | 1 | 2 | 3;
 type Pieces = Partial<Record<PieceIdentite, PhotoCompressee>>;
 
 function NoteConfidentialite() {
-  const { t } = useTranslation();
+  const { t } = useTraduction();
   return (
     <div className="id-confidentialite">
       <IconeBouclier taille={20} />
@@ -78,7 +78,7 @@ function NoteConfidentialite() {
 }
 
 function VueStatut({ etat, commencer }: { etat: EtatVerification; commencer: () => void }) {
-  const { t } = useTranslation();
+  const { t } = useTraduction();
   const langue = useLangue();
   const statut = etat.statut;
   const soumise = etat.verification?.soumiseAt;
@@ -133,7 +133,7 @@ function VueStatut({ etat, commencer }: { etat: EtatVerification; commencer: () 
 }
 
 function Progression({ etape }: { etape: number }) {
-  const { t } = useTranslation();
+  const { t } = useTraduction();
   return (
     <ol
       className="id-progression"
@@ -154,7 +154,7 @@ function Progression({ etape }: { etape: number }) {
 
 /** The identity check: its state, then the three-photo wizard and the upload. */
 export function PageIdentite() {
-  const { t } = useTranslation();
+  const { t } = useTraduction();
   const client = useQueryClient();
   const actif = useMembreActif();
   const requete = useQuery({ ...requeteVerification(), enabled: actif });

@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { createPortal } from 'react-dom';
-import { useTranslation } from 'react-i18next';
+import { useTraduction } from '../../core/traduction';
 import { IconeFermer } from '../../ui/icones';
 import { capturerVideo, type PieceIdentite } from './cadrage';
 import { IconeAppareilPhoto, IconeGalerie } from './icones';
@@ -35,7 +35,7 @@ function arreter(flux: MediaStream): void {
 
 /** The full-screen camera viewfinder of one identity piece, with its frame and its way outs. */
 export function ViseurIdentite({ piece, fermer, recevoir }: ProprietesViseurIdentite) {
-  const { t } = useTranslation();
+  const { t } = useTraduction();
   const video = useRef<HTMLVideoElement>(null);
   const [camera, setCamera] = useState<EtatCamera>('attente');
   const selfie = piece === 'selfie';

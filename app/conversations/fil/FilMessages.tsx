@@ -1,7 +1,7 @@
 import { checkmarkCircle, closeCircle, eyeOffOutline } from 'ionicons/icons';
 import { memo, type ReactNode, useMemo } from 'react';
-import { useTranslation } from 'react-i18next';
 import { formaterMontant, type Langue } from '../../core/formats';
+import { useTraduction } from '../../core/traduction';
 import { AvatarMembre } from '../../ui/AvatarMembre';
 import { heureMessage } from '../dates';
 import type { Conversation, Offre } from '../types';
@@ -33,7 +33,7 @@ export interface ProprietesFil {
 
 /** The offer in short, until the offers' own card takes its place. */
 export function ResumeOffre({ offre, langue }: { offre: Offre; langue: Langue }) {
-  const { t } = useTranslation();
+  const { t } = useTraduction();
   return (
     <div className={`resume-offre statut-${offre.statut}`}>
       <strong>{formaterMontant(offre.montant, langue)}</strong>
@@ -57,7 +57,7 @@ const Bulle = memo(
     gestes: ProprietesFil['gestes'];
     renvoyer: ProprietesFil['renvoyer'];
   }) {
-    const { t } = useTranslation();
+    const { t } = useTraduction();
     const { message, mien, debut, fin, statut } = ligne;
     const classes = ['bulle', mien ? 'moi' : 'autre'];
     if (debut) classes.push('debut');
@@ -128,7 +128,7 @@ export const FilMessages = memo(function FilMessages({
   renvoyer,
   carteOffre,
 }: ProprietesFil) {
-  const { t } = useTranslation();
+  const { t } = useTraduction();
   const interlocuteur = conversation?.interlocuteur;
   const nom = interlocuteur?.nom?.trim() || t('compte.membre');
   const photo = interlocuteur?.avatar ?? null;

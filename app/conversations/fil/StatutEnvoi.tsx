@@ -1,12 +1,12 @@
 import { alertCircleOutline, checkmark, checkmarkDone, cloudOfflineOutline } from 'ionicons/icons';
-import { useTranslation } from 'react-i18next';
+import { useTraduction } from '../../core/traduction';
 import { IconeJeu } from '../../ui/IconeJeu';
 import { retirerElementEnvoi } from '../useBoiteEnvoi';
 import type { MessageFil } from './modele';
 
 /** The send status under a bubble: waiting, sending, failed, sent or read. */
 export function StatutEnvoi({ message }: { message: MessageFil }) {
-  const { t } = useTranslation();
+  const { t } = useTraduction();
   switch (message.local) {
     case 'attente':
       return (

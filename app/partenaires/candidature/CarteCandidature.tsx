@@ -1,7 +1,8 @@
 // The application as it stands: refusal or suspension, else the three steps; a modify button.
-import { useTranslation } from 'react-i18next';
+
 import { formaterDate } from '../../core/formats';
 import { vibrerSelection } from '../../core/plateforme/haptique';
+import { useTraduction } from '../../core/traduction';
 import { useLangue } from '../../textes/useLangue';
 import type { MonPointRelais } from '../comptoir/types';
 import { ETAPES_PARTENAIRE } from './candidature';
@@ -15,7 +16,7 @@ const DATE_VISITE: Intl.DateTimeFormatOptions = {
 };
 
 export function CarteCandidature({ point, modifier }: { point: MonPointRelais; modifier: () => void }) {
-  const { t } = useTranslation();
+  const { t } = useTraduction();
   const langue = useLangue();
   const lieu = [point.quartier, point.ville].filter(Boolean).join(', ');
   const place = (ETAPES_PARTENAIRE as readonly string[]).indexOf(point.statut);

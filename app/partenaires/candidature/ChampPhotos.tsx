@@ -1,6 +1,6 @@
 // Pictures picked from the phone, shown through object addresses that are revoked when they go.
 import { type ReactNode, useEffect, useMemo, useRef } from 'react';
-import { useTranslation } from 'react-i18next';
+import { useTraduction } from '../../core/traduction';
 import { IconeFermer } from '../../ui/icones';
 import { urlMedia } from '../../ui/urlMedia';
 
@@ -19,7 +19,7 @@ export function ChampPhotos({
   icone: ReactNode;
   actuelles?: readonly string[];
 }) {
-  const { t } = useTranslation();
+  const { t } = useTraduction();
   const entree = useRef<HTMLInputElement>(null);
   const apercus = useMemo(() => fichiers.map((f) => URL.createObjectURL(f)), [fichiers]);
   useEffect(

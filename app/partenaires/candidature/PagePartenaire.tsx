@@ -3,7 +3,6 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useCallback, useState } from 'react';
-import { useTranslation } from 'react-i18next';
 import { ChampVille } from '../../annonces/recherche';
 import { chemins } from '../../core/chemins';
 import { formaterMontant } from '../../core/formats';
@@ -13,6 +12,7 @@ import { vibrerSelection } from '../../core/plateforme/haptique';
 import { aRole } from '../../core/roles';
 import { useMembreActif } from '../../core/session/membreActif';
 import { useSession } from '../../core/session/useSession';
+import { useTraduction } from '../../core/traduction';
 import { useLangue } from '../../textes/useLangue';
 import { EnteteSousPage } from '../../ui/EnteteSousPage';
 import { Groupe } from '../../ui/Groupe';
@@ -60,7 +60,7 @@ function Formulaire({
   envoyer: () => void;
   annuler: () => void;
 }) {
-  const { t } = useTranslation();
+  const { t } = useTraduction();
   const complet = formulaireComplet(valeurs, edition);
   const texte = (champ: 'nom' | 'adresse' | 'repere', libelle: string, exemple: string) => (
     <label className="comptoir-champ">
@@ -197,7 +197,7 @@ function Formulaire({
 }
 
 export function PagePartenaire() {
-  const { t } = useTranslation();
+  const { t } = useTraduction();
   const langue = useLangue();
   const client = useQueryClient();
   const actif = useMembreActif();

@@ -1,10 +1,10 @@
 // The four gesture sheets of the counter: drop-off, hand-over, refusal at the counter, give-back.
 import { useEffect, useState } from 'react';
-import { useTranslation } from 'react-i18next';
 import { CarteRemise, type CorpsRemise, ModaleScanner } from '../../commandes/remise';
 import { formaterDate } from '../../core/formats';
 import { useCleIntention } from '../../core/http/useCleIntention';
 import { vibrer, vibrerSelection } from '../../core/plateforme/haptique';
+import { useTraduction } from '../../core/traduction';
 import { useLangue } from '../../textes/useLangue';
 import type { PhotoCompressee } from '../../ui/compresserPhoto';
 import { Feuille } from '../../ui/Feuille';
@@ -32,7 +32,7 @@ export function FeuilleDepot({
   reference: initiale,
   enregistre,
 }: ProprietesGeste & { reference: string; enregistre: (reference: string) => void }) {
-  const { t } = useTranslation();
+  const { t } = useTraduction();
   const [reference, setReference] = useState('');
   const [sachet, setSachet] = useState('');
   const [photo, setPhoto] = useState<PhotoCompressee | null>(null);
@@ -136,7 +136,7 @@ export function FeuilleRetrait({
   remis: (reponse: ColisRemis) => void;
   refuser: (reference: string) => void;
 }) {
-  const { t } = useTranslation();
+  const { t } = useTraduction();
   const langue = useLangue();
   const [reference, setReference] = useState('');
   const [scan, setScan] = useState(false);
@@ -244,7 +244,7 @@ export function FeuilleRefus({
   reference,
   enregistre,
 }: ProprietesGeste & { reference: string; enregistre: () => void }) {
-  const { t } = useTranslation();
+  const { t } = useTraduction();
   const [motif, setMotif] = useState('');
   const [photo, setPhoto] = useState<PhotoCompressee | null>(null);
   const [erreur, setErreur] = useState<string | null>(null);
@@ -307,7 +307,7 @@ export function FeuilleRendu({
   rendu: () => void;
   surErreur: (texte: string) => void;
 }) {
-  const { t } = useTranslation();
+  const { t } = useTraduction();
   return (
     <Feuille
       isOpen={ouverte}

@@ -2,12 +2,12 @@
 import { IonSpinner } from '@ionic/react';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useEffect, useState } from 'react';
-import { useTranslation } from 'react-i18next';
 import { JOURS, type Jour } from '../../commandes';
 import { formaterDate, formaterMontant } from '../../core/formats';
 import { messageErreur } from '../../core/http/erreurs';
 import { vibrer, vibrerSelection } from '../../core/plateforme/haptique';
 import { useMembreActif } from '../../core/session/membreActif';
+import { useTraduction } from '../../core/traduction';
 import { useLangue } from '../../textes/useLangue';
 import { IconeChevron } from '../../ui/icones';
 import { fermerPointRelais, modifierPointRelais, rouvrirPointRelais } from './api';
@@ -33,7 +33,7 @@ const DATE_LONGUE: Intl.DateTimeFormatOptions = { weekday: 'long', day: 'numeric
 const jourLocal = (jour: string) => (/^\d{4}-\d{2}-\d{2}$/.test(jour) ? `${jour}T00:00:00` : jour);
 
 export function MonRelais({ annoncer }: { annoncer: (message: string) => void }) {
-  const { t } = useTranslation();
+  const { t } = useTraduction();
   const langue = useLangue();
   const client = useQueryClient();
   const actif = useMembreActif();
@@ -156,7 +156,7 @@ export function FeuilleMonRelais({
   fermer: () => void;
   enregistre: (reponse: MonPointRelais) => void;
 }) {
-  const { t } = useTranslation();
+  const { t } = useTraduction();
   const [jours, setJours] = useState<HorairesEditables>(() => horairesEditables(point.horaires));
   const [capacite, setCapacite] = useState(() => String(point.capaciteMax ?? 30));
   const [repere, setRepere] = useState(() => point.repere ?? '');
@@ -277,7 +277,7 @@ export function FeuilleFermetureRelais({
   fermer: () => void;
   ferme: (reponse: MonPointRelais) => void;
 }) {
-  const { t } = useTranslation();
+  const { t } = useTraduction();
   const [jusquAu, setJusquAu] = useState('');
   const [motif, setMotif] = useState('');
   const [erreur, setErreur] = useState<string | null>(null);

@@ -3,7 +3,6 @@
 import { IonContent, IonPage, IonSpinner, useIonRouter } from '@ionic/react';
 import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
 import { useCallback, useState } from 'react';
-import { useTranslation } from 'react-i18next';
 import { FeuilleCelebration } from '../../commandes/remise';
 import { CLE_PORTEFEUILLE } from '../../compte';
 import { chemins } from '../../core/chemins';
@@ -14,6 +13,7 @@ import { vibrer, vibrerSelection } from '../../core/plateforme/haptique';
 import { aRole } from '../../core/roles';
 import { useMembreActif } from '../../core/session/membreActif';
 import { useSession } from '../../core/session/useSession';
+import { useTraduction } from '../../core/traduction';
 import { useLangue } from '../../textes/useLangue';
 import { EnteteSousPage } from '../../ui/EnteteSousPage';
 import { EtatVide } from '../../ui/EtatVide';
@@ -44,7 +44,7 @@ type Geste =
   | { type: 'rendu'; colis: ColisComptoir };
 
 export function PageComptoir() {
-  const { t } = useTranslation();
+  const { t } = useTraduction();
   const langue = useLangue();
   const client = useQueryClient();
   const routeur = useIonRouter();

@@ -3,10 +3,10 @@
 import { IonSpinner } from '@ionic/react';
 import type { TFunction } from 'i18next';
 import { type CSSProperties, type ReactNode, useState } from 'react';
-import { useTranslation } from 'react-i18next';
 import { formaterDate, formaterMontant, type Langue } from '../../core/formats';
 import { messageErreur } from '../../core/http/erreurs';
 import { vibrerSelection } from '../../core/plateforme/haptique';
+import { useTraduction } from '../../core/traduction';
 import { useLangue } from '../../textes/useLangue';
 import type { PhotoCompressee } from '../../ui/compresserPhoto';
 import { IconeChevron } from '../../ui/icones';
@@ -37,7 +37,7 @@ export function BoutonAction({
   desactive?: boolean;
   danger?: boolean;
 }) {
-  const { t } = useTranslation();
+  const { t } = useTraduction();
   const [occupe, setOccupe] = useState(false);
   const lancer = async () => {
     if (occupe) return;
@@ -72,7 +72,7 @@ export function ChampReference({
   changer: (reference: string) => void;
   scanner: () => void;
 }) {
-  const { t } = useTranslation();
+  const { t } = useTraduction();
   return (
     <label className="comptoir-champ">
       <span className="comptoir-libelle">{t('mobile.comptoir.reference')}</span>
@@ -110,7 +110,7 @@ export function CasePhoto({
   photo: PhotoCompressee | null;
   changer: (photo: PhotoCompressee | null) => void;
 }) {
-  const { t } = useTranslation();
+  const { t } = useTraduction();
   const prendre = async () => {
     const prise = await prendrePhoto('camera');
     if (!prise) return;
@@ -176,7 +176,7 @@ export function LigneColis({
   index: number;
   ouvrir: (colis: ColisComptoir) => void;
 }) {
-  const { t } = useTranslation();
+  const { t } = useTraduction();
   const langue = useLangue();
   const tapable = TAPABLES.has(colis.statut);
   const icone =

@@ -1,10 +1,9 @@
 import { IonContent, useIonRouter, useIonViewDidLeave, useIonViewWillEnter } from '@ionic/react';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { type ReactNode, useState } from 'react';
-import { useTranslation } from 'react-i18next';
 import { chemins } from '../../core/chemins';
 import { formaterMontant } from '../../core/formats';
-import { langueCourante } from '../../core/traduction';
+import { langueCourante, useTraduction } from '../../core/traduction';
 import { EnteteSousPage } from '../../ui/EnteteSousPage';
 import { EtatVide } from '../../ui/EtatVide';
 import { IconeChevron } from '../../ui/icones';
@@ -36,7 +35,7 @@ export function remplissageEssai(nombreCourses: number, restantes: number): numb
 
 /** Courier mode: the card, today's earnings, the profile and the two job lists. */
 export function AccueilLivreur() {
-  const { t } = useTranslation();
+  const { t } = useTraduction();
   const langue = langueCourante();
   const client = useQueryClient();
   const routeur = useIonRouter();

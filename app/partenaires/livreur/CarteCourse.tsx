@@ -1,8 +1,7 @@
 import { useIonRouter } from '@ionic/react';
-import { useTranslation } from 'react-i18next';
 import { chemins } from '../../core/chemins';
 import { formaterMontant } from '../../core/formats';
-import { langueCourante } from '../../core/traduction';
+import { langueCourante, useTraduction } from '../../core/traduction';
 import { ImageArticle } from '../../ui/ImageArticle';
 import { formaterDistanceCourse, joindre, premierePartieAdresse } from './formats';
 import { IconeColis, IconeFleche, IconeRepere } from './icones';
@@ -21,7 +20,7 @@ export function texteEnlevement(course: Course): string {
 
 /** One job of a list; it opens the job screen. */
 export function CarteCourse({ course, position }: { course: Course; position: number }) {
-  const { t } = useTranslation();
+  const { t } = useTraduction();
   const routeur = useIonRouter();
   const langue = langueCourante();
   const nonLus = nonLusCourse(course);

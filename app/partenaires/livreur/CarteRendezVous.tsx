@@ -1,7 +1,6 @@
-import { useTranslation } from 'react-i18next';
 import { formaterDate, localeDe } from '../../core/formats';
 import { FUSEAU_APP } from '../../core/fuseau';
-import { langueCourante } from '../../core/traduction';
+import { langueCourante, useTraduction } from '../../core/traduction';
 import { joindre } from './formats';
 import { IconeCoche, IconeRepere } from './icones';
 import { A_APPORTER, cautionMinimum } from './inscription';
@@ -16,7 +15,7 @@ export interface ProprietesCarteRendezVous {
 }
 
 export function CarteRendezVous({ dossier, changer }: ProprietesCarteRendezVous) {
-  const { t } = useTranslation();
+  const { t } = useTraduction();
   const langue = langueCourante();
   const rdv = dossier.rendezVous;
   const jour = rdv

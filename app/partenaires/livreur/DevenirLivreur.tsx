@@ -1,11 +1,11 @@
-import { useTranslation } from 'react-i18next';
 import { vibrerSelection } from '../../core/plateforme/haptique';
+import { useTraduction } from '../../core/traduction';
 import { IllustrationLivraison } from '../../ui/illustrations';
 import '../../ui/boutons.css';
 
 /** The sign-up's intro. */
 export function DevenirLivreur({ commencer }: { commencer: () => void }) {
-  const { t } = useTranslation();
+  const { t } = useTraduction();
   return (
     <div className="devenir-livreur">
       <IllustrationLivraison />

@@ -1,9 +1,9 @@
 import { IonSpinner } from '@ionic/react';
 import { useQueryClient } from '@tanstack/react-query';
 import { type ReactNode, useRef, useState } from 'react';
-import { useTranslation } from 'react-i18next';
 import { messageErreur } from '../../core/http/erreurs';
 import { vibrer } from '../../core/plateforme/haptique';
+import { useTraduction } from '../../core/traduction';
 import { prendrePhoto } from '../../ui/prendrePhoto';
 import { envoyerPiece } from './api';
 import { CLES_LIVREUR } from './cles';
@@ -30,7 +30,7 @@ export interface ProprietesEtapePieces {
 
 /** Photos of the documents, sent one at a time. */
 export function EtapePiecesLivreur({ dossier, annoncer, suivant }: ProprietesEtapePieces) {
-  const { t } = useTranslation();
+  const { t } = useTraduction();
   const client = useQueryClient();
   const [enCours, setEnCours] = useState<string | null>(null);
   // Two taps before the next drawing must still start one upload.

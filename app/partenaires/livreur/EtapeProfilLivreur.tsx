@@ -1,11 +1,11 @@
 import { IonSpinner } from '@ionic/react';
 import { useQueryClient } from '@tanstack/react-query';
 import { useState } from 'react';
-import { useTranslation } from 'react-i18next';
 import { CONFIG_PUBLIQUE_DEFAUT, useConfigPublique } from '../../core/configPublique';
 import { messageErreur } from '../../core/http/erreurs';
 import { vibrer, vibrerSelection } from '../../core/plateforme/haptique';
 import { useSession } from '../../core/session/useSession';
+import { useTraduction } from '../../core/traduction';
 import { inscrireLivreur } from './api';
 import { IconeVehicule } from './icones';
 import { villeInitiale } from './inscription';
@@ -37,7 +37,7 @@ function saisieDepuis(dossier: DossierLivreur | null): Omit<SaisieInscription, '
 
 /** The courier's profile, the first step of the sign-up. */
 export function EtapeProfilLivreur({ dossier, enregistre }: ProprietesEtapeProfil) {
-  const { t } = useTranslation();
+  const { t } = useTraduction();
   const client = useQueryClient();
   const villeMembre = useSession((s) => s.user?.ville ?? null);
   const actives =

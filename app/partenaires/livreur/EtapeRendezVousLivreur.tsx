@@ -1,11 +1,10 @@
 import { IonSpinner } from '@ionic/react';
 import { useQuery } from '@tanstack/react-query';
 import { useState } from 'react';
-import { useTranslation } from 'react-i18next';
 import { formaterDate, localeDe } from '../../core/formats';
 import { messageErreur } from '../../core/http/erreurs';
 import { vibrerSelection } from '../../core/plateforme/haptique';
-import { langueCourante } from '../../core/traduction';
+import { langueCourante, useTraduction } from '../../core/traduction';
 import { LigneSquelette } from '../../ui/Squelettes';
 import { reserverRendezVous } from './api';
 import { joindre } from './formats';
@@ -29,7 +28,7 @@ export interface ProprietesEtapeRendezVous {
 
 /** The branch, the day and the slot of the appointment. */
 export function EtapeRendezVousLivreur({ dossier, reserve }: ProprietesEtapeRendezVous) {
-  const { t, i18n } = useTranslation();
+  const { t, i18n } = useTraduction();
   const langue = langueCourante();
   const agences = useQuery(requeteAgences(dossier.ville));
   const [agenceChoisie, setAgenceChoisie] = useState<number | null>(null);

@@ -1,8 +1,8 @@
 import { IonSpinner } from '@ionic/react';
 import { useState } from 'react';
-import { useTranslation } from 'react-i18next';
 import { messageErreur } from '../../core/http/erreurs';
 import { vibrerSelection } from '../../core/plateforme/haptique';
+import { useTraduction } from '../../core/traduction';
 import { modifierDossierLivreur } from './api';
 import { IconeVehicule } from './icones';
 import { vehiculesProposes } from './inscription';
@@ -40,7 +40,7 @@ export interface ProprietesFeuilleProfil {
 }
 
 function Formulaire({ dossier, enregistre }: Omit<ProprietesFeuilleProfil, 'ouverte' | 'fermer'>) {
-  const { t } = useTranslation();
+  const { t } = useTraduction();
   const actuel = vehiculeConnu(dossier.vehicule);
   const [quartier, setQuartier] = useState(dossier.quartier ?? '');
   const [numero, setNumero] = useState(dossier.numeroMobileMoney ?? '');

@@ -1,6 +1,6 @@
 import { useId, useState } from 'react';
-import { useTranslation } from 'react-i18next';
 import { formaterDate, formaterMontant } from '../../core/formats';
+import { useTraduction } from '../../core/traduction';
 import type { JourGains } from './types';
 import './gains.css';
 import { useLangue } from '../../textes/useLangue';
@@ -22,7 +22,7 @@ export function hauteurBarre(montant: number, echelle: number): number {
 
 /** Earnings day by day; a tap on a column shows that day in the head. */
 export function HistogrammeGains({ jours }: { jours: JourGains[] }) {
-  const { t } = useTranslation();
+  const { t } = useTraduction();
   const langue = useLangue();
   const idTitre = useId();
   const [choisi, setChoisi] = useState<number | null>(null);

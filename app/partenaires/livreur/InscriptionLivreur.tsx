@@ -1,12 +1,12 @@
 import { IonContent } from '@ionic/react';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
-import { useTranslation } from 'react-i18next';
 import { messageErreur } from '../../core/http/erreurs';
 import { vibrer } from '../../core/plateforme/haptique';
 import { aRole } from '../../core/roles';
 import { exigerConnexion } from '../../core/session/exigerConnexion';
 import { useSession } from '../../core/session/useSession';
+import { useTraduction } from '../../core/traduction';
 import { EnteteSousPage } from '../../ui/EnteteSousPage';
 import { EtatVide } from '../../ui/EtatVide';
 import { IllustrationLivraison } from '../../ui/illustrations';
@@ -29,7 +29,7 @@ const DUREE_TOAST_MS = 2800;
 
 /** The sign-up of a member who is not a courier yet, and then the booked appointment. */
 export function InscriptionLivreur() {
-  const { t } = useTranslation();
+  const { t } = useTraduction();
   const client = useQueryClient();
   const connecte = useSession((s) => s.user !== null);
   const livreur = useSession((s) => aRole(s.user?.roles, 'ROLE_LIVREUR'));

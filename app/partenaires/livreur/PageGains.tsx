@@ -1,13 +1,13 @@
 import { IonContent, IonPage, useIonRouter, useIonViewWillEnter } from '@ionic/react';
 import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
 import { useCallback, useState } from 'react';
-import { useTranslation } from 'react-i18next';
 import { CLE_PORTEFEUILLE, montantSigne } from '../../compte';
 import { chemins } from '../../core/chemins';
 import { formaterDate, formaterMontant, type Langue } from '../../core/formats';
 import { messageErreur } from '../../core/http/erreurs';
 import { vibrer } from '../../core/plateforme/haptique';
 import { useMembreActif } from '../../core/session/membreActif';
+import { useTraduction } from '../../core/traduction';
 import { EnteteSousPage } from '../../ui/EnteteSousPage';
 import { EtatVide } from '../../ui/EtatVide';
 import { FeuilleConfirmation } from '../../ui/FeuilleConfirmation';
@@ -60,7 +60,7 @@ function LigneHistorique({
   langue: Langue;
   ouvrir: (id: number) => void;
 }) {
-  const { t } = useTranslation();
+  const { t } = useTraduction();
   const course = m.type === 'course';
   const titre = course ? m.commande?.article || t('mobile.gains.course') : t('mobile.gains.transfert');
   const reference = m.commande?.reference;
@@ -103,7 +103,7 @@ function ContenuGains({
   transferer: () => void;
   ouvrirCourse: (id: number) => void;
 }) {
-  const { t, i18n } = useTranslation();
+  const { t, i18n } = useTraduction();
   const historique = gains.historique ?? [];
   const versements = gains.versements ?? [];
   const enAttente = gains.enAttente ?? 0;
@@ -193,7 +193,7 @@ function ContenuGains({
 
 /** The courier's earnings, fetched anew on every view, and their transfer to the wallet. */
 export function PageGains() {
-  const { t } = useTranslation();
+  const { t } = useTraduction();
   const langue = useLangue();
   const client = useQueryClient();
   const actif = useMembreActif();

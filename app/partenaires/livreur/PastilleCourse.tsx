@@ -1,4 +1,4 @@
-import { useTranslation } from 'react-i18next';
+import { useTraduction } from '../../core/traduction';
 import type { StatutCourse } from './types';
 
 const TONS: Record<string, string> = {
@@ -11,7 +11,7 @@ const TONS: Record<string, string> = {
 
 /** A job's status; an unknown status shows as the server wrote it. */
 export function PastilleCourse({ statut }: { statut: StatutCourse | string }) {
-  const { t } = useTranslation();
+  const { t } = useTraduction();
   return (
     <span className={`pastille-course ton-${TONS[statut] ?? 'doux'}`}>
       {t(`mobile.course.statuts.${statut}`, { defaultValue: statut })}

@@ -1,8 +1,8 @@
 import { useQueryClient } from '@tanstack/react-query';
 import { useCallback, useRef, useState } from 'react';
-import { useTranslation } from 'react-i18next';
 import { messageErreur } from '../../core/http/erreurs';
 import { vibrer } from '../../core/plateforme/haptique';
+import { useTraduction } from '../../core/traduction';
 import { Groupe } from '../../ui/Groupe';
 import { Ligne } from '../../ui/Ligne';
 import { LigneInterrupteur } from '../../ui/LigneInterrupteur';
@@ -19,7 +19,7 @@ const DUREE_TOAST_MS = 2400;
 
 /** The courier's profile: the pause switch, what the courier may change, and the sheet to change it. */
 export function ProfilLivreur({ dossier }: { dossier: DossierLivreur }) {
-  const { t } = useTranslation();
+  const { t } = useTraduction();
   const client = useQueryClient();
   const [toast, setToast] = useState<string | null>(null);
   const finiToast = useCallback(() => setToast(null), []);

@@ -2,12 +2,12 @@
 import { IonContent, IonPage, useIonRouter } from '@ionic/react';
 import { useQuery } from '@tanstack/react-query';
 import { useState } from 'react';
-import { useTranslation } from 'react-i18next';
 import { ChampVille, type ChoixVille } from '../../annonces/recherche';
 import { horairesDuJour, type PointRelais } from '../../commandes';
 import { chemins } from '../../core/chemins';
 import { useReglages } from '../../core/reglages';
 import { useSession } from '../../core/session/useSession';
+import { useTraduction } from '../../core/traduction';
 import { ContenuRequete } from '../../ui/ContenuRequete';
 import { EnteteSousPage } from '../../ui/EnteteSousPage';
 import { EtatVide } from '../../ui/EtatVide';
@@ -21,7 +21,7 @@ import './relais.css';
 const cleRelais = (ville: string) => ['points-relais', ville] as const;
 
 function CartePoint({ point }: { point: PointRelais }) {
-  const { t } = useTranslation();
+  const { t } = useTraduction();
   const photo = point.photosDevanture?.[0];
   const lieu = [point.quartier, point.adresse].filter(Boolean).join(' · ');
   const aujourdhui = horairesDuJour(point.horaires);
@@ -66,7 +66,7 @@ function CartePoint({ point }: { point: PointRelais }) {
 }
 
 export function PagePointsRelais() {
-  const { t } = useTranslation();
+  const { t } = useTraduction();
   const routeur = useIonRouter();
   // Read once, when the page opens.
   const [choix, setChoix] = useState<ChoixVille>(() => ({

@@ -1,7 +1,7 @@
 import { shieldCheckmarkOutline } from 'ionicons/icons';
 import type { ReactNode } from 'react';
-import { useTranslation } from 'react-i18next';
 import type { RaisonConnexion } from '../../core/session/useFeuilleConnexion';
+import { useTraduction } from '../../core/traduction';
 import { IconeJeu } from '../../ui/IconeJeu';
 import { LogoMot } from '../../ui/LogoMot';
 import { ChampTelephone } from './ChampsIdentite';
@@ -52,7 +52,7 @@ export function CadreIdentifiants({
   googleActif: boolean;
   children: ReactNode;
 }) {
-  const { t } = useTranslation();
+  const { t } = useTraduction();
   const { etape, occupe } = etapes.etat;
   const inscription = etape === 'inscription';
   const sousTitre =
@@ -108,7 +108,7 @@ export function CadreIdentifiants({
 
 /** The link to sign in by SMS code instead, where the server sends codes. */
 export function LienCodeSms({ etapes }: { etapes: EtapesConnexion }) {
-  const { t } = useTranslation();
+  const { t } = useTraduction();
   return (
     <button type="button" className="cx-lien" onClick={() => etapes.changerEtape('code')}>
       {t('connexion.codeSms')}
@@ -131,7 +131,7 @@ export function FormulaireIdentifiants({
   texteBouton: string;
   children?: ReactNode;
 }) {
-  const { t } = useTranslation();
+  const { t } = useTraduction();
   const { etat } = etapes;
   return (
     <form className="cx-formulaire" noValidate onSubmit={etapes.soumettreIdentifiants}>

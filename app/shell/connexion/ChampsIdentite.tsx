@@ -1,5 +1,5 @@
 import { useId } from 'react';
-import { useTranslation } from 'react-i18next';
+import { useTraduction } from '../../core/traduction';
 
 function DrapeauCameroun() {
   return (
@@ -20,7 +20,7 @@ export function ChampTelephone({
   changer: (v: string) => void;
   enErreur: boolean;
 }) {
-  const { t } = useTranslation();
+  const { t } = useTraduction();
   const id = useId();
   return (
     <div className="cx-champ">
@@ -46,7 +46,7 @@ export function ChampTelephone({
 }
 
 export function ChampNom({ nom, setNom }: { nom: string; setNom: (v: string) => void }) {
-  const { t } = useTranslation();
+  const { t } = useTraduction();
   const id = useId();
   return (
     <div className="cx-champ">

@@ -1,7 +1,7 @@
 import { keyOutline } from 'ionicons/icons';
 import type { ReactNode } from 'react';
-import { useTranslation } from 'react-i18next';
 import { formaterTelephone } from '../../core/telephone';
+import { useTraduction } from '../../core/traduction';
 import { SaisieCode } from '../../ui/SaisieCode';
 import { EnteteConnexion } from './champs';
 import type { DemandeCode } from './types';
@@ -24,7 +24,7 @@ export function EntreeCode({
   /** Under the boxes: the message area and the main button, and whatever the step adds. */
   children: ReactNode;
 }) {
-  const { t } = useTranslation();
+  const { t } = useTraduction();
   const { etat } = etapes;
   const expire =
     typeof demande.expireDans === 'number'

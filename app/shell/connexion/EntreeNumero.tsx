@@ -1,4 +1,4 @@
-import { useTranslation } from 'react-i18next';
+import { useTraduction } from '../../core/traduction';
 import { ChampTelephone } from './ChampsIdentite';
 import { BoutonPrincipal, EnteteConnexion, ZoneMessage } from './champs';
 import { champsEnErreur, type EtapesConnexion } from './useEtapesConnexion';
@@ -15,7 +15,7 @@ export function EntreeNumero({
   titre: string;
   texte: string;
 }) {
-  const { t } = useTranslation();
+  const { t } = useTraduction();
   const { etat } = etapes;
   return (
     <>

@@ -1,12 +1,12 @@
 import { phonePortraitOutline } from 'ionicons/icons';
-import { useTranslation } from 'react-i18next';
+import { useTraduction } from '../../core/traduction';
 import { BoutonPrincipal, ZoneMessage } from './champs';
 import { EtapeParCode } from './EtapeParCode';
 import type { EtapesConnexion } from './useEtapesConnexion';
 
 /** Sign-in by a code received by SMS: the number, then the code. */
 export function EtapeCode({ etapes }: { etapes: EtapesConnexion }) {
-  const { t } = useTranslation();
+  const { t } = useTraduction();
   const { etat } = etapes;
   return (
     <EtapeParCode

@@ -1,10 +1,10 @@
-import { useTranslation } from 'react-i18next';
+import { useTraduction } from '../../core/traduction';
 import { FormulaireIdentifiants, LienCodeSms, type ProprietesEtapeIdentifiants } from './CadreIdentifiants';
 import { ChampNom } from './ChampsIdentite';
 
 /** Account creation: a name, the number and a password. */
 export function EtapeInscription({ etapes, smsActif }: ProprietesEtapeIdentifiants) {
-  const { t } = useTranslation();
+  const { t } = useTraduction();
   return (
     <>
       <FormulaireIdentifiants etapes={etapes} nouveau texteBouton={t('connexion.creerCompte')}>

@@ -1,9 +1,9 @@
-import { useTranslation } from 'react-i18next';
+import { useTraduction } from '../../core/traduction';
 import { FormulaireIdentifiants, LienCodeSms, type ProprietesEtapeIdentifiants } from './CadreIdentifiants';
 
 /** Sign-in with the number and the password. */
 export function EtapeMotDePasse({ etapes, smsActif }: ProprietesEtapeIdentifiants) {
-  const { t } = useTranslation();
+  const { t } = useTraduction();
   return (
     <>
       <FormulaireIdentifiants etapes={etapes} texteBouton={t('connexion.seConnecter')} />

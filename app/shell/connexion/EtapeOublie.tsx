@@ -1,5 +1,5 @@
 import { keyOutline } from 'ionicons/icons';
-import { useTranslation } from 'react-i18next';
+import { useTraduction } from '../../core/traduction';
 import { EtapeParCode } from './EtapeParCode';
 import { MotDePasseEtape } from './MotDePasseEtape';
 import { LONGUEUR_MOT_DE_PASSE, longueurCaracteres } from './reglesMotDePasse';
@@ -7,7 +7,7 @@ import type { EtapesConnexion } from './useEtapesConnexion';
 
 /** A forgotten password: the number, then the code with the new password. */
 export function EtapeOublie({ etapes }: { etapes: EtapesConnexion }) {
-  const { t } = useTranslation();
+  const { t } = useTraduction();
   const { etat } = etapes;
   return (
     <EtapeParCode

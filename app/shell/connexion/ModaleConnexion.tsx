@@ -1,10 +1,10 @@
 import { IonContent, IonHeader, IonToolbar } from '@ionic/react';
 import { arrowBackOutline, closeOutline } from 'ionicons/icons';
 import { useEffect, useRef } from 'react';
-import { useTranslation } from 'react-i18next';
 import { useConfigPublique } from '../../core/configPublique';
 import { googleDisponible } from '../../core/plateforme/connexionGoogle';
 import { useFeuilleConnexion } from '../../core/session/useFeuilleConnexion';
+import { useTraduction } from '../../core/traduction';
 import { CadreIdentifiants } from './CadreIdentifiants';
 import { EtapeCode } from './EtapeCode';
 import { EtapeInscription } from './EtapeInscription';
@@ -18,7 +18,7 @@ import { IconeJeu } from '../../ui/IconeJeu';
 
 /** The sign-in sheet: password, account creation, forgotten password and SMS code. */
 export function ModaleConnexion() {
-  const { t } = useTranslation();
+  const { t } = useTraduction();
   const ouverte = useFeuilleConnexion((s) => s.ouverte);
   const raison = useFeuilleConnexion((s) => s.raison);
   const { data: config } = useConfigPublique();

@@ -2,9 +2,9 @@ import { IonContent } from '@ionic/react';
 import { useQueryClient } from '@tanstack/react-query';
 import { checkmark, keyOutline } from 'ionicons/icons';
 import { type FormEvent, useId, useState } from 'react';
-import { useTranslation } from 'react-i18next';
 import { deconnecter } from '../../core/session/deconnecter';
 import { useSession } from '../../core/session/useSession';
+import { useTraduction } from '../../core/traduction';
 import { remplacerMotDePasseProvisoire } from './api';
 import { BlocMotDePasse, ChampMotDePasse, type Message } from './champs';
 import { LONGUEUR_MOT_DE_PASSE, reglesMotDePasse } from './reglesMotDePasse';
@@ -21,7 +21,7 @@ const doitChanger = (): boolean => {
 
 /** Forces a member signed in with a temporary password to choose their own. */
 export function EcranMotDePasseProvisoire() {
-  const { t } = useTranslation();
+  const { t } = useTraduction();
   const clientRequetes = useQueryClient();
   const nom = useSession((s) => s.user?.nom ?? '');
   const connecter = useSession((s) => s.connecter);

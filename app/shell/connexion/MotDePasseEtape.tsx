@@ -1,5 +1,5 @@
 import type { Ref } from 'react';
-import { useTranslation } from 'react-i18next';
+import { useTraduction } from '../../core/traduction';
 import { BlocMotDePasse } from './champs';
 import { LONGUEUR_MOT_DE_PASSE } from './reglesMotDePasse';
 import type { EtapesConnexion } from './useEtapesConnexion';
@@ -23,7 +23,7 @@ export function MotDePasseEtape({
   desactive: boolean;
   texteBouton: string;
 }) {
-  const { t } = useTranslation();
+  const { t } = useTraduction();
   const { etat } = etapes;
   return (
     <BlocMotDePasse

@@ -2,7 +2,7 @@
 import { IonSpinner } from '@ionic/react';
 import { cloudOfflineOutline, eyeOffOutline, eyeOutline } from 'ionicons/icons';
 import { type ReactNode, type Ref, useId } from 'react';
-import { useTranslation } from 'react-i18next';
+import { useTraduction } from '../../core/traduction';
 import { IconeJeu } from '../../ui/IconeJeu';
 
 export interface Message {
@@ -86,7 +86,7 @@ export function ChampMotDePasse({
   champRef,
   enErreur = false,
 }: ProprietesChampMotDePasse) {
-  const { t } = useTranslation();
+  const { t } = useTraduction();
   const id = useId();
   return (
     <div className="cx-champ">

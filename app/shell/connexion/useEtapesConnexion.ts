@@ -1,9 +1,9 @@
 import { type FormEvent, type RefObject, useEffect, useReducer, useRef } from 'react';
-import { useTranslation } from 'react-i18next';
 import { connexionGoogle } from '../../core/plateforme/connexionGoogle';
 import { type EtapeConnexion, useFeuilleConnexion } from '../../core/session/useFeuilleConnexion';
 import { useSession } from '../../core/session/useSession';
 import { normaliserTelephone } from '../../core/telephone';
+import { useTraduction } from '../../core/traduction';
 import {
   connecterParCode,
   connecterParGoogle,
@@ -134,7 +134,7 @@ export interface EtapesConnexion {
 
 /** The sign-in sheet's steps and requests; the state outlives the modal's content between openings. */
 export function useEtapesConnexion(): EtapesConnexion {
-  const { t } = useTranslation();
+  const { t } = useTraduction();
   const ouverte = useFeuilleConnexion((s) => s.ouverte);
   const mode = useFeuilleConnexion((s) => s.mode);
   const connecter = useSession((s) => s.connecter);

@@ -1,12 +1,12 @@
-import { useTranslation } from 'react-i18next';
 import { useFeuilleConnexion } from '../../core/session/useFeuilleConnexion';
 import { useSession } from '../../core/session/useSession';
+import { useTraduction } from '../../core/traduction';
 import { AvatarCompte } from './AvatarCompte';
 import { ouvrirMenu } from './menu';
 
 /** The account button of the tab headers: the side menu for a member, a sign-in pill for a guest. */
 export function BoutonAvatar() {
-  const { t } = useTranslation();
+  const { t } = useTraduction();
   const connecte = useSession((s) => s.user !== null);
   if (!connecte) {
     return (

@@ -17,7 +17,6 @@ import {
   storefrontOutline,
 } from 'ionicons/icons';
 import { type CSSProperties, createElement, type ReactNode, useEffect, useRef, useState } from 'react';
-import { useTranslation } from 'react-i18next';
 import { useLocation } from 'react-router-dom';
 import { nouveautesAlertes, useAlertes } from '../../annonces';
 import { requeteCommandes, STATUTS_A_REMETTRE } from '../../commandes';
@@ -29,6 +28,7 @@ import { formaterEntier, formaterMontant } from '../../core/formats';
 import { deconnecter } from '../../core/session/deconnecter';
 import { useMembreActif } from '../../core/session/membreActif';
 import { useSession } from '../../core/session/useSession';
+import { useTraduction } from '../../core/traduction';
 import { langueCourante } from '../../textes/i18n';
 import { ICONES_CATEGORIE_NOTIFICATION } from '../../ui/IconeNotification';
 import { ouvrirLien } from '../../ui/ouvrirLien';
@@ -90,7 +90,7 @@ function Separateur(): ReactNode {
 }
 
 export function MenuLateral() {
-  const { t } = useTranslation();
+  const { t } = useTraduction();
   const { pathname } = useLocation();
   const membre = useSession((s) => s.user);
   const [ouvert, setOuvert] = useState(false);

@@ -1,7 +1,7 @@
 import { useIonRouter } from '@ionic/react';
-import { useTranslation } from 'react-i18next';
 import { vibrerSelection } from '../../core/plateforme/haptique';
 import { useSession } from '../../core/session/useSession';
+import { useTraduction } from '../../core/traduction';
 import { IconeTrace } from '../../ui/IconeTrace';
 import { notificationsOutline } from '../../ui/iconesPremierEcran';
 import { styleIcone } from '../../ui/styleIcone';
@@ -14,7 +14,7 @@ const STYLE_ICONE = styleIcone(22);
 
 /** The bell of the home header, with the unread count; members only. */
 export function BoutonCloche() {
-  const { t } = useTranslation();
+  const { t } = useTraduction();
   const routeur = useIonRouter();
   const connecte = useSession((e) => e.user !== null);
   const { data } = useNotificationsNonLues();

@@ -2,12 +2,12 @@ import { useIonRouter } from '@ionic/react';
 import { useQueryClient } from '@tanstack/react-query';
 import { close } from 'ionicons/icons';
 import { useEffect, useRef, useState } from 'react';
-import { useTranslation } from 'react-i18next';
 import { useLocation } from 'react-router-dom';
 import { CLE_LIVRAISONS_EN_COURS } from '../../commandes';
 import { CLES_CONVERSATIONS, requeteConversations } from '../../conversations';
 import { CLES_NOTIFICATIONS } from '../../core/push/cles';
 import { initialiserPush, type NotificationPremierPlan } from '../../core/push/push';
+import { useTraduction } from '../../core/traduction';
 import { IconeNotification } from '../../ui/IconeNotification';
 import { lireCibleNotification, ouvrirNotification } from './cible';
 import './PushPremierPlan.css';
@@ -23,7 +23,7 @@ function categorieDe(data: unknown): string {
 
 /** Runs the push set-up once, refreshes what a push concerns and shows foreground pushes. */
 export function PushPremierPlan() {
-  const { t } = useTranslation();
+  const { t } = useTraduction();
   const client = useQueryClient();
   const routeur = useIonRouter();
   const { pathname } = useLocation();

@@ -2,10 +2,9 @@
 // through their callbacks.
 
 import type { CSSProperties, ReactNode } from 'react';
-import { useTranslation } from 'react-i18next';
 import { formaterMontant } from '../../../core/formats';
 import { vibrerSelection } from '../../../core/plateforme/haptique';
-import { langueCourante } from '../../../core/traduction';
+import { langueCourante, useTraduction } from '../../../core/traduction';
 import { ImageArticle } from '../../../ui/ImageArticle';
 import { iconeTypeLieu } from '../../icones';
 import { horairesDuJour } from '../../outils';
@@ -157,7 +156,7 @@ export function CarteLot({
   offreAcceptee: boolean;
   onOuvrir?: (id: number) => void;
 }) {
-  const { t } = useTranslation();
+  const { t } = useTraduction();
   const titre = t('mobile.achatLot.badge', { nombre: lignes.length });
   return (
     <section className="carte-lot" aria-label={titre}>
@@ -227,7 +226,7 @@ export function RecapMontants({
   chargement: boolean;
   libelleLivraison?: string;
 }) {
-  const { t } = useTranslation();
+  const { t } = useTraduction();
   const valeur = (n: number | undefined) =>
     montants && n !== undefined ? montant(n) : <Os largeur={72} hauteur={16} />;
   const baisse = montants != null && !!prixAffiche && montants.prix < prixAffiche;
@@ -293,7 +292,7 @@ export function ChoixLieu({
   toutVoir: () => void;
   figee: boolean;
 }) {
-  const { t } = useTranslation();
+  const { t } = useTraduction();
   if (chargement) return <Blocs nombre={3} />;
   const montres = tous ? lieux : lieux.filter((l, i) => i < LIEUX_VISIBLES || l.id === lieuId);
   return (
@@ -344,7 +343,7 @@ export function ChoixPointRelais({
   choisir: (id: number) => void;
   figee: boolean;
 }) {
-  const { t } = useTranslation();
+  const { t } = useTraduction();
   if (chargement) return <Blocs nombre={2} />;
   if (relais.length === 0) {
     return (
@@ -408,7 +407,7 @@ export function ChoixAgence({
   toutes: boolean;
   toutVoir: () => void;
 }) {
-  const { t } = useTranslation();
+  const { t } = useTraduction();
   if (chargement) return <Blocs nombre={2} />;
   if (agences.length === 0) {
     return (
@@ -475,7 +474,7 @@ export function TrajetIntervilles({
   agence?: Agence | null;
   chargement: boolean;
 }) {
-  const { t } = useTranslation();
+  const { t } = useTraduction();
   const arrivee = trajet?.villeArrivee || agence?.ville;
   if (!arrivee) return null;
   const depart = trajet?.villeDepart || villeDepart;
@@ -518,7 +517,7 @@ const ETAPES_PARCOURS = [
 ] as const;
 
 export function ParcoursIntervilles({ heures }: { heures: number }) {
-  const { t } = useTranslation();
+  const { t } = useTraduction();
   return (
     <section className="parcours-intervilles">
       <h3>{t('mobile.achat.intervilles.parcours.titre')}</h3>

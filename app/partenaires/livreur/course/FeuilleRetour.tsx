@@ -1,7 +1,7 @@
 // The buyer's refusal at the door: a reason of 5 to 500 characters, kept by the page between openings.
 import { IonSpinner } from '@ionic/react';
 import { useState } from 'react';
-import { useTranslation } from 'react-i18next';
+import { useTraduction } from '../../../core/traduction';
 import { Feuille } from '../../../ui/Feuille';
 import { IconeAlerte } from '../icones';
 
@@ -19,7 +19,7 @@ export interface ProprietesFeuilleRetour {
 }
 
 export function FeuilleRetour({ ouverte, fermer, motif, changerMotif, valider }: ProprietesFeuilleRetour) {
-  const { t } = useTranslation();
+  const { t } = useTraduction();
   const [envoi, setEnvoi] = useState(false);
   const propre = motif.trim();
 

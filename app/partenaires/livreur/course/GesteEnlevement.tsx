@@ -1,10 +1,10 @@
 // The pick-up proof: 1 to 6 photos and the sealed bag's number, typed or scanned.
 import { IonSpinner } from '@ionic/react';
 import { useRef, useState } from 'react';
-import { useTranslation } from 'react-i18next';
 import { ModaleScanner } from '../../../commandes/remise';
 import { messageErreur } from '../../../core/http/erreurs';
 import { vibrerSelection } from '../../../core/plateforme/haptique';
+import { useTraduction } from '../../../core/traduction';
 import type { PhotoCompressee } from '../../../ui/compresserPhoto';
 import { IconeFermer } from '../../../ui/icones';
 import { prendrePhoto } from '../../../ui/prendrePhoto';
@@ -22,7 +22,7 @@ interface PhotoPrise extends PhotoCompressee {
 }
 
 export function GesteEnlevement({ nom, envoyer }: ProprietesGesteEnlevement) {
-  const { t } = useTranslation();
+  const { t } = useTraduction();
   const [photos, setPhotos] = useState<PhotoPrise[]>([]);
   const [sachet, setSachet] = useState('');
   const [scanner, setScanner] = useState(false);

@@ -3,7 +3,6 @@
 import { IonContent, IonPage, IonSpinner, useIonRouter } from '@ionic/react';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useCallback, useState } from 'react';
-import { useTranslation } from 'react-i18next';
 import { useLocation, useParams } from 'react-router-dom';
 import { requeteCommande } from '../../../commandes';
 import { CarteRemise, type CorpsRemise, FeuilleCelebration } from '../../../commandes/remise';
@@ -14,6 +13,7 @@ import { messageErreur } from '../../../core/http/erreurs';
 import { useCleIntention } from '../../../core/http/useCleIntention';
 import { vibrer } from '../../../core/plateforme/haptique';
 import { useSession } from '../../../core/session/useSession';
+import { useTraduction } from '../../../core/traduction';
 import { useLangue } from '../../../textes/useLangue';
 import { EnteteSousPage } from '../../../ui/EnteteSousPage';
 import { EtatVide } from '../../../ui/EtatVide';
@@ -45,7 +45,7 @@ const STATUTS_EN_ROUTE = ['acceptee', 'enlevee', 'retour'];
 export default function PageCourse() {
   const { id: brut } = useParams<{ id: string }>();
   const id = Number(brut);
-  const { t } = useTranslation();
+  const { t } = useTraduction();
   const langue = useLangue();
   const routeur = useIonRouter();
   const { pathname, search } = useLocation();
@@ -316,7 +316,7 @@ export default function PageCourse() {
 const gainDe = (course: Course) => course.gain ?? course.commande?.fraisLivraison ?? 0;
 
 function Resume({ course, photoCommande }: { course: Course; photoCommande: string | null }) {
-  const { t } = useTranslation();
+  const { t } = useTraduction();
   const langue = useLangue();
   const photo = course.article.photo || photoCommande;
   return (
@@ -340,7 +340,7 @@ function Resume({ course, photoCommande }: { course: Course; photoCommande: stri
 }
 
 function Etapes({ statut }: { statut: string }) {
-  const { t } = useTranslation();
+  const { t } = useTraduction();
   const etats = etatsEtapes(statut);
   return (
     <ol className="course-etapes" aria-label={t('mobile.course.titre')}>
@@ -369,7 +369,7 @@ function Trajet({
   mine: boolean;
   adresseOrdre: string | null;
 }) {
-  const { t } = useTranslation();
+  const { t } = useTraduction();
   const langue = useLangue();
   const enlevement = course.enlevement?.libelle || joindre([course.article.quartier, course.article.ville]);
   const zone = course.livraison?.libelle || null;
@@ -419,7 +419,7 @@ function Trajet({
 }
 
 function BoutonItineraire({ point, icone = false }: { point: PointCarte; icone?: boolean }) {
-  const { t } = useTranslation();
+  const { t } = useTraduction();
   const ouvrir = () => void ouvrirItineraire(point);
   return icone ? (
     <button type="button" className="bouton-rond" aria-label={t('carteSuivi.ouvrirMaps')} onClick={ouvrir}>

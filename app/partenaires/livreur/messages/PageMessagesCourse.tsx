@@ -3,12 +3,12 @@
 import { IonContent, IonHeader, IonPage, useIonRouter } from '@ionic/react';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useEffect, useRef, useState } from 'react';
-import { useTranslation } from 'react-i18next';
 import { useParams } from 'react-router-dom';
 import { chargerDatesMessages } from '../../../conversations';
 import { chemins } from '../../../core/chemins';
 import { messageErreur } from '../../../core/http/erreurs';
 import { vibrer, vibrerSelection } from '../../../core/plateforme/haptique';
+import { useTraduction } from '../../../core/traduction';
 import { useLangue } from '../../../textes/useLangue';
 import { AvatarMembre } from '../../../ui/AvatarMembre';
 import { IconeRetour } from '../../../ui/icones';
@@ -56,7 +56,7 @@ export default function PageMessagesCourse() {
   const params = useParams<{ id: string; fil?: string }>();
   const id = Number(params.id);
   const fil = filDe(params.fil);
-  const { t } = useTranslation();
+  const { t } = useTraduction();
   const langue = useLangue();
   const routeur = useIonRouter();
   const client = useQueryClient();
