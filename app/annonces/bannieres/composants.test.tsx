@@ -3,7 +3,7 @@ import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import { act, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { HttpResponse, http } from 'msw';
-import type { ReactNode } from 'react';
+import { Profiler, type ReactNode } from 'react';
 import { useLocation } from 'react-router-dom';
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { CLE_AFFICHAGES_BANNIERES } from '../../core/cles';
@@ -125,6 +125,21 @@ describe('ZoneBannieres', () => {
     await screen.findByText('Bannière 7');
     await waitFor(() => expect(rapports).toEqual(['affichage 7']));
     expect(JSON.parse(stockage.get(CLE_AFFICHAGES_BANNIERES) ?? '{}').comptes).toEqual({ 7: 1 });
+  });
+
+  it('surveille son affichage sans se redessiner à l’arrivée de la bannière', async () => {
+    window.IntersectionObserver = ObservateurVisible as unknown as typeof IntersectionObserver;
+    const rapports = servir([b(7)]);
+    const dessins: string[] = [];
+    monter(
+      <Profiler id="zone" onRender={(_id, phase) => dessins.push(phase)}>
+        <ZoneBannieres emplacement="recherche" />
+      </Profiler>,
+    );
+    await screen.findByText('Bannière 7');
+    await waitFor(() => expect(rapports).toEqual(['affichage 7']));
+    // Empty while the banners load, then the banner: nothing more before the screen is painted.
+    expect(dessins).toEqual(['mount', 'update']);
   });
 
   it('nomme l’annonceur dans la mention sponsorisée', async () => {

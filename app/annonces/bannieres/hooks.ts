@@ -1,7 +1,7 @@
 // Banner data for one placement, and the impression and click reports.
 import { useIonRouter } from '@ionic/react';
 import { useQuery } from '@tanstack/react-query';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useMemo, useRef, useState } from 'react';
 import { vibrerSelection } from '../../core/plateforme/haptique';
 import { useReglages } from '../../core/reglages';
 import { useSession } from '../../core/session/useSession';
@@ -60,28 +60,31 @@ export function useClicBanniere(): (b: Banniere) => void {
  * and element, when half of it first comes into view (at once without a visibility watch).
  */
 export function useAffichageBanniere(id: number | null | undefined, actif = true) {
-  const [element, setElement] = useState<HTMLElement | null>(null);
   const signales = useRef(new Set<number>());
-  useEffect(() => {
-    if (id === null || id === undefined || !actif || !element || signales.current.has(id)) return;
-    const signaler = () => {
-      signales.current.add(id);
-      signalerBanniere(id, 'affichage');
-    };
-    if (typeof IntersectionObserver === 'undefined') {
-      signaler();
-      return;
-    }
-    const observateur = new IntersectionObserver(
-      (entrees) => {
-        if (!entrees.some((e) => e.isIntersecting)) return;
-        observateur.disconnect();
+  // A watch set from the element's ref, not from state: a state set by a ref redraws the page
+  // at once, and runs all its effects, before its first paint.
+  return useCallback(
+    (element: HTMLElement | null) => {
+      if (id === null || id === undefined || !actif || !element || signales.current.has(id)) return;
+      const signaler = () => {
+        signales.current.add(id);
+        signalerBanniere(id, 'affichage');
+      };
+      if (typeof IntersectionObserver === 'undefined') {
         signaler();
-      },
-      { threshold: 0.5 },
-    );
-    observateur.observe(element);
-    return () => observateur.disconnect();
-  }, [id, actif, element]);
-  return setElement;
+        return;
+      }
+      const observateur = new IntersectionObserver(
+        (entrees) => {
+          if (!entrees.some((e) => e.isIntersecting)) return;
+          observateur.disconnect();
+          signaler();
+        },
+        { threshold: 0.5 },
+      );
+      observateur.observe(element);
+      return () => observateur.disconnect();
+    },
+    [id, actif],
+  );
 }
