@@ -1,6 +1,6 @@
 // The tab shell: every page route under /tabs and the bottom tab bar.
 import { IonLabel, IonPage, IonRouterOutlet, IonTabBar, IonTabButton, IonTabs } from '@ionic/react';
-import { type CSSProperties, Suspense, useEffect } from 'react';
+import { type CSSProperties, Suspense, useEffect, useMemo } from 'react';
 import { Navigate, Route, useParams } from 'react-router-dom';
 import { signalerPremierDessin } from '../core/premierDessin';
 import { useTraduction } from '../core/traduction';
@@ -36,18 +36,26 @@ function PremierDessin() {
 }
 
 function PageDeRoute({ route }: { route: RouteOnglet }) {
-  const parametres = useParams();
-  if (!parametresValides(route, parametres)) return <PageVide />;
+  const valide = parametresValides(route, useParams());
   const Page = route.page;
-  // No stand-in page while the code arrives: the toolkit then runs the transition, and the
-  // page's own view events, on the real page.
-  return (
-    <Suspense fallback={null}>
-      <FournisseurBoutonsEntete value={BOUTONS_ENTETE}>
-        <Page />
-      </FournisseurBoutonsEntete>
-      <PremierDessin />
-    </Suspense>
+  // The same element at each draw: the toolkit draws its outlet again once the page is in place
+  // (before the first paint) and at every navigation, and a page drawn anew for nothing costs a
+  // whole page's render. The page still follows its address and contexts by itself.
+  return useMemo(
+    () =>
+      valide ? (
+        // No stand-in page while the code arrives: the toolkit then runs the transition, and the
+        // page's own view events, on the real page.
+        <Suspense fallback={null}>
+          <FournisseurBoutonsEntete value={BOUTONS_ENTETE}>
+            <Page />
+          </FournisseurBoutonsEntete>
+          <PremierDessin />
+        </Suspense>
+      ) : (
+        <PageVide />
+      ),
+    [valide, Page],
   );
 }
 
