@@ -1,17 +1,12 @@
-import { IonApp } from '@ionic/react';
-import { IonReactMemoryRouter } from '@ionic/react-router';
-import { QueryClientProvider } from '@tanstack/react-query';
-import { act, configure, render, screen } from '@testing-library/react';
-import { Route, Routes } from 'react-router-dom';
+import { act, configure, screen } from '@testing-library/react';
 import { beforeAll, describe, expect, it, vi } from 'vitest';
-import { clientRequetes } from './core/requetes';
 import { installerEcouteursReseau } from './core/reseau/connectivite';
 import { annonces, bannieres, configPublique } from './core/test/gestionnaires';
-import { annonce, FUTUR_ROUTEUR, stockageVide } from './core/test/outils';
+import { annonce, stockageVide } from './core/test/outils';
 import { demarrerServeurApi } from './core/test/serveurApi';
 import instance from './core/traduction';
 import { BandeauReseau } from './shell/BandeauReseau';
-import { Onglets } from './shell/Onglets';
+import { monterOnglets } from './shell/test/monterOnglets';
 import { initialiserTraduction } from './textes/i18n';
 
 // Start-up as on a phone before the other texts have come: the first screen's part only.
@@ -51,18 +46,7 @@ beforeAll(async () => {
 describe('textes du premier écran', () => {
   it('sont tous là avant les autres : accueil, onglets, en-tête, puces des villes, cartes, bannières', async () => {
     // The shell as the app composes it, on the home tab.
-    render(
-      <QueryClientProvider client={clientRequetes}>
-        <IonApp>
-          <IonReactMemoryRouter initialEntries={['/tabs/accueil']} future={FUTUR_ROUTEUR}>
-            <BandeauReseau />
-            <Routes>
-              <Route path="/tabs/*" element={<Onglets />} />
-            </Routes>
-          </IonReactMemoryRouter>
-        </IonApp>
-      </QueryClientProvider>,
-    );
+    monterOnglets('/tabs/accueil', <BandeauReseau />);
     expect(await screen.findByText('1 article')).toBeInTheDocument();
     expect(await screen.findByText('En haut')).toBeInTheDocument();
     expect(screen.getByRole('tab', { name: 'Douala' })).toBeInTheDocument();
