@@ -24,17 +24,58 @@ export default instance;
 type Traduction = { t: TFunction; i18n: typeof instance };
 let courante: (Traduction & { langue: string | undefined }) | undefined;
 
+// Options that change which text the full lookup finds, or how it writes it out.
+const OPTIONS_DE_RECHERCHE = new Set([
+  'lng',
+  'lngs',
+  'fallbackLng',
+  'ns',
+  'context',
+  'count',
+  'ordinal',
+  'returnObjects',
+  'returnDetails',
+  'joinArrays',
+  'replace',
+  'postProcess',
+  'interpolation',
+  'skipInterpolation',
+  'keySeparator',
+  'nsSeparator',
+]);
+
+type Formateur = { parse(texte: string, valeurs: Record<string, unknown>, langue: string): unknown };
+
+function formateur(): Formateur | undefined {
+  // i18next types its services loosely; the catalogues' set-up gives it a message formatter.
+  const format = (instance.services as { i18nFormat?: Partial<Formateur> } | undefined)?.i18nFormat;
+  return typeof format?.parse === 'function' ? (format as Formateur) : undefined;
+}
+
+function seulementDesValeurs(valeurs: unknown): valeurs is Record<string, unknown> {
+  if (typeof valeurs !== 'object' || valeurs === null || Array.isArray(valeurs)) return false;
+  for (const nom in valeurs) if (OPTIONS_DE_RECHERCHE.has(nom)) return false;
+  return true;
+}
+
 /**
- * The language's lookup. A plain text asked for by its key alone is read straight from the
- * catalogue: the full lookup (fallbacks, values, plurals) costs a first screen's worth of
- * milliseconds on a slow phone, and gives the same text.
+ * The language's lookup. A text of the language's own catalogue, asked for by its key alone or
+ * with values, is read straight from the catalogue and handed to the message formatter, as the
+ * full lookup ends up doing: that lookup (key parsing, fallbacks, options) costs a first screen's
+ * worth of milliseconds on a slow phone.
  */
 function textesDe(langue: string | undefined): TFunction {
   const complet = langue ? instance.getFixedT(langue) : instance.getFixedT(null, 'translation');
+  const format = formateur();
   const t = (...args: Parameters<TFunction>) => {
-    if (langue && args.length === 1 && typeof args[0] === 'string') {
-      const texte: unknown = instance.getResource(langue, 'translation', args[0]);
-      if (typeof texte === 'string' && texte !== '' && TEXTE_SIMPLE.test(texte)) return texte;
+    const [cle, valeurs = {}] = args as unknown[];
+    if (langue && typeof cle === 'string' && args.length <= 2 && seulementDesValeurs(valeurs)) {
+      const texte: unknown = instance.getResource(langue, 'translation', cle);
+      if (typeof texte === 'string' && texte !== '') {
+        if (TEXTE_SIMPLE.test(texte)) return texte;
+        const ecrit = format?.parse(texte, valeurs, langue);
+        if (typeof ecrit === 'string') return ecrit;
+      }
     }
     return complet(...args);
   };

@@ -169,6 +169,17 @@ describe('useTraduction', () => {
       const { result, unmount } = renderHook(() => useTraduction());
       const ecarts = cles.filter((cle) => result.current.t(cle) !== i18n.t(cle));
       expect(ecarts, langue).toEqual([]);
+      // Each message with a value for every name it holds, and once with none.
+      const avecValeurs = cles.filter((cle) => {
+        const texte = i18n.getResource(langue, 'translation', cle);
+        const noms = typeof texte === 'string' ? [...texte.matchAll(/\{\s*(\w+)/g)].map((m) => m[1]) : [];
+        const valeurs = Object.fromEntries(noms.map((nom) => [nom, 2]));
+        return (
+          result.current.t(cle, valeurs) !== i18n.t(cle, valeurs) ||
+          result.current.t(cle, {}) !== i18n.t(cle, {})
+        );
+      });
+      expect(avecValeurs, langue).toEqual([]);
       unmount();
     }
   });
@@ -189,5 +200,7 @@ describe('useTraduction', () => {
     expect(result.current.t('mobile.accueil.nombre', { nombre: 3 })).toBe('3 articles');
     expect(result.current.t('article.photo', { marque: 'Bata' })).toBe('Photo de l’article Bata');
     expect(result.current.t('app.signature', { lng: 'en' })).toBe('Well dressed, well protected.');
+    expect(result.current.t('mobile.rien.du.tout', { defaultValue: 'Rien' })).toBe('Rien');
+    expect(result.current.t('app.signature', { defaultValue: 'Rien' })).toBe('Bien tumé, bien protégé.');
   });
 });
