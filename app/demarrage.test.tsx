@@ -12,7 +12,7 @@ vi.mock('./core/apparence', async (original) => ({
   reappliquerBarres: vi.fn(),
 }));
 
-const page = vi.hoisted(() => ({ ouverte: undefined as Promise<unknown> | undefined }));
+const page = vi.hoisted(() => ({ ouverte: undefined as Promise<unknown> | undefined, requetes: 0 }));
 
 // The app module stands in as a root that shows what start-up had set before the first drawing.
 vi.mock('./module', async () => {
@@ -22,10 +22,15 @@ vi.mock('./module', async () => {
     get pageOuverte() {
       return page.ouverte;
     },
+    preparerRequetes: () => {
+      page.requetes += 1;
+    },
     default: function Racine() {
       const { t } = useTraduction();
       const theme = useReglages((e) => e.theme);
-      return <p>{`${t('app.signature')} ${theme} ${document.documentElement.className}`}</p>;
+      return (
+        <p>{`${t('app.signature')} ${theme} ${document.documentElement.className} requêtes ${page.requetes}`}</p>
+      );
     },
   };
 });
@@ -41,6 +46,7 @@ function magasin(donnees: Record<string, string>): MagasinDurable {
 
 beforeEach(() => {
   page.ouverte = undefined;
+  page.requetes = 0;
   document.body.innerHTML =
     '<div id="root"><p id="attente-demarrage">Tumé</p></div><div id="echec-demarrage" hidden><button type="button">Réessayer</button></div>';
 });
@@ -57,7 +63,10 @@ describe('demarrer', () => {
     const barres = vi.mocked(reappliquerBarres);
     vi.useFakeTimers({ shouldAdvanceTime: true });
     await act(() => demarrer());
-    expect(await screen.findByText(/Well dressed, well protected\. sombre .*mouvement-reduit/)).toBeVisible();
+    // The stored queries are back, once, before the first drawing.
+    expect(
+      await screen.findByText(/Well dressed, well protected\. sombre .*mouvement-reduit.* requêtes 1$/),
+    ).toBeVisible();
     expect(document.getElementById('attente-demarrage')).toBeNull();
     expect(masquer).toHaveBeenCalled();
     expect(barres).not.toHaveBeenCalled();

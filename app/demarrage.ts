@@ -18,6 +18,20 @@ const ATTENTE_TEXTES_RESTANTS_MS = 1500;
 
 const attendre = (ms: number) => new Promise<void>((ok) => window.setTimeout(ok, ms));
 
+type Planificateur = { postTask(tache: () => void, options: { priority: 'user-blocking' }): Promise<void> };
+
+// A task of its own, ahead of the page's other work where the browser allows it: a plain timer
+// can wait behind what the page is still loading. A hidden page's timers are slowed, and it has
+// nothing to draw meanwhile.
+function tacheSuivante(): Promise<void> {
+  if (document.hidden) return Promise.resolve();
+  const planificateur = (globalThis as { scheduler?: Partial<Planificateur> }).scheduler;
+  if (typeof planificateur?.postTask === 'function') {
+    return planificateur.postTask(() => undefined, { priority: 'user-blocking' });
+  }
+  return attendre(0);
+}
+
 async function masquerPuisBarres(): Promise<void> {
   await masquerEcranDemarrage();
   window.setTimeout(reappliquerBarres, DELAI_BARRES_MS);
@@ -41,11 +55,13 @@ export async function demarrer(): Promise<void> {
     initialiserApparence();
     // The home's listings travel while the app module and the catalogue load.
     lancerAccueilPrecoce();
-    const [{ createRoot }, { default: App, pageOuverte }] = await Promise.all([
+    const [{ createRoot }, { default: App, pageOuverte, preparerRequetes }] = await Promise.all([
       import('react-dom/client'),
       import('./module'),
       initialiserTraduction(),
     ]);
+    await tacheSuivante();
+    preparerRequetes();
     // Drawn with its page: a page still loading at the first render leaves the frame empty, and
     // the renderer then holds the page back for up to 300 ms so that it does not flicker.
     if (pageOuverte) await Promise.race([pageOuverte, attendre(ATTENTE_PAGE_OUVERTE_MS)]);

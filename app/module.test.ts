@@ -46,7 +46,8 @@ beforeAll(async () => {
   avant.setQueryData(['essai', 'ancien'], { titre: 'Robe wax' });
   sauverCacheRequetes(avant);
   avant.clear();
-  await import('./module');
+  const { preparerRequetes } = await import('./module');
+  preparerRequetes();
 });
 
 beforeEach(() => {

@@ -26,9 +26,16 @@ setupIonicReact({
 /** The opening page's code, which travels while the rest of the app module runs. */
 export const pageOuverte = prechargerPageOuverte();
 
-// The first screen's queries now; the others once the main thread is idle.
-restaurerCache(clientRequetes, { resteDiffere: true });
-brancherPersistanceCache(clientRequetes);
-prechargerAccueil(clientRequetes);
+/**
+ * Puts the stored copy back (the first screen's queries now, the others once the main thread is
+ * idle) and starts the opening page's requests. Start-up calls it once, before the first render,
+ * in a task of its own: run with this module's evaluation, a large copy made one long task of the
+ * two.
+ */
+export function preparerRequetes(): void {
+  restaurerCache(clientRequetes, { resteDiffere: true });
+  brancherPersistanceCache(clientRequetes);
+  prechargerAccueil(clientRequetes);
+}
 
 export default App;
