@@ -8,7 +8,7 @@
 // - the longest main-thread task before the first card of a cold launch, for both apps;
 // - the longest main-thread task with a persisted query cache of 1.5 M characters, on the way to
 //   the first card and in the seconds after, when the cache is written again, and the longest of
-//   the tasks that store that copy.
+//   the tasks that read that copy (before the first card) and that store it.
 // Usage: node scripts/mesure-accueil.mjs [--build] [--essais N]
 import { createHash } from 'node:crypto';
 import { chmodSync, cpSync, existsSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
@@ -22,7 +22,7 @@ import {
   nombreEssais,
   nouveauProfil,
   plusLongue,
-  plusLongueAvecEcriture,
+  plusLongueAvecAcces,
   portLibre,
   RALENTISSEMENT_CPU,
   ralentir,
@@ -184,10 +184,11 @@ async function mesurerGrosCache(navigateur, cible) {
     await page.waitForSelector(cible.carte, { timeout: 120_000 });
     // The time for the fresh listings to arrive and the copy to be written again.
     await page.waitForTimeout(4000);
-    const { carte, taches, ecritures, ecrit } = await page.evaluate((cle) => {
+    const { carte, taches, lectures, ecritures, ecrit } = await page.evaluate((cle) => {
       return {
         carte: window.__premiereCarte,
         taches: window.__taches,
+        lectures: window.__lectures,
         ecritures: window.__ecritures,
         ecrit: (localStorage.getItem(cle) ?? '').length,
       };
@@ -195,8 +196,21 @@ async function mesurerGrosCache(navigateur, cible) {
     await page.close();
     const avant = plusLongue(taches.filter((t) => t.debut < carte));
     const apres = plusLongue(taches.filter((t) => t.debut >= carte));
-    const ecriture = plusLongueAvecEcriture(taches, ecritures);
-    return { avant, apres, ecriture, ecritures: ecritures.length, carte, ecrit, taille: gros.length };
+    const lecture = plusLongueAvecAcces(
+      taches.filter((t) => t.debut < carte),
+      lectures,
+    );
+    const ecriture = plusLongueAvecAcces(taches, ecritures);
+    return {
+      avant,
+      apres,
+      lecture,
+      ecriture,
+      ecritures: ecritures.length,
+      carte,
+      ecrit,
+      taille: gros.length,
+    };
   } finally {
     await contexte.close();
   }
@@ -278,6 +292,7 @@ await avecDemoEtNavigateur(async (demo, navigateur) => {
       gros
         ? `Cache de ${(gros.taille / 1e6).toFixed(2)} M caractères : plus longue tâche avant la première carte ${ms(gros.avant)}, ` +
             `après ${ms(gros.apres)} (première carte à ${ms(gros.carte)}, copie réécrite de ${(gros.ecrit / 1e6).toFixed(2)} M) ; ` +
+            `plus longue tâche qui lit la copie avant la première carte ${gros.lecture > 0 ? ms(gros.lecture) : 'sous 50 ms'} ; ` +
             `plus longue tâche qui écrit la copie ${gros.ecriture > 0 ? ms(gros.ecriture) : 'sous 50 ms'} (${gros.ecritures} écriture${gros.ecritures > 1 ? 's' : ''}).\n`
         : 'Cache de 1,5 M caractères : la copie écrite par l’app est illisible, pas de mesure.\n',
     );

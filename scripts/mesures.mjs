@@ -132,11 +132,22 @@ function noterPremiere(selecteur) {
   observateur.observe(document, { childList: true, subtree: true });
 }
 
-// Runs in the page before anything else: when each write of the stored key `cle` started and how
-// long it took, in `window.__ecritures`.
-function noterEcritures(cle) {
+// Runs in the page before anything else: when each read and each write of the stored key `cle`
+// started and how long it took, in `window.__lectures` and `window.__ecritures`.
+function noterAcces(cle) {
+  window.__lectures = [];
   window.__ecritures = [];
+  const lire = Storage.prototype.getItem;
   const ecrire = Storage.prototype.setItem;
+  Storage.prototype.getItem = function (nom) {
+    if (nom !== cle) return lire.call(this, nom);
+    const debut = performance.now();
+    try {
+      return lire.call(this, nom);
+    } finally {
+      window.__lectures.push({ debut, duree: performance.now() - debut });
+    }
+  };
   Storage.prototype.setItem = function (nom, valeur) {
     if (nom !== cle) return ecrire.call(this, nom, valeur);
     const debut = performance.now();
@@ -151,13 +162,13 @@ function noterEcritures(cle) {
 /**
  * A new profile on the browser tests' phone. Its pages keep their long tasks in `window.__taches`,
  * with `carte` the time the first such element appeared in `window.__premiereCarte`, and with
- * `copie` the writes of that stored key in `window.__ecritures`.
+ * `copie` the reads and writes of that stored key in `window.__lectures` and `window.__ecritures`.
  */
 export async function nouveauProfil(navigateur, { carte, copie } = {}) {
   const contexte = await navigateur.newContext(reglagesNavigateur.telephone);
   await contexte.addInitScript(noterTachesLongues);
   if (carte) await contexte.addInitScript(noterPremiere, carte);
-  if (copie) await contexte.addInitScript(noterEcritures, copie);
+  if (copie) await contexte.addInitScript(noterAcces, copie);
   return contexte;
 }
 
@@ -172,12 +183,12 @@ export async function ralentir(page, reseau = null) {
 }
 
 /**
- * The longest of `taches` (as kept in `window.__taches`) that holds one of `ecritures` (as kept
- * in `window.__ecritures`), 0 when none lasted 50 ms.
+ * The longest of `taches` (as kept in `window.__taches`) that holds one of `acces` (as kept in
+ * `window.__lectures` or `window.__ecritures`), 0 when none lasted 50 ms.
  */
-export function plusLongueAvecEcriture(taches, ecritures) {
+export function plusLongueAvecAcces(taches, acces) {
   return plusLongue(
-    taches.filter((t) => ecritures.some((e) => e.debut >= t.debut && e.debut + e.duree <= t.debut + t.duree)),
+    taches.filter((t) => acces.some((e) => e.debut >= t.debut && e.debut + e.duree <= t.debut + t.duree)),
   );
 }
 
