@@ -18,19 +18,9 @@ const ATTENTE_TEXTES_RESTANTS_MS = 1500;
 
 const attendre = (ms: number) => new Promise<void>((ok) => window.setTimeout(ok, ms));
 
-type Planificateur = { postTask(tache: () => void, options: { priority: 'user-blocking' }): Promise<void> };
-
-// A task of its own, ahead of the page's other work where the browser allows it: a plain timer
-// can wait behind what the page is still loading. A hidden page's timers are slowed, and it has
-// nothing to draw meanwhile.
-function tacheSuivante(): Promise<void> {
-  if (document.hidden) return Promise.resolve();
-  const planificateur = (globalThis as { scheduler?: Partial<Planificateur> }).scheduler;
-  if (typeof planificateur?.postTask === 'function') {
-    return planificateur.postTask(() => undefined, { priority: 'user-blocking' });
-  }
-  return attendre(0);
-}
+// Between two pieces of start-up work, so that neither makes one long task of the two. A hidden
+// page's timers are slowed, and it has nothing to draw meanwhile.
+const tacheSuivante = () => (document.hidden ? Promise.resolve() : attendre(0));
 
 async function masquerPuisBarres(): Promise<void> {
   await masquerEcranDemarrage();

@@ -25,36 +25,14 @@ type Traduction = { t: TFunction; i18n: typeof instance };
 let courante: (Traduction & { langue: string | undefined }) | undefined;
 
 // Options that change which text the full lookup finds, or how it writes it out.
-const OPTIONS_DE_RECHERCHE = new Set([
-  'lng',
-  'lngs',
-  'fallbackLng',
-  'ns',
-  'context',
-  'count',
-  'ordinal',
-  'returnObjects',
-  'returnDetails',
-  'joinArrays',
-  'replace',
-  'postProcess',
-  'interpolation',
-  'skipInterpolation',
-  'keySeparator',
-  'nsSeparator',
-]);
+const OPTION_DE_RECHERCHE =
+  /^(lngs?|fallbackLng|ns|context|count|ordinal|returnObjects|returnDetails|joinArrays|replace|postProcess|interpolation|skipInterpolation|keySeparator|nsSeparator)$/;
 
-type Formateur = { parse(texte: string, valeurs: Record<string, unknown>, langue: string): unknown };
-
-function formateur(): Formateur | undefined {
-  // i18next types its services loosely; the catalogues' set-up gives it a message formatter.
-  const format = (instance.services as { i18nFormat?: Partial<Formateur> } | undefined)?.i18nFormat;
-  return typeof format?.parse === 'function' ? (format as Formateur) : undefined;
-}
+type Formateur = { parse?(texte: string, valeurs: Record<string, unknown>, langue: string): unknown };
 
 function seulementDesValeurs(valeurs: unknown): valeurs is Record<string, unknown> {
   if (typeof valeurs !== 'object' || valeurs === null || Array.isArray(valeurs)) return false;
-  for (const nom in valeurs) if (OPTIONS_DE_RECHERCHE.has(nom)) return false;
+  for (const nom in valeurs) if (OPTION_DE_RECHERCHE.test(nom)) return false;
   return true;
 }
 
@@ -66,14 +44,15 @@ function seulementDesValeurs(valeurs: unknown): valeurs is Record<string, unknow
  */
 function textesDe(langue: string | undefined): TFunction {
   const complet = langue ? instance.getFixedT(langue) : instance.getFixedT(null, 'translation');
-  const format = formateur();
+  // i18next types its services loosely; the catalogues' set-up gives it a message formatter.
+  const format = (instance.services as { i18nFormat?: Formateur } | undefined)?.i18nFormat;
   const t = (...args: Parameters<TFunction>) => {
     const [cle, valeurs = {}] = args as unknown[];
     if (langue && typeof cle === 'string' && args.length <= 2 && seulementDesValeurs(valeurs)) {
       const texte: unknown = instance.getResource(langue, 'translation', cle);
       if (typeof texte === 'string' && texte !== '') {
         if (TEXTE_SIMPLE.test(texte)) return texte;
-        const ecrit = format?.parse(texte, valeurs, langue);
+        const ecrit = format?.parse?.(texte, valeurs, langue);
         if (typeof ecrit === 'string') return ecrit;
       }
     }
