@@ -7,7 +7,9 @@ import { prechargerModuleApp } from './scripts/precharger.ts';
 
 // Ionic's per-component modules register custom elements only when imported by the React
 // wrappers; declaring them side-effect free lets the bundler drop the ones the app never uses.
-const SANS_EFFETS = /[\\/]@ionic[\\/]core[\\/]components[\\/]/;
+// The message parser's modules only fill tables, which the formatter does without.
+const SANS_EFFETS =
+  /[\\/]@ionic[\\/]core[\\/]components[\\/]|[\\/]@formatjs[\\/]icu-messageformat-parser[\\/]/;
 
 const enTest = Boolean(process.env.VITEST);
 

@@ -1,8 +1,16 @@
-import { type MessageFormatElement, parse, TYPE } from '@formatjs/icu-messageformat-parser';
+import { type MessageFormatElement, parse, type TYPE } from '@formatjs/icu-messageformat-parser';
 import { formaterEntier } from '../core/formats';
 import { TEXTE_SIMPLE } from '../core/traduction';
 
 export type Forme = MessageFormatElement[];
+
+// The parser's element kinds, written here so that the app does not ship the parser's tables.
+const LITTERAL = 0 as TYPE.literal;
+const ARGUMENT = 1 as TYPE.argument;
+const NOMBRE = 2 as TYPE.number;
+const CHOIX = 5 as TYPE.select;
+const PLURIEL = 6 as TYPE.plural;
+const DIESE = 7 as TYPE.pound;
 export type Formes = Record<string, Forme>;
 
 // The named number styles of ICU messages.
@@ -42,11 +50,11 @@ function regles(langue: string, type: Intl.PluralRuleType): Intl.PluralRules {
 function ecrire(elements: Forme, langue: string, valeurs: Record<string, unknown>, diese?: number): string {
   let texte = '';
   for (const el of elements) {
-    if (el.type === TYPE.literal) {
+    if (el.type === LITTERAL) {
       texte += el.value;
       continue;
     }
-    if (el.type === TYPE.pound) {
+    if (el.type === DIESE) {
       if (typeof diese === 'number')
         texte +=
           langue === 'fr' || langue === 'en'
@@ -57,24 +65,24 @@ function ecrire(elements: Forme, langue: string, valeurs: Record<string, unknown
     if (!(el.value in valeurs)) throw new Error(`valeur manquante : ${el.value}`);
     const valeur = valeurs[el.value];
     switch (el.type) {
-      case TYPE.argument:
+      case ARGUMENT:
         if (typeof valeur === 'string' || typeof valeur === 'number') texte += String(valeur);
         else if (valeur) throw new Error(`valeur non textuelle : ${el.value}`);
         break;
-      case TYPE.number: {
+      case NOMBRE: {
         const style = el.style;
         const options = typeof style === 'string' ? STYLES_NOMBRE[style] : style?.parsedOptions;
         const n = Number(valeur) * ((options as { scale?: number } | undefined)?.scale ?? 1);
         texte += new Intl.NumberFormat(langue, options).format(n);
         break;
       }
-      case TYPE.select: {
+      case CHOIX: {
         const branche = el.options[String(valeur)] ?? el.options.other;
         if (!branche) throw new Error(`branche manquante : ${el.value}`);
         texte += ecrire(branche.value, langue, valeurs);
         break;
       }
-      case TYPE.plural: {
+      case PLURIEL: {
         const n = Number(valeur) - (el.offset || 0);
         const branche =
           el.options[`=${valeur}`] ??
