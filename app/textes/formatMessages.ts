@@ -3,6 +3,7 @@ import { formaterEntier } from '../core/formats';
 import { TEXTE_SIMPLE } from '../core/traduction';
 
 export type Forme = MessageFormatElement[];
+export type Formes = Record<string, Forme>;
 
 // The parser's element kinds, written here so that the app does not ship the parser's tables.
 const LITTERAL = 0 as TYPE.literal;
@@ -11,7 +12,6 @@ const NOMBRE = 2 as TYPE.number;
 const CHOIX = 5 as TYPE.select;
 const PLURIEL = 6 as TYPE.plural;
 const DIESE = 7 as TYPE.pound;
-export type Formes = Record<string, Forme>;
 
 // The named number styles of ICU messages.
 const STYLES_NOMBRE: Record<string, Intl.NumberFormatOptions> = {
