@@ -135,28 +135,22 @@ function noterPremiere(selecteur) {
 // Runs in the page before anything else: when each read and each write of the stored key `cle`
 // started and how long it took, in `window.__lectures` and `window.__ecritures`.
 function noterAcces(cle) {
-  window.__lectures = [];
-  window.__ecritures = [];
-  const lire = Storage.prototype.getItem;
-  const ecrire = Storage.prototype.setItem;
-  Storage.prototype.getItem = function (nom) {
-    if (nom !== cle) return lire.call(this, nom);
-    const debut = performance.now();
-    try {
-      return lire.call(this, nom);
-    } finally {
-      window.__lectures.push({ debut, duree: performance.now() - debut });
-    }
+  const suivre = (methode) => {
+    const acces = [];
+    const original = Storage.prototype[methode];
+    Storage.prototype[methode] = function (nom, ...reste) {
+      if (nom !== cle) return original.call(this, nom, ...reste);
+      const debut = performance.now();
+      try {
+        return original.call(this, nom, ...reste);
+      } finally {
+        acces.push({ debut, duree: performance.now() - debut });
+      }
+    };
+    return acces;
   };
-  Storage.prototype.setItem = function (nom, valeur) {
-    if (nom !== cle) return ecrire.call(this, nom, valeur);
-    const debut = performance.now();
-    try {
-      return ecrire.call(this, nom, valeur);
-    } finally {
-      window.__ecritures.push({ debut, duree: performance.now() - debut });
-    }
-  };
+  window.__lectures = suivre('getItem');
+  window.__ecritures = suivre('setItem');
 }
 
 /**
