@@ -17,6 +17,7 @@ import { tmpdir } from 'node:os';
 import { extname, join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import {
+  allerJusquACarte,
   avecDemoEtNavigateur,
   construireSiBesoin,
   nombreEssais,
@@ -128,8 +129,7 @@ const tachesAvantCarte = { app: [], plancher: [] };
 /** Time to the first card of one launch; for the app, waits until its cache copy is written. */
 async function mesurer(contexte, cible, reseau = null, noterTache = false) {
   const page = await ouvrirPage(contexte, reseau);
-  await page.goto(cible.url, { timeout: 180_000 });
-  await page.waitForSelector(cible.carte, { timeout: 180_000 });
+  await allerJusquACarte(page, cible.url, 180_000);
   const ms = await page.evaluate(() => window.__premiereCarte);
   if (noterTache) {
     const taches = await page.evaluate(() => window.__taches);
@@ -180,8 +180,7 @@ async function mesurerGrosCache(navigateur, cible) {
     await amorce.evaluate(([cle, valeur]) => localStorage.setItem(cle, valeur), [CLE_CACHE, gros]);
     await amorce.close();
     const page = await ouvrirPage(contexte, null);
-    await page.goto(cible.url, { timeout: 120_000 });
-    await page.waitForSelector(cible.carte, { timeout: 120_000 });
+    await allerJusquACarte(page, cible.url, 120_000);
     // The time for the fresh listings to arrive and the copy to be written again.
     await page.waitForTimeout(4000);
     const { carte, taches, lectures, ecritures, ecrit } = await page.evaluate((cle) => {

@@ -119,13 +119,17 @@ function noterTachesLongues() {
   }).observe({ type: 'longtask', buffered: true });
 }
 
+// The binding through which a page tells that its first card is there (see `allerJusquACarte`).
+const SIGNAL_CARTE = '__carteVue';
+
 // Runs in the page before anything else: when the first element matching `selecteur` is in the
-// document.
-function noterPremiere(selecteur) {
+// document; then tells the binding `signal`, when there is one.
+function noterPremiere({ selecteur, signal }) {
   const noter = () => {
     if (window.__premiereCarte === undefined && document.querySelector(selecteur)) {
       window.__premiereCarte = performance.now();
       observateur.disconnect();
+      window[signal]?.('');
     }
   };
   const observateur = new MutationObserver(noter);
@@ -161,7 +165,7 @@ function noterAcces(cle) {
 export async function nouveauProfil(navigateur, { carte, copie } = {}) {
   const contexte = await navigateur.newContext(reglagesNavigateur.telephone);
   await contexte.addInitScript(noterTachesLongues);
-  if (carte) await contexte.addInitScript(noterPremiere, carte);
+  if (carte) await contexte.addInitScript(noterPremiere, { selecteur: carte, signal: SIGNAL_CARTE });
   if (copie) await contexte.addInitScript(noterAcces, copie);
   return contexte;
 }
@@ -173,6 +177,30 @@ export async function ralentir(page, reseau = null) {
   if (reseau) {
     await cdp.send('Network.enable');
     await cdp.send('Network.emulateNetworkConditions', reseau);
+  }
+}
+
+/**
+ * Opens `url` in `page` and resolves once its first card is there, as its profile's `carte` sees
+ * it. Playwright's own waits would run its helper scripts in the page, on the main thread being
+ * measured (about 100 ms at 4×); a binding of the browser's protocol runs none.
+ */
+export async function allerJusquACarte(page, url, delaiMs) {
+  const cdp = await page.context().newCDPSession(page);
+  let minuterie;
+  const vue = new Promise((ok, ko) => {
+    cdp.on('Runtime.bindingCalled', (e) => {
+      if (e.name === SIGNAL_CARTE) ok();
+    });
+    minuterie = setTimeout(() => ko(new Error(`pas de carte en ${delaiMs} ms`)), delaiMs);
+  });
+  try {
+    await cdp.send('Runtime.enable');
+    await cdp.send('Runtime.addBinding', { name: SIGNAL_CARTE });
+    await Promise.all([page.goto(url, { timeout: delaiMs }), vue]);
+  } finally {
+    clearTimeout(minuterie);
+    await cdp.detach().catch(() => undefined);
   }
 }
 
