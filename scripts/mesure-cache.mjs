@@ -6,6 +6,7 @@
 // the app has written that cache back.
 // Usage: node scripts/mesure-cache.mjs [--build] [--essais N]
 import {
+  allerJusquACarte,
   avecDemoEtNavigateur,
   construireSiBesoin,
   nombreEssais,
@@ -98,8 +99,7 @@ async function essai(navigateur, adresse, caracteres) {
 
   const page = await contexte.newPage();
   await ralentir(page);
-  await page.goto(`${adresse}/tabs/accueil`, { timeout: 120_000 });
-  await page.waitForSelector(CARTE, { timeout: 120_000 });
+  await allerJusquACarte(page, `${adresse}/tabs/accueil`, 120_000);
   const dateCopie = () =>
     page.evaluate((cle) => Number(/"ecritLe":(\d+)/.exec(localStorage.getItem(cle) ?? '')?.[1] ?? 0), CLE);
   const ecriteApres = (avant) =>
