@@ -38,6 +38,8 @@ const CLE_CACHE = 'tume_cache_requetes';
 const TAILLE_CACHE = 1_500_000;
 // Regular 3G: 300 ms of latency, 700 kbit/s each way (bytes per second).
 const RESEAU_3G = { offline: false, latency: 300, downloadThroughput: 87_500, uploadThroughput: 87_500 };
+// After each first card, before the next launch.
+const REPOS_MS = 2000;
 const SOURCE_PLANCHER = resolve(process.env.TUME_PLANCHER ?? '../shared/plancher');
 
 construireSiBesoin();
@@ -135,6 +137,9 @@ async function mesurer(contexte, cible, reseau = null, noterTache = false) {
     const taches = await page.evaluate(() => window.__taches);
     tachesAvantCarte[cible.app ? 'app' : 'plancher'].push(plusLongue(taches.filter((t) => t.debut < ms)));
   }
+  // Both apps get the same time to finish starting before the page closes: the next launch of the
+  // profile must not share the machine with the end of this one.
+  await page.waitForTimeout(REPOS_MS);
   if (cible.app) {
     // The persisted cache is written a while after the last change.
     await page.waitForFunction((cle) => (localStorage.getItem(cle) ?? '').includes('accueil'), CLE_CACHE, {
