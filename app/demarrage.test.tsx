@@ -1,12 +1,12 @@
-import { SplashScreen } from '@capacitor/splash-screen';
 import { act, screen, waitFor } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { reappliquerBarres } from './core/apparence';
 import { CLE_LANGUE, CLE_REGLAGES } from './core/cles';
+import { masquerEcranDemarrage } from './core/plateforme/ecranDemarrage';
 import { type MagasinDurable, reinitialiserStockage } from './core/stockage';
 import { demarrer } from './demarrage';
 
-vi.mock('@capacitor/splash-screen', () => ({ SplashScreen: { hide: vi.fn() } }));
+vi.mock('./core/plateforme/ecranDemarrage', () => ({ masquerEcranDemarrage: vi.fn() }));
 vi.mock('./core/apparence', async (original) => ({
   ...(await original<typeof import('./core/apparence')>()),
   reappliquerBarres: vi.fn(),
@@ -59,7 +59,7 @@ describe('demarrer', () => {
         [CLE_REGLAGES]: JSON.stringify({ theme: 'sombre', mouvementReduit: true }),
       }),
     );
-    const masquer = vi.mocked(SplashScreen.hide).mockRejectedValue(new Error('pas de splash'));
+    const masquer = vi.mocked(masquerEcranDemarrage).mockResolvedValue();
     const barres = vi.mocked(reappliquerBarres);
     vi.useFakeTimers({ shouldAdvanceTime: true });
     await act(() => demarrer());
@@ -76,7 +76,7 @@ describe('demarrer', () => {
 
   it('attend le code de la page ouverte pour dessiner, au plus une seconde', async () => {
     reinitialiserStockage(magasin({}));
-    vi.mocked(SplashScreen.hide).mockResolvedValue();
+    vi.mocked(masquerEcranDemarrage).mockResolvedValue();
     vi.useFakeTimers();
     let arrivee: () => void = () => undefined;
     page.ouverte = new Promise<void>((ok) => {
@@ -106,7 +106,7 @@ describe('demarrer', () => {
 
   it('ne laisse pas l’écran de démarrage quand le stockage ne se charge pas', async () => {
     reinitialiserStockage({ ...magasin({}), lire: async () => Promise.reject(new Error('stockage')) });
-    const masquer = vi.mocked(SplashScreen.hide).mockResolvedValue();
+    const masquer = vi.mocked(masquerEcranDemarrage).mockResolvedValue();
     await act(() => demarrer());
     expect(masquer).toHaveBeenCalled();
     await waitFor(() => expect(document.getElementById('echec-demarrage')).toBeVisible());

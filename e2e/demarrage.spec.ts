@@ -52,20 +52,29 @@ test.describe('démarrage', () => {
     expect((await (await pageRecherche).text()).startsWith(INDICE)).toBe(false);
   });
 
-  test('un navigateur ne va pas chercher le magasin sécurisé du téléphone au démarrage', async ({ page }) => {
+  test('un navigateur ne va chercher au démarrage rien de ce que seul le téléphone lance', async ({
+    page,
+  }) => {
     const manifeste: Record<string, { file: string }> = JSON.parse(
       readFileSync('dist/.vite/manifest.json', 'utf8'),
     );
-    const magasin = Object.entries(manifeste)
-      .filter(([cle]) => cle.includes('node_modules/@aparajita/capacitor-secure-storage/'))
-      .map(([, morceau]) => `/${morceau.file}`);
-    expect(magasin.length).toBeGreaterThan(0);
+    const { paquetsNatifs } = JSON.parse(readFileSync('taille.config.json', 'utf8')) as {
+      paquetsNatifs: string[];
+    };
+    const natifs = paquetsNatifs.map((paquet) =>
+      Object.entries(manifeste)
+        .filter(([cle]) => cle.includes(`node_modules/${paquet}/`))
+        .map(([, morceau]) => `/${morceau.file}`),
+    );
+    // The secure store and the splash screen each have a browser stand-in in the build.
+    expect(natifs.length).toBeGreaterThan(1);
+    for (const morceaux of natifs) expect(morceaux.length).toBeGreaterThan(0);
     const demandes: string[] = [];
     page.on('request', (r) => demandes.push(new URL(r.url()).pathname));
     await ouvrir(page);
     await expect(page.locator('.page-accueil .grille-articles .carte-article').first()).toBeVisible();
     expect(demandes.some((d) => d.startsWith('/assets/'))).toBe(true);
-    expect(demandes.filter((d) => magasin.includes(d))).toEqual([]);
+    expect(demandes.filter((d) => natifs.flat().includes(d))).toEqual([]);
   });
 
   test('démarre en français par défaut', async ({ page }) => {
