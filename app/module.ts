@@ -39,3 +39,14 @@ export function preparerRequetes(): void {
 }
 
 export default App;
+
+// Small pieces that the home shares with other pages. Exported here, they travel inside this
+// module: as shared chunks of their own they made the first screen ten files more (each a request
+// and a few tasks on the main thread of a slow phone). Every page loads after this module anyway.
+export { useVillesActives } from './annonces/villes/useVillesActives';
+export { ContenuRequete } from './ui/ContenuRequete';
+export { EtatVide } from './ui/EtatVide';
+export { LogoMot } from './ui/LogoMot';
+export { Rafraichir } from './ui/Rafraichir';
+export { CarteSquelette, LigneSquelette } from './ui/Squelettes';
+export { usePisteCarrousel } from './ui/usePisteCarrousel';

@@ -36,7 +36,7 @@ test.describe('démarrage', () => {
         /(?:src|href)="(\/assets\/[^"]+\.js)"|"modulepreload","(\/assets\/[^"]+\.js)"/g,
       ),
     ].map((m) => m[1] ?? m[2]);
-    expect(premierEcran.length).toBeGreaterThan(8);
+    expect(premierEcran.length).toBeGreaterThan(4);
     const avecIndice: string[] = [];
     for (const adresse of premierEcran) {
       const code = await texte(adresse);

@@ -48,11 +48,18 @@ const octetsTout = tout.reduce((s, f) => s + gzipSync(readFileSync(f), { level: 
 
 const ko = (n) => (n / 1000).toFixed(1);
 const budget = config.budgetPremierEcranKo;
+// Each file costs a slow phone a request and a few main-thread tasks, however small it is.
+const budgetFichiers = config.budgetPremierEcranFichiers;
 process.stdout.write(
   `Taille (gzip) : premier écran ${ko(octetsPremier)} Ko (JS ${ko(octetsJs)} Ko, CSS ${ko(octetsPremier - octetsJs)} Ko) ` +
-    `en ${premier.length} fichiers, budget ${budget} Ko ; build entier ${ko(octetsTout)} Ko en ${tout.length} fichiers.\n`,
+    `en ${premier.length} fichiers, budget ${budget} Ko en ${budgetFichiers} fichiers ; ` +
+    `build entier ${ko(octetsTout)} Ko en ${tout.length} fichiers.\n`,
 );
 if (octetsPremier > budget * 1000) {
   process.stderr.write(`Le premier écran dépasse son budget de ${budget} Ko.\n`);
+  process.exit(1);
+}
+if (premier.length > budgetFichiers) {
+  process.stderr.write(`Le premier écran dépasse son budget de ${budgetFichiers} fichiers.\n`);
   process.exit(1);
 }
