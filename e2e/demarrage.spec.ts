@@ -52,6 +52,29 @@ test.describe('démarrage', () => {
     expect((await (await pageRecherche).text()).startsWith(INDICE)).toBe(false);
   });
 
+  test('les styles annoncés par la page hôte servent tels quels, sans second lien du chargeur', async ({
+    page,
+    request,
+  }) => {
+    const hote = await (await request.get('/')).text();
+    const annonces = [
+      ...hote.matchAll(/rel="preload" as="style" crossorigin href="([^"]+)"|\["preload","([^"]+)"\]/g),
+    ].map((m) => m[1] ?? m[2]);
+    // The app module's styles and the home's.
+    expect(annonces.length).toBeGreaterThan(1);
+    await ouvrir(page);
+    await expect(page.locator('.page-accueil .grille-articles .carte-article').first()).toBeVisible();
+    const liens = await page.evaluate(() =>
+      [...document.querySelectorAll<HTMLLinkElement>('link[href$=".css"]')].map((l) => ({
+        chemin: new URL(l.href).pathname,
+        rel: l.rel,
+      })),
+    );
+    for (const chemin of annonces) {
+      expect(liens.filter((l) => l.chemin === chemin)).toEqual([{ chemin, rel: 'stylesheet' }]);
+    }
+  });
+
   test('un navigateur ne va chercher au démarrage rien de ce que seul le téléphone lance', async ({
     page,
   }) => {

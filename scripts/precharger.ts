@@ -6,7 +6,10 @@ import config from '../taille.config.json' with { type: 'json' };
  * Start-up loads the app module on demand, once the storage is read. Announcing its chunks in
  * the host page lets a slow link fetch them during that wait instead of after it. The first
  * page's own chunks are announced too, by a small script, only when the address opens on it:
- * a link to another page does not pay for them.
+ * a link to another page does not pay for them. The same script turns each announced style into
+ * a stylesheet once it has arrived: the on-demand loader then finds it in place, where it would
+ * otherwise add its own and wait for its load event, queued behind every answer the network
+ * hands over first.
  */
 export function prechargerModuleApp(): Plugin {
   return {
@@ -29,7 +32,7 @@ export function prechargerModuleApp(): Plugin {
             attrs: { rel: 'preload', as: 'style', crossorigin: true, href: `/${f}` },
             injectTo: 'head' as const,
           })),
-          ...(accueil.fichiers.length > 0
+          ...(accueil.fichiers.length > 0 || styles.length > 0
             ? [
                 {
                   tag: 'script',
@@ -59,7 +62,10 @@ export function morceauxDemarrage(bundle: Rollup.OutputBundle, entree: Rollup.Ou
     const id = morceau.facadeModuleId ?? '';
     return id.startsWith('\0virtual:catalogue/') || PAQUETS_NATIFS.some((p) => id.includes(p));
   });
-  return { fichiers, styles, accueil: parcourir(bundle, modulesPremierePage(bundle), vus) };
+  const accueil = parcourir(bundle, modulesPremierePage(bundle), vus);
+  // A style two chunks share is announced once: a second link would become a second stylesheet.
+  accueil.styles = accueil.styles.filter((f) => !styles.includes(f));
+  return { fichiers, styles, accueil };
 }
 
 /**
@@ -73,17 +79,17 @@ function parcourir(
   ecarter: (morceau: Rollup.OutputChunk) => boolean = () => false,
 ) {
   const fichiers: string[] = [];
-  const styles: string[] = [];
+  const styles = new Set<string>();
   const visiter = (nom: string) => {
     const morceau = bundle[nom];
     if (vus.has(nom) || !morceau || morceau.type !== 'chunk' || ecarter(morceau)) return;
     vus.add(nom);
     fichiers.push(nom);
-    styles.push(...(morceau.viteMetadata?.importedCss ?? []));
+    for (const style of morceau.viteMetadata?.importedCss ?? []) styles.add(style);
     for (const dep of morceau.imports) visiter(dep);
   };
   for (const depart of departs) visiter(depart);
-  return { fichiers, styles };
+  return { fichiers, styles: [...styles] };
 }
 
 /** The chunks of the first page's own modules. */
@@ -102,9 +108,16 @@ function scriptPrechargement(fichiers: readonly string[], styles: readonly strin
     ...fichiers.map((f) => ['modulepreload', `/${f}`]),
     ...styles.map((f) => ['preload', `/${f}`]),
   ];
-  return (
-    `if(${ROUTES_ACCUEIL}.test(location.pathname))for(const[r,h]of${JSON.stringify(liens)}){` +
-    `const l=document.createElement('link');l.rel=r;if(r==='preload')l.as='style';` +
-    `l.crossOrigin='';l.href=h;document.head.appendChild(l)}`
-  );
+  // Runs right after the host page's own links. A load event it misses (should the parser pause
+  // in between) only leaves the loader to wait for its own stylesheet, as without this script.
+  const enFeuille = "const f=l=>l.addEventListener('load',()=>{l.rel='stylesheet'},{once:true});";
+  const annoncees = "document.querySelectorAll('link[rel=preload][as=style]').forEach(f);";
+  const accueil =
+    fichiers.length > 0
+      ? `if(${ROUTES_ACCUEIL}.test(location.pathname))for(const[r,h]of${JSON.stringify(liens)}){` +
+        `const l=document.createElement('link');l.rel=r;if(r==='preload'){l.as='style';f(l)}` +
+        `l.crossOrigin='';l.href=h;document.head.appendChild(l)}`
+      : '';
+  // In a block: a classic script's top-level names would be the whole page's.
+  return `{${enFeuille}${annoncees}${accueil}}`;
 }
