@@ -39,9 +39,9 @@ const SectionFilAbonnements = lazy(() =>
 // The samples leave the home empty only in a city that has none: the picture of that state comes
 // when it is shown, and its place is kept meanwhile.
 const IllustrationPortant = lazy(() =>
-  chargerAvecReprise(() => import('../ui/illustrations').then((m) => ({ default: m.IllustrationPortant })), {
-    premierEcran: true,
-  }),
+  chargerAvecReprise(() => import('../ui/illustrations'), { premierEcran: true }).then((m) => ({
+    default: m.IllustrationPortant,
+  })),
 );
 const SEUIL_REPLI_PX = 24;
 const PRIORITAIRES = 4;

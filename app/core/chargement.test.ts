@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { chargerAvecReprise } from './chargement';
+import { chargerAvecReprise, scriptEchoue } from './chargement';
 import { brancherTextesRestants } from './traduction';
 
 describe('chargerAvecReprise', () => {
@@ -52,5 +52,31 @@ describe('chargerAvecReprise', () => {
     } finally {
       brancherTextesRestants(() => undefined);
     }
+  });
+});
+
+describe('scriptEchoue', () => {
+  const ici = globalThis.location.origin;
+  it.each([
+    [
+      'Chromium',
+      `Failed to fetch dynamically imported module: ${ici}/assets/PageAccueil-x1.js`,
+      `${ici}/assets/PageAccueil-x1.js`,
+    ],
+    [
+      'Firefox',
+      `error loading dynamically imported module: ${ici}/assets/Page-x2.js`,
+      `${ici}/assets/Page-x2.js`,
+    ],
+    [
+      'une reprise déjà marquée',
+      `Failed to fetch dynamically imported module: ${ici}/assets/P.js?reprise=2`,
+      `${ici}/assets/P.js`,
+    ],
+    ['Safari, sans adresse', 'Importing a module script failed.', null],
+    ['un autre domaine', 'Failed to fetch dynamically imported module: https://ailleurs.example/x.js', null],
+    ['une feuille de style', `Unable to preload CSS for ${ici}/assets/Page.css`, null],
+  ])('%s', (_cas, message, attendu) => {
+    expect(scriptEchoue(new TypeError(message))).toBe(attendu);
   });
 });
