@@ -60,12 +60,23 @@ export interface CourseLivreurDemo {
   motifRetour?: string | null;
 }
 
+export interface MouvementGainsDemo {
+  type: 'course' | 'transfert';
+  courseId: number | null;
+  commande: { article: string; reference: string } | null;
+  motif: string | null;
+  le: string;
+  montant: number;
+}
+
 interface TrancheLivreurs {
   dossiers: DossierDemo[];
   agences: AgenceDemo[];
   creneaux: CreneauDemo[];
   courses: CourseLivreurDemo[];
   gains: Map<number, { aujourdhui: number; disponible: number }>;
+  /** Earnings movements since the seed, newest first, by courier. */
+  mouvementsGains: Map<number, MouvementGainsDemo[]>;
   /** Demo control: the next file loads answer 503 this many times. */
   echecsDossier: number;
 }
@@ -192,6 +203,7 @@ export const tranche = creerTranche<TrancheLivreurs>(() => ({
     coursePourCommandeUne(),
   ],
   gains: new Map([[2, { aujourdhui: 2400, disponible: 4800 }]]),
+  mouvementsGains: new Map(),
   echecsDossier: 0,
 }));
 

@@ -13,8 +13,9 @@ import { exigerMembre } from '../jetons';
 import { selonLangue } from '../langue';
 import { corpsJson, texte, unParmi } from '../requete';
 import { type ActionCommande, type RolePartie, TRANSITIONS } from '../statutsCommande';
-import { aJour, completerVueCommande, libererVendeur, passerA, roleDans, vueCommande } from './commandes';
+import { aJour, completerVueCommande, passerA, roleDans, vueCommande } from './commandes';
 import { formulaire, lirePhotos, MOTIFS, ouvrirLitigeDemo, PREUVES_OUVERTURE_MAX } from './litiges';
+import { validerRemise } from './livraison';
 
 const MOTIF_REFUS = { min: 5, max: 500 };
 const DESCRIPTION_LITIGE = { min: 10, max: 2000 };
@@ -128,8 +129,7 @@ export function routesActionsCommande(api: Hono): void {
   });
 
   route(api, 'post', 'confirmer', 'confirmer', (_c, { commande }) => {
-    passerA(commande, TRANSITIONS.confirmer.vers, maintenant());
-    libererVendeur(commande);
+    validerRemise(commande);
     return commande;
   });
 

@@ -9,19 +9,18 @@ import {
   listerCommandesDemo,
   trouverCommande,
 } from '../donnees/commandes';
-import { portefeuilleDe } from '../donnees/comptes';
 import { AGENCES, LIEUX } from '../donnees/lieux';
 import { type MembreDemo, trouverMembre } from '../donnees/membres';
 import { erreur } from '../erreurs';
 import { etat, tranche } from '../etat';
-import { maintenant, maintenantIso } from '../horloge';
+import { maintenant } from '../horloge';
 import { exigerMembre } from '../jetons';
 import { selonLangue } from '../langue';
+import { passerA } from '../mouvements';
 import { corpsJson, objet, texte, unParmi } from '../requete';
 import {
   type ActionCommande,
   actionsCommande,
-  DATE_DU_STATUT,
   DELAI_PAIEMENT_MS,
   DELAI_REMISE_MS,
   ESSAIS_CODE_MAX,
@@ -154,23 +153,7 @@ function libererAnnonces(commande: CommandeDemo): void {
   }
 }
 
-/** The seller is paid: the held amount becomes available. */
-export function libererVendeur(commande: CommandeDemo): void {
-  const p = portefeuilleDe(commande.vendeurId);
-  p.bloque = Math.max(0, p.bloque - commande.prix);
-  p.disponible += commande.prix;
-  p.historique.unshift({
-    type: 'liberation',
-    libelle: `Vente ${commande.reference}`,
-    montant: commande.prix,
-    le: maintenantIso(),
-  });
-}
-
-export function passerA(commande: CommandeDemo, statut: StatutCommande, a: number): void {
-  commande.statut = statut;
-  commande.dates[DATE_DU_STATUT[statut]] = iso(a);
-}
+export { libererVendeur, passerA } from '../mouvements';
 
 /** The payment partner confirms the held money. */
 function confirmerPaiement(commande: CommandeDemo, a: number): void {

@@ -1,7 +1,6 @@
 // A courier's moves on a job (accept, pick-up, position, delivery, refusal at the door) and the job
 // chat between the courier and each party. Only the job's holder may move it.
 import type { Context, Hono } from 'hono';
-import { CODES_SEMES } from '../donnees/codesRemise';
 import { trouverCommande } from '../donnees/commandes';
 import { courseDeCommande } from '../donnees/livraisons';
 import { type CourseLivreurDemo, tranche as trancheLivreurs, versCourse } from '../donnees/livreurs';
@@ -12,7 +11,10 @@ import { maintenant, maintenantIso } from '../horloge';
 import { exigerMembre } from '../jetons';
 import { selonLangue } from '../langue';
 import { corpsJson, texte } from '../requete';
-import { ESSAIS_CODE_MAX } from '../statutsCommande';
+import { ESSAIS_CODE_MAX, statutApres } from '../statutsCommande';
+import { aJour } from './commandes';
+import { accepterJob, crediterLivreur, enleverJob, retournerJob, validerRemise } from './livraison';
+import { codeDe } from './remise';
 
 const MAX_PHOTOS = 6;
 const TAILLE_MAX_PHOTO = 8 * 1024 * 1024;
@@ -53,9 +55,9 @@ function partiesDe(course: CourseLivreurDemo): Record<Partie, number> {
   };
 }
 
-/** The job's handover secret: the order's own when there is one. */
+/** The handover secret of a seeded job that has no order behind it. */
 function secretDe(course: CourseLivreurDemo): { code: string; qr: string } {
-  return CODES_SEMES[course.commande.id] ?? { code: String(246800 + course.id), qr: `TUME-C1.${course.id}` };
+  return { code: String(246800 + course.id), qr: `TUME-C1.${course.id}` };
 }
 
 const introuvable = (c: Context) =>
@@ -130,16 +132,7 @@ export function routesCoursesLivreur(api: Hono): void {
         'Another courier already took this job.',
       );
     }
-    course.statut = 'acceptee';
-    course.livreurId = membre.id;
-    const commande = trouverCommande(course.commande.id);
-    if (commande) commande.livreurId = membre.id;
-    const suivie = courseDeCommande(course.commande.id);
-    if (suivie && suivie.statut === 'disponible') {
-      suivie.statut = 'acceptee';
-      suivie.actif = true;
-      suivie.livreurId = membre.id;
-    }
+    accepterJob(course, membre.id);
     return c.json(versCourse(course, membre.id));
   });
 
@@ -181,14 +174,7 @@ export function routesCoursesLivreur(api: Hono): void {
           selonLangue(c, 'Numéro de sachet invalide.', 'Invalid bag number.'),
         );
       }
-      course.statut = 'enlevee';
-      course.numeroSachet = numero;
-      course.photos = fichiers.length;
-      const suivie = courseDeCommande(course.commande.id);
-      if (suivie && suivie.statut === 'acceptee') {
-        suivie.statut = 'enlevee';
-        suivie.numeroSachet = numero;
-      }
+      enleverJob(course, numero, fichiers.length);
       return { statut: 200, corps: versCourse(course, membreId) };
     });
   });
@@ -222,21 +208,25 @@ export function routesCoursesLivreur(api: Hono): void {
     if (course.statut !== 'enlevee') {
       return impossible(c, 'L’article n’est pas en route.', 'The item is not on its way.');
     }
-    const essais = course.essaisCode ?? 0;
-    if (essais >= ESSAIS_CODE_MAX) {
-      return erreur(
+    // The courier's entry is the order's handover: one try counter for both.
+    const commande = trouverCommande(course.commande.id);
+    const essais = () => (commande ? commande.essaisCode : (course.essaisCode ?? 0));
+    const bloque = () =>
+      erreur(
         c,
         423,
         'remise.code_bloque',
         selonLangue(c, 'Trop d’essais : le code est bloqué.', 'Too many attempts: the code is locked.'),
       );
-    }
+    if (essais() >= ESSAIS_CODE_MAX) return bloque();
     const corps = await corpsJson(c);
-    const secret = secretDe(course);
+    if (essais() >= ESSAIS_CODE_MAX) return bloque();
+    const secret = commande ? codeDe(commande) : secretDe(course);
     const bon = texte(corps.code) === secret.code || texte(corps.qr) === secret.qr;
     if (!bon) {
-      course.essaisCode = essais + 1;
-      const restants = ESSAIS_CODE_MAX - course.essaisCode;
+      if (commande) commande.essaisCode += 1;
+      course.essaisCode = essais() + (commande ? 0 : 1);
+      const restants = ESSAIS_CODE_MAX - essais();
       return c.json(
         {
           erreur: restants > 0 ? 'remise.code_invalide' : 'remise.code_bloque',
@@ -254,17 +244,21 @@ export function routesCoursesLivreur(api: Hono): void {
         restants > 0 ? 422 : 423,
       );
     }
-    course.statut = 'livree';
-    const suivie = courseDeCommande(course.commande.id);
-    if (suivie) {
-      suivie.statut = 'livree';
-      suivie.actif = false;
-      suivie.termineeLe = maintenantIso();
+    if (commande) {
+      aJour(commande);
+      if (!statutApres(commande, 'valider_remise', 'livreur')) {
+        return impossible(
+          c,
+          'La remise ne peut pas être validée maintenant.',
+          'The handover cannot be confirmed now.',
+        );
+      }
+      validerRemise(commande);
+    } else {
+      // A seeded job with no order behind it.
+      course.statut = 'livree';
+      crediterLivreur(course);
     }
-    const gains = trancheLivreurs().gains;
-    const g = gains.get(membreId) ?? { aujourdhui: 0, disponible: 0 };
-    const gain = course.gain ?? course.commande.fraisLivraison;
-    gains.set(membreId, { aujourdhui: g.aujourdhui + gain, disponible: g.disponible + gain });
     return c.json(versCourse(course, membreId));
   });
 
@@ -288,10 +282,11 @@ export function routesCoursesLivreur(api: Hono): void {
         ),
       );
     }
-    course.statut = 'retour';
-    course.motifRetour = motif;
-    const suivie = courseDeCommande(course.commande.id);
-    if (suivie) suivie.statut = 'retour';
+    if (trouverCommande(course.commande.id)) retournerJob(course.commande.id, motif);
+    else {
+      course.statut = 'retour';
+      course.motifRetour = motif;
+    }
     return c.json(versCourse(course, membreId));
   });
 

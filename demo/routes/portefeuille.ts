@@ -7,6 +7,7 @@ import { tranche } from '../etat';
 import { maintenant, maintenantIso } from '../horloge';
 import { exigerMembre } from '../jetons';
 import { selonLangue } from '../langue';
+import { montantBloque } from '../mouvements';
 import { corpsJson, texte, unParmi } from '../requete';
 
 const VERSEMENT_MINIMUM = 5000;
@@ -57,7 +58,7 @@ export function routesPortefeuille(api: Hono): void {
     const membre = exigerMembre(c);
     const p = portefeuilleDe(membre.id);
     return c.json({
-      soldes: { disponible: p.disponible, bloque: p.bloque, verse: p.verse },
+      soldes: { disponible: p.disponible, bloque: montantBloque(membre.id), verse: p.verse },
       versementMinimum: VERSEMENT_MINIMUM,
       numeroVersement: numeroVu(membre.id, p),
       gainsEnAttente: [],

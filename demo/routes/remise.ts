@@ -11,7 +11,8 @@ import { exigerMembre } from '../jetons';
 import { selonLangue } from '../langue';
 import { corpsJson, unParmi } from '../requete';
 import { ESSAIS_CODE_MAX, STATUTS_A_REMETTRE, statutApres, TRANSITIONS } from '../statutsCommande';
-import { aJour, libererVendeur, passerA, roleDans, vueCommande } from './commandes';
+import { aJour, passerA, roleDans, vueCommande } from './commandes';
+import { validerRemise } from './livraison';
 
 const STATUTS_COLIS = ['attente_depot', 'depose', 'retire', 'retour', 'rendu_vendeur', 'annule'] as const;
 type StatutColis = (typeof STATUTS_COLIS)[number];
@@ -139,9 +140,8 @@ export function routesRemise(api: Hono): void {
         `Wrong code. ${reste > 1 ? `${reste} attempts left.` : 'Last attempt.'}`,
       );
     }
-    passerA(commande, TRANSITIONS.valider_remise.vers, maintenant());
+    validerRemise(commande);
     if (commande.modeRemise === 'point_relais') colisDe(commande).statut = 'retire';
-    libererVendeur(commande);
     return repondre(200, vueCommande(commande, role));
   });
 

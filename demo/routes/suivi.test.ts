@@ -155,11 +155,15 @@ describe('livraisons en cours', () => {
     const apres = await siennes();
     expect(apres.items).toMatchObject([{ statut: 'livree', actif: false, vers: 'Mvog-Mbi', progression: 1 }]);
     expect(apres.items[0].termineeLe).toEqual(expect.any(String));
-    expect(apres.tempsReel.sujets).not.toContain(`https://tume.cm/commandes/${id}/suivi/1`);
+    expect(apres.tempsReel?.sujets ?? []).not.toContain(`https://tume.cm/commandes/${id}/suivi/1`);
   });
 
-  it('Awa, vendeuse de la livraison semée, la voit avec Jean', async () => {
+  it('Awa, vendeuse de la livraison semée, la voit avec Jean une fois qu’il a pris la course', async () => {
     const awa = await jetonMembre(app, AWA);
+    const jean = await jetonMembre(app, JEAN);
+    expect((await lire('/api/moi/livraisons-en-cours', awa)).items).toEqual([]);
+    expect((await lire('/api/moi/livraisons-en-cours', jean)).items).toEqual([]);
+    await appeler(app, 'POST', '/api/livreur/courses/1/accepter', { jeton: jean });
     const { items } = await lire('/api/moi/livraisons-en-cours', awa);
     expect(items).toMatchObject([{ courseId: 1, monRole: 'vendeur', livreur: { nom: 'Jean Fotso' } }]);
   });
