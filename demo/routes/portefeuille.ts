@@ -2,6 +2,7 @@
 import type { Context, Hono } from 'hono';
 import { type PortefeuilleDemo, portefeuilleDe } from '../donnees/comptes';
 import { trouverMembreParTelephone, versUtilisateur } from '../donnees/membres';
+import { ecrireUneFois, refusFrancs } from '../ecriture';
 import { erreur } from '../erreurs';
 import { tranche } from '../etat';
 import { maintenant, maintenantIso } from '../horloge';
@@ -24,8 +25,8 @@ interface Versement {
 }
 
 const etat = tranche(() => ({
-  /** Payouts by idempotency key: a known key answers what it answered, and never pays twice. */
-  versements: new Map<string, Versement>(),
+  /** Payouts made, for the demo's own listing. */
+  versements: [] as Versement[],
   /** The next payout is made, but its answer is lost on the way. */
   perdreProchaine: false,
   /** Payouts locked until then, per member, after any change of number. */
@@ -48,11 +49,6 @@ function verrouiller(membreId: number): void {
   etat().verrous.set(membreId, maintenant() + VERROU_MS);
 }
 
-function cleDe(c: Context): string | null {
-  const cle = c.req.header('Idempotency-Key')?.trim() ?? '';
-  return cle.length > 0 && cle.length <= 200 ? cle : null;
-}
-
 export function routesPortefeuille(api: Hono): void {
   api.get('/moi/portefeuille', (c) => {
     const membre = exigerMembre(c);
@@ -66,88 +62,85 @@ export function routesPortefeuille(api: Hono): void {
     });
   });
 
-  api.post('/moi/versements', async (c) => {
+  api.post('/moi/versements', (c) => {
     const membre = exigerMembre(c);
-    const cle = cleDe(c);
-    if (!cle) {
-      return erreur(
+    const sansCle = (c: Context) =>
+      erreur(
         c,
         400,
         'versement.cle_manquante',
         selonLangue(c, 'Clé de requête manquante.', 'Missing request key.'),
       );
-    }
-    const connu = etat().versements.get(cle);
-    if (connu) {
-      if (connu.membreId !== membre.id) return erreur(c, 409, 'versement.cle_utilisee', 'Clé déjà utilisée.');
-      return c.json({ statut: 'en_attente', montant: connu.montant, le: connu.le }, 202);
-    }
-    const { montant } = await corpsJson(c);
-    const p = portefeuilleDe(membre.id);
-    if (typeof montant !== 'number' || !Number.isInteger(montant) || montant <= 0) {
-      return erreur(
-        c,
-        400,
-        'versement.montant_invalide',
-        selonLangue(c, 'Montant invalide.', 'Invalid amount.'),
-      );
-    }
-    if (montant < VERSEMENT_MINIMUM) {
-      return erreur(
-        c,
-        422,
-        'versement.minimum',
-        selonLangue(
+    return ecrireUneFois(c, { portee: `${membre.id}:versement`, sansCle }, ({ montant }) => {
+      const p = portefeuilleDe(membre.id);
+      const decimales = refusFrancs(c, montant);
+      if (decimales) return decimales;
+      if (typeof montant !== 'number' || !Number.isInteger(montant) || montant <= 0) {
+        return erreur(
           c,
-          'Le montant est sous le minimum de retrait.',
-          'The amount is below the payout minimum.',
-        ),
-      );
-    }
-    if (montant > p.disponible) {
-      return erreur(
-        c,
-        422,
-        'versement.solde_insuffisant',
-        selonLangue(c, 'Solde disponible insuffisant.', 'Available balance too low.'),
-      );
-    }
-    if (!p.numeroVersement) {
-      return erreur(
-        c,
-        422,
-        'versement.sans_numero',
-        selonLangue(c, 'Ajoute d’abord un numéro de versement.', 'Add a payout number first.'),
-      );
-    }
-    if (!numeroVu(membre.id, p)?.utilisable) {
-      return erreur(
-        c,
-        423,
-        'versement.bloque',
-        selonLangue(
+          400,
+          'versement.montant_invalide',
+          selonLangue(c, 'Montant invalide.', 'Invalid amount.'),
+        );
+      }
+      if (montant < VERSEMENT_MINIMUM) {
+        return erreur(
           c,
-          'Les versements sont bloqués après un changement de numéro.',
-          'Payouts are locked after a change of number.',
-        ),
-      );
-    }
-    const le = maintenantIso();
-    p.disponible -= montant;
-    p.verse += montant;
-    p.historique.unshift({
-      type: 'versement',
-      libelle: `Retrait vers ${p.numeroVersement.telephone}`,
-      montant: -montant,
-      le,
+          422,
+          'versement.minimum',
+          selonLangue(
+            c,
+            'Le montant est sous le minimum de retrait.',
+            'The amount is below the payout minimum.',
+          ),
+        );
+      }
+      if (montant > p.disponible) {
+        return erreur(
+          c,
+          422,
+          'versement.solde_insuffisant',
+          selonLangue(c, 'Solde disponible insuffisant.', 'Available balance too low.'),
+        );
+      }
+      if (!p.numeroVersement) {
+        return erreur(
+          c,
+          422,
+          'versement.sans_numero',
+          selonLangue(c, 'Ajoute d’abord un numéro de versement.', 'Add a payout number first.'),
+        );
+      }
+      if (!numeroVu(membre.id, p)?.utilisable) {
+        return erreur(
+          c,
+          423,
+          'versement.bloque',
+          selonLangue(
+            c,
+            'Les versements sont bloqués après un changement de numéro.',
+            'Payouts are locked after a change of number.',
+          ),
+        );
+      }
+      const le = maintenantIso();
+      p.disponible -= montant;
+      p.verse += montant;
+      p.historique.unshift({
+        type: 'versement',
+        libelle: `Retrait vers ${p.numeroVersement.telephone}`,
+        montant: -montant,
+        le,
+      });
+      etat().versements.push({ membreId: membre.id, montant, le });
+      const rejouer = (r: Context) => r.json({ statut: 'en_attente', montant, le }, 202);
+      if (etat().perdreProchaine) {
+        etat().perdreProchaine = false;
+        // A gateway time-out without text: the client cannot tell whether the payout was made.
+        return { envoyer: c.json({}, 504), rejouer };
+      }
+      return rejouer(c);
     });
-    etat().versements.set(cle, { membreId: membre.id, montant, le });
-    if (etat().perdreProchaine) {
-      etat().perdreProchaine = false;
-      // A gateway time-out without text: the client cannot tell whether the payout was made.
-      return c.json({}, 504);
-    }
-    return c.json({ statut: 'en_attente', montant, le }, 202);
   });
 
   api.get('/moi/numero-versement', (c) => {
@@ -253,5 +246,5 @@ export function routesDemoPortefeuille(app: Hono): void {
     return c.json({ ok: true });
   });
 
-  app.get('/demo/portefeuille/versements', (c) => c.json({ items: [...etat().versements.values()] }));
+  app.get('/demo/portefeuille/versements', (c) => c.json({ items: etat().versements }));
 }
