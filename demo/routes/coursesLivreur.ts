@@ -5,6 +5,7 @@ import { trouverCommande } from '../donnees/commandes';
 import { courseDeCommande } from '../donnees/livraisons';
 import { type CourseLivreurDemo, tranche as trancheLivreurs, versCourse } from '../donnees/livreurs';
 import { trouverMembre } from '../donnees/membres';
+import { ecrireUneFois } from '../ecriture';
 import { erreur } from '../erreurs';
 import { tranche } from '../etat';
 import { maintenant, maintenantIso } from '../horloge';
@@ -103,21 +104,13 @@ export function masquerContacts(brut: string): { texte: string; masque: boolean 
   return { texte: resultat, masque };
 }
 
-/** A stored answer for the same member and key, else the new one, stored. */
-function uneFois(
+/** Writes on a job: one per member, route and key. */
+const uneFois = <T = Record<string, unknown>>(
   c: Context,
   membreId: number,
-  faire: () => { statut: 200 | 201; corps: unknown } | Response,
-) {
-  const cle = c.req.header('Idempotency-Key');
-  const cleComplete = cle ? `${membreId}|${c.req.path}|${cle}` : null;
-  const connue = cleComplete ? etat().reponses.get(cleComplete) : undefined;
-  if (connue) return c.json(connue.corps, connue.statut);
-  const reponse = faire();
-  if (reponse instanceof Response) return reponse;
-  if (cleComplete) etat().reponses.set(cleComplete, reponse);
-  return c.json(reponse.corps, reponse.statut);
-}
+  agir: (corps: T) => Response,
+  lire?: (c: Context) => Promise<T>,
+) => ecrireUneFois<T>(c, { portee: `${membreId}|${c.req.path}`, lire }, agir);
 
 export function routesCoursesLivreur(api: Hono): void {
   api.post('/livreur/courses/:id{[0-9]+}/accepter', (c) => {
@@ -140,43 +133,48 @@ export function routesCoursesLivreur(api: Hono): void {
     const titulaire = exigerTitulaire(c);
     if (titulaire instanceof Response) return titulaire;
     const { course, membreId } = titulaire;
-    const formulaire = await c.req.formData().catch(() => null);
-    const photos = formulaire?.getAll('photos[]') ?? [];
-    const numero = texte(formulaire?.get('numeroSachet'))
-      .toUpperCase()
-      .replace(/[^A-Z0-9-]/g, '');
-    return uneFois(c, membreId, () => {
-      if (course.statut !== 'acceptee') {
-        return impossible(c, 'La course n’est pas à enlever.', 'The job is not waiting for a pick-up.');
-      }
-      const fichiers = photos.filter((p): p is File => typeof p === 'object' && p !== null && 'size' in p);
-      if (fichiers.length < 1 || fichiers.length > MAX_PHOTOS || fichiers.length !== photos.length) {
-        return erreur(
-          c,
-          400,
-          'course.photos',
-          selonLangue(c, 'Envoie de 1 à 6 photos.', 'Send 1 to 6 photos.'),
-        );
-      }
-      if (fichiers.some((f) => f.size > TAILLE_MAX_PHOTO)) {
-        return erreur(
-          c,
-          413,
-          'course.photo_trop_grande',
-          selonLangue(c, 'Photo trop lourde.', 'Photo too large.'),
-        );
-      }
-      if (numero.length < 3 || numero.length > 40) {
-        return erreur(
-          c,
-          400,
-          'course.sachet',
-          selonLangue(c, 'Numéro de sachet invalide.', 'Invalid bag number.'),
-        );
-      }
-      enleverJob(course, numero, fichiers.length);
-      return { statut: 200, corps: versCourse(course, membreId) };
-    });
+    const lire = (c: Context) => c.req.formData().catch(() => null);
+    return uneFois(
+      c,
+      membreId,
+      (formulaire: FormData | null) => {
+        const photos = formulaire?.getAll('photos[]') ?? [];
+        const numero = texte(formulaire?.get('numeroSachet'))
+          .toUpperCase()
+          .replace(/[^A-Z0-9-]/g, '');
+        if (course.statut !== 'acceptee') {
+          return impossible(c, 'La course n’est pas à enlever.', 'The job is not waiting for a pick-up.');
+        }
+        const fichiers = photos.filter((p): p is File => typeof p === 'object' && p !== null && 'size' in p);
+        if (fichiers.length < 1 || fichiers.length > MAX_PHOTOS || fichiers.length !== photos.length) {
+          return erreur(
+            c,
+            400,
+            'course.photos',
+            selonLangue(c, 'Envoie de 1 à 6 photos.', 'Send 1 to 6 photos.'),
+          );
+        }
+        if (fichiers.some((f) => f.size > TAILLE_MAX_PHOTO)) {
+          return erreur(
+            c,
+            413,
+            'course.photo_trop_grande',
+            selonLangue(c, 'Photo trop lourde.', 'Photo too large.'),
+          );
+        }
+        if (numero.length < 3 || numero.length > 40) {
+          return erreur(
+            c,
+            400,
+            'course.sachet',
+            selonLangue(c, 'Numéro de sachet invalide.', 'Invalid bag number.'),
+          );
+        }
+        enleverJob(course, numero, fichiers.length);
+        return c.json(versCourse(course, membreId));
+      },
+      lire,
+    );
   });
 
   api.post('/livreur/courses/:id{[0-9]+}/position', async (c) => {
@@ -201,93 +199,95 @@ export function routesCoursesLivreur(api: Hono): void {
     return c.body(null, 204);
   });
 
-  api.post('/livreur/courses/:id{[0-9]+}/livrer', async (c) => {
+  api.post('/livreur/courses/:id{[0-9]+}/livrer', (c) => {
     const titulaire = exigerTitulaire(c);
     if (titulaire instanceof Response) return titulaire;
     const { course, membreId } = titulaire;
-    if (course.statut !== 'enlevee') {
-      return impossible(c, 'L’article n’est pas en route.', 'The item is not on its way.');
-    }
-    // The courier's entry is the order's handover: one try counter for both.
-    const commande = trouverCommande(course.commande.id);
-    const essais = () => (commande ? commande.essaisCode : (course.essaisCode ?? 0));
-    const bloque = () =>
-      erreur(
-        c,
-        423,
-        'remise.code_bloque',
-        selonLangue(c, 'Trop d’essais : le code est bloqué.', 'Too many attempts: the code is locked.'),
-      );
-    if (essais() >= ESSAIS_CODE_MAX) return bloque();
-    const corps = await corpsJson(c);
-    if (essais() >= ESSAIS_CODE_MAX) return bloque();
-    const secret = commande ? codeDe(commande) : secretDe(course);
-    const bon = texte(corps.code) === secret.code || texte(corps.qr) === secret.qr;
-    if (!bon) {
-      if (commande) commande.essaisCode += 1;
-      course.essaisCode = essais() + (commande ? 0 : 1);
-      const restants = ESSAIS_CODE_MAX - essais();
-      return c.json(
-        {
-          erreur: restants > 0 ? 'remise.code_invalide' : 'remise.code_bloque',
-          message: selonLangue(
-            c,
-            restants > 0
-              ? `Code incorrect. ${restants > 1 ? `Encore ${restants} essais.` : 'Dernier essai.'}`
-              : 'Trop d’essais : le code est bloqué.',
-            restants > 0
-              ? `Wrong code. ${restants > 1 ? `${restants} attempts left.` : 'Last attempt.'}`
-              : 'Too many attempts: the code is locked.',
-          ),
-          essaisRestants: restants,
-        },
-        restants > 0 ? 422 : 423,
-      );
-    }
-    if (commande) {
-      aJour(commande);
-      if (!statutApres(commande, 'valider_remise', 'livreur')) {
+    // Each try is counted against the state as it is once its code has arrived. The courier's
+    // entry is the order's handover: one try counter for both.
+    return uneFois(c, membreId, (corps) => {
+      if (course.statut !== 'enlevee') {
+        return impossible(c, 'L’article n’est pas en route.', 'The item is not on its way.');
+      }
+      const commande = trouverCommande(course.commande.id);
+      if (commande) aJour(commande);
+      const essais = commande ? commande.essaisCode : (course.essaisCode ?? 0);
+      if (essais >= ESSAIS_CODE_MAX) {
+        return erreur(
+          c,
+          423,
+          'remise.code_bloque',
+          selonLangue(c, 'Trop d’essais : le code est bloqué.', 'Too many attempts: the code is locked.'),
+        );
+      }
+      if (commande && !statutApres(commande, 'valider_remise', 'livreur')) {
         return impossible(
           c,
           'La remise ne peut pas être validée maintenant.',
           'The handover cannot be confirmed now.',
         );
       }
-      validerRemise(commande);
-    } else {
-      // A seeded job with no order behind it.
-      course.statut = 'livree';
-      crediterLivreur(course);
-    }
-    return c.json(versCourse(course, membreId));
+      const secret = commande ? codeDe(commande) : secretDe(course);
+      const bon = texte(corps.code) === secret.code || texte(corps.qr) === secret.qr;
+      if (!bon) {
+        course.essaisCode = essais + 1;
+        if (commande) commande.essaisCode = course.essaisCode;
+        const restants = ESSAIS_CODE_MAX - course.essaisCode;
+        return c.json(
+          {
+            erreur: restants > 0 ? 'remise.code_invalide' : 'remise.code_bloque',
+            message: selonLangue(
+              c,
+              restants > 0
+                ? `Code incorrect. ${restants > 1 ? `Encore ${restants} essais.` : 'Dernier essai.'}`
+                : 'Trop d’essais : le code est bloqué.',
+              restants > 0
+                ? `Wrong code. ${restants > 1 ? `${restants} attempts left.` : 'Last attempt.'}`
+                : 'Too many attempts: the code is locked.',
+            ),
+            essaisRestants: restants,
+          },
+          restants > 0 ? 422 : 423,
+        );
+      }
+      if (commande) validerRemise(commande);
+      else {
+        // A seeded job with no order behind it.
+        course.statut = 'livree';
+        crediterLivreur(course);
+      }
+      return c.json(versCourse(course, membreId));
+    });
   });
 
-  api.post('/livreur/courses/:id{[0-9]+}/retour', async (c) => {
+  api.post('/livreur/courses/:id{[0-9]+}/retour', (c) => {
     const titulaire = exigerTitulaire(c);
     if (titulaire instanceof Response) return titulaire;
     const { course, membreId } = titulaire;
-    if (course.statut !== 'enlevee') {
-      return impossible(c, 'L’article n’est pas en route.', 'The item is not on its way.');
-    }
-    const motif = texte((await corpsJson(c)).motif).trim();
-    if (motif.length < 5 || motif.length > 500) {
-      return erreur(
-        c,
-        400,
-        'course.motif',
-        selonLangue(
+    return uneFois(c, membreId, (corps) => {
+      if (course.statut !== 'enlevee') {
+        return impossible(c, 'L’article n’est pas en route.', 'The item is not on its way.');
+      }
+      const motif = texte(corps.motif).trim();
+      if (motif.length < 5 || motif.length > 500) {
+        return erreur(
           c,
-          'Le motif compte de 5 à 500 caractères.',
-          'The reason must be 5 to 500 characters long.',
-        ),
-      );
-    }
-    if (trouverCommande(course.commande.id)) retournerJob(course.commande.id, motif);
-    else {
-      course.statut = 'retour';
-      course.motifRetour = motif;
-    }
-    return c.json(versCourse(course, membreId));
+          400,
+          'course.motif',
+          selonLangue(
+            c,
+            'Le motif compte de 5 à 500 caractères.',
+            'The reason must be 5 to 500 characters long.',
+          ),
+        );
+      }
+      if (trouverCommande(course.commande.id)) retournerJob(course.commande.id, motif);
+      else {
+        course.statut = 'retour';
+        course.motifRetour = motif;
+      }
+      return c.json(versCourse(course, membreId));
+    });
   });
 
   api.get('/courses/:id{[0-9]+}/messages', (c) => {
@@ -339,7 +339,7 @@ export function routesCoursesLivreur(api: Hono): void {
       if (course.livreurId !== membreId) {
         course.messagesNonLus[partie] = (course.messagesNonLus[partie] ?? 0) + 1;
       }
-      return { statut: 201, corps: versMessage(message, membreId) };
+      return c.json(versMessage(message, membreId), 201);
     });
   });
 }
