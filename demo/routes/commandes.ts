@@ -174,8 +174,16 @@ function refuserPaiement(commande: CommandeDemo, message: string): void {
   commande.paiementEnAttente = false;
 }
 
+/** Deadlines other modules keep on an order (an inter-city release, for one). */
+const echeancesAutres: ((commande: CommandeDemo) => void)[] = [];
+
+export function suivreEcheances(echeance: (commande: CommandeDemo) => void): void {
+  echeancesAutres.push(echeance);
+}
+
 /** What time has settled since the last look: the partner's answer, then the payment window. */
 export function aJour(commande: CommandeDemo): CommandeDemo {
+  for (const echeance of echeancesAutres) echeance(commande);
   const t = maintenant();
   if (commande.paiementEnAttente && commande.paiementDemandeA !== null) {
     if (commande.issuePrevue === 'echoue' && t >= commande.paiementDemandeA + REFUS_APRES_MS) {

@@ -14,9 +14,18 @@ import { tranche } from '../etat';
 import { maintenant } from '../horloge';
 import { exigerMembre } from '../jetons';
 import { selonLangue } from '../langue';
+import { solderSansVendeur } from '../mouvements';
 import { corpsJson, texte, unParmi } from '../requete';
 import type { RolePartie } from '../statutsCommande';
-import { aJour, passerA, roleDans, vueCommande } from './commandes';
+import {
+  aJour,
+  completerVueCommande,
+  libererVendeur,
+  passerA,
+  roleDans,
+  suivreEcheances,
+  vueCommande,
+} from './commandes';
 
 const STATUTS = [
   'attente_depot',
@@ -30,6 +39,18 @@ const STATUTS = [
   'annule',
 ] as const;
 type StatutEnvoi = (typeof STATUTS)[number];
+/** The steps a parcel may take next: forwards only, a step may be skipped, never undone. */
+const SUIVANTES: Record<StatutEnvoi, readonly StatutEnvoi[]> = {
+  attente_depot: ['depose', 'expedie', 'arrive', 'retire', 'annule'],
+  depose: ['expedie', 'arrive', 'retire', 'retour', 'annule'],
+  expedie: ['arrive', 'retire', 'retour'],
+  arrive: ['retire', 'retour'],
+  retire: ['livre'],
+  livre: [],
+  retour: ['rendu_vendeur'],
+  rendu_vendeur: [],
+  annule: [],
+};
 const MOTIFS = ['delai_remise_depasse', 'envoi_decline_vendeur', 'refus_acheteur'] as const;
 type MotifRetour = (typeof MOTIFS)[number];
 type Sens = 'emballage' | 'deballage';
@@ -174,6 +195,7 @@ function poser(envoi: EnvoiDemo, statut: StatutEnvoi, a: number): void {
 
 function rembourser(commande: CommandeDemo, a: number): void {
   passerA(commande, 'refusee_remboursee', a);
+  solderSansVendeur(commande);
   for (const id of commande.annonceIds) {
     const annonce = trouverAnnonce(id);
     if (annonce) annonce.statut = 'publiee';
@@ -183,11 +205,50 @@ function rembourser(commande: CommandeDemo, a: number): void {
 /** What time has settled: a release whose delay ran out pays the seller. */
 function aJourEnvoi(commande: CommandeDemo, envoi: EnvoiDemo): void {
   const t = maintenant();
-  if (envoi.statut === 'retire' && envoi.liberationA !== null && t >= envoi.liberationA) {
-    poser(envoi, 'livre', envoi.liberationA);
-    if (commande.statut === 'remise_validee') passerA(commande, 'cloturee', envoi.liberationA);
+  // A dispute opened in the window freezes the money: no release.
+  if (
+    envoi.statut === 'retire' &&
+    envoi.liberationA !== null &&
+    t >= envoi.liberationA &&
+    commande.statut === 'remise_validee'
+  ) {
+    liberer(commande, envoi, envoi.liberationA);
   }
 }
+
+/** The release delay is over: the parcel counts as delivered and the seller is paid. */
+function liberer(commande: CommandeDemo, envoi: EnvoiDemo, a: number): void {
+  poser(envoi, 'livre', a);
+  if (commande.statut === 'remise_validee') {
+    passerA(commande, 'cloturee', a);
+    libererVendeur(commande);
+  }
+}
+
+/** Between the collection and the release, the buyer may still open a dispute. */
+function fenetreLitige(commande: CommandeDemo, envoi: EnvoiDemo): boolean {
+  return (
+    commande.statut === 'remise_validee' &&
+    envoi.statut === 'retire' &&
+    envoi.liberationA !== null &&
+    maintenant() < envoi.liberationA
+  );
+}
+
+suivreEcheances((commande) => {
+  const envoi = intervilles().envois.get(commande.id);
+  if (envoi && commande.modeRemise === 'agence_intervilles') aJourEnvoi(commande, envoi);
+});
+
+// The order's actions carry the dispute while the release delay runs.
+completerVueCommande((commande, role, vue) => {
+  if (role !== 'acheteur' || commande.modeRemise !== 'agence_intervilles') return;
+  const envoi = intervilles().envois.get(commande.id);
+  const actions = vue.actions as string[];
+  if (envoi && fenetreLitige(commande, envoi) && !actions.includes('ouvrir_litige')) {
+    actions.push('ouvrir_litige');
+  }
+});
 
 function actions(envoi: EnvoiDemo, commande: CommandeDemo, role: RolePartie): string[] {
   if (commande.statut === 'en_attente_paiement') return [];
@@ -453,7 +514,19 @@ export function routesDemoIntervilles(app: Hono): void {
       return erreur(c, 400, 'intervilles.statut_invalide', 'Statut invalide.');
     }
     const envoi = envoiDe(commande);
+    if (!SUIVANTES[envoi.statut].includes(statut)) {
+      return erreur(
+        c,
+        409,
+        'intervilles.etape_impossible',
+        `Un colis ${envoi.statut} ne passe pas à ${statut}.`,
+      );
+    }
     const t = maintenant();
+    if (statut === 'livre') {
+      liberer(commande, envoi, t);
+      return c.json({ statut: envoi.statut, commande: commande.statut });
+    }
     poser(envoi, statut, t);
     if (statut === 'depose') {
       envoi.numeroRecu = `REC-${commande.id}${String(t).slice(-4)}`;
@@ -478,7 +551,6 @@ export function routesDemoIntervilles(app: Hono): void {
         passerA(commande, 'remise_validee', t);
       }
     }
-    if (statut === 'livre' && commande.statut === 'remise_validee') passerA(commande, 'cloturee', t);
     if (statut === 'retour' || statut === 'annule') {
       envoi.motifRetour = unParmi(corps.motif, MOTIFS)
         ? corps.motif

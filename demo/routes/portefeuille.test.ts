@@ -30,6 +30,14 @@ async function appeler(
 
 const soldes = async () => (await appeler('GET', '/moi/portefeuille')).corps.soldes;
 
+/** The operator settles the payouts sent so far. */
+const regler = () =>
+  app.request('/demo/horloge', {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ avancerS: 180 }),
+  });
+
 afterEach(() => {
   reinitialiser();
   jeton = null;
@@ -41,7 +49,25 @@ describe('les versements de démo', () => {
     const cle = { 'Idempotency-Key': 'k1' };
     expect((await appeler('POST', '/moi/versements', { montant: 45_000 }, cle)).statut).toBe(504);
     expect((await appeler('POST', '/moi/versements', { montant: 45_000 }, cle)).statut).toBe(202);
+    await regler();
     expect(await soldes()).toMatchObject({ disponible: 0, verse: 165_000 });
+  });
+
+  it('un versement part du disponible tout de suite, mais n’est versé qu’une fois réglé par l’opérateur', async () => {
+    const cle = { 'Idempotency-Key': 'k-attente' };
+    expect((await appeler('POST', '/moi/versements', { montant: 20_000 }, cle)).statut).toBe(202);
+    const enRoute = (await appeler('GET', '/moi/portefeuille')).corps;
+    expect(enRoute.soldes).toMatchObject({ disponible: 25_000, verse: 120_000 });
+    expect(enRoute.historique[0]).toMatchObject({ type: 'versement_en_cours', montant: -20_000 });
+    await regler();
+    const regle = (await appeler('GET', '/moi/portefeuille')).corps;
+    expect(regle.soldes).toMatchObject({ disponible: 25_000, verse: 140_000 });
+    expect(regle.historique[0]).toMatchObject({
+      type: 'versement',
+      libelle: 'Retrait vers +237690000001',
+      montant: -20_000,
+    });
+    expect(regle.historique).toHaveLength(enRoute.historique.length);
   });
 
   it.each<{ cas: string; corps: unknown; entetes: Record<string, string>; statut: number }>([
@@ -74,6 +100,7 @@ describe('les versements de démo', () => {
       });
     const statuts = (await envoyerEnsemble([envoi(), envoi(), envoi()])).map((r) => r.status);
     expect(statuts.sort()).toEqual([202, 409, 409]);
+    await regler();
     expect(await soldes()).toMatchObject({ disponible: 35_000, verse: 130_000 });
     const rejoue = await appeler(
       'POST',

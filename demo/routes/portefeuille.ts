@@ -1,5 +1,6 @@
 // The signed-in member's wallet, payouts, phone change and payout number.
 import type { Context, Hono } from 'hono';
+import { listerCommandesDemo } from '../donnees/commandes';
 import { type PortefeuilleDemo, portefeuilleDe } from '../donnees/comptes';
 import { trouverMembreParTelephone, versUtilisateur } from '../donnees/membres';
 import { ecrireUneFois, refusFrancs } from '../ecriture';
@@ -10,6 +11,7 @@ import { exigerMembre } from '../jetons';
 import { selonLangue } from '../langue';
 import { montantBloque } from '../mouvements';
 import { corpsJson, texte, unParmi } from '../requete';
+import { aJour } from './commandes';
 
 const VERSEMENT_MINIMUM = 5000;
 const VERROU_MS = 72 * 3600 * 1000;
@@ -18,10 +20,28 @@ const ESSAIS_CODE = 5;
 const OPERATEURS = ['mtn', 'orange'] as const;
 const NATIONAL = /^\+237[62]\d{8}$/;
 
+/** The operator settles a payout after this long: until then it is on its way, not paid out. */
+export const DELAI_VERSEMENT_MS = 3 * 60_000;
+
 interface Versement {
   membreId: number;
   montant: number;
   le: string;
+  regleA: number;
+  regle: boolean;
+  ligne: PortefeuilleDemo['historique'][number];
+  telephone: string;
+}
+
+/** Payouts the operator has settled since the last look count as paid out. */
+function reglerVersements(membreId: number, p: PortefeuilleDemo): void {
+  for (const v of etat().versements) {
+    if (v.membreId !== membreId || v.regle || maintenant() < v.regleA) continue;
+    v.regle = true;
+    p.verse += v.montant;
+    v.ligne.type = 'versement';
+    v.ligne.libelle = `Retrait vers ${v.telephone}`;
+  }
 }
 
 const etat = tranche(() => ({
@@ -53,6 +73,8 @@ export function routesPortefeuille(api: Hono): void {
   api.get('/moi/portefeuille', (c) => {
     const membre = exigerMembre(c);
     const p = portefeuilleDe(membre.id);
+    reglerVersements(membre.id, p);
+    for (const commande of listerCommandesDemo()) aJour(commande);
     return c.json({
       soldes: { disponible: p.disponible, bloque: montantBloque(membre.id), verse: p.verse },
       versementMinimum: VERSEMENT_MINIMUM,
@@ -124,15 +146,25 @@ export function routesPortefeuille(api: Hono): void {
         );
       }
       const le = maintenantIso();
+      const telephone = p.numeroVersement.telephone;
+      // Out of the balance now, paid out once the operator settles it.
       p.disponible -= montant;
-      p.verse += montant;
-      p.historique.unshift({
-        type: 'versement',
-        libelle: `Retrait vers ${p.numeroVersement.telephone}`,
+      const ligne = {
+        type: 'versement_en_cours',
+        libelle: `Retrait en cours vers ${telephone}`,
         montant: -montant,
         le,
+      };
+      p.historique.unshift(ligne);
+      etat().versements.push({
+        membreId: membre.id,
+        montant,
+        le,
+        regleA: maintenant() + DELAI_VERSEMENT_MS,
+        regle: false,
+        ligne,
+        telephone,
       });
-      etat().versements.push({ membreId: membre.id, montant, le });
       const rejouer = (r: Context) => r.json({ statut: 'en_attente', montant, le }, 202);
       if (etat().perdreProchaine) {
         etat().perdreProchaine = false;
@@ -246,5 +278,9 @@ export function routesDemoPortefeuille(app: Hono): void {
     return c.json({ ok: true });
   });
 
-  app.get('/demo/portefeuille/versements', (c) => c.json({ items: etat().versements }));
+  app.get('/demo/portefeuille/versements', (c) =>
+    c.json({
+      items: etat().versements.map(({ membreId, montant, le, regle }) => ({ membreId, montant, le, regle })),
+    }),
+  );
 }
