@@ -116,3 +116,32 @@ describe('commande et paiement de démo', () => {
     });
   });
 });
+
+describe('le numéro qui paie', () => {
+  it('ne va qu’à l’acheteuse, jamais au vendeur ni au livreur', async () => {
+    const awa = await jetonMembre(app, '+237690000001');
+    const paul = await jetonMembre(app, PAUL);
+    const jean = await jetonMembre(app, '+237677000002');
+    const { corps: cmd } = await requete(awa, 'POST', '/commandes', {
+      annonceId: 104,
+      modeRemise: 'livreur',
+    });
+    await requete(awa, 'POST', `/commandes/${cmd.id}/payer`, { telephone: '677123456', operateur: 'mtn' });
+    await requete(awa, 'POST', `/commandes/${cmd.id}/simuler-paiement`);
+    const vue = (await requete(awa, 'GET', `/commandes/${cmd.id}`)).corps;
+    expect(vue.paiement).toMatchObject({ telephone: '677123456', operateur: 'mtn', statut: 'confirme' });
+    await requete(jean, 'POST', `/livreur/courses/${vue.course.id}/accepter`);
+
+    const lectures = [
+      await requete(paul, 'GET', `/commandes/${cmd.id}`),
+      await requete(paul, 'GET', '/commandes?role=vendeur'),
+      await requete(jean, 'GET', `/commandes/${cmd.id}`),
+      await requete(jean, 'GET', `/livreur/courses/${vue.course.id}`),
+    ];
+    for (const { statut, corps } of lectures) {
+      expect(statut).toBe(200);
+      expect(JSON.stringify(corps)).not.toContain('677123456');
+    }
+    expect(lectures[0].corps.paiement).toMatchObject({ operateur: 'mtn', statut: 'confirme' });
+  });
+});

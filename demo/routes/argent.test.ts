@@ -59,3 +59,50 @@ describe('l’argent bloqué d’un vendeur', () => {
     expect(await soldes(awa)).toMatchObject({ bloque: avant.bloque - 7500, disponible: avant.disponible });
   });
 });
+
+describe('la décision d’un litige', () => {
+  async function trancher(corps: Record<string, unknown>) {
+    const paul = await jetonMembre(app, PAUL);
+    const preuve = new FormData();
+    preuve.append('motif', 'autre');
+    preuve.append('description', 'Ce n’est pas le bon sac.');
+    await app.request('/api/commandes/2/litige', {
+      method: 'POST',
+      headers: { Authorization: `Bearer ${paul}` },
+      body: preuve,
+    });
+    return appeler(app, 'POST', '/demo/litiges/1/decision', { corps });
+  }
+
+  // Order 2: 7500 FCFA and 375 of protection fee, all frozen.
+  it.each([
+    [{ decision: 'liberer' }, { acheteur: 0, vendeur: 7500, frais: 375 }],
+    [
+      { decision: 'rembourser_partiel', montantRembourse: 2000 },
+      { acheteur: 2000, vendeur: 5500, frais: 375 },
+    ],
+    [
+      { decision: 'rembourser_partiel', montantRembourse: 7700 },
+      { acheteur: 7700, vendeur: 0, frais: 175 },
+    ],
+    [{ decision: 'rembourser_total' }, { acheteur: 7875, vendeur: 0, frais: 0 }],
+  ])('%j rend compte de chaque franc gelé', async (corps, parts) => {
+    const awa = await jetonMembre(app, AWA);
+    const avant = await soldes(awa);
+    const r = await trancher(corps);
+    expect(r.status).toBe(200);
+    const attendu = { gele: 7875, ...parts };
+    expect((await r.json()).repartition).toEqual(attendu);
+    expect((await lire('/api/litiges/1', awa)).repartition).toEqual(attendu);
+    expect(await soldes(awa)).toMatchObject({
+      disponible: avant.disponible + parts.vendeur,
+      bloque: avant.bloque - 7500,
+    });
+  });
+
+  it('refuse un remboursement au-delà de la somme gelée', async () => {
+    const r = await trancher({ decision: 'rembourser_partiel', montantRembourse: 7876 });
+    expect(r.status).toBe(422);
+    expect((await lire('/api/litiges/1', await jetonMembre(app, AWA))).statut).toBe('ouvert');
+  });
+});

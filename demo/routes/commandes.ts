@@ -7,6 +7,7 @@ import {
   ajouterCommande,
   type CommandeDemo,
   listerCommandesDemo,
+  type PaiementDemo,
   trouverCommande,
 } from '../donnees/commandes';
 import { AGENCES, LIEUX } from '../donnees/lieux';
@@ -108,6 +109,12 @@ export function vueCommande(commande: CommandeDemo, role: RolePartie) {
   return vue;
 }
 
+/** The paying number is the buyer's own: the seller and the courier never see it. */
+function vuePaiement(paiement: PaiementDemo, role: RolePartie) {
+  const { telephone, ...reste } = paiement;
+  return { ...reste, ...(role === 'acheteur' ? { telephone } : {}), demo: etat.reglages.modeDemo };
+}
+
 function vueDeBase(commande: CommandeDemo, role: RolePartie) {
   const fraisProtection = Math.round(commande.prix * FRAIS_PROTECTION);
   const lot = commande.annonceIds.length > 1;
@@ -128,7 +135,7 @@ function vueDeBase(commande: CommandeDemo, role: RolePartie) {
       fraisLivraison: commande.fraisLivraison,
       total: commande.prix + fraisProtection + commande.fraisLivraison,
     },
-    ...(commande.paiement ? { paiement: { ...commande.paiement, demo: etat.reglages.modeDemo } } : {}),
+    ...(commande.paiement ? { paiement: vuePaiement(commande.paiement, role) } : {}),
     dates: {
       ...commande.dates,
       ...(commande.statut === 'en_attente_paiement' ? { expireLe: iso(commande.expireA) } : {}),

@@ -4,7 +4,6 @@
 import type { Context, Hono } from 'hono';
 import { trouverAnnonce } from '../donnees/annonces';
 import { type CommandeDemo, trouverCommande } from '../donnees/commandes';
-import { portefeuilleDe } from '../donnees/comptes';
 import { type MembreDemo, trouverMembre } from '../donnees/membres';
 import { erreur } from '../erreurs';
 import { tranche } from '../etat';
@@ -14,7 +13,7 @@ import { selonLangue } from '../langue';
 import { estFichier, typeImage } from '../photos';
 import { corpsJson, texte, unParmi } from '../requete';
 import { type RolePartie, TRANSITIONS } from '../statutsCommande';
-import { completerVueCommande, passerA, roleDans, vueCommande } from './commandes';
+import { completerVueCommande, libererVendeur, passerA, roleDans, vueCommande } from './commandes';
 
 export const MOTIFS = ['non_conforme', 'non_recu', 'article_endommage', 'contrefacon', 'autre'] as const;
 export type Motif = (typeof MOTIFS)[number];
@@ -200,6 +199,7 @@ function vueLitige(l: LitigeDemo, commande: CommandeDemo, membre: MembreDemo) {
     peutRetirer: l.statut === 'ouvert' && commande.acheteurId === membre.id,
     decision: l.decision,
     montantRembourse: l.montantRembourse,
+    repartition: repartition(l, commande),
     commentaireDecision: l.commentaireDecision,
     decideLe: l.decideLe,
     commande: {
@@ -227,17 +227,26 @@ function vueLitige(l: LitigeDemo, commande: CommandeDemo, membre: MembreDemo) {
   };
 }
 
-/** The seller is paid their share of a closed dispute. */
+/** The seller is paid their share of a closed dispute, once. */
 function crediterVendeur(commande: CommandeDemo, montant: number): void {
-  if (montant <= 0) return;
-  const p = portefeuilleDe(commande.vendeurId);
-  p.disponible += montant;
-  p.historique.unshift({
-    type: 'liberation',
-    libelle: `Vente ${commande.reference}`,
-    montant,
-    le: maintenantIso(),
-  });
+  libererVendeur(commande, montant);
+}
+
+/**
+ * Where every franc frozen goes: the buyer's refund, the seller's share, and the fees (protection
+ * and delivery) kept for the service given. The three always add up to the frozen total.
+ */
+export function repartition(l: LitigeDemo, commande: CommandeDemo) {
+  const gele = total(commande);
+  if (l.statut === 'ouvert') return null;
+  const acheteur =
+    l.decision === 'rembourser_total'
+      ? gele
+      : l.decision === 'rembourser_partiel'
+        ? Math.min(gele, l.montantRembourse ?? 0)
+        : 0;
+  const vendeur = l.decision === 'rembourser_total' ? 0 : Math.max(0, commande.prix - acheteur);
+  return { gele, acheteur, vendeur, frais: gele - acheteur - vendeur };
 }
 
 const introuvable = (c: Context) =>
@@ -387,6 +396,9 @@ export function routesDemoLitiges(app: Hono): void {
       return erreur(c, 409, 'litiges.decision', 'Décision impossible.');
     }
     const rembourse = Math.max(0, Math.round(Number(corps.montantRembourse) || 0));
+    if (corps.decision === 'rembourser_partiel' && rembourse > total(commande)) {
+      return erreur(c, 422, 'litiges.montant', 'Le remboursement dépasse la somme gelée.');
+    }
     l.statut = 'tranche';
     l.decision = corps.decision;
     l.montantRembourse = corps.decision === 'rembourser_partiel' ? rembourse : null;
@@ -402,6 +414,6 @@ export function routesDemoLitiges(app: Hono): void {
         if (annonce?.statut === 'vendue' && corps.decision === 'rembourser_total') annonce.statut = 'publiee';
       }
     }
-    return c.json({ ok: true, statut: commande.statut });
+    return c.json({ ok: true, statut: commande.statut, repartition: repartition(l, commande) });
   });
 }
