@@ -6,6 +6,7 @@ import { trouverAnnonce } from '../donnees/annonces';
 import { type CommandeDemo, trouverCommande } from '../donnees/commandes';
 import { LIEUX } from '../donnees/lieux';
 import type { MembreDemo } from '../donnees/membres';
+import { ajouterAvis } from '../donnees/reseau';
 import { erreur } from '../erreurs';
 import { tranche } from '../etat';
 import { maintenant } from '../horloge';
@@ -181,6 +182,15 @@ export function routesActionsCommande(api: Hono): void {
       return invalide(c, 'Commentaire de 1000 caractères au plus.', 'Comment of up to 1000 characters.');
     }
     commande.avisDe.push(membre.id);
+    // The review counts for the other party's rating, everywhere it shows.
+    ajouterAvis({
+      membreId: membre.id === commande.acheteurId ? commande.vendeurId : commande.acheteurId,
+      auteurId: membre.id,
+      note,
+      commentaire: commentaire?.trim() || null,
+      article: commande.annonce.titre,
+      le: new Date(maintenant()).toISOString(),
+    });
     tranche_().avis.push({
       commandeId: commande.id,
       auteurId: membre.id,

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { trouverAnnonce } from '../donnees/annonces';
 import { reinitialiser } from '../etat';
 import { creerServeur } from '../serveur';
 import { appeler, jetonMembre } from '../test/outils';
@@ -116,5 +117,27 @@ describe('hub en pause', () => {
     expect((await requete('GET', '/.well-known/mercure?topic=x&authorization=y')).status).toBe(503);
     await pause(false);
     expect((await requete('GET', '/.well-known/mercure?topic=x&authorization=y')).status).toBe(401);
+  });
+});
+
+describe('l’annonce d’une conversation', () => {
+  it('est l’annonce telle qu’elle est maintenant, dans la liste comme dans la conversation', async () => {
+    const jean = await jeton('+237677000002');
+    const annonce = trouverAnnonce(101);
+    if (!annonce) throw new Error('annonce 101 absente');
+    annonce.prix = 8500;
+    annonce.statut = 'vendue';
+    const attendue = await (await requete('GET', '/api/annonces/101', jean)).json();
+    const liste = await (await requete('GET', '/api/conversations', jean)).json();
+    const une = await (await requete('GET', '/api/conversations/1', jean)).json();
+    for (const vue of [liste.items.find((c: { id: number }) => c.id === 1), une]) {
+      expect(vue.annonce).toEqual({
+        id: 101,
+        titre: attendue.titre,
+        photo: attendue.photo?.urlMiniature ?? null,
+        prix: 8500,
+        statut: 'vendue',
+      });
+    }
   });
 });

@@ -1,6 +1,7 @@
 // Conversations of the signed-in member: the list with unread counts, the latest messages, and
 // posting a text message, which the other member hears through the hub.
 import type { Context, Hono } from 'hono';
+import { trouverAnnonce } from '../donnees/annonces';
 import {
   ajouterMessage,
   type ConversationDemo,
@@ -38,13 +39,28 @@ function nomDe(id: number): string {
   return trouverMembre(id)?.nom ?? '';
 }
 
+/** The listing as it stands now (a price cut, a sale), not as it was when the conversation began. */
+function annonceActuelle(conversation: ConversationDemo): ConversationDemo['annonce'] {
+  const a = trouverAnnonce(conversation.annonce.id);
+  if (!a) return conversation.annonce;
+  const triees = [...a.photos].sort((x, y) => x.ordre - y.ordre);
+  const couverture = triees.find((p) => !p.estVerification) ?? triees[0];
+  return {
+    id: a.id,
+    titre: a.titre,
+    photo: couverture?.urlMiniature ?? null,
+    prix: a.prix,
+    statut: a.statut,
+  };
+}
+
 export function vue(conversation: ConversationDemo, membreId: number) {
   const autre = autreMembre(conversation, membreId);
   const dernier = conversation.messages.at(-1);
   return {
     id: conversation.id,
     role: conversation.vendeurId === membreId ? 'vendeur' : 'acheteur',
-    annonce: conversation.annonce,
+    annonce: annonceActuelle(conversation),
     interlocuteur: { id: autre, nom: nomDe(autre), avatar: trouverMembre(autre)?.avatar ?? null },
     vendeur: { id: conversation.vendeurId, nom: nomDe(conversation.vendeurId) },
     nonLus: conversation.messages.filter((m) => m.auteurId !== membreId && m.auteurId !== null && !m.lu)

@@ -121,7 +121,10 @@ function appliquerChamps(a: AnnonceDemo, corps: Record<string, unknown>): void {
     const marque = MARQUES_CATALOGUE.find((m) => m.id === corps.marqueId);
     a.marque = marque ? { id: marque.id, nom: marque.nom } : null;
   }
-  if ('marqueLibre' in corps) a.nomMarque = texte(corps.marqueLibre) || null;
+  // The brand's name as shown: the catalogue brand's, else the one typed.
+  if ('marqueId' in corps || 'marqueLibre' in corps) {
+    a.nomMarque = a.marque?.nom ?? (texte(corps.marqueLibre).trim() || null);
+  }
   if ('taille' in corps) a.taille = texte(corps.taille) || null;
   if ('etat' in corps && typeof corps.etat === 'string') a.etat = corps.etat as AnnonceDemo['etat'];
   if ('couleur' in corps) a.couleur = texte(corps.couleur) || null;
