@@ -9,6 +9,7 @@ import type { MembreDemo } from '../donnees/membres';
 import { ajouterAvis } from '../donnees/reseau';
 import { erreur } from '../erreurs';
 import { tranche } from '../etat';
+import { arriveeAuRendezVous, avisRecu } from '../evenements';
 import { maintenant } from '../horloge';
 import { exigerMembre } from '../jetons';
 import { selonLangue } from '../langue';
@@ -117,7 +118,10 @@ function remettreEnVente(commande: CommandeDemo): void {
 
 export function routesActionsCommande(api: Hono): void {
   route(api, 'post', 'je-suis-arrive', 'je_suis_arrive', (_c, { commande, role }) => {
-    if (role === 'acheteur' || role === 'vendeur') commande.arrivees[role] = maintenant();
+    if (role === 'acheteur' || role === 'vendeur') {
+      commande.arrivees[role] = maintenant();
+      arriveeAuRendezVous(commande, commande[`${role}Id`]);
+    }
     // The first arrival starts the handover.
     if (commande.statut === 'payee_bloquee') passerA(commande, TRANSITIONS.je_suis_arrive.vers, maintenant());
     return commande;
@@ -183,8 +187,10 @@ export function routesActionsCommande(api: Hono): void {
     }
     commande.avisDe.push(membre.id);
     // The review counts for the other party's rating, everywhere it shows.
+    const evalue = membre.id === commande.acheteurId ? commande.vendeurId : commande.acheteurId;
+    avisRecu(evalue, membre.id, note);
     ajouterAvis({
-      membreId: membre.id === commande.acheteurId ? commande.vendeurId : commande.acheteurId,
+      membreId: evalue,
       auteurId: membre.id,
       note,
       commentaire: commentaire?.trim() || null,

@@ -14,6 +14,7 @@ import { AGENCES, LIEUX } from '../donnees/lieux';
 import { type MembreDemo, trouverMembre } from '../donnees/membres';
 import { erreur } from '../erreurs';
 import { etat, tranche } from '../etat';
+import { commandePayee } from '../evenements';
 import { maintenant } from '../horloge';
 import { exigerMembre } from '../jetons';
 import { selonLangue } from '../langue';
@@ -173,6 +174,7 @@ function confirmerPaiement(commande: CommandeDemo, a: number): void {
     const annonce = trouverAnnonce(id);
     if (annonce) annonce.statut = 'vendue';
   }
+  commandePayee(commande);
 }
 
 function refuserPaiement(commande: CommandeDemo, message: string): void {

@@ -11,6 +11,7 @@ import {
 import { trouverMembre } from '../donnees/membres';
 import { erreur } from '../erreurs';
 import { tranche } from '../etat';
+import { messageRecu } from '../evenements';
 import { exigerMembre } from '../jetons';
 import { selonLangue } from '../langue';
 import { corpsJson, texte } from '../requete';
@@ -102,6 +103,7 @@ export function publierMessage(conversation: ConversationDemo, auteurId: number,
     conversationId: conversation.id,
     message,
   });
+  messageRecu(autreMembre(conversation, auteurId), auteurId, conversation.id, propre);
   return { message, masque };
 }
 

@@ -11,6 +11,7 @@ import { AGENCES, type AgenceDemo } from '../donnees/lieux';
 import { trouverMembre } from '../donnees/membres';
 import { erreur } from '../erreurs';
 import { tranche } from '../etat';
+import { remiseValidee } from '../evenements';
 import { maintenant } from '../horloge';
 import { exigerMembre } from '../jetons';
 import { selonLangue } from '../langue';
@@ -222,6 +223,7 @@ function liberer(commande: CommandeDemo, envoi: EnvoiDemo, a: number): void {
   if (commande.statut === 'remise_validee') {
     passerA(commande, 'cloturee', a);
     libererVendeur(commande);
+    remiseValidee(commande);
   }
 }
 

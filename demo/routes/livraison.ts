@@ -4,6 +4,7 @@ import { trouverAnnonce } from '../donnees/annonces';
 import { type CommandeDemo, trouverCommande } from '../donnees/commandes';
 import { ajouterCourse, type CourseDemo, courseDeCommande } from '../donnees/livraisons';
 import { type CourseLivreurDemo, tranche as trancheLivreurs } from '../donnees/livreurs';
+import { remiseValidee } from '../evenements';
 import { maintenant, maintenantIso } from '../horloge';
 import { libererVendeur, passerA, solderSansVendeur } from '../mouvements';
 import { STATUTS_A_REMETTRE, statutApres, TRANSITIONS } from '../statutsCommande';
@@ -136,6 +137,7 @@ export function crediterLivreur(job: CourseLivreurDemo): void {
 export function validerRemise(commande: CommandeDemo, a = maintenant()): void {
   passerA(commande, TRANSITIONS.valider_remise.vers, a);
   libererVendeur(commande);
+  remiseValidee(commande);
   if (commande.modeRemise === 'livreur') terminerJob(commande.id, 'livree');
 }
 

@@ -13,6 +13,7 @@ import {
 import { bloqueEntre } from '../donnees/reseau';
 import { erreur } from '../erreurs';
 import { tranche } from '../etat';
+import { offreRecue } from '../evenements';
 import { maintenant } from '../horloge';
 import { exigerMembre } from '../jetons';
 import { selonLangue } from '../langue';
@@ -127,6 +128,7 @@ function publierOffre(conversation: ConversationDemo, offre: OffreDemo) {
     offre,
   });
   publierPourMembre(offre.destinataireId, 'offre', { conversationId: conversation.id, message });
+  offreRecue(offre.destinataireId, offre.auteurId, conversation.id, offre.montant);
 }
 
 /** The outcome line "acceptee:<montant>", told to both members. */

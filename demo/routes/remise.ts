@@ -6,6 +6,7 @@ import { type CommandeDemo, trouverCommande } from '../donnees/commandes';
 import { POINTS_RELAIS } from '../donnees/lieux';
 import { erreur } from '../erreurs';
 import { tranche } from '../etat';
+import { colisDepose } from '../evenements';
 import { maintenant } from '../horloge';
 import { exigerMembre } from '../jetons';
 import { selonLangue } from '../langue';
@@ -176,7 +177,10 @@ export function routesDemoRemise(app: Hono): void {
     if (statut === 'depose') {
       colis.retraitAvantA = maintenant() + GARDE_COLIS_MS;
       colis.numeroSachet ??= `SC-${String(commande.id).padStart(5, '0')}`;
-      if (statutApres(commande, 'depot', 'comptoir')) passerA(commande, TRANSITIONS.depot.vers, maintenant());
+      if (statutApres(commande, 'depot', 'comptoir')) {
+        passerA(commande, TRANSITIONS.depot.vers, maintenant());
+        colisDepose(commande);
+      }
     }
     return c.json({ statut: commande.statut, colis: colis.statut });
   });
