@@ -35,7 +35,8 @@ export function cleIdempotence(c: Context): string | null {
   return cle.length > 0 && cle.length <= 200 ? cle : null;
 }
 
-const dejaEnCours = (c: Context) =>
+/** The answer to a key whose first request still runs. */
+export const refusEnCours = (c: Context) =>
   erreur(
     c,
     409,
@@ -66,7 +67,7 @@ export async function ecrireUneFois<T = Record<string, unknown>>(
   const complete = cle ? `${options.portee}|${cle}` : null;
   if (complete) {
     const connue = cles().get(complete);
-    if (connue === null) return (options.enCours ?? dejaEnCours)(c);
+    if (connue === null) return (options.enCours ?? refusEnCours)(c);
     if (connue) return connue(c);
     cles().set(complete, null);
   }

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { trouverAnnonce } from '../donnees/annonces';
 import { reinitialiser } from '../etat';
 import { creerServeur } from '../serveur';
-import { appeler, jetonMembre } from '../test/outils';
+import { appeler, appelerRetenu, envoyerEnsemble, jetonMembre } from '../test/outils';
 
 const app = creerServeur();
 
@@ -51,6 +51,20 @@ describe('conversations de démo', () => {
     const derniers = await (await requete('GET', '/api/conversations/1/messages?limite=2', awa)).json();
     expect(derniers.messages.map((m: { texte: string }) => m.texte)).toEqual(['Bonjour !', 'Appelle le •••']);
     expect(derniers.plusAnciens).toBe(true);
+  });
+
+  it('un message aux corps lents envoyé deux fois sous une clé est enregistré une fois', async () => {
+    const awa = await jeton('+237690000001');
+    const envoi = () =>
+      appelerRetenu(app, 'POST', '/api/conversations/1/messages', {
+        jeton: awa,
+        cle: 'm',
+        corps: { texte: 'Une fois' },
+      });
+    const statuts = (await envoyerEnsemble([envoi(), envoi()])).map((r) => r.status);
+    expect(statuts).toEqual([201, 409]);
+    const { messages } = await (await requete('GET', '/api/conversations/1/messages?limite=50', awa)).json();
+    expect(messages.filter((m: { texte: string }) => m.texte === 'Une fois')).toHaveLength(1);
   });
 
   it('un message écrit par l’autre membre compte comme non lu', async () => {

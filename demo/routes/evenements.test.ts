@@ -25,56 +25,60 @@ async function liste(jeton: string, langue = 'fr'): Promise<{ items: Ligne[]; to
 }
 
 describe('les notifications des évènements', () => {
-  it.each<[string, (j: Record<string, string>) => Response | Promise<Response>, 'awa' | 'jean' | 'paul', Partial<Ligne>]>(
+  it.each<
     [
-      [
-        'un message',
-        (j) =>
-          appeler(app, 'POST', '/api/conversations/1/messages', {
-            jeton: j.jean,
-            corps: { texte: 'Encore là ?' },
-          }),
-        'awa',
-        {
-          categorie: 'messages',
-          titre: 'Message de Jean Fotso',
-          message: 'Encore là ?',
-          cible: { type: 'conversation', id: 1 },
-        },
-      ],
-      [
-        'une offre',
-        (j) =>
-          appeler(app, 'POST', '/api/conversations/1/offres', { jeton: j.jean, corps: { montant: 6000 } }),
-        'awa',
-        {
-          categorie: 'offres',
-          titre: 'Nouvelle offre',
-          message: 'Jean Fotso te propose 6\u202f000\u00a0FCFA.',
-        },
-      ],
-      [
-        'une remise',
-        (j) =>
-          appeler(app, 'POST', '/api/commandes/2/valider-remise', {
-            jeton: j.awa,
-            corps: { code: '123456' },
-          }),
-        'awa',
-        { categorie: 'paiements', titre: 'Argent libéré', cible: { type: 'portefeuille', id: null } },
-      ],
-      [
-        'la remise, côté acheteur',
-        (j) =>
-          appeler(app, 'POST', '/api/commandes/2/valider-remise', {
-            jeton: j.awa,
-            corps: { code: '123456' },
-          }),
-        'paul',
-        { categorie: 'commandes', titre: 'Remise validée', cible: { type: 'commande', id: 2 } },
-      ],
+      string,
+      (j: Record<string, string>) => Response | Promise<Response>,
+      'awa' | 'jean' | 'paul',
+      Partial<Ligne>,
+    ]
+  >([
+    [
+      'un message',
+      (j) =>
+        appeler(app, 'POST', '/api/conversations/1/messages', {
+          jeton: j.jean,
+          corps: { texte: 'Encore là ?' },
+        }),
+      'awa',
+      {
+        categorie: 'messages',
+        titre: 'Message de Jean Fotso',
+        message: 'Encore là ?',
+        cible: { type: 'conversation', id: 1 },
+      },
     ],
-  )(
+    [
+      'une offre',
+      (j) => appeler(app, 'POST', '/api/conversations/1/offres', { jeton: j.jean, corps: { montant: 6000 } }),
+      'awa',
+      {
+        categorie: 'offres',
+        titre: 'Nouvelle offre',
+        message: 'Jean Fotso te propose 6\u202f000\u00a0FCFA.',
+      },
+    ],
+    [
+      'une remise',
+      (j) =>
+        appeler(app, 'POST', '/api/commandes/2/valider-remise', {
+          jeton: j.awa,
+          corps: { code: '123456' },
+        }),
+      'awa',
+      { categorie: 'paiements', titre: 'Argent libéré', cible: { type: 'portefeuille', id: null } },
+    ],
+    [
+      'la remise, côté acheteur',
+      (j) =>
+        appeler(app, 'POST', '/api/commandes/2/valider-remise', {
+          jeton: j.awa,
+          corps: { code: '123456' },
+        }),
+      'paul',
+      { categorie: 'commandes', titre: 'Remise validée', cible: { type: 'commande', id: 2 } },
+    ],
+  ])(
     '%s prévient l’autre membre, en tête de sa liste, sans effacer les notifications semées',
     async (_cas, agir, qui, attendu) => {
       const jetons = {

@@ -36,8 +36,8 @@ export interface AppelRetenu {
 }
 
 /**
- * A JSON request whose headers go now and whose body waits for `liberer`, as on a slow line:
- * the route runs up to its first read of the body and waits there.
+ * A request whose headers go now and whose body (JSON, or a form) waits for `liberer`, as on a
+ * slow line: the route runs up to its first read of the body and waits there.
  */
 export function appelerRetenu(
   app: Hono,
@@ -46,12 +46,20 @@ export function appelerRetenu(
   options: OptionsAppel & { cle?: string } = {},
 ): AppelRetenu {
   const { jeton, corps, langue, cle } = options;
+  // Encoded by a Request: a Response leaves the test DOM's files unread.
+  const forme =
+    corps instanceof FormData ? new Request('http://tume.test/', { method: 'POST', body: corps }) : null;
   let liberer = () => {};
   const flux = new ReadableStream<Uint8Array>({
     start(controle) {
+      const octets = forme
+        ? forme.arrayBuffer().then((b) => new Uint8Array(b))
+        : Promise.resolve(new TextEncoder().encode(JSON.stringify(corps ?? {})));
       liberer = () => {
-        controle.enqueue(new TextEncoder().encode(JSON.stringify(corps ?? {})));
-        controle.close();
+        void octets.then((o) => {
+          controle.enqueue(o);
+          controle.close();
+        });
       };
     },
   });
@@ -59,7 +67,7 @@ export function appelerRetenu(
     app.request(chemin, {
       method: methode,
       headers: {
-        'Content-Type': 'application/json',
+        'Content-Type': forme?.headers.get('Content-Type') ?? 'application/json',
         ...(langue ? { 'Accept-Language': langue } : {}),
         ...(jeton ? { Authorization: `Bearer ${jeton}` } : {}),
         ...(cle ? { 'Idempotency-Key': cle } : {}),
