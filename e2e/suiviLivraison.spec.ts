@@ -133,6 +133,8 @@ test.describe('le suivi d’une livraison', () => {
   }) => {
     const id = await commandeLivreur(request);
     await courier(request, id, 'accepter');
+    // Awa's seeded sale goes out too once a courier takes its job.
+    await courier(request, 1, 'accepter');
     await connecterAvantDemarrage(page, request, MEMBRES.awa);
     await ouvrir(page, '/tabs/rechercher');
     const plusieurs = page.getByRole('button', { name: /2 livraisons en cours/ });
