@@ -170,7 +170,7 @@ export function routesCoursesLivreur(api: Hono): void {
             selonLangue(c, 'Numéro de sachet invalide.', 'Invalid bag number.'),
           );
         }
-        enleverJob(course, numero, fichiers.length);
+        enleverJob(course, numero, fichiers);
         return c.json(versCourse(course, membreId));
       },
       lire,

@@ -80,6 +80,9 @@ describe('une livraison par coursier, de la course à la commande', () => {
       numeroSachet: 'SC-778',
       photos: ['/api/livraisons/1/photos/1.jpg', '/api/livraisons/1/photos/2.jpg'],
     });
+    const photo = await appeler(app, 'GET', '/api/livraisons/1/photos/2.jpg', { jeton: awa });
+    expect(new Uint8Array(await photo.arrayBuffer())).toEqual(JPEG);
+    expect((await appeler(app, 'GET', '/api/livraisons/1/photos/3.jpg', { jeton: awa })).status).toBe(404);
   });
 
   it('le code saisi par le livreur remet la commande, paie la vendeuse et crédite le livreur une fois', async () => {

@@ -4,6 +4,7 @@ import { trouverAnnonce } from '../donnees/annonces';
 import { type CommandeDemo, trouverCommande } from '../donnees/commandes';
 import { ajouterCourse, type CourseDemo, courseDeCommande } from '../donnees/livraisons';
 import { type CourseLivreurDemo, tranche as trancheLivreurs } from '../donnees/livreurs';
+import { tranche } from '../etat';
 import { remiseValidee } from '../evenements';
 import { maintenant, maintenantIso } from '../horloge';
 import { libererVendeur, passerA, solderSansVendeur } from '../mouvements';
@@ -69,17 +70,26 @@ export function accepterJob(job: CourseLivreurDemo, livreurId: number): CourseLi
   return job;
 }
 
+/** The courier's pickup photos, by delivery: the parties see these, not a stand-in. */
+const photosEnlevement = tranche(() => new Map<number, Blob[]>());
+
+export function photoEnlevement(courseId: number, rang: number): Blob | undefined {
+  return photosEnlevement().get(courseId)?.[rang - 1];
+}
+
 /** The item is picked up in its sealed bag: the order's handover starts, the tracking shows the bag. */
-export function enleverJob(job: CourseLivreurDemo, numeroSachet: string, photos: number): void {
+export function enleverJob(job: CourseLivreurDemo, numeroSachet: string, photos: number | Blob[]): void {
+  const nombre = typeof photos === 'number' ? photos : photos.length;
   job.statut = 'enlevee';
   job.numeroSachet = numeroSachet;
-  job.photos = photos;
+  job.photos = nombre;
   const suivie = courseDeCommande(job.commande.id);
   if (suivie && suivie.statut === 'acceptee') {
     suivie.statut = 'enlevee';
     suivie.numeroSachet = numeroSachet;
+    if (typeof photos !== 'number') photosEnlevement().set(suivie.courseId, photos);
     suivie.photos = Array.from(
-      { length: photos },
+      { length: nombre },
       (_, i) => `/api/livraisons/${suivie.courseId}/photos/${i + 1}.jpg`,
     );
   }

@@ -180,6 +180,8 @@ describe('médias de la carte', () => {
   });
 
   it('les photos d’enlèvement ne vont qu’aux parties de la commande', async () => {
+    await controler(1, 'accepter');
+    await controler(1, 'enlever');
     const awa = await jetonMembre(app, AWA);
     const ok = await appeler(app, 'GET', '/api/livraisons/1/photos/1.jpg', { jeton: awa });
     expect([ok.status, ok.headers.get('Content-Type')]).toEqual([200, 'image/jpeg']);

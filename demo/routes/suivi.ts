@@ -16,7 +16,15 @@ import { exigerMembre } from '../jetons';
 import { selonLangue } from '../langue';
 import { corpsJson } from '../requete';
 import { type RolePartie, statutApres } from '../statutsCommande';
-import { accepterJob, enleverJob, jobDeCommande, retournerJob, suiviDe, validerRemise } from './livraison';
+import {
+  accepterJob,
+  enleverJob,
+  jobDeCommande,
+  photoEnlevement,
+  retournerJob,
+  suiviDe,
+  validerRemise,
+} from './livraison';
 import { CHEMIN_HUB, emettreJetonHub, jetonHubValide, publierSuivi, terminerFluxDeSujets } from './mercure';
 
 const JEAN = 2;
@@ -227,13 +235,18 @@ export function routesSuivi(api: Hono): void {
   });
 
   // Pickup photos are protected: only the order's parties get them.
-  api.get('/livraisons/:id{[0-9]+}/photos/:photo', (c) => {
+  api.get('/livraisons/:id{[0-9]+}/photos/:photo', async (c) => {
     const membre = exigerMembre(c);
     const course = listerCoursesDemo().find((x) => x.courseId === Number(c.req.param('id')));
     const commande = course ? trouverCommande(course.commandeId) : undefined;
     if (!course || !commande || !roleDans(commande, membre.id)) return introuvable(c);
-    return c.body(readFileSync(PHOTO), 200, {
-      'Content-Type': 'image/jpeg',
+    const rang = Number.parseInt(c.req.param('photo'), 10);
+    if (!course.photos.some((url) => url.endsWith(`/photos/${rang}.jpg`))) return introuvable(c);
+    // The demo's own pickup step has no picture of its own: a stand-in one.
+    const prise = photoEnlevement(course.courseId, rang);
+    const octets = prise ? new Uint8Array(await prise.arrayBuffer()) : readFileSync(PHOTO);
+    return c.body(octets, 200, {
+      'Content-Type': prise?.type || 'image/jpeg',
       'Cache-Control': 'private, no-store',
     });
   });
