@@ -9,6 +9,7 @@ import { trouverAnnonce } from '../donnees/annonces';
 import { ajouterCommande, type CommandeDemo, trouverCommande } from '../donnees/commandes';
 import { AGENCES, type AgenceDemo } from '../donnees/lieux';
 import { trouverMembre } from '../donnees/membres';
+import { ecrireUneFois } from '../ecriture';
 import { erreur } from '../erreurs';
 import { tranche } from '../etat';
 import { remiseValidee } from '../evenements';
@@ -168,7 +169,7 @@ function semerCommande(): CommandeDemo {
 
 interface TrancheIntervilles {
   envois: Map<number, EnvoiDemo>;
-  /** Answers already given to a video or a decline, by member, order, gesture and Idempotency-Key. */
+  /** Answers already given to a decline, by member, order and Idempotency-Key. */
   reponses: Map<string, { statut: number; corps: unknown }>;
   semee: number;
 }
@@ -377,67 +378,66 @@ async function corpsBorne(c: Context, maxOctets: number): Promise<{ trop: boolea
 
 const MARGE_FORMULAIRE = 64 * 1024;
 
-async function recevoirVideo(c: Context, sens: Sens): Promise<Response> {
+function recevoirVideo(c: Context, sens: Sens): Response | Promise<Response> {
   const lu = lire(c);
   if (!lu) return introuvable(c);
   const { membre, commande, role, envoi } = lu;
-  const cle = c.req.header('Idempotency-Key')?.trim();
-  const cleReponse = cle ? `${membre.id}:${commande.id}:video-${sens}:${cle}` : null;
-  const connue = cleReponse ? intervilles().reponses.get(cleReponse) : undefined;
-  if (connue) {
-    await c.req.raw.body?.cancel();
-    return c.json(connue.corps, connue.statut as 200);
-  }
-  const refuser = async (statut: 400 | 403 | 409 | 413 | 422, code: string, fr: string, en: string) => {
-    const corps = { erreur: code, message: selonLangue(c, fr, en) };
-    if (cleReponse) intervilles().reponses.set(cleReponse, { statut, corps });
-    return c.json(corps, statut);
-  };
   const geste = sens === 'emballage' ? 'filmer_emballage' : 'filmer_deballage';
-  if (!actions(envoi, commande, role).includes(geste)) {
-    await c.req.raw.body?.cancel();
-    return refuser(
-      409,
-      'intervilles.video_impossible',
-      'Cette vidéo ne peut pas être envoyée maintenant.',
-      'This video cannot be sent now.',
-    );
-  }
+  const permis = () => actions(envoi, commande, role).includes(geste);
   const limite = LIMITES.videoTailleMaxMo * MO;
-  const { trop, form } = await corpsBorne(c, limite + MARGE_FORMULAIRE);
-  const video = form?.get('video');
-  const tropLourde = () =>
-    refuser(
-      413,
-      'intervilles.video_trop_lourde',
-      `Cette vidéo dépasse ${LIMITES.videoTailleMaxMo} Mo.`,
-      `This video is over ${LIMITES.videoTailleMaxMo} MB.`,
-    );
-  if (trop) return tropLourde();
-  if (!video || typeof video === 'string') {
-    return refuser(400, 'intervilles.video_absente', 'Aucune vidéo reçue.', 'No video received.');
-  }
-  if (video.size > limite) return tropLourde();
-  if (video.size === 0) {
-    return refuser(422, 'intervilles.video_vide', 'La vidéo est vide.', 'The video is empty.');
-  }
-  const duree = Number(texte(form?.get('duree')));
-  if (!Number.isFinite(duree) || duree < 1 || duree > LIMITES.videoDureeMaxSecondes) {
-    return refuser(
-      422,
-      'intervilles.video_duree',
-      `La vidéo doit durer de 1 à ${LIMITES.videoDureeMaxSecondes} secondes.`,
-      `The video must last from 1 to ${LIMITES.videoDureeMaxSecondes} seconds.`,
-    );
-  }
-  envoi.videos[sens] = {
-    octets: new Uint8Array(await video.arrayBuffer()),
-    type: video.type || 'video/webm',
-    duree,
+  // A video the order no longer takes is not received at all; one it takes is checked again
+  // once it has arrived.
+  const recevoir = async (c: Context) => {
+    if (!permis()) {
+      await c.req.raw.body?.cancel();
+      return null;
+    }
+    const { trop, form } = await corpsBorne(c, limite + MARGE_FORMULAIRE);
+    const video = form?.get('video');
+    const fichier = video && typeof video !== 'string' ? video : null;
+    const octets = fichier && fichier.size <= limite ? new Uint8Array(await fichier.arrayBuffer()) : null;
+    return { trop, form, fichier, octets };
   };
-  const corps = vueEnvoi(c, commande, envoi, role);
-  if (cleReponse) intervilles().reponses.set(cleReponse, { statut: 200, corps });
-  return c.json(corps);
+  const options = { portee: `${membre.id}:${commande.id}:video-${sens}`, lire: recevoir, garderRefus: true };
+  return ecrireUneFois(c, options, (recu) => {
+    const refuser = (statut: 400 | 403 | 409 | 413 | 422, code: string, fr: string, en: string) =>
+      erreur(c, statut, code, selonLangue(c, fr, en));
+    if (!recu || !permis()) {
+      return refuser(
+        409,
+        'intervilles.video_impossible',
+        'Cette vidéo ne peut pas être envoyée maintenant.',
+        'This video cannot be sent now.',
+      );
+    }
+    const { trop, form, fichier, octets } = recu;
+    const tropLourde = () =>
+      refuser(
+        413,
+        'intervilles.video_trop_lourde',
+        `Cette vidéo dépasse ${LIMITES.videoTailleMaxMo} Mo.`,
+        `This video is over ${LIMITES.videoTailleMaxMo} MB.`,
+      );
+    if (trop) return tropLourde();
+    if (!fichier) {
+      return refuser(400, 'intervilles.video_absente', 'Aucune vidéo reçue.', 'No video received.');
+    }
+    if (!octets) return tropLourde();
+    if (fichier.size === 0) {
+      return refuser(422, 'intervilles.video_vide', 'La vidéo est vide.', 'The video is empty.');
+    }
+    const duree = Number(texte(form?.get('duree')));
+    if (!Number.isFinite(duree) || duree < 1 || duree > LIMITES.videoDureeMaxSecondes) {
+      return refuser(
+        422,
+        'intervilles.video_duree',
+        `La vidéo doit durer de 1 à ${LIMITES.videoDureeMaxSecondes} secondes.`,
+        `The video must last from 1 to ${LIMITES.videoDureeMaxSecondes} seconds.`,
+      );
+    }
+    envoi.videos[sens] = { octets, type: fichier.type || 'video/webm', duree };
+    return c.json(vueEnvoi(c, commande, envoi, role));
+  });
 }
 
 export function routesIntervilles(api: Hono): void {
