@@ -139,6 +139,12 @@ describe('une livraison par coursier, de la course à la commande', () => {
       corps: { code: '000000' },
     });
     expect(parCommande.status).toBe(422);
+    // The job shows the order's own parties and the order's count.
+    expect(await lire(`/api/livreur/courses/${job}`, jean)).toMatchObject({
+      vendeur: { nom: 'Paul Essomba' },
+      acheteur: { nom: 'Awa Mbarga', ville: 'Yaoundé' },
+      code: { essaisRestants: 2 },
+    });
     for (const _ of [1, 2]) await livrer(jean, job, '000000');
     expect((await lire(`/api/livreur/courses/${job}`, jean)).code).toEqual({ essaisRestants: 0 });
     expect((await lire(`/api/commandes/${id}/code`, awa)).bloque).toBe(true);
