@@ -373,6 +373,7 @@ export function routesOffres(api: Hono): void {
   // A report reaches the moderation team only; the other member is not told.
   api.post('/messages/:id{[0-9]+}/signaler', async (c) => {
     const moi = exigerMembre(c);
+    const corps = await corpsJson(c);
     const id = Number(c.req.param('id'));
     const message = conversationsDe(moi.id)
       .flatMap((x) => x.messages)
@@ -380,7 +381,6 @@ export function routesOffres(api: Hono): void {
     if (!message || message.auteurId === moi.id || message.auteurId === null) {
       return refus(c, 404, 'message.introuvable', 'Message introuvable.', 'Message not found.');
     }
-    const corps = await corpsJson(c);
     const motif = texte(corps.motif);
     const commentaire = texte(corps.commentaire);
     if (!MOTIFS.includes(motif) || commentaire.length > COMMENTAIRE_MAX) {

@@ -73,6 +73,10 @@ describe('écriture d’une annonce de démo', () => {
     const refus = await appeler(app, 'PATCH', `/api/annonces/${id}`, { jeton, corps: { prix: 20 } });
     expect(refus.status).toBe(422);
     expect(await refus.json()).toMatchObject({ erreur: 'annonces.prix_invalide', champ: 'prix' });
+    const centimes = await appeler(app, 'PATCH', `/api/annonces/${id}`, { jeton, corps: { prix: 5000.5 } });
+    expect(centimes.status).toBe(422);
+    expect(await centimes.json()).toMatchObject({ erreur: 'annonces.prix_invalide', champ: 'prix' });
+    expect((await (await appeler(app, 'GET', `/api/annonces/${id}`, { jeton })).json()).prix).toBe(5000);
     expect((await appeler(app, 'PATCH', `/api/annonces/${id}`, { corps: {} })).status).toBe(401);
   });
 
