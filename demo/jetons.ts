@@ -14,13 +14,28 @@ interface JetonAcces {
   expireA: number;
 }
 
+/** A refresh token just used: the pair it gave, while its answer may still be on its way. */
+interface Renouvellement {
+  paire: PaireJetons;
+  le: number;
+}
+
 interface TrancheJetons {
   acces: Map<string, JetonAcces>;
   /** Refresh tokens still valid; a used or revoked one is deleted. */
   rafraichissement: Map<string, number>;
+  /** Used refresh tokens, by token, for the retry of a refresh whose answer was lost. */
+  renouveles: Map<string, Renouvellement>;
 }
 
-const tranche = trancheEtat<TrancheJetons>(() => ({ acces: new Map(), rafraichissement: new Map() }));
+/** How long a used refresh token still answers the pair it gave. */
+export const GRACE_RAFRAICHISSEMENT_MS = 30_000;
+
+const tranche = trancheEtat<TrancheJetons>(() => ({
+  acces: new Map(),
+  rafraichissement: new Map(),
+  renouveles: new Map(),
+}));
 
 function jetonAleatoire(): string {
   return randomBytes(32).toString('base64url');
@@ -45,12 +60,28 @@ export function reponseConnexion(membre: MembreDemo) {
   return { ...emettreJetons(membre.id), user: versUtilisateur(membre) };
 }
 
-/** Rotates a refresh token: the old one is used up; none when it is unknown or revoked. */
+/**
+ * Rotates a refresh token: the old one is used up; none when it is unknown or revoked. The same
+ * token again within the grace window answers the same pair, as long as that pair is still
+ * unused and valid: a refresh whose answer was lost does not sign the member out.
+ */
 export function renouvelerJetons(refreshToken: string): PaireJetons | null {
-  const membreId = tranche().rafraichissement.get(refreshToken);
+  const t = tranche();
+  for (const [jeton, r] of t.renouveles) {
+    if (maintenant() - r.le > GRACE_RAFRAICHISSEMENT_MS) t.renouveles.delete(jeton);
+  }
+  const deja = t.renouveles.get(refreshToken);
+  if (deja) {
+    const membreId = t.rafraichissement.get(deja.paire.refresh_token);
+    const frais = maintenant() - deja.le <= GRACE_RAFRAICHISSEMENT_MS;
+    return frais && membreId !== undefined && trouverMembre(membreId) ? deja.paire : null;
+  }
+  const membreId = t.rafraichissement.get(refreshToken);
   if (membreId === undefined || !trouverMembre(membreId)) return null;
-  tranche().rafraichissement.delete(refreshToken);
-  return emettreJetons(membreId);
+  t.rafraichissement.delete(refreshToken);
+  const paire = emettreJetons(membreId);
+  t.renouveles.set(refreshToken, { paire, le: maintenant() });
+  return paire;
 }
 
 /** The member a refresh token still belongs to, if any. */
@@ -59,7 +90,11 @@ export function membreDuJetonRafraichissement(refreshToken: string): number | un
 }
 
 export function revoquerJeton(refreshToken: string): void {
-  tranche().rafraichissement.delete(refreshToken);
+  const t = tranche();
+  t.rafraichissement.delete(refreshToken);
+  // Signing out with the token whose refresh answer was lost ends the pair it gave too.
+  const suite = t.renouveles.get(refreshToken);
+  if (suite) t.rafraichissement.delete(suite.paire.refresh_token);
 }
 
 /** Every token of a member stops working (password change, account deletion). */

@@ -164,6 +164,16 @@ describe('actions offertes', () => {
       { statut: 'remise_en_cours', role: 'vendeur', codeBloque: true, arrivees: { moi: T, autre: T } },
       [],
     ],
+    [
+      'code bloqué par le vendeur avant toute arrivée : l’acheteur confirme lui-même',
+      { statut: 'payee_bloquee', codeBloque: true },
+      ['voir_code', 'je_suis_arrive', 'confirmer', 'ouvrir_litige', 'proposer_rendez_vous'],
+    ],
+    [
+      'code bloqué au comptoir du point relais',
+      { statut: 'remise_en_cours', modeRemise: 'point_relais', codeBloque: true },
+      ['voir_code', 'confirmer', 'ouvrir_litige'],
+    ],
     ['vendeur par livreur, payé', { statut: 'payee_bloquee', modeRemise: 'livreur', role: 'vendeur' }, []],
     [
       'livreur en route vers l’acheteur',

@@ -225,7 +225,12 @@ export function actionsCommande(contexte: ContexteActions): ActionCommande[] {
       arrivees.autre === null &&
       maintenant - arrivees.moi >= ATTENTE_ABSENCE_MS,
   );
-  ajouter('confirmer', peut(contexte, 'confirmer'));
+  // A locked code leaves the buyer to confirm the handover herself, as the lock text tells her.
+  ajouter(
+    'confirmer',
+    peut(contexte, 'confirmer') ||
+      (contexte.codeBloque && role === 'acheteur' && aRemettre && modeRemise !== 'agence_intervilles'),
+  );
   ajouter('refuser', peut(contexte, 'refuser'));
   ajouter('ouvrir_litige', peut(contexte, 'ouvrir_litige'));
   ajouter(

@@ -14,11 +14,12 @@ const PAGES: [string, string][] = [
 
 for (const [chemin, titre] of PAGES) {
   test(`accessibilité de ${chemin}`, async ({ page, request }) => {
+    // A courier takes Awa's seeded sale, so that her deliveries pill comes over the page.
+    await request.post('/demo/suivi/commandes/1/accepter');
     await connecterAvantDemarrage(page, request, MEMBRES.awa);
     await ouvrir(page, chemin);
     await expect(pageVisible(page).getByRole('heading', { name: titre }).first()).toBeVisible();
-    // Awa's seeded delivery brings the deliveries pill over the page once the app is idle; it is
-    // judged after its entrance, not half-way through it.
+    // The pill comes once the app is idle; it is judged after its entrance, not half-way through it.
     await expect(page.locator('.pl-pastille')).toHaveCount(1, { timeout: 10_000 });
     await auRepos(page);
     // The pill is named apart from what it shows (see the tracking journeys); that one rule is

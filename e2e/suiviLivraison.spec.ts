@@ -73,6 +73,8 @@ test.describe('le suivi d’une livraison', () => {
     page,
     request,
   }) => {
+    // Jean takes Awa's seeded sale and picks it up.
+    await courier(request, 1, 'accepter', 'enlever');
     await connecterAvantDemarrage(page, request, MEMBRES.awa);
     await ouvrir(page, '/tabs/accueil');
     const pastille = page.getByRole('button', { name: 'Ouvrir le suivi : Robe en wax' });
@@ -108,6 +110,7 @@ test.describe('le suivi d’une livraison', () => {
   });
 
   test('une livraison terminée s’annonce une fois, pas après un rechargement', async ({ page, request }) => {
+    await courier(request, 1, 'accepter', 'enlever');
     await connecterAvantDemarrage(page, request, MEMBRES.awa);
     await ouvrir(page, '/tabs/accueil');
     const enRoute = page.getByRole('button', { name: 'Ouvrir le suivi : Robe en wax' });
@@ -133,6 +136,8 @@ test.describe('le suivi d’une livraison', () => {
   }) => {
     const id = await commandeLivreur(request);
     await courier(request, id, 'accepter');
+    // Awa's seeded sale goes out too once a courier takes its job.
+    await courier(request, 1, 'accepter');
     await connecterAvantDemarrage(page, request, MEMBRES.awa);
     await ouvrir(page, '/tabs/rechercher');
     const plusieurs = page.getByRole('button', { name: /2 livraisons en cours/ });

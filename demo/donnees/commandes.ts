@@ -71,7 +71,6 @@ function commande(
   vendeurId: number,
   acheteurId: number,
   prix: number,
-  livreurId: number | null = null,
 ): CommandeDemo {
   const creee = DEBUT + id * JOUR;
   const dates: CommandeDemo['dates'] = {};
@@ -86,7 +85,7 @@ function commande(
     annonce,
     vendeurId,
     acheteurId,
-    livreurId,
+    livreurId: null,
     prix,
     fraisLivraison: modeRemise === 'livreur' ? 1500 : 0,
     dates,
@@ -116,7 +115,7 @@ const commandes = tranche((): CommandeDemo[] => {
   // Paul is at the meeting place; Awa is on her way.
   enCours.arrivees.acheteur = Date.parse(enCours.dates.remiseEnCoursLe ?? '');
   return [
-    commande(1, 'TUM-7KQ2MD', 'payee_bloquee', 'livreur', robe, 1, 3, 12_000, 2),
+    commande(1, 'TUM-7KQ2MD', 'payee_bloquee', 'livreur', robe, 1, 3, 12_000),
     enCours,
     commande(3, 'TUM-9PL3WE', 'cloturee', 'main_propre', pagne, 1, 3, 15_000),
     commande(4, 'TUM-2BN8RC', 'payee_bloquee', 'point_relais', baskets, 4, 1, 18_500),

@@ -3,7 +3,6 @@ import { tranche } from '../etat';
 
 export interface PortefeuilleDemo {
   disponible: number;
-  bloque: number;
   verse: number;
   numeroVersement: { telephone: string; operateur: 'mtn' | 'orange'; verifie: boolean } | null;
   historique: { type: string; libelle: string; montant: number; le: string }[];
@@ -36,7 +35,6 @@ const portefeuilles = tranche(
         1,
         {
           disponible: 45_000,
-          bloque: 19_500,
           verse: 120_000,
           numeroVersement: { telephone: '+237690000001', operateur: 'orange', verifie: true },
           historique: [
@@ -55,8 +53,8 @@ const portefeuilles = tranche(
           ],
         },
       ],
-      [2, { disponible: 4_999, bloque: 0, verse: 31_000, numeroVersement: null, historique: [] }],
-      [4, { disponible: 1_250_000, bloque: 18_500, verse: 0, numeroVersement: null, historique: [] }],
+      [2, { disponible: 4_999, verse: 31_000, numeroVersement: null, historique: [] }],
+      [4, { disponible: 1_250_000, verse: 0, numeroVersement: null, historique: [] }],
     ]),
 );
 
@@ -100,7 +98,7 @@ export function portefeuilleDe(membreId: number): PortefeuilleDemo {
   let p = liste.get(membreId);
   if (!p) {
     // Kept once made, so that payouts and credits of an unseeded member last.
-    p = { disponible: 0, bloque: 0, verse: 0, numeroVersement: null, historique: [] };
+    p = { disponible: 0, verse: 0, numeroVersement: null, historique: [] };
     liste.set(membreId, p);
   }
   return p;

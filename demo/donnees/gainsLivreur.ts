@@ -1,6 +1,7 @@
 // The courier's earnings page: 14 days of fees, the history and seven payouts, from the demo clock.
-import { maintenant } from '../horloge';
+import { maintenant, maintenantIso } from '../horloge';
 import { portefeuilleDe } from './comptes';
+import { tranche } from './livreurs';
 
 const JOUR_MS = 86_400_000;
 const MONTANTS_JOURS = [0, 1500, 3200, 0, 900, 4100, 2600, 50, 0, 3800, 1200, 2900, 0, 2400];
@@ -26,10 +27,14 @@ export function vueGains(membreId: number, resume: { aujourdhui: number; disponi
     semaine,
     totalGagne: 86_400 + resume.aujourdhui,
     enAttente: 950,
-    coursesEnCours: 1,
+    coursesEnCours: tranche().courses.filter(
+      (j) => j.livreurId === membreId && (j.statut === 'acceptee' || j.statut === 'enlevee'),
+    ).length,
     parJour,
     portefeuille: { disponible: portefeuilleDe(membreId).disponible },
+    // What happened since the seed comes first, newest first.
     historique: [
+      ...(tranche().mouvementsGains.get(membreId) ?? []),
       {
         type: 'course',
         courseId: 4,
@@ -71,5 +76,19 @@ export function transfererGains(membreId: number, resume: { aujourdhui: number; 
     });
   }
   resume.disponible = 0;
+  if (transfere > 0) {
+    const { mouvementsGains } = tranche();
+    mouvementsGains.set(membreId, [
+      {
+        type: 'transfert',
+        courseId: null,
+        commande: null,
+        motif: null,
+        le: maintenantIso(),
+        montant: -transfere,
+      },
+      ...(mouvementsGains.get(membreId) ?? []),
+    ]);
+  }
   return { transfere, gains: vueGains(membreId, resume) };
 }

@@ -1,4 +1,4 @@
-// Seeded courier deliveries: Jean carries Awa's dress to Mireille. Each delivery keeps its places,
+// Seeded courier deliveries: Awa's dress to Mireille waits for its courier. Each delivery keeps its places,
 // its route and the courier's last fix; the courier controls of demo/routes/suivi.ts move them.
 import { tranche } from '../etat';
 
@@ -64,18 +64,8 @@ export function nouvelleCourse(courseId: number, commandeId: number): CourseDemo
   };
 }
 
-const courses = tranche((): CourseDemo[] => [
-  {
-    ...nouvelleCourse(1, 1),
-    statut: 'enlevee',
-    actif: true,
-    livreurId: 2,
-    position: TRAJET[2],
-    positionA: Date.now(),
-    numeroSachet: 'S-1001',
-    photos: ['/api/livraisons/1/photos/1.jpg'],
-  },
-]);
+// Order 1's delivery follows its job 1, still offered to the couriers.
+const courses = tranche((): CourseDemo[] => [nouvelleCourse(1, 1)]);
 
 export function listerCoursesDemo(): CourseDemo[] {
   return courses();
@@ -85,9 +75,10 @@ export function courseDeCommande(commandeId: number): CourseDemo | undefined {
   return courses().find((c) => c.commandeId === commandeId);
 }
 
-export function ajouterCourse(commandeId: number): CourseDemo {
+/** A new delivery, numbered as the courier's job it follows. */
+export function ajouterCourse(commandeId: number, courseId: number): CourseDemo {
   const liste = courses();
-  const course = nouvelleCourse(Math.max(100, ...liste.map((c) => c.courseId)) + 1, commandeId);
+  const course = nouvelleCourse(courseId, commandeId);
   liste.push(course);
   return course;
 }

@@ -2,7 +2,9 @@
 // Jean (member 2) is an approved courier still on trial, with 5 delivered jobs to go.
 import { tranche as creerTranche } from '../etat';
 import { ESSAIS_CODE_MAX } from '../statutsCommande';
+import { trouverCommande } from './commandes';
 import { AGENCES as AGENCES_LIEUX, type AgenceDemo } from './lieux';
+import { trouverMembre } from './membres';
 
 export interface PieceDemo {
   type: string;
@@ -60,12 +62,23 @@ export interface CourseLivreurDemo {
   motifRetour?: string | null;
 }
 
+export interface MouvementGainsDemo {
+  type: 'course' | 'transfert';
+  courseId: number | null;
+  commande: { article: string; reference: string } | null;
+  motif: string | null;
+  le: string;
+  montant: number;
+}
+
 interface TrancheLivreurs {
   dossiers: DossierDemo[];
   agences: AgenceDemo[];
   creneaux: CreneauDemo[];
   courses: CourseLivreurDemo[];
   gains: Map<number, { aujourdhui: number; disponible: number }>;
+  /** Earnings movements since the seed, newest first, by courier. */
+  mouvementsGains: Map<number, MouvementGainsDemo[]>;
   /** Demo control: the next file loads answer 503 this many times. */
   echecsDossier: number;
 }
@@ -192,6 +205,7 @@ export const tranche = creerTranche<TrancheLivreurs>(() => ({
     coursePourCommandeUne(),
   ],
   gains: new Map([[2, { aujourdhui: 2400, disponible: 4800 }]]),
+  mouvementsGains: new Map(),
   echecsDossier: 0,
 }));
 
@@ -232,6 +246,11 @@ export function versDossier(d: DossierDemo) {
 /** A job as a courier sees it: names and the exact address only once it is theirs. */
 export function versCourse(c: CourseLivreurDemo, membreId: number) {
   const tenue = c.livreurId === membreId;
+  // A job with an order names its parties; the seeded ones without carry Awa's sale to Mireille.
+  const commande = trouverCommande(c.commande.id);
+  const vendeur = commande ? trouverMembre(commande.vendeurId) : undefined;
+  const acheteur = commande ? trouverMembre(commande.acheteurId) : undefined;
+  const essais = commande ? commande.essaisCode : (c.essaisCode ?? 0);
   return {
     id: c.id,
     statut: c.statut,
@@ -246,13 +265,12 @@ export function versCourse(c: CourseLivreurDemo, membreId: number) {
     dureeMinutes: c.dureeMinutes,
     messagesNonLus: { ...c.messagesNonLus },
     livreur: c.livreurId ? { id: c.livreurId } : null,
-    vendeur: tenue ? { nom: 'Awa Mbarga' } : null,
-    acheteur: tenue ? { nom: 'Mireille Ngo', ville: 'Douala' } : null,
+    vendeur: tenue ? { nom: vendeur?.nom ?? 'Awa Mbarga' } : null,
+    acheteur: tenue
+      ? { nom: acheteur?.nom ?? 'Mireille Ngo', ville: acheteur ? (acheteur.ville ?? '') : 'Douala' }
+      : null,
     numeroSachet: tenue ? (c.numeroSachet ?? null) : null,
-    code:
-      tenue && c.statut === 'enlevee'
-        ? { essaisRestants: Math.max(0, ESSAIS_CODE_MAX - (c.essaisCode ?? 0)) }
-        : null,
+    code: tenue && c.statut === 'enlevee' ? { essaisRestants: Math.max(0, ESSAIS_CODE_MAX - essais) } : null,
     motifRetour: c.motifRetour ?? null,
   };
 }

@@ -26,12 +26,18 @@ export interface Preference {
   canaux: Canal[];
 }
 
+/** A text in both of the server's languages; the answer picks the request's. */
+export interface TexteDemo {
+  fr: string;
+  en: string;
+}
+
 export interface NotificationDemo {
   id: number;
   membreId: number;
   categorie: Categorie;
-  titre: string;
-  message: string;
+  titre: TexteDemo;
+  message: TexteDemo;
   cible: { type: string; id: number | null };
   lu: boolean;
   createdAt: string;
@@ -60,50 +66,64 @@ const NOTIFICATIONS_PAUL = 45;
 const NON_LUES_PAUL = 3;
 const HEURE_MS = 3_600_000;
 
-const MODELES: { categorie: Categorie; titre: string; message: string; type: string }[] = [
+const MODELES: { categorie: Categorie; titre: TexteDemo; message: TexteDemo; type: string }[] = [
   {
     categorie: 'messages',
-    titre: 'Nouveau message',
-    message: 'Bonjour, l’article est toujours disponible ?',
+    titre: { fr: 'Nouveau message', en: 'New message' },
+    message: {
+      fr: 'Bonjour, l’article est toujours disponible ?',
+      en: 'Hello, is the item still available?',
+    },
     type: 'conversation',
   },
   {
     categorie: 'offres',
-    titre: 'Nouvelle offre',
-    message: 'Une offre de 6 500 FCFA attend ta réponse.',
+    titre: { fr: 'Nouvelle offre', en: 'New offer' },
+    message: {
+      fr: 'Une offre de 6 500 FCFA attend ta réponse.',
+      en: 'An offer of 6,500 FCFA is waiting for your answer.',
+    },
     type: 'conversation',
   },
   {
     categorie: 'commandes',
-    titre: 'Commande payée',
-    message: 'Le paiement est bloqué en attendant la remise.',
+    titre: { fr: 'Commande payée', en: 'Order paid' },
+    message: {
+      fr: 'Le paiement est bloqué en attendant la remise.',
+      en: 'The payment is held until the handover.',
+    },
     type: 'commande',
   },
   {
     categorie: 'paiements',
-    titre: 'Argent libéré',
-    message: 'Ton portefeuille a été crédité.',
+    titre: { fr: 'Argent libéré', en: 'Money released' },
+    message: { fr: 'Ton portefeuille a été crédité.', en: 'Your wallet has been credited.' },
     type: 'portefeuille',
   },
   {
     categorie: 'baissesPrix',
-    titre: 'Baisse de prix',
-    message: 'Un article de tes favoris a baissé.',
+    titre: { fr: 'Baisse de prix', en: 'Price drop' },
+    message: { fr: 'Un article de tes favoris a baissé.', en: 'An item in your favourites got cheaper.' },
     type: 'annonce',
   },
   {
     categorie: 'alertes',
-    titre: 'Nouveaux articles',
-    message: 'Ton alerte a trouvé de nouveaux articles.',
+    titre: { fr: 'Nouveaux articles', en: 'New items' },
+    message: { fr: 'Ton alerte a trouvé de nouveaux articles.', en: 'Your alert found new items.' },
     type: 'alerte',
   },
   {
     categorie: 'abonnements',
-    titre: 'Nouvel abonné',
-    message: 'Quelqu’un suit ta boutique.',
+    titre: { fr: 'Nouvel abonné', en: 'New follower' },
+    message: { fr: 'Quelqu’un suit ta boutique.', en: 'Someone follows your shop.' },
     type: 'abonnes',
   },
-  { categorie: 'points', titre: 'Points gagnés', message: 'Tu as gagné 50 Tumé Points.', type: 'points' },
+  {
+    categorie: 'points',
+    titre: { fr: 'Points gagnés', en: 'Points earned' },
+    message: { fr: 'Tu as gagné 50 Tumé Points.', en: 'You earned 50 Tumé Points.' },
+    type: 'points',
+  },
 ];
 
 function preferencesDefaut(): Record<Categorie, Preference> {
@@ -157,8 +177,14 @@ function semerPaul(t: TrancheNotifications): void {
       id: t.prochainId++,
       membreId: PAUL,
       categorie: rang === 0 ? 'commandes' : modele.categorie,
-      titre: rang === 0 ? 'Vente à remettre' : modele.titre,
-      message: rang === 0 ? 'Baskets Feiyue : l’acheteuse attend au point relais.' : modele.message,
+      titre: rang === 0 ? { fr: 'Vente à remettre', en: 'Sale to hand over' } : modele.titre,
+      message:
+        rang === 0
+          ? {
+              fr: 'Baskets Feiyue : l’acheteuse attend au point relais.',
+              en: 'Feiyue sneakers: the buyer is waiting at the pickup point.',
+            }
+          : modele.message,
       cible: rang === 0 ? { type: 'commande', id: 4 } : { type: modele.type, id: null },
       lu: rang >= NON_LUES_PAUL,
       createdAt: new Date(date).toISOString(),
@@ -182,6 +208,29 @@ const tranche = trancheEtat<TrancheNotifications>(() => {
 /** The notifications of a member, newest first (for the notifications list). */
 export function notificationsDe(membreId: number): NotificationDemo[] {
   return tranche().liste.filter((n) => n.membreId === membreId);
+}
+
+/** Something happened that the member hears of: a new unread notification, first in their list. */
+export function notifier(
+  membreId: number,
+  categorie: Categorie,
+  titre: TexteDemo,
+  message: TexteDemo,
+  cible: NotificationDemo['cible'],
+): NotificationDemo {
+  const t = tranche();
+  const notification: NotificationDemo = {
+    id: t.prochainId++,
+    membreId,
+    categorie,
+    titre,
+    message,
+    cible,
+    lu: false,
+    createdAt: maintenantIso(),
+  };
+  t.liste.unshift(notification);
+  return notification;
 }
 
 export function nombreNonLues(membreId: number): number {

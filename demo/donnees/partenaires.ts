@@ -188,8 +188,6 @@ interface TranchePartenaires {
   points: Map<number, PointPartenaireDemo>;
   colis: ColisDemo[];
   gains: Map<number, GainsPartenaireDemo>;
-  /** Answers by Idempotency-Key: a replayed gesture gets its first answer. */
-  reponses: Map<string, { statut: number; corps: unknown }>;
   /** Uploaded pictures, under ids of ours. */
   photos: Map<number, { type: string; octets: Uint8Array }>;
   prochainPoint: number;
@@ -200,7 +198,6 @@ export const tranche = trancheEtat<TranchePartenaires>(() => ({
   points: semerPoints(),
   colis: semerColis(),
   gains: new Map([[PAUL, { disponible: 1500, colisRetires: 5, commissionsTotales: 1500 }]]),
-  reponses: new Map(),
   photos: new Map(),
   prochainPoint: 200,
   prochainePhoto: 1,

@@ -106,3 +106,11 @@ export function avisDe(membreId: number): AvisDemo[] {
     .avis.filter((a) => a.membreId === membreId)
     .sort((x, y) => y.le.localeCompare(x.le));
 }
+
+/** A review left on an order, for the other party. */
+export function ajouterAvis(avis: Omit<AvisDemo, 'id'>): AvisDemo {
+  const liste = reseau().avis;
+  const nouveau = { ...avis, id: Math.max(0, ...liste.map((a) => a.id)) + 1 };
+  liste.push(nouveau);
+  return nouveau;
+}

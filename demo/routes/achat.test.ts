@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { etat, reinitialiser } from '../etat';
 import { avancerHorloge } from '../horloge';
 import { creerServeur } from '../serveur';
-import { jetonMembre } from '../test/outils';
+import { appelerRetenu, envoyerEnsemble, jetonMembre } from '../test/outils';
 import { NUMERO_REFUSE } from './commandes';
 
 const app = creerServeur();
@@ -64,6 +64,37 @@ describe('commande et paiement de démo', () => {
     expect(lu.corps).toMatchObject({ statut: 'payee_bloquee', dates: { delaiRemiseLe: expect.any(String) } });
   });
 
+  it('corps lents : une clé de paiement en vol fait une seule demande à l’opérateur', async () => {
+    const jeton = await jetonMembre(app, PAUL);
+    const { corps: cmd } = await requete(jeton, 'POST', '/commandes', CHEMISE);
+    const payer = (telephone: string) =>
+      appelerRetenu(app, 'POST', `/api/commandes/${cmd.id}/payer`, {
+        jeton,
+        cle: 'p',
+        corps: { telephone, operateur: 'mtn' },
+      });
+    // The second attempt's number would make the operator decline: it must not be asked.
+    const statuts = (await envoyerEnsemble([payer('677123456'), payer(NUMERO_REFUSE)])).map((r) => r.status);
+    expect(statuts).toEqual([200, 409]);
+    const vue = (await requete(jeton, 'GET', `/commandes/${cmd.id}`)).corps;
+    expect(vue.paiement).toMatchObject({ statut: 'en_attente', telephone: '677123456' });
+    const journal = await (await app.request('/demo/journal-commandes')).json();
+    expect(
+      journal.filter((e: { chemin: string; statut: number }) => e.chemin.endsWith('/payer')),
+    ).toHaveLength(2);
+  });
+
+  it('corps lents : une clé de commande en vol ne commande qu’une fois', async () => {
+    const jeton = await jetonMembre(app, PAUL);
+    const commander = () => appelerRetenu(app, 'POST', '/api/commandes', { jeton, cle: 'c', corps: CHEMISE });
+    const statuts = (await envoyerEnsemble([commander(), commander()])).map((r) => r.status);
+    expect(statuts).toEqual([201, 409]);
+    const rejoue = await requete(jeton, 'POST', '/commandes', CHEMISE, 'c');
+    const liste = await requete(jeton, 'GET', '/commandes?role=acheteur');
+    expect(liste.corps.items.filter((i: { id: number }) => i.id === rejoue.corps.id)).toHaveLength(1);
+    expect(rejoue.statut).toBe(201);
+  });
+
   it('le numéro refusé échoue avec le message de l’opérateur et laisse payer à nouveau', async () => {
     const jeton = await jetonMembre(app, PAUL);
     const { corps: cmd } = await requete(jeton, 'POST', '/commandes', CHEMISE);
@@ -114,5 +145,34 @@ describe('commande et paiement de démo', () => {
       villeArrivee: 'Yaoundé',
       agenceArrivee: { nom: 'Agence Tumé Bastos' },
     });
+  });
+});
+
+describe('le numéro qui paie', () => {
+  it('ne va qu’à l’acheteuse, jamais au vendeur ni au livreur', async () => {
+    const awa = await jetonMembre(app, '+237690000001');
+    const paul = await jetonMembre(app, PAUL);
+    const jean = await jetonMembre(app, '+237677000002');
+    const { corps: cmd } = await requete(awa, 'POST', '/commandes', {
+      annonceId: 104,
+      modeRemise: 'livreur',
+    });
+    await requete(awa, 'POST', `/commandes/${cmd.id}/payer`, { telephone: '677123456', operateur: 'mtn' });
+    await requete(awa, 'POST', `/commandes/${cmd.id}/simuler-paiement`);
+    const vue = (await requete(awa, 'GET', `/commandes/${cmd.id}`)).corps;
+    expect(vue.paiement).toMatchObject({ telephone: '677123456', operateur: 'mtn', statut: 'confirme' });
+    await requete(jean, 'POST', `/livreur/courses/${vue.course.id}/accepter`);
+
+    const lectures = [
+      await requete(paul, 'GET', `/commandes/${cmd.id}`),
+      await requete(paul, 'GET', '/commandes?role=vendeur'),
+      await requete(jean, 'GET', `/commandes/${cmd.id}`),
+      await requete(jean, 'GET', `/livreur/courses/${vue.course.id}`),
+    ];
+    for (const { statut, corps } of lectures) {
+      expect(statut).toBe(200);
+      expect(JSON.stringify(corps)).not.toContain('677123456');
+    }
+    expect(lectures[0].corps.paiement).toMatchObject({ operateur: 'mtn', statut: 'confirme' });
   });
 });

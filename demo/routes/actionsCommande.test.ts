@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { reinitialiser } from '../etat';
 import { creerServeur } from '../serveur';
-import { jetonMembre } from '../test/outils';
+import { appelerRetenu, envoyerEnsemble, jetonMembre } from '../test/outils';
 import { TAILLE_MAX_PREUVE } from './litiges';
 
 const app = creerServeur();
@@ -167,5 +167,65 @@ describe('actions de démo sur une commande', () => {
       commentaireDecision: 'Moitié-moitié.',
     });
     expect((await requete(paul, 'GET', '/commandes/2')).corps.statut).toBe('litige_tranche');
+  });
+
+  it('la confirmation et le refus aux corps lents en même temps : une seule issue', async () => {
+    const paul = await jetonMembre(app, PAUL);
+    const awa = await jetonMembre(app, AWA);
+    const avant = (await requete(awa, 'GET', '/moi/portefeuille')).corps.soldes.disponible;
+    const refus = formulaire({ motif: 'Trop petit' }, [['photo', JPEG]]);
+    // The refusal's form is still on its way when the confirmation arrives.
+    const [refuse, confirme] = await envoyerEnsemble([
+      appelerRetenu(app, 'POST', '/api/commandes/2/refuser', { jeton: paul, cle: 'r', corps: refus }),
+      appelerRetenu(app, 'POST', '/api/commandes/2/confirmer', { jeton: paul, cle: 'c' }),
+    ]);
+    expect([confirme.status, refuse.status].sort()).toEqual([200, 409]);
+    const { statut } = (await requete(paul, 'GET', '/commandes/2')).corps;
+    const apres = (await requete(awa, 'GET', '/moi/portefeuille')).corps.soldes.disponible;
+    const issue = confirme.status === 200 ? ['remise_validee', avant + 7_500] : ['refusee_remboursee', avant];
+    expect([statut, apres]).toEqual(issue);
+  });
+
+  it('un litige retiré deux fois en même temps ne paie le vendeur qu’une fois', async () => {
+    const paul = await jetonMembre(app, PAUL);
+    const awa = await jetonMembre(app, AWA);
+    const motif = formulaire({ motif: 'autre', description: 'Ce n’est pas le bon sac.' });
+    expect((await requete(paul, 'POST', '/commandes/2/litige', motif)).statut).toBe(200);
+    const avant = (await requete(awa, 'GET', '/moi/portefeuille')).corps.soldes.disponible;
+    const retrait = (cle: string) =>
+      appelerRetenu(app, 'POST', '/api/litiges/1/retirer', { jeton: paul, cle });
+    const statuts = (await envoyerEnsemble([retrait('a'), retrait('b'), retrait('a')])).map((r) => r.status);
+    expect(statuts).toEqual([200, 409, 409]);
+    expect((await requete(awa, 'GET', '/moi/portefeuille')).corps.soldes.disponible).toBe(avant + 7_500);
+  });
+
+  it('un litige ouvert deux fois en même temps n’en fait qu’un', async () => {
+    const paul = await jetonMembre(app, PAUL);
+    const ouvrir = (cle: string) =>
+      appelerRetenu(app, 'POST', '/api/commandes/2/litige', {
+        jeton: paul,
+        cle,
+        corps: formulaire({ motif: 'autre', description: 'Ce n’est pas le bon sac.' }),
+      });
+    const statuts = (await envoyerEnsemble([ouvrir('a'), ouvrir('b')])).map((r) => r.status);
+    expect(statuts.sort()).toEqual([200, 409]);
+    expect((await requete(paul, 'GET', '/litiges/2')).statut).toBe(404);
+  });
+
+  it('une décision refuse un remboursement en centimes', async () => {
+    const paul = await jetonMembre(app, PAUL);
+    await requete(
+      paul,
+      'POST',
+      '/commandes/2/litige',
+      formulaire({ motif: 'autre', description: 'Pas le bon sac.' }),
+    );
+    const decision = await app.request('/demo/litiges/1/decision', {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ decision: 'rembourser_partiel', montantRembourse: 2_000.5 }),
+    });
+    expect(decision.status).toBe(422);
+    expect((await requete(paul, 'GET', '/litiges/1')).corps.statut).toBe('ouvert');
   });
 });

@@ -6,15 +6,19 @@ import { trouverAnnonce } from '../donnees/annonces';
 import { type CommandeDemo, trouverCommande } from '../donnees/commandes';
 import { LIEUX } from '../donnees/lieux';
 import type { MembreDemo } from '../donnees/membres';
+import { ajouterAvis } from '../donnees/reseau';
+import { ecrireUneFois } from '../ecriture';
 import { erreur } from '../erreurs';
 import { tranche } from '../etat';
+import { arriveeAuRendezVous, avisRecu } from '../evenements';
 import { maintenant } from '../horloge';
 import { exigerMembre } from '../jetons';
 import { selonLangue } from '../langue';
-import { corpsJson, texte, unParmi } from '../requete';
+import { texte, unParmi } from '../requete';
 import { type ActionCommande, type RolePartie, TRANSITIONS } from '../statutsCommande';
-import { aJour, completerVueCommande, libererVendeur, passerA, roleDans, vueCommande } from './commandes';
+import { aJour, completerVueCommande, passerA, roleDans, vueCommande } from './commandes';
 import { formulaire, lirePhotos, MOTIFS, ouvrirLitigeDemo, PREUVES_OUVERTURE_MAX } from './litiges';
+import { validerRemise } from './livraison';
 
 const MOTIF_REFUS = { min: 5, max: 500 };
 const DESCRIPTION_LITIGE = { min: 10, max: 2000 };
@@ -29,8 +33,6 @@ interface Proposition {
 const tranche_ = tranche(() => ({
   propositions: new Map<number, Proposition>(),
   avis: [] as { commandeId: number; auteurId: number; note: number; commentaire: string | null }[],
-  /** Answers by member, action and Idempotency-Key: a retry after a lost answer acts once. */
-  reponses: new Map<string, { statut: number; corps: unknown }>(),
 }));
 
 const iso = (ms: number | null) => (ms === null ? null : new Date(ms).toISOString());
@@ -58,7 +60,11 @@ interface Contexte {
   role: RolePartie;
 }
 
-type Action = (c: Context, x: Contexte) => Promise<Response | CommandeDemo> | Response | CommandeDemo;
+/** An action's body, read before the order is looked at, then its synchronous step. */
+interface Action<T> {
+  lire?: (c: Context) => Promise<T>;
+  faire: (c: Context, x: Contexte, corps: T) => Response | CommandeDemo;
+}
 
 const refusAction = (c: Context) =>
   erreur(
@@ -76,11 +82,17 @@ const invalide = (c: Context, fr: string, en: string) =>
   erreur(c, 422, 'commandes.demande_invalide', selonLangue(c, fr, en));
 
 /**
- * One party's write on an order: the action must be in the order's `actions` for this member;
- * the answer is the updated order, kept per Idempotency-Key.
+ * One party's write on an order: the action must be in the order's `actions` for this member
+ * once the body is in; the answer is the updated order, kept per Idempotency-Key.
  */
-function route(api: Hono, methode: 'post' | 'delete', chemin: string, action: ActionCommande, faire: Action) {
-  api[methode](`/commandes/:id{[0-9]+}/${chemin}`, async (c) => {
+function route<T = Record<string, unknown>>(
+  api: Hono,
+  methode: 'post' | 'delete',
+  chemin: string,
+  action: ActionCommande,
+  { lire, faire }: Action<T>,
+) {
+  api[methode](`/commandes/:id{[0-9]+}/${chemin}`, (c) => {
     const membre = exigerMembre(c);
     const commande = trouverCommande(Number(c.req.param('id')));
     const role = commande ? roleDans(commande, membre) : null;
@@ -92,17 +104,13 @@ function route(api: Hono, methode: 'post' | 'delete', chemin: string, action: Ac
         selonLangue(c, 'Commande introuvable.', 'Order not found.'),
       );
     }
-    const cle = c.req.header('Idempotency-Key')?.trim();
-    const cleMembre = cle ? `${membre.id}:${chemin}:${commande.id}:${cle}` : null;
-    const connue = cleMembre ? tranche_().reponses.get(cleMembre) : undefined;
-    if (connue) return c.json(connue.corps, connue.statut as 200);
-    aJour(commande);
-    if (!vueCommande(commande, role).actions.includes(action)) return refusAction(c);
-    const issue = await faire(c, { membre, commande, role });
-    if (issue instanceof Response) return issue;
-    const corps = vueCommande(issue, role);
-    if (cleMembre) tranche_().reponses.set(cleMembre, { statut: 200, corps });
-    return c.json(corps);
+    return ecrireUneFois<T>(c, { portee: `${membre.id}:${chemin}:${commande.id}`, lire }, (corps) => {
+      aJour(commande);
+      if (!vueCommande(commande, role).actions.includes(action)) return refusAction(c);
+      const issue = faire(c, { membre, commande, role }, corps);
+      if (issue instanceof Response) return issue;
+      return c.json(vueCommande(issue, role));
+    });
   });
 }
 
@@ -114,126 +122,166 @@ function remettreEnVente(commande: CommandeDemo): void {
 }
 
 export function routesActionsCommande(api: Hono): void {
-  route(api, 'post', 'je-suis-arrive', 'je_suis_arrive', (_c, { commande, role }) => {
-    if (role === 'acheteur' || role === 'vendeur') commande.arrivees[role] = maintenant();
-    // The first arrival starts the handover.
-    if (commande.statut === 'payee_bloquee') passerA(commande, TRANSITIONS.je_suis_arrive.vers, maintenant());
-    return commande;
+  route(api, 'post', 'je-suis-arrive', 'je_suis_arrive', {
+    faire: (_c, { commande, role }) => {
+      if (role === 'acheteur' || role === 'vendeur') {
+        commande.arrivees[role] = maintenant();
+        arriveeAuRendezVous(commande, commande[`${role}Id`]);
+      }
+      // The first arrival starts the handover.
+      if (commande.statut === 'payee_bloquee')
+        passerA(commande, TRANSITIONS.je_suis_arrive.vers, maintenant());
+      return commande;
+    },
   });
 
-  route(api, 'post', 'absent', 'signaler_absent', (_c, { commande }) => {
-    passerA(commande, TRANSITIONS.signaler_absent.vers, maintenant());
-    remettreEnVente(commande);
-    return commande;
+  route(api, 'post', 'absent', 'signaler_absent', {
+    faire: (_c, { commande }) => {
+      passerA(commande, TRANSITIONS.signaler_absent.vers, maintenant());
+      remettreEnVente(commande);
+      return commande;
+    },
   });
 
-  route(api, 'post', 'confirmer', 'confirmer', (_c, { commande }) => {
-    passerA(commande, TRANSITIONS.confirmer.vers, maintenant());
-    libererVendeur(commande);
-    return commande;
+  route(api, 'post', 'confirmer', 'confirmer', {
+    faire: (_c, { commande }) => {
+      validerRemise(commande);
+      return commande;
+    },
   });
 
-  route(api, 'post', 'refuser', 'refuser', async (c, { commande }) => {
-    const corps = await formulaire(c);
-    const motif = texte(corps?.motif);
-    if (motif.length < MOTIF_REFUS.min || motif.length > MOTIF_REFUS.max) {
-      return invalide(c, 'Le motif compte de 5 à 500 caractères.', 'The reason is 5 to 500 characters long.');
-    }
-    if (corps?.photo === undefined)
-      return invalide(c, 'Une photo de l’article est obligatoire.', 'A photo of the item is required.');
-    const lu = await lirePhotos(c, corps.photo, 1);
-    if ('refus' in lu) return lu.refus;
-    passerA(commande, TRANSITIONS.refuser.vers, maintenant());
-    remettreEnVente(commande);
-    return commande;
+  route(api, 'post', 'refuser', 'refuser', {
+    lire: async (c) => {
+      const corps = await formulaire(c);
+      return { corps, lu: corps?.photo === undefined ? null : await lirePhotos(c, corps.photo, 1) };
+    },
+    faire: (c, { commande }, { corps, lu }) => {
+      const motif = texte(corps?.motif);
+      if (motif.length < MOTIF_REFUS.min || motif.length > MOTIF_REFUS.max) {
+        return invalide(
+          c,
+          'Le motif compte de 5 à 500 caractères.',
+          'The reason is 5 to 500 characters long.',
+        );
+      }
+      if (!lu)
+        return invalide(c, 'Une photo de l’article est obligatoire.', 'A photo of the item is required.');
+      if ('refus' in lu) return lu.refus;
+      passerA(commande, TRANSITIONS.refuser.vers, maintenant());
+      remettreEnVente(commande);
+      return commande;
+    },
   });
 
-  route(api, 'post', 'litige', 'ouvrir_litige', async (c, { membre, commande, role }) => {
-    const corps = await formulaire(c);
-    const motif = corps?.motif;
-    const description = texte(corps?.description);
-    if (!unParmi(motif, MOTIFS)) return invalide(c, 'Motif inconnu.', 'Unknown reason.');
-    if (description.length < DESCRIPTION_LITIGE.min || description.length > DESCRIPTION_LITIGE.max) {
-      return invalide(
-        c,
-        'La description compte de 10 à 2000 caractères.',
-        'The description is 10 to 2000 characters long.',
-      );
-    }
-    const lu = await lirePhotos(c, corps?.['fichiers[]'], PREUVES_OUVERTURE_MAX);
-    if ('refus' in lu) return lu.refus;
-    passerA(commande, TRANSITIONS.ouvrir_litige.vers, maintenant());
-    ouvrirLitigeDemo(commande, membre, role, motif, description, lu.photos);
-    return commande;
+  route(api, 'post', 'litige', 'ouvrir_litige', {
+    lire: async (c) => {
+      const corps = await formulaire(c);
+      return { corps, lu: await lirePhotos(c, corps?.['fichiers[]'], PREUVES_OUVERTURE_MAX) };
+    },
+    faire: (c, { membre, commande, role }, { corps, lu }) => {
+      const motif = corps?.motif;
+      const description = texte(corps?.description);
+      if (!unParmi(motif, MOTIFS)) return invalide(c, 'Motif inconnu.', 'Unknown reason.');
+      if (description.length < DESCRIPTION_LITIGE.min || description.length > DESCRIPTION_LITIGE.max) {
+        return invalide(
+          c,
+          'La description compte de 10 à 2000 caractères.',
+          'The description is 10 to 2000 characters long.',
+        );
+      }
+      if ('refus' in lu) return lu.refus;
+      passerA(commande, TRANSITIONS.ouvrir_litige.vers, maintenant());
+      ouvrirLitigeDemo(commande, membre, role, motif, description, lu.photos);
+      return commande;
+    },
   });
 
-  route(api, 'post', 'avis', 'laisser_avis', async (c, { membre, commande }) => {
-    const corps = await corpsJson(c);
-    const note = corps.note;
-    const commentaire = corps.commentaire;
-    if (typeof note !== 'number' || !Number.isInteger(note) || note < 1 || note > 5) {
-      return invalide(c, 'La note va de 1 à 5.', 'The rating is 1 to 5.');
-    }
-    if (
-      commentaire !== null &&
-      (typeof commentaire !== 'string' || commentaire.length > COMMENTAIRE_AVIS_MAX)
-    ) {
-      return invalide(c, 'Commentaire de 1000 caractères au plus.', 'Comment of up to 1000 characters.');
-    }
-    commande.avisDe.push(membre.id);
-    tranche_().avis.push({
-      commandeId: commande.id,
-      auteurId: membre.id,
-      note,
-      commentaire: commentaire?.trim() || null,
-    });
-    return commande;
+  route(api, 'post', 'avis', 'laisser_avis', {
+    faire: (c, { membre, commande }, corps) => {
+      const note = corps.note;
+      const commentaire = corps.commentaire;
+      if (typeof note !== 'number' || !Number.isInteger(note) || note < 1 || note > 5) {
+        return invalide(c, 'La note va de 1 à 5.', 'The rating is 1 to 5.');
+      }
+      if (
+        commentaire !== null &&
+        (typeof commentaire !== 'string' || commentaire.length > COMMENTAIRE_AVIS_MAX)
+      ) {
+        return invalide(c, 'Commentaire de 1000 caractères au plus.', 'Comment of up to 1000 characters.');
+      }
+      commande.avisDe.push(membre.id);
+      // The review counts for the other party's rating, everywhere it shows.
+      const evalue = membre.id === commande.acheteurId ? commande.vendeurId : commande.acheteurId;
+      avisRecu(evalue, membre.id, note);
+      ajouterAvis({
+        membreId: evalue,
+        auteurId: membre.id,
+        note,
+        commentaire: commentaire?.trim() || null,
+        article: commande.annonce.titre,
+        le: new Date(maintenant()).toISOString(),
+      });
+      tranche_().avis.push({
+        commandeId: commande.id,
+        auteurId: membre.id,
+        note,
+        commentaire: commentaire?.trim() || null,
+      });
+      return commande;
+    },
   });
 
-  route(api, 'post', 'rendez-vous/proposition', 'proposer_rendez_vous', async (c, { membre, commande }) => {
-    const corps = await corpsJson(c);
-    const lieu = LIEUX.find((l) => l.id === Number(corps.lieuId) && l.ville === commande.annonce.ville);
-    const dateHeure = texte(corps.dateHeure);
-    const quand = Date.parse(dateHeure);
-    if (!lieu)
-      return invalide(c, 'Choisis un lieu de la ville de l’article.', 'Choose a place in the item’s city.');
-    if (!/[+-]\d\d:\d\d$|Z$/.test(dateHeure) || !Number.isFinite(quand)) {
-      return invalide(c, 'Date et heure invalides.', 'Invalid date and time.');
-    }
-    if (quand < maintenant() || quand > commande.delaiRemiseA) {
-      return invalide(
-        c,
-        'Choisis une heure à venir, avant la date limite de la remise.',
-        'Choose a time ahead, before the handover deadline.',
-      );
-    }
-    tranche_().propositions.set(commande.id, {
-      parId: membre.id,
-      libelle: `${lieu.nom}, ${lieu.quartier}`,
-      dateHeure,
-    });
-    commande.proposition = { parId: membre.id };
-    return commande;
+  route(api, 'post', 'rendez-vous/proposition', 'proposer_rendez_vous', {
+    faire: (c, { membre, commande }, corps) => {
+      const lieu = LIEUX.find((l) => l.id === Number(corps.lieuId) && l.ville === commande.annonce.ville);
+      const dateHeure = texte(corps.dateHeure);
+      const quand = Date.parse(dateHeure);
+      if (!lieu)
+        return invalide(c, 'Choisis un lieu de la ville de l’article.', 'Choose a place in the item’s city.');
+      if (!/[+-]\d\d:\d\d$|Z$/.test(dateHeure) || !Number.isFinite(quand)) {
+        return invalide(c, 'Date et heure invalides.', 'Invalid date and time.');
+      }
+      if (quand < maintenant() || quand > commande.delaiRemiseA) {
+        return invalide(
+          c,
+          'Choisis une heure à venir, avant la date limite de la remise.',
+          'Choose a time ahead, before the handover deadline.',
+        );
+      }
+      tranche_().propositions.set(commande.id, {
+        parId: membre.id,
+        libelle: `${lieu.nom}, ${lieu.quartier}`,
+        dateHeure,
+      });
+      commande.proposition = { parId: membre.id };
+      return commande;
+    },
   });
 
-  route(api, 'post', 'rendez-vous/proposition/accepter', 'repondre_rendez_vous', (_c, { commande }) => {
-    const p = tranche_().propositions.get(commande.id);
-    if (p) commande.rendezVous = { libelle: p.libelle, dateHeure: p.dateHeure };
-    tranche_().propositions.delete(commande.id);
-    commande.proposition = null;
-    return commande;
+  route(api, 'post', 'rendez-vous/proposition/accepter', 'repondre_rendez_vous', {
+    faire: (_c, { commande }) => {
+      const p = tranche_().propositions.get(commande.id);
+      if (p) commande.rendezVous = { libelle: p.libelle, dateHeure: p.dateHeure };
+      tranche_().propositions.delete(commande.id);
+      commande.proposition = null;
+      return commande;
+    },
   });
 
-  route(api, 'post', 'rendez-vous/proposition/refuser', 'repondre_rendez_vous', (_c, { commande }) => {
-    tranche_().propositions.delete(commande.id);
-    commande.proposition = null;
-    return commande;
+  route(api, 'post', 'rendez-vous/proposition/refuser', 'repondre_rendez_vous', {
+    faire: (_c, { commande }) => {
+      tranche_().propositions.delete(commande.id);
+      commande.proposition = null;
+      return commande;
+    },
   });
 
-  route(api, 'delete', 'rendez-vous/proposition', 'retirer_proposition_rendez_vous', (_c, { commande }) => {
-    tranche_().propositions.delete(commande.id);
-    commande.proposition = null;
-    return commande;
+  route(api, 'delete', 'rendez-vous/proposition', 'retirer_proposition_rendez_vous', {
+    faire: (_c, { commande }) => {
+      tranche_().propositions.delete(commande.id);
+      commande.proposition = null;
+      return commande;
+    },
   });
 }
 

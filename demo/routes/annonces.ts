@@ -2,6 +2,7 @@ import type { Context, Hono } from 'hono';
 import { type AnnonceDemo, estPublique, trancheAnnonces, trouverAnnonce } from '../donnees/annonces';
 import { conversationExistePour } from '../donnees/conversations';
 import { listerMembres, trouverMembre } from '../donnees/membres';
+import { statistiquesDe } from '../donnees/statistiques';
 import { erreur } from '../erreurs';
 import { exigerMembre, membreFacultatif } from '../jetons';
 import { selonLangue } from '../langue';
@@ -328,15 +329,12 @@ export function routesAnnonces(api: Hono): void {
         selonLangue(c, 'Ce membre n’existe pas.', 'This member does not exist.'),
       );
     }
-    const ventes = trancheAnnonces().liste.filter(
-      (a) => a.vendeurId === membre.id && a.statut === 'vendue',
-    ).length;
-    const nombreAvis = ventes * 3 + (membre.id % 3);
+    const { ventes, achats, nombreAvis, noteMoyenne } = statistiquesDe(membre.id);
     return c.json({
-      ventes: ventes * 4 + membre.id,
-      achats: membre.id * 2,
+      ventes,
+      achats,
       nombreAvis,
-      noteMoyenne: nombreAvis > 0 ? Math.round((4 + (membre.id % 10) / 10) * 10) / 10 : null,
+      noteMoyenne,
       vendeurFiable: ventes > 0,
     });
   });

@@ -1,6 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { MOT_DE_PASSE_DEMO } from '../donnees/membres';
 import { etat, reinitialiser } from '../etat';
+import { avancerHorloge } from '../horloge';
+import { GRACE_RAFRAICHISSEMENT_MS } from '../jetons';
 import { creerServeur } from '../serveur';
 import { appeler } from '../test/outils';
 
@@ -79,6 +81,8 @@ describe('jetons', () => {
     const { refresh_token } = await connecterAwa();
     const premier = await requete('POST', '/api/token/refresh', { refresh_token });
     expect(premier.status).toBe(200);
+    // Past the window for a lost answer, the used token is refused.
+    avancerHorloge(GRACE_RAFRAICHISSEMENT_MS + 1);
     expect((await requete('POST', '/api/token/refresh', { refresh_token })).status).toBe(401);
 
     const { refresh_token: suivant } = await premier.json();
@@ -86,6 +90,49 @@ describe('jetons', () => {
     const refuse = await requete('POST', '/api/token/refresh', { refresh_token: suivant });
     expect(refuse.status).toBe(401);
     expect((await refuse.json()).erreur).toBe('auth.jeton_invalide');
+  });
+
+  it('le même jeton rejoué dans les 30 s rend la même paire, qui reste valable', async () => {
+    const { refresh_token } = await connecterAwa();
+    const paire = await (await requete('POST', '/api/token/refresh', { refresh_token })).json();
+    // A second of margin: real time also passes between the two requests.
+    avancerHorloge(GRACE_RAFRAICHISSEMENT_MS - 1000);
+    const reprise = await requete('POST', '/api/token/refresh', { refresh_token });
+    expect([reprise.status, await reprise.json()]).toEqual([200, paire]);
+    expect((await requete('GET', '/api/me', undefined, paire.token)).status).toBe(200);
+    avancerHorloge(1001);
+    expect((await requete('POST', '/api/token/refresh', { refresh_token })).status).toBe(401);
+    expect((await requete('POST', '/api/token/refresh', { refresh_token: paire.refresh_token })).status).toBe(
+      200,
+    );
+  });
+
+  it.each([
+    [
+      'la nouvelle paire a déjà servi',
+      (p: { refresh_token: string }) => ({ refresh_token: p.refresh_token }),
+      'refresh',
+    ],
+    [
+      'la nouvelle paire est révoquée',
+      (p: { refresh_token: string }) => ({ refresh_token: p.refresh_token }),
+      'revoke',
+    ],
+    [
+      'l’ancien jeton est révoqué',
+      (_p: { refresh_token: string }, ancien: string) => ({ refresh_token: ancien }),
+      'revoke',
+    ],
+  ] as const)('dans les 30 s, la reprise est refusée quand %s', async (_cas, corps, route) => {
+    const { refresh_token } = await connecterAwa();
+    const paire = await (await requete('POST', '/api/token/refresh', { refresh_token })).json();
+    expect((await requete('POST', `/api/token/${route}`, corps(paire, refresh_token))).status).toBe(200);
+    expect((await requete('POST', '/api/token/refresh', { refresh_token })).status).toBe(401);
+    if (route === 'revoke') {
+      expect(
+        (await requete('POST', '/api/token/refresh', { refresh_token: paire.refresh_token })).status,
+      ).toBe(401);
+    }
   });
 
   it('un membre au mot de passe provisoire lit /me mais reçoit 403 ailleurs', async () => {

@@ -1,8 +1,9 @@
 // The member's profile photo: uploaded as a checked picture under a name the server chooses,
 // served from /demo/avatars/, and removed on request.
 import { randomBytes } from 'node:crypto';
-import type { Hono } from 'hono';
+import type { Context, Hono } from 'hono';
 import { versUtilisateur } from '../donnees/membres';
+import { ecrireUneFois } from '../ecriture';
 import { erreur } from '../erreurs';
 import { tranche } from '../etat';
 import { exigerMembre } from '../jetons';
@@ -13,39 +14,36 @@ const TAILLE_MAX_AVATAR = 2 * 1024 * 1024;
 
 const avatars = tranche(() => ({
   fichiers: new Map<string, { octets: Uint8Array<ArrayBuffer>; type: string }>(),
-  /** The name given to each upload, by member and Idempotency-Key. */
-  envois: new Map<string, string>(),
 }));
 
 export function routesAvatars(api: Hono): void {
-  api.post('/moi/avatar', async (c) => {
+  api.post('/moi/avatar', (c) => {
     const membre = exigerMembre(c);
-    const cle = c.req.header('Idempotency-Key')?.trim();
-    const cleMembre = cle ? `${membre.id}:${cle}` : null;
-    const t = avatars();
-    if (cleMembre && t.envois.has(cleMembre)) return c.json(versUtilisateur(membre));
-    const corps = await c.req.parseBody().catch(() => ({}) as Record<string, unknown>);
-    const octets = await octetsPartie(corps.photo);
-    const type = octets ? typeImage(octets) : null;
-    if (!octets || !type || octets.length > TAILLE_MAX_AVATAR) {
-      return erreur(
-        c,
-        422,
-        'profil.photo_invalide',
-        selonLangue(
+    const lire = async (c: Context) => {
+      const corps = await c.req.parseBody().catch(() => ({}) as Record<string, unknown>);
+      return octetsPartie(corps.photo);
+    };
+    return ecrireUneFois(c, { portee: `${membre.id}:avatar`, lire }, (octets) => {
+      const type = octets ? typeImage(octets) : null;
+      if (!octets || !type || octets.length > TAILLE_MAX_AVATAR) {
+        return erreur(
           c,
-          'Cette photo n’est pas une image lisible de moins de 2 Mo.',
-          'This photo is not a readable image under 2 MB.',
-        ),
-      );
-    }
-    // Never the sender's file name: a name of the server's own.
-    const nom = `${membre.id}-${randomBytes(8).toString('hex')}.jpg`;
-    t.fichiers.set(nom, { octets, type });
-    membre.avatar = `/demo/avatars/${nom}`;
-    membre.avatarMiniature = membre.avatar;
-    if (cleMembre) t.envois.set(cleMembre, nom);
-    return c.json(versUtilisateur(membre));
+          422,
+          'profil.photo_invalide',
+          selonLangue(
+            c,
+            'Cette photo n’est pas une image lisible de moins de 2 Mo.',
+            'This photo is not a readable image under 2 MB.',
+          ),
+        );
+      }
+      // Never the sender's file name: a name of the server's own.
+      const nom = `${membre.id}-${randomBytes(8).toString('hex')}.jpg`;
+      avatars().fichiers.set(nom, { octets, type });
+      membre.avatar = `/demo/avatars/${nom}`;
+      membre.avatarMiniature = membre.avatar;
+      return { envoyer: c.json(versUtilisateur(membre)), rejouer: (r) => r.json(versUtilisateur(membre)) };
+    });
   });
 
   api.delete('/moi/avatar', (c) => {

@@ -7,21 +7,23 @@ import {
   ajouterCommande,
   type CommandeDemo,
   listerCommandesDemo,
+  type PaiementDemo,
   trouverCommande,
 } from '../donnees/commandes';
-import { portefeuilleDe } from '../donnees/comptes';
 import { AGENCES, LIEUX } from '../donnees/lieux';
 import { type MembreDemo, trouverMembre } from '../donnees/membres';
+import { ecrireUneFois, type Issue, type Rejouer, refusEnCours } from '../ecriture';
 import { erreur } from '../erreurs';
 import { etat, tranche } from '../etat';
-import { maintenant, maintenantIso } from '../horloge';
+import { commandePayee } from '../evenements';
+import { maintenant } from '../horloge';
 import { exigerMembre } from '../jetons';
 import { selonLangue } from '../langue';
+import { passerA } from '../mouvements';
 import { corpsJson, objet, texte, unParmi } from '../requete';
 import {
   type ActionCommande,
   actionsCommande,
-  DATE_DU_STATUT,
   DELAI_PAIEMENT_MS,
   DELAI_REMISE_MS,
   ESSAIS_CODE_MAX,
@@ -52,14 +54,12 @@ export const NUMERO_REFUSE = '670000000';
 const MODES_PAR_DEFAUT: ModeRemise[] = ['main_propre', 'livreur'];
 
 interface TrancheAchat {
-  /** Answers already given, by member and Idempotency-Key. */
-  cles: Map<string, { statut: 200 | 201; commandeId: number }>;
   /** The next payer call fails as if the payment partner were down. */
   echecPayer: boolean;
   journal: { methode: string; chemin: string; cle: string | null; statut: number }[];
 }
 
-const achat = tranche<TrancheAchat>(() => ({ cles: new Map(), echecPayer: false, journal: [] }));
+const achat = tranche<TrancheAchat>(() => ({ echecPayer: false, journal: [] }));
 
 function noter(c: Context, statut: number): void {
   const chemin = new URL(c.req.url).pathname.replace(/^\/api/, '');
@@ -109,6 +109,12 @@ export function vueCommande(commande: CommandeDemo, role: RolePartie) {
   return vue;
 }
 
+/** The paying number is the buyer's own: the seller and the courier never see it. */
+function vuePaiement(paiement: PaiementDemo, role: RolePartie) {
+  const { telephone, ...reste } = paiement;
+  return { ...reste, ...(role === 'acheteur' ? { telephone } : {}), demo: etat.reglages.modeDemo };
+}
+
 function vueDeBase(commande: CommandeDemo, role: RolePartie) {
   const fraisProtection = Math.round(commande.prix * FRAIS_PROTECTION);
   const lot = commande.annonceIds.length > 1;
@@ -129,7 +135,7 @@ function vueDeBase(commande: CommandeDemo, role: RolePartie) {
       fraisLivraison: commande.fraisLivraison,
       total: commande.prix + fraisProtection + commande.fraisLivraison,
     },
-    ...(commande.paiement ? { paiement: { ...commande.paiement, demo: etat.reglages.modeDemo } } : {}),
+    ...(commande.paiement ? { paiement: vuePaiement(commande.paiement, role) } : {}),
     dates: {
       ...commande.dates,
       ...(commande.statut === 'en_attente_paiement' ? { expireLe: iso(commande.expireA) } : {}),
@@ -154,23 +160,7 @@ function libererAnnonces(commande: CommandeDemo): void {
   }
 }
 
-/** The seller is paid: the held amount becomes available. */
-export function libererVendeur(commande: CommandeDemo): void {
-  const p = portefeuilleDe(commande.vendeurId);
-  p.bloque = Math.max(0, p.bloque - commande.prix);
-  p.disponible += commande.prix;
-  p.historique.unshift({
-    type: 'liberation',
-    libelle: `Vente ${commande.reference}`,
-    montant: commande.prix,
-    le: maintenantIso(),
-  });
-}
-
-export function passerA(commande: CommandeDemo, statut: StatutCommande, a: number): void {
-  commande.statut = statut;
-  commande.dates[DATE_DU_STATUT[statut]] = iso(a);
-}
+export { libererVendeur, passerA } from '../mouvements';
 
 /** The payment partner confirms the held money. */
 function confirmerPaiement(commande: CommandeDemo, a: number): void {
@@ -183,6 +173,7 @@ function confirmerPaiement(commande: CommandeDemo, a: number): void {
     const annonce = trouverAnnonce(id);
     if (annonce) annonce.statut = 'vendue';
   }
+  commandePayee(commande);
 }
 
 function refuserPaiement(commande: CommandeDemo, message: string): void {
@@ -191,8 +182,16 @@ function refuserPaiement(commande: CommandeDemo, message: string): void {
   commande.paiementEnAttente = false;
 }
 
+/** Deadlines other modules keep on an order (an inter-city release, for one). */
+const echeancesAutres: ((commande: CommandeDemo) => void)[] = [];
+
+export function suivreEcheances(echeance: (commande: CommandeDemo) => void): void {
+  echeancesAutres.push(echeance);
+}
+
 /** What time has settled since the last look: the partner's answer, then the payment window. */
 export function aJour(commande: CommandeDemo): CommandeDemo {
+  for (const echeance of echeancesAutres) echeance(commande);
   const t = maintenant();
   if (commande.paiementEnAttente && commande.paiementDemandeA !== null) {
     if (commande.issuePrevue === 'echoue' && t >= commande.paiementDemandeA + REFUS_APRES_MS) {
@@ -291,6 +290,166 @@ const introuvable = (c: Context) =>
 
 function texteErreur(c: Context, code: string, fr: string, en: string, statut: 400 | 409 | 422 = 422) {
   return erreur(c, statut, code, selonLangue(c, fr, en));
+}
+
+/** A replayed order answers the order as it stands now. */
+const revoir =
+  (commande: CommandeDemo, statut: 200 | 201): Rejouer =>
+  (c) => {
+    noter(c, statut);
+    return c.json(vueCommande(aJour(commande), 'acheteur'), statut);
+  };
+
+const enCoursNote = (c: Context) => {
+  noter(c, 409);
+  return refusEnCours(c);
+};
+
+/** Orders the listings, once the request's body has arrived. */
+function creerCommande(c: Context, membre: MembreDemo, corps: Record<string, unknown>): Issue {
+  const ids = Array.isArray(corps.annonceIds)
+    ? [...new Set([corps.annonceId, ...corps.annonceIds].map(Number))]
+    : [Number(corps.annonceId)];
+  const mode = corps.modeRemise;
+  const refus = (code: string, fr: string, en: string, statut: 400 | 409 | 422 = 422) => {
+    noter(c, statut);
+    return texteErreur(c, code, fr, en, statut);
+  };
+  if (!ids.every((n) => Number.isInteger(n) && n > 0) || !unParmi(mode, MODES_REMISE)) {
+    return refus('commandes.demande_invalide', 'Demande invalide.', 'Invalid request.', 400);
+  }
+  // A purchase that already waits for its payment is not ordered twice.
+  const enAttente = listerCommandesDemo()
+    .map(aJour)
+    .find(
+      (cmd) =>
+        cmd.acheteurId === membre.id &&
+        cmd.statut === 'en_attente_paiement' &&
+        cmd.annonceIds.length === ids.length &&
+        cmd.annonceIds.every((id, i) => id === ids[i]),
+    );
+  if (enAttente) {
+    noter(c, 200);
+    return { envoyer: c.json(vueCommande(enAttente, 'acheteur')), rejouer: revoir(enAttente, 200) };
+  }
+  const lu = achatDe(ids, membre.id);
+  if (!lu) return refus('annonces.introuvable', 'Article introuvable.', 'Item not found.');
+  if (lu.annonces.some((a) => a.vendeurId === membre.id)) {
+    return refus(
+      'commandes.propre_annonce',
+      'Tu ne peux pas acheter ta propre annonce.',
+      'You cannot buy your own listing.',
+    );
+  }
+  if (new Set(lu.annonces.map((a) => a.vendeurId)).size > 1) {
+    return refus(
+      'commandes.lot_vendeurs',
+      'Un lot réunit les articles d’un seul vendeur.',
+      'A bundle holds the items of one seller.',
+    );
+  }
+  if (lu.annonces.some((a) => a.statut !== 'publiee')) {
+    return refus(
+      'commandes.indisponible',
+      'Cet article n’est plus disponible.',
+      'This item is no longer available.',
+      409,
+    );
+  }
+  const permis =
+    mode === 'agence_intervilles'
+      ? !memeVille(villeDe(membre), lu.annonces[0].ville)
+      : lu.annonces.every((a) => modesDe(a).includes(mode));
+  if (!permis) {
+    return refus(
+      'commandes.mode_refuse',
+      'Ce mode de remise n’est pas proposé.',
+      'This handover method is not offered.',
+    );
+  }
+  const rendezVous = objet(corps.rendezVous);
+  const t = maintenant();
+  const [premiere] = lu.annonces;
+  for (const a of lu.annonces) a.statut = 'reservee';
+  const nouvelle = ajouterCommande({
+    statut: 'en_attente_paiement',
+    modeRemise: mode,
+    annonce: {
+      id: premiere.id,
+      titre: premiere.titre,
+      photo: premiere.photos[0]?.urlMiniature ?? null,
+      ville: premiere.ville,
+    },
+    vendeurId: premiere.vendeurId,
+    acheteurId: membre.id,
+    livreurId: null,
+    prix: lu.prix,
+    fraisLivraison: fraisLivraison(mode),
+    dates: { creeeLe: iso(t) },
+    expireA: t + DELAI_PAIEMENT_MS,
+    delaiRemiseA: Number.MAX_SAFE_INTEGER,
+    paiementEnAttente: false,
+    essaisCode: 0,
+    arrivees: { acheteur: null, vendeur: null },
+    proposition: null,
+    avisDe: [],
+    paiement: null,
+    paiementDemandeA: null,
+    issuePrevue: 'confirme',
+    rendezVous: libelleRendezVous(mode, rendezVous),
+    annonceIds: ids,
+    articles: ids.length > 1 ? lu.parts.map(({ prixAnnonce: _p, ...l }) => l) : null,
+  });
+  noter(c, 201);
+  return { envoyer: c.json(vueCommande(nouvelle, 'acheteur'), 201), rejouer: revoir(nouvelle, 201) };
+}
+
+/** Asks the operator for the payment, once the paying number has arrived. */
+function payer(c: Context, commande: CommandeDemo, corps: Record<string, unknown>): Issue {
+  if (aJour(commande).paiementEnAttente) {
+    noter(c, 200);
+    return c.json({ commande: vueCommande(commande, 'acheteur') });
+  }
+  if (commande.statut !== 'en_attente_paiement' || maintenant() >= commande.expireA) {
+    noter(c, 409);
+    return texteErreur(
+      c,
+      'commandes.paiement_impossible',
+      'Cette commande ne peut plus être payée.',
+      'This order can no longer be paid.',
+      409,
+    );
+  }
+  const telephone = texte(corps.telephone);
+  if (!/^[62]\d{8}$/.test(telephone) || !unParmi(corps.operateur, ['mtn', 'orange'] as const)) {
+    noter(c, 422);
+    return texteErreur(
+      c,
+      'paiement.numero_invalide',
+      'Numéro ou opérateur invalide.',
+      'Invalid number or operator.',
+    );
+  }
+  if (achat().echecPayer) {
+    achat().echecPayer = false;
+    noter(c, 502);
+    return erreur(
+      c,
+      502,
+      'paiement.partenaire_indisponible',
+      selonLangue(
+        c,
+        'Le service de paiement ne répond pas. Réessaie.',
+        'The payment service is not answering. Try again.',
+      ),
+    );
+  }
+  commande.paiement = { statut: 'en_attente', operateur: corps.operateur, telephone, message: null };
+  commande.paiementEnAttente = true;
+  commande.paiementDemandeA = maintenant();
+  commande.issuePrevue = telephone.endsWith(SUFFIXE_REFUS) ? 'echoue' : 'confirme';
+  noter(c, 200);
+  return c.json({ commande: vueCommande(commande, 'acheteur') });
 }
 
 export function routesCommandes(api: Hono): void {
@@ -398,173 +557,22 @@ export function routesCommandes(api: Hono): void {
     return c.json(vueCommande(aJour(commande), role));
   });
 
-  api.post('/commandes', async (c) => {
+  api.post('/commandes', (c) => {
     const membre = exigerMembre(c);
-    const cle = c.req.header('Idempotency-Key')?.trim();
-    const cleMembre = cle ? `${membre.id}:creer:${cle}` : null;
-    const connue = cleMembre ? achat().cles.get(cleMembre) : undefined;
-    const deja = connue ? trouverCommande(connue.commandeId) : undefined;
-    if (connue && deja) {
-      noter(c, connue.statut);
-      return c.json(vueCommande(aJour(deja), 'acheteur'), connue.statut);
-    }
-    const corps = await corpsJson(c);
-    const ids = Array.isArray(corps.annonceIds)
-      ? [...new Set([corps.annonceId, ...corps.annonceIds].map(Number))]
-      : [Number(corps.annonceId)];
-    const mode = corps.modeRemise;
-    const refus = (code: string, fr: string, en: string, statut: 400 | 409 | 422 = 422) => {
-      noter(c, statut);
-      return texteErreur(c, code, fr, en, statut);
-    };
-    if (!ids.every((n) => Number.isInteger(n) && n > 0) || !unParmi(mode, MODES_REMISE)) {
-      return refus('commandes.demande_invalide', 'Demande invalide.', 'Invalid request.', 400);
-    }
-    // A purchase that already waits for its payment is not ordered twice.
-    const enAttente = listerCommandesDemo()
-      .map(aJour)
-      .find(
-        (cmd) =>
-          cmd.acheteurId === membre.id &&
-          cmd.statut === 'en_attente_paiement' &&
-          cmd.annonceIds.length === ids.length &&
-          cmd.annonceIds.every((id, i) => id === ids[i]),
-      );
-    if (enAttente) {
-      if (cleMembre) achat().cles.set(cleMembre, { statut: 200, commandeId: enAttente.id });
-      noter(c, 200);
-      return c.json(vueCommande(enAttente, 'acheteur'));
-    }
-    const lu = achatDe(ids, membre.id);
-    if (!lu) return refus('annonces.introuvable', 'Article introuvable.', 'Item not found.');
-    if (lu.annonces.some((a) => a.vendeurId === membre.id)) {
-      return refus(
-        'commandes.propre_annonce',
-        'Tu ne peux pas acheter ta propre annonce.',
-        'You cannot buy your own listing.',
-      );
-    }
-    if (new Set(lu.annonces.map((a) => a.vendeurId)).size > 1) {
-      return refus(
-        'commandes.lot_vendeurs',
-        'Un lot réunit les articles d’un seul vendeur.',
-        'A bundle holds the items of one seller.',
-      );
-    }
-    if (lu.annonces.some((a) => a.statut !== 'publiee')) {
-      return refus(
-        'commandes.indisponible',
-        'Cet article n’est plus disponible.',
-        'This item is no longer available.',
-        409,
-      );
-    }
-    const permis =
-      mode === 'agence_intervilles'
-        ? !memeVille(villeDe(membre), lu.annonces[0].ville)
-        : lu.annonces.every((a) => modesDe(a).includes(mode));
-    if (!permis) {
-      return refus(
-        'commandes.mode_refuse',
-        'Ce mode de remise n’est pas proposé.',
-        'This handover method is not offered.',
-      );
-    }
-    const rendezVous = objet(corps.rendezVous);
-    const t = maintenant();
-    const [premiere] = lu.annonces;
-    for (const a of lu.annonces) a.statut = 'reservee';
-    const nouvelle = ajouterCommande({
-      statut: 'en_attente_paiement',
-      modeRemise: mode,
-      annonce: {
-        id: premiere.id,
-        titre: premiere.titre,
-        photo: premiere.photos[0]?.urlMiniature ?? null,
-        ville: premiere.ville,
-      },
-      vendeurId: premiere.vendeurId,
-      acheteurId: membre.id,
-      livreurId: null,
-      prix: lu.prix,
-      fraisLivraison: fraisLivraison(mode),
-      dates: { creeeLe: iso(t) },
-      expireA: t + DELAI_PAIEMENT_MS,
-      delaiRemiseA: Number.MAX_SAFE_INTEGER,
-      paiementEnAttente: false,
-      essaisCode: 0,
-      arrivees: { acheteur: null, vendeur: null },
-      proposition: null,
-      avisDe: [],
-      paiement: null,
-      paiementDemandeA: null,
-      issuePrevue: 'confirme',
-      rendezVous: libelleRendezVous(mode, rendezVous),
-      annonceIds: ids,
-      articles: ids.length > 1 ? lu.parts.map(({ prixAnnonce: _p, ...l }) => l) : null,
-    });
-    if (cleMembre) achat().cles.set(cleMembre, { statut: 201, commandeId: nouvelle.id });
-    noter(c, 201);
-    return c.json(vueCommande(nouvelle, 'acheteur'), 201);
+    const options = { portee: `${membre.id}:creer`, enCours: enCoursNote };
+    return ecrireUneFois(c, options, (corps) => creerCommande(c, membre, corps));
   });
 
-  api.post('/commandes/:id{[0-9]+}/payer', async (c) => {
+  api.post('/commandes/:id{[0-9]+}/payer', (c) => {
     const membre = exigerMembre(c);
     const commande = trouverCommande(Number(c.req.param('id')));
     if (!commande || commande.acheteurId !== membre.id) {
       noter(c, 404);
       return introuvable(c);
     }
-    const cle = c.req.header('Idempotency-Key')?.trim();
-    const cleMembre = cle ? `${membre.id}:payer:${commande.id}:${cle}` : null;
-    if ((cleMembre && achat().cles.has(cleMembre)) || aJour(commande).paiementEnAttente) {
-      noter(c, 200);
-      return c.json({ commande: vueCommande(commande, 'acheteur') });
-    }
-    if (commande.statut !== 'en_attente_paiement' || maintenant() >= commande.expireA) {
-      noter(c, 409);
-      return texteErreur(
-        c,
-        'commandes.paiement_impossible',
-        'Cette commande ne peut plus être payée.',
-        'This order can no longer be paid.',
-        409,
-      );
-    }
-    const corps = await corpsJson(c);
-    const telephone = texte(corps.telephone);
-    if (!/^[62]\d{8}$/.test(telephone) || !unParmi(corps.operateur, ['mtn', 'orange'] as const)) {
-      noter(c, 422);
-      return texteErreur(
-        c,
-        'paiement.numero_invalide',
-        'Numéro ou opérateur invalide.',
-        'Invalid number or operator.',
-      );
-    }
-    if (achat().echecPayer) {
-      achat().echecPayer = false;
-      noter(c, 502);
-      return erreur(
-        c,
-        502,
-        'paiement.partenaire_indisponible',
-        selonLangue(
-          c,
-          'Le service de paiement ne répond pas. Réessaie.',
-          'The payment service is not answering. Try again.',
-        ),
-      );
-    }
-    commande.paiement = { statut: 'en_attente', operateur: corps.operateur, telephone, message: null };
-    commande.paiementEnAttente = true;
-    commande.paiementDemandeA = maintenant();
-    commande.issuePrevue = telephone.endsWith(SUFFIXE_REFUS) ? 'echoue' : 'confirme';
-    if (cleMembre) achat().cles.set(cleMembre, { statut: 200, commandeId: commande.id });
-    noter(c, 200);
-    return c.json({ commande: vueCommande(commande, 'acheteur') });
+    const options = { portee: `${membre.id}:payer:${commande.id}`, enCours: enCoursNote };
+    return ecrireUneFois(c, options, (corps) => payer(c, commande, corps));
   });
-
   api.post('/commandes/:id{[0-9]+}/simuler-paiement', (c) => {
     const membre = exigerMembre(c);
     if (!etat.reglages.modeDemo) {

@@ -2,7 +2,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { reinitialiser } from '../etat';
 import { creerServeur } from '../serveur';
-import { jetonMembre } from '../test/outils';
+import { appeler, jetonMembre } from '../test/outils';
 
 const app = creerServeur();
 
@@ -78,6 +78,7 @@ describe('lectures du compte en démo', () => {
   });
 
   it('montre la livraison en cours au coursier et au vendeur, pas aux autres', async () => {
+    await appeler(app, 'POST', '/api/livreur/courses/1/accepter', { jeton: await jetonMembre(app, JEAN) });
     const coursier = (await lire('/api/moi/livraisons-en-cours', JEAN)).corps;
     expect(coursier.items).toMatchObject([
       { courseId: 1, monRole: 'livreur', actif: true, livreur: { nom: 'Jean Fotso' } },

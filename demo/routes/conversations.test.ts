@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { trouverAnnonce } from '../donnees/annonces';
 import { reinitialiser } from '../etat';
 import { creerServeur } from '../serveur';
-import { appeler, jetonMembre } from '../test/outils';
+import { appeler, appelerRetenu, envoyerEnsemble, jetonMembre } from '../test/outils';
 
 const app = creerServeur();
 
@@ -50,6 +51,20 @@ describe('conversations de démo', () => {
     const derniers = await (await requete('GET', '/api/conversations/1/messages?limite=2', awa)).json();
     expect(derniers.messages.map((m: { texte: string }) => m.texte)).toEqual(['Bonjour !', 'Appelle le •••']);
     expect(derniers.plusAnciens).toBe(true);
+  });
+
+  it('un message aux corps lents envoyé deux fois sous une clé est enregistré une fois', async () => {
+    const awa = await jeton('+237690000001');
+    const envoi = () =>
+      appelerRetenu(app, 'POST', '/api/conversations/1/messages', {
+        jeton: awa,
+        cle: 'm',
+        corps: { texte: 'Une fois' },
+      });
+    const statuts = (await envoyerEnsemble([envoi(), envoi()])).map((r) => r.status);
+    expect(statuts).toEqual([201, 409]);
+    const { messages } = await (await requete('GET', '/api/conversations/1/messages?limite=50', awa)).json();
+    expect(messages.filter((m: { texte: string }) => m.texte === 'Une fois')).toHaveLength(1);
   });
 
   it('un message écrit par l’autre membre compte comme non lu', async () => {
@@ -116,5 +131,27 @@ describe('hub en pause', () => {
     expect((await requete('GET', '/.well-known/mercure?topic=x&authorization=y')).status).toBe(503);
     await pause(false);
     expect((await requete('GET', '/.well-known/mercure?topic=x&authorization=y')).status).toBe(401);
+  });
+});
+
+describe('l’annonce d’une conversation', () => {
+  it('est l’annonce telle qu’elle est maintenant, dans la liste comme dans la conversation', async () => {
+    const jean = await jeton('+237677000002');
+    const annonce = trouverAnnonce(101);
+    if (!annonce) throw new Error('annonce 101 absente');
+    annonce.prix = 8500;
+    annonce.statut = 'vendue';
+    const attendue = await (await requete('GET', '/api/annonces/101', jean)).json();
+    const liste = await (await requete('GET', '/api/conversations', jean)).json();
+    const une = await (await requete('GET', '/api/conversations/1', jean)).json();
+    for (const vue of [liste.items.find((c: { id: number }) => c.id === 1), une]) {
+      expect(vue.annonce).toEqual({
+        id: 101,
+        titre: attendue.titre,
+        photo: attendue.photo?.urlMiniature ?? null,
+        prix: 8500,
+        statut: 'vendue',
+      });
+    }
   });
 });

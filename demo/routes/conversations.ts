@@ -1,6 +1,7 @@
 // Conversations of the signed-in member: the list with unread counts, the latest messages, and
 // posting a text message, which the other member hears through the hub.
 import type { Context, Hono } from 'hono';
+import { trouverAnnonce } from '../donnees/annonces';
 import {
   ajouterMessage,
   type ConversationDemo,
@@ -8,8 +9,10 @@ import {
   trouverConversation,
 } from '../donnees/conversations';
 import { trouverMembre } from '../donnees/membres';
+import { ecrireUneFois } from '../ecriture';
 import { erreur } from '../erreurs';
 import { tranche } from '../etat';
+import { messageRecu } from '../evenements';
 import { exigerMembre } from '../jetons';
 import { selonLangue } from '../langue';
 import { corpsJson, texte } from '../requete';
@@ -17,13 +20,11 @@ import { publierPourMembre } from './mercure';
 import { listerOffresDemo } from './offres';
 
 interface EtatEnvois {
-  /** Answers already given, by member and Idempotency-Key: a replay gets the same message. */
-  reponses: Map<string, { message: unknown; avertissement: unknown }>;
   /** A refusal that the next post of any member receives, once. */
   prochainRefus: { statut: 403; message: string } | null;
 }
 
-const envois = tranche<EtatEnvois>(() => ({ reponses: new Map(), prochainRefus: null }));
+const envois = tranche<EtatEnvois>(() => ({ prochainRefus: null }));
 
 const LONGUEUR_MAX = 2000;
 const LIMITE_MAX = 50;
@@ -38,13 +39,28 @@ function nomDe(id: number): string {
   return trouverMembre(id)?.nom ?? '';
 }
 
+/** The listing as it stands now (a price cut, a sale), not as it was when the conversation began. */
+function annonceActuelle(conversation: ConversationDemo): ConversationDemo['annonce'] {
+  const a = trouverAnnonce(conversation.annonce.id);
+  if (!a) return conversation.annonce;
+  const triees = [...a.photos].sort((x, y) => x.ordre - y.ordre);
+  const couverture = triees.find((p) => !p.estVerification) ?? triees[0];
+  return {
+    id: a.id,
+    titre: a.titre,
+    photo: couverture?.urlMiniature ?? null,
+    prix: a.prix,
+    statut: a.statut,
+  };
+}
+
 export function vue(conversation: ConversationDemo, membreId: number) {
   const autre = autreMembre(conversation, membreId);
   const dernier = conversation.messages.at(-1);
   return {
     id: conversation.id,
     role: conversation.vendeurId === membreId ? 'vendeur' : 'acheteur',
-    annonce: conversation.annonce,
+    annonce: annonceActuelle(conversation),
     interlocuteur: { id: autre, nom: nomDe(autre), avatar: trouverMembre(autre)?.avatar ?? null },
     vendeur: { id: conversation.vendeurId, nom: nomDe(conversation.vendeurId) },
     nonLus: conversation.messages.filter((m) => m.auteurId !== membreId && m.auteurId !== null && !m.lu)
@@ -86,6 +102,7 @@ export function publierMessage(conversation: ConversationDemo, auteurId: number,
     conversationId: conversation.id,
     message,
   });
+  messageRecu(autreMembre(conversation, auteurId), auteurId, conversation.id, propre);
   return { message, masque };
 }
 
@@ -145,43 +162,42 @@ export function routesConversations(api: Hono): void {
     return c.json({ messages: candidats.slice(-limite), plusAnciens: candidats.length > limite });
   });
 
-  api.post('/conversations/:id/messages', async (c) => {
+  api.post('/conversations/:id/messages', (c) => {
     const membre = exigerMembre(c);
-    const conversation = conversationDuMembre(c, membre.id);
-    if (!conversation) return introuvable(c);
-    const cle = c.req.header('Idempotency-Key');
-    const connue = cle ? envois().reponses.get(`${membre.id}:${cle}`) : undefined;
-    if (connue) return c.json(connue, 201);
-    const refus = envois().prochainRefus;
-    if (refus) {
-      envois().prochainRefus = null;
-      return erreur(c, refus.statut, 'message.refuse', refus.message);
-    }
-    const brut = texte((await corpsJson(c)).texte);
-    if (brut === '' || brut.length > LONGUEUR_MAX) {
-      return erreur(
-        c,
-        400,
-        'message.invalide',
-        selonLangue(
+    if (!conversationDuMembre(c, membre.id)) return introuvable(c);
+    return ecrireUneFois(c, { portee: `${membre.id}:message` }, (corps) => {
+      const conversation = conversationDuMembre(c, membre.id);
+      if (!conversation) return introuvable(c);
+      const refus = envois().prochainRefus;
+      if (refus) {
+        envois().prochainRefus = null;
+        return erreur(c, refus.statut, 'message.refuse', refus.message);
+      }
+      const brut = texte(corps.texte);
+      if (brut === '' || brut.length > LONGUEUR_MAX) {
+        return erreur(
           c,
-          'Écris un message de 2000 caractères au plus.',
-          'Write a message of at most 2000 characters.',
-        ),
-      );
-    }
-    const { message, masque } = publierMessage(conversation, membre.id, brut);
-    const avertissement = masque
-      ? {
-          message: selonLangue(
+          400,
+          'message.invalide',
+          selonLangue(
             c,
-            'Pour ta sécurité, les numéros et les liens sont masqués. Reste dans Tumé pour être protégé.',
-            'For your safety, numbers and links are hidden. Stay in Tumé to stay protected.',
+            'Écris un message de 2000 caractères au plus.',
+            'Write a message of at most 2000 characters.',
           ),
-        }
-      : null;
-    if (cle) envois().reponses.set(`${membre.id}:${cle}`, { message, avertissement });
-    return c.json({ message, avertissement }, 201);
+        );
+      }
+      const { message, masque } = publierMessage(conversation, membre.id, brut);
+      const avertissement = masque
+        ? {
+            message: selonLangue(
+              c,
+              'Pour ta sécurité, les numéros et les liens sont masqués. Reste dans Tumé pour être protégé.',
+              'For your safety, numbers and links are hidden. Stay in Tumé to stay protected.',
+            ),
+          }
+        : null;
+      return c.json({ message, avertissement }, 201);
+    });
   });
 }
 

@@ -1,18 +1,21 @@
 // A courier's moves on a job (accept, pick-up, position, delivery, refusal at the door) and the job
 // chat between the courier and each party. Only the job's holder may move it.
 import type { Context, Hono } from 'hono';
-import { CODES_SEMES } from '../donnees/codesRemise';
 import { trouverCommande } from '../donnees/commandes';
 import { courseDeCommande } from '../donnees/livraisons';
 import { type CourseLivreurDemo, tranche as trancheLivreurs, versCourse } from '../donnees/livreurs';
 import { trouverMembre } from '../donnees/membres';
+import { ecrireUneFois } from '../ecriture';
 import { erreur } from '../erreurs';
 import { tranche } from '../etat';
 import { maintenant, maintenantIso } from '../horloge';
 import { exigerMembre } from '../jetons';
 import { selonLangue } from '../langue';
 import { corpsJson, texte } from '../requete';
-import { ESSAIS_CODE_MAX } from '../statutsCommande';
+import { ESSAIS_CODE_MAX, statutApres } from '../statutsCommande';
+import { aJour } from './commandes';
+import { accepterJob, crediterLivreur, enleverJob, retournerJob, validerRemise } from './livraison';
+import { codeDe } from './remise';
 
 const MAX_PHOTOS = 6;
 const TAILLE_MAX_PHOTO = 8 * 1024 * 1024;
@@ -53,9 +56,9 @@ function partiesDe(course: CourseLivreurDemo): Record<Partie, number> {
   };
 }
 
-/** The job's handover secret: the order's own when there is one. */
+/** The handover secret of a seeded job that has no order behind it. */
 function secretDe(course: CourseLivreurDemo): { code: string; qr: string } {
-  return CODES_SEMES[course.commande.id] ?? { code: String(246800 + course.id), qr: `TUME-C1.${course.id}` };
+  return { code: String(246800 + course.id), qr: `TUME-C1.${course.id}` };
 }
 
 const introuvable = (c: Context) =>
@@ -101,21 +104,13 @@ export function masquerContacts(brut: string): { texte: string; masque: boolean 
   return { texte: resultat, masque };
 }
 
-/** A stored answer for the same member and key, else the new one, stored. */
-function uneFois(
+/** Writes on a job: one per member, route and key. */
+const uneFois = <T = Record<string, unknown>>(
   c: Context,
   membreId: number,
-  faire: () => { statut: 200 | 201; corps: unknown } | Response,
-) {
-  const cle = c.req.header('Idempotency-Key');
-  const cleComplete = cle ? `${membreId}|${c.req.path}|${cle}` : null;
-  const connue = cleComplete ? etat().reponses.get(cleComplete) : undefined;
-  if (connue) return c.json(connue.corps, connue.statut);
-  const reponse = faire();
-  if (reponse instanceof Response) return reponse;
-  if (cleComplete) etat().reponses.set(cleComplete, reponse);
-  return c.json(reponse.corps, reponse.statut);
-}
+  agir: (corps: T) => Response,
+  lire?: (c: Context) => Promise<T>,
+) => ecrireUneFois<T>(c, { portee: `${membreId}|${c.req.path}`, lire }, agir);
 
 export function routesCoursesLivreur(api: Hono): void {
   api.post('/livreur/courses/:id{[0-9]+}/accepter', (c) => {
@@ -130,16 +125,7 @@ export function routesCoursesLivreur(api: Hono): void {
         'Another courier already took this job.',
       );
     }
-    course.statut = 'acceptee';
-    course.livreurId = membre.id;
-    const commande = trouverCommande(course.commande.id);
-    if (commande) commande.livreurId = membre.id;
-    const suivie = courseDeCommande(course.commande.id);
-    if (suivie && suivie.statut === 'disponible') {
-      suivie.statut = 'acceptee';
-      suivie.actif = true;
-      suivie.livreurId = membre.id;
-    }
+    accepterJob(course, membre.id);
     return c.json(versCourse(course, membre.id));
   });
 
@@ -147,50 +133,48 @@ export function routesCoursesLivreur(api: Hono): void {
     const titulaire = exigerTitulaire(c);
     if (titulaire instanceof Response) return titulaire;
     const { course, membreId } = titulaire;
-    const formulaire = await c.req.formData().catch(() => null);
-    const photos = formulaire?.getAll('photos[]') ?? [];
-    const numero = texte(formulaire?.get('numeroSachet'))
-      .toUpperCase()
-      .replace(/[^A-Z0-9-]/g, '');
-    return uneFois(c, membreId, () => {
-      if (course.statut !== 'acceptee') {
-        return impossible(c, 'La course n’est pas à enlever.', 'The job is not waiting for a pick-up.');
-      }
-      const fichiers = photos.filter((p): p is File => typeof p === 'object' && p !== null && 'size' in p);
-      if (fichiers.length < 1 || fichiers.length > MAX_PHOTOS || fichiers.length !== photos.length) {
-        return erreur(
-          c,
-          400,
-          'course.photos',
-          selonLangue(c, 'Envoie de 1 à 6 photos.', 'Send 1 to 6 photos.'),
-        );
-      }
-      if (fichiers.some((f) => f.size > TAILLE_MAX_PHOTO)) {
-        return erreur(
-          c,
-          413,
-          'course.photo_trop_grande',
-          selonLangue(c, 'Photo trop lourde.', 'Photo too large.'),
-        );
-      }
-      if (numero.length < 3 || numero.length > 40) {
-        return erreur(
-          c,
-          400,
-          'course.sachet',
-          selonLangue(c, 'Numéro de sachet invalide.', 'Invalid bag number.'),
-        );
-      }
-      course.statut = 'enlevee';
-      course.numeroSachet = numero;
-      course.photos = fichiers.length;
-      const suivie = courseDeCommande(course.commande.id);
-      if (suivie && suivie.statut === 'acceptee') {
-        suivie.statut = 'enlevee';
-        suivie.numeroSachet = numero;
-      }
-      return { statut: 200, corps: versCourse(course, membreId) };
-    });
+    const lire = (c: Context) => c.req.formData().catch(() => null);
+    return uneFois(
+      c,
+      membreId,
+      (formulaire: FormData | null) => {
+        const photos = formulaire?.getAll('photos[]') ?? [];
+        const numero = texte(formulaire?.get('numeroSachet'))
+          .toUpperCase()
+          .replace(/[^A-Z0-9-]/g, '');
+        if (course.statut !== 'acceptee') {
+          return impossible(c, 'La course n’est pas à enlever.', 'The job is not waiting for a pick-up.');
+        }
+        const fichiers = photos.filter((p): p is File => typeof p === 'object' && p !== null && 'size' in p);
+        if (fichiers.length < 1 || fichiers.length > MAX_PHOTOS || fichiers.length !== photos.length) {
+          return erreur(
+            c,
+            400,
+            'course.photos',
+            selonLangue(c, 'Envoie de 1 à 6 photos.', 'Send 1 to 6 photos.'),
+          );
+        }
+        if (fichiers.some((f) => f.size > TAILLE_MAX_PHOTO)) {
+          return erreur(
+            c,
+            413,
+            'course.photo_trop_grande',
+            selonLangue(c, 'Photo trop lourde.', 'Photo too large.'),
+          );
+        }
+        if (numero.length < 3 || numero.length > 40) {
+          return erreur(
+            c,
+            400,
+            'course.sachet',
+            selonLangue(c, 'Numéro de sachet invalide.', 'Invalid bag number.'),
+          );
+        }
+        enleverJob(course, numero, fichiers);
+        return c.json(versCourse(course, membreId));
+      },
+      lire,
+    );
   });
 
   api.post('/livreur/courses/:id{[0-9]+}/position', async (c) => {
@@ -215,84 +199,95 @@ export function routesCoursesLivreur(api: Hono): void {
     return c.body(null, 204);
   });
 
-  api.post('/livreur/courses/:id{[0-9]+}/livrer', async (c) => {
+  api.post('/livreur/courses/:id{[0-9]+}/livrer', (c) => {
     const titulaire = exigerTitulaire(c);
     if (titulaire instanceof Response) return titulaire;
     const { course, membreId } = titulaire;
-    if (course.statut !== 'enlevee') {
-      return impossible(c, 'L’article n’est pas en route.', 'The item is not on its way.');
-    }
-    const essais = course.essaisCode ?? 0;
-    if (essais >= ESSAIS_CODE_MAX) {
-      return erreur(
-        c,
-        423,
-        'remise.code_bloque',
-        selonLangue(c, 'Trop d’essais : le code est bloqué.', 'Too many attempts: the code is locked.'),
-      );
-    }
-    const corps = await corpsJson(c);
-    const secret = secretDe(course);
-    const bon = texte(corps.code) === secret.code || texte(corps.qr) === secret.qr;
-    if (!bon) {
-      course.essaisCode = essais + 1;
-      const restants = ESSAIS_CODE_MAX - course.essaisCode;
-      return c.json(
-        {
-          erreur: restants > 0 ? 'remise.code_invalide' : 'remise.code_bloque',
-          message: selonLangue(
-            c,
-            restants > 0
-              ? `Code incorrect. ${restants > 1 ? `Encore ${restants} essais.` : 'Dernier essai.'}`
-              : 'Trop d’essais : le code est bloqué.',
-            restants > 0
-              ? `Wrong code. ${restants > 1 ? `${restants} attempts left.` : 'Last attempt.'}`
-              : 'Too many attempts: the code is locked.',
-          ),
-          essaisRestants: restants,
-        },
-        restants > 0 ? 422 : 423,
-      );
-    }
-    course.statut = 'livree';
-    const suivie = courseDeCommande(course.commande.id);
-    if (suivie) {
-      suivie.statut = 'livree';
-      suivie.actif = false;
-      suivie.termineeLe = maintenantIso();
-    }
-    const gains = trancheLivreurs().gains;
-    const g = gains.get(membreId) ?? { aujourdhui: 0, disponible: 0 };
-    const gain = course.gain ?? course.commande.fraisLivraison;
-    gains.set(membreId, { aujourdhui: g.aujourdhui + gain, disponible: g.disponible + gain });
-    return c.json(versCourse(course, membreId));
+    // Each try is counted against the state as it is once its code has arrived. The courier's
+    // entry is the order's handover: one try counter for both.
+    return uneFois(c, membreId, (corps) => {
+      if (course.statut !== 'enlevee') {
+        return impossible(c, 'L’article n’est pas en route.', 'The item is not on its way.');
+      }
+      const commande = trouverCommande(course.commande.id);
+      if (commande) aJour(commande);
+      const essais = commande ? commande.essaisCode : (course.essaisCode ?? 0);
+      if (essais >= ESSAIS_CODE_MAX) {
+        return erreur(
+          c,
+          423,
+          'remise.code_bloque',
+          selonLangue(c, 'Trop d’essais : le code est bloqué.', 'Too many attempts: the code is locked.'),
+        );
+      }
+      if (commande && !statutApres(commande, 'valider_remise', 'livreur')) {
+        return impossible(
+          c,
+          'La remise ne peut pas être validée maintenant.',
+          'The handover cannot be confirmed now.',
+        );
+      }
+      const secret = commande ? codeDe(commande) : secretDe(course);
+      const bon = texte(corps.code) === secret.code || texte(corps.qr) === secret.qr;
+      if (!bon) {
+        course.essaisCode = essais + 1;
+        if (commande) commande.essaisCode = course.essaisCode;
+        const restants = ESSAIS_CODE_MAX - course.essaisCode;
+        return c.json(
+          {
+            erreur: restants > 0 ? 'remise.code_invalide' : 'remise.code_bloque',
+            message: selonLangue(
+              c,
+              restants > 0
+                ? `Code incorrect. ${restants > 1 ? `Encore ${restants} essais.` : 'Dernier essai.'}`
+                : 'Trop d’essais : le code est bloqué.',
+              restants > 0
+                ? `Wrong code. ${restants > 1 ? `${restants} attempts left.` : 'Last attempt.'}`
+                : 'Too many attempts: the code is locked.',
+            ),
+            essaisRestants: restants,
+          },
+          restants > 0 ? 422 : 423,
+        );
+      }
+      if (commande) validerRemise(commande);
+      else {
+        // A seeded job with no order behind it.
+        course.statut = 'livree';
+        crediterLivreur(course);
+      }
+      return c.json(versCourse(course, membreId));
+    });
   });
 
-  api.post('/livreur/courses/:id{[0-9]+}/retour', async (c) => {
+  api.post('/livreur/courses/:id{[0-9]+}/retour', (c) => {
     const titulaire = exigerTitulaire(c);
     if (titulaire instanceof Response) return titulaire;
     const { course, membreId } = titulaire;
-    if (course.statut !== 'enlevee') {
-      return impossible(c, 'L’article n’est pas en route.', 'The item is not on its way.');
-    }
-    const motif = texte((await corpsJson(c)).motif).trim();
-    if (motif.length < 5 || motif.length > 500) {
-      return erreur(
-        c,
-        400,
-        'course.motif',
-        selonLangue(
+    return uneFois(c, membreId, (corps) => {
+      if (course.statut !== 'enlevee') {
+        return impossible(c, 'L’article n’est pas en route.', 'The item is not on its way.');
+      }
+      const motif = texte(corps.motif).trim();
+      if (motif.length < 5 || motif.length > 500) {
+        return erreur(
           c,
-          'Le motif compte de 5 à 500 caractères.',
-          'The reason must be 5 to 500 characters long.',
-        ),
-      );
-    }
-    course.statut = 'retour';
-    course.motifRetour = motif;
-    const suivie = courseDeCommande(course.commande.id);
-    if (suivie) suivie.statut = 'retour';
-    return c.json(versCourse(course, membreId));
+          400,
+          'course.motif',
+          selonLangue(
+            c,
+            'Le motif compte de 5 à 500 caractères.',
+            'The reason must be 5 to 500 characters long.',
+          ),
+        );
+      }
+      if (trouverCommande(course.commande.id)) retournerJob(course.commande.id, motif);
+      else {
+        course.statut = 'retour';
+        course.motifRetour = motif;
+      }
+      return c.json(versCourse(course, membreId));
+    });
   });
 
   api.get('/courses/:id{[0-9]+}/messages', (c) => {
@@ -344,7 +339,7 @@ export function routesCoursesLivreur(api: Hono): void {
       if (course.livreurId !== membreId) {
         course.messagesNonLus[partie] = (course.messagesNonLus[partie] ?? 0) + 1;
       }
-      return { statut: 201, corps: versMessage(message, membreId) };
+      return c.json(versMessage(message, membreId), 201);
     });
   });
 }

@@ -155,4 +155,58 @@ describe('envoi inter-villes de démo', () => {
       expect((await lire(jean, `/commandes/${id}`)).corps.statut).toBe('refusee_remboursee');
     },
   );
+
+  it('pendant la libération, l’acheteur peut ouvrir un litige, qui gèle l’argent du vendeur', async () => {
+    const id = await semee();
+    const jean = await jetonMembre(app, JEAN);
+    const paul = await jetonMembre(app, PAUL);
+    const avant = (await lire(paul, '/moi/portefeuille')).corps.soldes;
+    await etape(id, { statut: 'retire', liberationS: 60 });
+    expect((await lire(jean, `/commandes/${id}`)).corps.actions).toContain('ouvrir_litige');
+    expect((await lire(paul, `/commandes/${id}`)).corps.actions).not.toContain('ouvrir_litige');
+
+    const corps = new FormData();
+    corps.append('motif', 'non_conforme');
+    corps.append('description', 'Le haut est taché au col.');
+    const r = await app.request(`/api/commandes/${id}/litige`, {
+      method: 'POST',
+      headers: { Authorization: `Bearer ${jean}` },
+      body: corps,
+    });
+    expect((await r.json()).statut).toBe('en_litige');
+    await appeler(app, 'POST', '/demo/horloge', { corps: { avancerS: 61 } });
+    expect((await lire(jean, `/commandes/${id}`)).corps.statut).toBe('en_litige');
+    expect((await lire(jean, `/commandes/${id}/intervilles`)).corps.statut).toBe('retire');
+    expect((await lire(paul, '/moi/portefeuille')).corps.soldes).toEqual(avant);
+  });
+
+  it('sans litige, la fin de la libération rend l’argent du vendeur disponible', async () => {
+    const id = await semee();
+    const paul = await jetonMembre(app, PAUL);
+    const avant = (await lire(paul, '/moi/portefeuille')).corps.soldes;
+    await etape(id, { statut: 'retire', liberationS: 60 });
+    expect((await lire(paul, '/moi/portefeuille')).corps.soldes).toEqual(avant);
+    await appeler(app, 'POST', '/demo/horloge', { corps: { avancerS: 61 } });
+    expect((await lire(paul, `/commandes/${id}`)).corps.statut).toBe('cloturee');
+    expect((await lire(paul, '/moi/portefeuille')).corps.soldes).toMatchObject({
+      disponible: avant.disponible + 16_000,
+      bloque: avant.bloque - 16_000,
+    });
+  });
+
+  it.each([
+    [['expedie'], 'depose'],
+    [['arrive'], 'expedie'],
+    [['retire'], 'arrive'],
+    [['retire'], 'retour'],
+    [['depose', 'retour'], 'depose'],
+    [['annule'], 'depose'],
+  ])('après %j, le contrôle refuse de revenir à %s', async (avant, statut) => {
+    const id = await semee();
+    for (const e of avant) expect((await etape(id, { statut: e })).status).toBe(200);
+    const r = await etape(id, { statut });
+    expect(r.status).toBe(409);
+    const envoi = (await lire(await jetonMembre(app, JEAN), `/commandes/${id}/intervilles`)).corps;
+    expect(envoi.statut).toBe(avant[avant.length - 1]);
+  });
 });

@@ -9,14 +9,25 @@ import { trouverAnnonce } from '../donnees/annonces';
 import { ajouterCommande, type CommandeDemo, trouverCommande } from '../donnees/commandes';
 import { AGENCES, type AgenceDemo } from '../donnees/lieux';
 import { trouverMembre } from '../donnees/membres';
+import { ecrireUneFois } from '../ecriture';
 import { erreur } from '../erreurs';
 import { tranche } from '../etat';
+import { remiseValidee } from '../evenements';
 import { maintenant } from '../horloge';
 import { exigerMembre } from '../jetons';
 import { selonLangue } from '../langue';
+import { solderSansVendeur } from '../mouvements';
 import { corpsJson, texte, unParmi } from '../requete';
 import type { RolePartie } from '../statutsCommande';
-import { aJour, passerA, roleDans, vueCommande } from './commandes';
+import {
+  aJour,
+  completerVueCommande,
+  libererVendeur,
+  passerA,
+  roleDans,
+  suivreEcheances,
+  vueCommande,
+} from './commandes';
 
 const STATUTS = [
   'attente_depot',
@@ -30,6 +41,18 @@ const STATUTS = [
   'annule',
 ] as const;
 type StatutEnvoi = (typeof STATUTS)[number];
+/** The steps a parcel may take next: forwards only, a step may be skipped, never undone. */
+const SUIVANTES: Record<StatutEnvoi, readonly StatutEnvoi[]> = {
+  attente_depot: ['depose', 'expedie', 'arrive', 'retire', 'annule'],
+  depose: ['expedie', 'arrive', 'retire', 'retour', 'annule'],
+  expedie: ['arrive', 'retire', 'retour'],
+  arrive: ['retire', 'retour'],
+  retire: ['livre'],
+  livre: [],
+  retour: ['rendu_vendeur'],
+  rendu_vendeur: [],
+  annule: [],
+};
 const MOTIFS = ['delai_remise_depasse', 'envoi_decline_vendeur', 'refus_acheteur'] as const;
 type MotifRetour = (typeof MOTIFS)[number];
 type Sens = 'emballage' | 'deballage';
@@ -146,7 +169,7 @@ function semerCommande(): CommandeDemo {
 
 interface TrancheIntervilles {
   envois: Map<number, EnvoiDemo>;
-  /** Answers already given to a video or a decline, by member, order, gesture and Idempotency-Key. */
+  /** Answers already given to a decline, by member, order and Idempotency-Key. */
   reponses: Map<string, { statut: number; corps: unknown }>;
   semee: number;
 }
@@ -174,6 +197,7 @@ function poser(envoi: EnvoiDemo, statut: StatutEnvoi, a: number): void {
 
 function rembourser(commande: CommandeDemo, a: number): void {
   passerA(commande, 'refusee_remboursee', a);
+  solderSansVendeur(commande);
   for (const id of commande.annonceIds) {
     const annonce = trouverAnnonce(id);
     if (annonce) annonce.statut = 'publiee';
@@ -183,11 +207,51 @@ function rembourser(commande: CommandeDemo, a: number): void {
 /** What time has settled: a release whose delay ran out pays the seller. */
 function aJourEnvoi(commande: CommandeDemo, envoi: EnvoiDemo): void {
   const t = maintenant();
-  if (envoi.statut === 'retire' && envoi.liberationA !== null && t >= envoi.liberationA) {
-    poser(envoi, 'livre', envoi.liberationA);
-    if (commande.statut === 'remise_validee') passerA(commande, 'cloturee', envoi.liberationA);
+  // A dispute opened in the window freezes the money: no release.
+  if (
+    envoi.statut === 'retire' &&
+    envoi.liberationA !== null &&
+    t >= envoi.liberationA &&
+    commande.statut === 'remise_validee'
+  ) {
+    liberer(commande, envoi, envoi.liberationA);
   }
 }
+
+/** The release delay is over: the parcel counts as delivered and the seller is paid. */
+function liberer(commande: CommandeDemo, envoi: EnvoiDemo, a: number): void {
+  poser(envoi, 'livre', a);
+  if (commande.statut === 'remise_validee') {
+    passerA(commande, 'cloturee', a);
+    libererVendeur(commande);
+    remiseValidee(commande);
+  }
+}
+
+/** Between the collection and the release, the buyer may still open a dispute. */
+function fenetreLitige(commande: CommandeDemo, envoi: EnvoiDemo): boolean {
+  return (
+    commande.statut === 'remise_validee' &&
+    envoi.statut === 'retire' &&
+    envoi.liberationA !== null &&
+    maintenant() < envoi.liberationA
+  );
+}
+
+suivreEcheances((commande) => {
+  const envoi = intervilles().envois.get(commande.id);
+  if (envoi && commande.modeRemise === 'agence_intervilles') aJourEnvoi(commande, envoi);
+});
+
+// The order's actions carry the dispute while the release delay runs.
+completerVueCommande((commande, role, vue) => {
+  if (role !== 'acheteur' || commande.modeRemise !== 'agence_intervilles') return;
+  const envoi = intervilles().envois.get(commande.id);
+  const actions = vue.actions as string[];
+  if (envoi && fenetreLitige(commande, envoi) && !actions.includes('ouvrir_litige')) {
+    actions.push('ouvrir_litige');
+  }
+});
 
 function actions(envoi: EnvoiDemo, commande: CommandeDemo, role: RolePartie): string[] {
   if (commande.statut === 'en_attente_paiement') return [];
@@ -314,67 +378,66 @@ async function corpsBorne(c: Context, maxOctets: number): Promise<{ trop: boolea
 
 const MARGE_FORMULAIRE = 64 * 1024;
 
-async function recevoirVideo(c: Context, sens: Sens): Promise<Response> {
+function recevoirVideo(c: Context, sens: Sens): Response | Promise<Response> {
   const lu = lire(c);
   if (!lu) return introuvable(c);
   const { membre, commande, role, envoi } = lu;
-  const cle = c.req.header('Idempotency-Key')?.trim();
-  const cleReponse = cle ? `${membre.id}:${commande.id}:video-${sens}:${cle}` : null;
-  const connue = cleReponse ? intervilles().reponses.get(cleReponse) : undefined;
-  if (connue) {
-    await c.req.raw.body?.cancel();
-    return c.json(connue.corps, connue.statut as 200);
-  }
-  const refuser = async (statut: 400 | 403 | 409 | 413 | 422, code: string, fr: string, en: string) => {
-    const corps = { erreur: code, message: selonLangue(c, fr, en) };
-    if (cleReponse) intervilles().reponses.set(cleReponse, { statut, corps });
-    return c.json(corps, statut);
-  };
   const geste = sens === 'emballage' ? 'filmer_emballage' : 'filmer_deballage';
-  if (!actions(envoi, commande, role).includes(geste)) {
-    await c.req.raw.body?.cancel();
-    return refuser(
-      409,
-      'intervilles.video_impossible',
-      'Cette vidéo ne peut pas être envoyée maintenant.',
-      'This video cannot be sent now.',
-    );
-  }
+  const permis = () => actions(envoi, commande, role).includes(geste);
   const limite = LIMITES.videoTailleMaxMo * MO;
-  const { trop, form } = await corpsBorne(c, limite + MARGE_FORMULAIRE);
-  const video = form?.get('video');
-  const tropLourde = () =>
-    refuser(
-      413,
-      'intervilles.video_trop_lourde',
-      `Cette vidéo dépasse ${LIMITES.videoTailleMaxMo} Mo.`,
-      `This video is over ${LIMITES.videoTailleMaxMo} MB.`,
-    );
-  if (trop) return tropLourde();
-  if (!video || typeof video === 'string') {
-    return refuser(400, 'intervilles.video_absente', 'Aucune vidéo reçue.', 'No video received.');
-  }
-  if (video.size > limite) return tropLourde();
-  if (video.size === 0) {
-    return refuser(422, 'intervilles.video_vide', 'La vidéo est vide.', 'The video is empty.');
-  }
-  const duree = Number(texte(form?.get('duree')));
-  if (!Number.isFinite(duree) || duree < 1 || duree > LIMITES.videoDureeMaxSecondes) {
-    return refuser(
-      422,
-      'intervilles.video_duree',
-      `La vidéo doit durer de 1 à ${LIMITES.videoDureeMaxSecondes} secondes.`,
-      `The video must last from 1 to ${LIMITES.videoDureeMaxSecondes} seconds.`,
-    );
-  }
-  envoi.videos[sens] = {
-    octets: new Uint8Array(await video.arrayBuffer()),
-    type: video.type || 'video/webm',
-    duree,
+  // A video the order no longer takes is not received at all; one it takes is checked again
+  // once it has arrived.
+  const recevoir = async (c: Context) => {
+    if (!permis()) {
+      await c.req.raw.body?.cancel();
+      return null;
+    }
+    const { trop, form } = await corpsBorne(c, limite + MARGE_FORMULAIRE);
+    const video = form?.get('video');
+    const fichier = video && typeof video !== 'string' ? video : null;
+    const octets = fichier && fichier.size <= limite ? new Uint8Array(await fichier.arrayBuffer()) : null;
+    return { trop, form, fichier, octets };
   };
-  const corps = vueEnvoi(c, commande, envoi, role);
-  if (cleReponse) intervilles().reponses.set(cleReponse, { statut: 200, corps });
-  return c.json(corps);
+  const options = { portee: `${membre.id}:${commande.id}:video-${sens}`, lire: recevoir, garderRefus: true };
+  return ecrireUneFois(c, options, (recu) => {
+    const refuser = (statut: 400 | 403 | 409 | 413 | 422, code: string, fr: string, en: string) =>
+      erreur(c, statut, code, selonLangue(c, fr, en));
+    if (!recu || !permis()) {
+      return refuser(
+        409,
+        'intervilles.video_impossible',
+        'Cette vidéo ne peut pas être envoyée maintenant.',
+        'This video cannot be sent now.',
+      );
+    }
+    const { trop, form, fichier, octets } = recu;
+    const tropLourde = () =>
+      refuser(
+        413,
+        'intervilles.video_trop_lourde',
+        `Cette vidéo dépasse ${LIMITES.videoTailleMaxMo} Mo.`,
+        `This video is over ${LIMITES.videoTailleMaxMo} MB.`,
+      );
+    if (trop) return tropLourde();
+    if (!fichier) {
+      return refuser(400, 'intervilles.video_absente', 'Aucune vidéo reçue.', 'No video received.');
+    }
+    if (!octets) return tropLourde();
+    if (fichier.size === 0) {
+      return refuser(422, 'intervilles.video_vide', 'La vidéo est vide.', 'The video is empty.');
+    }
+    const duree = Number(texte(form?.get('duree')));
+    if (!Number.isFinite(duree) || duree < 1 || duree > LIMITES.videoDureeMaxSecondes) {
+      return refuser(
+        422,
+        'intervilles.video_duree',
+        `La vidéo doit durer de 1 à ${LIMITES.videoDureeMaxSecondes} secondes.`,
+        `The video must last from 1 to ${LIMITES.videoDureeMaxSecondes} seconds.`,
+      );
+    }
+    envoi.videos[sens] = { octets, type: fichier.type || 'video/webm', duree };
+    return c.json(vueEnvoi(c, commande, envoi, role));
+  });
 }
 
 export function routesIntervilles(api: Hono): void {
@@ -453,7 +516,19 @@ export function routesDemoIntervilles(app: Hono): void {
       return erreur(c, 400, 'intervilles.statut_invalide', 'Statut invalide.');
     }
     const envoi = envoiDe(commande);
+    if (!SUIVANTES[envoi.statut].includes(statut)) {
+      return erreur(
+        c,
+        409,
+        'intervilles.etape_impossible',
+        `Un colis ${envoi.statut} ne passe pas à ${statut}.`,
+      );
+    }
     const t = maintenant();
+    if (statut === 'livre') {
+      liberer(commande, envoi, t);
+      return c.json({ statut: envoi.statut, commande: commande.statut });
+    }
     poser(envoi, statut, t);
     if (statut === 'depose') {
       envoi.numeroRecu = `REC-${commande.id}${String(t).slice(-4)}`;
@@ -478,7 +553,6 @@ export function routesDemoIntervilles(app: Hono): void {
         passerA(commande, 'remise_validee', t);
       }
     }
-    if (statut === 'livre' && commande.statut === 'remise_validee') passerA(commande, 'cloturee', t);
     if (statut === 'retour' || statut === 'annule') {
       envoi.motifRetour = unParmi(corps.motif, MOTIFS)
         ? corps.motif

@@ -4,8 +4,8 @@
 import type { Context, Hono } from 'hono';
 import { trouverAnnonce } from '../donnees/annonces';
 import { type CommandeDemo, trouverCommande } from '../donnees/commandes';
-import { portefeuilleDe } from '../donnees/comptes';
 import { type MembreDemo, trouverMembre } from '../donnees/membres';
+import { ecrireUneFois, refusFrancs } from '../ecriture';
 import { erreur } from '../erreurs';
 import { tranche } from '../etat';
 import { maintenant, maintenantIso } from '../horloge';
@@ -14,7 +14,7 @@ import { selonLangue } from '../langue';
 import { estFichier, typeImage } from '../photos';
 import { corpsJson, texte, unParmi } from '../requete';
 import { type RolePartie, TRANSITIONS } from '../statutsCommande';
-import { completerVueCommande, passerA, roleDans, vueCommande } from './commandes';
+import { completerVueCommande, libererVendeur, passerA, roleDans, vueCommande } from './commandes';
 
 export const MOTIFS = ['non_conforme', 'non_recu', 'article_endommage', 'contrefacon', 'autre'] as const;
 export type Motif = (typeof MOTIFS)[number];
@@ -63,8 +63,6 @@ interface LitigeDemo {
 const litiges = tranche(() => ({
   liste: [] as LitigeDemo[],
   suivant: { litige: 1, message: 1, preuve: 1 },
-  /** Write answers by member and Idempotency-Key: a retry gets the first answer. */
-  reponses: new Map<string, { statut: 200 | 201; corps: unknown }>(),
 }));
 
 export function litigeDeCommande(commandeId: number): LitigeDemo | undefined {
@@ -200,6 +198,7 @@ function vueLitige(l: LitigeDemo, commande: CommandeDemo, membre: MembreDemo) {
     peutRetirer: l.statut === 'ouvert' && commande.acheteurId === membre.id,
     decision: l.decision,
     montantRembourse: l.montantRembourse,
+    repartition: repartition(l, commande),
     commentaireDecision: l.commentaireDecision,
     decideLe: l.decideLe,
     commande: {
@@ -227,17 +226,26 @@ function vueLitige(l: LitigeDemo, commande: CommandeDemo, membre: MembreDemo) {
   };
 }
 
-/** The seller is paid their share of a closed dispute. */
+/** The seller is paid their share of a closed dispute, once. */
 function crediterVendeur(commande: CommandeDemo, montant: number): void {
-  if (montant <= 0) return;
-  const p = portefeuilleDe(commande.vendeurId);
-  p.disponible += montant;
-  p.historique.unshift({
-    type: 'liberation',
-    libelle: `Vente ${commande.reference}`,
-    montant,
-    le: maintenantIso(),
-  });
+  libererVendeur(commande, montant);
+}
+
+/**
+ * Where every franc frozen goes: the buyer's refund, the seller's share, and the fees (protection
+ * and delivery) kept for the service given. The three always add up to the frozen total.
+ */
+export function repartition(l: LitigeDemo, commande: CommandeDemo) {
+  const gele = total(commande);
+  if (l.statut === 'ouvert') return null;
+  const acheteur =
+    l.decision === 'rembourser_total'
+      ? gele
+      : l.decision === 'rembourser_partiel'
+        ? Math.min(gele, l.montantRembourse ?? 0)
+        : 0;
+  const vendeur = l.decision === 'rembourser_total' ? 0 : Math.max(0, commande.prix - acheteur);
+  return { gele, acheteur, vendeur, frais: gele - acheteur - vendeur };
 }
 
 const introuvable = (c: Context) =>
@@ -250,18 +258,6 @@ function litigeDesParties(c: Context, membre: MembreDemo) {
   const role = commande ? roleDans(commande, membre) : null;
   if (!l || !commande || (role !== 'acheteur' && role !== 'vendeur')) return null;
   return { l, commande, role };
-}
-
-function dejaRepondu(c: Context, membre: MembreDemo, action: string) {
-  const cle = c.req.header('Idempotency-Key')?.trim();
-  const cleMembre = cle ? `${membre.id}:${action}:${c.req.param('id')}:${cle}` : null;
-  return {
-    connue: cleMembre ? litiges().reponses.get(cleMembre) : undefined,
-    noter: (statut: 200 | 201, corps: unknown) => {
-      if (cleMembre) litiges().reponses.set(cleMembre, { statut, corps });
-      return c.json(corps, statut);
-    },
-  };
 }
 
 export function routesLitiges(api: Hono): void {
@@ -283,82 +279,89 @@ export function routesLitiges(api: Hono): void {
     });
   });
 
-  api.post('/litiges/:id{[0-9]+}/messages', async (c) => {
+  api.post('/litiges/:id{[0-9]+}/messages', (c) => {
     const membre = exigerMembre(c);
-    const trouve = litigeDesParties(c, membre);
-    if (!trouve) return introuvable(c);
-    const { connue, noter } = dejaRepondu(c, membre, 'message');
-    if (connue) return c.json(connue.corps, connue.statut);
-    const { l, commande } = trouve;
-    if (l.statut !== 'ouvert') {
-      return erreur(c, 409, 'litiges.clos', selonLangue(c, 'Ce litige est clos.', 'This dispute is closed.'));
-    }
-    const corps = await formulaire(c);
-    const message = texte(corps?.message);
-    if (message === '' || message.length > MESSAGE_MAX) {
-      return erreur(
-        c,
-        422,
-        'litiges.message_invalide',
-        selonLangue(
+    const lire = async (c: Context) => {
+      const corps = await formulaire(c);
+      return { corps, lu: await lirePhotos(c, corps?.['fichiers[]'], PREUVES_MESSAGE_MAX) };
+    };
+    const portee = `${membre.id}:message:${c.req.param('id')}`;
+    return ecrireUneFois(c, { portee, lire }, ({ corps, lu }) => {
+      const trouve = litigeDesParties(c, membre);
+      if (!trouve) return introuvable(c);
+      const { l, commande } = trouve;
+      if (l.statut !== 'ouvert') {
+        return erreur(
           c,
-          'Écris un message de 2000 caractères au plus.',
-          'Write a message of up to 2000 characters.',
-        ),
-      );
-    }
-    const lu = await lirePhotos(c, corps?.['fichiers[]'], PREUVES_MESSAGE_MAX);
-    if ('refus' in lu) return lu.refus;
-    l.messages.push({
-      id: litiges().suivant.message++,
-      le: maintenantIso(),
-      message,
-      auteurId: membre.id,
-      equipe: false,
-    });
-    ajouterPreuves(l, membre.id, lu.photos);
-    return noter(201, vueLitige(l, commande, membre));
-  });
-
-  api.post('/litiges/:id{[0-9]+}/retirer', async (c) => {
-    const membre = exigerMembre(c);
-    const trouve = litigeDesParties(c, membre);
-    if (!trouve) return introuvable(c);
-    const { connue, noter } = dejaRepondu(c, membre, 'retirer');
-    if (connue) return c.json(connue.corps, connue.statut);
-    const { l, commande, role } = trouve;
-    if (l.statut !== 'ouvert' || role !== 'acheteur') {
-      return erreur(
-        c,
-        409,
-        'litiges.retrait_impossible',
-        selonLangue(c, 'Ce litige ne peut pas être retiré.', 'This dispute cannot be withdrawn.'),
-      );
-    }
-    const corps = await corpsJson(c);
-    const commentaire = texte(corps.commentaire);
-    if (commentaire.length > MESSAGE_MAX) {
-      return erreur(
-        c,
-        422,
-        'litiges.commentaire',
-        selonLangue(c, 'Commentaire trop long.', 'Comment too long.'),
-      );
-    }
-    l.statut = 'retire';
-    l.decideLe = maintenantIso();
-    if (commentaire !== '') {
+          409,
+          'litiges.clos',
+          selonLangue(c, 'Ce litige est clos.', 'This dispute is closed.'),
+        );
+      }
+      const message = texte(corps?.message);
+      if (message === '' || message.length > MESSAGE_MAX) {
+        return erreur(
+          c,
+          422,
+          'litiges.message_invalide',
+          selonLangue(
+            c,
+            'Écris un message de 2000 caractères au plus.',
+            'Write a message of up to 2000 characters.',
+          ),
+        );
+      }
+      if ('refus' in lu) return lu.refus;
       l.messages.push({
         id: litiges().suivant.message++,
-        le: l.decideLe,
-        message: commentaire,
+        le: maintenantIso(),
+        message,
         auteurId: membre.id,
         equipe: false,
       });
-    }
-    passerA(commande, TRANSITIONS.retirer_litige.vers, maintenant());
-    crediterVendeur(commande, commande.prix);
-    return noter(200, vueLitige(l, commande, membre));
+      ajouterPreuves(l, membre.id, lu.photos);
+      return c.json(vueLitige(l, commande, membre), 201);
+    });
+  });
+
+  api.post('/litiges/:id{[0-9]+}/retirer', (c) => {
+    const membre = exigerMembre(c);
+    return ecrireUneFois(c, { portee: `${membre.id}:retirer:${c.req.param('id')}` }, (corps) => {
+      const trouve = litigeDesParties(c, membre);
+      if (!trouve) return introuvable(c);
+      const { l, commande, role } = trouve;
+      if (l.statut !== 'ouvert' || role !== 'acheteur') {
+        return erreur(
+          c,
+          409,
+          'litiges.retrait_impossible',
+          selonLangue(c, 'Ce litige ne peut pas être retiré.', 'This dispute cannot be withdrawn.'),
+        );
+      }
+      const commentaire = texte(corps.commentaire);
+      if (commentaire.length > MESSAGE_MAX) {
+        return erreur(
+          c,
+          422,
+          'litiges.commentaire',
+          selonLangue(c, 'Commentaire trop long.', 'Comment too long.'),
+        );
+      }
+      l.statut = 'retire';
+      l.decideLe = maintenantIso();
+      if (commentaire !== '') {
+        l.messages.push({
+          id: litiges().suivant.message++,
+          le: l.decideLe,
+          message: commentaire,
+          auteurId: membre.id,
+          equipe: false,
+        });
+      }
+      passerA(commande, TRANSITIONS.retirer_litige.vers, maintenant());
+      crediterVendeur(commande, commande.prix);
+      return c.json(vueLitige(l, commande, membre));
+    });
   });
 }
 
@@ -383,10 +386,15 @@ export function routesDemoLitiges(app: Hono): void {
     const commande = l ? trouverCommande(l.commandeId) : undefined;
     if (!l || !commande) return introuvable(c);
     const corps = await corpsJson(c);
+    const decimales = refusFrancs(c, corps.montantRembourse);
+    if (decimales) return decimales;
     if (l.statut !== 'ouvert' || !unParmi(corps.decision, DECISIONS)) {
       return erreur(c, 409, 'litiges.decision', 'Décision impossible.');
     }
     const rembourse = Math.max(0, Math.round(Number(corps.montantRembourse) || 0));
+    if (corps.decision === 'rembourser_partiel' && rembourse > total(commande)) {
+      return erreur(c, 422, 'litiges.montant', 'Le remboursement dépasse la somme gelée.');
+    }
     l.statut = 'tranche';
     l.decision = corps.decision;
     l.montantRembourse = corps.decision === 'rembourser_partiel' ? rembourse : null;
@@ -402,6 +410,6 @@ export function routesDemoLitiges(app: Hono): void {
         if (annonce?.statut === 'vendue' && corps.decision === 'rembourser_total') annonce.statut = 'publiee';
       }
     }
-    return c.json({ ok: true, statut: commande.statut });
+    return c.json({ ok: true, statut: commande.statut, repartition: repartition(l, commande) });
   });
 }

@@ -11,6 +11,7 @@ import {
   versDossier,
 } from '../donnees/livreurs';
 import { trouverMembre } from '../donnees/membres';
+import { ecrireUneFois } from '../ecriture';
 import { erreur } from '../erreurs';
 import { exigerMembre } from '../jetons';
 import { selonLangue } from '../langue';
@@ -287,18 +288,21 @@ export function routesLivreur(api: Hono): void {
   api.post('/livreur/gains/transferer', (c) => {
     const membre = exigerLivreur(c);
     if (!membre) return refusLivreur(c);
-    const gains = tranche().gains;
-    const g = gains.get(membre.id) ?? { aujourdhui: 0, disponible: 0 };
-    gains.set(membre.id, g);
-    if (g.disponible <= 0) {
-      return erreur(
-        c,
-        422,
-        'gains.rien',
-        selonLangue(c, 'Aucun gain à transférer.', 'No earnings to transfer.'),
-      );
-    }
-    return c.json(transfererGains(membre.id, g));
+    // A lost answer's retry gets the transfer it made, not "nothing to transfer".
+    return ecrireUneFois(c, { portee: `${membre.id}:gains` }, () => {
+      const gains = tranche().gains;
+      const g = gains.get(membre.id) ?? { aujourdhui: 0, disponible: 0 };
+      gains.set(membre.id, g);
+      if (g.disponible <= 0) {
+        return erreur(
+          c,
+          422,
+          'gains.rien',
+          selonLangue(c, 'Aucun gain à transférer.', 'No earnings to transfer.'),
+        );
+      }
+      return c.json(transfererGains(membre.id, g));
+    });
   });
 }
 

@@ -4,6 +4,7 @@ import type { Context, Hono } from 'hono';
 import { estPublique, trancheAnnonces } from '../donnees/annonces';
 import { listerMembres, type MembreDemo, trouverMembre } from '../donnees/membres';
 import { abonnesDe, avisDe, bloquesDe, suivisDe } from '../donnees/reseau';
+import { statistiquesDe } from '../donnees/statistiques';
 import { erreur } from '../erreurs';
 import { exigerMembre, membreFacultatif } from '../jetons';
 import { selonLangue } from '../langue';
@@ -63,15 +64,13 @@ function annoncesDe(id: number) {
 }
 
 function note(id: number): { noteMoyenne: number | null; nbAvis: number } {
-  const avis = avisDe(id);
-  if (avis.length === 0) return { noteMoyenne: null, nbAvis: 0 };
-  const moyenne = avis.reduce((s, a) => s + a.note, 0) / avis.length;
-  return { noteMoyenne: Math.round(moyenne * 100) / 100, nbAvis: avis.length };
+  const { noteMoyenne, nombreAvis } = statistiquesDe(id);
+  return { noteMoyenne, nbAvis: nombreAvis };
 }
 
 function versMembre(m: MembreDemo, visiteur: number | null) {
   const annonces = annoncesDe(m.id);
-  const nbVentes = annonces.filter((a) => a.statut === 'vendue').length;
+  const nbVentes = statistiquesDe(m.id).ventes;
   return {
     id: m.id,
     nom: m.nom,

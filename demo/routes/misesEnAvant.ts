@@ -1,8 +1,10 @@
 // Boosts: the formulas, a purchase by wallet or mobile money, its payment and the member's boosts.
-// A purchase honours Idempotency-Key: the same key gets the same purchase, never a second one.
+// A purchase honours Idempotency-Key: the same key gets the same purchase, never a second one,
+// and a key still in flight answers 409.
 import type { Context, Hono } from 'hono';
 import { trouverAnnonce } from '../donnees/annonces';
 import { portefeuilleDe } from '../donnees/comptes';
+import { ecrireUneFois, type Issue } from '../ecriture';
 import { erreur } from '../erreurs';
 import { etat as etatDemo, tranche } from '../etat';
 import { maintenant } from '../horloge';
@@ -46,8 +48,6 @@ interface MiseEnAvantDemo {
 const etat = tranche(() => ({
   achats: [] as AchatDemo[],
   misesEnAvant: [] as MiseEnAvantDemo[],
-  /** Purchases by member and Idempotency-Key. */
-  cles: new Map<string, number>(),
   /** The switch of the feature, for the demo control. */
   actif: true,
 }));
@@ -150,6 +150,65 @@ function achatDuMembre(c: Context): AchatDemo | Response {
   return achat;
 }
 
+/** A boost purchase, checked and paid once its body has arrived. */
+function acheter(c: Context, membreId: number, corps: Record<string, unknown>): Issue {
+  const e = etat();
+  const refus = (code: string, fr: string, en: string, statut: 409 | 422 = 422) =>
+    erreur(c, statut, code, selonLangue(c, fr, en));
+  if (!e.actif)
+    return refus('mise_en_avant.inactive', 'Les mises en avant sont suspendues.', 'Boosts are paused.', 409);
+  const formule = FORMULES.find((f) => f.code === corps.formule);
+  if (!formule)
+    return refus('mise_en_avant.formule', 'Cette durée n’existe pas.', 'This duration does not exist.');
+  const ids = Array.isArray(corps.annonceIds) ? [...new Set(corps.annonceIds.filter(Number.isInteger))] : [];
+  if (ids.length === 0 || ids.length > MAX_ANNONCES) {
+    return refus('mise_en_avant.annonces', 'Choisis de 1 à 10 annonces.', 'Choose 1 to 10 listings.');
+  }
+  const aMoi = ids.every((id) => {
+    const a = trouverAnnonce(id as number);
+    return a && a.vendeurId === membreId && a.statut === 'publiee';
+  });
+  if (!aMoi) {
+    return refus(
+      'mise_en_avant.annonce_indisponible',
+      'Seules tes annonces en ligne peuvent être mises en avant.',
+      'Only your live listings can be boosted.',
+    );
+  }
+  if (!unParmi(corps.moyen, MOYENS))
+    return refus('mise_en_avant.moyen', 'Moyen de paiement inconnu.', 'Unknown payment method.');
+  const montant = formule.prix * ids.length;
+  if (corps.moyen === 'mobile_money') {
+    if (typeof corps.telephone !== 'string' || !NATIONAL.test(corps.telephone)) {
+      return refus('paiement.telephone', 'Ce numéro n’est pas valide.', 'This number is not valid.');
+    }
+    if (!unParmi(corps.operateur, OPERATEURS)) {
+      return refus('paiement.operateur', 'Choisis ton opérateur.', 'Choose your operator.');
+    }
+  }
+  const portefeuille = portefeuilleDe(membreId);
+  if (corps.moyen === 'portefeuille' && portefeuille.disponible < montant) {
+    return refus('portefeuille.solde_insuffisant', 'Ton solde ne suffit pas.', 'Your balance is too low.');
+  }
+  const achat: AchatDemo = {
+    id: Math.max(0, ...e.achats.map((a) => a.id)) + 1,
+    membreId,
+    statut: 'en_attente',
+    montant,
+    demo: etatDemo.reglages.modeDemo,
+    annonceIds: ids as number[],
+    formule,
+    moyen: corps.moyen,
+  };
+  e.achats.push(achat);
+  if (achat.moyen === 'portefeuille') {
+    portefeuille.disponible -= montant;
+    regler(achat);
+  }
+  // A replay answers the purchase as it stands now.
+  return { envoyer: c.json(reponseAchat(achat), 201), rejouer: (r) => r.json(reponseAchat(achat)) };
+}
+
 export function routesMisesEnAvant(api: Hono): void {
   api.get('/mises-en-avant/formules', (c) => {
     const membre = exigerMembre(c);
@@ -172,75 +231,11 @@ export function routesMisesEnAvant(api: Hono): void {
     return c.json({ items });
   });
 
-  api.post('/mises-en-avant', async (c) => {
+  api.post('/mises-en-avant', (c) => {
     const membre = exigerMembre(c);
-    const cle = c.req.header('Idempotency-Key')?.trim() || null;
-    const e = etat();
-    const connu = cle ? e.cles.get(`${membre.id}:${cle}`) : undefined;
-    const dejaFait = connu === undefined ? undefined : e.achats.find((a) => a.id === connu);
-    if (dejaFait) return c.json(reponseAchat(dejaFait));
-    const corps = await corpsJson(c);
-    const refus = (code: string, fr: string, en: string, statut: 409 | 422 = 422) =>
-      erreur(c, statut, code, selonLangue(c, fr, en));
-    if (!e.actif)
-      return refus(
-        'mise_en_avant.inactive',
-        'Les mises en avant sont suspendues.',
-        'Boosts are paused.',
-        409,
-      );
-    const formule = FORMULES.find((f) => f.code === corps.formule);
-    if (!formule)
-      return refus('mise_en_avant.formule', 'Cette durée n’existe pas.', 'This duration does not exist.');
-    const ids = Array.isArray(corps.annonceIds)
-      ? [...new Set(corps.annonceIds.filter(Number.isInteger))]
-      : [];
-    if (ids.length === 0 || ids.length > MAX_ANNONCES) {
-      return refus('mise_en_avant.annonces', 'Choisis de 1 à 10 annonces.', 'Choose 1 to 10 listings.');
-    }
-    const aMoi = ids.every((id) => {
-      const a = trouverAnnonce(id as number);
-      return a && a.vendeurId === membre.id && a.statut === 'publiee';
-    });
-    if (!aMoi) {
-      return refus(
-        'mise_en_avant.annonce_indisponible',
-        'Seules tes annonces en ligne peuvent être mises en avant.',
-        'Only your live listings can be boosted.',
-      );
-    }
-    if (!unParmi(corps.moyen, MOYENS))
-      return refus('mise_en_avant.moyen', 'Moyen de paiement inconnu.', 'Unknown payment method.');
-    const montant = formule.prix * ids.length;
-    if (corps.moyen === 'mobile_money') {
-      if (typeof corps.telephone !== 'string' || !NATIONAL.test(corps.telephone)) {
-        return refus('paiement.telephone', 'Ce numéro n’est pas valide.', 'This number is not valid.');
-      }
-      if (!unParmi(corps.operateur, OPERATEURS)) {
-        return refus('paiement.operateur', 'Choisis ton opérateur.', 'Choose your operator.');
-      }
-    }
-    const portefeuille = portefeuilleDe(membre.id);
-    if (corps.moyen === 'portefeuille' && portefeuille.disponible < montant) {
-      return refus('portefeuille.solde_insuffisant', 'Ton solde ne suffit pas.', 'Your balance is too low.');
-    }
-    const achat: AchatDemo = {
-      id: Math.max(0, ...e.achats.map((a) => a.id)) + 1,
-      membreId: membre.id,
-      statut: 'en_attente',
-      montant,
-      demo: etatDemo.reglages.modeDemo,
-      annonceIds: ids as number[],
-      formule,
-      moyen: corps.moyen,
-    };
-    e.achats.push(achat);
-    if (cle) e.cles.set(`${membre.id}:${cle}`, achat.id);
-    if (achat.moyen === 'portefeuille') {
-      portefeuille.disponible -= montant;
-      regler(achat);
-    }
-    return c.json(reponseAchat(achat), 201);
+    return ecrireUneFois(c, { portee: `${membre.id}:mise-en-avant` }, (corps) =>
+      acheter(c, membre.id, corps),
+    );
   });
 
   api.get('/mises-en-avant/achats/:id{[0-9]+}', (c) => {

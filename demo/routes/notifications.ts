@@ -29,12 +29,12 @@ function entierPositif(texte: string | undefined, defaut: number): number | null
   return /^\d+$/.test(texte) && Number(texte) > 0 ? Number(texte) : null;
 }
 
-function versNotification(n: NotificationDemo) {
+function versNotification(c: Context, n: NotificationDemo) {
   return {
     id: n.id,
     categorie: n.categorie,
-    titre: n.titre,
-    message: n.message,
+    titre: selonLangue(c, n.titre.fr, n.titre.en),
+    message: selonLangue(c, n.message.fr, n.message.en),
     estLu: n.lu,
     createdAt: n.createdAt,
     cible: { ...n.cible, commandeId: null, url: null },
@@ -106,7 +106,7 @@ export function routesNotifications(api: Hono): void {
     }
     const toutes = notificationsDe(membre.id);
     return c.json({
-      items: toutes.slice((page - 1) * limite, page * limite).map(versNotification),
+      items: toutes.slice((page - 1) * limite, page * limite).map((n) => versNotification(c, n)),
       page,
       limite,
       total: toutes.length,

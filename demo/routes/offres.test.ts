@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { reinitialiser } from '../etat';
 import { creerServeur } from '../serveur';
-import { appeler, jetonMembre } from '../test/outils';
+import { appeler, appelerRetenu, envoyerEnsemble, jetonMembre } from '../test/outils';
 import { listerSignalementsDemo } from './offres';
 
 const app = creerServeur();
@@ -86,6 +86,50 @@ describe('offres de démo', () => {
     const offres = await (await requete('GET', `/api/conversations/${id}/offres`, awa)).json();
     expect(offres.at(-1).statut).toBe('expiree');
     expect((await requete('POST', `/api/offres/${c.id}/accepter`, paul)).status).toBe(409);
+  });
+
+  it.each([
+    ['la même clé', ['k', 'k'], [201, 409]],
+    ['deux clés', ['a', 'b'], [201, 409]],
+  ])('corps lents, deux offres avec %s : une seule offre', async (_cas, cles, statuts) => {
+    const { awa, id } = await conversationSac();
+    const offrir = (cle: string, montant: number) =>
+      appelerRetenu(app, 'POST', `/api/conversations/${id}/offres`, { jeton: awa, cle, corps: { montant } });
+    const reponses = await envoyerEnsemble([offrir(cles[0], 9000), offrir(cles[1], 9500)]);
+    expect(reponses.map((r) => r.status)).toEqual(statuts);
+    const offres = await (await requete('GET', `/api/conversations/${id}/offres`, awa)).json();
+    expect(offres.map((o: { montant: number }) => o.montant)).toEqual([9000]);
+  });
+
+  it('une contre-offre aux corps lents ne défait pas l’acceptation arrivée entre-temps', async () => {
+    const { awa, paul, id } = await conversationSac();
+    const offre = await (
+      await requete('POST', `/api/conversations/${id}/offres`, awa, { montant: 12_000 })
+    ).json();
+    // The counter-offer's amount is still on its way while the acceptance is made.
+    const contre = appelerRetenu(app, 'POST', `/api/offres/${offre.id}/contre-offre`, {
+      jeton: paul,
+      cle: 'c',
+      corps: { montant: 13_500 },
+    });
+    const [accepte] = await envoyerEnsemble([
+      appelerRetenu(app, 'POST', `/api/offres/${offre.id}/accepter`, { jeton: paul, cle: 'a' }),
+    ]);
+    contre.liberer();
+    expect([(await contre.reponse).status, accepte.status]).toEqual([409, 200]);
+    const offres = await (await requete('GET', `/api/conversations/${id}/offres`, awa)).json();
+    expect(offres.map((o: { statut: string }) => o.statut)).toEqual(['acceptee']);
+  });
+
+  it('refuse une offre ou une contre-offre en centimes', async () => {
+    const { awa, paul, id } = await conversationSac();
+    const decimale = await requete('POST', `/api/conversations/${id}/offres`, awa, { montant: 9000.5 });
+    expect([decimale.status, (await decimale.json()).erreur]).toEqual([422, 'montant.francs_entiers']);
+    const offre = await (
+      await requete('POST', `/api/conversations/${id}/offres`, awa, { montant: 9000 })
+    ).json();
+    const contre = await requete('POST', `/api/offres/${offre.id}/contre-offre`, paul, { montant: 12_000.5 });
+    expect(contre.status).toBe(422);
   });
 
   it.each([

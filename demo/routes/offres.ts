@@ -11,8 +11,10 @@ import {
   trouverConversation,
 } from '../donnees/conversations';
 import { bloqueEntre } from '../donnees/reseau';
+import { ecrireUneFois, type Issue, refusFrancs } from '../ecriture';
 import { erreur } from '../erreurs';
 import { tranche } from '../etat';
+import { offreRecue } from '../evenements';
 import { maintenant } from '../horloge';
 import { exigerMembre } from '../jetons';
 import { selonLangue } from '../langue';
@@ -52,12 +54,10 @@ interface OffreDemo {
 
 interface TrancheOffres {
   liste: OffreDemo[];
-  /** Answers already given, by member and Idempotency-Key: a replay gets the same offer. */
-  reponses: Map<string, OffreDemo>;
   signalements: { messageId: number; membreId: number; motif: string; commentaire: string | null }[];
 }
 
-const trancheOffres = tranche<TrancheOffres>(() => ({ liste: [], reponses: new Map(), signalements: [] }));
+const trancheOffres = tranche<TrancheOffres>(() => ({ liste: [], signalements: [] }));
 const offres = () => trancheOffres().liste;
 const iso = (ms: number) => new Date(ms).toISOString();
 
@@ -127,6 +127,7 @@ function publierOffre(conversation: ConversationDemo, offre: OffreDemo) {
     offre,
   });
   publierPourMembre(offre.destinataireId, 'offre', { conversationId: conversation.id, message });
+  offreRecue(offre.destinataireId, offre.auteurId, conversation.id, offre.montant);
 }
 
 /** The outcome line "acceptee:<montant>", told to both members. */
@@ -144,15 +145,97 @@ function publierIssue(
   }
 }
 
-function cleRejouee(c: Context, membreId: number): { cle: string | null; deja: OffreDemo | undefined } {
-  const brute = c.req.header('Idempotency-Key')?.trim();
-  const cle = brute ? `${membreId}:${brute}` : null;
-  return { cle, deja: cle ? trancheOffres().reponses.get(cle) : undefined };
-}
-
 function montantDe(valeur: unknown): number {
   const n = Number(valeur);
   return Number.isInteger(n) && n > 0 ? n : 0;
+}
+
+/** A new offer, checked against the thread as it is once the amount has arrived. */
+function proposer(c: Context, moiId: number, corps: Record<string, unknown>): Issue {
+  const conversation = conversationsDe(moiId).find((x) => x.id === Number(c.req.param('id')));
+  if (!conversation) {
+    return refus(c, 404, 'conversation.introuvable', 'Conversation introuvable.', 'Conversation not found.');
+  }
+  if (conversation.acheteurId !== moiId) {
+    return refus(
+      c,
+      403,
+      'offre.vendeur',
+      'Seul l’acheteur fait une offre.',
+      'Only the buyer makes an offer.',
+    );
+  }
+  if (offresDeConversation(conversation.id).some((o) => o.statut === 'proposee')) {
+    return refus(
+      c,
+      409,
+      'offre.en_attente',
+      'Une offre attend déjà sa réponse.',
+      'An offer is already waiting for its answer.',
+    );
+  }
+  const decimales = refusFrancs(c, corps.montant);
+  if (decimales) return decimales;
+  const montant = montantDe(corps.montant);
+  const lot = Array.isArray(corps.annoncesLot);
+  const ids: number[] = lot ? (corps.annoncesLot as unknown[]).map(Number) : [conversation.annonce.id];
+  const annonces = ids.map((id) => trouverAnnonce(id));
+  if (lot && (ids.length < MIN_LOT || ids.length > MAX_LOT || new Set(ids).size !== ids.length)) {
+    return refus(
+      c,
+      400,
+      'offre.lot_taille',
+      'Un lot réunit 2 à 10 articles.',
+      'A bundle holds 2 to 10 items.',
+    );
+  }
+  if (annonces.some((a) => !a || a.vendeurId !== conversation.vendeurId)) {
+    return refus(
+      c,
+      400,
+      'offre.lot_vendeur',
+      'Un lot réunit les articles d’un seul vendeur.',
+      'A bundle holds the items of one seller.',
+    );
+  }
+  if (annonces.some((a) => a?.statut !== 'publiee')) {
+    return refus(
+      c,
+      409,
+      'offre.indisponible',
+      'Cet article n’est plus en vente.',
+      'This item is no longer for sale.',
+    );
+  }
+  const prix = annonces.map((a) => a?.prix ?? null);
+  const somme = prix.every((p) => typeof p === 'number')
+    ? prix.reduce<number>((s, p) => s + (p ?? 0), 0)
+    : null;
+  if (montant === 0 || (somme !== null && montant >= somme) || (lot && somme === null)) {
+    return refus(
+      c,
+      400,
+      'offre.montant',
+      'L’offre doit être inférieure au prix demandé.',
+      'The offer must be lower than the asking price.',
+    );
+  }
+  const offre: OffreDemo = {
+    id: offres().length + 1,
+    conversationId: conversation.id,
+    statut: 'proposee',
+    montant,
+    prixReference: somme,
+    auteurId: moiId,
+    destinataireId: conversation.vendeurId,
+    offreParenteId: null,
+    expireAt: iso(maintenant() + HEURES_REPONSE * HEURE_MS),
+    repondueAt: null,
+    annoncesLot: lot ? ids : null,
+  };
+  offres().push(offre);
+  publierOffre(conversation, offre);
+  return { envoyer: c.json(offre, 201), rejouer: (r) => r.json(offre, 201) };
 }
 
 export function routesOffres(api: Hono): void {
@@ -191,100 +274,9 @@ export function routesOffres(api: Hono): void {
 
   // The buyer's offer: one listing below its price, or 2 to 10 published listings of the seller
   // below the sum of their prices.
-  api.post('/conversations/:id{[0-9]+}/offres', async (c) => {
+  api.post('/conversations/:id{[0-9]+}/offres', (c) => {
     const moi = exigerMembre(c);
-    const { cle, deja } = cleRejouee(c, moi.id);
-    if (deja) return c.json(deja, 201);
-    const conversation = conversationsDe(moi.id).find((x) => x.id === Number(c.req.param('id')));
-    if (!conversation) {
-      return refus(
-        c,
-        404,
-        'conversation.introuvable',
-        'Conversation introuvable.',
-        'Conversation not found.',
-      );
-    }
-    if (conversation.acheteurId !== moi.id) {
-      return refus(
-        c,
-        403,
-        'offre.vendeur',
-        'Seul l’acheteur fait une offre.',
-        'Only the buyer makes an offer.',
-      );
-    }
-    if (offresDeConversation(conversation.id).some((o) => o.statut === 'proposee')) {
-      return refus(
-        c,
-        409,
-        'offre.en_attente',
-        'Une offre attend déjà sa réponse.',
-        'An offer is already waiting for its answer.',
-      );
-    }
-    const corps = await corpsJson(c);
-    const montant = montantDe(corps.montant);
-    const lot = Array.isArray(corps.annoncesLot);
-    const ids: number[] = lot ? (corps.annoncesLot as unknown[]).map(Number) : [conversation.annonce.id];
-    const annonces = ids.map((id) => trouverAnnonce(id));
-    if (lot && (ids.length < MIN_LOT || ids.length > MAX_LOT || new Set(ids).size !== ids.length)) {
-      return refus(
-        c,
-        400,
-        'offre.lot_taille',
-        'Un lot réunit 2 à 10 articles.',
-        'A bundle holds 2 to 10 items.',
-      );
-    }
-    if (annonces.some((a) => !a || a.vendeurId !== conversation.vendeurId)) {
-      return refus(
-        c,
-        400,
-        'offre.lot_vendeur',
-        'Un lot réunit les articles d’un seul vendeur.',
-        'A bundle holds the items of one seller.',
-      );
-    }
-    if (annonces.some((a) => a?.statut !== 'publiee')) {
-      return refus(
-        c,
-        409,
-        'offre.indisponible',
-        'Cet article n’est plus en vente.',
-        'This item is no longer for sale.',
-      );
-    }
-    const prix = annonces.map((a) => a?.prix ?? null);
-    const somme = prix.every((p) => typeof p === 'number')
-      ? prix.reduce<number>((s, p) => s + (p ?? 0), 0)
-      : null;
-    if (montant === 0 || (somme !== null && montant >= somme) || (lot && somme === null)) {
-      return refus(
-        c,
-        400,
-        'offre.montant',
-        'L’offre doit être inférieure au prix demandé.',
-        'The offer must be lower than the asking price.',
-      );
-    }
-    const offre: OffreDemo = {
-      id: offres().length + 1,
-      conversationId: conversation.id,
-      statut: 'proposee',
-      montant,
-      prixReference: somme,
-      auteurId: moi.id,
-      destinataireId: conversation.vendeurId,
-      offreParenteId: null,
-      expireAt: iso(maintenant() + HEURES_REPONSE * HEURE_MS),
-      repondueAt: null,
-      annoncesLot: lot ? ids : null,
-    };
-    offres().push(offre);
-    if (cle) trancheOffres().reponses.set(cle, offre);
-    publierOffre(conversation, offre);
-    return c.json(offre, 201);
+    return ecrireUneFois(c, { portee: `${moi.id}:offre` }, (corps) => proposer(c, moi.id, corps));
   });
 
   /** The pending offer, when the member may act on it as `qui` says. */
@@ -323,52 +315,56 @@ export function routesOffres(api: Hono): void {
     return { offre, conversation };
   };
 
-  api.post('/offres/:id{[0-9]+}/contre-offre', async (c) => {
+  api.post('/offres/:id{[0-9]+}/contre-offre', (c) => {
     const moi = exigerMembre(c);
-    const { cle, deja } = cleRejouee(c, moi.id);
-    if (deja) return c.json(deja, 201);
-    const lu = offreAction(c, moi.id, 'destinataire');
-    if (lu.echec) return lu.echec;
-    const { offre, conversation } = lu;
-    const montant = montantDe((await corpsJson(c)).montant);
-    if (montant === 0 || (offre.prixReference !== null && montant >= offre.prixReference)) {
-      return refus(
-        c,
-        400,
-        'offre.montant',
-        'La contre-offre doit être inférieure au prix demandé.',
-        'The counter-offer must be lower than the asking price.',
-      );
-    }
-    const t = maintenant();
-    offre.statut = 'contre_offre';
-    offre.repondueAt = iso(t);
-    const contre: OffreDemo = {
-      ...offre,
-      id: offres().length + 1,
-      statut: 'proposee',
-      montant,
-      auteurId: moi.id,
-      destinataireId: autreDe(conversation, moi.id),
-      offreParenteId: offre.id,
-      expireAt: iso(t + HEURES_REPONSE * HEURE_MS),
-      repondueAt: null,
-    };
-    offres().push(contre);
-    if (cle) trancheOffres().reponses.set(cle, contre);
-    publierOffre(conversation, contre);
-    return c.json(contre, 201);
+    // The offer is read once the amount is in: an acceptance meanwhile wins.
+    return ecrireUneFois(c, { portee: `${moi.id}:contre-offre` }, (corps) => {
+      const lu = offreAction(c, moi.id, 'destinataire');
+      if (lu.echec) return lu.echec;
+      const { offre, conversation } = lu;
+      const decimales = refusFrancs(c, corps.montant);
+      if (decimales) return decimales;
+      const montant = montantDe(corps.montant);
+      if (montant === 0 || (offre.prixReference !== null && montant >= offre.prixReference)) {
+        return refus(
+          c,
+          400,
+          'offre.montant',
+          'La contre-offre doit être inférieure au prix demandé.',
+          'The counter-offer must be lower than the asking price.',
+        );
+      }
+      const t = maintenant();
+      offre.statut = 'contre_offre';
+      offre.repondueAt = iso(t);
+      const contre: OffreDemo = {
+        ...offre,
+        id: offres().length + 1,
+        statut: 'proposee',
+        montant,
+        auteurId: moi.id,
+        destinataireId: autreDe(conversation, moi.id),
+        offreParenteId: offre.id,
+        expireAt: iso(t + HEURES_REPONSE * HEURE_MS),
+        repondueAt: null,
+      };
+      offres().push(contre);
+      publierOffre(conversation, contre);
+      return { envoyer: c.json(contre, 201), rejouer: (r: Context) => r.json(contre, 201) };
+    });
   });
 
   const repondre = (action: 'acceptee' | 'refusee' | 'retiree') => (c: Context) => {
     const moi = exigerMembre(c);
-    const lu = offreAction(c, moi.id, action === 'retiree' ? 'auteur' : 'destinataire');
-    if (lu.echec) return lu.echec;
-    const { offre, conversation } = lu;
-    offre.statut = action;
-    offre.repondueAt = iso(maintenant());
-    publierIssue(conversation, offre, action);
-    return c.json(offre);
+    return ecrireUneFois(c, { portee: `${moi.id}:${action}:${c.req.param('id')}` }, () => {
+      const lu = offreAction(c, moi.id, action === 'retiree' ? 'auteur' : 'destinataire');
+      if (lu.echec) return lu.echec;
+      const { offre, conversation } = lu;
+      offre.statut = action;
+      offre.repondueAt = iso(maintenant());
+      publierIssue(conversation, offre, action);
+      return c.json(offre);
+    });
   };
   api.post('/offres/:id{[0-9]+}/accepter', repondre('acceptee'));
   api.post('/offres/:id{[0-9]+}/refuser', repondre('refusee'));
@@ -377,6 +373,7 @@ export function routesOffres(api: Hono): void {
   // A report reaches the moderation team only; the other member is not told.
   api.post('/messages/:id{[0-9]+}/signaler', async (c) => {
     const moi = exigerMembre(c);
+    const corps = await corpsJson(c);
     const id = Number(c.req.param('id'));
     const message = conversationsDe(moi.id)
       .flatMap((x) => x.messages)
@@ -384,7 +381,6 @@ export function routesOffres(api: Hono): void {
     if (!message || message.auteurId === moi.id || message.auteurId === null) {
       return refus(c, 404, 'message.introuvable', 'Message introuvable.', 'Message not found.');
     }
-    const corps = await corpsJson(c);
     const motif = texte(corps.motif);
     const commentaire = texte(corps.commentaire);
     if (!MOTIFS.includes(motif) || commentaire.length > COMMENTAIRE_MAX) {

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { CODE_COLIS_DEMO } from '../donnees/partenaires';
 import { reinitialiser } from '../etat';
 import { creerServeur } from '../serveur';
-import { appeler, jetonMembre } from '../test/outils';
+import { appeler, appelerRetenu, envoyerEnsemble, jetonMembre } from '../test/outils';
 
 const app = creerServeur();
 const AWA = '+237690000001';
@@ -38,6 +38,28 @@ describe('comptoir de démo', () => {
     expect((await appeler(app, 'GET', '/api/partenaire/colis', { jeton: awa })).status).toBe(403);
     expect((await appeler(app, 'GET', '/api/partenaire/colis', { jeton: brice })).status).toBe(200);
     expect((await appeler(app, 'GET', '/api/partenaire/gains', { jeton: brice })).status).toBe(403);
+  });
+
+  it('deux dépôts du même colis aux photos lentes : un dépôt, l’autre refusé', async () => {
+    const paul = await jetonMembre(app, PAUL);
+    const attendus = (
+      await json(await appeler(app, 'GET', '/api/partenaire/colis?statut=en_attente', { jeton: paul }))
+    ).corps.items;
+    const deposer = (cle: string, numeroSachet: string) => {
+      const corps = new FormData();
+      corps.append('reference', attendus[0].reference);
+      corps.append('numeroSachet', numeroSachet);
+      corps.append('photo', photo());
+      return appelerRetenu(app, 'POST', '/api/partenaire/depots', { jeton: paul, cle, corps });
+    };
+    const reponses = await envoyerEnsemble([deposer('a', 'SC1'), deposer('b', 'SC2')]);
+    expect(reponses.map((r) => r.status)).toEqual([201, 409]);
+    const deposes = (
+      await json(await appeler(app, 'GET', '/api/partenaire/colis?statut=deposes', { jeton: paul }))
+    ).corps.items;
+    expect(
+      deposes.find((x: { reference: string }) => x.reference === attendus[0].reference).numeroSachet,
+    ).toBe('SC1');
   });
 
   it('dépôt, remise par code (une fois par clé), refus et rendu', async () => {

@@ -14,6 +14,7 @@ import {
   tranche,
   vuePoint,
 } from '../donnees/partenaires';
+import { ecrireUneFois } from '../ecriture';
 import { erreur } from '../erreurs';
 import { maintenant } from '../horloge';
 import { exigerMembre } from '../jetons';
@@ -73,25 +74,22 @@ const FILTRES: Record<string, readonly string[]> = {
   retours: ['retour', 'rendu_vendeur'],
 };
 
-function cleDe(c: Context): string | null {
-  const cle = c.req.header('Idempotency-Key')?.trim() ?? '';
-  return cle.length > 0 && cle.length <= 200 ? `${c.req.path}|${cle}` : null;
+/**
+ * Runs a gesture once per member, route and Idempotency-Key: a replay gets the first answer,
+ * refusals included, and changes nothing. The body (and its pictures) is read first.
+ */
+function uneFois<T>(c: Context, lire: (c: Context) => Promise<T>, agir: (corps: T) => Response) {
+  const membre = exigerMembre(c);
+  return ecrireUneFois(c, { portee: `${membre.id}|${c.req.path}`, lire, garderRefus: true }, agir);
 }
 
-/** Runs a gesture once per Idempotency-Key: a replay gets the first answer, and changes nothing. */
-async function uneFois(c: Context, faire: () => Promise<Response> | Response): Promise<Response> {
-  const cle = cleDe(c);
-  const connue = cle ? tranche().reponses.get(cle) : undefined;
-  if (connue) return c.json(connue.corps as object, connue.statut as 200);
-  const reponse = await faire();
-  if (cle && reponse.status < 500) {
-    tranche().reponses.set(cle, { statut: reponse.status, corps: await reponse.clone().json() });
-  }
-  return reponse;
+interface PhotoLue {
+  type: string;
+  octets: Uint8Array;
 }
 
-/** A picture checked by its bytes and size, kept under an id of ours; the client's name is never used. */
-async function garderPhoto(c: Context, fichier: unknown): Promise<string | Response> {
+/** A picture checked by its bytes and size. */
+async function lirePhoto(c: Context, fichier: unknown): Promise<PhotoLue | Response> {
   if (!estFichier(fichier)) return invalide(c, 'photo.manquante', 'Photo manquante.', 'Missing photo.', 400);
   if (fichier.size === 0 || fichier.size > TAILLE_MAX_PHOTO) {
     return invalide(
@@ -112,9 +110,14 @@ async function garderPhoto(c: Context, fichier: unknown): Promise<string | Respo
       'Send a photo (JPEG, PNG or WebP).',
       415,
     );
+  return { type, octets };
+}
+
+/** Keeps a checked picture under an id of ours; the client's name is never used. */
+function garderPhoto(photo: PhotoLue): string {
   const t = tranche();
   const id = t.prochainePhoto++;
-  t.photos.set(id, { type, octets });
+  t.photos.set(id, photo);
   return `/demo/partenaires/photos/${id}`;
 }
 
@@ -142,6 +145,35 @@ function horairesValides(valeur: unknown): HorairesDemo | null {
     else return null;
   }
   return JOURS.some((j) => h[j] !== null) ? h : null;
+}
+
+/** A counter form and its picture, read and checked before the parcel is looked at. */
+async function formulaireAvecPhoto(c: Context) {
+  const corps = await c.req.parseBody().catch(() => ({}) as Record<string, unknown>);
+  return { corps, photo: await lirePhoto(c, corps.photo) };
+}
+
+interface PhotosCandidature {
+  devanture: (PhotoLue | Response)[];
+  stockage: (PhotoLue | Response)[];
+  cni: (PhotoLue | Response)[];
+}
+
+const listeDe = (v: unknown) => (v === undefined ? [] : Array.isArray(v) ? v : [v]);
+
+/** An application's form and its pictures, each checked; a few at most, as the form allows. */
+async function lireCandidature(c: Context) {
+  const corps = await c.req.parseBody({ all: true }).catch(() => ({}) as Record<string, unknown>);
+  const lire = async (v: unknown) => {
+    const fichiers = listeDe(v);
+    return fichiers.length > 4 ? [] : Promise.all(fichiers.map((f) => lirePhoto(c, f)));
+  };
+  const photos: PhotosCandidature = {
+    devanture: await lire(corps['photosDevanture[]']),
+    stockage: await lire(corps['photosStockage[]']),
+    cni: await lire(corps.cni),
+  };
+  return { corps, photos };
 }
 
 export function routesPartenaires(api: Hono): void {
@@ -172,7 +204,7 @@ export function routesPartenaires(api: Hono): void {
   });
 
   api.post('/partenaire/gains/transferer', (c) =>
-    uneFois(c, () => {
+    uneFois(c, corpsJson, () => {
       const qui = roleComptoir(c);
       if (qui instanceof Response) return qui;
       if (qui.role !== 'partenaire') {
@@ -203,10 +235,9 @@ export function routesPartenaires(api: Hono): void {
   );
 
   api.post('/partenaire/depots', (c) =>
-    uneFois(c, async () => {
+    uneFois(c, formulaireAvecPhoto, ({ corps, photo }) => {
       const qui = roleComptoir(c);
       if (qui instanceof Response) return qui;
-      const corps = await c.req.parseBody().catch(() => ({}) as Record<string, unknown>);
       const colis = colisDuComptoir(qui.id, texte(corps.reference).toUpperCase());
       const sachet = texte(corps.numeroSachet).toUpperCase();
       if (!colis)
@@ -227,8 +258,8 @@ export function routesPartenaires(api: Hono): void {
         );
       if (!/^[A-Z0-9-]{2,40}$/.test(sachet))
         return invalide(c, 'colis.sachet', 'Numéro de sachet invalide.', 'Invalid bag number.');
-      const photo = await garderPhoto(c, corps.photo);
       if (photo instanceof Response) return photo;
+      garderPhoto(photo);
       colis.statut = 'depose';
       colis.numeroSachet = sachet;
       colis.retraitAvantLe = new Date(maintenant() + GARDE_MS).toISOString();
@@ -237,10 +268,9 @@ export function routesPartenaires(api: Hono): void {
   );
 
   api.post('/partenaire/retraits', (c) =>
-    uneFois(c, async () => {
+    uneFois(c, corpsJson, (corps) => {
       const qui = roleComptoir(c);
       if (qui instanceof Response) return qui;
-      const corps = await corpsJson(c);
       const colis = colisDuComptoir(qui.id, texte(corps.reference).toUpperCase());
       if (colis?.statut !== 'depose') {
         return invalide(
@@ -283,10 +313,9 @@ export function routesPartenaires(api: Hono): void {
   );
 
   api.post('/partenaire/refus', (c) =>
-    uneFois(c, async () => {
+    uneFois(c, formulaireAvecPhoto, ({ corps, photo }) => {
       const qui = roleComptoir(c);
       if (qui instanceof Response) return qui;
-      const corps = await c.req.parseBody().catch(() => ({}) as Record<string, unknown>);
       const colis = colisDuComptoir(qui.id, texte(corps.reference).toUpperCase());
       const motif = texte(corps.motif);
       if (colis?.statut !== 'depose') {
@@ -306,8 +335,8 @@ export function routesPartenaires(api: Hono): void {
           'The reason takes 5 to 500 characters.',
         );
       }
-      const photo = await garderPhoto(c, corps.photo);
       if (photo instanceof Response) return photo;
+      garderPhoto(photo);
       colis.statut = 'retour';
       return c.json(vueColis(colis), 201);
     }),
@@ -404,137 +433,134 @@ export function routesPartenaires(api: Hono): void {
     return c.json(vuePoint(p));
   });
 
-  const candidature = (modification: boolean) => async (c: Context) => {
-    const membre = exigerMembre(c);
-    const t = tranche();
-    const existant = t.points.get(membre.id);
-    if (modification && !(existant && vuePoint(existant).modifiable)) {
-      return invalide(
-        c,
-        'candidature.non_modifiable',
-        'Cette candidature ne peut plus être modifiée.',
-        'This application can no longer be changed.',
-        409,
-      );
-    }
-    if (!modification && existant && existant.statut !== 'refuse') {
-      return invalide(
-        c,
-        'candidature.existante',
-        'Tu as déjà une candidature.',
-        'You already have an application.',
-        409,
-      );
-    }
-    const corps = await c.req.parseBody({ all: true }).catch(() => ({}) as Record<string, unknown>);
-    const champ = (nom: string, min: number, max: number) => {
-      const v = texte(corps[nom]);
-      return v.length >= min && v.length <= max ? v : null;
-    };
-    const nom = champ('nomCommercial', 2, 120);
-    const type = texte(corps.typeCommerce);
-    const ville = texte(corps.ville);
-    const quartier = champ('quartier', 1, 80);
-    const adresse = champ('adresse', 3, 255);
-    const repere = texte(corps.repere);
-    if (
-      !nom ||
-      !quartier ||
-      !adresse ||
-      !TYPES.includes(type) ||
-      !VILLES.includes(ville) ||
-      repere.length > 255
-    ) {
-      return invalide(
-        c,
-        'candidature.invalide',
-        'Vérifie le nom, le type, la ville, le quartier et l’adresse.',
-        'Check the name, type, city, neighbourhood and address.',
-        400,
-      );
-    }
-    let horaires: HorairesDemo | null = existant && modification ? existant.horaires : null;
-    if (corps.horaires !== undefined) {
-      try {
-        horaires = horairesValides(JSON.parse(texte(corps.horaires)));
-      } catch {
-        horaires = null;
+  const candidature =
+    (modification: boolean) => (c: Context, corps: Record<string, unknown>, lues: PhotosCandidature) => {
+      const membre = exigerMembre(c);
+      const t = tranche();
+      const existant = t.points.get(membre.id);
+      if (modification && !(existant && vuePoint(existant).modifiable)) {
+        return invalide(
+          c,
+          'candidature.non_modifiable',
+          'Cette candidature ne peut plus être modifiée.',
+          'This application can no longer be changed.',
+          409,
+        );
+      }
+      if (!modification && existant && existant.statut !== 'refuse') {
+        return invalide(
+          c,
+          'candidature.existante',
+          'Tu as déjà une candidature.',
+          'You already have an application.',
+          409,
+        );
+      }
+      const champ = (nom: string, min: number, max: number) => {
+        const v = texte(corps[nom]);
+        return v.length >= min && v.length <= max ? v : null;
+      };
+      const nom = champ('nomCommercial', 2, 120);
+      const type = texte(corps.typeCommerce);
+      const ville = texte(corps.ville);
+      const quartier = champ('quartier', 1, 80);
+      const adresse = champ('adresse', 3, 255);
+      const repere = texte(corps.repere);
+      if (
+        !nom ||
+        !quartier ||
+        !adresse ||
+        !TYPES.includes(type) ||
+        !VILLES.includes(ville) ||
+        repere.length > 255
+      ) {
+        return invalide(
+          c,
+          'candidature.invalide',
+          'Vérifie le nom, le type, la ville, le quartier et l’adresse.',
+          'Check the name, type, city, neighbourhood and address.',
+          400,
+        );
+      }
+      let horaires: HorairesDemo | null = existant && modification ? existant.horaires : null;
+      if (corps.horaires !== undefined) {
+        try {
+          horaires = horairesValides(JSON.parse(texte(corps.horaires)));
+        } catch {
+          horaires = null;
+        }
+        if (!horaires)
+          return invalide(c, 'candidature.horaires', 'Horaires invalides.', 'Invalid opening hours.', 400);
       }
       if (!horaires)
-        return invalide(c, 'candidature.horaires', 'Horaires invalides.', 'Invalid opening hours.', 400);
-    }
-    if (!horaires)
-      return invalide(c, 'candidature.horaires', 'Horaires manquants.', 'Missing opening hours.', 400);
-    const liste = (v: unknown) => (v === undefined ? [] : Array.isArray(v) ? v : [v]);
-    const devanture = liste(corps['photosDevanture[]']);
-    const stockage = liste(corps['photosStockage[]']);
-    const cni = liste(corps.cni);
-    if (devanture.length > 4 || stockage.length > 4 || cni.length > 1) {
-      return invalide(c, 'candidature.photos', 'Trop de photos.', 'Too many photos.', 400);
-    }
-    if (!modification && (devanture.length === 0 || stockage.length === 0 || cni.length === 0)) {
-      return invalide(c, 'candidature.photos', 'Il manque des photos.', 'Some photos are missing.', 400);
-    }
-    const garder = async (fichiers: unknown[]) => {
-      const adresses: string[] = [];
-      for (const f of fichiers) {
-        const a = await garderPhoto(c, f);
-        if (a instanceof Response) return a;
-        adresses.push(a);
+        return invalide(c, 'candidature.horaires', 'Horaires manquants.', 'Missing opening hours.', 400);
+      const devanture = listeDe(corps['photosDevanture[]']);
+      const stockage = listeDe(corps['photosStockage[]']);
+      const cni = listeDe(corps.cni);
+      if (devanture.length > 4 || stockage.length > 4 || cni.length > 1) {
+        return invalide(c, 'candidature.photos', 'Trop de photos.', 'Too many photos.', 400);
       }
-      return adresses;
-    };
-    const photosDevanture = await garder(devanture);
-    if (photosDevanture instanceof Response) return photosDevanture;
-    const photosStockage = await garder(stockage);
-    if (photosStockage instanceof Response) return photosStockage;
-    const photoCni = await garder(cni);
-    if (photoCni instanceof Response) return photoCni;
+      if (!modification && (devanture.length === 0 || stockage.length === 0 || cni.length === 0)) {
+        return invalide(c, 'candidature.photos', 'Il manque des photos.', 'Some photos are missing.', 400);
+      }
+      const refusPhoto = [...lues.devanture, ...lues.stockage, ...lues.cni].find(
+        (p) => p instanceof Response,
+      );
+      if (refusPhoto) return refusPhoto;
+      const garder = (photos: (PhotoLue | Response)[]) =>
+        photos.flatMap((p) => (p instanceof Response ? [] : [garderPhoto(p)]));
+      const photosDevanture = garder(lues.devanture);
+      const photosStockage = garder(lues.stockage);
+      const photoCni = garder(lues.cni);
 
-    if (modification && existant) {
-      // A visit planned for another address cannot stand.
-      const deplace =
-        existant.ville !== ville || existant.quartier !== quartier || existant.adresse !== adresse;
-      if (deplace && existant.statut === 'visite_planifiee') {
-        existant.statut = 'candidature';
-        existant.visitePrevueLe = null;
+      if (modification && existant) {
+        // A visit planned for another address cannot stand.
+        const deplace =
+          existant.ville !== ville || existant.quartier !== quartier || existant.adresse !== adresse;
+        if (deplace && existant.statut === 'visite_planifiee') {
+          existant.statut = 'candidature';
+          existant.visitePrevueLe = null;
+        }
+        Object.assign(existant, { nom, type, ville, quartier, adresse, horaires });
+        if (corps.repere !== undefined) existant.repere = repere || null;
+        if (photosDevanture.length) existant.photosDevanture = photosDevanture;
+        if (photosStockage.length) existant.photosStockage = photosStockage;
+        if (photoCni.length) existant.cniFournie = true;
+        return c.json(vuePoint(existant));
       }
-      Object.assign(existant, { nom, type, ville, quartier, adresse, horaires });
-      if (corps.repere !== undefined) existant.repere = repere || null;
-      if (photosDevanture.length) existant.photosDevanture = photosDevanture;
-      if (photosStockage.length) existant.photosStockage = photosStockage;
-      if (photoCni.length) existant.cniFournie = true;
-      return c.json(vuePoint(existant));
-    }
-    const point: PointPartenaireDemo = {
-      id: t.prochainPoint++,
-      membreId: membre.id,
-      statut: 'candidature',
-      nom,
-      type,
-      ville,
-      quartier,
-      adresse,
-      repere: repere || null,
-      horaires,
-      motifRefus: null,
-      visitePrevueLe: null,
-      photosDevanture,
-      photosStockage,
-      cniFournie: true,
-      ouvert: true,
-      jusquAu: null,
-      capaciteMax: 30,
-      commissionParColis: 300,
-      note: null,
-      latitude: null,
-      longitude: null,
+      const point: PointPartenaireDemo = {
+        id: t.prochainPoint++,
+        membreId: membre.id,
+        statut: 'candidature',
+        nom,
+        type,
+        ville,
+        quartier,
+        adresse,
+        repere: repere || null,
+        horaires,
+        motifRefus: null,
+        visitePrevueLe: null,
+        photosDevanture,
+        photosStockage,
+        cniFournie: true,
+        ouvert: true,
+        jusquAu: null,
+        capaciteMax: 30,
+        commissionParColis: 300,
+        note: null,
+        latitude: null,
+        longitude: null,
+      };
+      t.points.set(membre.id, point);
+      return c.json(vuePoint(point), 201);
     };
-    t.points.set(membre.id, point);
-    return c.json(vuePoint(point), 201);
-  };
-  api.post('/partenaires/candidature', (c) => uneFois(c, () => candidature(false)(c)));
-  api.post('/partenaires/candidature/modifier', (c) => uneFois(c, () => candidature(true)(c)));
+  api.post('/partenaires/candidature', (c) =>
+    uneFois(c, lireCandidature, ({ corps, photos }) => candidature(false)(c, corps, photos)),
+  );
+  api.post('/partenaires/candidature/modifier', (c) =>
+    uneFois(c, lireCandidature, ({ corps, photos }) => candidature(true)(c, corps, photos)),
+  );
 }
 
 /** Demo controls: plan an agent's visit, approve or refuse an application; and the pictures. */

@@ -2,7 +2,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { reinitialiser } from '../etat';
 import { creerServeur } from '../serveur';
-import { jetonMembre } from '../test/outils';
+import { appelerRetenu, envoyerEnsemble, jetonMembre } from '../test/outils';
 
 const app = creerServeur();
 const AWA = '+237690000001';
@@ -30,6 +30,14 @@ async function appeler(
 
 const soldes = async () => (await appeler('GET', '/moi/portefeuille')).corps.soldes;
 
+/** The operator settles the payouts sent so far. */
+const regler = () =>
+  app.request('/demo/horloge', {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ avancerS: 180 }),
+  });
+
 afterEach(() => {
   reinitialiser();
   jeton = null;
@@ -41,7 +49,25 @@ describe('les versements de démo', () => {
     const cle = { 'Idempotency-Key': 'k1' };
     expect((await appeler('POST', '/moi/versements', { montant: 45_000 }, cle)).statut).toBe(504);
     expect((await appeler('POST', '/moi/versements', { montant: 45_000 }, cle)).statut).toBe(202);
+    await regler();
     expect(await soldes()).toMatchObject({ disponible: 0, verse: 165_000 });
+  });
+
+  it('un versement part du disponible tout de suite, mais n’est versé qu’une fois réglé par l’opérateur', async () => {
+    const cle = { 'Idempotency-Key': 'k-attente' };
+    expect((await appeler('POST', '/moi/versements', { montant: 20_000 }, cle)).statut).toBe(202);
+    const enRoute = (await appeler('GET', '/moi/portefeuille')).corps;
+    expect(enRoute.soldes).toMatchObject({ disponible: 25_000, verse: 120_000 });
+    expect(enRoute.historique[0]).toMatchObject({ type: 'versement_en_cours', montant: -20_000 });
+    await regler();
+    const regle = (await appeler('GET', '/moi/portefeuille')).corps;
+    expect(regle.soldes).toMatchObject({ disponible: 25_000, verse: 140_000 });
+    expect(regle.historique[0]).toMatchObject({
+      type: 'versement',
+      libelle: 'Retrait vers +237690000001',
+      montant: -20_000,
+    });
+    expect(regle.historique).toHaveLength(enRoute.historique.length);
   });
 
   it.each<{ cas: string; corps: unknown; entetes: Record<string, string>; statut: number }>([
@@ -53,9 +79,50 @@ describe('les versements de démo', () => {
       statut: 422,
     },
     { cas: 'sous le minimum', corps: { montant: 4999 }, entetes: { 'Idempotency-Key': 'k3' }, statut: 422 },
+    {
+      cas: 'avec des décimales',
+      corps: { montant: 5000.5 },
+      entetes: { 'Idempotency-Key': 'k4' },
+      statut: 422,
+    },
   ])('refuse un versement $cas', async ({ corps, entetes, statut }) => {
     expect((await appeler('POST', '/moi/versements', corps, entetes)).statut).toBe(statut);
     expect((await soldes()).disponible).toBe(45_000);
+  });
+
+  it('une clé, trois versements aux corps lents en même temps : un seul débit', async () => {
+    jeton = await jetonMembre(app, AWA);
+    const envoi = () =>
+      appelerRetenu(app, 'POST', '/api/moi/versements', {
+        jeton: jeton ?? '',
+        cle: 'lent',
+        corps: { montant: 10_000 },
+      });
+    const statuts = (await envoyerEnsemble([envoi(), envoi(), envoi()])).map((r) => r.status);
+    expect(statuts.sort()).toEqual([202, 409, 409]);
+    await regler();
+    expect(await soldes()).toMatchObject({ disponible: 35_000, verse: 130_000 });
+    const rejoue = await appeler(
+      'POST',
+      '/moi/versements',
+      { montant: 10_000 },
+      { 'Idempotency-Key': 'lent' },
+    );
+    expect(rejoue).toMatchObject({ statut: 202, corps: { montant: 10_000 } });
+    expect((await soldes()).disponible).toBe(35_000);
+  });
+
+  it('deux clés aux corps lents ne dépensent pas deux fois le même disponible', async () => {
+    jeton = await jetonMembre(app, AWA);
+    const envoi = (cle: string) =>
+      appelerRetenu(app, 'POST', '/api/moi/versements', {
+        jeton: jeton ?? '',
+        cle,
+        corps: { montant: 30_000 },
+      });
+    const statuts = (await envoyerEnsemble([envoi('a'), envoi('b')])).map((r) => r.status);
+    expect(statuts.sort()).toEqual([202, 422]);
+    expect((await soldes()).disponible).toBe(15_000);
   });
 
   it('un changement de numéro bloque les versements 72 heures ; le numéro de versement suit le téléphone', async () => {

@@ -1,13 +1,17 @@
 // The signed-in member's wallet, payouts, phone change and payout number.
 import type { Context, Hono } from 'hono';
+import { listerCommandesDemo } from '../donnees/commandes';
 import { type PortefeuilleDemo, portefeuilleDe } from '../donnees/comptes';
 import { trouverMembreParTelephone, versUtilisateur } from '../donnees/membres';
+import { ecrireUneFois, refusFrancs } from '../ecriture';
 import { erreur } from '../erreurs';
 import { tranche } from '../etat';
 import { maintenant, maintenantIso } from '../horloge';
 import { exigerMembre } from '../jetons';
 import { selonLangue } from '../langue';
+import { montantBloque } from '../mouvements';
 import { corpsJson, texte, unParmi } from '../requete';
+import { aJour } from './commandes';
 
 const VERSEMENT_MINIMUM = 5000;
 const VERROU_MS = 72 * 3600 * 1000;
@@ -16,15 +20,33 @@ const ESSAIS_CODE = 5;
 const OPERATEURS = ['mtn', 'orange'] as const;
 const NATIONAL = /^\+237[62]\d{8}$/;
 
+/** The operator settles a payout after this long: until then it is on its way, not paid out. */
+export const DELAI_VERSEMENT_MS = 3 * 60_000;
+
 interface Versement {
   membreId: number;
   montant: number;
   le: string;
+  regleA: number;
+  regle: boolean;
+  ligne: PortefeuilleDemo['historique'][number];
+  telephone: string;
+}
+
+/** Payouts the operator has settled since the last look count as paid out. */
+function reglerVersements(membreId: number, p: PortefeuilleDemo): void {
+  for (const v of etat().versements) {
+    if (v.membreId !== membreId || v.regle || maintenant() < v.regleA) continue;
+    v.regle = true;
+    p.verse += v.montant;
+    v.ligne.type = 'versement';
+    v.ligne.libelle = `Retrait vers ${v.telephone}`;
+  }
 }
 
 const etat = tranche(() => ({
-  /** Payouts by idempotency key: a known key answers what it answered, and never pays twice. */
-  versements: new Map<string, Versement>(),
+  /** Payouts made, for the demo's own listing. */
+  versements: [] as Versement[],
   /** The next payout is made, but its answer is lost on the way. */
   perdreProchaine: false,
   /** Payouts locked until then, per member, after any change of number. */
@@ -47,17 +69,14 @@ function verrouiller(membreId: number): void {
   etat().verrous.set(membreId, maintenant() + VERROU_MS);
 }
 
-function cleDe(c: Context): string | null {
-  const cle = c.req.header('Idempotency-Key')?.trim() ?? '';
-  return cle.length > 0 && cle.length <= 200 ? cle : null;
-}
-
 export function routesPortefeuille(api: Hono): void {
   api.get('/moi/portefeuille', (c) => {
     const membre = exigerMembre(c);
     const p = portefeuilleDe(membre.id);
+    reglerVersements(membre.id, p);
+    for (const commande of listerCommandesDemo()) aJour(commande);
     return c.json({
-      soldes: { disponible: p.disponible, bloque: p.bloque, verse: p.verse },
+      soldes: { disponible: p.disponible, bloque: montantBloque(membre.id), verse: p.verse },
       versementMinimum: VERSEMENT_MINIMUM,
       numeroVersement: numeroVu(membre.id, p),
       gainsEnAttente: [],
@@ -65,88 +84,95 @@ export function routesPortefeuille(api: Hono): void {
     });
   });
 
-  api.post('/moi/versements', async (c) => {
+  api.post('/moi/versements', (c) => {
     const membre = exigerMembre(c);
-    const cle = cleDe(c);
-    if (!cle) {
-      return erreur(
+    const sansCle = (c: Context) =>
+      erreur(
         c,
         400,
         'versement.cle_manquante',
         selonLangue(c, 'Clé de requête manquante.', 'Missing request key.'),
       );
-    }
-    const connu = etat().versements.get(cle);
-    if (connu) {
-      if (connu.membreId !== membre.id) return erreur(c, 409, 'versement.cle_utilisee', 'Clé déjà utilisée.');
-      return c.json({ statut: 'en_attente', montant: connu.montant, le: connu.le }, 202);
-    }
-    const { montant } = await corpsJson(c);
-    const p = portefeuilleDe(membre.id);
-    if (typeof montant !== 'number' || !Number.isInteger(montant) || montant <= 0) {
-      return erreur(
-        c,
-        400,
-        'versement.montant_invalide',
-        selonLangue(c, 'Montant invalide.', 'Invalid amount.'),
-      );
-    }
-    if (montant < VERSEMENT_MINIMUM) {
-      return erreur(
-        c,
-        422,
-        'versement.minimum',
-        selonLangue(
+    return ecrireUneFois(c, { portee: `${membre.id}:versement`, sansCle }, ({ montant }) => {
+      const p = portefeuilleDe(membre.id);
+      const decimales = refusFrancs(c, montant);
+      if (decimales) return decimales;
+      if (typeof montant !== 'number' || !Number.isInteger(montant) || montant <= 0) {
+        return erreur(
           c,
-          'Le montant est sous le minimum de retrait.',
-          'The amount is below the payout minimum.',
-        ),
-      );
-    }
-    if (montant > p.disponible) {
-      return erreur(
-        c,
-        422,
-        'versement.solde_insuffisant',
-        selonLangue(c, 'Solde disponible insuffisant.', 'Available balance too low.'),
-      );
-    }
-    if (!p.numeroVersement) {
-      return erreur(
-        c,
-        422,
-        'versement.sans_numero',
-        selonLangue(c, 'Ajoute d’abord un numéro de versement.', 'Add a payout number first.'),
-      );
-    }
-    if (!numeroVu(membre.id, p)?.utilisable) {
-      return erreur(
-        c,
-        423,
-        'versement.bloque',
-        selonLangue(
+          400,
+          'versement.montant_invalide',
+          selonLangue(c, 'Montant invalide.', 'Invalid amount.'),
+        );
+      }
+      if (montant < VERSEMENT_MINIMUM) {
+        return erreur(
           c,
-          'Les versements sont bloqués après un changement de numéro.',
-          'Payouts are locked after a change of number.',
-        ),
-      );
-    }
-    const le = maintenantIso();
-    p.disponible -= montant;
-    p.verse += montant;
-    p.historique.unshift({
-      type: 'versement',
-      libelle: `Retrait vers ${p.numeroVersement.telephone}`,
-      montant: -montant,
-      le,
+          422,
+          'versement.minimum',
+          selonLangue(
+            c,
+            'Le montant est sous le minimum de retrait.',
+            'The amount is below the payout minimum.',
+          ),
+        );
+      }
+      if (montant > p.disponible) {
+        return erreur(
+          c,
+          422,
+          'versement.solde_insuffisant',
+          selonLangue(c, 'Solde disponible insuffisant.', 'Available balance too low.'),
+        );
+      }
+      if (!p.numeroVersement) {
+        return erreur(
+          c,
+          422,
+          'versement.sans_numero',
+          selonLangue(c, 'Ajoute d’abord un numéro de versement.', 'Add a payout number first.'),
+        );
+      }
+      if (!numeroVu(membre.id, p)?.utilisable) {
+        return erreur(
+          c,
+          423,
+          'versement.bloque',
+          selonLangue(
+            c,
+            'Les versements sont bloqués après un changement de numéro.',
+            'Payouts are locked after a change of number.',
+          ),
+        );
+      }
+      const le = maintenantIso();
+      const telephone = p.numeroVersement.telephone;
+      // Out of the balance now, paid out once the operator settles it.
+      p.disponible -= montant;
+      const ligne = {
+        type: 'versement_en_cours',
+        libelle: `Retrait en cours vers ${telephone}`,
+        montant: -montant,
+        le,
+      };
+      p.historique.unshift(ligne);
+      etat().versements.push({
+        membreId: membre.id,
+        montant,
+        le,
+        regleA: maintenant() + DELAI_VERSEMENT_MS,
+        regle: false,
+        ligne,
+        telephone,
+      });
+      const rejouer = (r: Context) => r.json({ statut: 'en_attente', montant, le }, 202);
+      if (etat().perdreProchaine) {
+        etat().perdreProchaine = false;
+        // A gateway time-out without text: the client cannot tell whether the payout was made.
+        return { envoyer: c.json({}, 504), rejouer };
+      }
+      return rejouer(c);
     });
-    etat().versements.set(cle, { membreId: membre.id, montant, le });
-    if (etat().perdreProchaine) {
-      etat().perdreProchaine = false;
-      // A gateway time-out without text: the client cannot tell whether the payout was made.
-      return c.json({}, 504);
-    }
-    return c.json({ statut: 'en_attente', montant, le }, 202);
   });
 
   api.get('/moi/numero-versement', (c) => {
@@ -252,5 +278,9 @@ export function routesDemoPortefeuille(app: Hono): void {
     return c.json({ ok: true });
   });
 
-  app.get('/demo/portefeuille/versements', (c) => c.json({ items: [...etat().versements.values()] }));
+  app.get('/demo/portefeuille/versements', (c) =>
+    c.json({
+      items: etat().versements.map(({ membreId, montant, le, regle }) => ({ membreId, montant, le, regle })),
+    }),
+  );
 }

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { reinitialiser } from '../etat';
 import { creerServeur } from '../serveur';
-import { appeler, jetonMembre } from '../test/outils';
+import { appeler, appelerRetenu, envoyerEnsemble, jetonMembre } from '../test/outils';
 
 const app = creerServeur();
 const AWA = '+237690000001';
@@ -79,6 +79,32 @@ describe('code de remise de démo', () => {
     // Handed over: a new key gets a refusal, not a second release.
     const c = await requete(awa, 'POST', '/commandes/2/valider-remise', corps, 'k2');
     expect(c).toMatchObject({ statut: 409, corps: { erreur: 'remise.impossible' } });
+  });
+
+  it('corps lents : dix mauvais codes coûtent cinq essais ; une clé en vol ne libère qu’une fois', async () => {
+    const awa = await jetonMembre(app, AWA);
+    const valider = (cle: string, corps: unknown) =>
+      appelerRetenu(app, 'POST', '/api/commandes/2/valider-remise', { jeton: awa, cle, corps });
+    const mauvais = Array.from({ length: 10 }, (_, i) => valider(`m${i}`, { code: String(200000 + i) }));
+    const statuts = (await envoyerEnsemble(mauvais)).map((r) => r.status);
+    expect(statuts.filter((s) => s === 422)).toHaveLength(4);
+    expect((await requete(awa, 'GET', '/commandes/2')).corps.code).toEqual({ essaisRestants: 0 });
+  });
+
+  it('le bon code deux fois en vol sous une clé : une libération, et la reprise reçoit le succès', async () => {
+    const awa = await jetonMembre(app, AWA);
+    const avant = (await requete(awa, 'GET', '/moi/portefeuille')).corps.soldes.disponible;
+    const valider = () =>
+      appelerRetenu(app, 'POST', '/api/commandes/2/valider-remise', {
+        jeton: awa,
+        cle: 'k',
+        corps: { code: '123456' },
+      });
+    const statuts = (await envoyerEnsemble([valider(), valider()])).map((r) => r.status);
+    expect(statuts).toEqual([200, 409]);
+    const reprise = await requete(awa, 'POST', '/commandes/2/valider-remise', { code: '123456' }, 'k');
+    expect(reprise).toMatchObject({ statut: 200, corps: { statut: 'remise_validee' } });
+    expect((await requete(awa, 'GET', '/moi/portefeuille')).corps.soldes.disponible).toBe(avant + 7500);
   });
 
   it.each([

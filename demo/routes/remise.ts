@@ -4,14 +4,17 @@ import type { Context, Hono } from 'hono';
 import { CODES_SEMES } from '../donnees/codesRemise';
 import { type CommandeDemo, trouverCommande } from '../donnees/commandes';
 import { POINTS_RELAIS } from '../donnees/lieux';
+import { ecrireUneFois } from '../ecriture';
 import { erreur } from '../erreurs';
 import { tranche } from '../etat';
+import { colisDepose } from '../evenements';
 import { maintenant } from '../horloge';
 import { exigerMembre } from '../jetons';
 import { selonLangue } from '../langue';
 import { corpsJson, unParmi } from '../requete';
 import { ESSAIS_CODE_MAX, STATUTS_A_REMETTRE, statutApres, TRANSITIONS } from '../statutsCommande';
-import { aJour, libererVendeur, passerA, roleDans, vueCommande } from './commandes';
+import { aJour, passerA, roleDans, vueCommande } from './commandes';
+import { validerRemise } from './livraison';
 
 const STATUTS_COLIS = ['attente_depot', 'depose', 'retire', 'retour', 'rendu_vendeur', 'annule'] as const;
 type StatutColis = (typeof STATUTS_COLIS)[number];
@@ -27,8 +30,6 @@ interface Colis {
 const remise = tranche(() => ({
   codes: new Map<number, { code: string; qr: string }>(),
   colis: new Map<number, Colis>(),
-  /** Validation answers by member and Idempotency-Key: the money is released once. */
-  reponses: new Map<string, { statut: 200 | 409 | 422 | 423; corps: unknown }>(),
 }));
 
 function aleatoire(n: number): string {
@@ -85,64 +86,57 @@ export function routesRemise(api: Hono): void {
     return c.json({ ...codeDe(commande), bloque: bloque(commande) });
   });
 
-  api.post('/commandes/:id{[0-9]+}/valider-remise', async (c) => {
+  api.post('/commandes/:id{[0-9]+}/valider-remise', (c) => {
     const membre = exigerMembre(c);
     const commande = trouverCommande(Number(c.req.param('id')));
     const role = commande ? roleDans(commande, membre) : null;
     if (!commande || !role) return introuvable(c);
-    const cle = c.req.header('Idempotency-Key')?.trim();
-    const cleMembre = cle ? `${membre.id}:remise:${commande.id}:${cle}` : null;
-    const connue = cleMembre ? remise().reponses.get(cleMembre) : undefined;
-    if (connue) return c.json(connue.corps, connue.statut);
-    const repondre = (statut: 200 | 409 | 422 | 423, corps: unknown) => {
-      if (cleMembre) remise().reponses.set(cleMembre, { statut, corps });
-      return c.json(corps, statut);
-    };
     const refus = (statut: 409 | 422 | 423, code: string, fr: string, en: string) =>
-      repondre(statut, { erreur: code, message: selonLangue(c, fr, en) });
-
-    const corps = await corpsJson(c);
-    const code = typeof corps.code === 'string' ? corps.code : null;
-    const qr = typeof corps.qr === 'string' ? corps.qr : null;
-    if ((code === null) === (qr === null)) {
-      return erreur(
-        c,
-        400,
-        'remise.demande_invalide',
-        selonLangue(c, 'Envoie le code ou le QR code.', 'Send the code or the QR code.'),
-      );
-    }
-    aJour(commande);
-    if (statutApres(commande, 'valider_remise', role) === null) {
-      return refus(
-        409,
-        'remise.impossible',
-        'La remise ne peut pas être validée maintenant.',
-        'The handover cannot be confirmed now.',
-      );
-    }
-    const bloqueFr =
-      'Code bloqué après trop d’erreurs. L’acheteur peut confirmer la remise ou ouvrir un litige.';
-    const bloqueEn =
-      'Code locked after too many errors. The buyer can confirm the handover or open a dispute.';
-    if (bloque(commande)) return refus(423, 'remise.code_bloque', bloqueFr, bloqueEn);
-    const secret = codeDe(commande);
-    const bon = code !== null ? code === secret.code : qr === secret.qr;
-    if (!bon) {
-      commande.essaisCode += 1;
-      const reste = ESSAIS_CODE_MAX - commande.essaisCode;
-      if (reste <= 0) return refus(423, 'remise.code_bloque', bloqueFr, bloqueEn);
-      return refus(
-        422,
-        'remise.code_incorrect',
-        `Code incorrect. ${reste > 1 ? `Encore ${reste} essais.` : 'Dernier essai.'}`,
-        `Wrong code. ${reste > 1 ? `${reste} attempts left.` : 'Last attempt.'}`,
-      );
-    }
-    passerA(commande, TRANSITIONS.valider_remise.vers, maintenant());
-    if (commande.modeRemise === 'point_relais') colisDe(commande).statut = 'retire';
-    libererVendeur(commande);
-    return repondre(200, vueCommande(commande, role));
+      erreur(c, statut, code, selonLangue(c, fr, en));
+    // A wrong code's answer is kept too: a lost answer's retry does not cost a second try.
+    const options = { portee: `${membre.id}:remise:${commande.id}`, garderRefus: true };
+    return ecrireUneFois(c, options, (corps) => {
+      const code = typeof corps.code === 'string' ? corps.code : null;
+      const qr = typeof corps.qr === 'string' ? corps.qr : null;
+      if ((code === null) === (qr === null)) {
+        return erreur(
+          c,
+          400,
+          'remise.demande_invalide',
+          selonLangue(c, 'Envoie le code ou le QR code.', 'Send the code or the QR code.'),
+        );
+      }
+      aJour(commande);
+      if (statutApres(commande, 'valider_remise', role) === null) {
+        return refus(
+          409,
+          'remise.impossible',
+          'La remise ne peut pas être validée maintenant.',
+          'The handover cannot be confirmed now.',
+        );
+      }
+      const bloqueFr =
+        'Code bloqué après trop d’erreurs. L’acheteur peut confirmer la remise ou ouvrir un litige.';
+      const bloqueEn =
+        'Code locked after too many errors. The buyer can confirm the handover or open a dispute.';
+      if (bloque(commande)) return refus(423, 'remise.code_bloque', bloqueFr, bloqueEn);
+      const secret = codeDe(commande);
+      const bon = code !== null ? code === secret.code : qr === secret.qr;
+      if (!bon) {
+        commande.essaisCode += 1;
+        const reste = ESSAIS_CODE_MAX - commande.essaisCode;
+        if (reste <= 0) return refus(423, 'remise.code_bloque', bloqueFr, bloqueEn);
+        return refus(
+          422,
+          'remise.code_incorrect',
+          `Code incorrect. ${reste > 1 ? `Encore ${reste} essais.` : 'Dernier essai.'}`,
+          `Wrong code. ${reste > 1 ? `${reste} attempts left.` : 'Last attempt.'}`,
+        );
+      }
+      validerRemise(commande);
+      if (commande.modeRemise === 'point_relais') colisDe(commande).statut = 'retire';
+      return c.json(vueCommande(commande, role));
+    });
   });
 
   api.get('/commandes/:id{[0-9]+}/point-relais', (c) => {
@@ -176,7 +170,10 @@ export function routesDemoRemise(app: Hono): void {
     if (statut === 'depose') {
       colis.retraitAvantA = maintenant() + GARDE_COLIS_MS;
       colis.numeroSachet ??= `SC-${String(commande.id).padStart(5, '0')}`;
-      if (statutApres(commande, 'depot', 'comptoir')) passerA(commande, TRANSITIONS.depot.vers, maintenant());
+      if (statutApres(commande, 'depot', 'comptoir')) {
+        passerA(commande, TRANSITIONS.depot.vers, maintenant());
+        colisDepose(commande);
+      }
     }
     return c.json({ statut: commande.statut, colis: colis.statut });
   });

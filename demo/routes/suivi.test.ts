@@ -155,11 +155,15 @@ describe('livraisons en cours', () => {
     const apres = await siennes();
     expect(apres.items).toMatchObject([{ statut: 'livree', actif: false, vers: 'Mvog-Mbi', progression: 1 }]);
     expect(apres.items[0].termineeLe).toEqual(expect.any(String));
-    expect(apres.tempsReel.sujets).not.toContain(`https://tume.cm/commandes/${id}/suivi/1`);
+    expect(apres.tempsReel?.sujets ?? []).not.toContain(`https://tume.cm/commandes/${id}/suivi/1`);
   });
 
-  it('Awa, vendeuse de la livraison semée, la voit avec Jean', async () => {
+  it('Awa, vendeuse de la livraison semée, la voit avec Jean une fois qu’il a pris la course', async () => {
     const awa = await jetonMembre(app, AWA);
+    const jean = await jetonMembre(app, JEAN);
+    expect((await lire('/api/moi/livraisons-en-cours', awa)).items).toEqual([]);
+    expect((await lire('/api/moi/livraisons-en-cours', jean)).items).toEqual([]);
+    await appeler(app, 'POST', '/api/livreur/courses/1/accepter', { jeton: jean });
     const { items } = await lire('/api/moi/livraisons-en-cours', awa);
     expect(items).toMatchObject([{ courseId: 1, monRole: 'vendeur', livreur: { nom: 'Jean Fotso' } }]);
   });
@@ -176,6 +180,8 @@ describe('médias de la carte', () => {
   });
 
   it('les photos d’enlèvement ne vont qu’aux parties de la commande', async () => {
+    await controler(1, 'accepter');
+    await controler(1, 'enlever');
     const awa = await jetonMembre(app, AWA);
     const ok = await appeler(app, 'GET', '/api/livraisons/1/photos/1.jpg', { jeton: awa });
     expect([ok.status, ok.headers.get('Content-Type')]).toEqual([200, 'image/jpeg']);

@@ -7,13 +7,7 @@ import { fileURLToPath } from 'node:url';
 import { deflateSync } from 'node:zlib';
 import type { Context, Hono } from 'hono';
 import { type CommandeDemo, listerCommandesDemo, trouverCommande } from '../donnees/commandes';
-import {
-  ajouterCourse,
-  type CourseDemo,
-  courseDeCommande,
-  listerCoursesDemo,
-  type Point,
-} from '../donnees/livraisons';
+import { type CourseDemo, listerCoursesDemo, type Point } from '../donnees/livraisons';
 import { trouverMembre } from '../donnees/membres';
 import { erreur } from '../erreurs';
 import { tranche } from '../etat';
@@ -21,7 +15,16 @@ import { maintenant } from '../horloge';
 import { exigerMembre } from '../jetons';
 import { selonLangue } from '../langue';
 import { corpsJson } from '../requete';
-import { DATE_DU_STATUT, type RolePartie } from '../statutsCommande';
+import { type RolePartie, statutApres } from '../statutsCommande';
+import {
+  accepterJob,
+  enleverJob,
+  jobDeCommande,
+  photoEnlevement,
+  retournerJob,
+  suiviDe,
+  validerRemise,
+} from './livraison';
 import { CHEMIN_HUB, emettreJetonHub, jetonHubValide, publierSuivi, terminerFluxDeSujets } from './mercure';
 
 const JEAN = 2;
@@ -29,7 +32,6 @@ const JEAN = 2;
 const METRES_PAR_MINUTE = 300;
 /** A completed delivery stays in the member's list this long, for its announcement. */
 const TERMINEE_VISIBLE_MS = 86_400_000;
-const STATUTS_SUIVIS = ['payee_bloquee', 'remise_en_cours'];
 const PHOTO = join(dirname(fileURLToPath(import.meta.url)), '..', 'medias', 'robe-pagne-bleue-320.jpg');
 
 interface TrancheSuivi {
@@ -66,14 +68,7 @@ function roleDans(commande: CommandeDemo, membreId: number): RolePartie | null {
   return null;
 }
 
-/** A paid courier order gets its delivery the first time anyone looks. */
-function courseDe(commande: CommandeDemo): CourseDemo | undefined {
-  const existante = courseDeCommande(commande.id);
-  if (existante || commande.modeRemise !== 'livreur' || !STATUTS_SUIVIS.includes(commande.statut)) {
-    return existante;
-  }
-  return ajouterCourse(commande.id);
-}
+const courseDe = suiviDe;
 
 /** The `course` field of an order as the order answers carry it. */
 export function champsCourse(commande: CommandeDemo): Record<string, unknown> {
@@ -240,13 +235,18 @@ export function routesSuivi(api: Hono): void {
   });
 
   // Pickup photos are protected: only the order's parties get them.
-  api.get('/livraisons/:id{[0-9]+}/photos/:photo', (c) => {
+  api.get('/livraisons/:id{[0-9]+}/photos/:photo', async (c) => {
     const membre = exigerMembre(c);
     const course = listerCoursesDemo().find((x) => x.courseId === Number(c.req.param('id')));
     const commande = course ? trouverCommande(course.commandeId) : undefined;
     if (!course || !commande || !roleDans(commande, membre.id)) return introuvable(c);
-    return c.body(readFileSync(PHOTO), 200, {
-      'Content-Type': 'image/jpeg',
+    const rang = Number.parseInt(c.req.param('photo'), 10);
+    if (!course.photos.some((url) => url.endsWith(`/photos/${rang}.jpg`))) return introuvable(c);
+    // The demo's own pickup step has no picture of its own: a stand-in one.
+    const prise = photoEnlevement(course.courseId, rang);
+    const octets = prise ? new Uint8Array(await prise.arrayBuffer()) : readFileSync(PHOTO);
+    return c.body(octets, 200, {
+      'Content-Type': prise?.type || 'image/jpeg',
       'Cache-Control': 'private, no-store',
     });
   });
@@ -302,12 +302,11 @@ function noterPosition(course: CourseDemo, position: Point): void {
 /** The courier's moves; each answers an error text when it cannot happen now. */
 const CONTROLES: Record<string, Controle> = {
   accepter: (course, commande, corps) => {
-    if (course.statut !== 'disponible') return 'La course est déjà acceptée.';
+    const job = jobDeCommande(commande.id);
     const livreurId = typeof corps.livreurId === 'number' ? corps.livreurId : JEAN;
-    course.statut = 'acceptee';
-    course.actif = true;
-    course.livreurId = livreurId;
-    commande.livreurId = livreurId;
+    if (course.statut !== 'disponible' || !job || !accepterJob(job, livreurId)) {
+      return 'La course est déjà acceptée.';
+    }
     // The courier starts a little north of the seller.
     noterPosition(course, [course.depart.lat + 0.012, course.depart.lng - 0.006]);
     return null;
@@ -327,28 +326,23 @@ const CONTROLES: Record<string, Controle> = {
     return null;
   },
   enlever: (course, commande) => {
-    if (course.statut !== 'acceptee') return 'Le livreur doit d’abord accepter la course.';
-    course.statut = 'enlevee';
-    course.numeroSachet = `S-${1000 + course.courseId}`;
-    course.photos = [`/api/livraisons/${course.courseId}/photos/1.jpg`];
+    const job = jobDeCommande(commande.id);
+    if (course.statut !== 'acceptee' || !job) return 'Le livreur doit d’abord accepter la course.';
+    enleverJob(job, `S-${1000 + course.courseId}`, 1);
     noterPosition(course, course.trajet[0]);
-    if (commande.statut === 'payee_bloquee') {
-      commande.statut = 'remise_en_cours';
-      commande.dates[DATE_DU_STATUT.remise_en_cours] = iso(maintenant());
+    return null;
+  },
+  // The courier enters the buyer's code: the order's handover.
+  livrer: (course, commande) => {
+    if (course.statut !== 'enlevee' || !statutApres(commande, 'valider_remise', 'livreur')) {
+      return 'L’article n’est pas en route.';
     }
+    validerRemise(commande);
     return null;
   },
-  livrer: (course) => {
+  retourner: (course, commande) => {
     if (course.statut !== 'enlevee') return 'L’article n’est pas en route.';
-    course.statut = 'livree';
-    course.actif = false;
-    course.termineeLe = iso(maintenant());
-    noterPosition(course, course.trajet[course.trajet.length - 1]);
-    return null;
-  },
-  retourner: (course) => {
-    if (course.statut !== 'enlevee') return 'L’article n’est pas en route.';
-    course.statut = 'retour';
+    retournerJob(commande.id, null);
     return null;
   },
   perdre: (course) => {

@@ -42,6 +42,27 @@ function envoyer(id: number, octets: Uint8Array, cle?: string) {
 const demo = (chemin: string, corps: unknown) => appeler(app, 'POST', chemin, { corps });
 
 describe('écriture d’une annonce de démo', () => {
+  it.each([
+    [
+      { marqueId: 9, marqueLibre: null },
+      { marque: { id: 9, nom: 'Vlisco' }, nomMarque: 'Vlisco' },
+    ],
+    [
+      { marqueId: null, marqueLibre: ' Couture Mama ' },
+      { marque: null, nomMarque: 'Couture Mama' },
+    ],
+    [
+      { marqueId: null, marqueLibre: null },
+      { marque: null, nomMarque: null },
+    ],
+  ])('la marque %j se nomme %j', async (corps, attendu) => {
+    const id = await brouillon();
+    const r = await appeler(app, 'PATCH', `/api/annonces/${id}`, { jeton, corps });
+    expect(await r.json()).toMatchObject(attendu);
+    const relue = await appeler(app, 'GET', `/api/annonces/${id}`, { jeton });
+    expect(await relue.json()).toMatchObject(attendu);
+  });
+
   it('crée un brouillon, modifie ses champs et refuse un prix hors bornes sur son champ', async () => {
     const id = await brouillon();
     const ok = await appeler(app, 'PATCH', `/api/annonces/${id}`, {
@@ -52,6 +73,10 @@ describe('écriture d’une annonce de démo', () => {
     const refus = await appeler(app, 'PATCH', `/api/annonces/${id}`, { jeton, corps: { prix: 20 } });
     expect(refus.status).toBe(422);
     expect(await refus.json()).toMatchObject({ erreur: 'annonces.prix_invalide', champ: 'prix' });
+    const centimes = await appeler(app, 'PATCH', `/api/annonces/${id}`, { jeton, corps: { prix: 5000.5 } });
+    expect(centimes.status).toBe(422);
+    expect(await centimes.json()).toMatchObject({ erreur: 'annonces.prix_invalide', champ: 'prix' });
+    expect((await (await appeler(app, 'GET', `/api/annonces/${id}`, { jeton })).json()).prix).toBe(5000);
     expect((await appeler(app, 'PATCH', `/api/annonces/${id}`, { corps: {} })).status).toBe(401);
   });
 

@@ -121,7 +121,10 @@ function appliquerChamps(a: AnnonceDemo, corps: Record<string, unknown>): void {
     const marque = MARQUES_CATALOGUE.find((m) => m.id === corps.marqueId);
     a.marque = marque ? { id: marque.id, nom: marque.nom } : null;
   }
-  if ('marqueLibre' in corps) a.nomMarque = texte(corps.marqueLibre) || null;
+  // The brand's name as shown: the catalogue brand's, else the one typed.
+  if ('marqueId' in corps || 'marqueLibre' in corps) {
+    a.nomMarque = a.marque?.nom ?? (texte(corps.marqueLibre).trim() || null);
+  }
   if ('taille' in corps) a.taille = texte(corps.taille) || null;
   if ('etat' in corps && typeof corps.etat === 'string') a.etat = corps.etat as AnnonceDemo['etat'];
   if ('couleur' in corps) a.couleur = texte(corps.couleur) || null;
@@ -241,15 +244,18 @@ export function routesVente(api: Hono): void {
     const corps = await corpsJson(c);
     if ('prix' in corps && corps.prix !== null) {
       const prix = corps.prix;
-      if (typeof prix !== 'number' || prix < 100 || prix > 10_000_000) {
+      const decimales = typeof prix === 'number' && !Number.isInteger(prix);
+      if (typeof prix !== 'number' || decimales || prix < 100 || prix > 10_000_000) {
         return c.json(
           {
             erreur: 'annonces.prix_invalide',
-            message: selonLangue(
-              c,
-              'Le prix va de 100 à 10 000 000 FCFA.',
-              'The price must be between 100 and 10,000,000 FCFA.',
-            ),
+            message: decimales
+              ? selonLangue(c, 'Le prix s’écrit en francs entiers.', 'The price is in whole francs.')
+              : selonLangue(
+                  c,
+                  'Le prix va de 100 à 10 000 000 FCFA.',
+                  'The price must be between 100 and 10,000,000 FCFA.',
+                ),
             champ: 'prix',
           },
           422,

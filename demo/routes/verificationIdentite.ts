@@ -2,8 +2,8 @@
 // only checked: nothing of them is kept, written or logged.
 import type { Context, Hono } from 'hono';
 import { trouverMembre } from '../donnees/membres';
+import { ecrireUneFois } from '../ecriture';
 import { erreur } from '../erreurs';
-import { tranche } from '../etat';
 import { maintenantIso } from '../horloge';
 import { exigerMembre } from '../jetons';
 import { selonLangue } from '../langue';
@@ -13,54 +13,53 @@ import { verificationDe } from './compteMembre';
 
 const PIECES = ['cniRecto', 'cniVerso', 'selfie'] as const;
 
-/** Answers already given, by member and Idempotency-Key: the same submission is filed once. */
-const envois = tranche(() => new Map<string, unknown>());
-
 function refus(c: Context, code: string, fr: string, en: string) {
   return erreur(c, 422, code, selonLangue(c, fr, en));
 }
 
 export function routesVerificationIdentite(api: Hono): void {
-  api.post('/moi/verification', async (c) => {
+  api.post('/moi/verification', (c) => {
     const membre = exigerMembre(c);
-    const cle = c.req.header('Idempotency-Key')?.trim();
-    const cleMembre = cle ? `${membre.id}:${cle}` : null;
-    const connue = cleMembre ? envois().get(cleMembre) : undefined;
-    if (connue) return c.json(connue);
-    const v = verificationDe(membre.id);
-    if (v.statut === 'en_attente' || v.statut === 'validee') {
-      return erreur(
-        c,
-        409,
-        'verification.deja_soumise',
-        selonLangue(c, 'Tes pièces sont déjà en cours d’examen.', 'Your documents are already under review.'),
-      );
-    }
-    const corps = await c.req.parseBody().catch(() => ({}) as Record<string, unknown>);
-    for (const piece of PIECES) {
-      const octets = await octetsPartie(corps[piece]);
-      if (!octets) {
-        return refus(
+    const lire = async (c: Context) => {
+      const corps = await c.req.parseBody().catch(() => ({}) as Record<string, unknown>);
+      return Promise.all(PIECES.map((piece) => octetsPartie(corps[piece])));
+    };
+    return ecrireUneFois(c, { portee: `${membre.id}:verification`, lire }, (pieces) => {
+      const v = verificationDe(membre.id);
+      if (v.statut === 'en_attente' || v.statut === 'validee') {
+        return erreur(
           c,
-          'verification.piece_manquante',
-          'Il manque une des trois photos.',
-          'One of the three photos is missing.',
+          409,
+          'verification.deja_soumise',
+          selonLangue(
+            c,
+            'Tes pièces sont déjà en cours d’examen.',
+            'Your documents are already under review.',
+          ),
         );
       }
-      if (octets.length > TAILLE_MAX_IMAGE || !typeImage(octets)) {
-        return refus(
-          c,
-          'verification.photo_invalide',
-          'Une des photos n’est pas une image lisible de moins de 10 Mo.',
-          'One of the photos is not a readable image under 10 MB.',
-        );
+      for (const octets of pieces) {
+        if (!octets) {
+          return refus(
+            c,
+            'verification.piece_manquante',
+            'Il manque une des trois photos.',
+            'One of the three photos is missing.',
+          );
+        }
+        if (octets.length > TAILLE_MAX_IMAGE || !typeImage(octets)) {
+          return refus(
+            c,
+            'verification.photo_invalide',
+            'Une des photos n’est pas une image lisible de moins de 10 Mo.',
+            'One of the photos is not a readable image under 10 MB.',
+          );
+        }
       }
-    }
-    v.statut = 'en_attente';
-    v.verification = { soumiseAt: maintenantIso(), motifRefus: null };
-    const reponse = { ...v };
-    if (cleMembre) envois().set(cleMembre, reponse);
-    return c.json(reponse);
+      v.statut = 'en_attente';
+      v.verification = { soumiseAt: maintenantIso(), motifRefus: null };
+      return c.json({ ...v });
+    });
   });
 }
 
