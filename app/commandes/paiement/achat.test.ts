@@ -4,6 +4,7 @@ import type { Commande } from '../types';
 import {
   annonceIdsDe,
   commandeReutilisee,
+  dateHeureIso,
   dateMinimum,
   erreursAchat,
   memeTexte,
@@ -169,4 +170,20 @@ describe('erreursAchat', () => {
 
 it('la date au plus tôt est l’heure UTC plus une heure, à la minute', () => {
   expect(dateMinimum(new Date('2026-12-26T16:45:30Z'))).toBe('2026-12-26T17:45');
+});
+
+describe('dateHeureIso', () => {
+  const zone = process.env.TZ;
+  afterEach(() => {
+    process.env.TZ = zone;
+  });
+  // The meeting is in Cameroon: a phone set elsewhere sends the same instant.
+  it.each(['Africa/Douala', 'UTC', 'America/New_York', 'Asia/Tokyo'])('sur un téléphone en %s', (tz) => {
+    process.env.TZ = tz;
+    expect(dateHeureIso('2026-12-20T18:00')).toBe('2026-12-20T17:00:00.000Z');
+    expect(dateHeureIso('2026-12-20T00:30')).toBe('2026-12-19T23:30:00.000Z');
+  });
+  it.each(['', '2026-12-20', 'demain 18h'])('%j ne donne aucune heure', (saisie) => {
+    expect(dateHeureIso(saisie)).toBeUndefined();
+  });
 });

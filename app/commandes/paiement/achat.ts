@@ -83,10 +83,13 @@ export function modeCourant(
 
 const libelle = (nom?: string | null, quartier?: string | null) => [nom, quartier].filter(Boolean).join(', ');
 
-/** A typed local date-time as an ISO date-time in UTC; none when empty or unreadable. */
+/** Meetings are in Cameroon: the field is read on its clock, whatever the phone's zone. */
+const DECALAGE_CAMEROUN = '+01:00';
+
+/** A typed date-time, read on the Cameroon clock, as an ISO date-time in UTC; none when unreadable. */
 export function dateHeureIso(saisie: string): string | undefined {
-  if (saisie === '') return undefined;
-  const d = new Date(saisie);
+  if (!/^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}(:\d{2})?$/.test(saisie)) return undefined;
+  const d = new Date(`${saisie.length === 16 ? `${saisie}:00` : saisie}${DECALAGE_CAMEROUN}`);
   return Number.isNaN(d.getTime()) ? undefined : d.toISOString();
 }
 
