@@ -244,3 +244,46 @@ describe('PageCommande', () => {
     expect(screen.getByText('Essos · Rue 1')).toBeInTheDocument();
   });
 });
+
+describe('le code nomme qui le prend', () => {
+  it.each<[string, Partial<Commande>, string]>([
+    [
+      'en main propre, la vendeuse',
+      {},
+      'Montre ce code à Awa Mbarga seulement après avoir vérifié l’article.',
+    ],
+    [
+      'par un livreur, le livreur nommé',
+      {
+        modeRemise: 'livreur',
+        course: { id: 4, statut: 'acceptee', livreur: { nom: 'Jean Fotso' } } as Commande['course'],
+      },
+      'Montre ce code à Jean Fotso seulement après avoir vérifié l’article.',
+    ],
+    [
+      'par un livreur pas encore trouvé',
+      { modeRemise: 'livreur' },
+      'Montre ce code à ton livreur seulement après avoir vérifié l’article.',
+    ],
+    [
+      'au point relais, son agent',
+      { modeRemise: 'point_relais' },
+      'Montre ce code à l’agent du point relais seulement après avoir vérifié l’article.',
+    ],
+    [
+      'entre villes, l’agent d’arrivée',
+      { modeRemise: 'agence_intervilles' },
+      'Ce code se donne à l’agent de l’agence d’arrivée, jamais au vendeur, et seulement après avoir examiné le colis.',
+    ],
+  ])('%s', async (_cas, champs, consigne) => {
+    servir(() => commandeTest({ actions: ['voir_code'], ...champs }));
+    serveurApi.use(
+      http.get(urlApi('/commandes/:id/point-relais'), () => HttpResponse.json({})),
+      http.get(urlApi('/commandes/:id/suivi-livraison'), () => HttpResponse.json({})),
+      http.get(urlApi('/commandes/:id/intervilles'), () => HttpResponse.json({})),
+    );
+    monter();
+    await screen.findByText('123 456');
+    expect(screen.getByText(consigne)).toBeInTheDocument();
+  });
+});

@@ -52,7 +52,7 @@ import { Arrivees } from './Arrivees';
 import { BandeauEtat } from './BandeauEtat';
 import { CarteSuiviRelais } from './CarteSuiviRelais';
 import { FriseCommande } from './FriseCommande';
-import { estARemettre, lignesMontants, modeDe, nomAutrePartie, titreLitige } from './regles';
+import { estARemettre, lignesMontants, modeDe, nomAutrePartie, preneurCode, titreLitige } from './regles';
 import { useEchangesCommande } from './useEchangesCommande';
 import { useRouteCommande } from './useRouteCommande';
 import './commande.css';
@@ -288,7 +288,8 @@ export function PageCommande() {
     const lot = estCommandeLot(c);
     const interVilles = c.modeRemise === 'agence_intervilles';
     const autre = nomAutrePartie(c) || t('compte.membre');
-    const nomVendeur = c.vendeur.nom || t('compte.membre');
+    const preneur = preneurCode(c);
+    const nomPreneur = 'nom' in preneur ? preneur.nom : t(preneur.cle);
     const nomAcheteur = c.acheteur.nom || t('compte.membre');
     const articles = c.articles ?? [];
     contenu = (
@@ -344,7 +345,7 @@ export function PageCommande() {
         {acheteur && c.actions.includes('voir_code') ? (
           <CarteCodeRemise
             commandeId={c.id}
-            nomVendeur={nomVendeur}
+            nomVendeur={nomPreneur}
             consigne={interVilles ? t('mobile.intervilles.codeConsigne') : undefined}
           />
         ) : null}

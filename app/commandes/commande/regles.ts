@@ -153,6 +153,25 @@ export function nomAutrePartie(commande: Pick<Commande, 'monRole' | 'vendeur' | 
   return commande.monRole === 'acheteur' ? commande.vendeur.nom : commande.acheteur.nom;
 }
 
+/**
+ * Who takes the buyer's code, by mode: the courier at the door, the pickup point's agent at its
+ * counter, else the seller at the meeting. A name, or the key of a text that stands for one.
+ */
+export function preneurCode(
+  commande: Pick<Commande, 'modeRemise' | 'vendeur' | 'course'>,
+): { nom: string } | { cle: string } {
+  switch (modeDe(commande)) {
+    case 'livreur': {
+      const nom = commande.course?.livreur?.nom;
+      return nom ? { nom } : { cle: 'mobile.suivi.code.preneurLivreur' };
+    }
+    case 'point_relais':
+      return { cle: 'mobile.suivi.code.preneurRelais' };
+    default:
+      return commande.vendeur.nom ? { nom: commande.vendeur.nom } : { cle: 'compte.membre' };
+  }
+}
+
 /** The dispute card's title key. */
 export function titreLitige(commande: Pick<Commande, 'statut' | 'litige'>): string {
   if (commande.litige?.statut === 'retire') return 'mobile.suivi.litige.statut.retire';
