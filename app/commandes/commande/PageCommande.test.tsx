@@ -287,3 +287,58 @@ describe('le code nomme qui le prend', () => {
     expect(screen.getByText(consigne)).toBeInTheDocument();
   });
 });
+
+describe('un code bloqué', () => {
+  it('l’acheteur le voit au relevé suivant, sans recharger, avec sa confirmation', async () => {
+    vi.useFakeTimers({ shouldAdvanceTime: true });
+    try {
+      let commande = commandeTest({ actions: ['voir_code'], code: { essaisRestants: 1 } });
+      let code: CodeRemise = { code: '123456', qr: 'TUME:7:abc', bloque: false };
+      serveurApi.use(
+        http.get(urlApi('/commandes/:id'), () => HttpResponse.json(commande)),
+        http.get(urlApi('/commandes/:id/code'), () => HttpResponse.json(code)),
+      );
+      monter();
+      await screen.findByText('123 456');
+      expect(screen.queryByText(/Code bloqué/)).not.toBeInTheDocument();
+      // The seller's fifth wrong entry, on the other phone.
+      commande = { ...commande, actions: ['voir_code', 'confirmer'], code: { essaisRestants: 0 } };
+      code = { ...code, bloque: true };
+      await act(() => vi.advanceTimersByTimeAsync(12_000));
+      expect(
+        await screen.findByText(/Code bloqué après trop d’erreurs : confirme toi-même la remise/),
+      ).toBeInTheDocument();
+      expect(screen.getByText('123 456')).toBeInTheDocument();
+      expect(screen.getByRole('button', { name: 'Tout est conforme' })).toBeInTheDocument();
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it.each<[string, Partial<Commande>, boolean]>([
+    ['le vendeur, code bloqué', { monRole: 'vendeur', code: { essaisRestants: 0 } }, true],
+    [
+      'le livreur, code bloqué',
+      { monRole: 'livreur', modeRemise: 'livreur', code: { essaisRestants: 0 } },
+      true,
+    ],
+    ['le vendeur, encore un essai', { monRole: 'vendeur', code: { essaisRestants: 1 } }, false],
+    [
+      'le vendeur, remise terminée',
+      { monRole: 'vendeur', statut: 'remise_validee', code: { essaisRestants: 0 } },
+      false,
+    ],
+    ['l’acheteur', { code: { essaisRestants: 0 } }, false],
+  ])('%s : la carte du blocage %s', async (_cas, champs, montree) => {
+    servir(() => commandeTest(champs));
+    serveurApi.use(http.get(urlApi('/commandes/:id/suivi-livraison'), () => HttpResponse.json({})));
+    monter();
+    await screen.findByText('Prix de l’article');
+    const texte =
+      'Trop de codes erronés : le code de Paul Essomba ne peut plus être saisi. Paul Essomba peut confirmer lui-même la remise dans l’application ou ouvrir un litige. Sinon, la commande est annulée à la date limite de remise.';
+    if (montree) {
+      expect(screen.getByRole('heading', { name: 'Code bloqué' })).toBeInTheDocument();
+      expect(screen.getByText(texte)).toBeInTheDocument();
+    } else expect(screen.queryByText(texte)).not.toBeInTheDocument();
+  });
+});

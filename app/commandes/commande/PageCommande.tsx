@@ -52,7 +52,15 @@ import { Arrivees } from './Arrivees';
 import { BandeauEtat } from './BandeauEtat';
 import { CarteSuiviRelais } from './CarteSuiviRelais';
 import { FriseCommande } from './FriseCommande';
-import { estARemettre, lignesMontants, modeDe, nomAutrePartie, preneurCode, titreLitige } from './regles';
+import {
+  codeBloquePourRemettant,
+  estARemettre,
+  lignesMontants,
+  modeDe,
+  nomAutrePartie,
+  preneurCode,
+  titreLitige,
+} from './regles';
 import { useEchangesCommande } from './useEchangesCommande';
 import { useRouteCommande } from './useRouteCommande';
 import './commande.css';
@@ -347,6 +355,7 @@ export function PageCommande() {
             commandeId={c.id}
             nomVendeur={nomPreneur}
             consigne={interVilles ? t('mobile.intervilles.codeConsigne') : undefined}
+            essaisRestants={c.code?.essaisRestants}
           />
         ) : null}
         {c.actions.includes('valider_remise') ? (
@@ -356,6 +365,14 @@ export function PageCommande() {
             essaisRestants={c.code?.essaisRestants}
             valider={valider}
           />
+        ) : null}
+        {codeBloquePourRemettant(c) ? (
+          <section className="carte-remise carte-remise-bloquee" role="status">
+            <h2>
+              <IconeJeu icon={lockClosed} aria-hidden="true" /> {t('mobile.suivi.remise.bloqueTitre')}
+            </h2>
+            <p>{t('mobile.suivi.remise.bloqueTexte', { nom: nomAcheteur })}</p>
+          </section>
         ) : null}
         {modeDe(c) === 'main_propre' && estARemettre(c.statut) ? <Arrivees commande={c} /> : null}
         <ActionsCommande commande={c} maj={echanges.maj} annoncer={echanges.annoncer} />

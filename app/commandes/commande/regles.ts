@@ -172,6 +172,21 @@ export function preneurCode(
   }
 }
 
+/**
+ * Whoever hands over, once the server has locked the buyer's code: the entry is gone from the
+ * actions, and the page says why instead of leaving a blank.
+ */
+export function codeBloquePourRemettant(
+  commande: Pick<Commande, 'monRole' | 'statut' | 'actions' | 'code'>,
+): boolean {
+  return (
+    commande.monRole !== 'acheteur' &&
+    estARemettre(commande.statut) &&
+    commande.code?.essaisRestants === 0 &&
+    !commande.actions.includes('valider_remise')
+  );
+}
+
 /** The dispute card's title key. */
 export function titreLitige(commande: Pick<Commande, 'statut' | 'litige'>): string {
   if (commande.litige?.statut === 'retire') return 'mobile.suivi.litige.statut.retire';
