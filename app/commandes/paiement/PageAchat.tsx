@@ -370,6 +370,7 @@ export default function PageAchat() {
       reutilisee,
       telephone: local,
       operateur,
+      totalAffiche: montants?.total ?? null,
     });
     if (!issue) {
       vibrer('legere');
@@ -377,6 +378,13 @@ export default function PageAchat() {
     }
     if (issue.commande) {
       routeur.push(chemins.paiement(onglet, issue.commande.id), 'forward', 'replace');
+      return;
+    }
+    if (issue.totalChange) {
+      vibrer('legere');
+      setToast(
+        t('mobile.achat.totalChange', { montant: formaterMontant(issue.totalChange.montants.total, langue) }),
+      );
       return;
     }
     setToast(messageErreur(issue.erreur) ?? t('connexion.erreurInconnue'));
