@@ -71,6 +71,9 @@ export default function PageCourse() {
   const [motif, setMotif] = useState('');
   // The pick-up photos' form and the bag keep their key for the retry of an upload whose answer was lost.
   const cleEnlevement = useCleIntention();
+  // The delivery and the return move money: the same entry keeps its key across a lost answer.
+  const cleLivraison = useCleIntention();
+  const cleRetour = useCleIntention();
 
   const enRoute = mine && STATUTS_EN_ROUTE.includes(statut);
   useRapportsPosition(enRoute, { courseId: id, commandeId, cleSuivi: cleSuiviLivraison });
@@ -109,14 +112,14 @@ export default function PageCourse() {
   };
 
   const livrer = async (corps: CorpsRemise) => {
-    const reponse = await livrerCourse(id, corps);
+    const reponse = await cleLivraison.avec((cle) => livrerCourse(id, corps, cle), JSON.stringify(corps));
     rafraichir(reponse);
     setCelebration(true);
   };
 
   const retourner = async (texte: string) => {
     try {
-      const reponse = await retournerCourse(id, texte);
+      const reponse = await cleRetour.avec((cle) => retournerCourse(id, texte, cle), texte.trim());
       rafraichir(reponse);
       setRetour(false);
       setToast(t('mobile.course.retourOk'));
