@@ -342,3 +342,36 @@ describe('un code bloqué', () => {
     } else expect(screen.queryByText(texte)).not.toBeInTheDocument();
   });
 });
+
+describe('la clé de la validation du code', () => {
+  it.each<[string, string, boolean]>([
+    ['le même code après une réponse perdue : la même clé', '123456', true],
+    ['un autre code : une nouvelle clé', '654321', false],
+  ])('%s', async (_cas, second, meme) => {
+    const commande = commandeTest({
+      monRole: 'vendeur',
+      actions: ['valider_remise'],
+      code: { essaisRestants: 5 },
+    });
+    servir(() => commande);
+    const cles: (string | null)[] = [];
+    serveurApi.use(
+      http.post(urlApi('/commandes/:id/valider-remise'), ({ request }) => {
+        cles.push(request.headers.get('Idempotency-Key'));
+        if (cles.length === 1) return HttpResponse.error();
+        return HttpResponse.json({ ...commande, statut: 'remise_validee', actions: [] });
+      }),
+    );
+    monter();
+    await userEvent.click(await screen.findByRole('textbox', { name: /1/ }));
+    await userEvent.paste('123456');
+    await waitFor(() => expect(cles).toHaveLength(1));
+    await screen.findByRole('alert');
+    await userEvent.click(screen.getByRole('textbox', { name: /1/ }));
+    await userEvent.paste(second);
+    await screen.findByRole('dialog');
+    expect(cles).toHaveLength(2);
+    expect(cles[0]).toBeTruthy();
+    expect(cles[1] === cles[0]).toBe(meme);
+  });
+});
