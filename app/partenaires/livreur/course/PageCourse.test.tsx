@@ -117,3 +117,38 @@ describe('job screen: the delivery’s key', () => {
     expect(cles[1] === cles[0]).toBe(meme);
   });
 });
+
+describe('job screen: a locked code', () => {
+  it.each<[string, number, boolean]>([
+    ['no attempt left: says the code is locked, no boxes', 0, true],
+    ['one attempt left: the boxes', 1, false],
+  ])('%s', async (_cas, essais, bloque) => {
+    serveurApi.use(
+      http.get(urlApi('/livreur/courses/4'), () =>
+        HttpResponse.json(
+          course({
+            statut: 'enlevee',
+            livreur: { id: 2 },
+            acheteur: { nom: 'Mireille' },
+            code: { essaisRestants: essais },
+          }),
+        ),
+      ),
+      http.get(urlApi('/commandes/1'), () =>
+        HttpResponse.json({ id: 1, statut: 'remise_en_cours', actions: [] }),
+      ),
+      http.get(urlApi('/commandes/1/suivi-livraison'), () => HttpResponse.json({})),
+      http.post(urlApi('/livreur/courses/4/position'), () => new HttpResponse(null, { status: 204 })),
+    );
+    monter();
+    await waitFor(() =>
+      expect(
+        screen.queryByRole('heading', { name: 'Code bloqué' }) !== null ||
+          screen.queryByRole('textbox', { name: /1/ }) !== null,
+      ).toBe(true),
+    );
+    expect(screen.queryByRole('heading', { name: 'Code bloqué' }) !== null).toBe(bloque);
+    expect(screen.queryByRole('textbox', { name: /1/ }) !== null).toBe(!bloque);
+    if (bloque) expect(screen.getByText(/Mireille peut confirmer lui-même la remise/)).toBeTruthy();
+  });
+});

@@ -137,6 +137,7 @@ export default function PageCourse() {
     new URLSearchParams(search).get('carte') === '1' && pathname.replace(/\/$/, '').endsWith(`/course/${id}`);
 
   const titre = course?.commande?.reference || t('mobile.course.titre');
+  const essaisRestants = course?.code?.essaisRestants ?? commande?.code?.essaisRestants;
 
   return (
     <IonPage>
@@ -210,13 +211,25 @@ export default function PageCourse() {
                       {t('mobile.suivi.livreur.sachet', { numero: course.numeroSachet })}
                     </p>
                   ) : null}
-                  <CarteRemise
-                    titre={t('mobile.course.livrerTitre', { nom: course.acheteur?.nom ?? '' })}
-                    texte={t('mobile.course.livrerTexte')}
-                    libelleBouton={t('mobile.course.livrer')}
-                    essaisRestants={course.code?.essaisRestants ?? commande?.code?.essaisRestants}
-                    valider={livrer}
-                  />
+                  {essaisRestants === 0 ? (
+                    // The server has locked the buyer's code: say so rather than offer dead boxes.
+                    <section className="carte-remise carte-remise-bloquee" role="status">
+                      <h2>{t('mobile.suivi.remise.bloqueTitre')}</h2>
+                      <p>
+                        {t('mobile.suivi.remise.bloqueTexte', {
+                          nom: course.acheteur?.nom || t('compte.membre'),
+                        })}
+                      </p>
+                    </section>
+                  ) : (
+                    <CarteRemise
+                      titre={t('mobile.course.livrerTitre', { nom: course.acheteur?.nom ?? '' })}
+                      texte={t('mobile.course.livrerTexte')}
+                      libelleBouton={t('mobile.course.livrer')}
+                      essaisRestants={essaisRestants}
+                      valider={livrer}
+                    />
+                  )}
                   <button
                     type="button"
                     className="bouton bouton-discret course-refus"
