@@ -238,4 +238,34 @@ test.describe('achat', () => {
     await payer(page).click();
     await expect(vue(page).getByRole('heading', { name: 'Confirme sur ton téléphone' })).toBeVisible();
   });
+
+  test('un lot en attente n’est pas repris pour un autre lot du même premier article', async ({
+    page,
+    request,
+  }) => {
+    const { token } = await (
+      await request.post('/api/auth/connexion', { data: { telephone: MEMBRES.paul, motDePasse: 'tume2025' } })
+    ).json();
+    const autre = await request.post('/api/commandes', {
+      data: { annonceIds: [101, 105], annonceId: 101, modeRemise: 'main_propre' },
+      headers: { Authorization: `Bearer ${token}` },
+    });
+    expect(autre.ok()).toBe(true);
+    const { id, reference } = await autre.json();
+    await connecterAvantDemarrage(page, request, MEMBRES.paul);
+    await ouvrir(page, '/tabs/accueil/acheter/101?lot=111');
+    await expect(
+      vue(page).getByRole('heading', { name: 'Déjà réservé dans une autre commande' }),
+    ).toBeVisible();
+    await expect(
+      vue(page).getByText(`Tu as déjà réservé cet article dans la commande ${reference}`),
+    ).toBeVisible();
+    await expect(vue(page).getByRole('button', { name: 'Payer', exact: true })).toHaveCount(0);
+    await vue(page)
+      .getByRole('button', { name: `Voir la commande ${reference}` })
+      .click();
+    await expect(page).toHaveURL(new RegExp(`/tabs/accueil/paiement/${id}$`));
+    const ecritures = (await journal(request)).filter((e) => e.methode === 'POST');
+    expect(ecritures.map((e) => e.chemin)).toEqual(['/commandes']);
+  });
 });

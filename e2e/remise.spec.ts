@@ -99,6 +99,28 @@ test.describe('la remise par code', () => {
     await expect(carte.getByRole('img', { name: 'QR code de remise' })).toBeVisible();
   });
 
+  test('après cinq erreurs, la vendeuse lit que le code est bloqué et ce qui vient ensuite', async ({
+    page,
+    request,
+  }) => {
+    await connecterAvantDemarrage(page, request, MEMBRES.awa);
+    await ouvrir(page, '/tabs/profil/commande/2');
+    const awa = await jeton(request, MEMBRES.awa);
+    for (let i = 0; i < 5; i++) {
+      await request.post('/api/commandes/2/valider-remise', {
+        data: { code: '000000' },
+        headers: { Authorization: `Bearer ${awa}` },
+      });
+    }
+    await page.reload();
+    const vue = pageVisible(page);
+    await expect(vue.getByRole('heading', { name: 'Code bloqué' })).toBeVisible();
+    await expect(
+      vue.getByText(/ne peut plus être saisi\. Paul Essomba peut confirmer lui-même la remise/),
+    ).toBeVisible();
+    await expect(cases(page)).toHaveCount(0);
+  });
+
   test('point relais : le dépôt au comptoir se voit après une tirée vers le bas', async ({
     page,
     request,

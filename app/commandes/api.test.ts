@@ -1,6 +1,6 @@
 import { HttpResponse, http } from 'msw';
 import { describe, expect, it, vi } from 'vitest';
-import { demarrerServeurApi, serveurApi, urlApi } from '../core/test/serveurApi';
+import { demarrerServeurApi, noterCles, serveurApi, urlApi } from '../core/test/serveurApi';
 import {
   chargerFrais,
   chargerFraisIntervilles,
@@ -146,5 +146,21 @@ describe('corps et paramètres des appels d’achat', () => {
       commande: { id: 4, corps: { telephone: '677123456', operateur: 'mtn' } },
     });
     expect(DELAI_PAYER_MS).toBe(45_000);
+  });
+});
+
+describe('les écritures d’argent portent la clé donnée', () => {
+  it.each<[string, (cle: string) => Promise<unknown>, string]>([
+    [
+      'la commande',
+      (cle) => creerCommande({ annonceIds: [12], modeRemise: 'main_propre' }, cle),
+      '/commandes',
+    ],
+    ['le paiement', (cle) => payerCommande(7, '677123456', 'mtn', cle), '/commandes/7/payer'],
+  ])('%s', async (_cas, appel, chemin) => {
+    const cles = noterCles('post', chemin, { id: 7, commande: { id: 7 } });
+    await appel('cle-1');
+    await appel('cle-2');
+    expect(cles).toEqual(['cle-1', 'cle-2']);
   });
 });

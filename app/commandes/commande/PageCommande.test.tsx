@@ -244,3 +244,134 @@ describe('PageCommande', () => {
     expect(screen.getByText('Essos · Rue 1')).toBeInTheDocument();
   });
 });
+
+describe('le code nomme qui le prend', () => {
+  it.each<[string, Partial<Commande>, string]>([
+    [
+      'en main propre, la vendeuse',
+      {},
+      'Montre ce code à Awa Mbarga seulement après avoir vérifié l’article.',
+    ],
+    [
+      'par un livreur, le livreur nommé',
+      {
+        modeRemise: 'livreur',
+        course: { id: 4, statut: 'acceptee', livreur: { nom: 'Jean Fotso' } } as Commande['course'],
+      },
+      'Montre ce code à Jean Fotso seulement après avoir vérifié l’article.',
+    ],
+    [
+      'par un livreur pas encore trouvé',
+      { modeRemise: 'livreur' },
+      'Montre ce code à ton livreur seulement après avoir vérifié l’article.',
+    ],
+    [
+      'au point relais, son agent',
+      { modeRemise: 'point_relais' },
+      'Montre ce code à l’agent du point relais seulement après avoir vérifié l’article.',
+    ],
+    [
+      'entre villes, l’agent d’arrivée',
+      { modeRemise: 'agence_intervilles' },
+      'Ce code se donne à l’agent de l’agence d’arrivée, jamais au vendeur, et seulement après avoir examiné le colis.',
+    ],
+  ])('%s', async (_cas, champs, consigne) => {
+    servir(() => commandeTest({ actions: ['voir_code'], ...champs }));
+    serveurApi.use(
+      http.get(urlApi('/commandes/:id/point-relais'), () => HttpResponse.json({})),
+      http.get(urlApi('/commandes/:id/suivi-livraison'), () => HttpResponse.json({})),
+      http.get(urlApi('/commandes/:id/intervilles'), () => HttpResponse.json({})),
+    );
+    monter();
+    await screen.findByText('123 456');
+    expect(screen.getByText(consigne)).toBeInTheDocument();
+  });
+});
+
+describe('un code bloqué', () => {
+  it('l’acheteur le voit au relevé suivant, sans recharger, avec sa confirmation', async () => {
+    vi.useFakeTimers({ shouldAdvanceTime: true });
+    try {
+      let commande = commandeTest({ actions: ['voir_code'], code: { essaisRestants: 1 } });
+      let code: CodeRemise = { code: '123456', qr: 'TUME:7:abc', bloque: false };
+      serveurApi.use(
+        http.get(urlApi('/commandes/:id'), () => HttpResponse.json(commande)),
+        http.get(urlApi('/commandes/:id/code'), () => HttpResponse.json(code)),
+      );
+      monter();
+      await screen.findByText('123 456');
+      expect(screen.queryByText(/Code bloqué/)).not.toBeInTheDocument();
+      // The seller's fifth wrong entry, on the other phone.
+      commande = { ...commande, actions: ['voir_code', 'confirmer'], code: { essaisRestants: 0 } };
+      code = { ...code, bloque: true };
+      await act(() => vi.advanceTimersByTimeAsync(12_000));
+      expect(
+        await screen.findByText(/Code bloqué après trop d’erreurs : confirme toi-même la remise/),
+      ).toBeInTheDocument();
+      expect(screen.getByText('123 456')).toBeInTheDocument();
+      expect(screen.getByRole('button', { name: 'Tout est conforme' })).toBeInTheDocument();
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it.each<[string, Partial<Commande>, boolean]>([
+    ['le vendeur, code bloqué', { monRole: 'vendeur', code: { essaisRestants: 0 } }, true],
+    [
+      'le livreur, code bloqué',
+      { monRole: 'livreur', modeRemise: 'livreur', code: { essaisRestants: 0 } },
+      true,
+    ],
+    ['le vendeur, encore un essai', { monRole: 'vendeur', code: { essaisRestants: 1 } }, false],
+    [
+      'le vendeur, remise terminée',
+      { monRole: 'vendeur', statut: 'remise_validee', code: { essaisRestants: 0 } },
+      false,
+    ],
+    ['l’acheteur', { code: { essaisRestants: 0 } }, false],
+  ])('%s : la carte du blocage %s', async (_cas, champs, montree) => {
+    servir(() => commandeTest(champs));
+    serveurApi.use(http.get(urlApi('/commandes/:id/suivi-livraison'), () => HttpResponse.json({})));
+    monter();
+    await screen.findByText('Prix de l’article');
+    const texte =
+      'Trop de codes erronés : le code de Paul Essomba ne peut plus être saisi. Paul Essomba peut confirmer lui-même la remise dans l’application ou ouvrir un litige. Sinon, la commande est annulée à la date limite de remise.';
+    if (montree) {
+      expect(screen.getByRole('heading', { name: 'Code bloqué' })).toBeInTheDocument();
+      expect(screen.getByText(texte)).toBeInTheDocument();
+    } else expect(screen.queryByText(texte)).not.toBeInTheDocument();
+  });
+});
+
+describe('la clé de la validation du code', () => {
+  it.each<[string, string, boolean]>([
+    ['le même code après une réponse perdue : la même clé', '123456', true],
+    ['un autre code : une nouvelle clé', '654321', false],
+  ])('%s', async (_cas, second, meme) => {
+    const commande = commandeTest({
+      monRole: 'vendeur',
+      actions: ['valider_remise'],
+      code: { essaisRestants: 5 },
+    });
+    servir(() => commande);
+    const cles: (string | null)[] = [];
+    serveurApi.use(
+      http.post(urlApi('/commandes/:id/valider-remise'), ({ request }) => {
+        cles.push(request.headers.get('Idempotency-Key'));
+        if (cles.length === 1) return HttpResponse.error();
+        return HttpResponse.json({ ...commande, statut: 'remise_validee', actions: [] });
+      }),
+    );
+    monter();
+    await userEvent.click(await screen.findByRole('textbox', { name: /1/ }));
+    await userEvent.paste('123456');
+    await waitFor(() => expect(cles).toHaveLength(1));
+    await screen.findByRole('alert');
+    await userEvent.click(screen.getByRole('textbox', { name: /1/ }));
+    await userEvent.paste(second);
+    await screen.findByRole('dialog');
+    expect(cles).toHaveLength(2);
+    expect(cles[0]).toBeTruthy();
+    expect(cles[1] === cles[0]).toBe(meme);
+  });
+});

@@ -52,7 +52,15 @@ import { Arrivees } from './Arrivees';
 import { BandeauEtat } from './BandeauEtat';
 import { CarteSuiviRelais } from './CarteSuiviRelais';
 import { FriseCommande } from './FriseCommande';
-import { estARemettre, lignesMontants, modeDe, nomAutrePartie, titreLitige } from './regles';
+import {
+  codeBloquePourRemettant,
+  estARemettre,
+  lignesMontants,
+  modeDe,
+  nomAutrePartie,
+  preneurCode,
+  titreLitige,
+} from './regles';
 import { useEchangesCommande } from './useEchangesCommande';
 import { useRouteCommande } from './useRouteCommande';
 import './commande.css';
@@ -288,7 +296,8 @@ export function PageCommande() {
     const lot = estCommandeLot(c);
     const interVilles = c.modeRemise === 'agence_intervilles';
     const autre = nomAutrePartie(c) || t('compte.membre');
-    const nomVendeur = c.vendeur.nom || t('compte.membre');
+    const preneur = preneurCode(c);
+    const nomPreneur = 'nom' in preneur ? preneur.nom : t(preneur.cle);
     const nomAcheteur = c.acheteur.nom || t('compte.membre');
     const articles = c.articles ?? [];
     contenu = (
@@ -344,8 +353,9 @@ export function PageCommande() {
         {acheteur && c.actions.includes('voir_code') ? (
           <CarteCodeRemise
             commandeId={c.id}
-            nomVendeur={nomVendeur}
+            nomVendeur={nomPreneur}
             consigne={interVilles ? t('mobile.intervilles.codeConsigne') : undefined}
+            essaisRestants={c.code?.essaisRestants}
           />
         ) : null}
         {c.actions.includes('valider_remise') ? (
@@ -355,6 +365,14 @@ export function PageCommande() {
             essaisRestants={c.code?.essaisRestants}
             valider={valider}
           />
+        ) : null}
+        {codeBloquePourRemettant(c) ? (
+          <section className="carte-remise carte-remise-bloquee" role="status">
+            <h2>
+              <IconeJeu icon={lockClosed} aria-hidden="true" /> {t('mobile.suivi.remise.bloqueTitre')}
+            </h2>
+            <p>{t('mobile.suivi.remise.bloqueTexte', { nom: nomAcheteur })}</p>
+          </section>
         ) : null}
         {modeDe(c) === 'main_propre' && estARemettre(c.statut) ? <Arrivees commande={c} /> : null}
         <ActionsCommande commande={c} maj={echanges.maj} annoncer={echanges.annoncer} />

@@ -153,6 +153,40 @@ export function nomAutrePartie(commande: Pick<Commande, 'monRole' | 'vendeur' | 
   return commande.monRole === 'acheteur' ? commande.vendeur.nom : commande.acheteur.nom;
 }
 
+/**
+ * Who takes the buyer's code, by mode: the courier at the door, the pickup point's agent at its
+ * counter, else the seller at the meeting. A name, or the key of a text that stands for one.
+ */
+export function preneurCode(
+  commande: Pick<Commande, 'modeRemise' | 'vendeur' | 'course'>,
+): { nom: string } | { cle: string } {
+  switch (modeDe(commande)) {
+    case 'livreur': {
+      const nom = commande.course?.livreur?.nom;
+      return nom ? { nom } : { cle: 'mobile.suivi.code.preneurLivreur' };
+    }
+    case 'point_relais':
+      return { cle: 'mobile.suivi.code.preneurRelais' };
+    default:
+      return commande.vendeur.nom ? { nom: commande.vendeur.nom } : { cle: 'compte.membre' };
+  }
+}
+
+/**
+ * Whoever hands over, once the server has locked the buyer's code: the entry is gone from the
+ * actions, and the page says why instead of leaving a blank.
+ */
+export function codeBloquePourRemettant(
+  commande: Pick<Commande, 'monRole' | 'statut' | 'actions' | 'code'>,
+): boolean {
+  return (
+    commande.monRole !== 'acheteur' &&
+    estARemettre(commande.statut) &&
+    commande.code?.essaisRestants === 0 &&
+    !commande.actions.includes('valider_remise')
+  );
+}
+
 /** The dispute card's title key. */
 export function titreLitige(commande: Pick<Commande, 'statut' | 'litige'>): string {
   if (commande.litige?.statut === 'retire') return 'mobile.suivi.litige.statut.retire';

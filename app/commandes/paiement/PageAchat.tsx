@@ -43,6 +43,7 @@ import {
 import type { FraisCommande } from '../types';
 import {
   annonceIdsDe,
+  commandeConcurrente,
   commandeReutilisee,
   dateMinimum,
   erreursAchat,
@@ -96,7 +97,15 @@ function Chargement({ titre }: { titre: string }) {
   );
 }
 
-function Indisponible({ titre, titrePage, texte }: { titre: string; titrePage: string; texte: string }) {
+interface ProprietesIndisponible {
+  titre: string;
+  titrePage: string;
+  texte: string;
+  /** In place of the way back to the home: the label and the address it opens going forward. */
+  suite?: { libelle: string; chemin: string };
+}
+
+function Indisponible({ titre, titrePage, texte, suite }: ProprietesIndisponible) {
   const { t } = useTraduction();
   const routeur = useIonRouter();
   return (
@@ -112,13 +121,23 @@ function Indisponible({ titre, titrePage, texte }: { titre: string; titrePage: s
           titre={titre}
           texte={texte}
           action={
-            <button
-              type="button"
-              className="bouton bouton-principal"
-              onClick={() => routeur.push(chemins.accueil(), 'root')}
-            >
-              {t('mobile.achat.indisponible.decouvrir')}
-            </button>
+            suite ? (
+              <button
+                type="button"
+                className="bouton bouton-principal"
+                onClick={() => routeur.push(suite.chemin, 'forward')}
+              >
+                {suite.libelle}
+              </button>
+            ) : (
+              <button
+                type="button"
+                className="bouton bouton-principal"
+                onClick={() => routeur.push(chemins.accueil(), 'root')}
+              >
+                {t('mobile.achat.indisponible.decouvrir')}
+              </button>
+            )
           }
         />
       </IonContent>
@@ -176,7 +195,8 @@ export default function PageAchat() {
   const article: Article | undefined = annonce.data;
   const fraisLot = useQuery({ ...requeteFraisLot(annonceIds, 'main_propre'), enabled: lot && actif });
   const enAttente = useQuery({ ...requeteCommandesEnAttente(), enabled: actif });
-  const reutilisee = commandeReutilisee(enAttente.data, routeId, annonceIds.length);
+  const reutilisee = commandeReutilisee(enAttente.data, annonceIds);
+  const concurrente = commandeConcurrente(enAttente.data, annonceIds, reutilisee);
   const figee = reutilisee !== null;
 
   const villeAnnonce = article?.ville ?? '';
@@ -290,6 +310,23 @@ export default function PageAchat() {
   } else if (!disponible && lot)
     vide = ['mobile.achatLot.indisponibleTitre', t('mobile.achatLot.indisponibleTexte')];
   else if (!disponible) vide = ['mobile.achat.indisponible.titre', t('mobile.achat.indisponible.texte')];
+  // One of these listings waits for payment in another of the member's orders: that order is the
+  // way on, never its amounts under this purchase's lines.
+  if (article && !propre && !figee && concurrente) {
+    return (
+      <IonPage>
+        <Indisponible
+          titrePage={titrePage}
+          titre={t('mobile.achat.reserveeAilleurs.titre')}
+          texte={t('mobile.achat.reserveeAilleurs.texte', { reference: concurrente.reference })}
+          suite={{
+            libelle: t('mobile.achat.reserveeAilleurs.voir', { reference: concurrente.reference }),
+            chemin: chemins.paiement(onglet, concurrente.id),
+          }}
+        />
+      </IonPage>
+    );
+  }
   if (vide || !article) {
     const [titre, texte] = vide ?? ['mobile.article.introuvable', ''];
     return (
@@ -333,6 +370,7 @@ export default function PageAchat() {
       reutilisee,
       telephone: local,
       operateur,
+      totalAffiche: montants?.total ?? null,
     });
     if (!issue) {
       vibrer('legere');
@@ -340,6 +378,13 @@ export default function PageAchat() {
     }
     if (issue.commande) {
       routeur.push(chemins.paiement(onglet, issue.commande.id), 'forward', 'replace');
+      return;
+    }
+    if (issue.totalChange) {
+      vibrer('legere');
+      setToast(
+        t('mobile.achat.totalChange', { montant: formaterMontant(issue.totalChange.montants.total, langue) }),
+      );
       return;
     }
     setToast(messageErreur(issue.erreur) ?? t('connexion.erreurInconnue'));

@@ -157,8 +157,10 @@ export function ReprisePaiement({ commande, demo }: { commande: Commande; demo: 
     setEnvoi(true);
     setErreur(null);
     try {
-      const { commande: mise } = await payerCommande(commande.id, local, operateur, cle.cle());
-      cle.apres();
+      // One key per amount: a total that changed meanwhile is another payment.
+      const pour = String(commande.montants.total);
+      const { commande: mise } = await payerCommande(commande.id, local, operateur, cle.cle(pour));
+      cle.apres(undefined, pour);
       client.setQueryData(CLES_ACHAT.commande(commande.id), mise);
       void client.invalidateQueries({ queryKey: CLES_ACHAT.commande(commande.id) });
     } catch (e) {

@@ -3,7 +3,9 @@ import type { ModeRemise } from '../../core/types';
 import type { Commande } from '../types';
 import {
   annonceIdsDe,
+  commandeConcurrente,
   commandeReutilisee,
+  dateHeureIso,
   dateMinimum,
   erreursAchat,
   memeTexte,
@@ -78,22 +80,47 @@ describe('modes selon les villes', () => {
 });
 
 describe('commandeReutilisee', () => {
-  const cmd = (id: number, annonceId: number, lot?: number) =>
-    ({ id, annonce: { id: annonceId }, ...(lot ? { lot: { nombre: lot } } : {}) }) as unknown as Commande;
-  const attente = [cmd(1, 12, 3), cmd(2, 12), cmd(3, 12, 2), cmd(4, 15)];
+  // A bundle order carries its lines; a single one only its listing.
+  const cmd = (id: number, annonceIds: number[], sansLignes = false) =>
+    ({
+      id,
+      annonce: { id: annonceIds[0] },
+      ...(annonceIds.length > 1
+        ? {
+            lot: { nombre: annonceIds.length },
+            ...(sansLignes ? {} : { articles: annonceIds.map((annonceId) => ({ annonceId })) }),
+          }
+        : {}),
+    }) as unknown as Commande;
+  const attente = [cmd(1, [12, 13, 14]), cmd(2, [12]), cmd(3, [12, 15]), cmd(4, [15])];
   it.each([
-    [12, 1, 2],
-    [12, 2, 3],
-    [12, 3, 1],
-    [12, 4, null],
-    [15, 1, 4],
-    [16, 1, null],
-  ])('annonce %i, %i article(s) → commande %s', (routeId, nombre, attendu) => {
-    expect(commandeReutilisee(attente, routeId, nombre)?.id ?? null).toBe(attendu);
+    [[12], 2],
+    [[12, 15], 3],
+    [[15, 12], 3],
+    [[12, 13, 14], 1],
+    [[12, 13, 15, 14], null],
+    [[15], 4],
+    [[16], null],
+  ])('achat %j → commande %s', (ids, attendu) => {
+    expect(commandeReutilisee(attente, ids)?.id ?? null).toBe(attendu);
   });
   it('un lot de 3 n’est repris ni pour un lot de 2 ni pour un achat seul', () => {
-    expect(commandeReutilisee([cmd(1, 12, 3)], 12, 2)).toBeNull();
-    expect(commandeReutilisee([cmd(1, 12, 3)], 12, 1)).toBeNull();
+    expect(commandeReutilisee([cmd(1, [12, 13, 14])], [12, 13])).toBeNull();
+    expect(commandeReutilisee([cmd(1, [12, 13, 14])], [12])).toBeNull();
+  });
+  it.each([
+    ['le même premier article et le même nombre, un autre second', [cmd(5, [101, 105])], [101, 111]],
+    ['un lot qui n’a pas dit ses lignes', [cmd(5, [101, 105], true)], [101, 105]],
+    ['un lot pour un achat seul de son premier article', [cmd(5, [101, 105])], [101]],
+    ['un achat seul pour un lot qui le contient', [cmd(5, [111])], [101, 111]],
+  ])('%s : rien n’est repris, l’autre commande est nommée', (_cas, enAttente, ids) => {
+    const reprise = commandeReutilisee(enAttente, ids);
+    expect(reprise).toBeNull();
+    expect(commandeConcurrente(enAttente, ids, reprise)?.id).toBe(5);
+  });
+  it('une commande reprise n’est pas sa propre concurrente ; une commande sans rapport non plus', () => {
+    const enAttente = [cmd(2, [12]), cmd(6, [40, 41])];
+    expect(commandeConcurrente(enAttente, [12], commandeReutilisee(enAttente, [12]))).toBeNull();
   });
 });
 
@@ -169,4 +196,20 @@ describe('erreursAchat', () => {
 
 it('la date au plus tôt est l’heure UTC plus une heure, à la minute', () => {
   expect(dateMinimum(new Date('2026-12-26T16:45:30Z'))).toBe('2026-12-26T17:45');
+});
+
+describe('dateHeureIso', () => {
+  const zone = process.env.TZ;
+  afterEach(() => {
+    process.env.TZ = zone;
+  });
+  // The meeting is in Cameroon: a phone set elsewhere sends the same instant.
+  it.each(['Africa/Douala', 'UTC', 'America/New_York', 'Asia/Tokyo'])('sur un téléphone en %s', (tz) => {
+    process.env.TZ = tz;
+    expect(dateHeureIso('2026-12-20T18:00')).toBe('2026-12-20T17:00:00.000Z');
+    expect(dateHeureIso('2026-12-20T00:30')).toBe('2026-12-19T23:30:00.000Z');
+  });
+  it.each(['', '2026-12-20', 'demain 18h'])('%j ne donne aucune heure', (saisie) => {
+    expect(dateHeureIso(saisie)).toBeUndefined();
+  });
 });

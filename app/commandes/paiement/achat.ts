@@ -22,16 +22,47 @@ export function memeTexte(a?: string | null, b?: string | null): boolean {
   return premier !== '' && premier === plier(b);
 }
 
-/** The order of the same purchase that already waits for its payment, if any. */
+/**
+ * The listings an order holds: a bundle's lines, else its one listing; null for a bundle whose
+ * lines did not come, which can then match no purchase.
+ */
+function annoncesDe(commande: Commande): number[] | null {
+  const lignes = commande.articles ?? [];
+  if (lignes.length > 0) return lignes.map((a) => a.annonceId);
+  if ((commande.lot?.nombre ?? 1) > 1) return null;
+  return commande.annonce?.id === undefined ? null : [commande.annonce.id];
+}
+
+/**
+ * The order of this very purchase that already waits for its payment, if any: the same listings,
+ * all of them and no other, so that another bag is never charged for this one.
+ */
 export function commandeReutilisee(
   enAttente: readonly Commande[] | undefined,
-  routeId: number,
-  nombre: number,
+  annonceIds: readonly number[],
+): Commande | null {
+  const voulues = new Set(annonceIds);
+  return (
+    enAttente?.find((c) => {
+      const siennes = annoncesDe(c);
+      if (!siennes) return false;
+      const uniques = new Set(siennes);
+      return uniques.size === voulues.size && [...uniques].every((id) => voulues.has(id));
+    }) ?? null
+  );
+}
+
+/** Another of the member's pending orders that already holds one of these listings. */
+export function commandeConcurrente(
+  enAttente: readonly Commande[] | undefined,
+  annonceIds: readonly number[],
+  reutilisee: Commande | null,
 ): Commande | null {
   return (
     enAttente?.find((c) => {
-      if (c.annonce?.id !== routeId) return false;
-      return nombre > 1 ? (c.lot?.nombre ?? 1) === nombre : !c.lot;
+      if (c === reutilisee) return false;
+      const siennes = annoncesDe(c) ?? (c.annonce ? [c.annonce.id] : []);
+      return siennes.some((id) => annonceIds.includes(id));
     }) ?? null
   );
 }
@@ -83,10 +114,13 @@ export function modeCourant(
 
 const libelle = (nom?: string | null, quartier?: string | null) => [nom, quartier].filter(Boolean).join(', ');
 
-/** A typed local date-time as an ISO date-time in UTC; none when empty or unreadable. */
+/** Meetings are in Cameroon: the field is read on its clock, whatever the phone's zone. */
+const DECALAGE_CAMEROUN = '+01:00';
+
+/** A typed date-time, read on the Cameroon clock, as an ISO date-time in UTC; none when unreadable. */
 export function dateHeureIso(saisie: string): string | undefined {
-  if (saisie === '') return undefined;
-  const d = new Date(saisie);
+  if (!/^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}(:\d{2})?$/.test(saisie)) return undefined;
+  const d = new Date(`${saisie.length === 16 ? `${saisie}:00` : saisie}${DECALAGE_CAMEROUN}`);
   return Number.isNaN(d.getTime()) ? undefined : d.toISOString();
 }
 

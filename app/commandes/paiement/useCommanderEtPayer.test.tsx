@@ -18,7 +18,10 @@ const demande: DemandeAchat = {
   reutilisee: null,
   telephone: '677123456',
   operateur: 'mtn',
+  totalAffiche: 12_600,
 };
+
+const montants = { prix: 12_000, fraisProtection: 600, fraisLivraison: 0, total: 12_600 };
 
 function monter() {
   const client = new QueryClient({ defaultOptions: { queries: { retry: false } } });
@@ -36,13 +39,13 @@ function serveur(perdre: { creation?: number; paiement?: number } = {}) {
     http.post(urlApi('/commandes'), ({ request }) => {
       ecritures.push(`creer ${request.headers.get('Idempotency-Key')}`);
       if (restantes.creation-- > 0) return HttpResponse.error();
-      return HttpResponse.json({ id: 7, statut: 'en_attente_paiement', paiement: null });
+      return HttpResponse.json({ id: 7, statut: 'en_attente_paiement', montants, paiement: null });
     }),
     http.post(urlApi('/commandes/7/payer'), ({ request }) => {
       ecritures.push(`payer ${request.headers.get('Idempotency-Key')}`);
       if (restantes.paiement-- > 0) return HttpResponse.error();
       return HttpResponse.json({
-        commande: { id: 7, statut: 'en_attente_paiement', paiement: { statut: 'en_attente' } },
+        commande: { id: 7, statut: 'en_attente_paiement', montants, paiement: { statut: 'en_attente' } },
       });
     }),
   );
@@ -75,7 +78,7 @@ describe('useCommanderEtPayer', () => {
       await result.current.lancer(demande);
     });
     expect(cle(1)).toBe(cle(0));
-    const creee = { id: 7, statut: 'en_attente_paiement', paiement: null } as unknown as Commande;
+    const creee = { id: 7, statut: 'en_attente_paiement', montants, paiement: null } as unknown as Commande;
     await act(async () => {
       await result.current.lancer({ ...demande, reutilisee: creee });
     });
@@ -135,5 +138,93 @@ describe('useCommanderEtPayer', () => {
     });
     expect(issue).toEqual({ commande: pendante });
     expect(ecritures).toEqual([]);
+  });
+});
+
+describe('useCommanderEtPayer : le montant payé est celui affiché', () => {
+  const chere = { prix: 8_500, fraisProtection: 425, fraisLivraison: 0, total: 8_925 };
+  it.each<[string, number | null]>([
+    ['une offre échue entre-temps', 5_250],
+    ['aucun total affiché', null],
+  ])(
+    '%s : rien n’est demandé à l’opérateur, la commande créée attend un nouveau toucher',
+    async (_cas, affiche) => {
+      const ecritures: string[] = [];
+      serveurApi.use(
+        http.post(urlApi('/commandes'), () => {
+          ecritures.push('creer');
+          return HttpResponse.json({ id: 7, statut: 'en_attente_paiement', montants: chere, paiement: null });
+        }),
+        http.post(urlApi('/commandes/7/payer'), () => {
+          ecritures.push('payer');
+          return HttpResponse.json({
+            commande: {
+              id: 7,
+              statut: 'en_attente_paiement',
+              montants: chere,
+              paiement: { statut: 'en_attente' },
+            },
+          });
+        }),
+        http.get(urlApi('/commandes'), () => HttpResponse.json({ items: [] })),
+      );
+      const { result, client } = monter();
+      let issue: Awaited<ReturnType<typeof result.current.lancer>> = null;
+      await act(async () => {
+        issue = await result.current.lancer({ ...demande, totalAffiche: affiche });
+      });
+      expect(issue).toMatchObject({ totalChange: { id: 7, montants: { total: 8_925 } } });
+      expect(ecritures).toEqual(['creer']);
+      // The page finds it at once and shows its amounts.
+      expect(client.getQueryData<Commande[]>(['commandes', 'acheteur', 'en_attente_paiement'])?.[0]?.id).toBe(
+        7,
+      );
+      const creee =
+        client.getQueryData<Commande[]>(['commandes', 'acheteur', 'en_attente_paiement'])?.[0] ?? null;
+      await act(async () => {
+        issue = await result.current.lancer({ ...demande, reutilisee: creee, totalAffiche: 8_925 });
+      });
+      expect(issue).toMatchObject({ commande: { id: 7 } });
+      expect(ecritures).toEqual(['creer', 'payer']);
+    },
+  );
+});
+
+describe('useCommanderEtPayer : la clé du paiement', () => {
+  it.each<[string, () => Response, boolean]>([
+    ['une réponse perdue : la même clé', () => HttpResponse.error(), true],
+    [
+      'un paiement refusé (4xx) : une nouvelle clé',
+      () => HttpResponse.json({ erreur: 'paiement.refuse', message: 'Refusé.' }, { status: 422 }),
+      false,
+    ],
+  ])('%s au Payer suivant', async (_cas, premiere, meme) => {
+    const cles: string[] = [];
+    serveurApi.use(
+      http.post(urlApi('/commandes/7/payer'), ({ request }) => {
+        cles.push(request.headers.get('Idempotency-Key') ?? '');
+        if (cles.length === 1) return premiere();
+        return HttpResponse.json({
+          commande: { id: 7, statut: 'en_attente_paiement', montants, paiement: { statut: 'en_attente' } },
+        });
+      }),
+      http.get(urlApi('/commandes'), () => HttpResponse.json({ items: [] })),
+    );
+    const { result } = monter();
+    const reservee = {
+      id: 7,
+      statut: 'en_attente_paiement',
+      montants,
+      paiement: null,
+    } as unknown as Commande;
+    await act(async () => {
+      expect((await result.current.lancer({ ...demande, reutilisee: reservee }))?.erreur).toBeDefined();
+    });
+    await act(async () => {
+      await result.current.lancer({ ...demande, reutilisee: reservee });
+    });
+    expect(cles).toHaveLength(2);
+    expect(cles[0]).not.toBe('');
+    expect(cles[1] === cles[0]).toBe(meme);
   });
 });

@@ -17,11 +17,15 @@ export interface DemandeAchat {
   reutilisee: Commande | null;
   telephone: string;
   operateur: OperateurMobile;
+  /** The total on screen when Pay was tapped; null when none was shown. */
+  totalAffiche: number | null;
 }
 
 export interface IssueAchat {
   /** The order whose payment page opens. */
   commande?: Commande;
+  /** The order came with another total than the one on screen: nothing was asked of the operator. */
+  totalChange?: Commande;
   erreur?: unknown;
 }
 
@@ -49,6 +53,16 @@ export function useCommanderEtPayer() {
         cleCreation.apres();
       }
       if (commande.paiement?.statut !== 'en_attente') {
+        // An offer that lapsed meanwhile changes what the order costs: the operator is never asked
+        // for an amount the buyer has not seen; the page shows this order's total and waits.
+        if (commande.montants?.total !== demande.totalAffiche) {
+          const creee = commande;
+          client.setQueryData<Commande[]>(CLES_ACHAT.enAttente, (liste) =>
+            liste?.some((c) => c.id === creee.id) ? liste : [creee, ...(liste ?? [])],
+          );
+          void relireApresEcriture(client, CLES_ACHAT.enAttente);
+          return { totalChange: commande };
+        }
         etape = 'paiement';
         const { commande: payee } = await payerCommande(
           commande.id,

@@ -2,7 +2,7 @@
 // the server's lock after too many wrong entries.
 
 import { useQuery } from '@tanstack/react-query';
-import { type ReactNode, useState } from 'react';
+import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { vibrerSelection } from '../../core/plateforme/haptique';
 import { useTraduction } from '../../core/traduction';
 import { Feuille } from '../../ui/Feuille';
@@ -26,12 +26,28 @@ export interface ProprietesCarteCodeRemise {
   nomVendeur: string;
   /** Replaces both default instructions. */
   consigne?: string;
+  /** The order's count of wrong entries left, as last polled: a change reloads the code. */
+  essaisRestants?: number;
 }
 
-export function CarteCodeRemise({ commandeId, nomVendeur, consigne }: ProprietesCarteCodeRemise) {
+export function CarteCodeRemise({
+  commandeId,
+  nomVendeur,
+  consigne,
+  essaisRestants,
+}: ProprietesCarteCodeRemise) {
   const { t } = useTraduction();
   const requete = useQuery(requeteCodeRemise(commandeId));
   const code = requete.data;
+  // A wrong entry on the other phone shows here with the order's own poll, not a minute later.
+  const { refetch } = requete;
+  const vus = useRef(essaisRestants);
+  useEffect(() => {
+    if (vus.current === essaisRestants) return;
+    vus.current = essaisRestants;
+    void refetch();
+  }, [essaisRestants, refetch]);
+  const bloque = code?.bloque === true || (code !== undefined && essaisRestants === 0);
   const [pleinEcran, setPleinEcran] = useState<number | null>(null);
 
   const ouvrir = () => {
@@ -82,7 +98,7 @@ export function CarteCodeRemise({ commandeId, nomVendeur, consigne }: Proprietes
         ) : null}
       </header>
       {corps}
-      {code?.bloque ? (
+      {bloque ? (
         <p className="code-bloque">
           <IconeJeu icon={lockClosed} aria-hidden="true" /> {t('mobile.commandes.codeBloque')}
         </p>

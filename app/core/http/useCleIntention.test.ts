@@ -29,3 +29,28 @@ describe('useCleIntention().avec', () => {
     expect(cles[0] === cles[1]).toBe(meme);
   });
 });
+
+describe('useCleIntention, une clé par chose envoyée', () => {
+  it.each([
+    ['la même chose après une réponse perdue', ['A', 'A'], [perdue], [0, 0]],
+    ['une autre chose après une réponse perdue', ['A', 'B'], [perdue], [0, 1]],
+    ['retour à la première, encore sans réponse', ['A', 'B', 'A'], [perdue, perdue], [0, 1, 0]],
+    ['retour à la première après qu’elle a été refusée', ['A', 'B', 'A'], [refus, perdue], [0, 1, 2]],
+    ['la même chose après une réponse', ['A', 'A'], [null], [0, 1]],
+  ])('%s', async (_cas, choses, issues, attendues) => {
+    const { result } = renderHook(() => useCleIntention());
+    const cles: string[] = [];
+    for (const [i, pour] of choses.entries()) {
+      const issue = issues[i];
+      const envoi = result.current.avec((cle) => {
+        cles.push(cle);
+        return issue ? Promise.reject(issue) : Promise.resolve('ok');
+      }, pour);
+      await envoi.catch(() => {});
+    }
+    // Keys numbered by first sight: equal numbers, equal keys.
+    const vues: string[] = [];
+    const numeros = cles.map((c) => (vues.includes(c) ? vues.indexOf(c) : vues.push(c) - 1));
+    expect(numeros).toEqual(attendues);
+  });
+});

@@ -1,5 +1,5 @@
 // The API seen by unit tests: msw answers at the network layer, the client runs for real.
-import type { RequestHandler } from 'msw';
+import { HttpResponse, http, type RequestHandler } from 'msw';
 import { setupServer } from 'msw/node';
 import { afterAll, afterEach, beforeAll } from 'vitest';
 import { URL_API } from '../configuration';
@@ -22,4 +22,23 @@ export function demarrerServeurApi(...parDefaut: RequestHandler[]): void {
   });
   afterEach(() => serveurApi.resetHandlers(...parDefaut));
   afterAll(() => serveurApi.close());
+}
+
+/**
+ * Answers `methode chemin` with `corps` and keeps the Idempotency-Key of each request, in order
+ * (null for a request without one).
+ */
+export function noterCles(
+  methode: 'post' | 'delete',
+  chemin: string,
+  corps: Record<string, unknown> = {},
+): (string | null)[] {
+  const cles: (string | null)[] = [];
+  serveurApi.use(
+    http[methode](urlApi(chemin), ({ request }) => {
+      cles.push(request.headers.get('Idempotency-Key'));
+      return HttpResponse.json(corps);
+    }),
+  );
+  return cles;
 }

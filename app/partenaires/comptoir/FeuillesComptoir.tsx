@@ -21,6 +21,19 @@ export const REFERENCE_MIN = 5;
 
 const P55 = [0, 0.55];
 
+// A photo taken again is another gesture: each picture gets a number of its own for its key.
+const numerosPhotos = new WeakMap<object, number>();
+let dernierePhoto = 0;
+function numeroPhoto(photo: object): number {
+  let n = numerosPhotos.get(photo);
+  if (n === undefined) {
+    dernierePhoto += 1;
+    n = dernierePhoto;
+    numerosPhotos.set(photo, n);
+  }
+  return n;
+}
+
 interface ProprietesGeste {
   ouverte: boolean;
   fermer: () => void;
@@ -49,14 +62,18 @@ export function FeuilleDepot({
   const numero = normaliserSachet(sachet);
   const pret = reference.length >= REFERENCE_MIN && numero.length >= 2 && photo !== null;
   const intention = useCleIntention();
+  // One key per parcel, bag and photo: a lost answer keeps it, another parcel never inherits it.
   const envoyer = () =>
-    intention.avec(async (cle) => {
-      if (!photo) return;
-      setErreur(null);
-      await enregistrerDepot({ reference, numeroSachet: numero, photo: photo.blob }, cle);
-      vibrer('moyenne');
-      enregistre(reference);
-    });
+    intention.avec(
+      async (cle) => {
+        if (!photo) return;
+        setErreur(null);
+        await enregistrerDepot({ reference, numeroSachet: numero, photo: photo.blob }, cle);
+        vibrer('moyenne');
+        enregistre(reference);
+      },
+      JSON.stringify([reference, numero, photo ? numeroPhoto(photo) : 0]),
+    );
 
   return (
     <FeuilleComptoir
@@ -148,8 +165,10 @@ export function FeuilleRetrait({
   const trouve = auComptoir.find((c) => c.reference === reference);
   const valider = async (corps: CorpsRemise) => {
     try {
-      const reponse = await remettreColis(reference, corps, intention.cle());
-      intention.apres();
+      // The key is the parcel's and the entry's: the next parcel, or another code, is a new hand-over.
+      const pour = JSON.stringify([reference, corps]);
+      const reponse = await remettreColis(reference, corps, intention.cle(pour));
+      intention.apres(undefined, pour);
       remis(reponse);
     } catch (e) {
       intention.apres(e);
@@ -257,13 +276,16 @@ export function FeuilleRefus({
   const pret = motif.trim().length >= 5 && photo !== null;
   const intention = useCleIntention();
   const envoyer = () =>
-    intention.avec(async (cle) => {
-      if (!photo) return;
-      setErreur(null);
-      await enregistrerRefus({ reference, motif: motif.trim(), photo: photo.blob }, cle);
-      vibrer('moyenne');
-      enregistre();
-    });
+    intention.avec(
+      async (cle) => {
+        if (!photo) return;
+        setErreur(null);
+        await enregistrerRefus({ reference, motif: motif.trim(), photo: photo.blob }, cle);
+        vibrer('moyenne');
+        enregistre();
+      },
+      JSON.stringify([reference, motif.trim(), photo ? numeroPhoto(photo) : 0]),
+    );
   return (
     <FeuilleComptoir
       ouverte={ouverte}
@@ -308,6 +330,7 @@ export function FeuilleRendu({
   surErreur: (texte: string) => void;
 }) {
   const { t } = useTraduction();
+  const intention = useCleIntention();
   return (
     <Feuille
       isOpen={ouverte}
@@ -332,7 +355,7 @@ export function FeuilleRendu({
           <BoutonAction
             libelle={t('mobile.comptoir.renduValider')}
             action={async () => {
-              await rendreColisVendeur(colis.id);
+              await intention.avec((cle) => rendreColisVendeur(colis.id, cle), String(colis.id));
               vibrer('moyenne');
               rendu();
             }}

@@ -196,3 +196,45 @@ describe('comptoir', () => {
     expect(screen.getByText('Comptoir indisponible.')).toBeTruthy();
   });
 });
+
+describe('comptoir : la clé de la remise', () => {
+  beforeEach(() => {
+    lu.texte = '246810';
+  });
+
+  it.each<[string, string, boolean]>([
+    ['le même colis, renvoyé : la même clé', 'TUM-A00001', true],
+    ['le colis suivant : une nouvelle clé', 'TUM-A00002', false],
+  ])('après une réponse perdue, %s', async (_cas, suivante, meme) => {
+    connecter(['ROLE_PARTENAIRE']);
+    servir({});
+    const cles: (string | null)[] = [];
+    serveurApi.use(
+      http.post(urlApi('/partenaire/retraits'), ({ request }) => {
+        cles.push(request.headers.get('Idempotency-Key'));
+        if (cles.length === 1) return HttpResponse.error();
+        return HttpResponse.json({
+          commission: 300,
+          article: { titre: 'Robe wax' },
+          acheteur: { nom: 'Awa' },
+        });
+      }),
+    );
+    monter();
+    fireEvent.click(await screen.findByRole('button', { name: /Remettre un colis/ }));
+    const champ = within(feuille()).getByPlaceholderText('TUM-7K2Q9M');
+    const remettre = async (reference: string) => {
+      fireEvent.change(champ, { target: { value: reference } });
+      fireEvent.click(screen.getByRole('button', { name: 'Scanner le QR code' }));
+      fireEvent.click(await screen.findByRole('button', { name: 'lecture-camera' }));
+    };
+    await remettre('TUM-A00001');
+    await waitFor(() => expect(cles).toHaveLength(1));
+    await screen.findByRole('alert');
+    await remettre(suivante);
+    await screen.findByText('Colis remis');
+    expect(cles).toHaveLength(2);
+    expect(cles[0]).toBeTruthy();
+    expect(cles[1] === cles[0]).toBe(meme);
+  });
+});

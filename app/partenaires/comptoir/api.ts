@@ -72,8 +72,10 @@ export async function enregistrerRefus(
   });
 }
 
-export async function rendreColisVendeur(id: number): Promise<void> {
-  await clientApi.post(`/partenaire/retours/${encodeURIComponent(id)}/rendu`);
+export async function rendreColisVendeur(id: number, cle?: string): Promise<void> {
+  await clientApi.post(`/partenaire/retours/${encodeURIComponent(id)}/rendu`, undefined, {
+    headers: avecCle(cle),
+  });
 }
 
 /** The partner's own point, bare; null for a member who has none. */

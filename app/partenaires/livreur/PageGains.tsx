@@ -5,6 +5,7 @@ import { CLE_PORTEFEUILLE, montantSigne } from '../../compte';
 import { chemins } from '../../core/chemins';
 import { formaterDate, formaterMontant, type Langue } from '../../core/formats';
 import { messageErreur } from '../../core/http/erreurs';
+import { useCleIntention } from '../../core/http/useCleIntention';
 import { vibrer } from '../../core/plateforme/haptique';
 import { useMembreActif } from '../../core/session/membreActif';
 import { useTraduction } from '../../core/traduction';
@@ -206,8 +207,11 @@ export function PageGains() {
     if (actif) void refetch();
   }, [actif, refetch]);
 
+  // One key per amount moved: a lost answer keeps it, a new balance is a new transfer.
+  const cleTransfert = useCleIntention();
   const transfert = useMutation({
-    mutationFn: transfererGainsLivreur,
+    mutationFn: () =>
+      cleTransfert.avec((cle) => transfererGainsLivreur(cle), String(requete.data?.disponible ?? '')),
     onSuccess: (reponse) => {
       client.setQueryData(CLES_LIVREUR.gains, reponse.gains);
       void client.invalidateQueries({ queryKey: CLE_PORTEFEUILLE });

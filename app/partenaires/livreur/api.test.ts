@@ -2,8 +2,17 @@ import { QueryClient } from '@tanstack/react-query';
 import { HttpResponse, http } from 'msw';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { clientApi } from '../../core/http/clientApi';
-import { demarrerServeurApi, serveurApi, urlApi } from '../../core/test/serveurApi';
-import { corpsInscription, dossierLivreurOuRien, enleverCourse, envoyerPiece } from './api';
+import { demarrerServeurApi, noterCles, serveurApi, urlApi } from '../../core/test/serveurApi';
+import {
+  corpsInscription,
+  dossierLivreurOuRien,
+  enleverCourse,
+  envoyerMessageCourse,
+  envoyerPiece,
+  livrerCourse,
+  retournerCourse,
+  transfererGainsLivreur,
+} from './api';
 import { CLES_LIVREUR, cleCommande } from './cles';
 import { rafraichirApresCourse } from './requetes';
 import type { Course, SaisieInscription } from './types';
@@ -177,5 +186,26 @@ describe('rafraichirApresCourse', () => {
     expect(c.getQueryData<Course>(CLES_LIVREUR.course(3))?.statut).toBe('disponible');
     expect(perimees(c)).toContain('["commande",40]');
     expect(perimees(c)).not.toContain('["livreur","gains"]');
+  });
+});
+
+describe('les écritures de la course portent la clé donnée', () => {
+  const photo = new Blob(['jpeg'], { type: 'image/jpeg' });
+  it.each<[string, string, (cle: string) => Promise<unknown>]>([
+    ['l’enlèvement', '/livreur/courses/5/enlever', (cle) => enleverCourse(5, 'SC-1', [photo], cle)],
+    ['la livraison par code', '/livreur/courses/5/livrer', (cle) => livrerCourse(5, { code: '246805' }, cle)],
+    ['la livraison par QR', '/livreur/courses/5/livrer', (cle) => livrerCourse(5, { qr: 'TUME:5:x' }, cle)],
+    ['le retour', '/livreur/courses/5/retour', (cle) => retournerCourse(5, 'Pas la bonne taille', cle)],
+    ['le transfert des gains', '/livreur/gains/transferer', (cle) => transfererGainsLivreur(cle)],
+    [
+      'un message de la course',
+      '/courses/5/messages',
+      (cle) => envoyerMessageCourse(5, 'J’arrive', undefined, cle),
+    ],
+  ])('%s', async (_cas, chemin, appel) => {
+    const cles = noterCles('post', chemin, { id: 5, gains: {}, transfere: 0 });
+    await appel('cle-1');
+    await appel('cle-2');
+    expect(cles).toEqual(['cle-1', 'cle-2']);
   });
 });

@@ -142,18 +142,29 @@ export async function envoyerPosition(idCourse: number, lat: number, lng: number
   await clientApi.post(`/livreur/courses/${id(idCourse)}/position`, { lat, lng });
 }
 
+const avecCle = (cle?: string) => (cle ? { headers: { 'Idempotency-Key': cle } } : undefined);
+
+/** The buyer's code releases the seller's money: one key per entry. */
 export async function livrerCourse(
   idCourse: number,
   preuve: { code: string } | { qr: string },
+  cle?: string,
 ): Promise<Course> {
-  const { data } = await clientApi.post<Course>(`/livreur/courses/${id(idCourse)}/livrer`, preuve);
+  const { data } = await clientApi.post<Course>(
+    `/livreur/courses/${id(idCourse)}/livrer`,
+    preuve,
+    avecCle(cle),
+  );
   return data;
 }
 
-export async function retournerCourse(idCourse: number, motif: string): Promise<Course> {
-  const { data } = await clientApi.post<Course>(`/livreur/courses/${id(idCourse)}/retour`, {
-    motif: motif.trim(),
-  });
+/** The buyer is refunded and the item goes back: one key per refusal. */
+export async function retournerCourse(idCourse: number, motif: string, cle?: string): Promise<Course> {
+  const { data } = await clientApi.post<Course>(
+    `/livreur/courses/${id(idCourse)}/retour`,
+    { motif: motif.trim() },
+    avecCle(cle),
+  );
   return data;
 }
 
@@ -162,9 +173,13 @@ export async function chargerGainsLivreur(): Promise<GainsLivreur> {
   return data;
 }
 
-export async function transfererGainsLivreur(): Promise<{ gains: GainsLivreur; transfere: number }> {
+export async function transfererGainsLivreur(
+  cle?: string,
+): Promise<{ gains: GainsLivreur; transfere: number }> {
   const { data } = await clientApi.post<{ gains: GainsLivreur; transfere: number }>(
     '/livreur/gains/transferer',
+    undefined,
+    avecCle(cle),
   );
   return data;
 }

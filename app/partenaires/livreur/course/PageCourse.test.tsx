@@ -85,3 +85,70 @@ describe('job screen', () => {
     expect(etapes.querySelector('.etape-retour')?.textContent).toBe('Retour');
   });
 });
+
+describe('job screen: the delivery’s key', () => {
+  it.each<[string, string, boolean]>([
+    ['the same code after a lost answer keeps its key', '246805', true],
+    ['another code gets a new key', '246806', false],
+  ])('%s', async (_cas, second, meme) => {
+    const enCours = course({ statut: 'enlevee', livreur: { id: 2 }, acheteur: { nom: 'Mireille' } });
+    const cles: (string | null)[] = [];
+    serveurApi.use(
+      http.get(urlApi('/livreur/courses/4'), () => HttpResponse.json(enCours)),
+      http.get(urlApi('/commandes/1'), () =>
+        HttpResponse.json({ id: 1, statut: 'remise_en_cours', actions: [] }),
+      ),
+      http.get(urlApi('/commandes/1/suivi-livraison'), () => HttpResponse.json({})),
+      http.post(urlApi('/livreur/courses/4/position'), () => new HttpResponse(null, { status: 204 })),
+      http.post(urlApi('/livreur/courses/4/livrer'), ({ request }) => {
+        cles.push(request.headers.get('Idempotency-Key'));
+        if (cles.length === 1) return HttpResponse.error();
+        return HttpResponse.json({ ...enCours, statut: 'livree' });
+      }),
+    );
+    monter();
+    const premiere = await screen.findByRole('textbox', { name: /1/ });
+    fireEvent.paste(premiere, { clipboardData: { getData: () => '246805' } });
+    await waitFor(() => expect(cles).toHaveLength(1));
+    await screen.findByRole('alert');
+    fireEvent.paste(screen.getByRole('textbox', { name: /1/ }), { clipboardData: { getData: () => second } });
+    await waitFor(() => expect(cles).toHaveLength(2));
+    expect(cles[0]).toBeTruthy();
+    expect(cles[1] === cles[0]).toBe(meme);
+  });
+});
+
+describe('job screen: a locked code', () => {
+  it.each<[string, number, boolean]>([
+    ['no attempt left: says the code is locked, no boxes', 0, true],
+    ['one attempt left: the boxes', 1, false],
+  ])('%s', async (_cas, essais, bloque) => {
+    serveurApi.use(
+      http.get(urlApi('/livreur/courses/4'), () =>
+        HttpResponse.json(
+          course({
+            statut: 'enlevee',
+            livreur: { id: 2 },
+            acheteur: { nom: 'Mireille' },
+            code: { essaisRestants: essais },
+          }),
+        ),
+      ),
+      http.get(urlApi('/commandes/1'), () =>
+        HttpResponse.json({ id: 1, statut: 'remise_en_cours', actions: [] }),
+      ),
+      http.get(urlApi('/commandes/1/suivi-livraison'), () => HttpResponse.json({})),
+      http.post(urlApi('/livreur/courses/4/position'), () => new HttpResponse(null, { status: 204 })),
+    );
+    monter();
+    await waitFor(() =>
+      expect(
+        screen.queryByRole('heading', { name: 'Code bloqué' }) !== null ||
+          screen.queryByRole('textbox', { name: /1/ }) !== null,
+      ).toBe(true),
+    );
+    expect(screen.queryByRole('heading', { name: 'Code bloqué' }) !== null).toBe(bloque);
+    expect(screen.queryByRole('textbox', { name: /1/ }) !== null).toBe(!bloque);
+    if (bloque) expect(screen.getByText(/Mireille peut confirmer lui-même la remise/)).toBeTruthy();
+  });
+});

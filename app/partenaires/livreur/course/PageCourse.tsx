@@ -71,6 +71,9 @@ export default function PageCourse() {
   const [motif, setMotif] = useState('');
   // The pick-up photos' form and the bag keep their key for the retry of an upload whose answer was lost.
   const cleEnlevement = useCleIntention();
+  // The delivery and the return move money: the same entry keeps its key across a lost answer.
+  const cleLivraison = useCleIntention();
+  const cleRetour = useCleIntention();
 
   const enRoute = mine && STATUTS_EN_ROUTE.includes(statut);
   useRapportsPosition(enRoute, { courseId: id, commandeId, cleSuivi: cleSuiviLivraison });
@@ -109,14 +112,14 @@ export default function PageCourse() {
   };
 
   const livrer = async (corps: CorpsRemise) => {
-    const reponse = await livrerCourse(id, corps);
+    const reponse = await cleLivraison.avec((cle) => livrerCourse(id, corps, cle), JSON.stringify(corps));
     rafraichir(reponse);
     setCelebration(true);
   };
 
   const retourner = async (texte: string) => {
     try {
-      const reponse = await retournerCourse(id, texte);
+      const reponse = await cleRetour.avec((cle) => retournerCourse(id, texte, cle), texte.trim());
       rafraichir(reponse);
       setRetour(false);
       setToast(t('mobile.course.retourOk'));
@@ -134,6 +137,7 @@ export default function PageCourse() {
     new URLSearchParams(search).get('carte') === '1' && pathname.replace(/\/$/, '').endsWith(`/course/${id}`);
 
   const titre = course?.commande?.reference || t('mobile.course.titre');
+  const essaisRestants = course?.code?.essaisRestants ?? commande?.code?.essaisRestants;
 
   return (
     <IonPage>
@@ -207,13 +211,25 @@ export default function PageCourse() {
                       {t('mobile.suivi.livreur.sachet', { numero: course.numeroSachet })}
                     </p>
                   ) : null}
-                  <CarteRemise
-                    titre={t('mobile.course.livrerTitre', { nom: course.acheteur?.nom ?? '' })}
-                    texte={t('mobile.course.livrerTexte')}
-                    libelleBouton={t('mobile.course.livrer')}
-                    essaisRestants={course.code?.essaisRestants ?? commande?.code?.essaisRestants}
-                    valider={livrer}
-                  />
+                  {essaisRestants === 0 ? (
+                    // The server has locked the buyer's code: say so rather than offer dead boxes.
+                    <section className="carte-remise carte-remise-bloquee" role="status">
+                      <h2>{t('mobile.suivi.remise.bloqueTitre')}</h2>
+                      <p>
+                        {t('mobile.suivi.remise.bloqueTexte', {
+                          nom: course.acheteur?.nom || t('compte.membre'),
+                        })}
+                      </p>
+                    </section>
+                  ) : (
+                    <CarteRemise
+                      titre={t('mobile.course.livrerTitre', { nom: course.acheteur?.nom ?? '' })}
+                      texte={t('mobile.course.livrerTexte')}
+                      libelleBouton={t('mobile.course.livrer')}
+                      essaisRestants={essaisRestants}
+                      valider={livrer}
+                    />
+                  )}
                   <button
                     type="button"
                     className="bouton bouton-discret course-refus"
