@@ -1,6 +1,6 @@
 import type { APIRequestContext } from '@playwright/test';
 import { connecterAvantDemarrage, MEMBRES } from './coquille';
-import { expect, ouvrir, pageVisible, suivreScripts, test } from './outils';
+import { expect, ouvrir, pageVisible, suivreScripts, test, toucher } from './outils';
 
 test('un acheteur écrit à un vendeur depuis une annonce ; le vendeur le voit en direct et répond avec un numéro', async ({
   page,
@@ -10,7 +10,7 @@ test('un acheteur écrit à un vendeur depuis une annonce ; le vendeur le voit e
 }) => {
   await connecterAvantDemarrage(page, request, MEMBRES.jean);
   await ouvrir(page, '/tabs/accueil/annonce/105');
-  await pageVisible(page).getByRole('button', { name: 'Message', exact: true }).click();
+  await toucher(pageVisible(page).getByRole('button', { name: 'Message', exact: true }));
   await expect(page).toHaveURL(/\/tabs\/accueil\/conversation\/\d+$/);
   const fil = pageVisible(page);
   await expect(fil.getByText('Lance la conversation')).toBeVisible();
@@ -24,7 +24,7 @@ test('un acheteur écrit à un vendeur depuis une annonce ; le vendeur le voit e
   await expect(pageVisible(vendeuse).getByRole('heading', { name: 'Messages' })).toBeVisible();
 
   await fil.getByRole('button', { name: 'Bonjour, l’article est-il toujours disponible ?' }).click();
-  await fil.getByRole('button', { name: 'Envoyer' }).click();
+  await toucher(fil.getByRole('button', { name: 'Envoyer' }));
   await expect(fil.getByText('Bonjour, l’article est-il toujours disponible ?')).toBeVisible();
   await expect(fil.getByText('Envoyé')).toBeVisible();
 
@@ -38,7 +38,7 @@ test('un acheteur écrit à un vendeur depuis une annonce ; le vendeur le voit e
   // Her read mark reaches the buyer through the hub.
   await expect(fil.getByText('Lu', { exact: true })).toBeVisible({ timeout: 15_000 });
   await filVendeuse.getByLabel('Écris ton message…').fill('Oui ! Appelle-moi au 690 11 22 33');
-  await filVendeuse.getByRole('button', { name: 'Envoyer' }).click();
+  await toucher(filVendeuse.getByRole('button', { name: 'Envoyer' }));
   await expect(filVendeuse.getByRole('alert')).toContainText('masqués');
   await expect(filVendeuse.getByText('Oui ! Appelle-moi au •••')).toBeVisible();
 
@@ -79,7 +79,7 @@ test('A et B écrits hors ligne survivent à un rechargement et partent dans l�
   await page.context().setOffline(true);
   for (const texte of ['A hors ligne', 'B hors ligne']) {
     await fil.getByLabel('Écris ton message…').fill(texte);
-    await fil.getByRole('button', { name: 'Envoyer' }).click();
+    await toucher(fil.getByRole('button', { name: 'Envoyer' }));
   }
   await expect(fil.getByText('En attente du réseau')).toHaveCount(2);
 
@@ -108,7 +108,7 @@ test('un message refusé en 403 se réessaie d’un toucher ou se supprime', asy
   const ecrire = async (texte: string) => {
     await request.post('/demo/conversations/prochain-envoi', { data: { message: 'Conversation bloquée.' } });
     await fil.getByLabel('Écris ton message…').fill(texte);
-    await fil.getByRole('button', { name: 'Envoyer' }).click();
+    await toucher(fil.getByRole('button', { name: 'Envoyer' }));
     await expect(page.getByText('Conversation bloquée.')).toBeVisible();
   };
 
