@@ -23,10 +23,9 @@ async function ouvrirAchat(page: Page, request: APIRequestContext, telephone: st
 }
 
 test.describe('achat', () => {
-  test('en main propre : payer, simuler, le retour saute l’achat, puis le code', async ({
-    page,
-    request,
-  }) => {
+  test('en main propre : payer, simuler, le retour saute l’achat, puis le code', {
+    tag: '@petit-ecran',
+  }, async ({ page, request }) => {
     await connecterAvantDemarrage(page, request, MEMBRES.paul);
     await ouvrir(page, '/tabs/accueil');
     await ouvrirAchat(page, request, MEMBRES.paul, '/tabs/accueil/acheter/101');
@@ -117,7 +116,7 @@ test.describe('achat', () => {
     );
   });
 
-  test('les vérifications de chaque mode', async ({ page, request }) => {
+  test('les vérifications de chaque mode', { tag: '@petit-ecran' }, async ({ page, request }) => {
     await ouvrirAchat(page, request, MEMBRES.paul, '/tabs/accueil/acheter/101');
     await numero(page).fill('12');
     await toucher(payer(page));
@@ -228,7 +227,7 @@ test.describe('achat', () => {
     expect(creations).toHaveLength(1);
   });
 
-  test('un lot de deux articles d’Awa', async ({ page, request }) => {
+  test('un lot de deux articles d’Awa', { tag: '@petit-ecran' }, async ({ page, request }) => {
     await ouvrirAchat(page, request, MEMBRES.paul, '/tabs/accueil/acheter/101?lot=105,101');
     await expect(vue(page).getByRole('heading', { name: 'Acheter le lot' })).toBeVisible();
     const carte = vue(page).getByRole('region', { name: 'Lot de 2 articles' });

@@ -18,10 +18,9 @@ async function photographier(page: Page, dans: Locator): Promise<void> {
 const toast = (page: Page, texte: string | RegExp) => page.locator('.toast-haut').getByText(texte);
 
 test.describe('comptoir du point relais', () => {
-  test('le partenaire reçoit un dépôt, remet contre le code, enregistre un refus, rend, transfère, ferme et rouvre', async ({
-    page,
-    request,
-  }) => {
+  test('le partenaire reçoit un dépôt, remet contre le code, enregistre un refus, rend, transfère, ferme et rouvre', {
+    tag: '@petit-ecran',
+  }, async ({ page, request }) => {
     await connecterAvantDemarrage(page, request, MEMBRES.paul);
     await ouvrir(page, '/tabs/profil/comptoir');
     const vue = pageVisible(page);

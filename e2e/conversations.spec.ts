@@ -2,12 +2,9 @@ import type { APIRequestContext } from '@playwright/test';
 import { connecterAvantDemarrage, MEMBRES } from './coquille';
 import { expect, ouvrir, pageVisible, suivreScripts, test, toucher } from './outils';
 
-test('un acheteur écrit à un vendeur depuis une annonce ; le vendeur le voit en direct et répond avec un numéro', async ({
-  page,
-  browser,
-  request,
-  baseURL,
-}) => {
+test('un acheteur écrit à un vendeur depuis une annonce ; le vendeur le voit en direct et répond avec un numéro', {
+  tag: '@petit-ecran',
+}, async ({ page, browser, request, baseURL }) => {
   await connecterAvantDemarrage(page, request, MEMBRES.jean);
   await ouvrir(page, '/tabs/accueil/annonce/105');
   await toucher(pageVisible(page).getByRole('button', { name: 'Message', exact: true }));
@@ -100,7 +97,10 @@ test('A et B écrits hors ligne survivent à un rechargement et partent dans l�
   expect(textes.slice(-2)).toEqual(['A hors ligne', 'B hors ligne']);
 });
 
-test('un message refusé en 403 se réessaie d’un toucher ou se supprime', async ({ page, request }) => {
+test('un message refusé en 403 se réessaie d’un toucher ou se supprime', { tag: '@petit-ecran' }, async ({
+  page,
+  request,
+}) => {
   await connecterAvantDemarrage(page, request, MEMBRES.jean);
   await ouvrir(page, '/tabs/messages/1');
   const fil = pageVisible(page);

@@ -64,7 +64,7 @@ test.describe('publier une annonce', () => {
     await connecterAvantDemarrage(page, request, MEMBRES.awa);
   });
 
-  test('des photos jusqu’à l’annonce en ligne', async ({ page }) => {
+  test('des photos jusqu’à l’annonce en ligne', { tag: '@petit-ecran' }, async ({ page }) => {
     await photos(page);
     await description(page);
     await details(page);

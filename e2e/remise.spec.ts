@@ -14,7 +14,10 @@ async function jeton(request: APIRequestContext, telephone: string): Promise<str
 }
 
 test.describe('la remise par code', () => {
-  test('l’acheteur voit « 123 456 », son QR et la vue plein écran', async ({ page, request }) => {
+  test('l’acheteur voit « 123 456 », son QR et la vue plein écran', { tag: '@petit-ecran' }, async ({
+    page,
+    request,
+  }) => {
     await connecterAvantDemarrage(page, request, MEMBRES.paul);
     await ouvrir(page, '/tabs/profil/commande/2');
     const vue = pageVisible(page);
@@ -37,10 +40,9 @@ test.describe('la remise par code', () => {
     await expect(plein).toBeHidden();
   });
 
-  test('un mauvais code secoue et dit pourquoi, l’indice vient au relevé ; le bon libère l’argent', async ({
-    page,
-    request,
-  }) => {
+  test('un mauvais code secoue et dit pourquoi, l’indice vient au relevé ; le bon libère l’argent', {
+    tag: '@petit-ecran',
+  }, async ({ page, request }) => {
     // The attempts left wait for the page's next reading, 12 s on.
     test.setTimeout(45_000);
     await connecterAvantDemarrage(page, request, MEMBRES.awa);
