@@ -1,7 +1,7 @@
-import type { Locator, Page } from '@playwright/test';
+import type { Locator } from '@playwright/test';
 import { auRepos } from './axe';
 import { connecterAvantDemarrage, MEMBRES } from './coquille';
-import { attendreAtteignable, expect, ouvrir, pageVisible, test } from './outils';
+import { attendreAtteignable, expect, ouvrir, pageVisible, test, toucher } from './outils';
 
 type Cadre = { x: number; y: number; width: number; height: number };
 
@@ -39,4 +39,70 @@ test.describe('la pastille des livraisons ne couvre rien', () => {
       expect(seCouvrent(await cadre(pastille), await cadre(vue.locator('.pied-vente')))).toBe(false);
     });
   }
+});
+
+test.describe('bandeau réseau et message en haut', () => {
+  for (const ecran of ECRANS) {
+    test(`hors ligne, l’en-tête d’une conversation reste visible et touchable (${ecran.width}×${ecran.height})`, async ({
+      page,
+      request,
+      context,
+      erreursPage,
+    }) => {
+      await page.setViewportSize(ecran);
+      await connecterAvantDemarrage(page, request, MEMBRES.awa);
+      await ouvrir(page, '/tabs/messages/1');
+      const vue = pageVisible(page);
+      await expect(vue.getByRole('button', { name: 'Envoyer' })).toBeVisible();
+      await page.waitForLoadState('networkidle');
+      await context.setOffline(true);
+      const bandeau = page.locator('.bandeau-reseau');
+      await expect(bandeau).toBeVisible();
+      const retour = vue.getByRole('button', { name: 'Retour' }).first();
+      const profil = vue.getByRole('button', { name: /^Voir le profil de / }).first();
+      for (const etat of ['déplié', 'replié']) {
+        if (etat === 'replié') await expect(bandeau).toHaveClass(/replie/, { timeout: 6000 });
+        await auRepos(page);
+        for (const bouton of [retour, profil]) {
+          await attendreAtteignable(bouton);
+          expect(
+            seCouvrent(await cadre(bandeau), await cadre(bouton)),
+            `${bouton} sous le bandeau ${etat}`,
+          ).toBe(false);
+        }
+      }
+      await context.setOffline(false);
+      await expect(bandeau).toHaveCount(0, { timeout: 5000 });
+      erreursPage.splice(
+        0,
+        erreursPage.length,
+        ...erreursPage.filter(
+          (e) => !e.includes('net::ERR_INTERNET_DISCONNECTED') && !e.includes('status of 503'),
+        ),
+      );
+    });
+  }
+
+  test('le message qui suit un paiement au vendeur laisse la flèche de retour visible et touchable', async ({
+    page,
+    request,
+  }) => {
+    await page.setViewportSize(ECRANS[1]);
+    await connecterAvantDemarrage(page, request, MEMBRES.paul);
+    await ouvrir(page, '/tabs/profil/commande/2');
+    const vue = pageVisible(page);
+    await toucher(vue.getByRole('button', { name: 'Tout est conforme' }));
+    await toucher(
+      page
+        .locator('ion-modal.feuille-confirmation.show-modal')
+        .getByRole('button', { name: 'Oui, payer le vendeur' }),
+    );
+    const message = page.locator('.toast-haut');
+    await expect(message).toHaveText('Merci : le vendeur est payé.');
+    const retour = vue.getByRole('button', { name: 'Retour' }).first();
+    // Judged while the message shows: it goes after a few seconds.
+    expect(seCouvrent(await cadre(message), await cadre(retour))).toBe(false);
+    await attendreAtteignable(retour, 1500);
+    await expect(message).toBeVisible();
+  });
 });
