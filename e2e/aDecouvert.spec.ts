@@ -106,3 +106,28 @@ test.describe('bandeau réseau et message en haut', () => {
     await expect(message).toBeVisible();
   });
 });
+
+// The opening pop-up waits while the member is busy elsewhere, then comes.
+test('la fenêtre d’ouverture attend que la feuille de connexion soit fermée', async ({ page }) => {
+  const r = await page.request.post('/demo/bannieres', { data: { montrer: ['fenetre_ouverture'] } });
+  expect(r.ok()).toBe(true);
+  let arrivee = 0;
+  page.on('response', (rep) => {
+    if (rep.url().includes('fenetre_ouverture')) arrivee = Date.now();
+  });
+  await ouvrir(page, '/tabs/accueil');
+  const accueil = pageVisible(page);
+  await toucher(accueil.getByRole('button', { name: 'Se connecter' }));
+  const feuille = page.locator('ion-modal.modale-connexion');
+  await feuille.getByLabel('Numéro de téléphone').fill('690000001');
+  await expect.poll(() => arrivee).toBeGreaterThan(0);
+  const fenetre = page.locator('ion-modal.ban-fenetre');
+  // Well past the pop-up's delay after its banners came, the sheet is still the member's.
+  await page.waitForTimeout(Math.max(0, arrivee + 3500 - Date.now()));
+  await expect(fenetre.getByRole('heading', { name: 'Bienvenue sur Tumé' })).toBeHidden();
+  await attendreAtteignable(feuille.getByLabel('Mot de passe', { exact: true }));
+  await feuille.getByLabel('Numéro de téléphone').blur();
+  await page.keyboard.press('Escape');
+  await expect(feuille).toBeHidden();
+  await expect(fenetre.getByRole('heading', { name: 'Bienvenue sur Tumé' })).toBeVisible({ timeout: 5000 });
+});
