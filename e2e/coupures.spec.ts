@@ -130,7 +130,8 @@ test('« Tout effacer » et « Voir 1 autre lieu » ont l’air de liens d’act
         bordure: s.borderTopStyle,
         fond: s.backgroundColor,
         graisse: Number(s.fontWeight),
-        hauteur: el.getBoundingClientRect().height,
+        // Layout height, not the drawn box a rising sheet still scales.
+        hauteur: (el as HTMLElement).offsetHeight,
       };
     });
   const attendu = { bordure: 'none', fond: 'rgba(0, 0, 0, 0)' };
