@@ -60,9 +60,9 @@ export function BandeauReseau() {
   }, [joignable]);
 
   // The pages move down below the banner while it shows, so it hides no header button.
-  const zone = useRef<HTMLDivElement>(null);
+  const [zone, setZone] = useState<HTMLDivElement | null>(null);
   useLayoutEffect(() => {
-    const el = zone.current;
+    const el = zone;
     if (!el || typeof ResizeObserver === 'undefined') return;
     const racine = document.documentElement.style;
     const observateur = new ResizeObserver(() =>
@@ -73,7 +73,7 @@ export function BandeauReseau() {
       observateur.disconnect();
       racine.removeProperty('--place-bandeau');
     };
-  }, [etat]);
+  }, [zone]);
 
   if (etat === 'cache') return null;
 
@@ -90,7 +90,7 @@ export function BandeauReseau() {
     Boolean,
   );
   return (
-    <div ref={zone} className="zone-bandeau-reseau" role="status" aria-live="polite">
+    <div ref={setZone} className="zone-bandeau-reseau" role="status" aria-live="polite">
       <button
         type="button"
         className={classes.join(' ')}

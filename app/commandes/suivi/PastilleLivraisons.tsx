@@ -269,10 +269,9 @@ export default function PastilleLivraisons() {
 
   // The room the pages leave follows the pill's own height: a long title or a larger text size
   // makes it taller than its usual 62 px.
-  const zone = useRef<HTMLDivElement>(null);
-  const aPastille = visible || sortante;
+  const [zone, setZone] = useState<HTMLDivElement | null>(null);
   useLayoutEffect(() => {
-    const el = zone.current;
+    const el = zone;
     if (!el) return;
     const mesurer = () =>
       document.body.style.setProperty(VARIABLE_HAUTEUR, `${Math.ceil(el.offsetHeight)}px`);
@@ -281,7 +280,7 @@ export default function PastilleLivraisons() {
     const observateur = new ResizeObserver(mesurer);
     observateur.observe(el);
     return () => observateur.disconnect();
-  }, [aPastille]);
+  }, [zone]);
   useEffect(
     () => () => {
       document.body.style.removeProperty(VARIABLE_HAUTEUR);
@@ -354,7 +353,7 @@ export default function PastilleLivraisons() {
   return (
     <>
       {pastille && (
-        <div ref={zone} className={sortante && !visible ? 'pl-zone pl-sortie' : 'pl-zone'}>
+        <div ref={setZone} className={sortante && !visible ? 'pl-zone pl-sortie' : 'pl-zone'}>
           {pastille}
         </div>
       )}
