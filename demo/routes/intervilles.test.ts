@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { reinitialiser } from '../etat';
 import { creerServeur } from '../serveur';
-import { appeler, jetonMembre } from '../test/outils';
+import { appeler, appelerRetenu, jetonMembre } from '../test/outils';
 
 const app = creerServeur();
 const PAUL = '+237222000004';
@@ -55,6 +55,26 @@ describe('envoi inter-villes de démo', () => {
     const jean = await lire(await jetonMembre(app, JEAN), `/commandes/${id}/intervilles`);
     expect(jean.corps).toMatchObject({ monRole: 'acheteur', actions: [] });
     expect((await lire(await jetonMembre(app, AWA), `/commandes/${id}/intervilles`)).statut).toBe(404);
+  });
+
+  it('une vidéo encore en route quand l’envoi est décliné est refusée à son arrivée', async () => {
+    const id = await semee();
+    const paul = await jetonMembre(app, PAUL);
+    const corps = new FormData();
+    corps.append('video', new Blob([new Uint8Array(4096)], { type: 'video/webm' }), 'video.webm');
+    corps.append('duree', '30');
+    const envoi = appelerRetenu(app, 'POST', `/api/commandes/${id}/intervilles/video-emballage`, {
+      jeton: paul,
+      cle: 'v',
+      corps,
+    });
+    await new Promise((r) => setImmediate(r));
+    const decline = await appeler(app, 'POST', `/api/commandes/${id}/intervilles/decliner`, { jeton: paul });
+    expect(decline.status).toBe(200);
+    envoi.liberer();
+    const r = await envoi.reponse;
+    expect([r.status, (await r.json()).erreur]).toEqual([409, 'intervilles.video_impossible']);
+    expect((await lire(paul, `/commandes/${id}/intervilles`)).corps.videos.emballage).toBeNull();
   });
 
   it('vérifie chaque vidéo : durée de 1 au maximum, taille coupée à la limite, une clé une réponse', async () => {
