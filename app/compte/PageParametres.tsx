@@ -80,6 +80,8 @@ import {
 import { telephoneMasque } from './telephoneMasque';
 import '../ui/boutons.css';
 import './parametres.css';
+import { formaterEntier } from '../core/formats';
+import { telephoneAffiche } from '../core/telephone';
 import { IconeJeu } from '../ui/IconeJeu';
 
 const DELAI_SANTE_MS = 60_000;
@@ -177,7 +179,7 @@ function GroupePaiement({ ouvrirNumero }: { ouvrirNumero: () => void }) {
         libelle={t('mobile.parametres.numeroVersement')}
         detail={
           numero
-            ? `${numero.telephone} · ${numero.operateur.toUpperCase()}`
+            ? `${telephoneAffiche(numero.telephone)} · ${numero.operateur.toUpperCase()}`
             : t('mobile.parametres.aucunNumero')
         }
         droite={
@@ -419,6 +421,7 @@ function GroupeConfidentialite() {
 
 function GroupeFidelite({ connecte }: { connecte: boolean }) {
   const { t } = useTraduction();
+  const langue = useLangue();
   const actif = useMembreActif();
   const ouvrirConnexion = useFeuilleConnexion((s) => s.ouvrir);
   const fidelite = useQuery({ ...requeteFidelite(), enabled: actif }).data;
@@ -431,7 +434,7 @@ function GroupeFidelite({ connecte }: { connecte: boolean }) {
           fidelite
             ? t('mobile.menu.niveauPoints', {
                 niveau: fidelite.niveau?.libelle ?? '',
-                points: String(fidelite.solde),
+                points: formaterEntier(fidelite.solde ?? 0, langue),
               })
             : t('mobile.points.detail')
         }
@@ -488,7 +491,7 @@ function GroupeAide() {
   const detailContact = contact?.email
     ? contact.email
     : contact?.whatsapp
-      ? `WhatsApp +${contact.whatsapp}`
+      ? `WhatsApp ${telephoneAffiche(`+${contact.whatsapp}`)}`
       : t('mobile.reglagesCompte.formulaireContact');
   return (
     <Groupe titre={t('mobile.parametres.aideInfos')}>

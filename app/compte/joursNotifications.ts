@@ -1,5 +1,5 @@
 // Notification days and times are read in Douala, whatever the phone's own time zone.
-import { formatDate, type Langue } from '../core/formats';
+import { formatDate, type Langue, majusculeInitiale } from '../core/formats';
 import { FUSEAU_APP } from '../core/fuseau';
 import { jourCalendrierDouala } from '../core/jourDouala';
 
@@ -23,7 +23,7 @@ export function titreJour(
   if (cle === jourCalendrierDouala(maintenant - JOUR_MS)) return t('mobile.notifications.hier');
   // Noon of that day keeps the date the same in Douala for any phone time zone near it.
   const midi = new Date(`${cle}T12:00:00`);
-  return formatDate(langue, JOUR).format(midi);
+  return majusculeInitiale(formatDate(langue, JOUR).format(midi));
 }
 
 /** The time of an instant in Douala, hours and minutes on two digits. */

@@ -100,6 +100,24 @@ function ecrire(elements: Forme, langue: string, valeurs: Record<string, unknown
   return texte;
 }
 
+const VOYELLE = /^[aeiouyâàäéèêëîïôöûùü]/i;
+const echapper = (texte: string) => texte.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+
+/**
+ * French elides "que" and "de" before a vowel: the catalogue writes them whole in front of a
+ * value it cannot know ("que {nom}"), so a value that begins with a vowel takes the short form
+ * ("qu’Awa", "d’Awa").
+ */
+export function eliderValeurs(texte: string, valeurs: Record<string, unknown>): string {
+  let resultat = texte;
+  for (const valeur of Object.values(valeurs)) {
+    if (typeof valeur !== 'string' || !VOYELLE.test(valeur)) continue;
+    const motif = new RegExp(`(qu|(?<![\\p{L}’])d)e ${echapper(valeur)}`, 'giu');
+    resultat = resultat.replace(motif, (_tout, debut: string) => `${debut}’${valeur}`);
+  }
+  return resultat;
+}
+
 /**
  * i18next's ICU formatting, on messages parsed at build time: plurals, selects, numbers and
  * values, written out with the phone's own plural rules and number format. A text without a
@@ -124,7 +142,8 @@ export class FormatMessages {
       const remplacements = options?.replace;
       const valeurs =
         remplacements && typeof remplacements === 'object' ? { ...options, ...remplacements } : options;
-      return ecrire(this.formeDe(lng, res), lng, valeurs ?? {});
+      const texte = ecrire(this.formeDe(lng, res), lng, valeurs ?? {});
+      return lng === 'fr' ? eliderValeurs(texte, valeurs ?? {}) : texte;
     } catch {
       return res;
     }

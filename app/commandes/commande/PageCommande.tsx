@@ -56,6 +56,7 @@ import { estARemettre, lignesMontants, modeDe, nomAutrePartie, titreLitige } fro
 import { useEchangesCommande } from './useEchangesCommande';
 import { useRouteCommande } from './useRouteCommande';
 import './commande.css';
+import { telephoneAffiche } from '../../core/telephone';
 import { IconeJeu } from '../../ui/IconeJeu';
 
 /** While the handover is due, the order is read again this often. */
@@ -141,7 +142,7 @@ function MontantsCommande({ commande }: { commande: Commande }) {
   const payePar = paiement
     ? t('mobile.suivi.payePar', {
         operateur: paiement.operateur === 'orange' ? 'Orange Money' : 'MTN MoMo',
-        telephone: paiement.telephone ?? '',
+        telephone: telephoneAffiche(paiement.telephone),
       }) + (paiement.demo ? ` · ${t('mobile.suivi.demo')}` : '')
     : null;
   return (
