@@ -3,6 +3,7 @@
 import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Page } from '@playwright/test';
+import { connecterAvantDemarrage } from './coquille';
 import { expect, ouvrir, pageVisible, test } from './outils';
 
 /** Every class a style sheet of the build names, whichever chunk carries it. */
@@ -12,20 +13,6 @@ const CLASSES_DU_BUILD = new Set(
     .flatMap((f) => [...readFileSync(join('dist', 'assets', f), 'utf8').matchAll(/\.(-?[_a-zA-Z][\w-]*)/g)])
     .map((m) => m[1]),
 );
-
-async function seConnecter(page: Page, telephone: string): Promise<void> {
-  const r = await page.request.post('/api/auth/connexion', { data: { telephone, motDePasse: 'tume2025' } });
-  expect(r.ok()).toBe(true);
-  const { token, refresh_token, user } = await r.json();
-  await page.addInitScript(
-    ([jeton, rafraichissement, membre]) => {
-      localStorage.setItem('CapacitorStorage.tume_jeton', jeton);
-      localStorage.setItem('CapacitorStorage.tume_jeton_rafraichissement', rafraichissement);
-      localStorage.setItem('CapacitorStorage.tume_utilisateur', membre);
-    },
-    [token, refresh_token, JSON.stringify(user)],
-  );
-}
 
 /**
  * The classes of the page on screen that some style sheet of the build styles but none of those
@@ -77,8 +64,8 @@ const PAGES: { chemin: string; telephone: string; pret: string }[] = [
 ];
 
 for (const { chemin, telephone, pret } of PAGES) {
-  test(`${chemin}, ouvert par son adresse, porte ses propres styles`, async ({ page }) => {
-    await seConnecter(page, telephone);
+  test(`${chemin}, ouvert par son adresse, porte ses propres styles`, async ({ page, request }) => {
+    await connecterAvantDemarrage(page, request, telephone);
     await ouvrir(page, chemin);
     const vue = pageVisible(page);
     await expect(vue.locator(pret).first()).toBeVisible();
@@ -88,8 +75,11 @@ for (const { chemin, telephone, pret } of PAGES) {
   });
 }
 
-test('les lignes des appareils connectés se lisent sur deux lignes, bouton à part', async ({ page }) => {
-  await seConnecter(page, '+237690000001');
+test('les lignes des appareils connectés se lisent sur deux lignes, bouton à part', async ({
+  page,
+  request,
+}) => {
+  await connecterAvantDemarrage(page, request, '+237690000001');
   await ouvrir(page, '/tabs/profil/appareils');
   const ligne = pageVisible(page).locator('.cf-ligne').first();
   await expect(ligne).toBeVisible();
