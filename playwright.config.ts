@@ -36,6 +36,13 @@ export default defineConfig({
   projects: [
     { name: 'telephone', testIgnore: '**/*.camera.spec.ts' },
     {
+      // A small phone, for the screens whose sheets and sticky footers must still fit.
+      name: 'petit-ecran',
+      testIgnore: '**/*.camera.spec.ts',
+      grep: /@petit-ecran/,
+      use: { viewport: { width: 360, height: 640 } },
+    },
+    {
       // A camera that films the video written before the run, granted without asking.
       name: 'camera',
       testMatch: '**/*.camera.spec.ts',

@@ -1,7 +1,7 @@
 // Buying as a new user would: checkout, payment request, the wait and its outcomes.
 import type { APIRequestContext, Page } from '@playwright/test';
 import { connecterAvantDemarrage, MEMBRES } from './coquille';
-import { expect, ouvrir, pageVisible, test } from './outils';
+import { expect, ouvrir, pageVisible, test, toucher } from './outils';
 
 const vue = (page: Page) => pageVisible(page);
 const payer = (page: Page) => vue(page).getByRole('button', { name: 'Payer', exact: true });
@@ -23,10 +23,9 @@ async function ouvrirAchat(page: Page, request: APIRequestContext, telephone: st
 }
 
 test.describe('achat', () => {
-  test('en main propre : payer, simuler, le retour saute l’achat, puis le code', async ({
-    page,
-    request,
-  }) => {
+  test('en main propre : payer, simuler, le retour saute l’achat, puis le code', {
+    tag: '@petit-ecran',
+  }, async ({ page, request }) => {
     await connecterAvantDemarrage(page, request, MEMBRES.paul);
     await ouvrir(page, '/tabs/accueil');
     await ouvrirAchat(page, request, MEMBRES.paul, '/tabs/accueil/acheter/101');
@@ -37,13 +36,13 @@ test.describe('achat', () => {
     await expect(mode(page, /Agence Tumé Bastos/)).toHaveAttribute('aria-checked', 'true');
     await numero(page).fill('677123456');
     const longueur = await page.evaluate(() => history.length);
-    await payer(page).click();
+    await toucher(payer(page));
     await expect(vue(page).getByRole('heading', { name: 'Confirme sur ton téléphone' })).toBeVisible();
     await expect(page).toHaveURL(/\/tabs\/accueil\/paiement\/\d+$/);
     expect(await page.evaluate(() => history.length)).toBe(longueur);
     await expect(vue(page).getByRole('status')).toHaveText('Vérification du paiement toutes les 3 secondes…');
     await expect(vue(page).getByText('Compose *126#')).toBeVisible();
-    await vue(page).getByRole('button', { name: 'Simuler la confirmation' }).click();
+    await toucher(vue(page).getByRole('button', { name: 'Simuler la confirmation' }));
     await expect(
       vue(page).getByRole('heading', { name: 'Paiement bloqué, ton argent est protégé' }),
     ).toBeVisible();
@@ -64,7 +63,7 @@ test.describe('achat', () => {
   test('un invité se connecte au moment de payer, puis l’achat continue', async ({ page }) => {
     await ouvrir(page, '/tabs/accueil/acheter/101');
     await expect(payer(page)).toBeVisible();
-    await payer(page).click();
+    await toucher(payer(page));
     const feuille = page.locator('ion-modal').filter({ hasText: 'Mot de passe' });
     await expect(feuille).toBeVisible();
     await feuille.getByLabel('Numéro de téléphone').fill('222000004');
@@ -73,7 +72,7 @@ test.describe('achat', () => {
     await expect(feuille).toBeHidden();
     await expect(vue(page).locator('.achat-barre strong')).not.toHaveText('…');
     await numero(page).fill('677123456');
-    await payer(page).click();
+    await toucher(payer(page));
     await expect(vue(page).getByRole('heading', { name: 'Confirme sur ton téléphone' })).toBeVisible();
   });
 
@@ -106,7 +105,7 @@ test.describe('achat', () => {
     // The toolkit fetches its touch and keyboard helpers once the app is idle: cut the network after.
     await page.waitForLoadState('networkidle');
     await context.setOffline(true);
-    await payer(page).click();
+    await toucher(payer(page));
     await expect(page.locator('.toast-haut')).toContainText('Tu es hors ligne : le paiement Mobile Money');
     await context.setOffline(false);
     expect(await journal(request)).toEqual([]);
@@ -117,22 +116,22 @@ test.describe('achat', () => {
     );
   });
 
-  test('les vérifications de chaque mode', async ({ page, request }) => {
+  test('les vérifications de chaque mode', { tag: '@petit-ecran' }, async ({ page, request }) => {
     await ouvrirAchat(page, request, MEMBRES.paul, '/tabs/accueil/acheter/101');
     await numero(page).fill('12');
-    await payer(page).click();
+    await toucher(payer(page));
     await expect(vue(page).getByText('Saisis un numéro camerounais à 9 chiffres.')).toBeVisible();
     await numero(page).fill('677123456');
 
     await mode(page, /^Point relais/).click();
     await mode(page, /Pressing Éclat/).click();
-    await payer(page).click();
+    await toucher(payer(page));
     await expect(vue(page).getByRole('alert')).toHaveText('Choisis un point relais.');
 
     await mode(page, /Par un livreur/).click();
     const adresse = vue(page).getByLabel('Adresse et repère');
     await adresse.fill('  Bastos  ');
-    await payer(page).click();
+    await toucher(payer(page));
     await expect(
       vue(page).getByText('Indique ton adresse avec un repère (8 caractères au moins).'),
     ).toBeVisible();
@@ -169,7 +168,7 @@ test.describe('achat', () => {
   test('refusé par l’opérateur, puis payé avec Orange', async ({ page, request }) => {
     await ouvrirAchat(page, request, MEMBRES.paul, '/tabs/accueil/acheter/105');
     await numero(page).fill('670000000');
-    await payer(page).click();
+    await toucher(payer(page));
     await expect(vue(page).getByRole('heading', { name: 'Confirme sur ton téléphone' })).toBeVisible();
     await expect(vue(page).getByRole('heading', { name: 'Le paiement n’est pas passé' })).toBeVisible({
       timeout: 10_000,
@@ -215,27 +214,27 @@ test.describe('achat', () => {
     await vue(page).getByLabel('Adresse et repère').fill('Bastos, portail bleu');
     await numero(page).fill('677123456');
     await request.post('/demo/paiement/echec-suivant');
-    await payer(page).click();
+    await toucher(payer(page));
     await expect(page.locator('.toast-haut')).toContainText('Le service de paiement ne répond pas.');
     await expect(vue(page).getByRole('status')).toContainText(
       /Tu as déjà réservé cet article \(commande TUM-/,
     );
     await expect(mode(page, /En main propre/)).toBeDisabled();
     await expect(vue(page).getByLabel('Adresse et repère')).toHaveValue('Bastos, portail bleu');
-    await payer(page).click();
+    await toucher(payer(page));
     await expect(vue(page).getByRole('heading', { name: 'Confirme sur ton téléphone' })).toBeVisible();
     const creations = (await journal(request)).filter((e) => e.chemin === '/commandes');
     expect(creations).toHaveLength(1);
   });
 
-  test('un lot de deux articles d’Awa', async ({ page, request }) => {
+  test('un lot de deux articles d’Awa', { tag: '@petit-ecran' }, async ({ page, request }) => {
     await ouvrirAchat(page, request, MEMBRES.paul, '/tabs/accueil/acheter/101?lot=105,101');
     await expect(vue(page).getByRole('heading', { name: 'Acheter le lot' })).toBeVisible();
     const carte = vue(page).getByRole('region', { name: 'Lot de 2 articles' });
     await expect(carte).toContainText('Chemise wax à manches courtes');
     await expect(carte).toContainText('Sac à main en cuir vert');
     await numero(page).fill('677123456');
-    await payer(page).click();
+    await toucher(payer(page));
     await expect(vue(page).getByRole('heading', { name: 'Confirme sur ton téléphone' })).toBeVisible();
   });
 });

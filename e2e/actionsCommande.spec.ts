@@ -3,7 +3,7 @@ import { fileURLToPath } from 'node:url';
 import type { APIRequestContext, Browser, ConsoleMessage, Page } from '@playwright/test';
 import reglagesNavigateur from '../scripts/navigateur.json' with { type: 'json' };
 import { connecterAvantDemarrage, MEMBRES } from './coquille';
-import { expect, ouvrir, pageVisible, test } from './outils';
+import { expect, ouvrir, pageVisible, test, toucher } from './outils';
 
 const PHOTO = fileURLToPath(new URL('../demo/medias/baskets-blanches-320.jpg', import.meta.url));
 
@@ -70,7 +70,7 @@ test.describe('actions de la commande', () => {
   }) => {
     await connecterAvantDemarrage(page, request, MEMBRES.awa);
     const vue = await ouvrirCommande(page, 2);
-    await vue.getByRole('button', { name: /Je suis arrivé/ }).click();
+    await toucher(vue.getByRole('button', { name: /Je suis arrivé/ }));
     await expect(page.locator('.toast-haut')).toHaveText('Paul Essomba sait que tu es arrivé.');
     await expect(vue.getByRole('button', { name: /Je suis arrivé/ })).toHaveCount(0);
 
@@ -81,7 +81,7 @@ test.describe('actions de la commande', () => {
 
     const id = await commandePayee(request);
     const vente = await ouvrirCommande(page, id);
-    await vente.getByRole('button', { name: /Je suis arrivé/ }).click();
+    await toucher(vente.getByRole('button', { name: /Je suis arrivé/ }));
     await expect(vente.getByRole('button', { name: /Je suis arrivé/ })).toHaveCount(0);
     await expect(vente.getByRole('button', { name: 'Paul Essomba n’est pas venu' })).toHaveCount(0);
     await request.post('/demo/horloge', { data: { avancerS: 16 * 60 } });
@@ -95,7 +95,7 @@ test.describe('actions de la commande', () => {
     await expect(apres.locator('.bandeau-etat')).toContainText('Vente annulée');
   });
 
-  test('Paul confirme, Awa est payée, puis Paul laisse un avis', async ({
+  test('Paul confirme, Awa est payée, puis Paul laisse un avis', { tag: '@petit-ecran' }, async ({
     page,
     request,
     browser,
@@ -103,17 +103,17 @@ test.describe('actions de la commande', () => {
   }) => {
     await connecterAvantDemarrage(page, request, MEMBRES.paul);
     const vue = await ouvrirCommande(page, 2);
-    await vue.getByRole('button', { name: 'Tout est conforme' }).click();
+    await toucher(vue.getByRole('button', { name: 'Tout est conforme' }));
     const feuille = page.locator('ion-modal.feuille-confirmation.show-modal');
     await expect(feuille).toContainText('Awa Mbarga recevra 7 500 FCFA tout de suite.');
-    await feuille.getByRole('button', { name: 'Oui, payer le vendeur' }).click();
+    await toucher(feuille.getByRole('button', { name: 'Oui, payer le vendeur' }));
     await expect(page.locator('.toast-haut')).toHaveText('Merci : le vendeur est payé.');
 
     const avis = vue.locator('.carte-avis');
     await expect(avis).toContainText('Comment ça s’est passé avec Awa Mbarga ?');
     await avis.getByRole('radio', { name: '5 étoiles' }).check({ force: true });
     await avis.getByRole('textbox').fill('  ');
-    await avis.getByRole('button', { name: 'Publier l’avis' }).click();
+    await toucher(avis.getByRole('button', { name: 'Publier l’avis' }));
     // Thanked, then gone with the refreshed order, which no longer asks for a review.
     await expect(avis).toHaveCount(0);
     const laisses = await (await request.get('/demo/avis')).json();

@@ -11,24 +11,31 @@ interface Violation {
 
 /**
  * The axe rules broken on the page (or inside `portee`), each with the elements at fault;
- * `sauf` names rules left out of this check.
+ * `sauf` names rules left out of this check, `horsDe` elements left out of it.
  */
-export async function violations(page: Page, portee?: string, sauf: string[] = []): Promise<string[]> {
+export async function violations(
+  page: Page,
+  portee?: string,
+  sauf: string[] = [],
+  horsDe: string[] = [],
+): Promise<string[]> {
   await page.addScriptTag({ path: axe });
   const trouvees = await page.evaluate(
-    async ({ selecteur, exclues }) => {
+    async ({ selecteur, exclues, ecartes }) => {
       const moteur = (
         window as unknown as {
           axe: { run: (c: unknown, o: unknown) => Promise<{ violations: Violation[] }> };
         }
       ).axe;
-      const resultat = await moteur.run(selecteur ? document.querySelector(selecteur) : document, {
+      const racine = selecteur ? document.querySelector(selecteur) : document;
+      const contexte = ecartes.length ? { include: [racine], exclude: ecartes.map((e) => [e]) } : racine;
+      const resultat = await moteur.run(contexte, {
         runOnly: { type: 'tag', values: ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'] },
         rules: Object.fromEntries(exclues.map((r) => [r, { enabled: false }])),
       });
       return resultat.violations;
     },
-    { selecteur: portee, exclues: sauf },
+    { selecteur: portee, exclues: sauf, ecartes: horsDe },
   );
   return trouvees.map((v) => `${v.id} : ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
 }

@@ -1,7 +1,7 @@
 import { fileURLToPath } from 'node:url';
 import type { Locator, Page } from '@playwright/test';
 import { connecterAvantDemarrage, MEMBRES } from './coquille';
-import { expect, ouvrir, pageVisible, test } from './outils';
+import { expect, ouvrir, pageVisible, test, toucher } from './outils';
 
 const PHOTO = fileURLToPath(new URL('../demo/medias/baskets-blanches-320.jpg', import.meta.url));
 
@@ -18,10 +18,9 @@ async function photographier(page: Page, dans: Locator): Promise<void> {
 const toast = (page: Page, texte: string | RegExp) => page.locator('.toast-haut').getByText(texte);
 
 test.describe('comptoir du point relais', () => {
-  test('le partenaire reçoit un dépôt, remet contre le code, enregistre un refus, rend, transfère, ferme et rouvre', async ({
-    page,
-    request,
-  }) => {
+  test('le partenaire reçoit un dépôt, remet contre le code, enregistre un refus, rend, transfère, ferme et rouvre', {
+    tag: '@petit-ecran',
+  }, async ({ page, request }) => {
     await connecterAvantDemarrage(page, request, MEMBRES.paul);
     await ouvrir(page, '/tabs/profil/comptoir');
     const vue = pageVisible(page);
@@ -36,7 +35,7 @@ test.describe('comptoir du point relais', () => {
     await depot.getByLabel('Numéro du sachet scellé').fill('sc 12');
     await photographier(page, depot);
     const depose = page.waitForRequest((r) => r.url().endsWith('/api/partenaire/depots'));
-    await depot.getByRole('button', { name: 'Enregistrer le dépôt' }).click();
+    await toucher(depot.getByRole('button', { name: 'Enregistrer le dépôt' }));
     expect((await depose).postData()).toContain('SC12');
     await expect(toast(page, 'Dépôt de TUM-D00013 enregistré. L’acheteur est prévenu.')).toBeVisible();
     await expect(vue.getByRole('radio', { name: 'Au comptoir' })).toHaveAttribute('aria-checked', 'true');
@@ -44,12 +43,12 @@ test.describe('comptoir du point relais', () => {
     // The buyer takes it, with their code.
     await vue.getByRole('button', { name: /Sac à dos noir/ }).click();
     const retrait = feuille(page, 'Remettre un colis');
-    await retrait.locator('.remise-cases input').first().click();
+    await toucher(retrait.locator('.remise-cases input').first());
     await page.keyboard.type('246810');
     const celebration = page.locator('ion-modal').filter({ has: page.locator('.celebration') });
     await expect(celebration.getByRole('heading', { name: 'Colis remis' })).toBeVisible();
     await expect(celebration.locator('.celebration-montant')).toHaveText(/^\+ 300\sFCFA$/);
-    await celebration.getByRole('button', { name: 'Continuer' }).click();
+    await toucher(celebration.getByRole('button', { name: 'Continuer' }));
     await expect(celebration).toBeHidden();
 
     // A buyer refuses another parcel at the counter.
@@ -59,19 +58,19 @@ test.describe('comptoir du point relais', () => {
     const refus = feuille(page, 'Refus au comptoir');
     await refus.getByPlaceholder('Pourquoi l’acheteur refuse-t-il l’article ?').fill('Taché au col');
     await photographier(page, refus);
-    await refus.getByRole('button', { name: 'Enregistrer le refus' }).click();
+    await toucher(refus.getByRole('button', { name: 'Enregistrer le refus' }));
     await expect(toast(page, 'Refus enregistré : l’acheteur est remboursé.')).toBeVisible();
     await expect(vue.getByRole('radio', { name: 'Retours' })).toHaveAttribute('aria-checked', 'true');
 
     // The seller comes back for it.
     await vue.getByRole('button', { name: /Robe wax taille M/ }).click();
     const rendu = feuille(page, /^Rendre l’article à /);
-    await rendu.getByRole('button', { name: 'Le vendeur a récupéré l’article' }).click();
+    await toucher(rendu.getByRole('button', { name: 'Le vendeur a récupéré l’article' }));
     await expect(toast(page, 'Retour clos.')).toBeVisible();
 
     // Commissions go to the wallet.
     await expect(vue.locator('.comptoir-gains-montant')).toHaveText(/^1\s800\sFCFA$/);
-    await vue.getByRole('button', { name: 'Transférer vers mon portefeuille' }).click();
+    await toucher(vue.getByRole('button', { name: 'Transférer vers mon portefeuille' }));
     await expect(toast(page, /^1\s800\sFCFA transférés dans ton portefeuille\.$/)).toBeVisible();
     await expect(vue.locator('.comptoir-gains-montant')).toHaveText(/^0\sFCFA$/);
 
@@ -80,11 +79,11 @@ test.describe('comptoir du point relais', () => {
     await carte.getByRole('button', { name: 'Modifier', exact: true }).click();
     const fiche = feuille(page, 'Mon point relais');
     await fiche.getByLabel('Capacité du comptoir').fill('40');
-    await fiche.getByRole('button', { name: 'Enregistrer' }).click();
+    await toucher(fiche.getByRole('button', { name: 'Enregistrer' }));
     await expect(toast(page, 'Ton point relais est à jour.')).toBeVisible();
     await expect(carte).toContainText('11 colis sur 40');
     await carte.getByRole('button', { name: 'Fermer un temps' }).click();
-    await feuille(page, 'Fermer temporairement').getByRole('button', { name: 'Fermer mon point' }).click();
+    await toucher(feuille(page, 'Fermer temporairement').getByRole('button', { name: 'Fermer mon point' }));
     await expect(carte).toContainText('Fermé temporairement');
     await carte.getByRole('button', { name: 'Rouvrir' }).click();
     await expect(toast(page, 'Ton point relais est de nouveau proposé aux acheteurs.')).toBeVisible();
@@ -128,7 +127,7 @@ test.describe('candidature partenaire', () => {
       await expect(envoyer).toBeDisabled();
       await vue.getByLabel(libelle).setInputFiles(PHOTO);
     }
-    await envoyer.click();
+    await toucher(envoyer);
     await expect(toast(page, 'Candidature envoyée : un agent va planifier sa visite.')).toBeVisible();
     const carte = vue.locator('.carte-candidature');
     await expect(carte.getByRole('heading', { name: 'Chez Awa' })).toBeVisible();
@@ -146,7 +145,7 @@ test.describe('candidature partenaire', () => {
     await expect(vue.getByText('Actuelle')).toHaveCount(2);
     await vue.getByLabel('Nom du commerce').fill('Pressing Chez Awa');
     const modif = page.waitForRequest((r) => r.url().endsWith('/api/partenaires/candidature/modifier'));
-    await vue.getByRole('button', { name: 'Enregistrer les modifications' }).click();
+    await toucher(vue.getByRole('button', { name: 'Enregistrer les modifications' }));
     const corps = (await modif).postData() ?? '';
     expect(corps).not.toContain('name="horaires"');
     expect(corps).not.toContain('name="photosDevanture[]"');

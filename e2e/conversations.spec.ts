@@ -1,16 +1,13 @@
 import type { APIRequestContext } from '@playwright/test';
 import { connecterAvantDemarrage, MEMBRES } from './coquille';
-import { expect, ouvrir, pageVisible, suivreScripts, test } from './outils';
+import { expect, ouvrir, pageVisible, suivreScripts, test, toucher } from './outils';
 
-test('un acheteur écrit à un vendeur depuis une annonce ; le vendeur le voit en direct et répond avec un numéro', async ({
-  page,
-  browser,
-  request,
-  baseURL,
-}) => {
+test('un acheteur écrit à un vendeur depuis une annonce ; le vendeur le voit en direct et répond avec un numéro', {
+  tag: '@petit-ecran',
+}, async ({ page, browser, request, baseURL }) => {
   await connecterAvantDemarrage(page, request, MEMBRES.jean);
   await ouvrir(page, '/tabs/accueil/annonce/105');
-  await pageVisible(page).getByRole('button', { name: 'Message', exact: true }).click();
+  await toucher(pageVisible(page).getByRole('button', { name: 'Message', exact: true }));
   await expect(page).toHaveURL(/\/tabs\/accueil\/conversation\/\d+$/);
   const fil = pageVisible(page);
   await expect(fil.getByText('Lance la conversation')).toBeVisible();
@@ -24,7 +21,7 @@ test('un acheteur écrit à un vendeur depuis une annonce ; le vendeur le voit e
   await expect(pageVisible(vendeuse).getByRole('heading', { name: 'Messages' })).toBeVisible();
 
   await fil.getByRole('button', { name: 'Bonjour, l’article est-il toujours disponible ?' }).click();
-  await fil.getByRole('button', { name: 'Envoyer' }).click();
+  await toucher(fil.getByRole('button', { name: 'Envoyer' }));
   await expect(fil.getByText('Bonjour, l’article est-il toujours disponible ?')).toBeVisible();
   await expect(fil.getByText('Envoyé')).toBeVisible();
 
@@ -38,7 +35,7 @@ test('un acheteur écrit à un vendeur depuis une annonce ; le vendeur le voit e
   // Her read mark reaches the buyer through the hub.
   await expect(fil.getByText('Lu', { exact: true })).toBeVisible({ timeout: 15_000 });
   await filVendeuse.getByLabel('Écris ton message…').fill('Oui ! Appelle-moi au 690 11 22 33');
-  await filVendeuse.getByRole('button', { name: 'Envoyer' }).click();
+  await toucher(filVendeuse.getByRole('button', { name: 'Envoyer' }));
   await expect(filVendeuse.getByRole('alert')).toContainText('masqués');
   await expect(filVendeuse.getByText('Oui ! Appelle-moi au •••')).toBeVisible();
 
@@ -79,7 +76,7 @@ test('A et B écrits hors ligne survivent à un rechargement et partent dans l�
   await page.context().setOffline(true);
   for (const texte of ['A hors ligne', 'B hors ligne']) {
     await fil.getByLabel('Écris ton message…').fill(texte);
-    await fil.getByRole('button', { name: 'Envoyer' }).click();
+    await toucher(fil.getByRole('button', { name: 'Envoyer' }));
   }
   await expect(fil.getByText('En attente du réseau')).toHaveCount(2);
 
@@ -100,7 +97,10 @@ test('A et B écrits hors ligne survivent à un rechargement et partent dans l�
   expect(textes.slice(-2)).toEqual(['A hors ligne', 'B hors ligne']);
 });
 
-test('un message refusé en 403 se réessaie d’un toucher ou se supprime', async ({ page, request }) => {
+test('un message refusé en 403 se réessaie d’un toucher ou se supprime', { tag: '@petit-ecran' }, async ({
+  page,
+  request,
+}) => {
   await connecterAvantDemarrage(page, request, MEMBRES.jean);
   await ouvrir(page, '/tabs/messages/1');
   const fil = pageVisible(page);
@@ -108,7 +108,7 @@ test('un message refusé en 403 se réessaie d’un toucher ou se supprime', asy
   const ecrire = async (texte: string) => {
     await request.post('/demo/conversations/prochain-envoi', { data: { message: 'Conversation bloquée.' } });
     await fil.getByLabel('Écris ton message…').fill(texte);
-    await fil.getByRole('button', { name: 'Envoyer' }).click();
+    await toucher(fil.getByRole('button', { name: 'Envoyer' }));
     await expect(page.getByText('Conversation bloquée.')).toBeVisible();
   };
 

@@ -101,3 +101,95 @@ export function suivreScripts(page: Page): { attendre: () => Promise<void> } {
     },
   };
 }
+
+/**
+ * What stands in the way of a thumb on the control: nothing (`null`), its centre off the screen,
+ * another element drawn over that point, or a control still moving. Before judging, the control is
+ * brought into view the way a person would: only containers that scroll are scrolled, never one
+ * that hides its overflow, and never a sheet that is not at its stop.
+ */
+async function obstacleAuToucher(cible: Locator): Promise<{ obstacle: string | null; x: number; y: number }> {
+  return cible.evaluate(async (el) => {
+    const parent = (n: Element): Element | null => {
+      if (n.assignedSlot) return n.assignedSlot;
+      if (n.parentElement) return n.parentElement;
+      const racine = n.getRootNode();
+      return racine instanceof ShadowRoot ? racine.host : null;
+    };
+    const defile = (n: Element, axe: 'x' | 'y'): boolean => {
+      const style = getComputedStyle(n);
+      const debord = axe === 'y' ? style.overflowY : style.overflowX;
+      if (debord !== 'auto' && debord !== 'scroll') return false;
+      return axe === 'y' ? n.scrollHeight > n.clientHeight + 1 : n.scrollWidth > n.clientWidth + 1;
+    };
+    for (let n = parent(el); n; n = parent(n)) {
+      const r = el.getBoundingClientRect();
+      const c = n.getBoundingClientRect();
+      if (defile(n, 'y') && (r.top < c.top || r.bottom > c.bottom)) {
+        n.scrollTop += r.top + r.height / 2 - (c.top + c.height / 2);
+      }
+      if (defile(n, 'x') && (r.left < c.left || r.right > c.right)) {
+        n.scrollLeft += r.left + r.width / 2 - (c.left + c.width / 2);
+      }
+    }
+    const avant = el.getBoundingClientRect();
+    if (avant.top < 0 || avant.bottom > innerHeight) {
+      scrollBy(0, avant.top + avant.height / 2 - innerHeight / 2);
+    }
+    const image = () => new Promise<void>((ok) => requestAnimationFrame(() => ok()));
+    await image();
+    await image();
+    const r1 = el.getBoundingClientRect();
+    await image();
+    const r = el.getBoundingClientRect();
+    const x = r.left + r.width / 2;
+    const y = r.top + r.height / 2;
+    const position = `(${Math.round(x)}, ${Math.round(y)})`;
+    if (r.width === 0 || r.height === 0) return { obstacle: 'contrôle sans taille', x, y };
+    if (Math.abs(r1.left - r.left) > 0.5 || Math.abs(r1.top - r.top) > 0.5) {
+      return { obstacle: `contrôle en mouvement vers ${position}`, x, y };
+    }
+    if (x < 0 || y < 0 || x >= innerWidth || y >= innerHeight) {
+      return { obstacle: `centre ${position} hors de l’écran ${innerWidth}×${innerHeight}`, x, y };
+    }
+    let touche = document.elementFromPoint(x, y);
+    while (touche?.shadowRoot) {
+      const dedans = touche.shadowRoot.elementFromPoint(x, y);
+      if (!dedans || dedans === touche) break;
+      touche = dedans;
+    }
+    for (let n: Element | null = touche; n; n = parent(n)) {
+      if (n === el) return { obstacle: null, x, y };
+    }
+    const decrire = (n: Element | null): string => {
+      if (!n) return 'rien';
+      const classes =
+        typeof n.className === 'string' && n.className ? `.${n.className.trim().split(/\s+/).join('.')}` : '';
+      const texte = (n.textContent ?? '').trim().slice(0, 40);
+      return `<${n.localName}${classes}>${texte ? ` « ${texte} »` : ''}`;
+    };
+    return { obstacle: `en ${position} le doigt touche ${decrire(touche)}`, x, y };
+  });
+}
+
+/**
+ * Taps a control as a thumb does: scrolled into view as a person would scroll, then touched at its
+ * centre, which must be on the screen and on the control itself (or on something inside it).
+ * A control below the screen or under a banner, a pill or a toast fails the test, where a plain
+ * `click` would still reach it.
+ */
+export async function toucher(cible: Locator, delai = 7_000): Promise<void> {
+  await expect(cible).toBeVisible({ timeout: delai });
+  await expect(cible).toBeEnabled({ timeout: delai });
+  let dernier: { obstacle: string | null; x: number; y: number } = { obstacle: 'jamais mesuré', x: 0, y: 0 };
+  await expect
+    .poll(
+      async () => {
+        dernier = await obstacleAuToucher(cible);
+        return dernier.obstacle;
+      },
+      { timeout: delai, message: `toucher ${cible}` },
+    )
+    .toBeNull();
+  await cible.page().touchscreen.tap(dernier.x, dernier.y);
+}

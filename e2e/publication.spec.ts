@@ -2,7 +2,7 @@ import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { Page } from '@playwright/test';
 import { connecterAvantDemarrage, MEMBRES } from './coquille';
-import { expect, ouvrir, pageVisible, test } from './outils';
+import { expect, ouvrir, pageVisible, test, toucher } from './outils';
 
 const PHOTO = join(
   dirname(fileURLToPath(import.meta.url)),
@@ -18,7 +18,7 @@ const bouton = (page: Page, nom: string | RegExp) =>
 const enTete = (page: Page) => vue(page).locator('.entete-vente-titre small');
 
 async function continuer(page: Page, etapeSuivante: number) {
-  await bouton(page, 'Continuer').click();
+  await toucher(bouton(page, 'Continuer'));
   await expect(enTete(page)).toHaveText(`Étape ${etapeSuivante} sur 5`);
 }
 
@@ -26,7 +26,7 @@ async function photos(page: Page) {
   await ouvrir(page, '/tabs/vendre');
   const [selecteur] = await Promise.all([
     page.waitForEvent('filechooser'),
-    bouton(page, 'Choisir dans la galerie').click(),
+    toucher(bouton(page, 'Choisir dans la galerie')),
   ]);
   await selecteur.setFiles([PHOTO]);
   await expect(vue(page).locator('.vignette-vente.etat-ok')).toHaveCount(1, { timeout: 15_000 });
@@ -40,7 +40,7 @@ async function description(page: Page) {
 }
 
 async function details(page: Page) {
-  await bouton(page, 'Choisir une catégorie').click();
+  await toucher(bouton(page, 'Choisir une catégorie'));
   const feuille = page.locator('ion-modal.feuille-categorie');
   await feuille.getByRole('button', { name: 'Femme' }).click();
   await feuille.getByRole('button', { name: 'Robes' }).click();
@@ -64,7 +64,7 @@ test.describe('publier une annonce', () => {
     await connecterAvantDemarrage(page, request, MEMBRES.awa);
   });
 
-  test('des photos jusqu’à l’annonce en ligne', async ({ page }) => {
+  test('des photos jusqu’à l’annonce en ligne', { tag: '@petit-ecran' }, async ({ page }) => {
     await photos(page);
     await description(page);
     await details(page);
@@ -74,10 +74,10 @@ test.describe('publier une annonce', () => {
     await expect(recap).toContainText('Femme › Robes');
     await expect(recap).toContainText(/8\s000\sFCFA/);
     await expect(recap).toContainText('Yaoundé');
-    await bouton(page, 'Publier l’annonce').click();
+    await toucher(bouton(page, 'Publier l’annonce'));
     await expect(vue(page).getByRole('heading', { name: 'Annonce en ligne' })).toBeVisible();
     await expect(vue(page).locator('.statut-succes.en-ligne')).toHaveText('En ligne');
-    await bouton(page, 'Voir mon annonce').click();
+    await toucher(bouton(page, 'Voir mon annonce'));
     await expect(page).toHaveURL(/\/tabs\/vendre\/annonce\/\d+$/);
     expect(
       await page.evaluate(() => localStorage.getItem('CapacitorStorage.tume_vente_brouillon')),
@@ -90,10 +90,10 @@ test.describe('publier une annonce', () => {
     await description(page);
     await details(page);
     await prix(page);
-    await bouton(page, 'Publier l’annonce').click();
+    await toucher(bouton(page, 'Publier l’annonce'));
     await expect(vue(page).getByRole('heading', { name: 'Annonce envoyée' })).toBeVisible();
     await expect(vue(page).locator('.statut-succes')).toHaveText('En cours de vérification');
-    await bouton(page, 'Vendre un autre article').click();
+    await toucher(bouton(page, 'Vendre un autre article'));
     await expect(enTete(page)).toHaveText('Étape 1 sur 5');
     await expect(bouton(page, 'Choisir dans la galerie')).toBeVisible();
   });
@@ -103,7 +103,7 @@ test.describe('publier une annonce', () => {
     await vue(page).getByLabel('Titre').fill('Robe wax, appelle 6 99 12 34 56');
     await vue(page).getByLabel('Description').fill('Portée deux fois, coupe droite.');
     await expect(vue(page).getByRole('alert')).toContainText('On dirait un numéro de téléphone');
-    await bouton(page, 'Continuer').click();
+    await toucher(bouton(page, 'Continuer'));
     await expect(enTete(page)).toHaveText('Étape 2 sur 5');
     await expect(vue(page).getByLabel('Titre').locator('xpath=..')).toHaveClass(/en-erreur/);
     await vue(page).getByLabel('Titre').fill('Robe wax bleue');
@@ -132,7 +132,7 @@ test.describe('publier une annonce', () => {
     expect(
       await page.evaluate(() => localStorage.getItem('CapacitorStorage.tume_vente_brouillon')),
     ).toBeNull();
-    await bouton(page, 'Continuer').click();
+    await toucher(bouton(page, 'Continuer'));
     await expect(vue(page).getByText('Ajoute au moins une photo.')).toBeVisible();
   });
 
@@ -144,7 +144,7 @@ test.describe('publier une annonce', () => {
     await description(page);
     await details(page);
     await prix(page);
-    await bouton(page, 'Publier l’annonce').click();
+    await toucher(bouton(page, 'Publier l’annonce'));
     await expect(enTete(page)).toHaveText('Étape 2 sur 5');
     await expect(
       vue(page).getByText('Le titre compte de 5 à 80 caractères, sans coordonnées.'),
@@ -165,13 +165,13 @@ test('un visiteur est invité à se connecter, puis vend', async ({ page }) => {
   await expect(feuille.getByRole('tab', { name: 'Se connecter' })).toBeVisible();
   await feuille.getByLabel('Numéro de téléphone').fill('6 90 00 00 01');
   await feuille.getByLabel('Mot de passe', { exact: true }).fill('tume2025');
-  await feuille.getByRole('button', { name: 'Se connecter', exact: true }).click();
+  await toucher(feuille.getByRole('button', { name: 'Se connecter', exact: true }));
   await expect(feuille).toBeHidden();
   await expect(enTete(page)).toHaveText('Étape 1 sur 5');
   expect(await element.evaluate((el) => el.isConnected && el.classList.contains('parcours-vente'))).toBe(
     true,
   );
   await expect(bouton(page, 'Choisir dans la galerie')).toBeVisible();
-  await bouton(page, 'Continuer').click();
+  await toucher(bouton(page, 'Continuer'));
   await expect(vue(page).getByText('Ajoute au moins une photo.')).toBeVisible();
 });

@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { connecterAvantDemarrage, MEMBRES } from './coquille';
-import { expect, ouvrir, pageVisible, test } from './outils';
+import { expect, ouvrir, pageVisible, test, toucher } from './outils';
 
 const recherche = (page: Page) => page.locator('.page-recherche:not(.ion-page-hidden)');
 const champ = (page: Page) => recherche(page).locator('ion-searchbar input');
@@ -16,11 +16,11 @@ async function taper(page: Page, texte: string): Promise<void> {
 }
 
 async function filtrer(page: Page, reglage: (f: Locator) => Promise<void>): Promise<void> {
-  await recherche(page).locator('.puce-filtres', { hasText: 'Filtres' }).click();
+  await toucher(recherche(page).locator('.puce-filtres', { hasText: 'Filtres' }));
   const f = feuilleFiltres(page);
   await expect(f.getByRole('heading', { name: 'Filtrer et trier' })).toBeVisible();
   await reglage(f);
-  await f.getByRole('button', { name: 'Voir les résultats' }).click();
+  await toucher(f.getByRole('button', { name: 'Voir les résultats' }));
   await expect(f).toBeHidden();
 }
 
@@ -184,4 +184,38 @@ test.describe('recherche', () => {
       .toBe(0);
     await expect(pageVisible(page).locator('.bouton-alerte')).toHaveText('Alerte active');
   });
+});
+
+// At every stop of the sheet its apply button is on screen, and the fields fit its width.
+test.describe('la feuille des filtres tient sur l’écran', () => {
+  for (const ecran of [
+    { width: 412, height: 823 },
+    { width: 360, height: 640 },
+  ]) {
+    test(`${ecran.width}×${ecran.height}`, async ({ page }) => {
+      await page.setViewportSize(ecran);
+      await ouvrir(page, '/tabs/rechercher');
+      await expect(cartes(page).first()).toBeVisible();
+      await toucher(recherche(page).locator('.puce-filtres', { hasText: 'Filtres' }));
+      const f = feuilleFiltres(page);
+      await expect(f.getByRole('heading', { name: 'Filtrer et trier' })).toBeVisible();
+      const paliers = await f.evaluate((m: HTMLIonModalElement) =>
+        (m.breakpoints ?? []).filter((b) => b > 0),
+      );
+      expect(paliers.length).toBeGreaterThan(0);
+      for (const palier of paliers) {
+        await f.evaluate((m: HTMLIonModalElement, b) => m.setCurrentBreakpoint(b), palier);
+        // Its content scrolled to the end: the price fields stay inside the sheet's width.
+        await f.locator('ion-content').evaluate((c: HTMLIonContentElement) => c.scrollToBottom(0));
+        for (const champ of await f.locator('.filtre-prix-champ, .filtre-recherche-marque').all()) {
+          const boite = await champ.boundingBox();
+          expect(boite && boite.x + boite.width, 'champ dans la largeur').toBeLessThanOrEqual(ecran.width);
+        }
+        await f.getByLabel('À', { exact: true }).fill('12000');
+      }
+      await toucher(f.getByRole('button', { name: 'Voir les résultats' }));
+      await expect(f).toBeHidden();
+      await expect(puces(page)).toHaveText(['Jusqu’à 12 000 FCFA']);
+    });
+  }
 });

@@ -3,7 +3,7 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 import { auRepos, violations } from './axe';
 import { connecterAvantDemarrage, MEMBRES } from './coquille';
-import { expect, ouvrir, pageVisible, test } from './outils';
+import { expect, ouvrir, pageVisible, test, toucher } from './outils';
 
 const FCFA = (texte: string) => texte.replace(/ /g, '\u202f').concat('\u00a0FCFA');
 const cases = (page: Page) => pageVisible(page).locator('.carte-remise input');
@@ -14,7 +14,10 @@ async function jeton(request: APIRequestContext, telephone: string): Promise<str
 }
 
 test.describe('la remise par code', () => {
-  test('l’acheteur voit « 123 456 », son QR et la vue plein écran', async ({ page, request }) => {
+  test('l’acheteur voit « 123 456 », son QR et la vue plein écran', { tag: '@petit-ecran' }, async ({
+    page,
+    request,
+  }) => {
     await connecterAvantDemarrage(page, request, MEMBRES.paul);
     await ouvrir(page, '/tabs/profil/commande/2');
     const vue = pageVisible(page);
@@ -37,10 +40,9 @@ test.describe('la remise par code', () => {
     await expect(plein).toBeHidden();
   });
 
-  test('un mauvais code secoue et dit pourquoi, l’indice vient au relevé ; le bon libère l’argent', async ({
-    page,
-    request,
-  }) => {
+  test('un mauvais code secoue et dit pourquoi, l’indice vient au relevé ; le bon libère l’argent', {
+    tag: '@petit-ecran',
+  }, async ({ page, request }) => {
     // The attempts left wait for the page's next reading, 12 s on.
     test.setTimeout(45_000);
     await connecterAvantDemarrage(page, request, MEMBRES.awa);
@@ -49,20 +51,20 @@ test.describe('la remise par code', () => {
     await expect(vue.getByRole('heading', { name: 'Remets l’article' })).toBeVisible();
     await auRepos(page);
     expect(await violations(page, '.page-commande')).toEqual([]);
-    await cases(page).first().click();
+    await toucher(cases(page).first());
     await page.keyboard.type('000000');
     await expect(vue.locator('.carte-remise [role="alert"]')).toHaveText('Code incorrect. Encore 4 essais.');
     await expect(vue.locator('.remise-cases.secousse')).toBeVisible();
     await expect(cases(page).first()).toHaveValue('');
     // A keystroke clears the error; the attempts left come with the next reading of the order.
-    await cases(page).first().click();
+    await toucher(cases(page).first());
     await page.keyboard.type('1');
     await expect(vue.getByText('Encore 4 essais avant le blocage du code')).toBeVisible({ timeout: 15_000 });
     await page.keyboard.type('23456');
     const feuille = page.locator('ion-modal').filter({ has: page.locator('.celebration') });
     await expect(feuille.getByRole('heading', { name: 'Argent libéré' })).toBeVisible();
     await expect(feuille.getByText(FCFA('7 500'))).toBeVisible();
-    await feuille.getByRole('button', { name: 'Voir mon portefeuille' }).click();
+    await toucher(feuille.getByRole('button', { name: 'Voir mon portefeuille' }));
     await expect(page).toHaveURL(/\/tabs\/profil\/portefeuille$/);
     await expect(pageVisible(page).locator('.pf-carte-montant')).toHaveText(FCFA('52 500'));
   });
@@ -71,12 +73,12 @@ test.describe('la remise par code', () => {
     await connecterAvantDemarrage(page, request, MEMBRES.awa);
     await ouvrir(page, '/tabs/profil/commande/2');
     const vue = pageVisible(page);
-    await vue.getByRole('button', { name: 'Scanner le QR code' }).click();
+    await toucher(vue.getByRole('button', { name: 'Scanner le QR code' }));
     const scanner = page.locator('ion-modal.modale-scanner');
     await expect(scanner.getByText(/La caméra n’est pas disponible/)).toBeVisible();
-    await scanner.getByRole('button', { name: 'Saisir les 6 chiffres' }).click();
+    await toucher(scanner.getByRole('button', { name: 'Saisir les 6 chiffres' }));
     await expect(scanner).toBeHidden();
-    await cases(page).first().click();
+    await toucher(cases(page).first());
     await page.keyboard.type('123456');
     await expect(page.locator('.celebration').getByRole('heading', { name: 'Argent libéré' })).toBeVisible();
   });

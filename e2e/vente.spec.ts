@@ -2,7 +2,7 @@ import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { APIRequestContext, Page } from '@playwright/test';
 import { connecterAvantDemarrage, MEMBRES } from './coquille';
-import { expect, ouvrir, pageVisible, test } from './outils';
+import { expect, ouvrir, pageVisible, test, toucher } from './outils';
 
 const MEDIAS = join(dirname(fileURLToPath(import.meta.url)), '..', 'demo', 'medias');
 const photo = (nom: string) => join(MEDIAS, `${nom}-320.jpg`);
@@ -20,18 +20,18 @@ async function choisir(page: Page, ouvrirChoix: () => Promise<void>, fichiers: s
 async function depuisAccueil(page: Page, fichiers: string[]) {
   await choisir(
     page,
-    () => pageVisible(page).getByRole('button', { name: 'Choisir dans la galerie' }).click(),
+    () => toucher(pageVisible(page).getByRole('button', { name: 'Choisir dans la galerie' })),
     fichiers,
   );
 }
 
 async function depuisTuile(page: Page, fichiers: string[]) {
-  await pageVisible(page).getByRole('button', { name: 'Ajouter des photos' }).click();
+  await toucher(pageVisible(page).getByRole('button', { name: 'Ajouter des photos' }));
   const feuille = page.locator('ion-modal.feuille-vente');
   await expect(feuille).toBeVisible();
   await choisir(
     page,
-    () => feuille.getByRole('button', { name: /Choisir dans la galerie/ }).click(),
+    () => toucher(feuille.getByRole('button', { name: /Choisir dans la galerie/ })),
     fichiers,
   );
 }

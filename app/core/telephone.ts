@@ -13,7 +13,7 @@ export interface Operateur {
 
 export const OPERATEURS: readonly Operateur[] = [
   { id: 'mtn', nom: 'MTN MoMo', sigle: 'MoMo', encre: '#14182E', fond: '#FFCB05' },
-  { id: 'orange', nom: 'Orange Money', sigle: 'OM', encre: '#FFFFFF', fond: '#FF7900' },
+  { id: 'orange', nom: 'Orange Money', sigle: 'OM', encre: '#000000', fond: '#FF7900' },
 ];
 
 // Digits, blanks, dots, dashes, parentheses, and one plus sign first or right after "(".

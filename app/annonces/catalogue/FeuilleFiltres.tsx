@@ -19,6 +19,7 @@ import {
 import { requeteCategories, requeteMarques, useCatalogue } from './requetes';
 import type { Categorie, Filtres } from './types';
 import '../../ui/boutons.css';
+import '../../ui/liens.css';
 import './FeuilleFiltres.css';
 import { Feuille } from '../../ui/Feuille';
 

@@ -23,6 +23,7 @@ import {
   videocamOutline,
 } from '../../pictos';
 import type { Agence, LieuRendezVous, Montants, PointRelais, Trajet } from '../../types';
+import '../../../ui/liens.css';
 import './BlocsAchat.css';
 import { IconeJeu } from '../../../ui/IconeJeu';
 
@@ -314,7 +315,7 @@ export function ChoixLieu({
         />
       ))}
       {!tous && lieux.length > LIEUX_VISIBLES ? (
-        <button type="button" className="bouton-discret voir-plus" onClick={toutVoir}>
+        <button type="button" className="lien-action voir-plus" onClick={toutVoir}>
           {t('mobile.achat.lieu.voirPlus', { nombre: lieux.length - LIEUX_VISIBLES })}
         </button>
       ) : null}
@@ -455,7 +456,7 @@ export function ChoixAgence({
         />
       ))}
       {!toutes && autres.length > 0 ? (
-        <button type="button" className="bouton-discret voir-plus" onClick={toutVoir}>
+        <button type="button" className="lien-action voir-plus" onClick={toutVoir}>
           {t('mobile.achat.intervilles.autresVilles', { nombre: autres.length })}
         </button>
       ) : null}
