@@ -1,7 +1,7 @@
 // A member's page opened without a session says so and offers to sign in; it never draws an
 // empty working screen nor blames the network.
 import { connecterAvantDemarrage, MEMBRES } from './coquille';
-import { expect, ouvrir, pageVisible, test } from './outils';
+import { expect, ouvrir, pageVisible, test, toucher } from './outils';
 
 const PAGES = [
   '/tabs/profil/comptoir',
@@ -25,11 +25,11 @@ test('le comptoir d’un invité mène à la connexion, puis s’ouvre pour le p
   await ouvrir(page, '/tabs/profil/comptoir');
   const vue = pageVisible(page);
   await expect(vue.locator('.comptoir-page, .comptoir')).toHaveCount(0);
-  await vue.getByRole('button', { name: 'Se connecter' }).click();
+  await toucher(vue.getByRole('button', { name: 'Se connecter' }));
   const feuille = page.locator('ion-modal.modale-connexion:not(.modale-mot-de-passe)');
   await feuille.getByLabel('Numéro de téléphone').fill('222000004');
   await feuille.getByLabel('Mot de passe', { exact: true }).fill('tume2025');
-  await feuille.getByRole('button', { name: 'Se connecter', exact: true }).click();
+  await toucher(feuille.getByRole('button', { name: 'Se connecter', exact: true }));
   await expect(feuille).toBeHidden();
   await expect(pageVisible(page).getByRole('heading', { name: 'Connecte-toi pour continuer' })).toHaveCount(
     0,
