@@ -216,6 +216,7 @@ export function PageCommande() {
   }, [aRemettre, enVue, refetch]);
 
   const echanges = useEchangesCommande(id);
+  const [avisPublie, setAvisPublie] = useState(false);
 
   const [celebration, setCelebration] = useState<number | null>(null);
   // One key per entry: the same code sent again after a lost answer is released once.
@@ -365,8 +366,16 @@ export function PageCommande() {
           <CarteSuiviRelais commande={c} suivi={relais.data} />
         ) : null}
         {c.litige ? <CarteLitige commande={c} onglet={onglet} /> : null}
-        {c.actions.includes('laisser_avis') ? (
-          <CarteAvis commandeId={c.id} nom={autre} maj={() => void echanges.maj()} />
+        {c.actions.includes('laisser_avis') || avisPublie ? (
+          <CarteAvis
+            commandeId={c.id}
+            nom={autre}
+            maj={() => {
+              // The card stays in its thanked state once the order no longer offers a review.
+              setAvisPublie(true);
+              void echanges.maj();
+            }}
+          />
         ) : null}
         <Groupe titre={t('mobile.commandes.historique')}>
           <FriseCommande commande={c} />
