@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { ModeRemise } from '../../core/types';
-import type { Commande } from '../types';
+import type { Commande, PointRelais } from '../types';
 import {
   annonceIdsDe,
   commandeReutilisee,
@@ -9,6 +9,7 @@ import {
   memeTexte,
   modeCourant,
   modesOfferts,
+  pointRelaisParDefaut,
   rendezVousChoisi,
   villeBloquee,
   villesDifferentes,
@@ -169,4 +170,27 @@ describe('erreursAchat', () => {
 
 it('la date au plus tôt est l’heure UTC plus une heure, à la minute', () => {
   expect(dateMinimum(new Date('2026-12-26T16:45:30Z'))).toBe('2026-12-26T17:45');
+});
+
+describe('pointRelaisParDefaut', () => {
+  const point = (id: number, horaires: PointRelais['horaires']): PointRelais =>
+    ({ id, lieuId: id, nom: `Point ${id}`, horaires }) as PointRelais;
+  const semaine = { lundi: '08:00-19:00', samedi: '08:00-19:00', dimanche: null };
+  // 27 December 2026 is a Sunday, the 28th a Monday.
+  const dimanche = new Date(2026, 11, 27, 11);
+  const lundi = new Date(2026, 11, 28, 11);
+  it.each<[string, PointRelais[], Date, number | undefined]>([
+    ['le premier, ouvert', [point(1, semaine), point(2, { ...semaine, dimanche: '10:00-14:00' })], lundi, 1],
+    [
+      'le premier fermé ce jour : le suivant ouvert',
+      [point(1, semaine), point(2, { ...semaine, dimanche: '10:00-14:00' })],
+      dimanche,
+      2,
+    ],
+    ['tous fermés : le premier', [point(1, semaine), point(2, semaine)], dimanche, 1],
+    ['sans horaires, compté fermé', [point(1, null), point(2, semaine)], lundi, 2],
+    ['liste vide', [], lundi, undefined],
+  ])('%s', (_cas, points, quand, attendu) => {
+    expect(pointRelaisParDefaut(points, quand)?.id).toBe(attendu);
+  });
 });
