@@ -10,6 +10,7 @@ import {
   trouverCommande,
 } from '../donnees/commandes';
 import { portefeuilleDe } from '../donnees/comptes';
+import { conversationsDe } from '../donnees/conversations';
 import { AGENCES, LIEUX } from '../donnees/lieux';
 import { type MembreDemo, trouverMembre } from '../donnees/membres';
 import { erreur } from '../erreurs';
@@ -34,6 +35,7 @@ import {
   type StatutCommande,
   TRANSITIONS,
 } from '../statutsCommande';
+import { publierPourMembre } from './mercure';
 import { prixConvenu } from './offres';
 import { champsCourse } from './suivi';
 
@@ -182,6 +184,13 @@ function confirmerPaiement(commande: CommandeDemo, a: number): void {
   for (const id of commande.annonceIds) {
     const annonce = trouverAnnonce(id);
     if (annonce) annonce.statut = 'vendue';
+  }
+  // The two members' conversations about what was sold are told, as the backend's hub does.
+  for (const conversation of conversationsDe(commande.acheteurId)) {
+    if (conversation.vendeurId !== commande.vendeurId) continue;
+    if (!commande.annonceIds.includes(conversation.annonce.id)) continue;
+    for (const membre of [commande.acheteurId, commande.vendeurId])
+      publierPourMembre(membre, 'offre', { conversationId: conversation.id });
   }
 }
 

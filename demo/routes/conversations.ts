@@ -1,6 +1,7 @@
 // Conversations of the signed-in member: the list with unread counts, the latest messages, and
 // posting a text message, which the other member hears through the hub.
 import type { Context, Hono } from 'hono';
+import { trouverAnnonce } from '../donnees/annonces';
 import {
   ajouterMessage,
   type ConversationDemo,
@@ -44,7 +45,11 @@ export function vue(conversation: ConversationDemo, membreId: number) {
   return {
     id: conversation.id,
     role: conversation.vendeurId === membreId ? 'vendeur' : 'acheteur',
-    annonce: conversation.annonce,
+    // The listing as it stands now: a sale or a reservation shows in the thread's strip.
+    annonce: {
+      ...conversation.annonce,
+      statut: trouverAnnonce(conversation.annonce.id)?.statut ?? conversation.annonce.statut,
+    },
     interlocuteur: { id: autre, nom: nomDe(autre), avatar: trouverMembre(autre)?.avatar ?? null },
     vendeur: { id: conversation.vendeurId, nom: nomDe(conversation.vendeurId) },
     nonLus: conversation.messages.filter((m) => m.auteurId !== membreId && m.auteurId !== null && !m.lu)
