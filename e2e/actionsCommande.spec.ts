@@ -172,7 +172,7 @@ test.describe('actions de la commande', () => {
       await feuille.getByRole('button', { name: 'Envoyer la proposition' }).click();
       await expect(page.locator('.toast-haut')).toHaveText('Proposition envoyée à Awa Mbarga.');
       await expect(vue.locator('.rdv-accord.en-attente')).toContainText(
-        'Ta proposition attend la réponse de Awa Mbarga',
+        'Ta proposition attend la réponse d’Awa Mbarga',
       );
     }
 

@@ -80,6 +80,7 @@ describe('élision devant une valeur', () => {
     ['fr', 'Le dressing de {nom}', 'Paul', 'Le dressing de Paul'],
     ['fr', 'Offre de {nom}', '1 500 FCFA', 'Offre de 1 500 FCFA'],
     ['fr', 'La mode de {nom}', 'Inès', 'La mode d’Inès'],
+    ['fr', 'Trajet de {nom} à Douala', 'Yaoundé', 'Trajet de Yaoundé à Douala'],
     ['fr', '{nombre, plural, one {Photo de {nom}} other {# photos de {nom}}}', 'Awa', '2 photos d’Awa'],
     ['en', 'Pay que {nom}', 'Awa', 'Pay que Awa'],
   ])('%s « %s » avec %s', (langue, texte, nom, attendu) => {

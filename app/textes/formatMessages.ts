@@ -100,7 +100,8 @@ function ecrire(elements: Forme, langue: string, valeurs: Record<string, unknown
   return texte;
 }
 
-const VOYELLE = /^[aeiouyâàäéèêëîïôöûùü]/i;
+// Y is left out: French keeps "de Yaoundé".
+const VOYELLE = /^[aeiouâàäéèêëîïôöûùü]/i;
 const echapper = (texte: string) => texte.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 
 /**
