@@ -179,6 +179,12 @@ async function obstacleAuToucher(cible: Locator): Promise<{ obstacle: string | n
  * `click` would still reach it.
  */
 export async function toucher(cible: Locator, delai = 7_000): Promise<void> {
+  const { x, y } = await attendreAtteignable(cible, delai);
+  await cible.page().touchscreen.tap(x, y);
+}
+
+/** Waits until a thumb could tap the control (see `toucher`), without tapping it. */
+export async function attendreAtteignable(cible: Locator, delai = 7_000): Promise<{ x: number; y: number }> {
   await expect(cible).toBeVisible({ timeout: delai });
   await expect(cible).toBeEnabled({ timeout: delai });
   let dernier: { obstacle: string | null; x: number; y: number } = { obstacle: 'jamais mesuré', x: 0, y: 0 };
@@ -191,5 +197,5 @@ export async function toucher(cible: Locator, delai = 7_000): Promise<void> {
       { timeout: delai, message: `toucher ${cible}` },
     )
     .toBeNull();
-  await cible.page().touchscreen.tap(dernier.x, dernier.y);
+  return { x: dernier.x, y: dernier.y };
 }

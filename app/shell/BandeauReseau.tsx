@@ -1,6 +1,6 @@
 // The network banner: says when the server cannot be reached and what waits to be sent, then
 // says once that it is back. It also starts the chat outbox for the whole app.
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { useProgressionEnvois } from '../annonces/vente';
 import { type ElementEnvoi, useBoiteEnvoi, viderBoiteEnvoi } from '../conversations';
 import { quandRetourReseau, useReseauJoignable } from '../core/reseau/connectivite';
@@ -59,6 +59,22 @@ export function BandeauReseau() {
     return () => window.clearTimeout(minuterie.current);
   }, [joignable]);
 
+  // The pages move down below the banner while it shows, so it hides no header button.
+  const zone = useRef<HTMLDivElement>(null);
+  useLayoutEffect(() => {
+    const el = zone.current;
+    if (!el || typeof ResizeObserver === 'undefined') return;
+    const racine = document.documentElement.style;
+    const observateur = new ResizeObserver(() =>
+      racine.setProperty('--place-bandeau', `${el.offsetHeight + 16}px`),
+    );
+    observateur.observe(el);
+    return () => {
+      observateur.disconnect();
+      racine.removeProperty('--place-bandeau');
+    };
+  }, [etat]);
+
   if (etat === 'cache') return null;
 
   const deplier = () => {
@@ -74,7 +90,7 @@ export function BandeauReseau() {
     Boolean,
   );
   return (
-    <div className="zone-bandeau-reseau" role="status" aria-live="polite">
+    <div ref={zone} className="zone-bandeau-reseau" role="status" aria-live="polite">
       <button
         type="button"
         className={classes.join(' ')}

@@ -11,7 +11,27 @@ import './bannieres.css';
 import { Feuille } from '../../ui/Feuille';
 
 const DELAI_MS = 2500;
+const NOUVEL_ESSAI_MS = 800;
 const PALIERS = [0, 0.5, 0.78, 0.95];
+
+/**
+ * The member is busy: another sheet or dialog is open, a purchase is under way, or they are
+ * typing. The pop-up would cover the very button they are about to tap.
+ */
+function membreOccupe(): boolean {
+  const superpositions = document.querySelectorAll(
+    'ion-modal, ion-alert, ion-action-sheet, ion-popover, ion-loading, ion-picker',
+  );
+  for (const el of Array.from(superpositions)) {
+    if (!el.classList.contains('overlay-hidden') && !el.classList.contains('ban-fenetre')) return true;
+  }
+  if (document.querySelector('dialog[open], ion-menu.show-menu')) return true;
+  if (document.body.classList.contains('tunnel-ouvert')) return true;
+  const actif = document.activeElement;
+  return (
+    actif instanceof HTMLElement && (actif.matches('input, textarea, select') || actif.isContentEditable)
+  );
+}
 
 /** The opening pop-up: once per run of the app, each banner at most once on the device. */
 export function FenetreBanniere() {
@@ -29,7 +49,11 @@ export function FenetreBanniere() {
     const candidate = bannieres.find((b) => !vues.includes(b.id));
     if (!candidate) return;
     // A new list before the delay ends (a sign-in, a language switch) starts the wait again.
-    const minuterie = window.setTimeout(() => {
+    let minuterie = window.setTimeout(function ouvrir() {
+      if (membreOccupe()) {
+        minuterie = window.setTimeout(ouvrir, NOUVEL_ESSAI_MS);
+        return;
+      }
       dejaChoisie.current = true;
       ajouterIdListe(CLE_FENETRES_VUES, candidate.id);
       signalerBanniere(candidate.id, 'affichage');

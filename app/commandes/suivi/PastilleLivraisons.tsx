@@ -2,7 +2,7 @@
 // was just completed. Loaded after the first drawing; it holds no map code.
 import './PastilleLivraisons.css';
 import { useIonRouter } from '@ionic/react';
-import { type ReactNode, useEffect, useRef, useState } from 'react';
+import { type ReactNode, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { useLocation } from 'react-router-dom';
 import type { Langue } from '../../core/formats';
 import { vibrer, vibrerSelection } from '../../core/plateforme/haptique';
@@ -29,6 +29,7 @@ const HORLOGE_MS = 15_000;
 const DUREE_ANNONCE_MS = 4500;
 const DUREE_SORTIE_MS = 280;
 const CLASSE_CORPS = 'livraison-pastille';
+const VARIABLE_HAUTEUR = '--pl-hauteur';
 const PROCHE_MINUTES = 3;
 
 type Traduire = (cle: string, valeurs?: Record<string, unknown>) => string;
@@ -266,6 +267,28 @@ export default function PastilleLivraisons() {
   }, [visible]);
   useEffect(() => () => document.body.classList.remove(CLASSE_CORPS), []);
 
+  // The room the pages leave follows the pill's own height: a long title or a larger text size
+  // makes it taller than its usual 62 px.
+  const zone = useRef<HTMLDivElement>(null);
+  const aPastille = visible || sortante;
+  useLayoutEffect(() => {
+    const el = zone.current;
+    if (!el) return;
+    const mesurer = () =>
+      document.body.style.setProperty(VARIABLE_HAUTEUR, `${Math.ceil(el.offsetHeight)}px`);
+    mesurer();
+    if (typeof ResizeObserver === 'undefined') return;
+    const observateur = new ResizeObserver(mesurer);
+    observateur.observe(el);
+    return () => observateur.disconnect();
+  }, [aPastille]);
+  useEffect(
+    () => () => {
+      document.body.style.removeProperty(VARIABLE_HAUTEUR);
+    },
+    [],
+  );
+
   const ouvrirItem = (item: LivraisonEnCours) => {
     vibrerSelection();
     if (item.statut === 'livree') {
@@ -330,7 +353,11 @@ export default function PastilleLivraisons() {
 
   return (
     <>
-      {pastille && <div className={sortante && !visible ? 'pl-zone pl-sortie' : 'pl-zone'}>{pastille}</div>}
+      {pastille && (
+        <div ref={zone} className={sortante && !visible ? 'pl-zone pl-sortie' : 'pl-zone'}>
+          {pastille}
+        </div>
+      )}
       <Feuille
         isOpen={liste}
         breakpoints={[0, 1]}
