@@ -2,7 +2,7 @@
 import { setupIonicReact } from '@ionic/react';
 import { installerRemiseAbonnements, prechargerAccueil } from './annonces';
 import { brancherPersistanceCache, restaurerCache } from './core/cacheRequetes';
-import { clientRequetes, relireApresChangementLangue } from './core/requetes';
+import { clientRequetes } from './core/requetes';
 import { installerEcouteursReseau } from './core/reseau/connectivite';
 import { chargerSession } from './core/session/useSession';
 import { abonnementSessionTempsReel } from './core/tempsReel/tempsReel';
@@ -15,7 +15,6 @@ chargerSession();
 installerEcouteursReseau();
 abonnementSessionTempsReel();
 installerRemiseAbonnements();
-relireApresChangementLangue(clientRequetes);
 
 setupIonicReact({
   mode: 'md',

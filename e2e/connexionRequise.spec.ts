@@ -8,7 +8,6 @@ const PAGES = [
   '/tabs/accueil/commande/2',
   '/tabs/profil/portefeuille',
   '/tabs/profil/appareils',
-  '/tabs/profil/course/1',
   '/tabs/profil/achats',
 ];
 

@@ -7,6 +7,8 @@ import { URL_SERVEUR, URL_SITE_PUBLIC } from '../core/configuration';
 import { vibrerSelection } from '../core/plateforme/haptique';
 import { usePreferencesNotifications } from '../core/push/preferences';
 import { useReglages } from '../core/reglages';
+import { relireApresChangementLangue } from '../core/relectureLangue';
+import { clientRequetes } from '../core/requetes';
 import { deconnecter } from '../core/session/deconnecter';
 import { useMembreActif } from '../core/session/membreActif';
 import { useFeuilleConnexion } from '../core/session/useFeuilleConnexion';
@@ -83,6 +85,9 @@ import './parametres.css';
 import { formaterEntier } from '../core/formats';
 import { telephoneAffiche } from '../core/telephone';
 import { IconeJeu } from '../ui/IconeJeu';
+
+// The language is switched here only: from then on, a switch reads again what the server wrote.
+relireApresChangementLangue(clientRequetes);
 
 const DELAI_SANTE_MS = 60_000;
 const DUREE_TOAST_MS = 4200;

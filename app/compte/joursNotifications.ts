@@ -1,7 +1,8 @@
 // Notification days and times are read in Douala, whatever the phone's own time zone.
-import { formatDate, type Langue, majusculeInitiale } from '../core/formats';
+import { formatDate, type Langue } from '../core/formats';
 import { FUSEAU_APP } from '../core/fuseau';
 import { jourCalendrierDouala } from '../core/jourDouala';
+import { majusculeInitiale } from '../core/majuscule';
 
 const JOUR_MS = 86_400_000;
 const JOUR: Intl.DateTimeFormatOptions = {

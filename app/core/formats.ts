@@ -43,11 +43,6 @@ export function formatDate(langue: Langue, options: Intl.DateTimeFormatOptions):
   return format;
 }
 
-/** A heading that opens on a date: its first letter up, the weekday and month names left as written. */
-export function majusculeInitiale(texte: string): string {
-  return texte.charAt(0).toLocaleUpperCase() + texte.slice(1);
-}
-
 const DATE_LONGUE: Intl.DateTimeFormatOptions = { day: 'numeric', month: 'long', year: 'numeric' };
 
 /** A date in the language's conventions with the caller's display options; '' for no date. */

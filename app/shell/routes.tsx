@@ -93,27 +93,23 @@ export const ROUTES_ONGLETS: readonly RouteOnglet[] = [
     chemin: ROUTES.modifierAnnonce,
     page: paresseuse(() => import('../annonces/pagesVendeur'), 'PageModifierAnnonce'),
     motifs: id,
-    membre: true,
   },
   {
     chemin: ROUTES.acheter,
     page: paresseuse(() => import('../commandes/paiement/PageAchat')),
     motifs: id,
-    membre: true,
   },
   {
     chemin: ROUTES.paiement,
     page: paresseuse(() => import('../commandes/paiement/PagePaiement')),
     motifs: id,
-    membre: true,
   },
   {
     chemin: ROUTES.commande,
     page: paresseuse(chargerCommandes, 'PageCommande'),
     motifs: id,
-    membre: true,
   },
-  { chemin: ROUTES.litige, page: paresseuse(chargerCommandes, 'PageLitige'), motifs: id, membre: true },
+  { chemin: ROUTES.litige, page: paresseuse(chargerCommandes, 'PageLitige'), motifs: id },
   {
     chemin: ROUTES.comptoir,
     page: paresseuse(() => import('../partenaires/comptoir/PageComptoir')),
@@ -161,15 +157,14 @@ export const ROUTES_ONGLETS: readonly RouteOnglet[] = [
     page: paresseuse(() => import('../partenaires/livreur/ModeLivreur')),
     membre: true,
   },
-  { chemin: ROUTES.course, page: PageCourse, motifs: id, membre: true },
+  { chemin: ROUTES.course, page: PageCourse, motifs: id },
   { chemin: ROUTES.gains, page: paresseuse(() => import('../partenaires/livreur/PageGains')), membre: true },
   {
     chemin: ROUTES.filMessagesCourse,
     page: MessagesCourse,
     motifs: { id: CHIFFRES, fil: FILS_COURSE },
-    membre: true,
   },
-  { chemin: ROUTES.messagesCourse, page: MessagesCourse, motifs: id, membre: true },
+  { chemin: ROUTES.messagesCourse, page: MessagesCourse, motifs: id },
   { chemin: ROUTES.aide, page: paresseuse(() => import('../compte/aide/PageAide')) },
   { chemin: ROUTES.points, page: paresseuse(() => import('../compte/PagePoints')), membre: true },
   {
@@ -196,7 +191,6 @@ export const ROUTES_ONGLETS: readonly RouteOnglet[] = [
   {
     chemin: ROUTES.supprimerCompte,
     page: paresseuse(() => import('../compte/confidentialite/PageSupprimerCompte')),
-    membre: true,
   },
 ];
 

@@ -3,8 +3,9 @@ import { describe, expect, it } from 'vitest';
 import { formesIcu } from '../../scripts/catalogues';
 import PARTAGE_EN from '../../shared/i18n/en.json';
 import PARTAGE_FR from '../../shared/i18n/fr.json';
+import { eliderValeurs } from './elision';
 import MOBILE_EN from './en.json';
-import { eliderValeurs, FormatMessages, type Formes } from './formatMessages';
+import { FormatMessages, type Formes } from './formatMessages';
 import MOBILE_FR from './fr.json';
 import { type Catalogue, fusionnerCatalogues, textesDe } from './fusion';
 
@@ -36,7 +37,7 @@ describe.each(Object.entries(CATALOGUES))('textes %s formés à la construction'
         texte,
         v.nombre,
         format.parse(texte, v, langue),
-        langue === 'fr' ? eliderValeurs(avecParseur(texte, langue, v), v) : avecParseur(texte, langue, v),
+        avecParseur(texte, langue, v),
       ]).filter(([, , obtenu, attendu]) => obtenu !== attendu),
     );
     expect(ecarts).toEqual([]);
@@ -68,6 +69,7 @@ describe('formesIcu', () => {
 
 describe('élision devant une valeur', () => {
   const format = new FormatMessages();
+  format.elider = eliderValeurs;
   it.each([
     [
       'fr',

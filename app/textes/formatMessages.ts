@@ -100,25 +100,6 @@ function ecrire(elements: Forme, langue: string, valeurs: Record<string, unknown
   return texte;
 }
 
-// Y is left out: French keeps "de Yaoundé".
-const VOYELLE = /^[aeiouâàäéèêëîïôöûùü]/i;
-const echapper = (texte: string) => texte.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
-
-/**
- * French elides "que" and "de" before a vowel: the catalogue writes them whole in front of a
- * value it cannot know ("que {nom}"), so a value that begins with a vowel takes the short form
- * ("qu’Awa", "d’Awa").
- */
-export function eliderValeurs(texte: string, valeurs: Record<string, unknown>): string {
-  let resultat = texte;
-  for (const valeur of Object.values(valeurs)) {
-    if (typeof valeur !== 'string' || !VOYELLE.test(valeur)) continue;
-    const motif = new RegExp(`(qu|(?<![\\p{L}’])d)e ${echapper(valeur)}`, 'giu');
-    resultat = resultat.replace(motif, (_tout, debut: string) => `${debut}’${valeur}`);
-  }
-  return resultat;
-}
-
 /**
  * i18next's ICU formatting, on messages parsed at build time: plurals, selects, numbers and
  * values, written out with the phone's own plural rules and number format. A text without a
@@ -129,6 +110,8 @@ export class FormatMessages {
   readonly type = 'i18nFormat';
   private readonly formes = new Map<string, Formes>();
   private readonly lues = new Map<string, Forme>();
+  /** French elision before inserted values; it comes with the texts beyond the first screen's. */
+  elider: ((texte: string, valeurs: Record<string, unknown>) => string) | null = null;
 
   init(): void {}
 
@@ -144,7 +127,7 @@ export class FormatMessages {
       const valeurs =
         remplacements && typeof remplacements === 'object' ? { ...options, ...remplacements } : options;
       const texte = ecrire(this.formeDe(lng, res), lng, valeurs ?? {});
-      return lng === 'fr' ? eliderValeurs(texte, valeurs ?? {}) : texte;
+      return lng === 'fr' && this.elider ? this.elider(texte, valeurs ?? {}) : texte;
     } catch {
       return res;
     }

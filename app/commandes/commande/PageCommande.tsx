@@ -16,6 +16,7 @@ import { chemins } from '../../core/chemins';
 import { formaterDate, formaterMontant } from '../../core/formats';
 import { estInjoignable } from '../../core/http/erreurs';
 import { useMembreActif } from '../../core/session/membreActif';
+import { useSession } from '../../core/session/useSession';
 import { useTraduction } from '../../core/traduction';
 import { useLangue } from '../../textes/useLangue';
 import { EnteteSousPage } from '../../ui/EnteteSousPage';
@@ -57,6 +58,7 @@ import { useEchangesCommande } from './useEchangesCommande';
 import { useRouteCommande } from './useRouteCommande';
 import './commande.css';
 import { telephoneAffiche } from '../../core/telephone';
+import { EtatConnexionRequise } from '../../ui/EtatConnexionRequise';
 import { IconeJeu } from '../../ui/IconeJeu';
 
 /** While the handover is due, the order is read again this often. */
@@ -173,6 +175,7 @@ export function PageCommande() {
   const id = Number(brut);
   const route = useRouteCommande();
   const membre = useMembreActif();
+  const connecte = useSession((s) => s.user !== null);
   const { onglet } = route;
 
   // The poll runs only while this page is the one on screen.
@@ -276,6 +279,9 @@ export function PageCommande() {
         <LigneSquelette />
       </div>
     );
+  } else if (!commande && !connecte) {
+    // Without a session (none yet, or a refused refresh ended it) the order cannot be read.
+    contenu = <EtatConnexionRequise />;
   } else if (!commande) {
     contenu = (
       <EtatVide

@@ -1,5 +1,6 @@
-import { formaterDate, localeDe, majusculeInitiale } from '../../core/formats';
+import { formaterDate, localeDe } from '../../core/formats';
 import { FUSEAU_APP } from '../../core/fuseau';
+import { majusculeInitiale } from '../../core/majuscule';
 import { langueCourante, useTraduction } from '../../core/traduction';
 import { joindre } from './formats';
 import { IconeCoche, IconeRepere } from './icones';

@@ -4,7 +4,8 @@ import { HttpResponse, http } from 'msw';
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { changerLangue, initialiserTraduction } from '../textes/i18n';
 import { clientApi } from './http/clientApi';
-import { creerClientRequetes, relireApresChangementLangue } from './requetes';
+import { relireApresChangementLangue } from './relectureLangue';
+import { creerClientRequetes } from './requetes';
 import { demarrerServeurApi, serveurApi, urlApi } from './test/serveurApi';
 
 demarrerServeurApi();
