@@ -60,10 +60,21 @@ function chargerPartie(langue: Langue, reste: boolean): Promise<void> | undefine
   return promesse;
 }
 
+type ModuleElision = { eliderValeurs: (texte: string, valeurs: Record<string, unknown>) => string };
+let chargeurElision: (() => Promise<ModuleElision>) | null = null;
 let elision: Promise<void> | undefined;
-/** The French elision travels with the texts beyond the first screen's, which need it. */
-function chargerElision(): Promise<void> {
-  elision ??= import('./elision').then(
+
+/**
+ * How the French elision's code is fetched: the app module hands it over, so that it travels with
+ * the texts beyond the first screen's, which need it, and not before the first drawing.
+ */
+export function brancherElision(charger: () => Promise<ModuleElision>): void {
+  chargeurElision = charger;
+}
+
+function chargerElision(): Promise<void> | undefined {
+  if (!chargeurElision) return undefined;
+  elision ??= chargeurElision().then(
     (m) => {
       format.elider = m.eliderValeurs;
     },
