@@ -131,3 +131,20 @@ test('la fenêtre d’ouverture attend que la feuille de connexion soit fermée'
   await expect(feuille).toBeHidden();
   await expect(fenetre.getByRole('heading', { name: 'Bienvenue sur Tumé' })).toBeVisible({ timeout: 5000 });
 });
+
+test('la fenêtre d’ouverture n’arrive pas sur l’achat', async ({ page, request }) => {
+  const r = await request.post('/demo/bannieres', { data: { montrer: ['fenetre_ouverture'] } });
+  expect(r.ok()).toBe(true);
+  let arrivee = 0;
+  page.on('response', (rep) => {
+    if (rep.url().includes('fenetre_ouverture')) arrivee = Date.now();
+  });
+  await connecterAvantDemarrage(page, request, MEMBRES.paul);
+  await ouvrir(page, '/tabs/accueil/acheter/101');
+  const fenetre = page.locator('ion-modal.ban-fenetre').getByRole('heading', { name: 'Bienvenue sur Tumé' });
+  await expect(pageVisible(page).getByRole('button', { name: 'Payer', exact: true })).toBeVisible();
+  await expect.poll(() => arrivee).toBeGreaterThan(0);
+  await page.waitForTimeout(Math.max(0, arrivee + 3500 - Date.now()));
+  await expect(fenetre).toBeHidden();
+  await attendreAtteignable(pageVisible(page).getByRole('button', { name: 'Payer', exact: true }));
+});

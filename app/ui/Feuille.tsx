@@ -106,12 +106,12 @@ export function Feuille({
     return () => modale?.classList.remove(...classes);
   }, [className]);
 
-  // Set as properties (React does so on a defined custom element), before the element first
-  // renders: a sheet is told by its breakpoints at that moment.
   // A sheet is as tall as the screen and only slides up to its highest stop: its content ends
   // there, so a footer stays on screen instead of below it.
   const haut = options.breakpoints?.length ? Math.max(...options.breakpoints) : 1;
   const style = haut < 1 ? { height: `${Math.round(haut * 1000) / 10}%` } : undefined;
+  // Set as properties (React does so on a defined custom element), before the element first
+  // renders: a sheet is told by its breakpoints at that moment.
   const modale = createElement(
     'ion-modal',
     { ref, isOpen, ...options },

@@ -306,9 +306,9 @@ export function FicheArticle({ article, apercu, retour, message, setMessage }: P
                 {stats.length > 0 || fiable ? (
                   <span className="carte-vendeur-stats">
                     {stats.join(' · ')}
+                    {fiable && stats.length > 0 ? ' · ' : null}
                     {fiable ? (
                       <span className="badge-fiable">
-                        {stats.length > 0 ? ' · ' : null}
                         <IconeBouclier width={14} height={14} />
                         {t('vendeur.fiable')}
                       </span>

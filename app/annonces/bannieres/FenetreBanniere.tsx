@@ -12,7 +12,7 @@ import { Feuille } from '../../ui/Feuille';
 
 const DELAI_MS = 2500;
 const NOUVEL_ESSAI_MS = 800;
-const PALIERS = [0, 0.5, 0.78, 0.95];
+const PALIERS = [0, 1];
 
 /**
  * The member is busy: another sheet or dialog is open, a purchase is under way, or they are
@@ -74,7 +74,7 @@ export function FenetreBanniere() {
       className="feuille ban-fenetre"
       isOpen={ouverte}
       breakpoints={PALIERS}
-      initialBreakpoint={image ? 0.78 : 0.5}
+      initialBreakpoint={1}
       handle
       aria-labelledby={idTitre}
       onDidDismiss={fermer}
