@@ -9,12 +9,14 @@ import { abonnementSessionTempsReel } from './core/tempsReel/tempsReel';
 import App from './shell/App';
 import { prechargerPageOuverte } from './shell/routes';
 import { animationNavigation } from './shell/transition/animationNavigation';
+import { brancherElision } from './textes/i18n';
 
 // The session store must hold the stored member before the cache restore compares ids.
 chargerSession();
 installerEcouteursReseau();
 abonnementSessionTempsReel();
 installerRemiseAbonnements();
+brancherElision(() => import('./textes/elision'));
 
 setupIonicReact({
   mode: 'md',

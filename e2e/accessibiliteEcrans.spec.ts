@@ -16,8 +16,6 @@ interface Ecran {
 const ECRANS: Ecran[] = [
   {
     nom: 'la page d’un article',
-    // The protection texts' colours are being reworked with the palette of both themes.
-    horsDe: ['.prix-protection', '.bandeau-protection'],
     ouvrir: async (page) => {
       await ouvrir(page, '/tabs/accueil/annonce/105');
       await expect(pageVisible(page).locator('.article-entete h1')).toBeVisible();

@@ -114,8 +114,9 @@ test.describe('actions de la commande', () => {
     await avis.getByRole('radio', { name: '5 étoiles' }).check({ force: true });
     await avis.getByRole('textbox').fill('  ');
     await toucher(avis.getByRole('button', { name: 'Publier l’avis' }));
-    // Thanked, then gone with the refreshed order, which no longer asks for a review.
-    await expect(avis).toHaveCount(0);
+    // Thanked, and it stays so once the refreshed order no longer asks for a review.
+    await expect(avis).toHaveText('Merci pour ton avis.');
+    await expect(avis.getByRole('button', { name: 'Publier l’avis' })).toHaveCount(0);
     const laisses = await (await request.get('/demo/avis')).json();
     expect(laisses).toEqual([{ commandeId: 2, auteurId: 4, note: 5, commentaire: null }]);
 
@@ -172,7 +173,7 @@ test.describe('actions de la commande', () => {
       await feuille.getByRole('button', { name: 'Envoyer la proposition' }).click();
       await expect(page.locator('.toast-haut')).toHaveText('Proposition envoyée à Awa Mbarga.');
       await expect(vue.locator('.rdv-accord.en-attente')).toContainText(
-        'Ta proposition attend la réponse de Awa Mbarga',
+        'Ta proposition attend la réponse d’Awa Mbarga',
       );
     }
 

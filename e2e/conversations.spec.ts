@@ -11,7 +11,7 @@ test('un acheteur écrit à un vendeur depuis une annonce ; le vendeur le voit e
   await expect(page).toHaveURL(/\/tabs\/accueil\/conversation\/\d+$/);
   const fil = pageVisible(page);
   await expect(fil.getByText('Lance la conversation')).toBeVisible();
-  await expect(fil.getByRole('button', { name: 'Voir le profil de Awa Mbarga' })).toBeVisible();
+  await expect(fil.getByRole('button', { name: 'Voir le profil d’Awa Mbarga' })).toBeVisible();
 
   // The seller follows her messages tab from her own phone.
   const contexte = await browser.newContext({ baseURL });

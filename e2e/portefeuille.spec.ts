@@ -44,7 +44,7 @@ test.describe('le portefeuille', () => {
     await request.post('/demo/horloge', { data: { avancerS: 73 * 3600 } });
     await ouvrir(page, '/tabs/profil/portefeuille');
     const vue = pageVisible(page);
-    await expect(vue.getByText('+237670000002')).toBeVisible();
+    await expect(vue.getByText('+237 6 70 00 00 02')).toBeVisible();
     await expect(vue.getByText('ORANGE · Non vérifié')).toBeVisible();
 
     await request.post('/demo/portefeuille/perdre-prochain-versement');

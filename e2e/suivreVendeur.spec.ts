@@ -52,7 +52,7 @@ test.describe('suivre un vendeur', () => {
       .click();
     await expect(page).toHaveURL(/\/tabs\/accueil\/vendeur\/1\/abonnes$/);
     const liste = pageVendeur(page);
-    await expect(liste.getByRole('heading', { name: 'Abonnés de Awa Mbarga' })).toBeVisible();
+    await expect(liste.getByRole('heading', { name: 'Abonnés d’Awa Mbarga' })).toBeVisible();
     await expect(liste.locator('.ab-ligne')).toHaveCount(2);
     await expect(liste.locator('.ab-liste')).toContainText('Jean Fotso');
     await expect(liste.locator('.ab-liste')).toContainText('Paul Essomba');

@@ -181,6 +181,7 @@ export function FeuilleChangerNumero({ ouverte, fermer }: ProprietesFeuilleChang
               longueur={demande.longueur}
               desactive={occupe}
               erreur={erreur !== null}
+              libelle={t('mobile.reglagesCompte.codeSmsAria')}
             />
             {boiteErreur}
             <button

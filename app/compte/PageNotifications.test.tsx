@@ -108,7 +108,7 @@ describe('jours des notifications', () => {
     const t = (cle: string) => cle.split('.').at(-1) ?? '';
     expect(titreJour('2026-12-26', t, 'fr', maintenant)).toBe('aujourdhui');
     expect(titreJour('2026-12-25', t, 'fr', maintenant)).toBe('hier');
-    expect(titreJour('2026-12-21', t, 'fr', maintenant)).toBe('lundi 21 décembre');
+    expect(titreJour('2026-12-21', t, 'fr', maintenant)).toBe('Lundi 21 décembre');
     expect(titreJour('2026-12-21', t, 'en', maintenant)).toBe('Monday 21 December');
   });
 

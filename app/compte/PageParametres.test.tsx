@@ -101,13 +101,27 @@ describe('PageParametres', { timeout: 15_000 }, () => {
       'Aide et informations',
     ]);
     expect(screen.getByText('Connecte-toi pour obtenir ton code de parrainage.')).toBeInTheDocument();
-    expect(await screen.findByText('WhatsApp +237690000100')).toBeInTheDocument();
+    expect(await screen.findByText('WhatsApp +237 6 90 00 01 00')).toBeInTheDocument();
   });
 
-  it('montre dix groupes à un membre, les points sans séparateur de milliers', async () => {
+  it('montre dix groupes à un membre, les points groupés et le numéro de versement lisible', async () => {
+    serveurApi.use(
+      http.get(urlApi('/moi/numero-versement'), () =>
+        HttpResponse.json({
+          numeroVersement: {
+            telephone: '670112233',
+            operateur: 'mtn',
+            verifie: true,
+            utilisable: true,
+            utilisableLe: null,
+          },
+        }),
+      ),
+    );
     useSession.setState({ token: 'A', refreshToken: 'R', user: membre(1) });
     monter();
-    expect(await screen.findByText('Bronze · 1250 points')).toBeInTheDocument();
+    expect(await screen.findByText('Bronze · 1 250 points')).toBeInTheDocument();
+    expect(await screen.findByText('+237 6 70 11 22 33 · MTN')).toBeInTheDocument();
     expect(titresGroupes()).toHaveLength(10);
     expect(await screen.findByText('En cours d’examen')).toBeInTheDocument();
     expect(screen.getByText('AWA125')).toBeInTheDocument();

@@ -7,6 +7,8 @@ import { URL_SERVEUR, URL_SITE_PUBLIC } from '../core/configuration';
 import { vibrerSelection } from '../core/plateforme/haptique';
 import { usePreferencesNotifications } from '../core/push/preferences';
 import { useReglages } from '../core/reglages';
+import { relireApresChangementLangue } from '../core/relectureLangue';
+import { clientRequetes } from '../core/requetes';
 import { deconnecter } from '../core/session/deconnecter';
 import { useMembreActif } from '../core/session/membreActif';
 import { useFeuilleConnexion } from '../core/session/useFeuilleConnexion';
@@ -80,7 +82,12 @@ import {
 import { telephoneMasque } from './telephoneMasque';
 import '../ui/boutons.css';
 import './parametres.css';
+import { formaterEntier } from '../core/formats';
+import { telephoneAffiche } from '../core/telephone';
 import { IconeJeu } from '../ui/IconeJeu';
+
+// The language is switched here only: from then on, a switch reads again what the server wrote.
+relireApresChangementLangue(clientRequetes);
 
 const DELAI_SANTE_MS = 60_000;
 const DUREE_TOAST_MS = 4200;
@@ -177,7 +184,7 @@ function GroupePaiement({ ouvrirNumero }: { ouvrirNumero: () => void }) {
         libelle={t('mobile.parametres.numeroVersement')}
         detail={
           numero
-            ? `${numero.telephone} · ${numero.operateur.toUpperCase()}`
+            ? `${telephoneAffiche(numero.telephone)} · ${numero.operateur.toUpperCase()}`
             : t('mobile.parametres.aucunNumero')
         }
         droite={
@@ -419,6 +426,7 @@ function GroupeConfidentialite() {
 
 function GroupeFidelite({ connecte }: { connecte: boolean }) {
   const { t } = useTraduction();
+  const langue = useLangue();
   const actif = useMembreActif();
   const ouvrirConnexion = useFeuilleConnexion((s) => s.ouvrir);
   const fidelite = useQuery({ ...requeteFidelite(), enabled: actif }).data;
@@ -431,7 +439,7 @@ function GroupeFidelite({ connecte }: { connecte: boolean }) {
           fidelite
             ? t('mobile.menu.niveauPoints', {
                 niveau: fidelite.niveau?.libelle ?? '',
-                points: String(fidelite.solde),
+                points: formaterEntier(fidelite.solde ?? 0, langue),
               })
             : t('mobile.points.detail')
         }
@@ -488,7 +496,7 @@ function GroupeAide() {
   const detailContact = contact?.email
     ? contact.email
     : contact?.whatsapp
-      ? `WhatsApp +${contact.whatsapp}`
+      ? `WhatsApp ${telephoneAffiche(`+${contact.whatsapp}`)}`
       : t('mobile.reglagesCompte.formulaireContact');
   return (
     <Groupe titre={t('mobile.parametres.aideInfos')}>

@@ -98,7 +98,9 @@ describe('le portefeuille', () => {
     expect(screen.queryByText(/Retrait possible à partir de 5\s000\sFCFA/) !== null).toBe(!actif);
     if (!actif) return;
     fireEvent.click(bouton);
-    expect(screen.getByRole('dialog').textContent).toMatch(/5\s000\sFCFA seront envoyés sur \+237690000001/);
+    expect(screen.getByRole('dialog').textContent).toMatch(
+      /5\s000\sFCFA seront envoyés sur \+237 6 90 00 00 01/,
+    );
     fireEvent.click(confirmer());
     await screen.findByText('Versement demandé : tu reçois l’argent dans quelques minutes.');
     expect(serveur.versements).toEqual([{ cle: expect.any(String), montant: 5000 }]);

@@ -23,6 +23,7 @@ import type { MouvementPortefeuille, Portefeuille } from './types';
 import '../ui/boutons.css';
 import '../ui/Squelettes.css';
 import './portefeuille.css';
+import { telephoneAffiche } from '../core/telephone';
 import { useLangue } from '../textes/useLangue';
 
 const DATE_MOUVEMENT: Intl.DateTimeFormatOptions = { day: 'numeric', month: 'long', year: 'numeric' };
@@ -163,7 +164,11 @@ function ContenuPortefeuille({
       <Groupe titre={t('mobile.portefeuille.numero')}>
         <Ligne
           icone={<IconeTelephone />}
-          libelle={numeroVersement ? numeroVersement.telephone : t('mobile.portefeuille.aucunNumero')}
+          libelle={
+            numeroVersement
+              ? telephoneAffiche(numeroVersement.telephone)
+              : t('mobile.portefeuille.aucunNumero')
+          }
           detail={
             numeroVersement
               ? `${numeroVersement.operateur.toUpperCase()} · ${t(
@@ -238,7 +243,7 @@ export function PagePortefeuille() {
   };
 
   const portefeuille = requete.data;
-  const numero = portefeuille?.numeroVersement?.telephone ?? '—';
+  const numero = telephoneAffiche(portefeuille?.numeroVersement?.telephone) || '—';
   return (
     <IonPage>
       <EnteteSousPage titre={t('mobile.compte.portefeuille')} />

@@ -2,6 +2,7 @@
 import { formatDate, type Langue } from '../core/formats';
 import { FUSEAU_APP } from '../core/fuseau';
 import { jourCalendrierDouala } from '../core/jourDouala';
+import { majusculeInitiale } from '../core/majuscule';
 
 const JOUR_MS = 86_400_000;
 const JOUR: Intl.DateTimeFormatOptions = {
@@ -23,7 +24,7 @@ export function titreJour(
   if (cle === jourCalendrierDouala(maintenant - JOUR_MS)) return t('mobile.notifications.hier');
   // Noon of that day keeps the date the same in Douala for any phone time zone near it.
   const midi = new Date(`${cle}T12:00:00`);
-  return formatDate(langue, JOUR).format(midi);
+  return majusculeInitiale(formatDate(langue, JOUR).format(midi));
 }
 
 /** The time of an instant in Douala, hours and minutes on two digits. */

@@ -215,6 +215,8 @@ export function PageConversation() {
       } else if (evenement.type === 'offre') {
         void client.invalidateQueries({ queryKey: CLES_CONVERSATIONS.offres(id) });
         void client.invalidateQueries({ queryKey: CLES_CONVERSATIONS.messages(id) });
+        // A payment or a reservation changes the listing the strip shows.
+        void client.invalidateQueries({ queryKey: CLES_CONVERSATIONS.detail(id) });
       }
     });
   }, [client, connecte, id]);

@@ -82,3 +82,9 @@ export function formaterTelephone(texte: string): string {
     ' ',
   );
 }
+
+/** Any number the server sends (normalised or nine local digits) in its shown form; other text unchanged. */
+export function telephoneAffiche(texte: string | null | undefined): string {
+  if (!texte) return '';
+  return formaterTelephone(normaliserTelephone(texte) ?? texte);
+}

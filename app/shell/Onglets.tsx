@@ -3,6 +3,7 @@ import { IonLabel, IonPage, IonRouterOutlet, IonTabBar, IonTabButton, IonTabs } 
 import { type CSSProperties, Suspense, useEffect, useMemo } from 'react';
 import { Navigate, Route, useParams } from 'react-router-dom';
 import { signalerPremierDessin } from '../core/premierDessin';
+import { useSession } from '../core/session/useSession';
 import { useTraduction } from '../core/traduction';
 import { IconeTrace } from '../ui/IconeTrace';
 import { add, chatbubblesOutline, homeOutline, personOutline, searchOutline } from '../ui/iconesPremierEcran';
@@ -11,7 +12,7 @@ import { AnneauEnvoiOnglet } from './AnneauEnvoiOnglet';
 import { BoutonAvatar } from './menu/BoutonAvatar';
 import { BoutonCloche } from './notifications/BoutonCloche';
 import { PastilleOnglet } from './PastilleOnglet';
-import { parametresValides, ROUTES_ONGLETS, type RouteOnglet } from './routes';
+import { PAGE_CONNEXION_REQUISE, parametresValides, ROUTES_ONGLETS, type RouteOnglet } from './routes';
 import './Onglets.css';
 
 /** Line width 1.75 at 22 px, and 2.25 for the 24 px plus, in the 512-unit grid of the icon set. */
@@ -37,7 +38,8 @@ function PremierDessin() {
 
 function PageDeRoute({ route }: { route: RouteOnglet }) {
   const valide = parametresValides(route, useParams());
-  const Page = route.page;
+  const invite = useSession((s) => s.user === null);
+  const Page = route.membre && invite ? PAGE_CONNEXION_REQUISE : route.page;
   // The same element at each draw: the toolkit draws its outlet again once the page is in place
   // (before the first paint) and at every navigation, and a page drawn anew for nothing costs a
   // whole page's render. The page still follows its address and contexts by itself.

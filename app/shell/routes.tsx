@@ -21,6 +21,8 @@ export interface RouteOnglet {
   page: PageParesseuse;
   /** Parameters that must match their pattern; otherwise the address opens no page. */
   motifs?: Readonly<Record<string, RegExp>>;
+  /** The page shows a member's own data: without a session it offers to sign in instead. */
+  membre?: true;
 }
 
 type ModulePage = { default: ComponentType };
@@ -67,6 +69,12 @@ const PAGE_ACCUEIL = paresseuse(() => import('../annonces/PageAccueil'), 'defaul
 
 const id = { id: CHIFFRES };
 
+/** What a member's page shows while nobody is signed in. */
+export const PAGE_CONNEXION_REQUISE = paresseuse(
+  () => import('./PageConnexionRequise'),
+  'PageConnexionRequise',
+);
+
 /** The pages under /tabs, in the order the shell declares them. */
 export const ROUTES_ONGLETS: readonly RouteOnglet[] = [
   { chemin: ROUTES.accueil, page: PAGE_ACCUEIL },
@@ -102,7 +110,11 @@ export const ROUTES_ONGLETS: readonly RouteOnglet[] = [
     motifs: id,
   },
   { chemin: ROUTES.litige, page: paresseuse(chargerCommandes, 'PageLitige'), motifs: id },
-  { chemin: ROUTES.comptoir, page: paresseuse(() => import('../partenaires/comptoir/PageComptoir')) },
+  {
+    chemin: ROUTES.comptoir,
+    page: paresseuse(() => import('../partenaires/comptoir/PageComptoir')),
+    membre: true,
+  },
   {
     chemin: ROUTES.listeVendeur,
     page: paresseuse(() => import('../annonces/vendeurs/PageAbonnements')),
@@ -118,21 +130,35 @@ export const ROUTES_ONGLETS: readonly RouteOnglet[] = [
   {
     chemin: ROUTES.modifierProfil,
     page: paresseuse(() => import('../compte/edition/PageModifierProfil')),
+    membre: true,
   },
-  { chemin: ROUTES.dressing, page: paresseuse(() => import('../annonces/pagesVendeur'), 'MonDressing') },
+  {
+    chemin: ROUTES.dressing,
+    page: paresseuse(() => import('../annonces/pagesVendeur'), 'MonDressing'),
+    membre: true,
+  },
   {
     chemin: ROUTES.misesEnAvant,
     page: paresseuse(() => import('../annonces/pagesVendeur'), 'PageMisesEnAvant'),
+    membre: true,
   },
   { chemin: ROUTES.favoris, page: paresseuse(() => import('../annonces/PageFavoris')) },
-  { chemin: ROUTES.alertes, page: paresseuse(() => import('../annonces/alertes/PageAlertes')) },
-  { chemin: ROUTES.achats, page: PageCommandes },
-  { chemin: ROUTES.ventes, page: PageCommandes },
-  { chemin: ROUTES.portefeuille, page: paresseuse(() => import('../compte/PagePortefeuille')) },
-  { chemin: ROUTES.identite, page: paresseuse(() => import('../compte/identite/PageIdentite')) },
-  { chemin: ROUTES.livreur, page: paresseuse(() => import('../partenaires/livreur/ModeLivreur')) },
+  { chemin: ROUTES.alertes, page: paresseuse(() => import('../annonces/alertes/PageAlertes')), membre: true },
+  { chemin: ROUTES.achats, page: PageCommandes, membre: true },
+  { chemin: ROUTES.ventes, page: PageCommandes, membre: true },
+  { chemin: ROUTES.portefeuille, page: paresseuse(() => import('../compte/PagePortefeuille')), membre: true },
+  {
+    chemin: ROUTES.identite,
+    page: paresseuse(() => import('../compte/identite/PageIdentite')),
+    membre: true,
+  },
+  {
+    chemin: ROUTES.livreur,
+    page: paresseuse(() => import('../partenaires/livreur/ModeLivreur')),
+    membre: true,
+  },
   { chemin: ROUTES.course, page: PageCourse, motifs: id },
-  { chemin: ROUTES.gains, page: paresseuse(() => import('../partenaires/livreur/PageGains')) },
+  { chemin: ROUTES.gains, page: paresseuse(() => import('../partenaires/livreur/PageGains')), membre: true },
   {
     chemin: ROUTES.filMessagesCourse,
     page: MessagesCourse,
@@ -140,17 +166,27 @@ export const ROUTES_ONGLETS: readonly RouteOnglet[] = [
   },
   { chemin: ROUTES.messagesCourse, page: MessagesCourse, motifs: id },
   { chemin: ROUTES.aide, page: paresseuse(() => import('../compte/aide/PageAide')) },
-  { chemin: ROUTES.points, page: paresseuse(() => import('../compte/PagePoints')) },
-  { chemin: ROUTES.pointsRelais, page: paresseuse(() => import('../partenaires/relais/PagePointsRelais')) },
-  { chemin: ROUTES.partenaire, page: paresseuse(() => import('../partenaires/candidature/PagePartenaire')) },
+  { chemin: ROUTES.points, page: paresseuse(() => import('../compte/PagePoints')), membre: true },
+  {
+    chemin: ROUTES.pointsRelais,
+    page: paresseuse(() => import('../partenaires/relais/PagePointsRelais')),
+    membre: true,
+  },
+  {
+    chemin: ROUTES.partenaire,
+    page: paresseuse(() => import('../partenaires/candidature/PagePartenaire')),
+    membre: true,
+  },
   { chemin: ROUTES.notifications, page: paresseuse(() => import('../compte/PageNotifications')) },
   {
     chemin: ROUTES.appareils,
     page: paresseuse(() => import('../compte/confidentialite/PageAppareils')),
+    membre: true,
   },
   {
     chemin: ROUTES.bloques,
     page: paresseuse(() => import('../compte/confidentialite/PageComptesBloques')),
+    membre: true,
   },
   {
     chemin: ROUTES.supprimerCompte,

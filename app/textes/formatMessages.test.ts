@@ -3,6 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { formesIcu } from '../../scripts/catalogues';
 import PARTAGE_EN from '../../shared/i18n/en.json';
 import PARTAGE_FR from '../../shared/i18n/fr.json';
+import { eliderValeurs } from './elision';
 import MOBILE_EN from './en.json';
 import { FormatMessages, type Formes } from './formatMessages';
 import MOBILE_FR from './fr.json';
@@ -63,5 +64,28 @@ describe('formesIcu', () => {
     format.ajouterFormes('fr', { 'Bonjour {nom}': forme });
     expect(format.parse('Bonjour {nom}', { nom: 'Awa' }, 'fr')).toBe('Salut Awa');
     expect(format.parse('Bonjour {nom}', {}, 'fr')).toBe('Bonjour {nom}');
+  });
+});
+
+describe('élision devant une valeur', () => {
+  const format = new FormatMessages();
+  format.elider = eliderValeurs;
+  it.each([
+    [
+      'fr',
+      'c’est seulement là que {nom} est payé',
+      'Awa Mbarga',
+      'c’est seulement là qu’Awa Mbarga est payé',
+    ],
+    ['fr', 'Que {nom} confirme', 'Émile', 'Qu’Émile confirme'],
+    ['fr', 'Le dressing de {nom}', 'Awa', 'Le dressing d’Awa'],
+    ['fr', 'Le dressing de {nom}', 'Paul', 'Le dressing de Paul'],
+    ['fr', 'Offre de {nom}', '1 500 FCFA', 'Offre de 1 500 FCFA'],
+    ['fr', 'La mode de {nom}', 'Inès', 'La mode d’Inès'],
+    ['fr', 'Trajet de {nom} à Douala', 'Yaoundé', 'Trajet de Yaoundé à Douala'],
+    ['fr', '{nombre, plural, one {Photo de {nom}} other {# photos de {nom}}}', 'Awa', '2 photos d’Awa'],
+    ['en', 'Pay que {nom}', 'Awa', 'Pay que Awa'],
+  ])('%s « %s » avec %s', (langue, texte, nom, attendu) => {
+    expect(format.parse(texte, { nom, nombre: 2 }, langue)).toBe(attendu);
   });
 });

@@ -110,6 +110,8 @@ export class FormatMessages {
   readonly type = 'i18nFormat';
   private readonly formes = new Map<string, Formes>();
   private readonly lues = new Map<string, Forme>();
+  /** French elision before inserted values; it comes with the texts beyond the first screen's. */
+  elider: ((texte: string, valeurs: Record<string, unknown>) => string) | null = null;
 
   init(): void {}
 
@@ -124,7 +126,8 @@ export class FormatMessages {
       const remplacements = options?.replace;
       const valeurs =
         remplacements && typeof remplacements === 'object' ? { ...options, ...remplacements } : options;
-      return ecrire(this.formeDe(lng, res), lng, valeurs ?? {});
+      const texte = ecrire(this.formeDe(lng, res), lng, valeurs ?? {});
+      return lng === 'fr' && this.elider ? this.elider(texte, valeurs ?? {}) : texte;
     } catch {
       return res;
     }

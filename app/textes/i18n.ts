@@ -47,14 +47,42 @@ function chargerPartie(langue: Langue, reste: boolean): Promise<void> | undefine
   const present = enCours.get(partie);
   if (present) return present;
   const charge = ((reste ? restes : chargeurs)[langue] as () => Charge | Promise<Charge>)();
+  if (reste) void chargerElision();
   if (!(charge instanceof Promise)) {
     ajouter(langue, partie, charge);
     return undefined;
   }
-  const promesse = charge.then((c) => ajouter(langue, partie, c));
+  const promesse = Promise.all([charge, reste ? chargerElision() : undefined]).then(([c]) =>
+    ajouter(langue, partie, c),
+  );
   enCours.set(partie, promesse);
   promesse.catch(() => enCours.delete(partie));
   return promesse;
+}
+
+type ModuleElision = { eliderValeurs: (texte: string, valeurs: Record<string, unknown>) => string };
+let chargeurElision: (() => Promise<ModuleElision>) | null = null;
+let elision: Promise<void> | undefined;
+
+/**
+ * How the French elision's code is fetched: the app module hands it over, so that it travels with
+ * the texts beyond the first screen's, which need it, and not before the first drawing.
+ */
+export function brancherElision(charger: () => Promise<ModuleElision>): void {
+  chargeurElision = charger;
+}
+
+function chargerElision(): Promise<void> | undefined {
+  if (!chargeurElision) return undefined;
+  elision ??= chargeurElision().then(
+    (m) => {
+      format.elider = m.eliderValeurs;
+    },
+    () => {
+      elision = undefined;
+    },
+  );
+  return elision;
 }
 
 /** Both parts of a language's catalogue; undefined when they are already there. */
@@ -68,7 +96,8 @@ function chargerLangue(langue: Langue): Promise<void> | undefined {
  * them (through the loader of lazy code), and start-up asks for them once the first screen is drawn.
  */
 export function chargerTextesRestants(): Promise<void> | undefined {
-  return chargerPartie(instance.isInitialized ? langueCourante() : detecterLangue(), true);
+  const reste = chargerPartie(instance.isInitialized ? langueCourante() : detecterLangue(), true);
+  return reste ?? (format.elider ? undefined : chargerElision());
 }
 
 brancherTextesRestants(chargerTextesRestants);

@@ -5,6 +5,7 @@ import type { Components } from '@ionic/core';
 import { defineCustomElement } from '@ionic/core/components/ion-modal.js';
 import { createElement, type ReactNode, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { createPortal } from 'react-dom';
+import { useTraduction } from '../core/traduction';
 
 defineCustomElement();
 
@@ -26,6 +27,11 @@ export interface ProprietesFeuille {
   children?: ReactNode;
 }
 
+/** The toolkit writes its sheet handle's name in English, in its own shadow tree. */
+function nommerPoignee(modale: HTMLElement, nom: string): void {
+  modale.shadowRoot?.querySelector('.modal-handle')?.setAttribute('aria-label', nom);
+}
+
 /**
  * A modal or bottom sheet of the toolkit, open while `isOpen` is true. Its content is mounted from
  * the start of each presentation to the end of its dismissal, as the toolkit's wrapper does.
@@ -41,12 +47,19 @@ export function Feuille({
 }: ProprietesFeuille) {
   const ref = useRef<ElementModal>(null);
   const [monte, setMonte] = useState(false);
+  const { t } = useTraduction();
+  const poignee = t('mobile.feuille.poigneeAria');
   // The element moves itself under the app root when presented, so it is rendered there from the
   // start. Chosen once: another container would make React create a new element.
   const [racine] = useState(() =>
     typeof document !== 'undefined' ? (document.querySelector('ion-app') ?? document.body) : null,
   );
   const rappels = useRef({ onWillPresent, onDidPresent, onDidDismiss });
+  const poigneeRef = useRef(poignee);
+  useEffect(() => {
+    poigneeRef.current = poignee;
+    if (ref.current) nommerPoignee(ref.current, poignee);
+  }, [poignee]);
   useEffect(() => {
     rappels.current = { onWillPresent, onDidPresent, onDidDismiss };
   });
@@ -56,6 +69,7 @@ export function Feuille({
     if (!modale) return;
     const monter = () => setMonte(true);
     const avant = () => {
+      nommerPoignee(modale, poigneeRef.current);
       setMonte(true);
       rappels.current.onWillPresent?.();
     };

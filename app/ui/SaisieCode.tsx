@@ -18,6 +18,8 @@ export interface ProprietesSaisieCode {
   longueur?: number;
   desactive?: boolean;
   erreur?: boolean;
+  /** What the boxes hold, as assistive technology names them; a sign-in code by default. */
+  libelle?: string;
 }
 
 const DELAI_FOCUS_MS = 350;
@@ -45,6 +47,7 @@ export function SaisieCode({
   longueur = 6,
   desactive = false,
   erreur = false,
+  libelle,
 }: ProprietesSaisieCode) {
   const { t } = useTraduction();
   const cases = useRef<(HTMLInputElement | null)[]>([]);
@@ -116,7 +119,7 @@ export function SaisieCode({
 
   return (
     <fieldset className={`saisie-code${erreur ? ' erreur' : ''}`} disabled={desactive}>
-      <legend className="lecteur-seul">{t('connexion.labelCode')}</legend>
+      <legend className="lecteur-seul">{libelle ?? t('connexion.labelCode')}</legend>
       {Array.from({ length: longueur }, (_, i) => (
         <input
           // biome-ignore lint/suspicious/noArrayIndexKey: the boxes are positions, fixed for the code's length.

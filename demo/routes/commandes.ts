@@ -10,6 +10,7 @@ import {
   type PaiementDemo,
   trouverCommande,
 } from '../donnees/commandes';
+import { conversationsDe } from '../donnees/conversations';
 import { AGENCES, LIEUX } from '../donnees/lieux';
 import { type MembreDemo, trouverMembre } from '../donnees/membres';
 import { ecrireUneFois, type Issue, type Rejouer, refusEnCours } from '../ecriture';
@@ -36,6 +37,7 @@ import {
   type StatutCommande,
   TRANSITIONS,
 } from '../statutsCommande';
+import { publierPourMembre } from './mercure';
 import { prixConvenu } from './offres';
 import { champsCourse } from './suivi';
 
@@ -174,6 +176,13 @@ function confirmerPaiement(commande: CommandeDemo, a: number): void {
     if (annonce) annonce.statut = 'vendue';
   }
   commandePayee(commande);
+  // The two members' conversations about what was sold are told, as the backend's hub does.
+  for (const conversation of conversationsDe(commande.acheteurId)) {
+    if (conversation.vendeurId !== commande.vendeurId) continue;
+    if (!commande.annonceIds.includes(conversation.annonce.id)) continue;
+    for (const membre of [commande.acheteurId, commande.vendeurId])
+      publierPourMembre(membre, 'offre', { conversationId: conversation.id });
+  }
 }
 
 function refuserPaiement(commande: CommandeDemo, message: string): void {

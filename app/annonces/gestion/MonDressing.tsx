@@ -1,11 +1,12 @@
 // My listings: four tabs by status, a manage button on each card that has actions, and a
 // shortcut to boosts.
-import { IonContent, IonPage, useIonRouter } from '@ionic/react';
-import { useQuery } from '@tanstack/react-query';
+import { IonContent, IonPage, useIonRouter, useIonViewWillEnter } from '@ionic/react';
+import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { ellipsisHorizontal, rocketOutline } from 'ionicons/icons';
-import { useCallback, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { chemins } from '../../core/chemins';
 import { useMembreActif } from '../../core/session/membreActif';
+import { ecouterTempsReel } from '../../core/tempsReel/tempsReel';
 import { useTraduction } from '../../core/traduction';
 import { ContenuRequete } from '../../ui/ContenuRequete';
 import { EnteteSousPage } from '../../ui/EnteteSousPage';
@@ -17,6 +18,7 @@ import { CarteArticle } from '../CarteArticle';
 import { FeuilleAchatMiseEnAvant } from '../misesEnAvant/FeuilleAchatMiseEnAvant';
 import { entreesAchat } from '../misesEnAvant/regles';
 import type { Article } from '../types';
+import { CLES_DRESSING } from './cles';
 import { FeuilleGestionAnnonce, type ReferenceAnnonce } from './FeuilleGestionAnnonce';
 import { actionsPossibles, ONGLETS_DRESSING, type OngletDressing } from './gestion';
 import { requeteMesAnnonces } from './requetes';
@@ -34,7 +36,24 @@ export function MonDressing() {
   const [achat, setAchat] = useState(false);
   const [toast, setToast] = useState<string | null>(null);
   const effacerToast = useCallback(() => setToast(null), []);
-  const requete = useQuery({ ...requeteMesAnnonces(onglet), enabled: useMembreActif() });
+  const actif = useMembreActif();
+  const requete = useQuery({ ...requeteMesAnnonces(onglet), enabled: actif });
+  const client = useQueryClient();
+
+  // The page stays in the stack while others open over it: what the server changed meanwhile (a
+  // sale, a reservation) is read again on return, and as soon as the hub tells of an offer or a
+  // payment.
+  const dejaEntre = useRef(false);
+  useIonViewWillEnter(() => {
+    if (dejaEntre.current) void client.invalidateQueries({ queryKey: CLES_DRESSING.tout });
+    dejaEntre.current = true;
+  });
+  useEffect(() => {
+    if (!actif) return;
+    return ecouterTempsReel((evenement) => {
+      if (evenement.type === 'offre') void client.invalidateQueries({ queryKey: CLES_DRESSING.tout });
+    });
+  }, [actif, client]);
 
   // Reserved listings are never offered for a boost.
   const publiees = onglet === 'enLigne' ? (requete.data ?? []).filter((a) => a.statut === 'publiee') : [];

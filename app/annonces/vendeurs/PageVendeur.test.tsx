@@ -130,6 +130,19 @@ describe('PageVendeur', () => {
     );
   });
 
+  it.each<[langue: 'fr' | 'en', champs: Partial<Membre>, attendu: string]>([
+    ['fr', { nbVentes: 1, nbAnnoncesEnLigne: 1, nbAvis: 1 }, '1Vente1Annonce1Avis'],
+    ['fr', { nbVentes: 0, nbAnnoncesEnLigne: 2, nbAvis: 8 }, '0Vente2Annonces8Avis'],
+    ['en', { nbVentes: 1, nbAnnoncesEnLigne: 1, nbAvis: 1 }, '1Sale1Listing1Review'],
+    ['en', { nbVentes: 0, nbAnnoncesEnLigne: 2, nbAvis: 8 }, '0Sales2Listings8Reviews'],
+  ])('%s, chiffres %o : « %s », au singulier comme au pluriel', async (langue, champs, attendu) => {
+    if (langue === 'en') changerLangue('en');
+    servir({ membre: () => HttpResponse.json(fiche(champs)) });
+    const { container } = monter();
+    await screen.findByRole('heading', { name: 'Jean Fotso' });
+    expect(container.querySelector('.vp-chiffres')).toHaveTextContent(attendu);
+  });
+
   it.each<[cas: string, annonces: Partial<Annonce>[], lot: boolean, message: boolean]>([
     ['deux annonces publiées', [annonce(1), annonce(2)], true, true],
     ['une seule', [annonce(1), annonce(2, 'vendue')], false, true],

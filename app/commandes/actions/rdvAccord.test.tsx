@@ -94,7 +94,7 @@ describe('RdvAccord', () => {
       commande(['retirer_proposition_rendez_vous'], { libelle: '', proposition: proposee(true).proposition }),
     );
     expect(screen.getByText('Aucun lieu n’est encore fixé.')).toBeInTheDocument();
-    expect(screen.getByText('Ta proposition attend la réponse de Awa')).toBeInTheDocument();
+    expect(screen.getByText('Ta proposition attend la réponse d’Awa')).toBeInTheDocument();
   });
 
   it('accepter désactive le bloc le temps de l’appel, puis passe la réponse et le texte', async () => {

@@ -77,6 +77,28 @@ describe('PageCommande', () => {
     expect(await screen.findByText('Commande introuvable')).toBeInTheDocument();
   });
 
+  it('après l’avis publié, la carte remercie et le bandeau ne le demande plus', async () => {
+    let commande = commandeTest({ statut: 'remise_validee', actions: ['laisser_avis'] });
+    const corps: unknown[] = [];
+    servir(() => commande);
+    serveurApi.use(
+      http.post(urlApi('/commandes/:id/avis'), async ({ request }) => {
+        corps.push(await request.json());
+        commande = { ...commande, actions: [] };
+        return HttpResponse.json({ ok: true });
+      }),
+    );
+    monter();
+    expect(await screen.findByText(/Pense à laisser un avis\./)).toBeInTheDocument();
+    await userEvent.click(screen.getByRole('radio', { name: '4 étoiles' }));
+    await userEvent.click(screen.getByRole('button', { name: 'Publier l’avis' }));
+    await waitFor(() => expect(corps).toEqual([{ note: 4, commentaire: null }]));
+    // The order is fetched again: the card stays, thanked, and the banner follows the order.
+    await waitFor(() => expect(screen.queryByText(/Pense à laisser un avis/)).toBeNull());
+    expect(screen.getByText('Merci pour ton avis.')).toBeInTheDocument();
+    expect(screen.getByText(/a reçu son paiement\.$/)).toBeInTheDocument();
+  });
+
   it('le vendeur saisit le code : célébration du montant libéré', async () => {
     let commande = commandeTest({
       monRole: 'vendeur',

@@ -16,6 +16,7 @@ import { chemins } from '../../core/chemins';
 import { formaterDate, formaterMontant } from '../../core/formats';
 import { estInjoignable } from '../../core/http/erreurs';
 import { useMembreActif } from '../../core/session/membreActif';
+import { useSession } from '../../core/session/useSession';
 import { useTraduction } from '../../core/traduction';
 import { useLangue } from '../../textes/useLangue';
 import { EnteteSousPage } from '../../ui/EnteteSousPage';
@@ -64,6 +65,8 @@ import {
 import { useEchangesCommande } from './useEchangesCommande';
 import { useRouteCommande } from './useRouteCommande';
 import './commande.css';
+import { telephoneAffiche } from '../../core/telephone';
+import { EtatConnexionRequise } from '../../ui/EtatConnexionRequise';
 import { IconeJeu } from '../../ui/IconeJeu';
 
 /** While the handover is due, the order is read again this often. */
@@ -149,7 +152,7 @@ function MontantsCommande({ commande }: { commande: Commande }) {
   const payePar = paiement
     ? t('mobile.suivi.payePar', {
         operateur: paiement.operateur === 'orange' ? 'Orange Money' : 'MTN MoMo',
-        telephone: paiement.telephone ?? '',
+        telephone: telephoneAffiche(paiement.telephone),
       }) + (paiement.demo ? ` · ${t('mobile.suivi.demo')}` : '')
     : null;
   return (
@@ -180,6 +183,7 @@ export function PageCommande() {
   const id = Number(brut);
   const route = useRouteCommande();
   const membre = useMembreActif();
+  const connecte = useSession((s) => s.user !== null);
   const { onglet } = route;
 
   // The poll runs only while this page is the one on screen.
@@ -223,6 +227,7 @@ export function PageCommande() {
   }, [aRemettre, enVue, refetch]);
 
   const echanges = useEchangesCommande(id);
+  const [avisPublie, setAvisPublie] = useState(false);
 
   const [celebration, setCelebration] = useState<number | null>(null);
   // One key per entry: the same code sent again after a lost answer is released once.
@@ -282,6 +287,9 @@ export function PageCommande() {
         <LigneSquelette />
       </div>
     );
+  } else if (!commande && !connecte) {
+    // Without a session (none yet, or a refused refresh ended it) the order cannot be read.
+    contenu = <EtatConnexionRequise />;
   } else if (!commande) {
     contenu = (
       <EtatVide
@@ -382,8 +390,16 @@ export function PageCommande() {
           <CarteSuiviRelais commande={c} suivi={relais.data} />
         ) : null}
         {c.litige ? <CarteLitige commande={c} onglet={onglet} /> : null}
-        {c.actions.includes('laisser_avis') ? (
-          <CarteAvis commandeId={c.id} nom={autre} maj={() => void echanges.maj()} />
+        {c.actions.includes('laisser_avis') || avisPublie ? (
+          <CarteAvis
+            commandeId={c.id}
+            nom={autre}
+            maj={() => {
+              // The card stays in its thanked state once the order no longer offers a review.
+              setAvisPublie(true);
+              void echanges.maj();
+            }}
+          />
         ) : null}
         <Groupe titre={t('mobile.commandes.historique')}>
           <FriseCommande commande={c} />

@@ -47,9 +47,15 @@ describe('bandeau', () => {
     ],
     // No mode text for other statuses: the status's own text.
     [
-      { statut: 'remise_validee', modeRemise: 'livreur' },
+      { statut: 'remise_validee', modeRemise: 'livreur', actions: ['laisser_avis'] },
       'mobile.suivi.etat.acheteur.remise_validee.titre',
       'mobile.suivi.etat.acheteur.remise_validee.texte',
+    ],
+    // Once the review is left (or no longer offered), the banner stops asking for it.
+    [
+      { statut: 'remise_validee', modeRemise: 'livreur', actions: [] },
+      'mobile.suivi.etat.acheteur.remise_validee.titre',
+      'mobile.suivi.etat.acheteur.remise_validee.sansAvis',
     ],
   ])('%o → %s, %s', (champs, titre, texte) => {
     const cles = clesBandeau(commandeTest(champs), existe);

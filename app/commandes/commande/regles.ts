@@ -46,11 +46,15 @@ export function tonBandeau(commande: Pick<Commande, 'statut' | 'actions'>): TonB
 
 /** The banner's title and text keys; the text of the mode when the catalogue has one. */
 export function clesBandeau(
-  commande: Pick<Commande, 'statut' | 'monRole' | 'modeRemise'>,
+  commande: Pick<Commande, 'statut' | 'monRole' | 'modeRemise'> & Partial<Pick<Commande, 'actions'>>,
   existe: (cle: string) => boolean,
 ): { titre: string; texte: string } {
   const base = `mobile.suivi.etat.${cote(commande)}.${commande.statut}`;
   const parMode = `${base}.${modeDe(commande)}`;
+  // A text that asks for a review gives way once the order no longer offers one.
+  const sansAvis = `${base}.sansAvis`;
+  if (commande.actions && !commande.actions.includes('laisser_avis') && existe(sansAvis))
+    return { titre: `${base}.titre`, texte: sansAvis };
   return { titre: `${base}.titre`, texte: existe(parMode) ? parMode : `${base}.texte` };
 }
 

@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ErreurApi } from '../../core/http/erreurs';
 import { monterAvecClient, preparerEcrans } from '../../ui/test/monter';
 import { Enregistreur, type ProprietesEnregistreur } from './Enregistreur';
-import { extensionVideo, minutesSecondes } from './enregistrement';
+import { extensionVideo, minutesSecondes, tailleEnMo } from './enregistrement';
 
 preparerEcrans();
 
@@ -347,6 +347,15 @@ describe('Enregistreur, avec l’appareil photo du téléphone', () => {
 });
 
 describe('noms et durées des clips', () => {
+  it.each([
+    ['fr', 209_715, '0,2'],
+    ['en', 209_715, '0.2'],
+    ['en', 1_572_864, '1.5'],
+    ['fr', 20 * 1024 * 1024, '20'],
+  ] as const)('%s, %i octets : %s', (langue, octets, texte) => {
+    expect(tailleEnMo(octets, langue)).toBe(texte);
+  });
+
   it.each([
     ['video/mp4', 'mp4'],
     ['video/quicktime', 'mov'],

@@ -5,6 +5,7 @@ import { type ChangeEvent, useEffect, useRef, useState } from 'react';
 import { messageErreur } from '../../core/http/erreurs';
 import { vibrer, vibrerSelection } from '../../core/plateforme/haptique';
 import { useTraduction } from '../../core/traduction';
+import { useLangue } from '../../textes/useLangue';
 import { videocamOutline } from '../pictos';
 import {
   arreterFlux,
@@ -22,6 +23,7 @@ import {
   PAS_CHRONO_MS,
   sonderDuree,
   TOLERANCE_DUREE_S,
+  tailleEnMo,
 } from './enregistrement';
 import './Enregistreur.css';
 import { IconeJeu } from '../../ui/IconeJeu';
@@ -50,6 +52,7 @@ export function Enregistreur({
   envoyer,
 }: ProprietesEnregistreur) {
   const { t } = useTraduction();
+  const langue = useLangue();
   const [etape, setEtape] = useState<EtapeEnregistreur>('ouverture');
   const [ecoule, setEcoule] = useState(0);
   const [erreur, setErreur] = useState<string | null>(null);
@@ -272,10 +275,7 @@ export function Enregistreur({
   });
   const finProche = dureeMax - ecoule <= FIN_PROCHE_S;
   const viseurCache = etape === 'apercu' || etape === 'envoi' || etape === 'indisponible';
-  const taille = clip
-    ? // The phone's own number format, as its gallery shows sizes.
-      new Intl.NumberFormat(undefined, { maximumFractionDigits: 1 }).format(clip.blob.size / 1024 / 1024)
-    : '';
+  const taille = clip ? tailleEnMo(clip.blob.size, langue) : '';
 
   return (
     <div className={`enregistreur etape-${etape}`}>

@@ -1,5 +1,6 @@
 // The small pieces of the shipment card.
 
+import { telephoneAffiche } from '../../core/telephone';
 import { IconeJeu } from '../../ui/IconeJeu';
 import { checkmark, locationOutline, storefrontOutline, videocamOutline } from '../pictos';
 import { callOutline, refreshOutline } from './pictos';
@@ -66,7 +67,7 @@ export function TrajetPoint({ sens, libelle, agence, ville }: ProprietesTrajetPo
         {agence?.telephone ? (
           <a className="trajet-point-tel" href={`tel:${agence.telephone.replace(/\s+/g, '')}`}>
             <IconeJeu icon={callOutline} aria-hidden="true" />
-            {agence.telephone}
+            {telephoneAffiche(agence.telephone)}
           </a>
         ) : null}
       </div>

@@ -1,4 +1,5 @@
 // What the proof-video recorder needs of the platform, kept apart from its screen.
+import { type Langue, localeDe } from '../../core/formats';
 
 export type EtapeEnregistreur =
   'ouverture' | 'visee' | 'enregistrement' | 'apercu' | 'envoi' | 'indisponible';
@@ -23,6 +24,11 @@ export const SONDE_DUREE_MS = 10_000;
 export const TOLERANCE_DUREE_S = 0.5;
 
 export const octetsMax = (tailleMaxMo: number) => tailleMaxMo * 1024 * 1024;
+
+/** A clip's size in megabytes, one decimal at most, written as the app's language writes numbers. */
+export function tailleEnMo(octets: number, langue: Langue): string {
+  return new Intl.NumberFormat(localeDe(langue), { maximumFractionDigits: 1 }).format(octets / 1024 / 1024);
+}
 
 export function extensionVideo(type: string): string {
   if (type.includes('mp4')) return 'mp4';

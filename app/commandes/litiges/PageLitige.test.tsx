@@ -165,7 +165,7 @@ describe('PageLitige', () => {
     expect(screen.getByText('Bonjour').closest('li')).toHaveClass('bulle-litige equipe');
     expect(screen.getByText('Bonjour').closest('li')).not.toHaveClass('mienne');
     expect(screen.getByText('Voici').closest('li')).toHaveClass('mienne');
-    expect(screen.getByText('2 photos de Awa')).toBeInTheDocument();
+    expect(screen.getByText('2 photos d’Awa')).toBeInTheDocument();
     expect(screen.getByText('2 preuves')).toBeInTheDocument();
     // Two tiles in the evidence, two in the thread: each reads its own copy.
     await waitFor(() => expect(screen.getAllByRole('button', { name: 'Voir la preuve' })).toHaveLength(4));

@@ -50,6 +50,7 @@ import {
   memeTexte,
   modeCourant,
   modesOfferts,
+  pointRelaisParDefaut,
   rendezVousChoisi,
   villeBloquee,
   villesDifferentes,
@@ -261,7 +262,7 @@ export default function PageAchat() {
 
   // Automatic choices, once each list is known and only while nothing is chosen.
   const premierLieu = listeLieux[0]?.id;
-  const premierRelais = listeRelais[0]?.id;
+  const premierRelais = pointRelaisParDefaut(listeRelais)?.id;
   const premiereAgence = maVille[0]?.id;
   useEffect(() => {
     if (premierLieu !== undefined) setLieuId((v) => v ?? premierLieu);

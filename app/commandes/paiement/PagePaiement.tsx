@@ -11,7 +11,7 @@ import { useCleIntention } from '../../core/http/useCleIntention';
 import { vibrer } from '../../core/plateforme/haptique';
 import { estJoignable } from '../../core/reseau/connectivite';
 import { useSession } from '../../core/session/useSession';
-import { numeroLocal, numeroLocalOuVide, operateurDuNumero } from '../../core/telephone';
+import { numeroLocal, numeroLocalOuVide, operateurDuNumero, telephoneAffiche } from '../../core/telephone';
 import { langueCourante, useTraduction } from '../../core/traduction';
 import type { OperateurMobile } from '../../core/types';
 import { ChoixPaiement } from '../../ui/ChoixPaiement';
@@ -91,7 +91,9 @@ export function AttenteTelephone({ commande, demo }: { commande: Commande; demo:
         <IconeJeu icon={phonePortraitOutline} />
       </div>
       <h2>{t('mobile.paiement.attente.titre')}</h2>
-      <p>{t('mobile.paiement.attente.texte', { telephone: commande.paiement?.telephone ?? '' })}</p>
+      <p>
+        {t('mobile.paiement.attente.texte', { telephone: telephoneAffiche(commande.paiement?.telephone) })}
+      </p>
       <p className="paiement-total">{formaterMontant(commande.montants.total, langueCourante())}</p>
       <p className="paiement-ussd">
         {t(orange ? 'mobile.paiement.attente.ussd.orange' : 'mobile.paiement.attente.ussd.mtn')}

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { ModeRemise } from '../../core/types';
-import type { Commande } from '../types';
+import type { Commande, PointRelais } from '../types';
 import {
   annonceIdsDe,
   commandeConcurrente,
@@ -11,6 +11,7 @@ import {
   memeTexte,
   modeCourant,
   modesOfferts,
+  pointRelaisParDefaut,
   rendezVousChoisi,
   villeBloquee,
   villesDifferentes,
@@ -211,5 +212,28 @@ describe('dateHeureIso', () => {
   });
   it.each(['', '2026-12-20', 'demain 18h'])('%j ne donne aucune heure', (saisie) => {
     expect(dateHeureIso(saisie)).toBeUndefined();
+  });
+});
+
+describe('pointRelaisParDefaut', () => {
+  const point = (id: number, horaires: PointRelais['horaires']): PointRelais =>
+    ({ id, lieuId: id, nom: `Point ${id}`, horaires }) as PointRelais;
+  const semaine = { lundi: '08:00-19:00', samedi: '08:00-19:00', dimanche: null };
+  // 27 December 2026 is a Sunday, the 28th a Monday.
+  const dimanche = new Date(2026, 11, 27, 11);
+  const lundi = new Date(2026, 11, 28, 11);
+  it.each<[string, PointRelais[], Date, number | undefined]>([
+    ['le premier, ouvert', [point(1, semaine), point(2, { ...semaine, dimanche: '10:00-14:00' })], lundi, 1],
+    [
+      'le premier fermé ce jour : le suivant ouvert',
+      [point(1, semaine), point(2, { ...semaine, dimanche: '10:00-14:00' })],
+      dimanche,
+      2,
+    ],
+    ['tous fermés : le premier', [point(1, semaine), point(2, semaine)], dimanche, 1],
+    ['sans horaires, compté fermé', [point(1, null), point(2, semaine)], lundi, 2],
+    ['liste vide', [], lundi, undefined],
+  ])('%s', (_cas, points, quand, attendu) => {
+    expect(pointRelaisParDefaut(points, quand)?.id).toBe(attendu);
   });
 });

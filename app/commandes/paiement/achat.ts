@@ -1,6 +1,7 @@
 // The checkout's rules, apart from the page: the purchase, the reused order, the offered modes,
 // the meeting sent and the field checks.
 import type { ModeRemise } from '../../core/types';
+import { horairesDuJour } from '../outils';
 import type { Agence, Commande, LieuRendezVous, PointRelais, RendezVousCommande } from '../types';
 
 /** The purchase's listing ids: the route id, then those of ?lot, whole, above 0, once each. */
@@ -197,4 +198,15 @@ export function erreursAchat(
 /** The earliest value of the meeting's date-time field: now plus one hour on the UTC clock. */
 export function dateMinimum(maintenant = new Date()): string {
   return new Date(maintenant.getTime() + 3_600_000).toISOString().slice(0, 16);
+}
+
+/**
+ * The pickup point checkout picks by itself: the first one, unless it is closed today and a later
+ * one is open (a point without hours for today counts as closed).
+ */
+export function pointRelaisParDefaut(
+  points: readonly PointRelais[],
+  maintenant: Date = new Date(),
+): PointRelais | undefined {
+  return points.find((p) => horairesDuJour(p.horaires, maintenant) !== null) ?? points[0];
 }

@@ -74,6 +74,12 @@ describe('CarteRemise', () => {
     expect(screen.queryByText(/avant le blocage du code/) !== null).toBe(visible);
   });
 
+  it('nomme ses cases d’après ce qu’elles tiennent : le code de remise, pas un code de connexion', () => {
+    monter(vi.fn());
+    expect(screen.getByRole('group', { name: 'Code de remise à 6 chiffres' })).toBeInTheDocument();
+    expect(screen.queryByRole('group', { name: /connexion/ })).toBeNull();
+  });
+
   it('le bouton n’agit qu’avec six chiffres', async () => {
     monter(vi.fn());
     expect(bouton()).toBeDisabled();

@@ -83,6 +83,7 @@ export function CarteRemise({ titre, texte, valider, essaisRestants, libelleBout
           onComplet={(code) => void soumettre({ code })}
           desactive={occupe}
           erreur={erreur !== null}
+          libelle={t('mobile.suivi.remise.codeAria')}
         />
       </div>
       {erreur !== null ? (

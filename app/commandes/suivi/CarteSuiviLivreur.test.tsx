@@ -109,7 +109,8 @@ describe('CarteSuiviLivreur', () => {
       photos: ['/api/medias/courses/a.jpg', '/api/medias/courses/casse.jpg'],
     });
     expect(screen.getByText('Sachet S-42')).toBeInTheDocument();
-    expect(screen.getByText(/^Position à \d\d:\d\d$/)).toBeInTheDocument();
+    // The same clock as the delivery map's "Position de 14 h 05".
+    expect(screen.getByText(/^Position à \d{1,2} h \d\d$/)).toBeInTheDocument();
     expect(screen.getByText('2 photos à l’enlèvement')).toBeInTheDocument();
     fireEvent.click(screen.getByRole('button', { name: 'Écrire à Jean' }));
     await waitFor(() =>

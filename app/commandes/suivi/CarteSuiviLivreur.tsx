@@ -6,8 +6,8 @@ import { chemins } from '../../core/chemins';
 import { useTraduction } from '../../core/traduction';
 import { useLangue } from '../../textes/useLangue';
 import { ongletDe } from '../../ui/navigation/useOngletCourant';
-import { heureCourte } from '../outils';
 import type { Commande } from '../types';
+import { formaterHeure } from './formatsCarte';
 import { IconeHorloge, IconeMessage, IconePhoto, IconeSachet, IconeVelo } from './IconesSuivi';
 import { PhotosCourse } from './PhotosCourse';
 import type { StatutCourse } from './types';
@@ -49,7 +49,7 @@ export function CarteSuiviLivreur({ commande, onglet }: { commande: Commande; on
           {fix && (
             <li>
               <IconeHorloge width={14} height={14} />
-              {t('mobile.suivi.livreur.position', { heure: heureCourte(fix, langue) })}
+              {t('mobile.suivi.livreur.position', { heure: formaterHeure(fix, langue) })}
             </li>
           )}
           {photos.length > 0 && (

@@ -1,4 +1,5 @@
 import { IonContent, IonPage } from '@ionic/react';
+import { telephoneAffiche } from '../../core/telephone';
 import { useTraduction } from '../../core/traduction';
 import { EnteteSousPage } from '../../ui/EnteteSousPage';
 import { Groupe } from '../../ui/Groupe';
@@ -73,7 +74,7 @@ export function PageAide() {
                 <Ligne
                   icone={<IconeBulle />}
                   libelle="WhatsApp"
-                  detail={`+${whatsapp.slice(whatsapp.lastIndexOf('/') + 1)}`}
+                  detail={telephoneAffiche(`+${whatsapp.slice(whatsapp.lastIndexOf('/') + 1)}`)}
                   onClick={() => ouvrirLien(whatsapp)}
                 />
               ) : null}

@@ -20,6 +20,8 @@ import { deconnecterAutresSessions, deconnecterSession } from './api';
 import { IconeAppareil } from './IconeAppareil';
 import { IconeBouclier, IconeDeconnexion, IconeTelephone } from './icones';
 import '../../ui/boutons.css';
+// The rows' shared layout travels with this page, whichever page led here.
+import '../../ui/Ligne.css';
 import './confidentialite.css';
 
 const DATE_ACTIVITE: Intl.DateTimeFormatOptions = {

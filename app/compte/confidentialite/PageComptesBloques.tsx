@@ -19,6 +19,7 @@ import { requeteBloques } from '../requetes';
 import type { MembreBloque } from '../types';
 import { IconeBloque } from './icones';
 import '../../ui/boutons.css';
+import '../../ui/Ligne.css';
 import './confidentialite.css';
 
 const DATE_BLOCAGE: Intl.DateTimeFormatOptions = { day: 'numeric', month: 'long', year: 'numeric' };

@@ -294,6 +294,7 @@ export function PageSupprimerCompte() {
                   longueur={demande.longueur}
                   desactive={occupe}
                   erreur={erreur !== null}
+                  libelle={t('mobile.reglagesCompte.codeSmsAria')}
                 />
                 <button
                   type="button"

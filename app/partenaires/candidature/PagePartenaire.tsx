@@ -2,7 +2,7 @@
 // and the application form (new, again after a refusal, or corrected while the server allows).
 import { IonContent, IonPage } from '@ionic/react';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
-import { useCallback, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { ChampVille } from '../../annonces/recherche';
 import { chemins } from '../../core/chemins';
 import { formaterMontant } from '../../core/formats';
@@ -39,6 +39,7 @@ import '../../ui/champs.css';
 import '../../ui/Squelettes.css';
 import '../comptoir/comptoir.css';
 import './candidature.css';
+import { rechargerMembre } from '../livreur/api';
 
 const DUREE_TOAST_MS = 2600;
 const DIMANCHE = ['ferme', 'ouvert'] as const;
@@ -216,6 +217,12 @@ export function PagePartenaire() {
   const intention = useCleIntention();
 
   const point = requete.isError ? null : (requete.data ?? null);
+  // An approved point makes its owner a partner on the server: the stored member is read again so
+  // that the counter opens, and the page leads there at once.
+  const approuve = point?.statut === 'actif';
+  useEffect(() => {
+    if (approuve && !partenaire) void rechargerMembre().catch(() => undefined);
+  }, [approuve, partenaire]);
   const edition = modeEdition && point?.modifiable === true;
   const changer = (patch: Partial<FormulaireCandidature>) => setValeurs((v) => ({ ...v, ...patch }));
 
@@ -259,7 +266,7 @@ export function PagePartenaire() {
               </span>
             </section>
           ) : null}
-          {comptoir ? (
+          {comptoir || approuve ? (
             <Groupe>
               <Ligne
                 icone={<IconeBoutique />}

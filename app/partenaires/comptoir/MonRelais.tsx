@@ -26,6 +26,8 @@ import {
 } from './outils';
 import { requeteMonPointRelais } from './requetes';
 import type { MonPointRelais } from './types';
+// The rows' shared layout travels with whichever page shows them.
+import '../../ui/Ligne.css';
 
 const DATE_LONGUE: Intl.DateTimeFormatOptions = { weekday: 'long', day: 'numeric', month: 'long' };
 

@@ -14,6 +14,8 @@ import { prendrePhoto } from '../../ui/prendrePhoto';
 import { IconeCamera, IconeColis, IconeHorloge, IconeRemis, IconeRetourColis, IconeScan } from './icones';
 import { normaliserCodeColis } from './outils';
 import type { ColisComptoir } from './types';
+// The rows' shared layout travels with whichever page shows them.
+import '../../ui/Ligne.css';
 
 /** A sheet's error line, read out when it appears. */
 export function ErreurFeuille({ texte }: { texte: string | null }) {

@@ -1,5 +1,6 @@
 import { formaterDate, localeDe } from '../../core/formats';
 import { FUSEAU_APP } from '../../core/fuseau';
+import { majusculeInitiale } from '../../core/majuscule';
 import { langueCourante, useTraduction } from '../../core/traduction';
 import { joindre } from './formats';
 import { IconeCoche, IconeRepere } from './icones';
@@ -19,12 +20,14 @@ export function CarteRendezVous({ dossier, changer }: ProprietesCarteRendezVous)
   const langue = langueCourante();
   const rdv = dossier.rendezVous;
   const jour = rdv
-    ? formaterDate(rdv.creneau, langue, {
-        weekday: 'long',
-        day: 'numeric',
-        month: 'long',
-        timeZone: FUSEAU_APP,
-      })
+    ? majusculeInitiale(
+        formaterDate(rdv.creneau, langue, {
+          weekday: 'long',
+          day: 'numeric',
+          month: 'long',
+          timeZone: FUSEAU_APP,
+        }),
+      )
     : '…';
   const heure = rdv
     ? formaterDate(rdv.creneau, langue, { hour: '2-digit', minute: '2-digit', timeZone: FUSEAU_APP })

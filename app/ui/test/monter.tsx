@@ -5,14 +5,24 @@ import { render } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { beforeAll, beforeEach } from 'vitest';
 import { FUTUR_ROUTEUR, stockageVide } from '../../core/test/outils';
-import { changerLangue, initialiserTraduction } from '../../textes/i18n';
+import {
+  brancherElision,
+  changerLangue,
+  chargerTextesRestants,
+  initialiserTraduction,
+} from '../../textes/i18n';
 
 /**
  * The hooks a screen's tests start with: the catalogues loaded once, then before each test an
  * empty device in French. A file's own hooks, declared after, run after these.
  */
 export function preparerEcrans(): void {
-  beforeAll(() => initialiserTraduction());
+  beforeAll(async () => {
+    brancherElision(() => import('../../textes/elision'));
+    await initialiserTraduction();
+    // Screens beyond the first one read their texts once the rest has come, elision included.
+    await chargerTextesRestants();
+  });
   beforeEach(() => {
     stockageVide();
     changerLangue('fr');
