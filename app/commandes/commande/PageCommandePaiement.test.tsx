@@ -1,0 +1,54 @@
+import { IonRouterOutlet } from '@ionic/react';
+import { configure, screen } from '@testing-library/react';
+import { HttpResponse, http } from 'msw';
+import { Route } from 'react-router-dom';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { useSession } from '../../core/session/useSession';
+import { membre } from '../../core/test/outils';
+import { demarrerServeurApi, serveurApi, urlApi } from '../../core/test/serveurApi';
+import { monterAvecClient, preparerEcrans } from '../../ui/test/monter';
+import { commandeTest } from '../test/commandes';
+import type { Commande, Paiement } from '../types';
+import { PageCommande } from './PageCommande';
+
+vi.mock('../../ui/Feuille', async () => ({
+  Feuille: (await import('../../ui/test/ModaleSimple')).ModaleSimple,
+}));
+vi.mock('../../ui/Rafraichir', () => ({ Rafraichir: () => null }));
+
+demarrerServeurApi();
+configure({ asyncUtilTimeout: 4000 });
+preparerEcrans();
+beforeEach(() => {
+  useSession.getState().connecter({ token: 'A', refresh_token: 'R', user: membre(3) });
+});
+
+const paye: Paiement = { statut: 'reussi', operateur: 'mtn', telephone: '670112233' };
+
+describe('PageCommande : la ligne du paiement', () => {
+  it.each<[string, Partial<Commande>, string]>([
+    ['l’acheteur voit son numéro', { monRole: 'acheteur' }, 'Payé par MTN MoMo (670112233)'],
+    ['le vendeur ne voit que l’opérateur', { monRole: 'vendeur' }, 'Payé par MTN MoMo'],
+    ['le livreur ne voit que l’opérateur', { monRole: 'livreur' }, 'Payé par MTN MoMo'],
+    [
+      'sans numéro, pas de parenthèses vides',
+      { monRole: 'acheteur', paiement: { statut: 'reussi', operateur: 'orange', demo: true } },
+      'Payé par Orange Money · paiement de démonstration',
+    ],
+  ])('%s', async (_cas, champs, attendu) => {
+    serveurApi.use(
+      http.get(urlApi('/commandes/:id'), () =>
+        HttpResponse.json(commandeTest({ paiement: paye, ...champs })),
+      ),
+    );
+    monterAvecClient(
+      <IonRouterOutlet>
+        <Route path="/tabs/:onglet/commande/:id" element={<PageCommande />} />
+      </IonRouterOutlet>,
+      '/tabs/profil/commande/7',
+    );
+    expect(await screen.findByText(attendu)).toBeInTheDocument();
+    expect(document.body.textContent).not.toContain('()');
+    if (champs.monRole !== 'acheteur') expect(document.body.textContent).not.toContain('670112233');
+  });
+});
