@@ -56,7 +56,7 @@ beforeEach(() => {
 });
 
 describe('PageArticle', () => {
-  it.each(['/tabs/accueil/annonce/abc', '/tabs/accueil/annonce/0', '/tabs/accueil/article/42'])(
+  it.each(['/tabs/accueil/annonce/abc', '/tabs/accueil/annonce/0', '/tabs/accueil/annonce/2.5', '/tabs/accueil/article/42'])(
     '%s montre l’article introuvable sans rien demander',
     async (chemin) => {
       const appels = servir();
