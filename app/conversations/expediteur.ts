@@ -1,5 +1,6 @@
 // The outbox's sender: posts one element at a time, and after a lost answer looks for the message
-// on the server before posting it again. Fetched when something waits to go.
+// on the server before posting it again, under the same key, so a server that honours the key
+// stores it once even when the look missed it. Fetched when something waits to go.
 import { estInjoignable, messageErreur } from '../core/http/erreurs';
 import { appareilEnLigne, delaiReessai, patienter } from '../core/reseau/connectivite';
 import { useSession } from '../core/session/useSession';
@@ -8,7 +9,7 @@ import { trouverCorrespondance } from './correspondance';
 import type { ElementEnvoi, Message } from './types';
 import {
   annoncer,
-  idsMessagesEnvoyes,
+  idsMessagesPris,
   majElementEnvoi,
   retirerElementEnvoi,
   useBoiteEnvoi,
@@ -33,7 +34,8 @@ export async function retrouverMessageEnvoye(element: ElementEnvoi): Promise<Mes
   }
   // An exact text anywhere wins over a masked look-alike, so the search ends before choosing.
   vus.sort((a, b) => a.id - b.id);
-  return trouverCorrespondance(element, vus, (m) => idsMessagesEnvoyes.has(m.id));
+  const pris = idsMessagesPris();
+  return trouverCorrespondance(element, vus, (m) => pris.has(m.id));
 }
 
 async function envoyer(element: ElementEnvoi): Promise<void> {
@@ -42,8 +44,7 @@ async function envoyer(element: ElementEnvoi): Promise<void> {
     if (element.essais > 0 || element.verifier) {
       const trouve = await retrouverMessageEnvoye(element);
       if (trouve) {
-        idsMessagesEnvoyes.add(trouve.id);
-        retirerElementEnvoi(element.cle);
+        retirerElementEnvoi(element.cle, trouve.id);
         annoncer({ type: 'envoye', element, message: trouve, avertissement: null });
         return;
       }
@@ -53,8 +54,7 @@ async function envoyer(element: ElementEnvoi): Promise<void> {
       element.texte,
       element.cle,
     );
-    idsMessagesEnvoyes.add(message.id);
-    retirerElementEnvoi(element.cle);
+    retirerElementEnvoi(element.cle, message.id);
     annoncer({ type: 'envoye', element, message, avertissement });
   } catch (erreur) {
     if (estInjoignable(erreur)) {

@@ -279,14 +279,18 @@ describe('reprises sans double envoi', () => {
   });
 
   it('un élément resté « envoi » au redémarrage est cherché sur le serveur avant d’être reposté', async () => {
+    const ecrit = Date.now();
+    // Stored a moment after it was written.
+    const stocke = new Date(ecrit + 200).toISOString();
     const requetes = journal({
-      get: () => HttpResponse.json({ messages: [message(30, { texte: 'A' })], plusAnciens: false }),
+      get: () =>
+        HttpResponse.json({ messages: [message(30, { texte: 'A', createdAt: stocke })], plusAnciens: false }),
     });
     stockage.set(
       CLE_BOITE_ENVOI,
       JSON.stringify([
-        element('a', { texte: 'A', etat: 'envoi', createdAt: new Date().toISOString() }),
-        element('b', { texte: 'B', etat: 'envoi', createdAt: new Date().toISOString() }),
+        element('a', { texte: 'A', etat: 'envoi', createdAt: new Date(ecrit).toISOString() }),
+        element('b', { texte: 'B', etat: 'envoi', createdAt: new Date(ecrit).toISOString() }),
       ]),
     );
     reinitialiserBoiteEnvoi();
@@ -352,5 +356,78 @@ describe('reprises sans double envoi', () => {
     await viderBoiteEnvoi();
     await vi.waitFor(() => expect(cles()).toEqual([]));
     expect(requetes).toEqual(['POST A a', 'POST B b', 'POST A a']);
+  });
+});
+
+describe('réclamations gardées à travers un redémarrage', () => {
+  it('« ok » puis « ok » : le second, perdu puis relu après un redémarrage, ne prend pas le premier', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    const ecrit = Date.now();
+    // The first "ok" reached the server after the second was written; the second never did.
+    const premier = message(50, { texte: 'ok', createdAt: new Date(ecrit + 500).toISOString() });
+    const postes: string[] = [];
+    let perdus = 0;
+    serveurApi.use(
+      http.get(urlApi('/conversations/3/messages'), () =>
+        HttpResponse.json({ messages: [premier], plusAnciens: false }),
+      ),
+      http.post(urlApi('/conversations/:id/messages'), async ({ request }) => {
+        const { texte } = (await request.json()) as { texte: string };
+        const cle = request.headers.get('Idempotency-Key');
+        postes.push(`${texte} ${cle}`);
+        if (cle === 'a') return HttpResponse.json({ message: premier, avertissement: null });
+        if (perdus++ < 1) return new HttpResponse(null, { status: 504 });
+        return HttpResponse.json({ message: message(61, { texte }), avertissement: null });
+      }),
+    );
+    const creeLe = new Date(ecrit).toISOString();
+    enregistrerBoiteEnvoi([
+      element('a', { texte: 'ok', apresId: 49, createdAt: creeLe }),
+      element('b', { texte: 'ok', apresId: 49, createdAt: creeLe }),
+    ]);
+    // The app stops during the wait that follows the second post's lost answer.
+    void viderBoiteEnvoi();
+    await vi.waitFor(() => expect(postes).toEqual(['ok a', 'ok b']));
+    await vi.waitFor(() => expect(useBoiteEnvoi.getState().elements[0]?.essais).toBe(1));
+    expect(cles()).toEqual(['b']);
+    vi.useRealTimers();
+
+    reinitialiserBoiteEnvoi();
+    const envoyes: number[] = [];
+    ecouterBoiteEnvoi((r) => {
+      if (r.type === 'envoye') envoyes.push(r.message.id);
+    });
+    await viderBoiteEnvoi();
+    // Message 50 is the first element's: the second is posted again, under its own key.
+    expect(postes).toEqual(['ok a', 'ok b', 'ok b']);
+    expect(envoyes).toEqual([61]);
+    expect(cles()).toEqual([]);
+  });
+
+  it.each<[string, number, string[]]>([
+    ['stocké avant l’écriture', -5000, ['GET', 'POST']],
+    ['stocké après l’écriture', 5000, ['GET']],
+  ])('un « ok » du même auteur %s', async (_cas, decalage, attendu) => {
+    const ecrit = Date.now();
+    const requetes: string[] = [];
+    serveurApi.use(
+      http.get(urlApi('/conversations/3/messages'), () => {
+        requetes.push('GET');
+        return HttpResponse.json({
+          messages: [message(70, { texte: 'ok', createdAt: new Date(ecrit + decalage).toISOString() })],
+          plusAnciens: false,
+        });
+      }),
+      http.post(urlApi('/conversations/:id/messages'), () => {
+        requetes.push('POST');
+        return HttpResponse.json({ message: message(71, { texte: 'ok' }), avertissement: null });
+      }),
+    );
+    enregistrerBoiteEnvoi([
+      element('a', { texte: 'ok', essais: 1, createdAt: new Date(ecrit).toISOString() }),
+    ]);
+    await viderBoiteEnvoi();
+    expect(requetes).toEqual(attendu);
+    expect(cles()).toEqual([]);
   });
 });

@@ -2,7 +2,7 @@
 // sender at a time, in the order they were written, whenever the network allows.
 import { create } from 'zustand';
 import { subscribeWithSelector } from 'zustand/middleware';
-import { CLE_BOITE_ENVOI } from '../core/cles';
+import { CLE_BOITE_ENVOI, CLE_BOITE_ENVOI_FAITS } from '../core/cles';
 import { appareilEnLigne } from '../core/reseau/connectivite';
 import { useSession } from '../core/session/useSession';
 import { stockage } from '../core/stockage';
@@ -83,7 +83,48 @@ export function majElementEnvoi(cle: string, changements: Partial<ElementEnvoi>)
   enregistrerBoiteEnvoi(elements.map((e) => (e.cle === cle ? { ...e, ...changements } : e)));
 }
 
-export function retirerElementEnvoi(cle: string): void {
+/**
+ * An element the outbox is done with: `id` is the server message it was delivered as, or found
+ * as; none when the member deleted it. Kept on the device as long as an element may live, so
+ * that after a restart no other element takes the same message for its own.
+ */
+export interface ElementFait {
+  cle: string;
+  id: number | null;
+  /** When it was done, in ms. */
+  le: number;
+}
+
+function estFait(valeur: unknown): valeur is ElementFait {
+  if (typeof valeur !== 'object' || valeur === null) return false;
+  const f = valeur as Partial<ElementFait>;
+  return typeof f.cle === 'string' && (f.id === null || typeof f.id === 'number') && typeof f.le === 'number';
+}
+
+/** The stored list of what is done, those older than an element's lifetime left out. */
+export function lireElementsFaits(maintenant = Date.now()): ElementFait[] {
+  let lu: unknown;
+  try {
+    lu = JSON.parse(stockage.get(CLE_BOITE_ENVOI_FAITS) ?? '[]');
+  } catch {
+    return [];
+  }
+  return Array.isArray(lu) ? lu.filter(estFait).filter((f) => f.le > maintenant - DUREE_VIE_ENVOI_MS) : [];
+}
+
+function noterFait(fait: ElementFait): void {
+  const faits = [...lireElementsFaits(fait.le).filter((f) => f.cle !== fait.cle), fait];
+  stockage.set(CLE_BOITE_ENVOI_FAITS, JSON.stringify(faits));
+}
+
+/** The server messages already delivered or claimed by an element, this run or before. */
+export function idsMessagesPris(): Set<number> {
+  return new Set(lireElementsFaits().flatMap((f) => (f.id === null ? [] : [f.id])));
+}
+
+/** Removes an element; `idMessage` is the server message it was delivered as. */
+export function retirerElementEnvoi(cle: string, idMessage: number | null = null): void {
+  noterFait({ cle, id: idMessage, le: Date.now() });
   enregistrerBoiteEnvoi(useBoiteEnvoi.getState().elements.filter((e) => e.cle !== cle));
 }
 
@@ -107,9 +148,6 @@ export function annoncer(resultat: ResultatEnvoi): void {
     }
   }
 }
-
-/** Server ids already delivered or claimed in this run, so one stored message is claimed once. */
-export const idsMessagesEnvoyes = new Set<number>();
 
 /** The guard of the one sender run (`envoiBoiteEnCours`). */
 const course = { enCours: false };
@@ -144,7 +182,6 @@ export async function viderBoiteEnvoi(): Promise<void> {
 /** For tests: the outbox as stored now, and a fresh run state. */
 export function reinitialiserBoiteEnvoi(): void {
   course.enCours = false;
-  idsMessagesEnvoyes.clear();
   ecouteursBoiteEnvoi.clear();
   useBoiteEnvoi.setState({ elements: lireBoiteEnvoi() });
 }
