@@ -4,7 +4,7 @@ import { HttpResponse, http } from 'msw';
 import { Route, useLocation } from 'react-router-dom';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { useSession } from '../core/session/useSession';
-import { membre } from '../core/test/outils';
+import { annonce as annonceServeur, membre } from '../core/test/outils';
 import { demarrerServeurApi, serveurApi, urlApi } from '../core/test/serveurApi';
 import { monterAvecClient, preparerEcrans } from '../ui/test/monter';
 import { CLES_CONVERSATIONS } from './cles';
@@ -63,13 +63,26 @@ function servir({
   detail = conversation(),
   messages = [] as Message[],
   offres = [] as Offre[],
+  article,
 }: {
   detail?: Conversation | (() => Response);
   messages?: Message[];
   offres?: Offre[];
+  /** The listing's own record; by default the conversation's copy. */
+  article?: { prix: number | null; statut: string };
 } = {}) {
   const lus: number[] = [];
+  const copie = typeof detail === 'function' ? conversation().annonce : detail.annonce;
   serveurApi.use(
+    http.get(urlApi('/annonces/:id'), ({ params }) =>
+      HttpResponse.json(
+        annonceServeur(Number(params.id), {
+          titre: copie.titre,
+          prix: article?.prix ?? copie.prix,
+          statut: article?.statut ?? copie.statut,
+        }),
+      ),
+    ),
     http.get(urlApi('/conversations/7'), () =>
       typeof detail === 'function' ? detail() : HttpResponse.json(detail),
     ),
@@ -303,5 +316,39 @@ describe('PageConversation', () => {
     const feuille = await screen.findByRole('dialog');
     expect(within(feuille).getByText('Envoie sur mon numéro').tagName).toBe('BLOCKQUOTE');
     expect(within(feuille).getByRole('button', { name: 'Envoyer le signalement' })).toBeDisabled();
+  });
+});
+
+describe('PageConversation : l’annonce telle qu’elle est', () => {
+  it('une offre se compare au prix actuel de l’annonce, pas à la copie de la conversation', async () => {
+    const postees: unknown[] = [];
+    servir({
+      detail: conversation({
+        annonce: { id: 70, titre: 'Robe wax', photo: null, prix: 12_000, statut: 'publiee' },
+      }),
+      article: { prix: 8500, statut: 'publiee' },
+    });
+    serveurApi.use(
+      http.post(urlApi('/conversations/7/offres'), async ({ request }) => {
+        postees.push(await request.json());
+        return HttpResponse.json(offre(9, { montant: 8499 }));
+      }),
+    );
+    monter();
+    fireEvent.click(await screen.findByRole('button', { name: 'Faire une offre' }));
+    const feuille = await screen.findByRole('dialog');
+    expect(await within(feuille).findByText(/^Prix demandé.:.8.500.FCFA$/)).toBeInTheDocument();
+    const champ = within(feuille).getByLabelText('Ton offre');
+    for (const montant of ['8500', '9000']) {
+      fireEvent.change(champ, { target: { value: montant } });
+      fireEvent.click(within(feuille).getByRole('button', { name: 'Envoyer l’offre' }));
+      expect(await within(feuille).findByRole('alert')).toHaveTextContent(
+        'L’offre doit être inférieure au prix demandé.',
+      );
+    }
+    expect(postees).toEqual([]);
+    fireEvent.change(champ, { target: { value: '8499' } });
+    fireEvent.click(within(feuille).getByRole('button', { name: 'Envoyer l’offre' }));
+    await waitFor(() => expect(postees).toEqual([expect.objectContaining({ montant: 8499 })]));
   });
 });

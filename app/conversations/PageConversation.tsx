@@ -85,7 +85,7 @@ import { cleStatutAnnonce } from './LigneConversation';
 import { ecrireConversationLue } from './requetesConversation';
 import type { Conversation, Message, Offre } from './types';
 import { ecouterBoiteEnvoi, useBoiteEnvoi } from './useBoiteEnvoi';
-import { estConversationComplete, useConversation } from './useConversation';
+import { avecAnnonceCourante, estConversationComplete, useConversation } from './useConversation';
 import { useEnVue } from './useEnVue';
 import '../ui/boutons.css';
 import { Composeur, type PoigneeComposeur } from './Composeur';
@@ -147,8 +147,12 @@ export function PageConversation() {
   const ouvrirConnexion = useFeuilleConnexion((s) => s.ouvrir);
   useClasseEnVue(CLASSE_CONVERSATION);
   const enVue = useEnVue();
-  const { detail, messages, offres } = useConversation(id, enVue);
-  const conversation = estConversationComplete(detail.data) ? detail.data : undefined;
+  const { detail, messages, offres, annonce } = useConversation(id, enVue);
+  const conversationLue = estConversationComplete(detail.data) ? detail.data : undefined;
+  const conversation = useMemo(
+    () => (conversationLue ? avecAnnonceCourante(conversationLue, annonce.data) : undefined),
+    [conversationLue, annonce.data],
+  );
 
   const [fil, envoyerAuFil] = useReducer(reduireFil, FIL_VIDE);
   const elements = useBoiteEnvoi((s) => s.elements);
