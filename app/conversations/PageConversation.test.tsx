@@ -108,6 +108,7 @@ function monter(chemin = '/tabs/messages/7') {
       <Route path="/tabs/messages/:id" element={<PageConversation />} />
       <Route path="/tabs/:onglet/conversation/:id" element={<PageConversation />} />
       <Route path="/tabs/:onglet/acheter/:id" element={<Adresse />} />
+      <Route path="/tabs/:onglet/commande/:id" element={<Adresse />} />
     </IonRouterOutlet>,
     chemin,
   );
@@ -350,5 +351,41 @@ describe('PageConversation : l’annonce telle qu’elle est', () => {
     fireEvent.change(champ, { target: { value: '8499' } });
     fireEvent.click(within(feuille).getByRole('button', { name: 'Envoyer l’offre' }));
     await waitFor(() => expect(postees).toEqual([expect.objectContaining({ montant: 8499 })]));
+  });
+});
+
+describe('PageConversation : une annonce qui n’est plus en vente', () => {
+  it.each<[string, string, unknown[], string | null]>([
+    ['réservée par mon achat', 'reservee', [{ id: 12, annonce: { id: 70 } }], '/tabs/messages/commande/12'],
+    [
+      'vendue dans mon lot',
+      'vendue',
+      [{ id: 13, annonce: { id: 5 }, articles: [{ annonceId: 70 }] }],
+      '/tabs/messages/commande/13',
+    ],
+    ['vendue à un autre', 'vendue', [{ id: 14, annonce: { id: 5 } }], null],
+  ])('%s : son statut, sans achat possible', async (_cas, statut, achats, versCommande) => {
+    // The conversation's copy still says it is for sale; the listing's own record knows better.
+    servir({ offres: [offre(1, { statut: 'acceptee', montant: 6000 })], article: { prix: 9000, statut } });
+    let listesLues = 0;
+    serveurApi.use(
+      http.get(urlApi('/commandes'), () => {
+        listesLues += 1;
+        return HttpResponse.json({ items: achats });
+      }),
+    );
+    monter();
+    const etiquette = statut === 'reservee' ? 'Réservé' : 'Vendu';
+    const bandeau = (await screen.findByRole('button', { name: 'Voir l’article' }))
+      .parentElement as HTMLElement;
+    expect(await within(bandeau).findByText(etiquette)).toBeInTheDocument();
+    expect(screen.queryAllByRole('button', { name: /^Acheter/ })).toEqual([]);
+    if (versCommande === null) {
+      await waitFor(() => expect(listesLues).toBe(1));
+      expect(within(bandeau).queryByRole('button', { name: 'Voir ma commande' })).toBeNull();
+      return;
+    }
+    fireEvent.click(await within(bandeau).findByRole('button', { name: 'Voir ma commande' }));
+    expect(await screen.findByText(`adresse ${versCommande}`)).toBeInTheDocument();
   });
 });

@@ -7,7 +7,7 @@ import {
   useIonRouter,
   useIonViewDidEnter,
 } from '@ionic/react';
-import { useQueryClient } from '@tanstack/react-query';
+import { useQuery, useQueryClient } from '@tanstack/react-query';
 import {
   alertCircleOutline,
   closeCircleOutline,
@@ -30,6 +30,7 @@ import {
   useState,
 } from 'react';
 import { useLocation, useParams } from 'react-router-dom';
+import { type Commande, requeteCommandes } from '../commandes';
 import { mouvementReduitActif } from '../core/apparence';
 import { chemins } from '../core/chemins';
 import { formaterMontant } from '../core/formats';
@@ -269,6 +270,12 @@ export function PageConversation() {
   const locaux = useMemo(() => elementsLocaux(elements, id, moi), [elements, id, moi]);
   const liste = useMemo(() => listeFil(tries, locaux), [tries, locaux]);
   const vue = useMemo(() => vueOffres(fil, offres.data, conversation), [fil, offres.data, conversation]);
+  // A listing no longer for sale may be this buyer's own purchase: the strip then leads to it.
+  const achats = useQuery({
+    ...requeteCommandes('acheteur'),
+    enabled: connecte && vue.acheteur && conversation !== undefined && !vue.annonceDispo,
+  });
+  const maCommande = conversation ? commandeDeLAnnonce(achats.data, conversation.annonce.id) : undefined;
   const lignes = useMemo(
     () =>
       construireFil(liste, vue, moi, langue, {
@@ -583,6 +590,9 @@ export function PageConversation() {
         <Bandeau
           conversation={conversation}
           vue={vue}
+          voirCommande={
+            maCommande ? () => routeur.push(chemins.commande(maCommande.id, onglet), 'forward') : undefined
+          }
           voirArticle={voirArticle}
           acheter={acheter}
           ouvrirLot={() => {
@@ -851,9 +861,18 @@ export function PageConversation() {
   );
 }
 
+/** The buyer's order that holds the listing, alone or in a bundle. */
+export function commandeDeLAnnonce(commandes: readonly Commande[] | undefined, annonceId: number) {
+  return commandes?.find(
+    (c) => c.annonce?.id === annonceId || (c.articles ?? []).some((a) => a.annonceId === annonceId),
+  );
+}
+
 interface ProprietesBandeau {
   conversation: Conversation;
   vue: ReturnType<typeof vueOffres>;
+  /** Opens the buyer's order of this listing, when there is one. */
+  voirCommande?: () => void;
   voirArticle: () => void;
   acheter: () => void;
   ouvrirLot: () => void;
@@ -861,7 +880,15 @@ interface ProprietesBandeau {
 }
 
 /** The listing strip under the header: the item, its price and what the member may do. */
-function Bandeau({ conversation, vue, voirArticle, acheter, ouvrirLot, ouvrirOffre }: ProprietesBandeau) {
+function Bandeau({
+  conversation,
+  vue,
+  voirCommande,
+  voirArticle,
+  acheter,
+  ouvrirLot,
+  ouvrirOffre,
+}: ProprietesBandeau) {
   const { t } = useTraduction();
   const langue = useLangue();
   const { annonce } = conversation;
@@ -869,7 +896,16 @@ function Bandeau({ conversation, vue, voirArticle, acheter, ouvrirLot, ouvrirOff
   let droite: React.ReactNode = null;
   if (!vue.annonceDispo) {
     const cle = cleStatutAnnonce(annonce.statut);
-    droite = cle ? <span className="bandeau-statut">{t(cle)}</span> : null;
+    droite = (
+      <>
+        {cle ? <span className="bandeau-statut">{t(cle)}</span> : null}
+        {voirCommande ? (
+          <button type="button" className="bouton bouton-secondaire" onClick={voirCommande}>
+            {t('mobile.conversation.voirCommande')}
+          </button>
+        ) : null}
+      </>
+    );
   } else if (vue.acheteur) {
     droite =
       accepte || !vue.peutProposer ? (

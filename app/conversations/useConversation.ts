@@ -25,7 +25,7 @@ export function estConversationComplete(valeur: unknown): valeur is Conversation
  * record: the conversation's copy may lag behind a price change or a sale.
  */
 export function avecAnnonceCourante(conversation: Conversation, article: Article | undefined): Conversation {
-  if (!article || article.source !== 'api' || article.id !== conversation.annonce.id) return conversation;
+  if (article?.source !== 'api' || article.id !== conversation.annonce.id) return conversation;
   if (article.prix === conversation.annonce.prix && article.statut === conversation.annonce.statut) {
     return conversation;
   }
