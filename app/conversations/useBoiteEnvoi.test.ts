@@ -12,6 +12,8 @@ import {
   DUREE_VIE_ENVOI_MS,
   ecouterBoiteEnvoi,
   enregistrerBoiteEnvoi,
+  fusionnerBoites,
+  idsMessagesPris,
   lireBoiteEnvoi,
   reinitialiserBoiteEnvoi,
   useBoiteEnvoi,
@@ -429,5 +431,56 @@ describe('réclamations gardées à travers un redémarrage', () => {
     await viderBoiteEnvoi();
     expect(requetes).toEqual(attendu);
     expect(cles()).toEqual([]);
+  });
+});
+
+describe('deux onglets', () => {
+  /** Another tab of the same browser, as the outbox's channel sees it. */
+  function autreOnglet() {
+    const canal = new BroadcastChannel('tume_boite_envoi');
+    const recus: { elements: ElementEnvoi[]; faits: { cle: string; id: number | null }[] }[] = [];
+    canal.onmessage = (e) => recus.push(e.data);
+    return { canal, recus };
+  }
+
+  const textesStockes = () =>
+    (JSON.parse(stockage.get(CLE_BOITE_ENVOI) ?? '[]') as ElementEnvoi[]).map((e) => e.texte);
+
+  it('les messages des deux onglets restent, chacun une fois, et ce que l’un a envoyé sort de l’autre', async () => {
+    const autre = autreOnglet();
+    try {
+      const a = element('a', { texte: 'A', createdAt: new Date(MAINTENANT - 2000).toISOString() });
+      const b = element('b', { texte: 'B', createdAt: new Date(MAINTENANT - 1000).toISOString() });
+      enregistrerBoiteEnvoi([a]);
+      await vi.waitFor(() => expect(autre.recus.at(-1)?.elements.map((e) => e.cle)).toEqual(['a']));
+
+      // The other tab wrote its own list without ours.
+      autre.canal.postMessage({ elements: [b], faits: [] });
+      await vi.waitFor(() => expect(cles()).toEqual(['a', 'b']));
+      expect(textesStockes()).toEqual(['A', 'B']);
+      // It lacked ours: it is told the merged list.
+      await vi.waitFor(() => expect(autre.recus.at(-1)?.elements.map((e) => e.cle)).toEqual(['a', 'b']));
+
+      // The other tab sent A as message 50: it leaves here too, and 50 is taken.
+      autre.canal.postMessage({ elements: [b], faits: [{ cle: 'a', id: 50, le: Date.now() }] });
+      await vi.waitFor(() => expect(cles()).toEqual(['b']));
+      expect(textesStockes()).toEqual(['B']);
+      expect(idsMessagesPris()).toEqual(new Set([50]));
+
+      // A copy that still holds A does not bring it back.
+      autre.canal.postMessage({ elements: [a, b], faits: [] });
+      await vi.waitFor(() => expect(autre.recus.at(-1)?.elements.map((e) => e.cle)).toEqual(['b']));
+      expect(cles()).toEqual(['b']);
+    } finally {
+      autre.canal.close();
+    }
+  });
+
+  it.each<[string, Partial<ElementEnvoi>, Partial<ElementEnvoi>, string]>([
+    ['la copie la plus changée gagne', { etat: 'envoi', rev: 2 }, { etat: 'attente', rev: 1 }, 'envoi'],
+    ['à égalité, celle de l’autre onglet', { etat: 'attente', rev: 1 }, { etat: 'echec', rev: 1 }, 'echec'],
+  ])('un même élément dans les deux : %s', (_cas, nos, leurs, attendu) => {
+    const fusion = fusionnerBoites([element('a', nos)], [element('a', leurs)], new Set());
+    expect(fusion.map((e) => e.etat)).toEqual([attendu]);
   });
 });

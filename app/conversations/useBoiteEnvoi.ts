@@ -75,12 +75,114 @@ function persister(elements: ElementEnvoi[]): void {
 export function enregistrerBoiteEnvoi(elements: ElementEnvoi[]): void {
   useBoiteEnvoi.setState({ elements });
   persister(elements);
+  annoncerAuxOnglets();
 }
 
 export function majElementEnvoi(cle: string, changements: Partial<ElementEnvoi>): void {
   const { elements } = useBoiteEnvoi.getState();
   if (!elements.some((e) => e.cle === cle)) return;
-  enregistrerBoiteEnvoi(elements.map((e) => (e.cle === cle ? { ...e, ...changements } : e)));
+  enregistrerBoiteEnvoi(
+    elements.map((e) => (e.cle === cle ? { ...e, ...changements, rev: (e.rev ?? 0) + 1 } : e)),
+  );
+}
+
+/**
+ * Two copies of the outbox as one: every element of either, but none that is done; of two copies
+ * of one element the later change wins (`rev`), the other tab's on a tie. Writing order is kept.
+ */
+export function fusionnerBoites(
+  nos: readonly ElementEnvoi[],
+  leurs: readonly ElementEnvoi[],
+  faites: ReadonlySet<string>,
+): ElementEnvoi[] {
+  const parCle = new Map<string, ElementEnvoi>();
+  for (const e of [...nos, ...leurs]) {
+    if (faites.has(e.cle)) continue;
+    const deja = parCle.get(e.cle);
+    if (!deja || (e.rev ?? 0) >= (deja.rev ?? 0)) parCle.set(e.cle, e);
+  }
+  return [...parCle.values()].sort((a, b) => Date.parse(a.createdAt) - Date.parse(b.createdAt));
+}
+
+const memesBoites = (a: readonly ElementEnvoi[], b: readonly ElementEnvoi[]) =>
+  JSON.stringify(a) === JSON.stringify(b);
+
+// Another tab of the browser holds its own copy: each change is told to the others, which merge it.
+const NOM_CANAL = 'tume_boite_envoi';
+interface MessageOnglet {
+  elements: ElementEnvoi[];
+  faits: ElementFait[];
+}
+let canal: BroadcastChannel | null = null;
+
+function annoncerAuxOnglets(): void {
+  try {
+    canal?.postMessage({ elements: useBoiteEnvoi.getState().elements, faits: lireElementsFaits() });
+  } catch {
+    // A tab that cannot tell still has its own copy stored.
+  }
+}
+
+function retenirFaits(faits: readonly ElementFait[]): ElementFait[] {
+  const nos = lireElementsFaits();
+  const connues = new Set(nos.map((f) => f.cle));
+  const nouveaux = faits.filter((f) => estFait(f) && !connues.has(f.cle));
+  if (nouveaux.length === 0) return nos;
+  const tous = [...nos, ...nouveaux];
+  stockage.set(CLE_BOITE_ENVOI_FAITS, JSON.stringify(tous));
+  return tous;
+}
+
+/** Merges another copy into this tab's; tells the others when theirs lacked something of ours. */
+export function fusionnerCopie(leurs: readonly ElementEnvoi[], faitsLeurs: readonly ElementFait[]): void {
+  const faits = retenirFaits(faitsLeurs);
+  const faites = new Set(faits.map((f) => f.cle));
+  const nos = useBoiteEnvoi.getState().elements;
+  const fusion = fusionnerBoites(nos, leurs.filter(estElement), faites);
+  if (!memesBoites(fusion, nos)) {
+    useBoiteEnvoi.setState({ elements: fusion });
+    persister(fusion);
+  }
+  if (!memesBoites(fusion, leurs) || faits.length !== faitsLeurs.length) annoncerAuxOnglets();
+}
+
+function ecouterOnglets(): void {
+  if (typeof BroadcastChannel === 'undefined') return;
+  try {
+    canal = new BroadcastChannel(NOM_CANAL);
+  } catch {
+    return;
+  }
+  // Node's channel would keep a test run alive; a browser's has no such method.
+  (canal as { unref?: () => void }).unref?.();
+  canal.onmessage = (evenement: MessageEvent<MessageOnglet>) => {
+    const { elements, faits } = evenement.data ?? {};
+    if (Array.isArray(elements) && Array.isArray(faits)) fusionnerCopie(elements, faits);
+  };
+}
+
+/**
+ * The copy stored by every tab, read again before this tab sends: nothing another tab already
+ * sent goes twice. An element left "envoi" by a tab that closed mid-send waits again, checked first.
+ */
+async function reprendreCopieStockee(): Promise<void> {
+  const [texte] = await Promise.all([
+    stockage.relire(CLE_BOITE_ENVOI),
+    stockage.relire(CLE_BOITE_ENVOI_FAITS),
+  ]);
+  let lus: unknown;
+  try {
+    lus = JSON.parse(texte ?? '[]');
+  } catch {
+    lus = [];
+  }
+  fusionnerCopie(Array.isArray(lus) ? lus.filter(estElement) : [], []);
+  const { elements } = useBoiteEnvoi.getState();
+  if (elements.some((e) => e.etat === 'envoi')) {
+    enregistrerBoiteEnvoi(
+      elements.map((e) => (e.etat === 'envoi' ? { ...e, etat: 'attente', verifier: true } : e)),
+    );
+  }
 }
 
 /**
@@ -171,7 +273,17 @@ export async function viderBoiteEnvoi(): Promise<void> {
   course.enCours = true;
   try {
     const { boucleEnvoi } = await import('./expediteur');
-    await boucleEnvoi();
+    const verrous = typeof navigator === 'undefined' ? undefined : navigator.locks;
+    if (!verrous) {
+      await boucleEnvoi();
+      return;
+    }
+    // One tab of the browser sends at a time; the next one starts from what the first left.
+    await verrous.request(NOM_CANAL, async () => {
+      await reprendreCopieStockee();
+      await boucleEnvoi();
+      await stockage.attendreEcritures();
+    });
   } catch {
     // Nothing here may escape: the triggers never wait for an answer.
   } finally {
@@ -185,3 +297,5 @@ export function reinitialiserBoiteEnvoi(): void {
   ecouteursBoiteEnvoi.clear();
   useBoiteEnvoi.setState({ elements: lireBoiteEnvoi() });
 }
+
+ecouterOnglets();
