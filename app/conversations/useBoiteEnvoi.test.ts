@@ -118,6 +118,19 @@ describe('lireBoiteEnvoi', () => {
     ]);
   });
 
+  it.each<[string, number, boolean]>([
+    ['6 jours', 6 * 86_400_000, true],
+    ['7 jours moins 1 ms', DUREE_VIE_ENVOI_MS - 1, true],
+    ['7 jours pile', DUREE_VIE_ENVOI_MS, false],
+    ['7 jours et 1 ms', DUREE_VIE_ENVOI_MS + 1, false],
+  ])('un élément écrit il y a %s : gardé %s', (_cas, age, garde) => {
+    stockage.set(
+      CLE_BOITE_ENVOI,
+      JSON.stringify([element('a', { createdAt: new Date(MAINTENANT - age).toISOString() })]),
+    );
+    expect(lireBoiteEnvoi(MAINTENANT).map((e) => e.cle)).toEqual(garde ? ['a'] : []);
+  });
+
   it('enlève la clé quand la boîte se vide', () => {
     enregistrerBoiteEnvoi([element('a')]);
     expect(stockage.get(CLE_BOITE_ENVOI)).not.toBeNull();
