@@ -121,6 +121,25 @@ beforeEach(() => {
 });
 
 describe('PageConversation', () => {
+  it('une marque de lecture qui échoue repart au relevé suivant des messages', async () => {
+    servir({ messages: [message(10)] });
+    const marques: number[] = [];
+    serveurApi.use(
+      http.post(urlApi('/conversations/7/lu'), () => {
+        marques.push(marques.length);
+        return marques.length === 1
+          ? HttpResponse.json({ erreur: 'x', message: 'Panne.' }, { status: 500 })
+          : HttpResponse.json({});
+      }),
+    );
+    const { client } = monter();
+    await screen.findByText('Message 10');
+    await waitFor(() => expect(marques).toHaveLength(1));
+    // The next poll brings the same page: the mark is sent again.
+    await client.refetchQueries({ queryKey: CLES_CONVERSATIONS.messages(7) });
+    await waitFor(() => expect(marques).toHaveLength(2));
+  });
+
   it('marque lu une fois, 500 ms après l’arrivée, et met la liste à zéro', async () => {
     const lus = servir({ messages: [message(10), message(11, { auteurId: MOI })] });
     const { client } = monter();

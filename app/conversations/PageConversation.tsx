@@ -243,9 +243,11 @@ export function PageConversation() {
     [client, id, t],
   );
 
-  // Read marks: the newest unread message of the other member, 500 ms after it shows.
+  // Read marks: the newest unread message of the other member, 500 ms after it shows. Each poll's
+  // answer looks again, so a mark that failed goes again even when nothing new arrived.
+  const releve = messages.dataUpdatedAt;
   useEffect(() => {
-    if (!enVue || moi === undefined || id <= 0) return;
+    if (!enVue || moi === undefined || id <= 0 || releve === 0) return;
     let plusRecent = 0;
     for (const m of fil.messages.values()) {
       if (m.auteurId !== moi && !m.lu && m.id > plusRecent) plusRecent = m.id;
@@ -264,7 +266,7 @@ export function PageConversation() {
         });
     }, DELAI_LECTURE_MS);
     return () => clearTimeout(minuterie);
-  }, [client, enVue, fil.messages, id, moi]);
+  }, [client, enVue, fil.messages, id, moi, releve]);
 
   const tries = useMemo(() => messagesTries(fil), [fil]);
   const locaux = useMemo(() => elementsLocaux(elements, id, moi), [elements, id, moi]);
