@@ -5,15 +5,10 @@ import { estInjoignable, messageErreur } from '../core/http/erreurs';
 import { appareilEnLigne, delaiReessai, patienter } from '../core/reseau/connectivite';
 import { useSession } from '../core/session/useSession';
 import { chargerMessages, posterMessage } from './api';
+import { idsMessagesPris, retirerElementEnvoi } from './boiteEnvoiPartagee';
 import { trouverCorrespondance } from './correspondance';
 import type { ElementEnvoi, Message } from './types';
-import {
-  annoncer,
-  idsMessagesPris,
-  majElementEnvoi,
-  retirerElementEnvoi,
-  useBoiteEnvoi,
-} from './useBoiteEnvoi';
+import { annoncer, majElementEnvoi, useBoiteEnvoi } from './useBoiteEnvoi';
 
 const PLAFOND_ATTENTE_MS = 60_000;
 

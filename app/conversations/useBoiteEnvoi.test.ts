@@ -6,14 +6,13 @@ import { useSession } from '../core/session/useSession';
 import { stockage } from '../core/stockage';
 import { membre, stockageVide } from '../core/test/outils';
 import { demarrerServeurApi, serveurApi, urlApi } from '../core/test/serveurApi';
+import { fusionnerBoites, idsMessagesPris } from './boiteEnvoiPartagee';
 import { mettreEnBoiteEnvoi, reessayerElementEnvoi } from './ecrireBoiteEnvoi';
 import type { ElementEnvoi, Message, ResultatEnvoi } from './types';
 import {
   DUREE_VIE_ENVOI_MS,
   ecouterBoiteEnvoi,
   enregistrerBoiteEnvoi,
-  fusionnerBoites,
-  idsMessagesPris,
   lireBoiteEnvoi,
   reinitialiserBoiteEnvoi,
   useBoiteEnvoi,

@@ -12,7 +12,7 @@ import type { ElementEnvoi, ResultatEnvoi } from './types';
 export const DUREE_VIE_ENVOI_MS = 604_800_000;
 export const LONGUEUR_MAX_MESSAGE = 2000;
 
-function estElement(valeur: unknown): valeur is ElementEnvoi {
+export function estElement(valeur: unknown): valeur is ElementEnvoi {
   if (typeof valeur !== 'object' || valeur === null) return false;
   const e = valeur as Partial<ElementEnvoi>;
   return (
@@ -67,7 +67,8 @@ export const useBoiteEnvoi = create<EtatBoiteEnvoi>()(
   subscribeWithSelector(() => ({ elements: lireBoiteEnvoi() })),
 );
 
-function persister(elements: ElementEnvoi[]): void {
+/** Stores the list without telling the other tabs. */
+export function persister(elements: ElementEnvoi[]): void {
   if (elements.length === 0) stockage.remove(CLE_BOITE_ENVOI);
   else stockage.set(CLE_BOITE_ENVOI, JSON.stringify(elements));
 }
@@ -86,64 +87,23 @@ export function majElementEnvoi(cle: string, changements: Partial<ElementEnvoi>)
   );
 }
 
-/**
- * Two copies of the outbox as one: every element of either, but none that is done; of two copies
- * of one element the later change wins (`rev`), the other tab's on a tie. Writing order is kept.
- */
-export function fusionnerBoites(
-  nos: readonly ElementEnvoi[],
-  leurs: readonly ElementEnvoi[],
-  faites: ReadonlySet<string>,
-): ElementEnvoi[] {
-  const parCle = new Map<string, ElementEnvoi>();
-  for (const e of [...nos, ...leurs]) {
-    if (faites.has(e.cle)) continue;
-    const deja = parCle.get(e.cle);
-    if (!deja || (e.rev ?? 0) >= (deja.rev ?? 0)) parCle.set(e.cle, e);
-  }
-  return [...parCle.values()].sort((a, b) => Date.parse(a.createdAt) - Date.parse(b.createdAt));
-}
-
-const memesBoites = (a: readonly ElementEnvoi[], b: readonly ElementEnvoi[]) =>
-  JSON.stringify(a) === JSON.stringify(b);
-
 // Another tab of the browser holds its own copy: each change is told to the others, which merge it.
-const NOM_CANAL = 'tume_boite_envoi';
+export const NOM_CANAL = 'tume_boite_envoi';
 interface MessageOnglet {
-  elements: ElementEnvoi[];
-  faits: ElementFait[];
+  elements: unknown[];
+  faits: unknown[];
 }
 let canal: BroadcastChannel | null = null;
 
-function annoncerAuxOnglets(): void {
+/** Tells the other tabs this tab's copy and what is done. */
+export function annoncerAuxOnglets(): void {
+  if (!canal) return;
   try {
-    canal?.postMessage({ elements: useBoiteEnvoi.getState().elements, faits: lireElementsFaits() });
+    const faits: unknown = JSON.parse(stockage.get(CLE_BOITE_ENVOI_FAITS) ?? '[]');
+    canal.postMessage({ elements: useBoiteEnvoi.getState().elements, faits });
   } catch {
     // A tab that cannot tell still has its own copy stored.
   }
-}
-
-function retenirFaits(faits: readonly ElementFait[]): ElementFait[] {
-  const nos = lireElementsFaits();
-  const connues = new Set(nos.map((f) => f.cle));
-  const nouveaux = faits.filter((f) => estFait(f) && !connues.has(f.cle));
-  if (nouveaux.length === 0) return nos;
-  const tous = [...nos, ...nouveaux];
-  stockage.set(CLE_BOITE_ENVOI_FAITS, JSON.stringify(tous));
-  return tous;
-}
-
-/** Merges another copy into this tab's; tells the others when theirs lacked something of ours. */
-export function fusionnerCopie(leurs: readonly ElementEnvoi[], faitsLeurs: readonly ElementFait[]): void {
-  const faits = retenirFaits(faitsLeurs);
-  const faites = new Set(faits.map((f) => f.cle));
-  const nos = useBoiteEnvoi.getState().elements;
-  const fusion = fusionnerBoites(nos, leurs.filter(estElement), faites);
-  if (!memesBoites(fusion, nos)) {
-    useBoiteEnvoi.setState({ elements: fusion });
-    persister(fusion);
-  }
-  if (!memesBoites(fusion, leurs) || faits.length !== faitsLeurs.length) annoncerAuxOnglets();
 }
 
 function ecouterOnglets(): void {
@@ -155,79 +115,12 @@ function ecouterOnglets(): void {
   }
   // Node's channel would keep a test run alive; a browser's has no such method.
   (canal as { unref?: () => void }).unref?.();
+  // The merge loads with the first message: a single tab never fetches it.
   canal.onmessage = (evenement: MessageEvent<MessageOnglet>) => {
     const { elements, faits } = evenement.data ?? {};
-    if (Array.isArray(elements) && Array.isArray(faits)) fusionnerCopie(elements, faits);
+    if (!Array.isArray(elements) || !Array.isArray(faits)) return;
+    void import('./boiteEnvoiPartagee').then((m) => m.fusionnerCopie(elements, faits));
   };
-}
-
-/**
- * The copy stored by every tab, read again before this tab sends: nothing another tab already
- * sent goes twice. An element left "envoi" by a tab that closed mid-send waits again, checked first.
- */
-async function reprendreCopieStockee(): Promise<void> {
-  const [texte] = await Promise.all([
-    stockage.relire(CLE_BOITE_ENVOI),
-    stockage.relire(CLE_BOITE_ENVOI_FAITS),
-  ]);
-  let lus: unknown;
-  try {
-    lus = JSON.parse(texte ?? '[]');
-  } catch {
-    lus = [];
-  }
-  fusionnerCopie(Array.isArray(lus) ? lus.filter(estElement) : [], []);
-  const { elements } = useBoiteEnvoi.getState();
-  if (elements.some((e) => e.etat === 'envoi')) {
-    enregistrerBoiteEnvoi(
-      elements.map((e) => (e.etat === 'envoi' ? { ...e, etat: 'attente', verifier: true } : e)),
-    );
-  }
-}
-
-/**
- * An element the outbox is done with: `id` is the server message it was delivered as, or found
- * as; none when the member deleted it. Kept on the device as long as an element may live, so
- * that after a restart no other element takes the same message for its own.
- */
-export interface ElementFait {
-  cle: string;
-  id: number | null;
-  /** When it was done, in ms. */
-  le: number;
-}
-
-function estFait(valeur: unknown): valeur is ElementFait {
-  if (typeof valeur !== 'object' || valeur === null) return false;
-  const f = valeur as Partial<ElementFait>;
-  return typeof f.cle === 'string' && (f.id === null || typeof f.id === 'number') && typeof f.le === 'number';
-}
-
-/** The stored list of what is done, those older than an element's lifetime left out. */
-export function lireElementsFaits(maintenant = Date.now()): ElementFait[] {
-  let lu: unknown;
-  try {
-    lu = JSON.parse(stockage.get(CLE_BOITE_ENVOI_FAITS) ?? '[]');
-  } catch {
-    return [];
-  }
-  return Array.isArray(lu) ? lu.filter(estFait).filter((f) => f.le > maintenant - DUREE_VIE_ENVOI_MS) : [];
-}
-
-function noterFait(fait: ElementFait): void {
-  const faits = [...lireElementsFaits(fait.le).filter((f) => f.cle !== fait.cle), fait];
-  stockage.set(CLE_BOITE_ENVOI_FAITS, JSON.stringify(faits));
-}
-
-/** The server messages already delivered or claimed by an element, this run or before. */
-export function idsMessagesPris(): Set<number> {
-  return new Set(lireElementsFaits().flatMap((f) => (f.id === null ? [] : [f.id])));
-}
-
-/** Removes an element; `idMessage` is the server message it was delivered as. */
-export function retirerElementEnvoi(cle: string, idMessage: number | null = null): void {
-  noterFait({ cle, id: idMessage, le: Date.now() });
-  enregistrerBoiteEnvoi(useBoiteEnvoi.getState().elements.filter((e) => e.cle !== cle));
 }
 
 /** Listeners of what the sender did with each element (the conversation screen). */
@@ -278,6 +171,7 @@ export async function viderBoiteEnvoi(): Promise<void> {
       await boucleEnvoi();
       return;
     }
+    const { reprendreCopieStockee } = await import('./boiteEnvoiPartagee');
     // One tab of the browser sends at a time; the next one starts from what the first left.
     await verrous.request(NOM_CANAL, async () => {
       await reprendreCopieStockee();

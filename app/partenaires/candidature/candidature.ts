@@ -1,5 +1,5 @@
 // The partner application form: its state, completeness, pre-filling and multipart parts.
-import { preparerPhoto, sansMetadonnees } from '../../annonces/vente';
+import { photoPourEnvoi } from '../../annonces/vente';
 import { JOURS } from '../../commandes';
 import { clientApi } from '../../core/http/clientApi';
 import type { MonPointRelais } from '../comptoir/types';
@@ -93,13 +93,7 @@ const nommee = (photo: Blob, nom: string, i: number) =>
 
 /** Pictures re-encoded as for a listing: no position, camera or date leaves the phone. */
 async function photosPretes(photos: readonly File[], nom: string): Promise<File[]> {
-  return Promise.all(
-    photos.map(async (p, i) => {
-      const prete = await preparerPhoto(p);
-      // A picture the phone could not re-encode still goes without its metadata.
-      return nommee(prete === p ? await sansMetadonnees(p) : prete, nom, i);
-    }),
-  );
+  return Promise.all(photos.map(async (p, i) => nommee(await photoPourEnvoi(p), nom, i)));
 }
 
 /** The form with its pictures ready to leave the phone. */
