@@ -5,10 +5,11 @@ import { CLE_BOITE_ENVOI, CLE_BOITE_ENVOI_FAITS } from '../core/cles';
 import { stockage } from '../core/stockage';
 import type { ElementEnvoi } from './types';
 import {
-  annoncerAuxOnglets,
   DUREE_VIE_ENVOI_MS,
   enregistrerBoiteEnvoi,
   estElement,
+  NOM_CANAL,
+  onglets,
   persister,
   useBoiteEnvoi,
 } from './useBoiteEnvoi';
@@ -108,10 +109,9 @@ export function fusionnerCopie(leurs: readonly unknown[], faitsLeurs: readonly u
  * sent goes twice. An element left "envoi" by a tab that closed mid-send waits again, checked first.
  */
 export async function reprendreCopieStockee(): Promise<void> {
-  const [texte] = await Promise.all([
-    stockage.relire(CLE_BOITE_ENVOI),
-    stockage.relire(CLE_BOITE_ENVOI_FAITS),
-  ]);
+  // Loaded again from the device's store; a change made here meanwhile wins.
+  await stockage.hydrate([CLE_BOITE_ENVOI, CLE_BOITE_ENVOI_FAITS]);
+  const texte = stockage.get(CLE_BOITE_ENVOI);
   let lus: unknown;
   try {
     lus = JSON.parse(texte ?? '[]');
@@ -125,4 +125,39 @@ export async function reprendreCopieStockee(): Promise<void> {
       elements.map((e) => (e.etat === 'envoi' ? { ...e, etat: 'attente', verifier: true } : e)),
     );
   }
+}
+
+// Another tab of the browser holds its own copy: each change is told to the others, which merge it.
+interface MessageOnglet {
+  elements: unknown[];
+  faits: unknown[];
+}
+let canal: BroadcastChannel | null = null;
+
+/** Tells the other tabs this tab's copy and what is done. */
+export function annoncerAuxOnglets(): void {
+  if (!canal) return;
+  try {
+    const faits: unknown = JSON.parse(stockage.get(CLE_BOITE_ENVOI_FAITS) ?? '[]');
+    canal.postMessage({ elements: useBoiteEnvoi.getState().elements, faits });
+  } catch {
+    // A tab that cannot tell still has its own copy stored.
+  }
+}
+
+/** Opens the channel to the other tabs, once. */
+export function ecouterOnglets(): void {
+  if (canal || typeof BroadcastChannel === 'undefined') return;
+  try {
+    canal = new BroadcastChannel(NOM_CANAL);
+  } catch {
+    return;
+  }
+  // Node's channel would keep a test run alive; a browser's has no such method.
+  (canal as { unref?: () => void }).unref?.();
+  canal.onmessage = (evenement: MessageEvent<MessageOnglet>) => {
+    const { elements, faits } = evenement.data ?? {};
+    if (Array.isArray(elements) && Array.isArray(faits)) fusionnerCopie(elements, faits);
+  };
+  onglets.annoncer = annoncerAuxOnglets;
 }

@@ -4,11 +4,17 @@
 import { estInjoignable, messageErreur } from '../core/http/erreurs';
 import { appareilEnLigne, delaiReessai, patienter } from '../core/reseau/connectivite';
 import { useSession } from '../core/session/useSession';
+import { stockage } from '../core/stockage';
 import { chargerMessages, posterMessage } from './api';
-import { idsMessagesPris, retirerElementEnvoi } from './boiteEnvoiPartagee';
+import {
+  ecouterOnglets,
+  idsMessagesPris,
+  reprendreCopieStockee,
+  retirerElementEnvoi,
+} from './boiteEnvoiPartagee';
 import { trouverCorrespondance } from './correspondance';
 import type { ElementEnvoi, Message } from './types';
-import { annoncer, majElementEnvoi, useBoiteEnvoi } from './useBoiteEnvoi';
+import { annoncer, majElementEnvoi, NOM_CANAL, useBoiteEnvoi } from './useBoiteEnvoi';
 
 const PLAFOND_ATTENTE_MS = 60_000;
 
@@ -64,8 +70,22 @@ async function envoyer(element: ElementEnvoi): Promise<void> {
   }
 }
 
-/** The sender's loop; `viderBoiteEnvoi` holds the guard around it. */
+/**
+ * The sender's loop; `viderBoiteEnvoi` holds the guard around it. One tab of the browser sends at
+ * a time, and starts from what the previous one left.
+ */
 export async function boucleEnvoi(): Promise<void> {
+  const verrous = typeof navigator === 'undefined' ? undefined : navigator.locks;
+  if (!verrous) return boucle();
+  await verrous.request(NOM_CANAL, async () => {
+    ecouterOnglets();
+    await reprendreCopieStockee();
+    await boucle();
+    await stockage.attendreEcritures();
+  });
+}
+
+async function boucle(): Promise<void> {
   for (;;) {
     const membreId = useSession.getState().user?.id;
     if (membreId === undefined) return;

@@ -6,7 +6,7 @@ import { useSession } from '../core/session/useSession';
 import { stockage } from '../core/stockage';
 import { membre, stockageVide } from '../core/test/outils';
 import { demarrerServeurApi, serveurApi, urlApi } from '../core/test/serveurApi';
-import { fusionnerBoites, idsMessagesPris } from './boiteEnvoiPartagee';
+import { ecouterOnglets, fusionnerBoites, idsMessagesPris } from './boiteEnvoiPartagee';
 import { mettreEnBoiteEnvoi, reessayerElementEnvoi } from './ecrireBoiteEnvoi';
 import type { ElementEnvoi, Message, ResultatEnvoi } from './types';
 import {
@@ -459,6 +459,8 @@ describe('deux onglets', () => {
     (JSON.parse(stockage.get(CLE_BOITE_ENVOI) ?? '[]') as ElementEnvoi[]).map((e) => e.texte);
 
   it('les messages des deux onglets restent, chacun une fois, et ce que l’un a envoyé sort de l’autre', async () => {
+    // The channel opens once the first screen is drawn; here, at once.
+    ecouterOnglets();
     const autre = autreOnglet();
     try {
       const a = element('a', { texte: 'A', createdAt: new Date(MAINTENANT - 2000).toISOString() });

@@ -2,7 +2,8 @@
 // sender at a time, in the order they were written, whenever the network allows.
 import { create } from 'zustand';
 import { subscribeWithSelector } from 'zustand/middleware';
-import { CLE_BOITE_ENVOI, CLE_BOITE_ENVOI_FAITS } from '../core/cles';
+import { CLE_BOITE_ENVOI } from '../core/cles';
+import { quandInactif } from '../core/inactivite';
 import { appareilEnLigne } from '../core/reseau/connectivite';
 import { useSession } from '../core/session/useSession';
 import { stockage } from '../core/stockage';
@@ -76,7 +77,7 @@ export function persister(elements: ElementEnvoi[]): void {
 export function enregistrerBoiteEnvoi(elements: ElementEnvoi[]): void {
   useBoiteEnvoi.setState({ elements });
   persister(elements);
-  annoncerAuxOnglets();
+  onglets.annoncer?.();
 }
 
 export function majElementEnvoi(cle: string, changements: Partial<ElementEnvoi>): void {
@@ -87,41 +88,10 @@ export function majElementEnvoi(cle: string, changements: Partial<ElementEnvoi>)
   );
 }
 
-// Another tab of the browser holds its own copy: each change is told to the others, which merge it.
+// Another tab of the browser may hold its own copy: the channel to the others (boiteEnvoiPartagee)
+// starts once the first screen is drawn, and hears of each change through this hook.
 export const NOM_CANAL = 'tume_boite_envoi';
-interface MessageOnglet {
-  elements: unknown[];
-  faits: unknown[];
-}
-let canal: BroadcastChannel | null = null;
-
-/** Tells the other tabs this tab's copy and what is done. */
-export function annoncerAuxOnglets(): void {
-  if (!canal) return;
-  try {
-    const faits: unknown = JSON.parse(stockage.get(CLE_BOITE_ENVOI_FAITS) ?? '[]');
-    canal.postMessage({ elements: useBoiteEnvoi.getState().elements, faits });
-  } catch {
-    // A tab that cannot tell still has its own copy stored.
-  }
-}
-
-function ecouterOnglets(): void {
-  if (typeof BroadcastChannel === 'undefined') return;
-  try {
-    canal = new BroadcastChannel(NOM_CANAL);
-  } catch {
-    return;
-  }
-  // Node's channel would keep a test run alive; a browser's has no such method.
-  (canal as { unref?: () => void }).unref?.();
-  // The merge loads with the first message: a single tab never fetches it.
-  canal.onmessage = (evenement: MessageEvent<MessageOnglet>) => {
-    const { elements, faits } = evenement.data ?? {};
-    if (!Array.isArray(elements) || !Array.isArray(faits)) return;
-    void import('./boiteEnvoiPartagee').then((m) => m.fusionnerCopie(elements, faits));
-  };
-}
+export const onglets: { annoncer: (() => void) | null } = { annoncer: null };
 
 /** Listeners of what the sender did with each element (the conversation screen). */
 export const ecouteursBoiteEnvoi = new Set<(resultat: ResultatEnvoi) => void>();
@@ -166,18 +136,7 @@ export async function viderBoiteEnvoi(): Promise<void> {
   course.enCours = true;
   try {
     const { boucleEnvoi } = await import('./expediteur');
-    const verrous = typeof navigator === 'undefined' ? undefined : navigator.locks;
-    if (!verrous) {
-      await boucleEnvoi();
-      return;
-    }
-    const { reprendreCopieStockee } = await import('./boiteEnvoiPartagee');
-    // One tab of the browser sends at a time; the next one starts from what the first left.
-    await verrous.request(NOM_CANAL, async () => {
-      await reprendreCopieStockee();
-      await boucleEnvoi();
-      await stockage.attendreEcritures();
-    });
+    await boucleEnvoi();
   } catch {
     // Nothing here may escape: the triggers never wait for an answer.
   } finally {
@@ -192,4 +151,8 @@ export function reinitialiserBoiteEnvoi(): void {
   useBoiteEnvoi.setState({ elements: lireBoiteEnvoi() });
 }
 
-ecouterOnglets();
+quandInactif(() => {
+  if (typeof BroadcastChannel !== 'undefined') {
+    void import('./boiteEnvoiPartagee').then((m) => m.ecouterOnglets()).catch(() => undefined);
+  }
+}, 5000);

@@ -86,20 +86,6 @@ export const stockage = {
       if (valeur !== null && intacte(cle)) valeurs.set(cle, valeur);
     }
   },
-  /**
-   * Reads a key again from the durable store, where another tab of the browser may have written
-   * it; a change made here meanwhile wins. Gives the value now held.
-   */
-  async relire(cle: string): Promise<string | null> {
-    const debut = horloge;
-    await file;
-    const valeur = await magasinDe(cle).lire(cle);
-    if ((modifieeA.get(cle) ?? 0) <= debut) {
-      if (valeur === null) valeurs.delete(cle);
-      else valeurs.set(cle, valeur);
-    }
-    return valeurs.get(cle) ?? null;
-  },
   /** Resolves once every durable write asked so far has ended. */
   async attendreEcritures(): Promise<void> {
     await file;
