@@ -1,6 +1,6 @@
 // What the outbox shares beyond this tab and this run: what it is done with (kept across restarts
 // so that no element takes a message another one took), and the merge of two tabs' copies. Loaded
-// with the sender, the thread or the first message of another tab: not on the first screen.
+// with the sender or the thread, or in an idle slice after start: not on the first screen.
 import { CLE_BOITE_ENVOI, CLE_BOITE_ENVOI_FAITS } from '../core/cles';
 import { stockage } from '../core/stockage';
 import type { ElementEnvoi } from './types';
