@@ -1,6 +1,6 @@
 // What the outbox shares beyond this tab and this run: what it is done with (kept across restarts
 // so that no element takes a message another one took), and the merge of two tabs' copies. Loaded
-// with the sender or the thread, or in an idle slice after start: not on the first screen.
+// with the sender or the thread: not on the first screen.
 import { CLE_BOITE_ENVOI, CLE_BOITE_ENVOI_FAITS } from '../core/cles';
 import { stockage } from '../core/stockage';
 import type { ElementEnvoi } from './types';
@@ -161,3 +161,6 @@ export function ecouterOnglets(): void {
   };
   onglets.annoncer = annoncerAuxOnglets;
 }
+
+// Whoever loads this (the thread, the sender) may write: it hears the other tabs from now on.
+ecouterOnglets();

@@ -3,7 +3,6 @@
 import { create } from 'zustand';
 import { subscribeWithSelector } from 'zustand/middleware';
 import { CLE_BOITE_ENVOI } from '../core/cles';
-import { quandInactif } from '../core/inactivite';
 import { appareilEnLigne } from '../core/reseau/connectivite';
 import { useSession } from '../core/session/useSession';
 import { stockage } from '../core/stockage';
@@ -89,7 +88,8 @@ export function majElementEnvoi(cle: string, changements: Partial<ElementEnvoi>)
 }
 
 // Another tab of the browser may hold its own copy: the channel to the others (boiteEnvoiPartagee)
-// starts once the first screen is drawn, and hears of each change through this hook.
+// opens with the thread or the sender, the only writers, and hears of each change through this
+// hook. A tab that never writes needs no merge: its sender reads the stored copy first.
 export const NOM_CANAL = 'tume_boite_envoi';
 export const onglets: { annoncer: (() => void) | null } = { annoncer: null };
 
@@ -150,9 +150,3 @@ export function reinitialiserBoiteEnvoi(): void {
   ecouteursBoiteEnvoi.clear();
   useBoiteEnvoi.setState({ elements: lireBoiteEnvoi() });
 }
-
-quandInactif(() => {
-  if (typeof BroadcastChannel !== 'undefined') {
-    void import('./boiteEnvoiPartagee').then((m) => m.ecouterOnglets()).catch(() => undefined);
-  }
-}, 5000);
