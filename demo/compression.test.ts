@@ -130,6 +130,10 @@ describe('fichiers du build', () => {
       expect(r.headers.get('Cache-Control') ?? '').not.toMatch(/immutable/);
       expect(await lire(r)).toMatch(/^<!doctype html><title>Tumé<\/title>/);
     }
+    // An app address that ends like a file name is still the app's; a missing file is not.
+    const id = await app.request('/tabs/accueil/annonce/2.5');
+    expect(await id.text()).toMatch(/^<!doctype html><title>Tumé<\/title>/);
+    expect((await app.request('/absent.png')).status).toBe(404);
     const petit = await app.request('/manifest.webmanifest', { headers: { 'Accept-Encoding': 'br' } });
     expect(petit.headers.get('Content-Encoding')).toBeNull();
     expect(await petit.text()).toBe('{"name":"Tumé"}');

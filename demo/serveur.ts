@@ -53,8 +53,11 @@ export function creerServeur(options: OptionsServeur = {}): Hono {
       if (c.res.ok) c.header('Cache-Control', 'public, max-age=31536000, immutable');
     });
     app.use('*', serveStatic({ root: build }));
-    // Client-side routes fall back to the host page; anything that looks like a file does not.
-    app.get('*', (c) => (/\.[a-z0-9]+$/i.test(c.req.path) ? c.notFound() : c.html(page)));
+    // Client-side routes fall back to the host page; anything else that looks like a file does
+    // not. Under /tabs/ every address is the app's (an id such as 2.5 is the page's to refuse).
+    app.get('*', (c) =>
+      /\.[a-z0-9]+$/i.test(c.req.path) && !c.req.path.startsWith('/tabs/') ? c.notFound() : c.html(page),
+    );
   }
   return app;
 }

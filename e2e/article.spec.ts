@@ -61,13 +61,15 @@ test.describe('page d’un article', () => {
     await expect(page.locator('body')).toHaveClass(/article-ouvert/);
   });
 
-  test('/tabs/accueil/annonce/abc ne demande rien et dit que l’article n’existe pas', async ({ page }) => {
+  test('une annonce à l’id faux ne demande rien et dit que l’article n’existe pas', async ({ page }) => {
     const demandes: string[] = [];
     page.on('request', (r) => {
       if (/\/api\/annonces\/[^/?]+$/.test(new URL(r.url()).pathname)) demandes.push(r.url());
     });
-    await ouvrir(page, '/tabs/accueil/annonce/abc');
-    await expect(fiche(page).getByText('Cet article n’existe pas ou n’est plus en vente.')).toBeVisible();
+    for (const id of ['abc', '2.5', '0', '-3']) {
+      await ouvrir(page, `/tabs/accueil/annonce/${id}`);
+      await expect(fiche(page).getByText('Cet article n’existe pas ou n’est plus en vente.')).toBeVisible();
+    }
     await ouvrir(page, '/tabs/accueil/article/42');
     await expect(fiche(page).getByText('Cet article n’existe pas ou n’est plus en vente.')).toBeVisible();
     expect(demandes).toEqual([]);

@@ -226,3 +226,52 @@ test.describe('à Los Angeles', () => {
     ]);
   });
 });
+
+test('deux onglets écrivent hors ligne : la boîte d’envoi garde les deux messages, envoyés une fois chacun', async ({
+  page,
+  request,
+}) => {
+  await connecterAvantDemarrage(page, request, MEMBRES.jean);
+  const contexte = page.context();
+  const onglets = [page, await contexte.newPage()];
+  for (const onglet of onglets) {
+    const scripts = suivreScripts(onglet);
+    let focusCharge = false;
+    onglet.on('response', async (r) => {
+      if (r.request().resourceType() !== 'script') return;
+      const texte = await r.text().catch(() => '');
+      if (texte.includes('as startFocusVisible}')) focusCharge = true;
+    });
+    await ouvrir(onglet, '/tabs/messages/1');
+    await expect(pageVisible(onglet).getByText('Je peux passer demain.')).toBeVisible();
+    // The toolkit fetches its focus helper when the page is first idle; offline, that would fail.
+    await scripts.attendre();
+    await expect.poll(() => focusCharge).toBe(true);
+  }
+  await contexte.setOffline(true);
+  for (const [i, onglet] of onglets.entries()) {
+    const fil = pageVisible(onglet);
+    await fil.getByLabel('Écris ton message…').fill(`Onglet ${i + 1}`);
+    await fil.getByRole('button', { name: 'Envoyer' }).click();
+    await expect(fil.getByText(`Onglet ${i + 1}`)).toBeVisible();
+  }
+
+  // Back online the posts get no answer at first; the first tab restarts meanwhile.
+  let bloquer = true;
+  await contexte.route('**/api/conversations/1/messages', (route) =>
+    bloquer && route.request().method() === 'POST' ? route.abort() : route.fallback(),
+  );
+  await contexte.setOffline(false);
+  await page.reload();
+  const apres = pageVisible(page);
+  await expect(apres.getByText('Onglet 1')).toBeVisible();
+  await expect(apres.getByText('Onglet 2')).toBeVisible();
+  bloquer = false;
+  const envoyes = async () =>
+    (await textesServeur(request, MEMBRES.jean, 1)).filter((t) => t.startsWith('Onglet '));
+  await expect.poll(envoyes, { timeout: 25_000 }).toEqual(['Onglet 1', 'Onglet 2']);
+  for (const onglet of onglets) {
+    await expect(pageVisible(onglet).getByText('En attente du réseau')).toHaveCount(0, { timeout: 15_000 });
+  }
+  expect(await envoyes()).toEqual(['Onglet 1', 'Onglet 2']);
+});

@@ -1,4 +1,4 @@
-import { garderHorsAppareil } from '../core/conservation';
+import { garderHorsAppareil, nettoyerPourAppareil } from '../core/conservation';
 import type { ModeRemise } from '../core/types';
 import type { RoleCommande, StatutCommande } from './types';
 
@@ -39,5 +39,21 @@ export const CLE_LIVRAISONS_EN_COURS = ['moi', 'livraisons-en-cours'] as const;
 /** Every key of a payment, and of its tracking, starts with one of these. */
 export const RACINES_PAIEMENT = [['paiement'], ['suiviPaiement']] as const;
 
-// What a payment holds never goes on the device, nor does one order (its payment, its code).
-garderHorsAppareil(...RACINES_PAIEMENT, ['commande']);
+// What a payment holds never goes on the device.
+garderHorsAppareil(...RACINES_PAIEMENT);
+
+/** An order as it may stay on the device: without its payment (the paying number) or its code. */
+export function commandePourAppareil(commande: unknown): unknown {
+  if (typeof commande !== 'object' || commande === null || Array.isArray(commande)) return undefined;
+  const { paiement: _paiement, code: _code, ...reste } = commande as Record<string, unknown>;
+  return reste;
+}
+
+// An order and the lists stay on the device without payment or code, so that they open offline;
+// what hangs under one order (its code, its tracking, its parcel) never does.
+nettoyerPourAppareil(['commande'], (donnees, cle) =>
+  cle.length === 2 ? commandePourAppareil(donnees) : undefined,
+);
+nettoyerPourAppareil(['commandes'], (donnees) =>
+  Array.isArray(donnees) ? donnees.map(commandePourAppareil) : undefined,
+);

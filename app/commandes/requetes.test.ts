@@ -1,8 +1,10 @@
 import { QueryClient } from '@tanstack/react-query';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { sauverCacheRequetes } from '../core/cacheRequetes';
+import { restaurerCache, sauverCacheRequetes } from '../core/cacheRequetes';
+import { CLE_CACHE_REQUETES } from '../core/cles';
 import { clesEcrites, stockageVide } from '../core/test/outils';
-import { CLES_COMMANDES } from './cles';
+import { CLES_ACHAT, CLES_COMMANDES } from './cles';
+import { commandeTest } from './test/commandes';
 
 beforeEach(() => {
   stockageVide();
@@ -19,8 +21,48 @@ describe('les commandes gardent hors de l’appareil', () => {
   });
 });
 
+describe('une commande reste sur l’appareil sans paiement ni code', () => {
+  const numero = '670112233';
+  const commande = commandeTest({
+    paiement: { statut: 'reussi', operateur: 'mtn', telephone: numero },
+    code: { essaisRestants: 4 },
+  });
+
+  it.each<[string, readonly unknown[], unknown]>([
+    ['une commande', CLES_ACHAT.commande(7), commande],
+    ['la liste des achats', CLES_COMMANDES.liste('acheteur'), [commande]],
+    ['la liste des ventes', CLES_COMMANDES.liste('vendeur'), [commande]],
+    ['une liste par statut', CLES_COMMANDES.parStatut('vendeur', 'payee_bloquee'), [commande]],
+  ])('%s', (_cas, cle, donnees) => {
+    const client = new QueryClient();
+    client.setQueryData(cle, donnees);
+    sauverCacheRequetes(client);
+    const texte = localStorage.getItem(CLE_CACHE_REQUETES) ?? '';
+    expect(clesEcrites()).toEqual([cle]);
+    for (const interdit of [numero, '"paiement"', '"code"', 'essaisRestants']) {
+      expect(texte).not.toContain(interdit);
+    }
+    // In memory the order keeps everything.
+    expect(JSON.stringify(client.getQueryData(cle))).toContain(numero);
+
+    const apres = new QueryClient();
+    restaurerCache(apres);
+    const relue = apres.getQueryData<unknown>(cle);
+    const premiere = Array.isArray(relue) ? relue[0] : relue;
+    expect(premiere).toMatchObject({ id: 7, reference: 'TUM-AB12CD', montants: commande.montants });
+  });
+
+  it('rien de ce qui pend sous une commande', () => {
+    const client = new QueryClient();
+    client.setQueryData(['commande', 7, 'suivi-livraison'], { id: 7, position: { lat: 4 } });
+    client.setQueryData(['commande', 7, 'point-relais'], { code: '246810' });
+    sauverCacheRequetes(client);
+    expect(clesEcrites()).toEqual([]);
+  });
+});
+
 describe('les commandes et leurs devis ne vont pas sur l’appareil', () => {
-  it('ni une commande, ni les commandes en attente de paiement, ni un devis', async () => {
+  it('ni le code d’une commande, ni les commandes en attente de paiement, ni un devis', async () => {
     const { requeteCommandesEnAttente, requeteFraisAnnonce } = await import('./requetes');
     const client = new QueryClient();
     client.setQueryData(['commande', 5], { id: 5, paiement: { statut: 'en_attente' } });
@@ -30,6 +72,8 @@ describe('les commandes et leurs devis ne vont pas sur l’appareil', () => {
     await client.prefetchQuery({ ...requeteFraisAnnonce(3, 'livreur'), queryFn: async () => frais });
     client.setQueryData(CLES_COMMANDES.liste('vendeur'), []);
     sauverCacheRequetes(client);
-    expect(clesEcrites()).toEqual([CLES_COMMANDES.liste('vendeur')]);
+    // The order itself stays, stripped of its payment (above).
+    expect(clesEcrites()).toHaveLength(2);
+    expect(clesEcrites()).toEqual(expect.arrayContaining([CLES_COMMANDES.liste('vendeur'), ['commande', 5]]));
   });
 });

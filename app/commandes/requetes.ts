@@ -1,5 +1,6 @@
-// The orders' queries: key, fetcher and freshness, for every reader alike. One order, the
-// awaiting-payment list and the quotes carry payments and amounts: never written on the device.
+// The orders' queries: key, fetcher and freshness, for every reader alike. The awaiting-payment
+// list and the quotes carry payments and amounts: never written on the device; an order goes
+// there only without its payment and its code (see `cles`).
 import { queryOptions } from '@tanstack/react-query';
 import type { ModeRemise } from '../core/types';
 import {
@@ -26,7 +27,6 @@ export const requeteCommande = (id: number) =>
     queryKey: CLES_ACHAT.commande(id),
     queryFn: () => chargerCommande(id),
     retry: 1,
-    meta: horsAppareil,
   });
 
 export const requeteCommandesEnAttente = () =>

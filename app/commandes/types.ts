@@ -58,7 +58,8 @@ export interface Paiement {
   /** en_attente or echoue; any other value: no request pending. */
   statut: string;
   operateur: OperateurMobile;
-  telephone: string;
+  /** The paying number; the server may leave it out for the other party. */
+  telephone?: string | null;
   message?: string | null;
   demo?: boolean | null;
 }

@@ -4,7 +4,7 @@ import { HttpResponse, http } from 'msw';
 import { Route, useLocation } from 'react-router-dom';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { useSession } from '../core/session/useSession';
-import { membre } from '../core/test/outils';
+import { annonce as annonceServeur, membre } from '../core/test/outils';
 import { demarrerServeurApi, serveurApi, urlApi } from '../core/test/serveurApi';
 import { monterAvecClient, preparerEcrans } from '../ui/test/monter';
 import { CLES_CONVERSATIONS } from './cles';
@@ -63,13 +63,26 @@ function servir({
   detail = conversation(),
   messages = [] as Message[],
   offres = [] as Offre[],
+  article,
 }: {
   detail?: Conversation | (() => Response);
   messages?: Message[];
   offres?: Offre[];
+  /** The listing's own record; by default the conversation's copy. */
+  article?: { prix: number | null; statut: string };
 } = {}) {
   const lus: number[] = [];
+  const copie = typeof detail === 'function' ? conversation().annonce : detail.annonce;
   serveurApi.use(
+    http.get(urlApi('/annonces/:id'), ({ params }) =>
+      HttpResponse.json(
+        annonceServeur(Number(params.id), {
+          titre: copie.titre,
+          prix: article?.prix ?? copie.prix,
+          statut: article?.statut ?? copie.statut,
+        }),
+      ),
+    ),
     http.get(urlApi('/conversations/7'), () =>
       typeof detail === 'function' ? detail() : HttpResponse.json(detail),
     ),
@@ -95,6 +108,7 @@ function monter(chemin = '/tabs/messages/7') {
       <Route path="/tabs/messages/:id" element={<PageConversation />} />
       <Route path="/tabs/:onglet/conversation/:id" element={<PageConversation />} />
       <Route path="/tabs/:onglet/acheter/:id" element={<Adresse />} />
+      <Route path="/tabs/:onglet/commande/:id" element={<Adresse />} />
     </IonRouterOutlet>,
     chemin,
   );
@@ -107,6 +121,25 @@ beforeEach(() => {
 });
 
 describe('PageConversation', () => {
+  it('une marque de lecture qui échoue repart au relevé suivant des messages', async () => {
+    servir({ messages: [message(10)] });
+    const marques: number[] = [];
+    serveurApi.use(
+      http.post(urlApi('/conversations/7/lu'), () => {
+        marques.push(marques.length);
+        return marques.length === 1
+          ? HttpResponse.json({ erreur: 'x', message: 'Panne.' }, { status: 500 })
+          : HttpResponse.json({});
+      }),
+    );
+    const { client } = monter();
+    await screen.findByText('Message 10');
+    await waitFor(() => expect(marques).toHaveLength(1));
+    // The next poll brings the same page: the mark is sent again.
+    await client.refetchQueries({ queryKey: CLES_CONVERSATIONS.messages(7) });
+    await waitFor(() => expect(marques).toHaveLength(2));
+  });
+
   it('marque lu une fois, 500 ms après l’arrivée, et met la liste à zéro', async () => {
     const lus = servir({ messages: [message(10), message(11, { auteurId: MOI })] });
     const { client } = monter();
@@ -303,5 +336,75 @@ describe('PageConversation', () => {
     const feuille = await screen.findByRole('dialog');
     expect(within(feuille).getByText('Envoie sur mon numéro').tagName).toBe('BLOCKQUOTE');
     expect(within(feuille).getByRole('button', { name: 'Envoyer le signalement' })).toBeDisabled();
+  });
+});
+
+describe('PageConversation : l’annonce telle qu’elle est', () => {
+  it('une offre se compare au prix actuel de l’annonce, pas à la copie de la conversation', async () => {
+    const postees: unknown[] = [];
+    servir({
+      detail: conversation({
+        annonce: { id: 70, titre: 'Robe wax', photo: null, prix: 12_000, statut: 'publiee' },
+      }),
+      article: { prix: 8500, statut: 'publiee' },
+    });
+    serveurApi.use(
+      http.post(urlApi('/conversations/7/offres'), async ({ request }) => {
+        postees.push(await request.json());
+        return HttpResponse.json(offre(9, { montant: 8499 }));
+      }),
+    );
+    monter();
+    fireEvent.click(await screen.findByRole('button', { name: 'Faire une offre' }));
+    const feuille = await screen.findByRole('dialog');
+    expect(await within(feuille).findByText(/^Prix demandé.:.8.500.FCFA$/)).toBeInTheDocument();
+    const champ = within(feuille).getByLabelText('Ton offre');
+    for (const montant of ['8500', '9000']) {
+      fireEvent.change(champ, { target: { value: montant } });
+      fireEvent.click(within(feuille).getByRole('button', { name: 'Envoyer l’offre' }));
+      expect(await within(feuille).findByRole('alert')).toHaveTextContent(
+        'L’offre doit être inférieure au prix demandé.',
+      );
+    }
+    expect(postees).toEqual([]);
+    fireEvent.change(champ, { target: { value: '8499' } });
+    fireEvent.click(within(feuille).getByRole('button', { name: 'Envoyer l’offre' }));
+    await waitFor(() => expect(postees).toEqual([expect.objectContaining({ montant: 8499 })]));
+  });
+});
+
+describe('PageConversation : une annonce qui n’est plus en vente', () => {
+  it.each<[string, string, unknown[], string | null]>([
+    ['réservée par mon achat', 'reservee', [{ id: 12, annonce: { id: 70 } }], '/tabs/messages/commande/12'],
+    [
+      'vendue dans mon lot',
+      'vendue',
+      [{ id: 13, annonce: { id: 5 }, articles: [{ annonceId: 70 }] }],
+      '/tabs/messages/commande/13',
+    ],
+    ['vendue à un autre', 'vendue', [{ id: 14, annonce: { id: 5 } }], null],
+  ])('%s : son statut, sans achat possible', async (_cas, statut, achats, versCommande) => {
+    // The conversation's copy still says it is for sale; the listing's own record knows better.
+    servir({ offres: [offre(1, { statut: 'acceptee', montant: 6000 })], article: { prix: 9000, statut } });
+    let listesLues = 0;
+    serveurApi.use(
+      http.get(urlApi('/commandes'), () => {
+        listesLues += 1;
+        return HttpResponse.json({ items: achats });
+      }),
+    );
+    monter();
+    const etiquette = statut === 'reservee' ? 'Réservé' : 'Vendu';
+    const bandeau = (await screen.findByRole('button', { name: 'Voir l’article' }))
+      .parentElement as HTMLElement;
+    expect(await within(bandeau).findByText(etiquette)).toBeInTheDocument();
+    expect(screen.queryAllByRole('button', { name: /^Acheter/ })).toEqual([]);
+    if (versCommande === null) {
+      await waitFor(() => expect(listesLues).toBe(1));
+      expect(within(bandeau).queryByRole('button', { name: 'Voir ma commande' })).toBeNull();
+      return;
+    }
+    fireEvent.click(await within(bandeau).findByRole('button', { name: 'Voir ma commande' }));
+    expect(await screen.findByText(`adresse ${versCommande}`)).toBeInTheDocument();
   });
 });

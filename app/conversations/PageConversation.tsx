@@ -7,7 +7,7 @@ import {
   useIonRouter,
   useIonViewDidEnter,
 } from '@ionic/react';
-import { useQueryClient } from '@tanstack/react-query';
+import { useQuery, useQueryClient } from '@tanstack/react-query';
 import {
   alertCircleOutline,
   closeCircleOutline,
@@ -30,6 +30,7 @@ import {
   useState,
 } from 'react';
 import { useLocation, useParams } from 'react-router-dom';
+import { type Commande, requeteCommandes } from '../commandes';
 import { mouvementReduitActif } from '../core/apparence';
 import { chemins } from '../core/chemins';
 import { formaterMontant } from '../core/formats';
@@ -85,7 +86,7 @@ import { cleStatutAnnonce } from './LigneConversation';
 import { ecrireConversationLue } from './requetesConversation';
 import type { Conversation, Message, Offre } from './types';
 import { ecouterBoiteEnvoi, useBoiteEnvoi } from './useBoiteEnvoi';
-import { estConversationComplete, useConversation } from './useConversation';
+import { avecAnnonceCourante, estConversationComplete, useConversation } from './useConversation';
 import { useEnVue } from './useEnVue';
 import '../ui/boutons.css';
 import { Composeur, type PoigneeComposeur } from './Composeur';
@@ -147,8 +148,12 @@ export function PageConversation() {
   const ouvrirConnexion = useFeuilleConnexion((s) => s.ouvrir);
   useClasseEnVue(CLASSE_CONVERSATION);
   const enVue = useEnVue();
-  const { detail, messages, offres } = useConversation(id, enVue);
-  const conversation = estConversationComplete(detail.data) ? detail.data : undefined;
+  const { detail, messages, offres, annonce } = useConversation(id, enVue);
+  const conversationLue = estConversationComplete(detail.data) ? detail.data : undefined;
+  const conversation = useMemo(
+    () => (conversationLue ? avecAnnonceCourante(conversationLue, annonce.data) : undefined),
+    [conversationLue, annonce.data],
+  );
 
   const [fil, envoyerAuFil] = useReducer(reduireFil, FIL_VIDE);
   const elements = useBoiteEnvoi((s) => s.elements);
@@ -240,9 +245,11 @@ export function PageConversation() {
     [client, id, t],
   );
 
-  // Read marks: the newest unread message of the other member, 500 ms after it shows.
+  // Read marks: the newest unread message of the other member, 500 ms after it shows. Each poll's
+  // answer looks again, so a mark that failed goes again even when nothing new arrived.
+  const releve = messages.dataUpdatedAt;
   useEffect(() => {
-    if (!enVue || moi === undefined || id <= 0) return;
+    if (!enVue || moi === undefined || id <= 0 || releve === 0) return;
     let plusRecent = 0;
     for (const m of fil.messages.values()) {
       if (m.auteurId !== moi && !m.lu && m.id > plusRecent) plusRecent = m.id;
@@ -261,12 +268,18 @@ export function PageConversation() {
         });
     }, DELAI_LECTURE_MS);
     return () => clearTimeout(minuterie);
-  }, [client, enVue, fil.messages, id, moi]);
+  }, [client, enVue, fil.messages, id, moi, releve]);
 
   const tries = useMemo(() => messagesTries(fil), [fil]);
   const locaux = useMemo(() => elementsLocaux(elements, id, moi), [elements, id, moi]);
   const liste = useMemo(() => listeFil(tries, locaux), [tries, locaux]);
   const vue = useMemo(() => vueOffres(fil, offres.data, conversation), [fil, offres.data, conversation]);
+  // A listing no longer for sale may be this buyer's own purchase: the strip then leads to it.
+  const achats = useQuery({
+    ...requeteCommandes('acheteur'),
+    enabled: connecte && vue.acheteur && conversation !== undefined && !vue.annonceDispo,
+  });
+  const maCommande = conversation ? commandeDeLAnnonce(achats.data, conversation.annonce.id) : undefined;
   const lignes = useMemo(
     () =>
       construireFil(liste, vue, moi, langue, {
@@ -581,6 +594,9 @@ export function PageConversation() {
         <Bandeau
           conversation={conversation}
           vue={vue}
+          voirCommande={
+            maCommande ? () => routeur.push(chemins.commande(maCommande.id, onglet), 'forward') : undefined
+          }
           voirArticle={voirArticle}
           acheter={acheter}
           ouvrirLot={() => {
@@ -849,9 +865,18 @@ export function PageConversation() {
   );
 }
 
+/** The buyer's order that holds the listing, alone or in a bundle. */
+export function commandeDeLAnnonce(commandes: readonly Commande[] | undefined, annonceId: number) {
+  return commandes?.find(
+    (c) => c.annonce?.id === annonceId || (c.articles ?? []).some((a) => a.annonceId === annonceId),
+  );
+}
+
 interface ProprietesBandeau {
   conversation: Conversation;
   vue: ReturnType<typeof vueOffres>;
+  /** Opens the buyer's order of this listing, when there is one. */
+  voirCommande?: () => void;
   voirArticle: () => void;
   acheter: () => void;
   ouvrirLot: () => void;
@@ -859,7 +884,15 @@ interface ProprietesBandeau {
 }
 
 /** The listing strip under the header: the item, its price and what the member may do. */
-function Bandeau({ conversation, vue, voirArticle, acheter, ouvrirLot, ouvrirOffre }: ProprietesBandeau) {
+function Bandeau({
+  conversation,
+  vue,
+  voirCommande,
+  voirArticle,
+  acheter,
+  ouvrirLot,
+  ouvrirOffre,
+}: ProprietesBandeau) {
   const { t } = useTraduction();
   const langue = useLangue();
   const { annonce } = conversation;
@@ -867,7 +900,16 @@ function Bandeau({ conversation, vue, voirArticle, acheter, ouvrirLot, ouvrirOff
   let droite: React.ReactNode = null;
   if (!vue.annonceDispo) {
     const cle = cleStatutAnnonce(annonce.statut);
-    droite = cle ? <span className="bandeau-statut">{t(cle)}</span> : null;
+    droite = (
+      <>
+        {cle ? <span className="bandeau-statut">{t(cle)}</span> : null}
+        {voirCommande ? (
+          <button type="button" className="bouton bouton-secondaire" onClick={voirCommande}>
+            {t('mobile.conversation.voirCommande')}
+          </button>
+        ) : null}
+      </>
+    );
   } else if (vue.acheteur) {
     droite =
       accepte || !vue.peutProposer ? (

@@ -31,11 +31,18 @@ export interface Candidat {
   auteurId: number;
   texte: string;
   apresId: number;
+  /** When it was written: a message stored before that cannot be it. */
+  createdAt?: string;
 }
 
-/** A text message of the same author, newer than what the writer had seen. */
+/** A text message of the same author, newer than what the writer had seen and than the writing. */
 export function estCandidat(candidat: Candidat, message: Message): boolean {
-  return message.auteurId === candidat.auteurId && message.type === 'texte' && message.id > candidat.apresId;
+  if (message.auteurId !== candidat.auteurId || message.type !== 'texte' || message.id <= candidat.apresId) {
+    return false;
+  }
+  const ecrit = Date.parse(candidat.createdAt ?? '');
+  const stocke = Date.parse(message.createdAt);
+  return !(Number.isFinite(ecrit) && Number.isFinite(stocke) && stocke < ecrit);
 }
 
 /**

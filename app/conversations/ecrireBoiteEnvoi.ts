@@ -1,5 +1,6 @@
 // Writing into the outbox, from the conversation screen only: the first screen carries the store
 // and not this.
+import { ecouterOnglets } from './boiteEnvoiPartagee';
 import type { ElementEnvoi } from './types';
 import {
   enregistrerBoiteEnvoi,
@@ -42,6 +43,7 @@ export function mettreEnBoiteEnvoi(
   texte: string,
   apresId: number,
 ): ElementEnvoi {
+  ecouterOnglets();
   const element = nouvelElementEnvoi(conversationId, auteurId, texte, apresId);
   enregistrerBoiteEnvoi([...useBoiteEnvoi.getState().elements, element]);
   void viderBoiteEnvoi();

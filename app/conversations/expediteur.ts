@@ -1,18 +1,20 @@
 // The outbox's sender: posts one element at a time, and after a lost answer looks for the message
-// on the server before posting it again. Fetched when something waits to go.
+// on the server before posting it again, under the same key, so a server that honours the key
+// stores it once even when the look missed it. Fetched when something waits to go.
 import { estInjoignable, messageErreur } from '../core/http/erreurs';
 import { appareilEnLigne, delaiReessai, patienter } from '../core/reseau/connectivite';
 import { useSession } from '../core/session/useSession';
+import { stockage } from '../core/stockage';
 import { chargerMessages, posterMessage } from './api';
+import {
+  ecouterOnglets,
+  idsMessagesPris,
+  reprendreCopieStockee,
+  retirerElementEnvoi,
+} from './boiteEnvoiPartagee';
 import { trouverCorrespondance } from './correspondance';
 import type { ElementEnvoi, Message } from './types';
-import {
-  annoncer,
-  idsMessagesEnvoyes,
-  majElementEnvoi,
-  retirerElementEnvoi,
-  useBoiteEnvoi,
-} from './useBoiteEnvoi';
+import { annoncer, majElementEnvoi, NOM_CANAL, useBoiteEnvoi } from './useBoiteEnvoi';
 
 const PLAFOND_ATTENTE_MS = 60_000;
 
@@ -33,7 +35,8 @@ export async function retrouverMessageEnvoye(element: ElementEnvoi): Promise<Mes
   }
   // An exact text anywhere wins over a masked look-alike, so the search ends before choosing.
   vus.sort((a, b) => a.id - b.id);
-  return trouverCorrespondance(element, vus, (m) => idsMessagesEnvoyes.has(m.id));
+  const pris = idsMessagesPris();
+  return trouverCorrespondance(element, vus, (m) => pris.has(m.id));
 }
 
 async function envoyer(element: ElementEnvoi): Promise<void> {
@@ -42,8 +45,7 @@ async function envoyer(element: ElementEnvoi): Promise<void> {
     if (element.essais > 0 || element.verifier) {
       const trouve = await retrouverMessageEnvoye(element);
       if (trouve) {
-        idsMessagesEnvoyes.add(trouve.id);
-        retirerElementEnvoi(element.cle);
+        retirerElementEnvoi(element.cle, trouve.id);
         annoncer({ type: 'envoye', element, message: trouve, avertissement: null });
         return;
       }
@@ -53,8 +55,7 @@ async function envoyer(element: ElementEnvoi): Promise<void> {
       element.texte,
       element.cle,
     );
-    idsMessagesEnvoyes.add(message.id);
-    retirerElementEnvoi(element.cle);
+    retirerElementEnvoi(element.cle, message.id);
     annoncer({ type: 'envoye', element, message, avertissement });
   } catch (erreur) {
     if (estInjoignable(erreur)) {
@@ -69,8 +70,22 @@ async function envoyer(element: ElementEnvoi): Promise<void> {
   }
 }
 
-/** The sender's loop; `viderBoiteEnvoi` holds the guard around it. */
+/**
+ * The sender's loop; `viderBoiteEnvoi` holds the guard around it. One tab of the browser sends at
+ * a time, and starts from what the previous one left.
+ */
 export async function boucleEnvoi(): Promise<void> {
+  const verrous = typeof navigator === 'undefined' ? undefined : navigator.locks;
+  if (!verrous) return boucle();
+  await verrous.request(NOM_CANAL, async () => {
+    ecouterOnglets();
+    await reprendreCopieStockee();
+    await boucle();
+    await stockage.attendreEcritures();
+  });
+}
+
+async function boucle(): Promise<void> {
   for (;;) {
     const membreId = useSession.getState().user?.id;
     if (membreId === undefined) return;

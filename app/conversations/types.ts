@@ -74,6 +74,8 @@ export interface ElementEnvoi {
   erreur: string | null;
   /** Found "envoi" when the app started: the post may have reached the server, look first. */
   verifier?: boolean;
+  /** Changes made to it, so that of two tabs' copies the later one wins. */
+  rev?: number;
 }
 
 /** What the outbox tells its listeners about each element it is done with. */

@@ -6,6 +6,7 @@ import { useSession } from '../core/session/useSession';
 import { stockage } from '../core/stockage';
 import { membre, stockageVide } from '../core/test/outils';
 import { demarrerServeurApi, serveurApi, urlApi } from '../core/test/serveurApi';
+import { ecouterOnglets, fusionnerBoites, idsMessagesPris } from './boiteEnvoiPartagee';
 import { mettreEnBoiteEnvoi, reessayerElementEnvoi } from './ecrireBoiteEnvoi';
 import type { ElementEnvoi, Message, ResultatEnvoi } from './types';
 import {
@@ -114,6 +115,19 @@ describe('lireBoiteEnvoi', () => {
       ['envoi', 'attente', null],
       ['echec', 'echec', 'Refusé.'],
     ]);
+  });
+
+  it.each<[string, number, boolean]>([
+    ['6 jours', 6 * 86_400_000, true],
+    ['7 jours moins 1 ms', DUREE_VIE_ENVOI_MS - 1, true],
+    ['7 jours pile', DUREE_VIE_ENVOI_MS, false],
+    ['7 jours et 1 ms', DUREE_VIE_ENVOI_MS + 1, false],
+  ])('un élément écrit il y a %s : gardé %s', (_cas, age, garde) => {
+    stockage.set(
+      CLE_BOITE_ENVOI,
+      JSON.stringify([element('a', { createdAt: new Date(MAINTENANT - age).toISOString() })]),
+    );
+    expect(lireBoiteEnvoi(MAINTENANT).map((e) => e.cle)).toEqual(garde ? ['a'] : []);
   });
 
   it('enlève la clé quand la boîte se vide', () => {
@@ -279,14 +293,18 @@ describe('reprises sans double envoi', () => {
   });
 
   it('un élément resté « envoi » au redémarrage est cherché sur le serveur avant d’être reposté', async () => {
+    const ecrit = Date.now();
+    // Stored a moment after it was written.
+    const stocke = new Date(ecrit + 200).toISOString();
     const requetes = journal({
-      get: () => HttpResponse.json({ messages: [message(30, { texte: 'A' })], plusAnciens: false }),
+      get: () =>
+        HttpResponse.json({ messages: [message(30, { texte: 'A', createdAt: stocke })], plusAnciens: false }),
     });
     stockage.set(
       CLE_BOITE_ENVOI,
       JSON.stringify([
-        element('a', { texte: 'A', etat: 'envoi', createdAt: new Date().toISOString() }),
-        element('b', { texte: 'B', etat: 'envoi', createdAt: new Date().toISOString() }),
+        element('a', { texte: 'A', etat: 'envoi', createdAt: new Date(ecrit).toISOString() }),
+        element('b', { texte: 'B', etat: 'envoi', createdAt: new Date(ecrit).toISOString() }),
       ]),
     );
     reinitialiserBoiteEnvoi();
@@ -352,5 +370,131 @@ describe('reprises sans double envoi', () => {
     await viderBoiteEnvoi();
     await vi.waitFor(() => expect(cles()).toEqual([]));
     expect(requetes).toEqual(['POST A a', 'POST B b', 'POST A a']);
+  });
+});
+
+describe('réclamations gardées à travers un redémarrage', () => {
+  it('« ok » puis « ok » : le second, perdu puis relu après un redémarrage, ne prend pas le premier', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    const ecrit = Date.now();
+    // The first "ok" reached the server after the second was written; the second never did.
+    const premier = message(50, { texte: 'ok', createdAt: new Date(ecrit + 500).toISOString() });
+    const postes: string[] = [];
+    let perdus = 0;
+    serveurApi.use(
+      http.get(urlApi('/conversations/3/messages'), () =>
+        HttpResponse.json({ messages: [premier], plusAnciens: false }),
+      ),
+      http.post(urlApi('/conversations/:id/messages'), async ({ request }) => {
+        const { texte } = (await request.json()) as { texte: string };
+        const cle = request.headers.get('Idempotency-Key');
+        postes.push(`${texte} ${cle}`);
+        if (cle === 'a') return HttpResponse.json({ message: premier, avertissement: null });
+        if (perdus++ < 1) return new HttpResponse(null, { status: 504 });
+        return HttpResponse.json({ message: message(61, { texte }), avertissement: null });
+      }),
+    );
+    const creeLe = new Date(ecrit).toISOString();
+    enregistrerBoiteEnvoi([
+      element('a', { texte: 'ok', apresId: 49, createdAt: creeLe }),
+      element('b', { texte: 'ok', apresId: 49, createdAt: creeLe }),
+    ]);
+    // The app stops during the wait that follows the second post's lost answer.
+    void viderBoiteEnvoi();
+    await vi.waitFor(() => expect(postes).toEqual(['ok a', 'ok b']));
+    await vi.waitFor(() => expect(useBoiteEnvoi.getState().elements[0]?.essais).toBe(1));
+    expect(cles()).toEqual(['b']);
+    vi.useRealTimers();
+
+    reinitialiserBoiteEnvoi();
+    const envoyes: number[] = [];
+    ecouterBoiteEnvoi((r) => {
+      if (r.type === 'envoye') envoyes.push(r.message.id);
+    });
+    await viderBoiteEnvoi();
+    // Message 50 is the first element's: the second is posted again, under its own key.
+    expect(postes).toEqual(['ok a', 'ok b', 'ok b']);
+    expect(envoyes).toEqual([61]);
+    expect(cles()).toEqual([]);
+  });
+
+  it.each<[string, number, string[]]>([
+    ['stocké avant l’écriture', -5000, ['GET', 'POST']],
+    ['stocké après l’écriture', 5000, ['GET']],
+  ])('un « ok » du même auteur %s', async (_cas, decalage, attendu) => {
+    const ecrit = Date.now();
+    const requetes: string[] = [];
+    serveurApi.use(
+      http.get(urlApi('/conversations/3/messages'), () => {
+        requetes.push('GET');
+        return HttpResponse.json({
+          messages: [message(70, { texte: 'ok', createdAt: new Date(ecrit + decalage).toISOString() })],
+          plusAnciens: false,
+        });
+      }),
+      http.post(urlApi('/conversations/:id/messages'), () => {
+        requetes.push('POST');
+        return HttpResponse.json({ message: message(71, { texte: 'ok' }), avertissement: null });
+      }),
+    );
+    enregistrerBoiteEnvoi([
+      element('a', { texte: 'ok', essais: 1, createdAt: new Date(ecrit).toISOString() }),
+    ]);
+    await viderBoiteEnvoi();
+    expect(requetes).toEqual(attendu);
+    expect(cles()).toEqual([]);
+  });
+});
+
+describe('deux onglets', () => {
+  /** Another tab of the same browser, as the outbox's channel sees it. */
+  function autreOnglet() {
+    const canal = new BroadcastChannel('tume_boite_envoi');
+    const recus: { elements: ElementEnvoi[]; faits: { cle: string; id: number | null }[] }[] = [];
+    canal.onmessage = (e) => recus.push(e.data);
+    return { canal, recus };
+  }
+
+  const textesStockes = () =>
+    (JSON.parse(stockage.get(CLE_BOITE_ENVOI) ?? '[]') as ElementEnvoi[]).map((e) => e.texte);
+
+  it('les messages des deux onglets restent, chacun une fois, et ce que l’un a envoyé sort de l’autre', async () => {
+    // The channel opens once the first screen is drawn; here, at once.
+    ecouterOnglets();
+    const autre = autreOnglet();
+    try {
+      const a = element('a', { texte: 'A', createdAt: new Date(MAINTENANT - 2000).toISOString() });
+      const b = element('b', { texte: 'B', createdAt: new Date(MAINTENANT - 1000).toISOString() });
+      enregistrerBoiteEnvoi([a]);
+      await vi.waitFor(() => expect(autre.recus.at(-1)?.elements.map((e) => e.cle)).toEqual(['a']));
+
+      // The other tab wrote its own list without ours.
+      autre.canal.postMessage({ elements: [b], faits: [] });
+      await vi.waitFor(() => expect(cles()).toEqual(['a', 'b']));
+      expect(textesStockes()).toEqual(['A', 'B']);
+      // It lacked ours: it is told the merged list.
+      await vi.waitFor(() => expect(autre.recus.at(-1)?.elements.map((e) => e.cle)).toEqual(['a', 'b']));
+
+      // The other tab sent A as message 50: it leaves here too, and 50 is taken.
+      autre.canal.postMessage({ elements: [b], faits: [{ cle: 'a', id: 50, le: Date.now() }] });
+      await vi.waitFor(() => expect(cles()).toEqual(['b']));
+      expect(textesStockes()).toEqual(['B']);
+      expect(idsMessagesPris()).toEqual(new Set([50]));
+
+      // A copy that still holds A does not bring it back.
+      autre.canal.postMessage({ elements: [a, b], faits: [] });
+      await vi.waitFor(() => expect(autre.recus.at(-1)?.elements.map((e) => e.cle)).toEqual(['b']));
+      expect(cles()).toEqual(['b']);
+    } finally {
+      autre.canal.close();
+    }
+  });
+
+  it.each<[string, Partial<ElementEnvoi>, Partial<ElementEnvoi>, string]>([
+    ['la copie la plus changée gagne', { etat: 'envoi', rev: 2 }, { etat: 'attente', rev: 1 }, 'envoi'],
+    ['à égalité, celle de l’autre onglet', { etat: 'attente', rev: 1 }, { etat: 'echec', rev: 1 }, 'echec'],
+  ])('un même élément dans les deux : %s', (_cas, nos, leurs, attendu) => {
+    const fusion = fusionnerBoites([element('a', nos)], [element('a', leurs)], new Set());
+    expect(fusion.map((e) => e.etat)).toEqual([attendu]);
   });
 });

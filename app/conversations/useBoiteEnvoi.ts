@@ -12,7 +12,7 @@ import type { ElementEnvoi, ResultatEnvoi } from './types';
 export const DUREE_VIE_ENVOI_MS = 604_800_000;
 export const LONGUEUR_MAX_MESSAGE = 2000;
 
-function estElement(valeur: unknown): valeur is ElementEnvoi {
+export function estElement(valeur: unknown): valeur is ElementEnvoi {
   if (typeof valeur !== 'object' || valeur === null) return false;
   const e = valeur as Partial<ElementEnvoi>;
   return (
@@ -67,7 +67,8 @@ export const useBoiteEnvoi = create<EtatBoiteEnvoi>()(
   subscribeWithSelector(() => ({ elements: lireBoiteEnvoi() })),
 );
 
-function persister(elements: ElementEnvoi[]): void {
+/** Stores the list without telling the other tabs. */
+export function persister(elements: ElementEnvoi[]): void {
   if (elements.length === 0) stockage.remove(CLE_BOITE_ENVOI);
   else stockage.set(CLE_BOITE_ENVOI, JSON.stringify(elements));
 }
@@ -75,17 +76,22 @@ function persister(elements: ElementEnvoi[]): void {
 export function enregistrerBoiteEnvoi(elements: ElementEnvoi[]): void {
   useBoiteEnvoi.setState({ elements });
   persister(elements);
+  onglets.annoncer?.();
 }
 
 export function majElementEnvoi(cle: string, changements: Partial<ElementEnvoi>): void {
   const { elements } = useBoiteEnvoi.getState();
   if (!elements.some((e) => e.cle === cle)) return;
-  enregistrerBoiteEnvoi(elements.map((e) => (e.cle === cle ? { ...e, ...changements } : e)));
+  enregistrerBoiteEnvoi(
+    elements.map((e) => (e.cle === cle ? { ...e, ...changements, rev: (e.rev ?? 0) + 1 } : e)),
+  );
 }
 
-export function retirerElementEnvoi(cle: string): void {
-  enregistrerBoiteEnvoi(useBoiteEnvoi.getState().elements.filter((e) => e.cle !== cle));
-}
+// Another tab of the browser may hold its own copy: the channel to the others (boiteEnvoiPartagee)
+// opens with the thread or the sender, the only writers, and hears of each change through this
+// hook. A tab that never writes needs no merge: its sender reads the stored copy first.
+export const NOM_CANAL = 'tume_boite_envoi';
+export const onglets: { annoncer: (() => void) | null } = { annoncer: null };
 
 /** Listeners of what the sender did with each element (the conversation screen). */
 export const ecouteursBoiteEnvoi = new Set<(resultat: ResultatEnvoi) => void>();
@@ -107,9 +113,6 @@ export function annoncer(resultat: ResultatEnvoi): void {
     }
   }
 }
-
-/** Server ids already delivered or claimed in this run, so one stored message is claimed once. */
-export const idsMessagesEnvoyes = new Set<number>();
 
 /** The guard of the one sender run (`envoiBoiteEnCours`). */
 const course = { enCours: false };
@@ -144,7 +147,6 @@ export async function viderBoiteEnvoi(): Promise<void> {
 /** For tests: the outbox as stored now, and a fresh run state. */
 export function reinitialiserBoiteEnvoi(): void {
   course.enCours = false;
-  idsMessagesEnvoyes.clear();
   ecouteursBoiteEnvoi.clear();
   useBoiteEnvoi.setState({ elements: lireBoiteEnvoi() });
 }

@@ -1,5 +1,6 @@
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useEffect, useRef } from 'react';
+import { type Article, CLES_ANNONCES, chargerAnnonce } from '../annonces';
 import { useMembreActif } from '../core/session/membreActif';
 import { useTempsReelConnecte } from '../core/tempsReel/tempsReel';
 import {
@@ -17,6 +18,21 @@ export function estConversationComplete(valeur: unknown): valeur is Conversation
   return (
     typeof c?.id === 'number' && typeof c.annonce === 'object' && c.annonce !== null && !!c.interlocuteur
   );
+}
+
+/**
+ * The conversation with its listing as the listing's own record tells it, when the app holds that
+ * record: the conversation's copy may lag behind a price change or a sale.
+ */
+export function avecAnnonceCourante(conversation: Conversation, article: Article | undefined): Conversation {
+  if (article?.source !== 'api' || article.id !== conversation.annonce.id) return conversation;
+  if (article.prix === conversation.annonce.prix && article.statut === conversation.annonce.statut) {
+    return conversation;
+  }
+  return {
+    ...conversation,
+    annonce: { ...conversation.annonce, prix: article.prix, statut: article.statut },
+  };
 }
 
 /** The detail, latest messages and offers of one conversation, polled while `enVue`. */
@@ -47,5 +63,14 @@ export function useConversation(id: number, enVue: boolean) {
     refetchInterval: intervalles.messages,
   });
   const offres = useQuery({ ...requeteOffres(id), enabled: actif, refetchInterval: intervalles.offres });
-  return { detail, messages, offres };
+  // The listing itself, read at the detail's pace: its price and status are the current ones.
+  const annonceId = estConversationComplete(detail.data) ? detail.data.annonce.id : 0;
+  const annonce = useQuery({
+    queryKey: CLES_ANNONCES.detail(annonceId),
+    queryFn: () => chargerAnnonce(annonceId),
+    enabled: actif && annonceId > 0,
+    refetchInterval: intervalles.detail,
+    retry: false,
+  });
+  return { detail, messages, offres, annonce };
 }

@@ -11,7 +11,7 @@ import {
   type QueryClient,
 } from '@tanstack/react-query';
 import { CLE_CACHE_REQUETES } from './cles';
-import { debutsPremierEcran, resteHorsAppareil } from './conservation';
+import { debutsPremierEcran, donneesPourAppareil, resteHorsAppareil } from './conservation';
 import { quandInactif } from './inactivite';
 import { idMembreConnecte, useSession } from './session/useSession';
 
@@ -109,8 +109,10 @@ function effacerCopie(): void {
 /** The query's export, key first so that a reader can tell a query from the start of its text. */
 function enTexte(requete: RequeteExportee): string | null {
   try {
-    const { queryKey, queryHash, ...reste } = requete;
-    const texte = JSON.stringify({ queryKey, queryHash, ...reste });
+    const { queryKey, queryHash, state, ...reste } = requete;
+    const data = donneesPourAppareil(queryKey, state.data);
+    if (data === undefined) return null;
+    const texte = JSON.stringify({ queryKey, queryHash, state: { ...state, data }, ...reste });
     return texte === undefined || MOTIF_SECRET.test(texte) ? null : texte;
   } catch {
     return null;

@@ -9,6 +9,9 @@ export const CLE_REGLAGES = 'tume_reglages';
 export const CLE_AFFICHAGES_BANNIERES = 'tume_affichages_bannieres';
 export const CLE_BOITE_ENVOI = 'tume_boite_envoi';
 
+/** What the outbox is done with (sent, found on the server or deleted): read once something waits. */
+export const CLE_BOITE_ENVOI_FAITS = 'tume_boite_envoi_faits';
+
 export const CLES_DEMARRAGE = [
   CLE_JETON,
   CLE_JETON_RAFRAICHISSEMENT,

@@ -14,8 +14,12 @@ declare module '@tanstack/react-query' {
   }
 }
 
+/** Gives the part of a query's data that may go on the device, or undefined for none of it. */
+export type Nettoyage = (donnees: unknown, cle: QueryKey) => unknown;
+
 const horsAppareil: QueryKey[] = [];
 const premierEcran: QueryKey[] = [];
+const nettoyages: { prefixe: QueryKey; nettoyer: Nettoyage }[] = [];
 
 function commencePar(cle: QueryKey, prefixe: QueryKey): boolean {
   if (prefixe.length === 0 || cle.length < prefixe.length) return false;
@@ -33,6 +37,24 @@ function commencePar(cle: QueryKey, prefixe: QueryKey): boolean {
  */
 export function garderHorsAppareil(...prefixes: QueryKey[]): void {
   horsAppareil.push(...prefixes);
+}
+
+/**
+ * Declares, for a key prefix, what of its queries' data may be written on the device: the rest
+ * (a payment, a code) stays in memory only.
+ */
+export function nettoyerPourAppareil(prefixe: QueryKey, nettoyer: Nettoyage): void {
+  nettoyages.push({ prefixe, nettoyer });
+}
+
+/** The data as it may be written on the device; undefined: nothing of it is written. */
+export function donneesPourAppareil(cle: QueryKey, donnees: unknown): unknown {
+  let resultat = donnees;
+  for (const { prefixe, nettoyer } of nettoyages) {
+    if (resultat === undefined) break;
+    if (commencePar(cle, prefixe)) resultat = nettoyer(resultat, cle);
+  }
+  return resultat;
 }
 
 /** Declares key prefixes that the first screen reads: they come back before the rest of the copy. */

@@ -188,6 +188,20 @@ describe('routeDe', () => {
     expect(routeDe('/ailleurs')).toBeUndefined();
     expect(routeDe('/tabs/messages/conversation/abc')).toBeUndefined();
   });
+
+  it.each(['abc', '0', '007', '-3', '2.5', '1e3', '12a', '9007199254740993'])(
+    'un id %s n’ouvre aucune page à id',
+    (id) => {
+      for (const adresse of [
+        `/tabs/profil/commande/${id}`,
+        `/tabs/messages/conversation/${id}`,
+        `/tabs/accueil/acheter/${id}`,
+        `/tabs/profil/course/${id}`,
+      ]) {
+        expect(routeDe(adresse), adresse).toBeUndefined();
+      }
+    },
+  );
 });
 
 describe('prechargerPageOuverte', () => {

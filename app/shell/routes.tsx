@@ -7,7 +7,8 @@ import { ROUTES_ACCUEIL } from '../annonces';
 import { chargerAvecReprise, type OptionsChargement } from '../core/chargement';
 import { ROUTES } from '../core/chemins';
 
-export const CHIFFRES = /^\d+$/;
+/** An id in an address: a positive whole number that a number holds exactly (no 0, 007 or 2.5). */
+export const CHIFFRES = /^[1-9]\d{0,14}$/;
 const LISTES_ABONNEMENTS = /^(?:abonnes|abonnements)$/;
 const FILS_COURSE = /^(?:acheteur|vendeur)$/;
 

@@ -56,16 +56,18 @@ beforeEach(() => {
 });
 
 describe('PageArticle', () => {
-  it.each(['/tabs/accueil/annonce/abc', '/tabs/accueil/annonce/0', '/tabs/accueil/article/42'])(
-    '%s montre l’article introuvable sans rien demander',
-    async (chemin) => {
-      const appels = servir();
-      monter(chemin);
-      expect(await screen.findByText('Cet article n’existe pas ou n’est plus en vente.')).toBeInTheDocument();
-      await attendre(30);
-      expect(appels).toEqual([]);
-    },
-  );
+  it.each([
+    '/tabs/accueil/annonce/abc',
+    '/tabs/accueil/annonce/0',
+    '/tabs/accueil/annonce/2.5',
+    '/tabs/accueil/article/42',
+  ])('%s montre l’article introuvable sans rien demander', async (chemin) => {
+    const appels = servir();
+    monter(chemin);
+    expect(await screen.findByText('Cet article n’existe pas ou n’est plus en vente.')).toBeInTheDocument();
+    await attendre(30);
+    expect(appels).toEqual([]);
+  });
 
   it('?acheter achète une fois, 420 ms après l’affichage : le vendeur reçoit le texte de sa propre annonce', async () => {
     servir();

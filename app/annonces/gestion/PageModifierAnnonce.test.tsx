@@ -89,6 +89,24 @@ function monter(lue: Annonce, recus: unknown[] = []) {
 }
 
 describe('PageModifierAnnonce', () => {
+  it('un invité attend sa connexion sans rien demander de l’annonce', async () => {
+    useSession.setState({ token: null, refreshToken: null, user: null });
+    const demandes: string[] = [];
+    const noter = ({ request }: { request: Request }) => {
+      demandes.push(`${request.method} ${new URL(request.url).pathname}`);
+    };
+    serveurApi.events.on('request:start', noter);
+    try {
+      monter(EN_LIGNE);
+      expect(await screen.findByText('Chargement de ton annonce…')).toBeInTheDocument();
+      await act(() => new Promise((ok) => setTimeout(ok, 100)));
+      expect(demandes.filter((d) => d.includes('/annonces'))).toEqual([]);
+      expect(etatVente().annonce).toBeNull();
+    } finally {
+      serveurApi.events.removeListener('request:start', noter);
+    }
+  });
+
   it('un brouillon à soi est remplacé par le parcours de vente', async () => {
     monter({ ...EN_LIGNE, statut: 'brouillon' });
     await waitFor(() => expect(screen.getByTestId('adresse').textContent).toBe('/tabs/vendre?annonce=7'));

@@ -1,13 +1,15 @@
 import { waitFor } from '@testing-library/react';
+import { HttpResponse, http } from 'msw';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installerEcouteursReseau, reinitialiserConnectivite } from '../../core/reseau/connectivite';
 import { useSession } from '../../core/session/useSession';
 import { stockage } from '../../core/stockage';
-import { membre, stockageVide } from '../../core/test/outils';
-import { demarrerServeurApi } from '../../core/test/serveurApi';
+import { membre, retenue, stockageVide } from '../../core/test/outils';
+import { demarrerServeurApi, serveurApi, urlApi } from '../../core/test/serveurApi';
 import { DUREE_VIE_PHOTO_MS, photosEnAttente, rangerPhoto, requetePhotos } from './filePhotos';
 import {
   allerA,
+  assurerBrouillon,
   CLE_BROUILLON_VENTE,
   enregistrerChamps,
   erreursDepuisReponse,
@@ -55,6 +57,28 @@ const toutesEnvoyees = () =>
   waitFor(() => expect(etatVente().photos.every((p) => p.etat === 'ok')).toBe(true), { timeout: 4000 });
 
 describe('brouillon et photos', () => {
+  it('deux appels pendant que le brouillon se crée font un seul brouillon', async () => {
+    const { tenue, liberer } = retenue();
+    let creations = 0;
+    serveurApi.use(
+      http.post(urlApi('/annonces'), async () => {
+        creations += 1;
+        await tenue;
+        return HttpResponse.json(annonceVide(640), { status: 201 });
+      }),
+    );
+    const premier = assurerBrouillon();
+    await waitFor(() => expect(creations).toBe(1));
+    // The creation is held open: a second caller arrives meanwhile.
+    const second = assurerBrouillon();
+    liberer();
+    expect(await Promise.all([premier, second])).toEqual([640, 640]);
+    expect(creations).toBe(1);
+    // Once made, the draft is read from the store.
+    expect(await assurerBrouillon()).toBe(640);
+    expect(creations).toBe(1);
+  });
+
   it('cinq photos avant tout brouillon créent un seul brouillon ; chaque entrée de la file reçoit son id', async () => {
     // The sell tab opens with the member's town.
     await reprendreBrouillon('Douala');
@@ -95,6 +119,28 @@ describe('brouillon et photos', () => {
     expect(annonce?.photos).toHaveLength(1);
     expect(etatVente().photos).toHaveLength(1);
     expect(etatVente().photos[0].serveurId).toBe(annonce?.photos[0].id);
+  });
+
+  it.each<[number, 'reprise' | 'erreur']>([
+    [500, 'reprise'],
+    [503, 'reprise'],
+    [408, 'reprise'],
+    [429, 'reprise'],
+    [499, 'erreur'],
+    [404, 'erreur'],
+    [400, 'erreur'],
+  ])('un envoi de photo qui reçoit %i : %s', async (statut, attendu) => {
+    serveur.pannesEnvoi.push({ statut, corps: { erreur: 'x', message: 'Refusée.' } });
+    await ajouterPhotos([fichierJpeg(false)]);
+    await waitFor(() => expect(etatVente().photos[0].etat).toBe(attendu));
+    if (attendu === 'erreur') {
+      expect(serveur.envois).toHaveLength(1);
+      return;
+    }
+    // Tried again under the same key, until it is in.
+    window.dispatchEvent(new Event('online'));
+    await toutesEnvoyees();
+    expect(serveur.envois.map((e) => e.cle)).toEqual([etatVente().photos[0].cle, etatVente().photos[0].cle]);
   });
 
   it('un 409 « envoi en cours » est retenté avec la même clé', async () => {

@@ -1,6 +1,6 @@
 // Re-encoding of picked photos before upload: smaller JPEGs, and never a seller's position.
 import { economieDonneesActive } from '../../core/reglages';
-import { jpegSansMetadonnees, orientationJpeg, webpSansMetadonnees } from './metadonnees';
+import { jpegSansMetadonnees, orientationJpeg, sansMetadonnees, webpSansMetadonnees } from './metadonnees';
 import { octetsDe } from './octets';
 
 const SEUIL_ENVOI_TEL_QUEL = 700_000;
@@ -106,4 +106,13 @@ export async function preparerPhoto(fichier: Blob): Promise<Blob> {
   if (!economieDonneesActive()) return reduirePhoto(fichier, 1600, 0.82);
   const premier = await reduirePhoto(fichier, 1280, 0.7);
   return premier.size > SEUIL_SECONDE_PASSE ? reduirePhoto(premier, 1100, 0.62) : premier;
+}
+
+/**
+ * A picture ready to leave the phone as a listing's would: re-encoded, or at least without its
+ * metadata when the phone could not re-encode it.
+ */
+export async function photoPourEnvoi(fichier: Blob): Promise<Blob> {
+  const prete = await preparerPhoto(fichier);
+  return prete === fichier ? sansMetadonnees(fichier) : prete;
 }

@@ -149,11 +149,14 @@ function MontantsCommande({ commande }: { commande: Commande }) {
   const { t } = useTraduction();
   const langue = useLangue();
   const paiement = commande.paiement;
+  // The paying number is the buyer's own: the other party sees the operator alone.
+  const telephone = commande.monRole === 'acheteur' ? paiement?.telephone?.trim() : '';
+  const operateur = paiement?.operateur === 'orange' ? 'Orange Money' : 'MTN MoMo';
   const payePar = paiement
-    ? t('mobile.suivi.payePar', {
-        operateur: paiement.operateur === 'orange' ? 'Orange Money' : 'MTN MoMo',
-        telephone: telephoneAffiche(paiement.telephone),
-      }) + (paiement.demo ? ` · ${t('mobile.suivi.demo')}` : '')
+    ? (telephone
+        ? t('mobile.suivi.payePar', { operateur, telephone: telephoneAffiche(telephone) })
+        : t('mobile.suivi.payeParOperateur', { operateur })) +
+      (paiement.demo ? ` · ${t('mobile.suivi.demo')}` : '')
     : null;
   return (
     <Groupe titre={t('mobile.commandes.montants')} aide={payePar}>

@@ -71,8 +71,11 @@ describe('modes selon les villes', () => {
   });
 
   it.each([
-    [false, 'Yaounde', 'Yaoundé', true],
+    [false, 'Yaounde', 'Yaoundé', false],
     [false, 'yaoundé', 'Yaoundé', false],
+    [false, ' YAOUNDÉ ', 'Yaoundé', false],
+    [false, 'Douala', 'Yaoundé', true],
+    [false, 'Douala', '', false],
     [false, '', 'Yaoundé', false],
     [true, 'Douala', 'Yaoundé', false],
   ])('ville bloquée : entre villes %s, %s / %s → %s', (actif, membre, annonce, attendu) => {

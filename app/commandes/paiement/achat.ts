@@ -93,14 +93,9 @@ export function villesDifferentes(villeMembre: string, villeAnnonce: string): bo
   return villeMembre !== '' && villeAnnonce !== '' && !memeTexte(villeMembre, villeAnnonce);
 }
 
-/** Inter-city off and the two cities differ, compared in lower case only. */
+/** Inter-city off and the two cities differ, case and accents folded ("Yaounde" is Yaoundé). */
 export function villeBloquee(intervillesActif: boolean, villeMembre: string, villeAnnonce: string): boolean {
-  return (
-    !intervillesActif &&
-    villeMembre !== '' &&
-    villeAnnonce !== '' &&
-    villeMembre.toLowerCase() !== villeAnnonce.toLowerCase()
-  );
+  return !intervillesActif && villesDifferentes(villeMembre, villeAnnonce);
 }
 
 export function modeCourant(

@@ -3,6 +3,7 @@
 
 import { useQuery } from '@tanstack/react-query';
 import { type ReactNode, useEffect, useRef, useState } from 'react';
+import { estInjoignable } from '../../core/http/erreurs';
 import { vibrerSelection } from '../../core/plateforme/haptique';
 import { useTraduction } from '../../core/traduction';
 import { Feuille } from '../../ui/Feuille';
@@ -71,6 +72,9 @@ export function CarteCodeRemise({
         <span className="lecteur-seul">{codeEpele(code.code)}</span>
       </button>
     );
+  } else if (requete.fetchStatus === 'paused' || (requete.isError && estInjoignable(requete.error))) {
+    // The code never stays on the device: offline, only the network brings it.
+    corps = <p className="code-indisponible">{t('mobile.suivi.code.horsLigne')}</p>;
   } else if (requete.isError) {
     corps = <p className="code-indisponible">{t('mobile.suivi.code.indisponible')}</p>;
   } else {

@@ -1,7 +1,7 @@
 import { alertCircleOutline, checkmark, checkmarkDone, cloudOfflineOutline } from 'ionicons/icons';
 import { useTraduction } from '../../core/traduction';
 import { IconeJeu } from '../../ui/IconeJeu';
-import { retirerElementEnvoi } from '../useBoiteEnvoi';
+import { retirerElementEnvoi } from '../boiteEnvoiPartagee';
 import type { MessageFil } from './modele';
 
 /** The send status under a bubble: waiting, sending, failed, sent or read. */

@@ -55,7 +55,8 @@ const local = (cle: string, texte: string, champs: Partial<ElementEnvoi> = {}): 
   conversationId: 3,
   auteurId: MOI,
   texte,
-  createdAt: '2025-06-10T09:30:00Z',
+  // Written before the server stored the messages that stand for it.
+  createdAt: '2025-06-10T08:30:00Z',
   apresId: 10,
   etat: 'attente',
   essais: 0,
@@ -73,6 +74,12 @@ describe('réclamations des éléments locaux', () => {
       [msg(9, { texte: 'merci' })],
       [local('a', 'merci')],
       [9, 'merci(attente)'],
+    ],
+    [
+      'un « merci » stocké avant l’écriture ne le représente pas',
+      [msg(11, { texte: 'merci', createdAt: '2025-06-10T08:29:59Z' })],
+      [local('a', 'merci')],
+      [11, 'merci(attente)'],
     ],
     [
       'un échec reste toujours',

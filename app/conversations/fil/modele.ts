@@ -151,7 +151,12 @@ export function listeFil(tries: readonly Message[], locaux: readonly MessageFil[
   for (const item of locaux) {
     if (item.local !== 'echec' && item.auteurId !== null) {
       const trouve = trouverCorrespondance(
-        { auteurId: item.auteurId, texte: item.texte ?? '', apresId: item.apresId ?? 0 },
+        {
+          auteurId: item.auteurId,
+          texte: item.texte ?? '',
+          apresId: item.apresId ?? 0,
+          createdAt: item.createdAt,
+        },
         tries,
         (m) => reclames.has(m.id),
       );

@@ -1,4 +1,5 @@
 // The partner application form: its state, completeness, pre-filling and multipart parts.
+import { photoPourEnvoi } from '../../annonces/vente';
 import { JOURS } from '../../commandes';
 import { clientApi } from '../../core/http/clientApi';
 import type { MonPointRelais } from '../comptoir/types';
@@ -80,7 +81,32 @@ export function preremplirCandidature(point: MonPointRelais): FormulaireCandidat
   };
 }
 
-/** The parts in the order the server reads them; pictures go as picked, under their own names. */
+function extension(type: string): string {
+  if (type === 'image/png') return 'png';
+  if (type === 'image/webp') return 'webp';
+  return 'jpg';
+}
+
+/** A picture under a name of ours: the picked file's own name says nothing to the server. */
+const nommee = (photo: Blob, nom: string, i: number) =>
+  new File([photo], `${nom}-${i + 1}.${extension(photo.type)}`, { type: photo.type || 'image/jpeg' });
+
+/** Pictures re-encoded as for a listing: no position, camera or date leaves the phone. */
+async function photosPretes(photos: readonly File[], nom: string): Promise<File[]> {
+  return Promise.all(photos.map(async (p, i) => nommee(await photoPourEnvoi(p), nom, i)));
+}
+
+/** The form with its pictures ready to leave the phone. */
+export async function preparerPhotosCandidature(f: FormulaireCandidature): Promise<FormulaireCandidature> {
+  const [devanture, stockage, cni] = await Promise.all([
+    photosPretes(f.devanture, 'devanture'),
+    photosPretes(f.stockage, 'stockage'),
+    photosPretes(f.cni, 'cni'),
+  ]);
+  return { ...f, devanture, stockage, cni };
+}
+
+/** The parts in the order the server reads them; pictures under the names they were given. */
 export function partsCandidature(f: FormulaireCandidature, edition: boolean): FormData {
   const parts = new FormData();
   parts.append('nomCommercial', f.nom.trim());
@@ -109,7 +135,8 @@ export async function envoyerCandidature(
   cle?: string,
 ): Promise<MonPointRelais> {
   const chemin = edition ? '/partenaires/candidature/modifier' : '/partenaires/candidature';
-  const { data } = await clientApi.post<MonPointRelais>(chemin, partsCandidature(f, edition), {
+  const pretes = await preparerPhotosCandidature(f);
+  const { data } = await clientApi.post<MonPointRelais>(chemin, partsCandidature(pretes, edition), {
     headers: { 'Content-Type': 'multipart/form-data', ...(cle ? { 'Idempotency-Key': cle } : {}) },
   });
   return data;

@@ -8,7 +8,7 @@ import { useSession } from '../../core/session/useSession';
 import { useTraduction } from '../../core/traduction';
 import { inscrireLivreur } from './api';
 import { IconeVehicule } from './icones';
-import { villeInitiale } from './inscription';
+import { numerosInvalides, villeInitiale } from './inscription';
 import { ecrireDossier } from './requetes';
 import { type DossierLivreur, estMotorise, type SaisieInscription, VEHICULES, vehiculeConnu } from './types';
 import '../../ui/boutons.css';
@@ -56,8 +56,16 @@ export function EtapeProfilLivreur({ dossier, enregistre }: ProprietesEtapeProfi
   const changerGarant = (cle: keyof SaisieInscription['garant'], valeur: string) =>
     setSaisie((s) => ({ ...s, garant: { ...s.garant, [cle]: valeur } }));
 
+  const [invalides, setInvalides] = useState<ReturnType<typeof numerosInvalides>>([]);
+
   const envoyer = async () => {
     if (envoi || !ville) return;
+    const faux = numerosInvalides(saisie);
+    setInvalides(faux);
+    if (faux.length > 0) {
+      setErreur(t('connexion.telephoneInvalide'));
+      return;
+    }
     setEnvoi(true);
     setErreur(null);
     try {
@@ -168,6 +176,7 @@ export function EtapeProfilLivreur({ dossier, enregistre }: ProprietesEtapeProfi
           value={saisie.numeroMobileMoney}
           maxLength={20}
           placeholder="6XX XX XX XX"
+          aria-invalid={invalides.includes('mobileMoney')}
           onChange={(e) => changer('numeroMobileMoney', e.target.value)}
         />
         <small>{t('mobile.inscriptionLivreur.mobileMoneyAide')}</small>
@@ -193,6 +202,7 @@ export function EtapeProfilLivreur({ dossier, enregistre }: ProprietesEtapeProfi
             inputMode="tel"
             value={saisie.garant.telephone}
             maxLength={20}
+            aria-invalid={invalides.includes('garant')}
             onChange={(e) => changerGarant('telephone', e.target.value)}
           />
         </label>

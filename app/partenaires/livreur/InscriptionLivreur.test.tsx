@@ -126,3 +126,38 @@ describe('InscriptionLivreur', () => {
     expect(screen.getByText(/^Ta caution : 20\s000 FCFA au minimum$/)).toBeInTheDocument();
   });
 });
+
+describe('InscriptionLivreur : les numéros', () => {
+  it('un numéro mal tapé n’est pas envoyé ; corrigé, il part normalisé', async () => {
+    const corps: unknown[] = [];
+    serveurApi.use(
+      http.get(urlApi('/livreur/moi'), () => HttpResponse.json({ erreur: 'x' }, { status: 404 })),
+      http.post(urlApi('/livreur/inscription'), async ({ request }) => {
+        corps.push(await request.json());
+        return HttpResponse.json(preInscrit);
+      }),
+    );
+    monter();
+    fireEvent.click(await screen.findByRole('button', { name: 'Commencer mon inscription' }));
+    const mobileMoney = await screen.findByLabelText(/^Numéro Mobile Money/);
+    fireEvent.change(mobileMoney, { target: { value: '677 00 00' } });
+    fireEvent.change(screen.getByLabelText(/^Nom du garant/), { target: { value: 'Paul' } });
+    const garant = screen.getByLabelText(/^Téléphone du garant/);
+    fireEvent.change(garant, { target: { value: '+33 6 12 34 56 78' } });
+    fireEvent.click(screen.getByRole('button', { name: 'Continuer' }));
+    expect(await screen.findByRole('alert')).toHaveTextContent(
+      'Saisis un numéro camerounais à 9 chiffres qui commence par 6 ou 2.',
+    );
+    expect(mobileMoney).toHaveAttribute('aria-invalid', 'true');
+    expect(garant).toHaveAttribute('aria-invalid', 'true');
+
+    fireEvent.change(mobileMoney, { target: { value: '677 00 00 02' } });
+    fireEvent.change(garant, { target: { value: '(+237) 699-00-00-05' } });
+    fireEvent.click(screen.getByRole('button', { name: 'Continuer' }));
+    await waitFor(() => expect(corps).toHaveLength(1));
+    expect(corps[0]).toMatchObject({
+      numeroMobileMoney: '+237677000002',
+      garant: { nom: 'Paul', telephone: '+237699000005' },
+    });
+  });
+});

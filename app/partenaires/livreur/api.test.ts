@@ -110,7 +110,7 @@ describe('corpsInscription', () => {
       {
         ville: 'Douala',
         vehicule: 'moto',
-        numeroMobileMoney: '677 00 00 02',
+        numeroMobileMoney: '+237677000002',
         permisNumero: 'CE-1',
         immatriculation: 'LT 1 AB',
       },
@@ -118,7 +118,7 @@ describe('corpsInscription', () => {
     [
       'passé de moto à vélo : permis et plaque tombent même remplis',
       { ...base, vehicule: 'velo' as const, quartier: ' Akwa ' },
-      { ville: 'Douala', quartier: 'Akwa', vehicule: 'velo', numeroMobileMoney: '677 00 00 02' },
+      { ville: 'Douala', quartier: 'Akwa', vehicule: 'velo', numeroMobileMoney: '+237677000002' },
     ],
     [
       'un garant nommé part entier, chaque champ rogné',
@@ -129,6 +129,21 @@ describe('corpsInscription', () => {
         garant: { nom: ' Paul ', telephone: ' 699 ', lien: ' oncle ' },
       },
       { ville: 'Douala', vehicule: 'pied', garant: { nom: 'Paul', telephone: '699', lien: 'oncle' } },
+    ],
+    [
+      'les deux numéros partent normalisés',
+      {
+        ...base,
+        vehicule: 'pied' as const,
+        numeroMobileMoney: '(+237) 677-00-00-02',
+        garant: { nom: 'Paul', telephone: '00237 6 99 00 00 05', lien: '' },
+      },
+      {
+        ville: 'Douala',
+        vehicule: 'pied',
+        numeroMobileMoney: '+237677000002',
+        garant: { nom: 'Paul', telephone: '+237699000005', lien: '' },
+      },
     ],
   ])('%s', (_cas, saisie, attendu) => {
     expect(corpsInscription(saisie)).toEqual(attendu);

@@ -2,6 +2,7 @@
 import { clientApi } from '../../core/http/clientApi';
 import { statutErreur } from '../../core/http/erreurs';
 import { useSession } from '../../core/session/useSession';
+import { normaliserTelephone } from '../../core/telephone';
 import type { Utilisateur } from '../../core/types';
 import type {
   Agence,
@@ -49,14 +50,17 @@ export async function modifierDossierLivreur(changements: ChangementsDossier): P
   return data;
 }
 
-/** The sign-up body: empty optional texts are left out, licence and plate only when motorised. */
+/**
+ * The sign-up body: empty optional texts are left out, licence and plate only when motorised, the
+ * two numbers normalised (the form refuses to send one that is not a number, see `numerosInvalides`).
+ */
 export function corpsInscription(saisie: SaisieInscription): Record<string, unknown> {
   const corps: Record<string, unknown> = { ville: saisie.ville };
   const quartier = saisie.quartier.trim();
   if (quartier) corps.quartier = quartier;
   corps.vehicule = saisie.vehicule;
   const numero = saisie.numeroMobileMoney.trim();
-  if (numero) corps.numeroMobileMoney = numero;
+  if (numero) corps.numeroMobileMoney = normaliserTelephone(numero) ?? numero;
   if (estMotorise(saisie.vehicule)) {
     const permis = saisie.permisNumero.trim();
     const plaque = saisie.immatriculation.trim();
@@ -67,7 +71,7 @@ export function corpsInscription(saisie: SaisieInscription): Record<string, unkn
   if (nomGarant) {
     corps.garant = {
       nom: nomGarant,
-      telephone: saisie.garant.telephone.trim(),
+      telephone: normaliserTelephone(saisie.garant.telephone) ?? saisie.garant.telephone.trim(),
       lien: saisie.garant.lien.trim(),
     };
   }

@@ -1,5 +1,6 @@
 // The rules of the courier sign-up, apart from its screens.
-import type { Creneau, DossierLivreur, PieceLivreur, Vehicule } from './types';
+import { normaliserTelephone } from '../../core/telephone';
+import type { Creneau, DossierLivreur, PieceLivreur, SaisieInscription, Vehicule } from './types';
 import { estMotorise, vehiculeConnu } from './types';
 
 export type EtapeInscription = 'profil' | 'pieces' | 'rendezVous';
@@ -122,4 +123,18 @@ export function grouperParJour(creneaux: readonly Creneau[]): JourCreneaux[] {
 /** The day shown: the chosen one, else the first with a free slot, else the first. */
 export function jourAffiche(jours: readonly JourCreneaux[], choisi: string | null): JourCreneaux | undefined {
   return jours.find((j) => j.jour === choisi) ?? jours.find((j) => j.libre) ?? jours[0];
+}
+
+/**
+ * The typed numbers that are no Cameroonian number: the deposit refund and the earnings go to the
+ * mobile-money one, the agency calls the guarantor's. An empty one is left out, not wrong.
+ */
+export function numerosInvalides(
+  saisie: Pick<SaisieInscription, 'numeroMobileMoney' | 'garant'>,
+): ('mobileMoney' | 'garant')[] {
+  const faux = (texte: string) => texte.trim() !== '' && normaliserTelephone(texte) === null;
+  const invalides: ('mobileMoney' | 'garant')[] = [];
+  if (faux(saisie.numeroMobileMoney)) invalides.push('mobileMoney');
+  if (saisie.garant.nom.trim() !== '' && faux(saisie.garant.telephone)) invalides.push('garant');
+  return invalides;
 }
