@@ -27,6 +27,8 @@ test.describe('la pastille des livraisons ne couvre rien', () => {
       request,
     }) => {
       await page.setViewportSize(ecran);
+      // A courier takes Awa's seeded sale, so that her deliveries pill comes over the page.
+      await request.post('/demo/suivi/commandes/1/accepter');
       await connecterAvantDemarrage(page, request, MEMBRES.awa);
       await ouvrir(page, '/tabs/vendre');
       const pastille = page.locator('.pl-pastille');
