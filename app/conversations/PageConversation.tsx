@@ -30,6 +30,7 @@ import {
   useState,
 } from 'react';
 import { useLocation, useParams } from 'react-router-dom';
+import { CLES_ANNONCES } from '../annonces';
 import { type Commande, requeteCommandes } from '../commandes';
 import { mouvementReduitActif } from '../core/apparence';
 import { chemins } from '../core/chemins';
@@ -154,6 +155,7 @@ export function PageConversation() {
     () => (conversationLue ? avecAnnonceCourante(conversationLue, annonce.data) : undefined),
     [conversationLue, annonce.data],
   );
+  const annonceId = conversationLue?.annonce.id ?? 0;
 
   const [fil, envoyerAuFil] = useReducer(reduireFil, FIL_VIDE);
   const elements = useBoiteEnvoi((s) => s.elements);
@@ -220,11 +222,12 @@ export function PageConversation() {
       } else if (evenement.type === 'offre') {
         void client.invalidateQueries({ queryKey: CLES_CONVERSATIONS.offres(id) });
         void client.invalidateQueries({ queryKey: CLES_CONVERSATIONS.messages(id) });
-        // A payment or a reservation changes the listing the strip shows.
+        // A payment or a reservation changes the listing the strip shows, in both records of it.
         void client.invalidateQueries({ queryKey: CLES_CONVERSATIONS.detail(id) });
+        if (annonceId > 0) void client.invalidateQueries({ queryKey: CLES_ANNONCES.detail(annonceId) });
       }
     });
-  }, [client, connecte, id]);
+  }, [client, connecte, id, annonceId]);
 
   // What the outbox did with this conversation's messages.
   useEffect(
