@@ -62,6 +62,24 @@ const ETAPES: Partial<Record<StatutCommande, DateCommande[]>> = {
   cloturee: ['creeeLe', 'payeeLe', 'remiseEnCoursLe', 'remiseValideeLe', 'clotureeLe'],
 };
 
+/**
+ * What every new order starts with: no payment, no arrival, no try of its code. Its handover stays
+ * due however late the demo runs, until payment sets the deadline.
+ */
+export function etatNeuf() {
+  return {
+    delaiRemiseA: Number.MAX_SAFE_INTEGER,
+    paiementEnAttente: false,
+    essaisCode: 0,
+    arrivees: { acheteur: null, vendeur: null },
+    proposition: null,
+    avisDe: [],
+    paiement: null,
+    paiementDemandeA: null,
+    issuePrevue: 'confirme',
+  } satisfies Partial<CommandeDemo>;
+}
+
 function commande(
   id: number,
   reference: string,
@@ -90,16 +108,7 @@ function commande(
     fraisLivraison: modeRemise === 'livreur' ? 1500 : 0,
     dates,
     expireA: creee + DELAI_PAIEMENT_MS,
-    // Seeded orders still to hand over stay due however late the demo runs.
-    delaiRemiseA: Number.MAX_SAFE_INTEGER,
-    paiementEnAttente: false,
-    essaisCode: 0,
-    arrivees: { acheteur: null, vendeur: null },
-    proposition: null,
-    avisDe: [],
-    paiement: null,
-    paiementDemandeA: null,
-    issuePrevue: 'confirme',
+    ...etatNeuf(),
     rendezVous: null,
     annonceIds: [annonce.id],
     articles: null,

@@ -2,7 +2,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { reinitialiser } from '../etat';
 import { creerServeur } from '../serveur';
-import { appeler, jetonMembre } from '../test/outils';
+import { appeler, jetonMembre, lireOk } from '../test/outils';
 
 const app = creerServeur();
 const AWA = '+237690000001';
@@ -11,11 +11,7 @@ const PAUL = '+237222000004';
 beforeEach(() => reinitialiser());
 afterEach(() => reinitialiser());
 
-async function lire(chemin: string, jeton: string) {
-  const r = await appeler(app, 'GET', chemin, { jeton });
-  expect(r.status).toBe(200);
-  return r.json();
-}
+const lire = (chemin: string, jeton: string) => lireOk(app, chemin, jeton);
 
 const soldes = async (jeton: string) => (await lire('/api/moi/portefeuille', jeton)).soldes;
 

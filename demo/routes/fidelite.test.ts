@@ -2,16 +2,14 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { reinitialiser } from '../etat';
 import { creerServeur } from '../serveur';
-import { appeler, jetonMembre } from '../test/outils';
+import { appeler, jetonMembre, lireOk } from '../test/outils';
 
 const app = creerServeur();
 const AWA = '+237690000001';
 
 beforeEach(() => reinitialiser());
 
-async function lire(chemin: string, jeton: string) {
-  return (await appeler(app, 'GET', chemin, { jeton })).json();
-}
+const lire = (chemin: string, jeton: string) => lireOk(app, chemin, jeton);
 
 describe('fidélité en démo', () => {
   it('dit de chaque récompense si elle est accessible, selon le solde et le niveau', async () => {

@@ -6,7 +6,7 @@ import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { Context, Hono } from 'hono';
 import { trouverAnnonce } from '../donnees/annonces';
-import { ajouterCommande, type CommandeDemo, trouverCommande } from '../donnees/commandes';
+import { ajouterCommande, type CommandeDemo, etatNeuf, trouverCommande } from '../donnees/commandes';
 import { AGENCES, type AgenceDemo } from '../donnees/lieux';
 import { trouverMembre } from '../donnees/membres';
 import { ecrireUneFois } from '../ecriture';
@@ -152,15 +152,7 @@ function semerCommande(): CommandeDemo {
     fraisLivraison: 2500,
     dates: { creeeLe: iso(paye - 10 * 60_000), payeeLe: iso(paye) },
     expireA: paye,
-    delaiRemiseA: Number.MAX_SAFE_INTEGER,
-    paiementEnAttente: false,
-    essaisCode: 0,
-    arrivees: { acheteur: null, vendeur: null },
-    proposition: null,
-    avisDe: [],
-    paiement: null,
-    paiementDemandeA: null,
-    issuePrevue: 'confirme',
+    ...etatNeuf(),
     rendezVous: { libelle: 'Agence Tumé Akwa, Akwa' },
     annonceIds: [104],
     articles: null,

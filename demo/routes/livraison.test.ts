@@ -2,7 +2,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { reinitialiser } from '../etat';
 import { creerServeur } from '../serveur';
-import { appeler, jetonMembre } from '../test/outils';
+import { appeler, jetonMembre, lireOk } from '../test/outils';
 
 const app = creerServeur();
 const AWA = '+237690000001';
@@ -13,11 +13,7 @@ const JPEG = new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 0, 0x10, 0x4a, 0x46, 0x49, 
 beforeEach(() => reinitialiser());
 afterEach(() => reinitialiser());
 
-async function lire(chemin: string, jeton: string) {
-  const r = await appeler(app, 'GET', chemin, { jeton });
-  expect(r.status).toBe(200);
-  return r.json();
-}
+const lire = (chemin: string, jeton: string) => lireOk(app, chemin, jeton);
 
 function enlever(jeton: string, job: number, photos = 2) {
   const formulaire = new FormData();

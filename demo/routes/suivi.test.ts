@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { reinitialiser } from '../etat';
 import { creerServeur } from '../serveur';
-import { appeler, jetonMembre } from '../test/outils';
+import { appeler, jetonMembre, lireOk } from '../test/outils';
 
 const app = creerServeur();
 const AWA = '+237690000001';
@@ -23,11 +23,7 @@ async function commandeLivree() {
   return { id, awa, paul: await jetonMembre(app, PAUL) };
 }
 
-async function lire(chemin: string, jeton: string) {
-  const r = await appeler(app, 'GET', chemin, { jeton });
-  expect(r.status).toBe(200);
-  return r.json();
-}
+const lire = (chemin: string, jeton: string) => lireOk(app, chemin, jeton);
 
 const controler = (id: number, controle: string) =>
   appeler(app, 'POST', `/demo/suivi/commandes/${id}/${controle}`);

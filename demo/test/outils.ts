@@ -21,6 +21,13 @@ export function appeler(app: Hono, methode: string, chemin: string, options: Opt
   });
 }
 
+/** A read that must succeed: its JSON body. */
+export async function lireOk(app: Hono, chemin: string, jeton: string) {
+  const r = await appeler(app, 'GET', chemin, { jeton });
+  if (r.status !== 200) throw new Error(`GET ${chemin} : ${r.status} ${await r.text()}`);
+  return r.json();
+}
+
 /** The access token of a seeded member, signed in with the demo password. */
 export async function jetonMembre(app: Hono, telephone: string): Promise<string> {
   const r = await appeler(app, 'POST', '/api/auth/connexion', {
