@@ -75,3 +75,44 @@ describe('les lignes d’historique du portefeuille', () => {
     expect(await libelles(jeton, 'en')).toEqual([en]);
   });
 });
+
+// Order 4: Awa buys Paul's sneakers (18 500 FCFA) through a pickup point.
+describe('la remise au comptoir', () => {
+  const portefeuille = async (jeton: string, langue = 'fr') =>
+    (await appeler(app, 'GET', '/api/moi/portefeuille', { jeton, langue })).json();
+  const colis = (statut: string) => appeler(app, 'POST', '/demo/commandes/4/colis', { corps: { statut } });
+
+  it('paie le vendeur : sa vente entre dans son historique et sort du bloqué', async () => {
+    const paul = await jetonMembre(app, PAUL);
+    const avant = await portefeuille(paul);
+    expect(avant.historique).toEqual([]);
+    expect((await colis('depose')).status).toBe(200);
+    expect(await (await colis('retire')).json()).toEqual({ statut: 'remise_validee', colis: 'retire' });
+    const apres = await portefeuille(paul);
+    expect(apres.soldes).toEqual({
+      disponible: avant.soldes.disponible + 18_500,
+      bloque: avant.soldes.bloque - 18_500,
+      verse: avant.soldes.verse,
+    });
+    expect(apres.historique).toEqual([
+      { type: 'liberation', libelle: 'Vente TUM-2BN8RC', montant: 18_500, le: expect.any(String) },
+    ]);
+    expect((await portefeuille(paul, 'en')).historique[0].libelle).toBe('Sale TUM-2BN8RC');
+    const awa = await jetonMembre(app, AWA);
+    const commande = await (await appeler(app, 'GET', '/api/commandes/4', { jeton: awa })).json();
+    expect(commande.statut).toBe('remise_validee');
+    // Once handed over, a second hand-over pays nothing more.
+    expect((await colis('retire')).status).toBe(409);
+    expect((await portefeuille(paul)).soldes.disponible).toBe(apres.soldes.disponible);
+  });
+
+  it('refuse de remettre un colis jamais déposé, sans rien payer', async () => {
+    const paul = await jetonMembre(app, PAUL);
+    const avant = await portefeuille(paul);
+    expect((await colis('retire')).status).toBe(409);
+    expect(await portefeuille(paul)).toEqual(avant);
+    const awa = await jetonMembre(app, AWA);
+    const lu = await (await appeler(app, 'GET', '/api/commandes/4/point-relais', { jeton: awa })).json();
+    expect(lu.colis.statut).toBe('attente_depot');
+  });
+});
