@@ -26,7 +26,7 @@ export function libererVendeur(commande: CommandeDemo, montant = commande.prix):
   p.disponible += montant;
   p.historique.unshift({
     type: 'liberation',
-    libelle: `Vente ${commande.reference}`,
+    libelle: { fr: `Vente ${commande.reference}`, en: `Sale ${commande.reference}` },
     montant,
     le: maintenantIso(),
   });

@@ -5,7 +5,19 @@ export interface PortefeuilleDemo {
   disponible: number;
   verse: number;
   numeroVersement: { telephone: string; operateur: 'mtn' | 'orange'; verifie: boolean } | null;
-  historique: { type: string; libelle: string; montant: number; le: string }[];
+  historique: MouvementDemo[];
+}
+
+/** A history row's text in both languages: it is answered in the reader's. */
+export interface MouvementDemo {
+  type: string;
+  libelle: { fr: string; en: string };
+  montant: number;
+  le: string;
+}
+
+export function historiqueEn(p: PortefeuilleDemo, langue: 'fr' | 'en') {
+  return p.historique.map((m) => ({ ...m, libelle: m.libelle[langue] }));
 }
 
 export type NiveauDemo = 'debutant' | 'bronze' | 'argent' | 'or' | 'ndop';
@@ -40,13 +52,13 @@ const portefeuilles = tranche(
           historique: [
             {
               type: 'liberation',
-              libelle: 'Vente TUM-9PL3WE',
+              libelle: { fr: 'Vente TUM-9PL3WE', en: 'Sale TUM-9PL3WE' },
               montant: 15_000,
               le: '2025-06-04T12:00:00+01:00',
             },
             {
               type: 'versement',
-              libelle: 'Retrait vers Orange Money',
+              libelle: { fr: 'Retrait vers Orange Money', en: 'Payout to Orange Money' },
               montant: -30_000,
               le: '2025-06-05T09:30:00+01:00',
             },

@@ -70,7 +70,7 @@ export function transfererGains(membreId: number, resume: { aujourdhui: number; 
     p.disponible += transfere;
     p.historique.unshift({
       type: 'gains_livreur',
-      libelle: 'Gains de livraison',
+      libelle: { fr: 'Gains de livraison', en: 'Delivery earnings' },
       montant: transfere,
       le: new Date(maintenant()).toISOString(),
     });

@@ -225,7 +225,7 @@ export function routesPartenaires(api: Hono): void {
       p.disponible += transfere;
       p.historique.unshift({
         type: 'commissions_relais',
-        libelle: 'Commissions point relais',
+        libelle: { fr: 'Commissions point relais', en: 'Pickup-point commissions' },
         montant: transfere,
         le: new Date(maintenant()).toISOString(),
       });

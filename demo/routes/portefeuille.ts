@@ -1,14 +1,14 @@
 // The signed-in member's wallet, payouts, phone change and payout number.
 import type { Context, Hono } from 'hono';
 import { listerCommandesDemo } from '../donnees/commandes';
-import { type PortefeuilleDemo, portefeuilleDe } from '../donnees/comptes';
+import { historiqueEn, type PortefeuilleDemo, portefeuilleDe } from '../donnees/comptes';
 import { trouverMembreParTelephone, versUtilisateur } from '../donnees/membres';
 import { ecrireUneFois, refusFrancs } from '../ecriture';
 import { erreur } from '../erreurs';
 import { tranche } from '../etat';
 import { maintenant, maintenantIso } from '../horloge';
 import { exigerMembre } from '../jetons';
-import { selonLangue } from '../langue';
+import { langueRequete, selonLangue } from '../langue';
 import { montantBloque } from '../mouvements';
 import { corpsJson, texte, unParmi } from '../requete';
 import { aJour } from './commandes';
@@ -40,7 +40,7 @@ function reglerVersements(membreId: number, p: PortefeuilleDemo): void {
     v.regle = true;
     p.verse += v.montant;
     v.ligne.type = 'versement';
-    v.ligne.libelle = `Retrait vers ${v.telephone}`;
+    v.ligne.libelle = { fr: `Retrait vers ${v.telephone}`, en: `Payout to ${v.telephone}` };
   }
 }
 
@@ -80,7 +80,7 @@ export function routesPortefeuille(api: Hono): void {
       versementMinimum: VERSEMENT_MINIMUM,
       numeroVersement: numeroVu(membre.id, p),
       gainsEnAttente: [],
-      historique: p.historique,
+      historique: historiqueEn(p, langueRequete(c)),
     });
   });
 
@@ -149,9 +149,9 @@ export function routesPortefeuille(api: Hono): void {
       const telephone = p.numeroVersement.telephone;
       // Out of the balance now, paid out once the operator settles it.
       p.disponible -= montant;
-      const ligne = {
+      const ligne: PortefeuilleDemo['historique'][number] = {
         type: 'versement_en_cours',
-        libelle: `Retrait en cours vers ${telephone}`,
+        libelle: { fr: `Retrait en cours vers ${telephone}`, en: `Payout on its way to ${telephone}` },
         montant: -montant,
         le,
       };
@@ -266,7 +266,7 @@ export function routesDemoPortefeuille(app: Hono): void {
     p.disponible += montant;
     p.historique.unshift({
       type: 'credit',
-      libelle: 'Crédit de démonstration',
+      libelle: { fr: 'Crédit de démonstration', en: 'Demo credit' },
       montant,
       le: maintenantIso(),
     });

@@ -158,7 +158,7 @@ export function routesRemise(api: Hono): void {
   });
 }
 
-/** Demo control: the counter changes a parcel's status; a drop-off starts the handover. */
+/** Demo control: the counter changes a parcel's status; a drop-off starts the handover, a hand-over ends it. */
 export function routesDemoRemise(app: Hono): void {
   app.post('/demo/commandes/:id{[0-9]+}/colis', async (c) => {
     const commande = trouverCommande(Number(c.req.param('id')));
@@ -166,6 +166,14 @@ export function routesDemoRemise(app: Hono): void {
     const { statut } = await corpsJson(c);
     if (!unParmi(statut, STATUTS_COLIS)) return erreur(c, 400, 'demo.statut_invalide', 'Statut invalide.');
     const colis = colisDe(commande);
+    // The counter hands the parcel over against the buyer's code: the order's handover, as the
+    // seller's and the courier's are, so the seller is paid and the held money falls.
+    if (statut === 'retire') {
+      if (!statutApres(commande, 'valider_remise', 'comptoir')) {
+        return erreur(c, 409, 'remise.impossible', 'Le colis n’est pas au comptoir.');
+      }
+      validerRemise(commande);
+    }
     colis.statut = statut;
     if (statut === 'depose') {
       colis.retraitAvantA = maintenant() + GARDE_COLIS_MS;

@@ -177,6 +177,25 @@ describe('AccueilLivreur', () => {
     await waitFor(() => expect(s.corps).toEqual([{ quartier: null }]));
     await waitFor(() => expect(screen.queryByLabelText(/^Quartier où tu travailles/)).toBeNull());
   });
+
+  it('la feuille de profil refuse un numéro Mobile Money mal tapé ; corrigé, il part normalisé', async () => {
+    const s: Serveur = { listes: { disponibles: { items: [] } }, lectures: [], dossier, corps: [] };
+    servir(s);
+    monter();
+    fireEvent.click(await screen.findByRole('button', { name: 'Modifier mon profil' }));
+    const numero = await screen.findByLabelText(/^Numéro Mobile Money/);
+    fireEvent.change(numero, { target: { value: '699 00 00' } });
+    fireEvent.click(screen.getByRole('button', { name: 'Enregistrer' }));
+    expect(await screen.findByRole('alert')).toHaveTextContent(
+      'Saisis un numéro camerounais à 9 chiffres qui commence par 6 ou 2.',
+    );
+    expect(numero).toHaveAttribute('aria-invalid', 'true');
+    expect(s.corps).toEqual([]);
+
+    fireEvent.change(numero, { target: { value: '00237 699 00 00 05' } });
+    fireEvent.click(screen.getByRole('button', { name: 'Enregistrer' }));
+    await waitFor(() => expect(s.corps).toEqual([{ numeroMobileMoney: '+237699000005' }]));
+  });
 });
 
 describe('remplissageEssai', () => {

@@ -2,6 +2,7 @@ import { IonSpinner } from '@ionic/react';
 import { useState } from 'react';
 import { messageErreur } from '../../core/http/erreurs';
 import { vibrerSelection } from '../../core/plateforme/haptique';
+import { normaliserTelephone } from '../../core/telephone';
 import { useTraduction } from '../../core/traduction';
 import { modifierDossierLivreur } from './api';
 import { IconeVehicule } from './icones';
@@ -18,7 +19,16 @@ export function quartierValide(quartier: string): boolean {
   return n === 0 || (n >= 2 && n <= 80);
 }
 
-/** Only what changed; an emptied neighbourhood is sent as null. */
+/**
+ * A changed mobile-money number that is no Cameroonian number: the earnings would go astray. The
+ * number on file, left as it is, is not judged again.
+ */
+export function numeroProfilInvalide(dossier: DossierLivreur, numeroMobileMoney: string): boolean {
+  const saisi = numeroMobileMoney.trim();
+  return saisi !== (dossier.numeroMobileMoney ?? '') && normaliserTelephone(saisi) === null;
+}
+
+/** Only what changed, the number in its one form; an emptied neighbourhood is sent as null. */
 export function changementsProfil(
   dossier: DossierLivreur,
   saisie: { quartier: string; numeroMobileMoney: string; vehicule: Vehicule },
@@ -26,8 +36,11 @@ export function changementsProfil(
   const corps: ChangementsDossier = {};
   const quartier = saisie.quartier.trim();
   if (quartier !== (dossier.quartier ?? '')) corps.quartier = quartier === '' ? null : quartier;
-  const numero = saisie.numeroMobileMoney.trim();
-  if (numero !== (dossier.numeroMobileMoney ?? '')) corps.numeroMobileMoney = numero;
+  const saisi = saisie.numeroMobileMoney.trim();
+  const numero = normaliserTelephone(saisi) ?? saisi;
+  if (saisi !== (dossier.numeroMobileMoney ?? '') && numero !== (dossier.numeroMobileMoney ?? '')) {
+    corps.numeroMobileMoney = numero;
+  }
   if (saisie.vehicule !== vehiculeConnu(dossier.vehicule)) corps.vehicule = saisie.vehicule;
   return corps;
 }
@@ -47,10 +60,17 @@ function Formulaire({ dossier, enregistre }: Omit<ProprietesFeuilleProfil, 'ouve
   const [vehicule, setVehicule] = useState<Vehicule>(actuel);
   const [envoi, setEnvoi] = useState(false);
   const [erreur, setErreur] = useState<string | null>(null);
+  const [numeroFaux, setNumeroFaux] = useState(false);
   const valide = quartierValide(quartier);
 
   const enregistrer = async () => {
     if (envoi) return;
+    const faux = numeroProfilInvalide(dossier, numero);
+    setNumeroFaux(faux);
+    if (faux) {
+      setErreur(t('connexion.telephoneInvalide'));
+      return;
+    }
     setEnvoi(true);
     setErreur(null);
     try {
@@ -99,6 +119,7 @@ function Formulaire({ dossier, enregistre }: Omit<ProprietesFeuilleProfil, 'ouve
           value={numero}
           maxLength={20}
           placeholder="6XX XX XX XX"
+          aria-invalid={numeroFaux}
           onChange={(e) => setNumero(e.target.value)}
         />
         <small>{t('mobile.livreur.profil.mobileMoneyAide')}</small>

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { formaterDate } from '../../core/formats';
-import { changementsProfil, quartierValide } from './FeuilleProfilLivreur';
+import { changementsProfil, numeroProfilInvalide, quartierValide } from './FeuilleProfilLivreur';
 import {
   etapeA,
   etapeFaite,
@@ -144,6 +144,29 @@ describe('feuille de profil', () => {
     ],
   ])('%s', (_cas, saisie, attendu) => {
     expect(changementsProfil(d, saisie)).toEqual(attendu);
+  });
+
+  const enregistre = dossier({ quartier: 'Akwa', numeroMobileMoney: '+237677000002', vehicule: 'moto' });
+  it.each([
+    ['le même numéro tapé autrement : rien à envoyer', '677 00 00 02', {}],
+    ['le même numéro avec 00237 : rien à envoyer', '00237 677-00-00-02', {}],
+    ['un autre numéro : sous sa forme +237', ' (+237) 699 00 00 05 ', { numeroMobileMoney: '+237699000005' }],
+    ['un autre numéro à 9 chiffres', '699000005', { numeroMobileMoney: '+237699000005' }],
+  ])('%s', (_cas, numeroMobileMoney, attendu) => {
+    expect(changementsProfil(enregistre, { quartier: 'Akwa', numeroMobileMoney, vehicule: 'moto' })).toEqual(
+      attendu,
+    );
+  });
+
+  it.each([
+    ['un numéro camerounais tapé avec des blancs', enregistre, '699 00 00 05', false],
+    ['huit chiffres', enregistre, '699 00 00 0', true],
+    ['neuf chiffres qui commencent par 5', enregistre, '599000005', true],
+    ['un autre indicatif', enregistre, '+33 6 12 34 56 78', true],
+    ['un numéro vidé', enregistre, '  ', true],
+    ['le numéro du dossier laissé tel quel, même ancien', d, ' 677 ', false],
+  ])('%s : refusé %s', (_cas, dossierLu, numero, refuse) => {
+    expect(numeroProfilInvalide(dossierLu, numero)).toBe(refuse);
   });
 
   it('propose le véhicule actuel puis à pied et vélo, une fois chacun', () => {
