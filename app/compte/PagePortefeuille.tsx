@@ -3,7 +3,7 @@ import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useCallback, useRef, useState } from 'react';
 import { chemins } from '../core/chemins';
 import { formaterDate, formaterMontant, type Langue } from '../core/formats';
-import { estInjoignable, messageErreur } from '../core/http/erreurs';
+import { issueInconnue, messageErreur } from '../core/http/erreurs';
 import { useMembreActif } from '../core/session/membreActif';
 import { useTraduction } from '../core/traduction';
 import { EnteteSousPage } from '../ui/EnteteSousPage';
@@ -229,7 +229,7 @@ export function PagePortefeuille() {
       await recharger();
     } catch (e) {
       setToast(messageErreur(e) ?? t('connexion.erreurInconnue'));
-      if (estInjoignable(e)) {
+      if (issueInconnue(e)) {
         // The payout may have gone through: keep its key until a reload shows what happened.
         const recharge = await recharger();
         if (recharge && recharge.soldes.disponible !== montant) intention.current = null;

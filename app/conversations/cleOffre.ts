@@ -1,4 +1,4 @@
-import { estInjoignable } from '../core/http/erreurs';
+import { issueInconnue } from '../core/http/erreurs';
 
 /**
  * The Idempotency-Key of each offer the member means to make: kept while the same offer is sent
@@ -19,7 +19,7 @@ export function creerCleOffre() {
       return cle;
     },
     apres(erreur?: unknown, quoi = derniere): void {
-      if (erreur === undefined || !estInjoignable(erreur)) cles.delete(quoi);
+      if (erreur === undefined || !issueInconnue(erreur)) cles.delete(quoi);
     },
   };
 }

@@ -1,7 +1,7 @@
 // The outbox's sender: posts one element at a time, and after a lost answer looks for the message
 // on the server before posting it again, under the same key, so a server that honours the key
 // stores it once even when the look missed it. Fetched when something waits to go.
-import { estInjoignable, messageErreur } from '../core/http/erreurs';
+import { issueInconnue, messageErreur } from '../core/http/erreurs';
 import { appareilEnLigne, delaiReessai, patienter } from '../core/reseau/connectivite';
 import { useSession } from '../core/session/useSession';
 import { stockage } from '../core/stockage';
@@ -58,7 +58,7 @@ async function envoyer(element: ElementEnvoi): Promise<void> {
     retirerElementEnvoi(element.cle, message.id);
     annoncer({ type: 'envoye', element, message, avertissement });
   } catch (erreur) {
-    if (estInjoignable(erreur)) {
+    if (issueInconnue(erreur)) {
       const essais = element.essais + 1;
       majElementEnvoi(element.cle, { etat: 'attente', essais, verifier: false });
       await patienter(delaiReessai(essais, PLAFOND_ATTENTE_MS));

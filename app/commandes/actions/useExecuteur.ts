@@ -1,5 +1,5 @@
 import { useCallback, useRef, useState } from 'react';
-import { estInjoignable, messageErreur } from '../../core/http/erreurs';
+import { issueInconnue, messageErreur } from '../../core/http/erreurs';
 import { vibrer } from '../../core/plateforme/haptique';
 import { useTraduction } from '../../core/traduction';
 import type { AnnoncerCommande, MajCommande } from '../blocs';
@@ -39,7 +39,7 @@ export function useExecuteur<E extends string>(maj: MajCommande, annoncer: Annon
         apresSucces?.();
         return true;
       } catch (e) {
-        if (!estInjoignable(e)) cles.current.delete(etape);
+        if (!issueInconnue(e)) cles.current.delete(etape);
         annoncer(messageErreur(e) ?? t('connexion.erreurInconnue'));
         return false;
       } finally {

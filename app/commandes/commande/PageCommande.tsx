@@ -14,7 +14,7 @@ import { useParams } from 'react-router-dom';
 import { LienMembre, ouvrirConversationAnnonce } from '../../annonces/vendeurs';
 import { chemins } from '../../core/chemins';
 import { formaterDate, formaterMontant } from '../../core/formats';
-import { estInjoignable } from '../../core/http/erreurs';
+import { issueInconnue } from '../../core/http/erreurs';
 import { useMembreActif } from '../../core/session/membreActif';
 import { useSession } from '../../core/session/useSession';
 import { useTraduction } from '../../core/traduction';
@@ -245,7 +245,7 @@ export function PageCommande() {
       setCelebration(typeof prix === 'number' ? prix : (commande?.montants.prix ?? 0));
       void echanges.maj(reponse);
     } catch (e) {
-      if (!estInjoignable(e)) intention.current = null;
+      if (!issueInconnue(e)) intention.current = null;
       throw e;
     }
   };

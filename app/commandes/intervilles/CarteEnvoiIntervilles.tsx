@@ -5,7 +5,7 @@ import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { lazy, Suspense, useEffect, useRef, useState } from 'react';
 import { chargerAvecReprise } from '../../core/chargement';
 import { formaterDate, formaterMontant } from '../../core/formats';
-import { estInjoignable, messageErreur } from '../../core/http/erreurs';
+import { issueInconnue, messageErreur } from '../../core/http/erreurs';
 import { useCleIntention } from '../../core/http/useCleIntention';
 import { vibrer, vibrerSelection } from '../../core/plateforme/haptique';
 import { useTraduction } from '../../core/traduction';
@@ -129,7 +129,7 @@ export function CarteEnvoiIntervilles({ commande, maj, annoncer }: BlocCommandeP
         ),
       );
     } catch (erreur) {
-      if (!estInjoignable(erreur)) clesClips.current.delete(video);
+      if (!issueInconnue(erreur)) clesClips.current.delete(video);
       throw erreur;
     }
   };

@@ -64,6 +64,16 @@ export function estInjoignable(erreur: unknown): boolean {
 }
 
 /**
+ * A failure that says nothing of a write's outcome: no answer, or the server still running the
+ * first request under the same Idempotency-Key. The intent, and its key, go on.
+ */
+export function issueInconnue(erreur: unknown): boolean {
+  return (
+    estInjoignable(erreur) || (statutErreur(erreur) === 409 && codeErreur(erreur) === 'requete.en_cours')
+  );
+}
+
+/**
  * The text to show for a failure, or null when the caller shows its own fallback (as a rule
  * `connexion.erreurInconnue`).
  */

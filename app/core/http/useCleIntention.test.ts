@@ -9,12 +9,18 @@ const refus = new ErreurApi('refus', 'ERR_BAD_REQUEST', undefined, {
   data: { erreur: 'conflit', message: 'Déjà fait.' },
 } as ReponseApi<unknown>);
 const perdue = new ErreurApi('réseau', 'ERR_NETWORK');
+// The server still runs the first request under this key: its outcome is not known yet.
+const enCours = new ErreurApi('en cours', 'ERR_BAD_REQUEST', undefined, {
+  status: 409,
+  data: { erreur: 'requete.en_cours', message: 'Cette demande est encore en cours.' },
+} as ReponseApi<unknown>);
 
 describe('useCleIntention().avec', () => {
   it.each([
     ['une réponse', null, false],
     ['un refus du serveur', refus, false],
     ['une réponse perdue', perdue, true],
+    ['une première demande encore en cours', enCours, true],
   ])('après %s, la clé de l’envoi suivant', async (_cas, erreur, meme) => {
     const { result } = renderHook(() => useCleIntention());
     const cles: string[] = [];

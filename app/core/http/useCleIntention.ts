@@ -1,5 +1,5 @@
 import { useRef } from 'react';
-import { estInjoignable } from './erreurs';
+import { issueInconnue } from './erreurs';
 
 /**
  * The Idempotency-Key of one intent of the member (an order, a payment, an upload, a message): the
@@ -23,7 +23,7 @@ export function useCleIntention() {
   };
   /** After a call: any answer, even a refusal, ends the intent; a lost answer keeps it. */
   const apres = (erreur?: unknown, pour = derniere.current): void => {
-    if (erreur === undefined || !estInjoignable(erreur)) cles.current.delete(pour);
+    if (erreur === undefined || !issueInconnue(erreur)) cles.current.delete(pour);
   };
   return {
     cle,
