@@ -1,8 +1,15 @@
 // What the server says changed once a buyer pays: the seller's wardrobe and conversation show it
 // without a reload.
-import type { APIRequestContext } from '@playwright/test';
+import type { APIRequestContext, Page } from '@playwright/test';
 import { connecterAvantDemarrage, MEMBRES } from './coquille';
 import { expect, ouvrir, pageVisible, test, toucher } from './outils';
+
+/** The app's hub stream is open: what the server then tells reaches the page. */
+function attendreHub(page: Page) {
+  return page.waitForResponse((r) => new URL(r.url()).pathname === '/.well-known/mercure', {
+    timeout: 15_000,
+  });
+}
 
 /** Jean orders Awa's wax dress (listing 101) and the payment partner confirms it. */
 async function jeanAchetelaRobe(request: APIRequestContext): Promise<void> {
@@ -30,7 +37,9 @@ test('l’article vendu quitte « En ligne » dans le dressing ouvert, sans rech
   request,
 }) => {
   await connecterAvantDemarrage(page, request, MEMBRES.awa);
+  const hub = attendreHub(page);
   await ouvrir(page, '/tabs/profil/dressing');
+  await hub;
   const vue = pageVisible(page);
   const robe = vue.locator('a[href="/tabs/profil/annonce/101"]');
   await expect(robe).toBeVisible();
@@ -42,7 +51,9 @@ test('l’article vendu quitte « En ligne » dans le dressing ouvert, sans rech
 
 test('la conversation du vendeur montre la vente dès que l’acheteur a payé', async ({ page, request }) => {
   await connecterAvantDemarrage(page, request, MEMBRES.awa);
+  const hub = attendreHub(page);
   await ouvrir(page, '/tabs/messages/1');
+  await hub;
   const vue = pageVisible(page);
   await expect(vue.getByRole('button', { name: 'Envoyer' })).toBeVisible();
   await expect(vue.locator('.bandeau-statut')).toHaveCount(0);
