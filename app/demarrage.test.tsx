@@ -25,6 +25,7 @@ vi.mock('./module', async () => {
     preparerRequetes: () => {
       page.requetes += 1;
     },
+    prechargerApresEcran: () => () => undefined,
     default: function Racine() {
       const { t } = useTraduction();
       const theme = useReglages((e) => e.theme);

@@ -4,7 +4,6 @@ import { initialiserApparence, reappliquerBarres } from './core/apparence';
 import { CLES_DEMARRAGE } from './core/cles';
 import { masquerEcranDemarrage } from './core/plateforme/ecranDemarrage';
 import { confierJetonsAuMagasinSecurise } from './core/plateforme/stockageSecurise';
-import { inactifApresPremierDessin } from './core/premierDessin';
 import { chargerReglages } from './core/reglages';
 import { stockage } from './core/stockage';
 import { chargerTextesRestants, initialiserTraduction } from './textes/i18n';
@@ -12,8 +11,8 @@ import { chargerTextesRestants, initialiserTraduction } from './textes/i18n';
 const DELAI_BARRES_MS = 700;
 // The first render waits this long at most for the opening page's code (offline, it may not come).
 const ATTENTE_PAGE_OUVERTE_MS = 1000;
-// The other texts come once the first page is drawn and the app idle; a lazy screen opened sooner
-// asks for them.
+// The other texts come once the first screen has its data and pictures and the app is idle, unless
+// data saving is on; a lazy screen opened sooner asks for them.
 const ATTENTE_TEXTES_RESTANTS_MS = 1500;
 
 const attendre = (ms: number) => new Promise<void>((ok) => window.setTimeout(ok, ms));
@@ -45,11 +44,8 @@ export async function demarrer(): Promise<void> {
     initialiserApparence();
     // The home's listings travel while the app module and the catalogue load.
     lancerAccueilPrecoce();
-    const [{ createRoot }, { default: App, pageOuverte, preparerRequetes }] = await Promise.all([
-      import('react-dom/client'),
-      import('./module'),
-      initialiserTraduction(),
-    ]);
+    const [{ createRoot }, { default: App, pageOuverte, preparerRequetes, prechargerApresEcran }] =
+      await Promise.all([import('react-dom/client'), import('./module'), initialiserTraduction()]);
     await tacheSuivante();
     preparerRequetes();
     // Drawn with its page: a page still loading at the first render leaves the frame empty, and
@@ -58,7 +54,7 @@ export async function demarrer(): Promise<void> {
     const racine = document.getElementById('root');
     if (!racine) throw new Error('root');
     createRoot(racine).render(createElement(App));
-    inactifApresPremierDessin(
+    prechargerApresEcran(
       () => void chargerTextesRestants()?.catch(() => undefined),
       ATTENTE_TEXTES_RESTANTS_MS,
     );

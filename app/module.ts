@@ -46,6 +46,8 @@ export default App;
 // module: as shared chunks of their own they made the first screen ten files more (each a request
 // and a few tasks on the main thread of a slow phone). Every page loads after this module anyway.
 export { useVillesActives } from './annonces/villes/useVillesActives';
+// Start-up fetches the other texts through it; the app module holds what it waits on.
+export { prechargerApresEcran } from './core/prechargement';
 export { ContenuRequete } from './ui/ContenuRequete';
 export { EtatVide } from './ui/EtatVide';
 export { LogoMot } from './ui/LogoMot';

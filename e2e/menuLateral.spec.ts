@@ -60,8 +60,14 @@ test.describe('menu latéral', () => {
     const pilule = pageVisible(page).getByRole('button', { name: 'Se connecter' });
     await expect(pilule).toHaveClass(/bouton-pilule/);
     await expect(pageVisible(page).getByRole('button', { name: 'Ouvrir le menu' })).toHaveCount(0);
-    expect(await peutOuvrir(page)).toBe(false);
-    expect(await glissement(page)).toBe(false);
+    // A guest has no menu at all, not even its code; a swipe from the edge brings none.
+    await page.waitForLoadState('networkidle');
+    await page.mouse.move(4, 360);
+    await page.mouse.down();
+    await page.mouse.move(300, 365, { steps: 12 });
+    await page.mouse.up();
+    await page.waitForLoadState('networkidle');
+    await expect(menu(page)).toHaveCount(0);
   });
 
   test('montre le membre, son niveau, son solde et les compteurs du serveur', async ({ page, request }) => {

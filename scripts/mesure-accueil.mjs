@@ -5,6 +5,8 @@
 // median of the ratios of neighbouring launches):
 // - cold (a new browser profile) and from cache (the next launch of the same profile);
 // - cold on a Regular 3G link (300 ms, 700 kbit/s);
+// - on that link, the bytes received before the first card and from there until the network is
+//   quiet, for the app with data saving off and on, beside the floor's;
 // - the longest main-thread task before the first card of a cold launch, for both apps;
 // - the longest main-thread task with a persisted query cache of 1.5 M characters, on the way to
 //   the first card and in the seconds after, when the cache is written again, and the longest of
@@ -29,6 +31,7 @@ import {
   ralentir,
 } from './mesures.mjs';
 import { lancer } from './outils.mjs';
+import { ligneReseau, reseauAccueil } from './reseauAccueil.mjs';
 
 const ESSAIS = nombreEssais(5);
 const ESSAIS_LENTS = Math.min(ESSAIS, 3);
@@ -274,6 +277,21 @@ await avecDemoEtNavigateur(async (demo, navigateur) => {
       lentApp.push(...(await serie(app, RESEAU_3G, 1, false)).froid);
       lentPlancher.push(...(await serie(plancher, RESEAU_3G, 1, false)).froid);
     }
+    const octetsLents = [];
+    for (const [nom, cible, reglages] of [
+      ['app', app, null],
+      ['app, économie de données', app, { economieDonnees: true }],
+      ['plancher', plancher, null],
+    ]) {
+      if (cible.app) await demo.reinitialiser();
+      const mesure = await reseauAccueil(navigateur, {
+        url: cible.url,
+        carte: cible.carte,
+        reglages,
+        reseau: RESEAU_3G,
+      });
+      octetsLents.push(ligneReseau(nom, mesure));
+    }
     await demo.reinitialiser();
     const gros = await mesurerGrosCache(navigateur, app);
 
@@ -290,7 +308,9 @@ await avecDemoEtNavigateur(async (demo, navigateur) => {
         `${ligne('à froid', mesures.app.froid, mesures.plancher.froid)}\n` +
         `${ligne('avec le cache', mesures.app.cache, mesures.plancher.cache)}\n` +
         `${ligne('à froid, Regular 3G', lentApp, lentPlancher)}\n` +
-        `${ligne('plus longue tâche, froid', tachesAvantCarte.app, tachesAvantCarte.plancher)}\n`,
+        `${ligne('plus longue tâche, froid', tachesAvantCarte.app, tachesAvantCarte.plancher)}\n` +
+        `Octets reçus à froid en Regular 3G, avant la première carte puis jusqu’au calme :\n` +
+        octetsLents.map((l) => `  ${l}\n`).join(''),
     );
     process.stdout.write(
       gros

@@ -170,7 +170,10 @@ export async function nouveauProfil(navigateur, { carte, copie } = {}) {
   return contexte;
 }
 
-/** Slows the page's CPU, and its network with `reseau` (DevTools' network conditions). */
+/**
+ * Slows the page's CPU, and its network with `reseau` (DevTools' network conditions). Returns the
+ * protocol session, which the network shaping lives on.
+ */
 export async function ralentir(page, reseau = null) {
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: RALENTISSEMENT_CPU });
@@ -178,19 +181,23 @@ export async function ralentir(page, reseau = null) {
     await cdp.send('Network.enable');
     await cdp.send('Network.emulateNetworkConditions', reseau);
   }
+  return cdp;
 }
 
 /**
  * Opens `url` in `page` and resolves once its first card is there, as its profile's `carte` sees
  * it. Playwright's own waits would run its helper scripts in the page, on the main thread being
- * measured (about 100 ms at 4×); a binding of the browser's protocol runs none.
+ * measured (about 100 ms at 4×); a binding of the browser's protocol runs none. `surCarte` is called
+ * as soon as the card is there.
  */
-export async function allerJusquACarte(page, url, delaiMs) {
+export async function allerJusquACarte(page, url, delaiMs, surCarte = () => undefined) {
   const cdp = await page.context().newCDPSession(page);
   let minuterie;
   const vue = new Promise((ok, ko) => {
     cdp.on('Runtime.bindingCalled', (e) => {
-      if (e.name === SIGNAL_CARTE) ok();
+      if (e.name !== SIGNAL_CARTE) return;
+      surCarte();
+      ok();
     });
     minuterie = setTimeout(() => ko(new Error(`pas de carte en ${delaiMs} ms`)), delaiMs);
   });
@@ -217,4 +224,58 @@ export function plusLongueAvecAcces(taches, acces) {
 /** The longest of `taches` (as kept in `window.__taches`), 0 when there is none. */
 export function plusLongue(taches) {
   return taches.reduce((m, t) => Math.max(m, t.duree), 0);
+}
+
+// Requests that stay open by design (the hub's event stream) never end: they do not keep the
+// network from being quiet, and their bytes are not counted.
+const FLUX = new Set(['EventSource', 'WebSocket']);
+
+/**
+ * Follows every request of the page through `cdp` (a protocol session of the page): its address,
+ * type, bytes received on the wire, and whether it left after `marquer()` was called. `calme`
+ * resolves once no request has been in flight for `silenceMs` (at most `maxMs`).
+ */
+export async function suivreReseau(cdp) {
+  const requetes = new Map();
+  const enCours = new Set();
+  let apres = false;
+  let dernier = Date.now();
+  cdp.on('Network.requestWillBeSent', (e) => {
+    if (FLUX.has(e.type) || requetes.has(e.requestId)) return;
+    requetes.set(e.requestId, { url: e.request.url, type: e.type, apres, octets: 0 });
+    enCours.add(e.requestId);
+    dernier = Date.now();
+  });
+  cdp.on('Network.loadingFinished', (e) => {
+    const r = requetes.get(e.requestId);
+    if (r) r.octets = e.encodedDataLength;
+    enCours.delete(e.requestId);
+    dernier = Date.now();
+  });
+  cdp.on('Network.loadingFailed', (e) => {
+    enCours.delete(e.requestId);
+    dernier = Date.now();
+  });
+  await cdp.send('Network.enable');
+  return {
+    marquer() {
+      apres = true;
+    },
+    async calme(silenceMs = 3000, maxMs = 120_000) {
+      const fin = Date.now() + maxMs;
+      while (Date.now() < fin && (enCours.size > 0 || Date.now() - dernier < silenceMs)) {
+        await new Promise((ok) => setTimeout(ok, 100));
+      }
+    },
+    requetes: () => [...requetes.values()],
+  };
+}
+
+/** Bytes and count of `requetes`, and the same for those of the app's own code and styles. */
+export function bilanReseau(requetes) {
+  const somme = (liste) => ({ octets: liste.reduce((s, r) => s + r.octets, 0), fichiers: liste.length });
+  return {
+    tout: somme(requetes),
+    code: somme(requetes.filter((r) => r.type === 'Script' || r.type === 'Stylesheet')),
+  };
 }

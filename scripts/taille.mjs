@@ -1,7 +1,10 @@
-// npm run taille: gzip size of the JavaScript and CSS the first screen loads, and of the whole
-// build. Exits non-zero when the first screen passes the budget of taille.config.json.
-import { readdirSync, readFileSync, statSync } from 'node:fs';
-import { join } from 'node:path';
+// npm run taille: gzip size of the JavaScript and CSS the first screen loads before its first card,
+// and apart what the build then fetches by itself (the rest of the texts); the whole build; then, in
+// Chromium when there is one, what a guest's and a member's launch on the home really fetch, before
+// the first card and from there until the network is quiet. Exits non-zero when the first screen
+// passes the budget of taille.config.json.
+import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
+import { delimiter, join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
 const dist = process.argv[2] ?? 'dist';
@@ -22,16 +25,18 @@ function avecImportsStatiques(cle) {
 
 // The entry, what start-up loads on demand before drawing, and the first page's own modules.
 // A phone loads one language's catalogue, and its first screen's texts only before drawing: the
-// default language's first part is counted. What only the phone build runs at start comes from
-// the device, not over the network: it is not counted.
-const AUTRE_CATALOGUE = /^virtual:catalogue\/(?!fr$)/;
+// default language's first part is counted; its rest comes after the first card. What only the
+// phone build runs at start comes from the device, not over the network: it is not counted.
+const AUTRE_LANGUE = /^virtual:catalogue\/(?!fr(?:\/|$))/;
+const RESTE_TEXTES = 'virtual:catalogue/fr/reste';
 const natif = (cle) => (config.paquetsNatifs ?? []).some((p) => cle.includes(`node_modules/${p}/`));
 const entree = 'index.html';
 avecImportsStatiques(entree);
 for (const dyn of manifeste[entree].dynamicImports ?? []) {
-  if (!AUTRE_CATALOGUE.test(dyn) && !natif(dyn)) avecImportsStatiques(dyn);
+  if (!AUTRE_LANGUE.test(dyn) && dyn !== RESTE_TEXTES && !natif(dyn)) avecImportsStatiques(dyn);
 }
 for (const module of config.modulesPremierEcran ?? []) avecImportsStatiques(module);
+const octetsReste = manifeste[RESTE_TEXTES] ? gz(manifeste[RESTE_TEXTES].file) : 0;
 
 const premier = [...fichiers].filter((f) => /\.(js|css)$/.test(f));
 const octetsPremier = premier.reduce((s, f) => s + gz(f), 0);
@@ -53,13 +58,41 @@ const budgetFichiers = config.budgetPremierEcranFichiers;
 process.stdout.write(
   `Taille (gzip) : premier écran ${ko(octetsPremier)} Ko (JS ${ko(octetsJs)} Ko, CSS ${ko(octetsPremier - octetsJs)} Ko) ` +
     `en ${premier.length} fichiers, budget ${budget} Ko en ${budgetFichiers} fichiers ; ` +
-    `build entier ${ko(octetsTout)} Ko en ${tout.length} fichiers.\n`,
+    `puis le reste des textes ${ko(octetsReste)} Ko ; build entier ${ko(octetsTout)} Ko en ${tout.length} fichiers.\n`,
 );
+let echec = false;
 if (octetsPremier > budget * 1000) {
   process.stderr.write(`Le premier écran dépasse son budget de ${budget} Ko.\n`);
-  process.exit(1);
+  echec = true;
 }
 if (premier.length > budgetFichiers) {
   process.stderr.write(`Le premier écran dépasse son budget de ${budgetFichiers} fichiers.\n`);
-  process.exit(1);
+  echec = true;
 }
+
+/** Chromium from CHROMIUM_PATH or PATH; none is installed for this report. */
+function chromiumPresent() {
+  if (process.env.CHROMIUM_PATH) return existsSync(process.env.CHROMIUM_PATH);
+  const dossiers = (process.env.PATH ?? '').split(delimiter).filter(Boolean);
+  return dossiers.some((d) => existsSync(join(d, 'chromium')) || existsSync(join(d, 'chromium-browser')));
+}
+
+// What the launches fetch, as the demo server sends it (compressed), on loopback with the CPU
+// slowed 4 times: the first card's figure checks the count above, the rest is what follows it.
+if (dist === 'dist' && !process.argv.includes('--statique') && chromiumPresent()) {
+  const { avecDemoEtNavigateur } = await import('./mesures.mjs');
+  const { ligneReseau, reseauAccueil, sessionDemo } = await import('./reseauAccueil.mjs');
+  await avecDemoEtNavigateur(async (demo, navigateur) => {
+    const url = `${demo.adresse}/tabs/accueil`;
+    process.stdout.write('Réseau d’un lancement sur l’accueil (octets reçus, boucle locale, CPU ×4) :\n');
+    for (const membre of [false, true]) {
+      await demo.reinitialiser();
+      const session = membre ? await sessionDemo(demo.adresse) : null;
+      const mesure = await reseauAccueil(navigateur, { url, session });
+      process.stdout.write(`${ligneReseau(membre ? '  membre' : '  invité', mesure)}\n`);
+    }
+  });
+} else {
+  process.stdout.write('Réseau d’un lancement : pas de Chromium (ou --statique), pas de mesure.\n');
+}
+if (echec) process.exit(1);

@@ -21,6 +21,7 @@ import {
   ModaleConnexionDifferee,
   ModaleMotDePasseDifferee,
   PastilleLivraisonsDifferee,
+  PrechargementPageSuivante,
   PushPremierPlanDiffere,
 } from './Differes';
 import { appliquerLienRacine } from './liensRacine';
@@ -46,6 +47,7 @@ export default function App() {
           <PushPremierPlanDiffere />
           <FenetreBanniereDifferee />
           <PastilleLivraisonsDifferee />
+          <PrechargementPageSuivante />
           <BandeauReseau />
           {/* Every page lives in the tabs: plain routes here, since a toolkit outlet would wait for
               its element before drawing the tabs, a frame and a commit more on every start. The

@@ -1,12 +1,15 @@
 // Overlays whose code is fetched only when they are first needed, so the first screen stays small.
 import { lazy, type ReactNode, Suspense, useEffect, useState } from 'react';
+import { useLocation } from 'react-router-dom';
 import { useEtatAbonnements } from '../annonces';
 import { chargerAvecReprise } from '../core/chargement';
+import { estNatif } from '../core/plateforme/plateforme';
+import { prechargerApresEcran } from '../core/prechargement';
 import { inactifApresPremierDessin } from '../core/premierDessin';
-import { estJoignable } from '../core/reseau/connectivite';
 import { useFeuilleConnexion } from '../core/session/useFeuilleConnexion';
 import { useSession } from '../core/session/useSession';
-import { useMenuDemande } from './menu/menu';
+import { MOTIF_RACINE_ONGLET, ouvrirMenu, useMenuDemande } from './menu/menu';
+import { pageSuivante } from './routes';
 
 const chargerConnexion = () => import('./connexion/ModaleConnexion');
 const chargerMotDePasse = () => import('./connexion/ModaleMotDePasseProvisoire');
@@ -38,15 +41,17 @@ function DesQueBesoin({ actif, children }: { actif: boolean; children: ReactNode
   return monte ? <Suspense fallback={null}>{children}</Suspense> : null;
 }
 
-/** The sign-in sheet, loaded when it first opens; fetched ahead once the first page is drawn and the app idle. */
+/**
+ * The sign-in sheet, loaded when it first opens; fetched ahead for a guest (a member signed in has
+ * no use for it) once the screen has its data and pictures.
+ */
 export function ModaleConnexionDifferee() {
   const ouverte = useFeuilleConnexion((s) => s.ouverte);
+  const invite = useSession((s) => s.token === null);
   useEffect(() => {
-    // Only while the server answers: a fetch that fails offline would be wasted.
-    return inactifApresPremierDessin(() => {
-      if (estJoignable()) void chargerConnexion().catch(() => undefined);
-    }, DELAI_PRECHARGEMENT_MS);
-  }, []);
+    if (!invite) return;
+    return prechargerApresEcran(() => void chargerConnexion().catch(() => undefined), DELAI_PRECHARGEMENT_MS);
+  }, [invite]);
   return (
     <DesQueBesoin actif={ouverte}>
       <ModaleConnexion />
@@ -73,11 +78,13 @@ function useApresPremierDessin(): boolean {
 
 /**
  * The foreground push banner; its set-up runs once its code has arrived, after the first
- * drawing, so that its fetch does not compete with the first page's.
+ * drawing, so that its fetch does not compete with the first page's. Where no push can come (a
+ * browser), its code is not fetched at all.
  */
 export function PushPremierPlanDiffere() {
+  const pret = useApresPremierDessin();
   return (
-    <DesQueBesoin actif={useApresPremierDessin()}>
+    <DesQueBesoin actif={pret && estNatif()}>
       <PushPremierPlan />
     </DesQueBesoin>
   );
@@ -102,13 +109,59 @@ export function ConfirmationAbonnementDifferee() {
   );
 }
 
-/** The side menu, mounted once the app is idle, or at once when a button opens it. */
+// How far from the left edge a swipe may start, and how far right it goes before the menu opens.
+const BORD_GLISSEMENT_PX = 50;
+const COURSE_GLISSEMENT_PX = 40;
+
+/**
+ * Until the menu is mounted, a swipe from the left edge of a tab root opens it: its own swipe
+ * exists only once it is. Returns the removal.
+ */
+function ouvrirAuGlissementDuBord(): () => void {
+  let depart: number | null = null;
+  const debut = (e: PointerEvent) => {
+    depart =
+      e.clientX <= BORD_GLISSEMENT_PX && MOTIF_RACINE_ONGLET.test(window.location.pathname)
+        ? e.clientX
+        : null;
+  };
+  const mouvement = (e: PointerEvent) => {
+    if (depart === null || e.clientX - depart < COURSE_GLISSEMENT_PX) return;
+    depart = null;
+    void ouvrirMenu();
+  };
+  const fin = () => {
+    depart = null;
+  };
+  document.addEventListener('pointerdown', debut, true);
+  document.addEventListener('pointermove', mouvement, true);
+  document.addEventListener('pointerup', fin, true);
+  return () => {
+    document.removeEventListener('pointerdown', debut, true);
+    document.removeEventListener('pointermove', mouvement, true);
+    document.removeEventListener('pointerup', fin, true);
+  };
+}
+
+/**
+ * The side menu: a guest has none. For a member it is fetched once the screen has its data and
+ * pictures, so its swipe works; under data saving only when a button or a swipe opens it.
+ */
 export function MenuLateralDiffere() {
   const demande = useMenuDemande((s) => s.demande);
-  useEffect(
-    () => inactifApresPremierDessin(() => useMenuDemande.setState({ demande: true }), ATTENTE_INACTIVITE_MS),
-    [],
-  );
+  const membre = useSession((s) => s.user !== null);
+  useEffect(() => {
+    if (!membre || demande) return;
+    const annulerPrechargement = prechargerApresEcran(
+      () => useMenuDemande.setState({ demande: true }),
+      ATTENTE_INACTIVITE_MS,
+    );
+    const retirerGlissement = ouvrirAuGlissementDuBord();
+    return () => {
+      annulerPrechargement();
+      retirerGlissement();
+    };
+  }, [membre, demande]);
   return demande ? (
     <Suspense fallback={null}>
       <MenuLateral />
@@ -116,13 +169,27 @@ export function MenuLateralDiffere() {
   ) : null;
 }
 
-/** The in-progress deliveries pill: a member's, fetched with the side menu once the app is idle. */
+/** The in-progress deliveries pill: a member's, fetched once the app is idle after the first drawing. */
 export function PastilleLivraisonsDifferee() {
   const membre = useSession((s) => s.user !== null);
-  const inactif = useMenuDemande((s) => s.demande);
+  const inactif = useApresPremierDessin();
   return (
     <DesQueBesoin actif={membre && inactif}>
       <PastilleLivraisons />
     </DesQueBesoin>
   );
+}
+
+/**
+ * The code of what a tap most likely opens from the screen in view, fetched once that screen has
+ * its data and pictures (never under data saving).
+ */
+export function PrechargementPageSuivante() {
+  const { pathname } = useLocation();
+  useEffect(() => {
+    const page = pageSuivante(pathname);
+    if (!page) return;
+    return prechargerApresEcran(() => void page.precharger(), ATTENTE_INACTIVITE_MS);
+  }, [pathname]);
+  return null;
 }

@@ -195,6 +195,17 @@ export const ROUTES_ONGLETS: readonly RouteOnglet[] = [
   },
 ];
 
+// Where a tap most likely leads: a grid of listings opens a listing, the messages tab a conversation.
+const PAGES_SUIVANTES: readonly (readonly [RegExp, PageParesseuse])[] = [
+  [/^\/tabs\/(?:accueil|rechercher|profil\/favoris|[^/]+\/vendeur\/[^/]+)\/?$/, PageArticle],
+  [/^\/tabs\/messages\/?$/, PageConversation],
+];
+
+/** The page a tap most likely opens from the address, if one stands out. */
+export function pageSuivante(chemin: string): PageParesseuse | undefined {
+  return PAGES_SUIVANTES.find(([motif]) => motif.test(chemin))?.[1];
+}
+
 /** The route of the tab shell an address opens (ranked as the router ranks them), when it opens one. */
 export function routeDe(chemin: string): RouteOnglet | undefined {
   const trouvee = matchRoutes(

@@ -1,7 +1,8 @@
-import { render } from '@testing-library/react';
+import { render, waitFor } from '@testing-library/react';
 import jsQR from 'jsqr';
 import { describe, expect, it } from 'vitest';
-import { CodeQr, grilleQr } from './CodeQr';
+import { CodeQr } from './CodeQr';
+import { grilleQr } from './qr';
 
 /** The symbol as a reader sees it: each module `echelle` pixels, two white modules around. */
 function pixels(texte: string, echelle = 4) {
@@ -163,13 +164,13 @@ describe('CodeQr', () => {
     expect(jsQR(donnees, cote, cote, { inversionAttempts: 'dontInvert' })?.data).toBe(texte);
   });
 
-  it('dessine un seul chemin, avec une marge de deux modules, sous son nom', () => {
+  it('dessine un seul chemin, avec une marge de deux modules, sous son nom', async () => {
     const { container, getByRole } = render(<CodeQr texte="TUM-AB12CD" taille={112} libelle="QR" />);
     const n = grilleQr('TUM-AB12CD').taille;
     const svg = getByRole('img', { name: 'QR' });
+    await waitFor(() => expect(container.querySelectorAll('path')).toHaveLength(1));
     expect(svg).toHaveAttribute('viewBox', `-2 -2 ${n + 4} ${n + 4}`);
     expect(svg).toHaveAttribute('width', '112');
-    expect(container.querySelectorAll('path')).toHaveLength(1);
     expect(container.querySelector('path')).toHaveAttribute('fill', '#14182E');
   });
 });

@@ -1,23 +1,19 @@
 // Any text as a QR code: one vector path of dark modules on white, with a two-module quiet zone.
-import { create } from 'qrcode';
-import { useMemo } from 'react';
+// The encoder is fetched the first time a code is drawn; until then the white square holds its place.
+import { useEffect, useMemo, useState } from 'react';
+import { chargerAvecReprise } from '../../core/chargement';
 
-/** The dark modules of the text's QR code (level M, smallest version), row by row. */
-export function grilleQr(texte: string): { taille: number; sombre: (x: number, y: number) => boolean } {
-  const { modules } = create(texte, { errorCorrectionLevel: 'M' });
-  return { taille: modules.size, sombre: (x, y) => Boolean(modules.get(y, x)) };
-}
+type ModuleQr = typeof import('./qr');
 
-/** The path of every dark module as a 1 by 1 square. */
-export function cheminQr(texte: string): { taille: number; d: string } {
-  const grille = grilleQr(texte);
-  const morceaux: string[] = [];
-  for (let y = 0; y < grille.taille; y++) {
-    for (let x = 0; x < grille.taille; x++) {
-      if (grille.sombre(x, y)) morceaux.push(`M${x} ${y}h1v1h-1z`);
-    }
-  }
-  return { taille: grille.taille, d: morceaux.join('') };
+let encodeur: ModuleQr | undefined;
+let enCours: Promise<ModuleQr> | undefined;
+
+function chargerEncodeur(): Promise<ModuleQr> {
+  enCours ??= chargerAvecReprise(() => import('./qr'), { premierEcran: true }).then((m) => {
+    encodeur = m;
+    return m;
+  });
+  return enCours;
 }
 
 export interface ProprietesCodeQr {
@@ -27,20 +23,33 @@ export interface ProprietesCodeQr {
 }
 
 export function CodeQr({ texte, taille = 220, libelle }: ProprietesCodeQr) {
-  const qr = useMemo(() => cheminQr(texte), [texte]);
-  const n = qr.taille;
+  const [module, setModule] = useState(encodeur);
+  useEffect(() => {
+    if (module) return;
+    let actif = true;
+    void chargerEncodeur().then((m) => {
+      if (actif) setModule(m);
+    });
+    return () => {
+      actif = false;
+    };
+  }, [module]);
+  const qr = useMemo(() => module?.cheminQr(texte), [module, texte]);
+  // Any version's side: the white square of the right size until the encoder is there.
+  const n = qr?.taille ?? 21;
   return (
     <svg
       className="code-qr"
       role="img"
       aria-label={libelle}
+      aria-busy={qr ? undefined : true}
       width={taille}
       height={taille}
       viewBox={`-2 -2 ${n + 4} ${n + 4}`}
       shapeRendering="crispEdges"
     >
       <rect x={-2} y={-2} width={n + 4} height={n + 4} fill="#FFFFFF" />
-      <path d={qr.d} fill="#14182E" />
+      {qr && <path d={qr.d} fill="#14182E" />}
     </svg>
   );
 }
