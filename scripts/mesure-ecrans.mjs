@@ -222,7 +222,8 @@ await avecDemoEtNavigateur(async (demo, navigateur) => {
     temps[nomReseau] = {};
     for (let essai = 0; essai < ESSAIS; essai++) {
       for (const ecran of ECRANS_MESURES) {
-        (temps[nomReseau][ecran.nom] ??= []).push(await ouvertureFroide(navigateur, demo, ecran, reseau));
+        temps[nomReseau][ecran.nom] ??= [];
+        temps[nomReseau][ecran.nom].push(await ouvertureFroide(navigateur, demo, ecran, reseau));
       }
     }
   }

@@ -138,8 +138,10 @@ describe('CodeQr', () => {
     ['TUME-REMISE:7:9f2c41d8', 196],
     ['https://tume.cm/r/7?c=a b', 248],
     ['TUM-AB12CD', 112],
-  ])('le dessin se relit : %j à %i px', (texte, taille) => {
-    const { getByRole } = render(<CodeQr texte={texte} taille={taille} libelle="QR" />);
+  ])('le dessin se relit : %j à %i px', async (texte, taille) => {
+    const { container, getByRole } = render(<CodeQr texte={texte} taille={taille} libelle="QR" />);
+    // The encoder arrives on first use: the picture is read once its modules are drawn.
+    await waitFor(() => expect(container.querySelector('path')).not.toBeNull());
     const { donnees, cote } = rasteriser(getByRole('img', { name: 'QR' }) as unknown as SVGSVGElement);
     expect(jsQR(donnees, cote, cote, { inversionAttempts: 'dontInvert' })?.data).toBe(texte);
     // Error correction would hide a few lost modules from the reader: each one is checked too.
