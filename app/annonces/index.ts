@@ -2,7 +2,8 @@
 // table loads each from its own module, so that it stays in its own chunk.
 import { lazy } from 'react';
 
-export { type AlerteResume, nouveautesAlertes, useAlertes } from './alertes';
+// The alerts' query comes from ./alertes itself: through here it would sit on the first screen.
+export type { AlerteResume } from './alertes';
 export { chargerAnnonce } from './api';
 export { requeteReputation } from './article/requetes';
 export { BandeauBanniere } from './bannieres/BandeauBanniere';
