@@ -5,7 +5,6 @@ import { lazy } from 'react';
 // The alerts' query comes from ./alertes itself: through here it would sit on the first screen.
 export type { AlerteResume } from './alertes';
 export { chargerAnnonce } from './api';
-export { requeteReputation } from './article/requetes';
 export { BandeauBanniere } from './bannieres/BandeauBanniere';
 export { suivreLien } from './bannieres/liens';
 export type { Lien } from './bannieres/types';
