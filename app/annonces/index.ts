@@ -16,6 +16,8 @@ export { requeteFavoris, requeteMesAnnoncesEnLigne } from './requetes';
 export { ROUTES_ACCUEIL } from './routesAccueil';
 export type { Article } from './types';
 export { installerRemiseAbonnements, useEtatAbonnements } from './vendeurs/useEtatAbonnements';
+// The upload progress the shell shows: the sell flow's entry holds code for lazy pages only.
+export { type ProgressionEnvois, useProgressionEnvois } from './vente/progression';
 export type { ProprietesChampVille } from './villes/ChampVille';
 export type { ChoixVille } from './villes/villes';
 // The city field, fetched with the screen that shows it (render it inside a Suspense): its
