@@ -2,9 +2,9 @@
 // table loads each from its own module, so that it stays in its own chunk.
 import { lazy } from 'react';
 
-export { type AlerteResume, nouveautesAlertes, useAlertes } from './alertes';
+// The alerts' query comes from ./alertes itself: through here it would sit on the first screen.
+export type { AlerteResume } from './alertes';
 export { chargerAnnonce } from './api';
-export { requeteReputation } from './article/requetes';
 export { BandeauBanniere } from './bannieres/BandeauBanniere';
 export { suivreLien } from './bannieres/liens';
 export type { Lien } from './bannieres/types';
@@ -16,6 +16,8 @@ export { requeteFavoris, requeteMesAnnoncesEnLigne } from './requetes';
 export { ROUTES_ACCUEIL } from './routesAccueil';
 export type { Article } from './types';
 export { installerRemiseAbonnements, useEtatAbonnements } from './vendeurs/useEtatAbonnements';
+// The upload progress the shell shows: the sell flow's entry holds code for lazy pages only.
+export { type ProgressionEnvois, useProgressionEnvois } from './vente/progression';
 export type { ProprietesChampVille } from './villes/ChampVille';
 export type { ChoixVille } from './villes/villes';
 // The city field, fetched with the screen that shows it (render it inside a Suspense): its

@@ -1,8 +1,8 @@
 import { useIonRouter } from '@ionic/react';
 import { useQuery } from '@tanstack/react-query';
 import { useState } from 'react';
-import { CarteArticle, requeteFavoris, requeteMesAnnoncesEnLigne, requeteReputation } from '../annonces';
-import { requeteMembre } from '../annonces/vendeurs';
+import { CarteArticle, requeteFavoris, requeteMesAnnoncesEnLigne } from '../annonces';
+import { requeteMembre, requeteReputation } from '../annonces/vendeurs';
 import { requeteCommandes, STATUTS_A_REMETTRE } from '../commandes';
 import { chemins } from '../core/chemins';
 import { formaterDate, formaterEntier, formaterMontant, type Langue } from '../core/formats';

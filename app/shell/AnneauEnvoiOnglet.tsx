@@ -1,6 +1,6 @@
 // The upload ring of the sell tab: how many listing photos are still on their way.
 import { useEffect } from 'react';
-import { type ProgressionEnvois, useProgressionEnvois } from '../annonces/vente';
+import { type ProgressionEnvois, useProgressionEnvois } from '../annonces';
 import { useSession } from '../core/session/useSession';
 import { useTraduction } from '../core/traduction';
 

@@ -1,7 +1,7 @@
 // The network banner: says when the server cannot be reached and what waits to be sent, then
 // says once that it is back. It also starts the chat outbox for the whole app.
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { useProgressionEnvois } from '../annonces/vente';
+import { useProgressionEnvois } from '../annonces';
 import { type ElementEnvoi, useBoiteEnvoi, viderBoiteEnvoi } from '../conversations';
 import { quandRetourReseau, useReseauJoignable } from '../core/reseau/connectivite';
 import { useSession } from '../core/session/useSession';

@@ -1,6 +1,6 @@
 // The shell's small rules, as tables.
 import { describe, expect, it } from 'vitest';
-import { nouveautesAlertes } from '../annonces';
+import { nouveautesAlertes } from '../annonces/alertes';
 import {
   CLASSE_TUNNEL,
   creerCompteurTunnel,

@@ -18,7 +18,7 @@ import {
 } from 'ionicons/icons';
 import { type CSSProperties, createElement, type ReactNode, useEffect, useRef, useState } from 'react';
 import { useLocation } from 'react-router-dom';
-import { nouveautesAlertes, useAlertes } from '../../annonces';
+import { nouveautesAlertes, useAlertes } from '../../annonces/alertes';
 import { requeteCommandes, STATUTS_A_REMETTRE } from '../../commandes';
 import { requeteFidelite, requetePortefeuille } from '../../compte';
 import { requeteMessagesNonLus } from '../../conversations';

@@ -1,4 +1,5 @@
 import { useIonRouter } from '@ionic/react';
+import { chemins } from '../../core/chemins';
 import { vibrerSelection } from '../../core/plateforme/haptique';
 import { useSession } from '../../core/session/useSession';
 import { useTraduction } from '../../core/traduction';
@@ -6,7 +7,6 @@ import { IconeTrace } from '../../ui/IconeTrace';
 import { notificationsOutline } from '../../ui/iconesPremierEcran';
 import { styleIcone } from '../../ui/styleIcone';
 import { texteCompteur } from '../PastilleOnglet';
-import { ROUTE_NOTIFICATIONS } from './cible';
 import { useNotificationsNonLues } from './useNotificationsNonLues';
 import './BoutonCloche.css';
 
@@ -24,7 +24,7 @@ export function BoutonCloche() {
 
   const ouvrir = () => {
     vibrerSelection();
-    routeur.push(ROUTE_NOTIFICATIONS, 'forward');
+    routeur.push(chemins.notifications(), 'forward');
   };
 
   return (
