@@ -22,6 +22,7 @@ import {
   allerJusquACarte,
   avecDemoEtNavigateur,
   construireSiBesoin,
+  mediane,
   nombreEssais,
   nouveauProfil,
   plusLongue,
@@ -222,12 +223,6 @@ async function mesurerGrosCache(navigateur, cible) {
     await contexte.close();
   }
 }
-
-const mediane = (v) => {
-  const t = [...v].sort((a, b) => a - b);
-  const m = Math.floor(t.length / 2);
-  return t.length % 2 ? t[m] : (t[m - 1] + t[m]) / 2;
-};
 
 const dossierPlancher = construirePlancher();
 const portPlancher = await portLibre();

@@ -9,6 +9,7 @@
 import {
   avecDemoEtNavigateur,
   construireSiBesoin,
+  mediane,
   nombreEssais,
   nouveauProfil,
   optionNombre,
@@ -137,13 +138,19 @@ async function reinitialiser(demo) {
   });
 }
 
-/** One first opening of `ecran` in a fresh profile, on `reseau`. */
-async function ouvertureFroide(navigateur, demo, ecran, reseau) {
+/** A fresh profile on the demo just reset, Awa signed in before the app starts. */
+async function profilAwa(navigateur, demo) {
   await reinitialiser(demo);
   const session = await sessionDemo(demo.adresse, AWA);
   const contexte = await nouveauProfil(navigateur);
+  await contexte.addInitScript(avantDemarrage, session);
+  return contexte;
+}
+
+/** One first opening of `ecran` in a fresh profile, on `reseau`. */
+async function ouvertureFroide(navigateur, demo, ecran, reseau) {
+  const contexte = await profilAwa(navigateur, demo);
   try {
-    await contexte.addInitScript(avantDemarrage, session);
     const page = await contexte.newPage();
     const suivi = await suivreReseau(await ralentir(page, reseau));
     await page.goto(`${demo.adresse}${ecran.depart}`, { timeout: 120_000 });
@@ -178,11 +185,8 @@ async function memoire(cdp) {
 
 /** Opens and leaves the screens in turn, through their tab, and reads the memory after 10 and `total`. */
 async function memoireApresEcrans(navigateur, demo, total) {
-  await reinitialiser(demo);
-  const session = await sessionDemo(demo.adresse, AWA);
-  const contexte = await nouveauProfil(navigateur);
+  const contexte = await profilAwa(navigateur, demo);
   try {
-    await contexte.addInitScript(avantDemarrage, session);
     const page = await contexte.newPage();
     const cdp = await page.context().newCDPSession(page);
     await cdp.send('HeapProfiler.enable');
@@ -205,12 +209,6 @@ async function memoireApresEcrans(navigateur, demo, total) {
     await contexte.close();
   }
 }
-
-const mediane = (v) => {
-  const t = [...v].sort((a, b) => a - b);
-  const m = Math.floor(t.length / 2);
-  return t.length % 2 ? t[m] : (t[m - 1] + t[m]) / 2;
-};
 
 await avecDemoEtNavigateur(async (demo, navigateur) => {
   const temps = {};

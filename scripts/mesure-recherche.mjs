@@ -6,6 +6,7 @@
 import {
   avecDemoEtNavigateur,
   construireSiBesoin,
+  mediane,
   nombreEssais,
   nouveauProfil,
   optionNombre,
@@ -89,12 +90,6 @@ async function mesurer(contexte, adresse) {
     envoyees: recherches.envoyees,
   };
 }
-
-const mediane = (v) => {
-  const t = [...v].sort((a, b) => a - b);
-  const m = Math.floor(t.length / 2);
-  return t.length % 2 ? t[m] : (t[m - 1] + t[m]) / 2;
-};
 
 await avecDemoEtNavigateur(async ({ adresse, reinitialiser }, navigateur) => {
   const mesures = [];

@@ -10,6 +10,13 @@ import { installerSiBesoin, lancer, trouverChromium } from './outils.mjs';
 export const RALENTISSEMENT_CPU = 4;
 
 /** The number after `nom` on the command line, else `defaut`. */
+/** The median of a series of figures. */
+export function mediane(v) {
+  const t = [...v].sort((a, b) => a - b);
+  const m = Math.floor(t.length / 2);
+  return t.length % 2 ? t[m] : (t[m - 1] + t[m]) / 2;
+}
+
 export function optionNombre(nom, defaut) {
   const i = process.argv.indexOf(nom);
   return i >= 0 ? Number(process.argv[i + 1]) || defaut : defaut;
