@@ -1,6 +1,6 @@
 // The preview of a conversation's last message, as the list row shows it.
-import type { TFunction } from 'i18next';
 import { formaterMontant, type Langue } from '../core/formats';
+import type { TFunction } from '../core/traduction';
 import type { Conversation } from './types';
 
 const ISSUE = /^(acceptee|refusee|retiree):(\d+)$/;

@@ -1,22 +1,114 @@
 // The translation instance and the lookups the lower layers need (request language, error
 // texts). The catalogues and their set-up live in app/textes, which fills this instance.
-import i18next, { type TFunction } from 'i18next';
 import { useSyncExternalStore } from 'react';
 import type { Langue } from './formats';
 
-const instance = i18next.createInstance();
+export type Valeurs = Record<string, unknown>;
+/** A text lookup: the key's text with its values written in, or the key when no catalogue has it. */
+export type TFunction = (cle: string, valeurs?: Valeurs) => string;
+export type Textes = { [cle: string]: string | Textes };
+
+type Formateur = { parse(texte: string, valeurs: Valeurs, langue: string): unknown };
 
 // Plain text: nothing an ICU message could write differently (the catalogues have no straight
 // apostrophes, and tags are left as text).
 export const TEXTE_SIMPLE = /^[^{}']*$/;
+
+const LANGUE_DE_REPLI = 'fr';
+
+/**
+ * The catalogues as a dictionary: dotted keys, the French text when the language has none, an
+ * empty text counted as missing, ICU messages written by the formatter the catalogues hand over.
+ */
+class Traducteur {
+  language: string | undefined;
+  isInitialized = false;
+  /** For tests: told of every key no catalogue has. */
+  readonly options: {
+    saveMissing?: boolean;
+    missingKeyHandler?: (langues: readonly string[], espace: string, cle: string) => void;
+  } = {};
+  formateur: Formateur | null = null;
+  private readonly catalogues = new Map<string, Textes>();
+  private readonly abonnes = new Set<(langue: string) => void>();
+
+  getResourceBundle(langue: string, _espace?: string): Textes | undefined {
+    return this.catalogues.get(langue);
+  }
+
+  setResourceBundle(langue: string, textes: Textes): void {
+    this.catalogues.set(langue, textes);
+  }
+
+  getResource(langue: string, _espace: string, cle: string): string | Textes | undefined {
+    let noeud: string | Textes | undefined = this.catalogues.get(langue);
+    for (const morceau of cle.split('.')) {
+      if (typeof noeud !== 'object') return undefined;
+      noeud = Object.hasOwn(noeud, morceau) ? noeud[morceau] : undefined;
+    }
+    return noeud;
+  }
+
+  /** A group is not a text: asked for as a key, it is missing. */
+  private texte(langue: string, cle: string): string | undefined {
+    const propre = this.getResource(langue, '', cle);
+    if (typeof propre === 'string' && propre !== '') return propre;
+    if (langue === LANGUE_DE_REPLI) return undefined;
+    const repli = this.getResource(LANGUE_DE_REPLI, '', cle);
+    return typeof repli === 'string' && repli !== '' ? repli : undefined;
+  }
+
+  exists(cle: string, valeurs?: Valeurs): boolean {
+    return this.texte(langueDemandee(valeurs) ?? this.language ?? LANGUE_DE_REPLI, cle) !== undefined;
+  }
+
+  t(cle: string, valeurs?: Valeurs): string {
+    return this.traduire(this.language, cle, valeurs);
+  }
+
+  /** The lookup in `langue`, unless the values ask for another (`lng`). */
+  traduire(langue: string | undefined, cle: string, valeurs: Valeurs = {}): string {
+    const dans = langueDemandee(valeurs) ?? langue ?? LANGUE_DE_REPLI;
+    let texte = this.texte(dans, cle);
+    if (texte === undefined) {
+      if (this.options.saveMissing) this.options.missingKeyHandler?.([dans], 'translation', cle);
+      const defaut = valeurs.defaultValue;
+      texte = typeof defaut === 'string' && defaut !== '' ? defaut : cle;
+    }
+    if (TEXTE_SIMPLE.test(texte) || !this.formateur) return texte;
+    const ecrit = this.formateur.parse(texte, valeurs, dans);
+    return typeof ecrit === 'string' ? ecrit : texte;
+  }
+
+  changeLanguage(langue: string): void {
+    if (langue === this.language) return;
+    this.language = langue;
+    for (const signaler of [...this.abonnes]) signaler(langue);
+  }
+
+  on(_evenement: 'languageChanged', signaler: (langue: string) => void): void {
+    this.abonnes.add(signaler);
+  }
+
+  off(_evenement: 'languageChanged', signaler: (langue: string) => void): void {
+    this.abonnes.delete(signaler);
+  }
+}
+
+function langueDemandee(valeurs: Valeurs | undefined): string | undefined {
+  const lng = valeurs?.lng;
+  return typeof lng === 'string' && lng !== '' ? lng : undefined;
+}
+
+const instance = new Traducteur();
 
 export function langueCourante(): Langue {
   return instance.language === 'en' ? 'en' : 'fr';
 }
 
 /** Text lookup outside screens, in the language current at the call. */
-export function traduire(cle: string, valeurs?: Record<string, unknown>): string {
-  return instance.t(cle, (valeurs ?? {}) as Record<string, unknown> & { defaultValue?: string });
+export function traduire(cle: string, valeurs?: Valeurs): string {
+  return instance.t(cle, valeurs);
 }
 
 export default instance;
@@ -24,46 +116,12 @@ export default instance;
 type Traduction = { t: TFunction; i18n: typeof instance };
 let courante: (Traduction & { langue: string | undefined }) | undefined;
 
-// Options that change which text the full lookup finds, or how it writes it out.
-const OPTION_DE_RECHERCHE =
-  /^(lngs?|fallbackLng|ns|context|count|ordinal|returnObjects|returnDetails|joinArrays|replace|postProcess|interpolation|skipInterpolation|keySeparator|nsSeparator)$/;
-
-type Formateur = { parse?(texte: string, valeurs: Record<string, unknown>, langue: string): unknown };
-
-function seulementDesValeurs(valeurs: unknown): valeurs is Record<string, unknown> {
-  if (typeof valeurs !== 'object' || valeurs === null || Array.isArray(valeurs)) return false;
-  for (const nom in valeurs) if (OPTION_DE_RECHERCHE.test(nom)) return false;
-  return true;
-}
-
-/**
- * The language's lookup. A text of the language's own catalogue, asked for by its key alone or
- * with values, is read straight from the catalogue and handed to the message formatter, as the
- * full lookup ends up doing: that lookup (key parsing, fallbacks, options) costs a first screen's
- * worth of milliseconds on a slow phone.
- */
-function textesDe(langue: string | undefined): TFunction {
-  const complet = langue ? instance.getFixedT(langue) : instance.getFixedT(null, 'translation');
-  // i18next types its services loosely; the catalogues' set-up gives it a message formatter.
-  const format = (instance.services as { i18nFormat?: Formateur } | undefined)?.i18nFormat;
-  const t = (...args: Parameters<TFunction>) => {
-    const [cle, valeurs = {}] = args as unknown[];
-    if (langue && typeof cle === 'string' && args.length <= 2 && seulementDesValeurs(valeurs)) {
-      const texte: unknown = instance.getResource(langue, 'translation', cle);
-      if (typeof texte === 'string' && texte !== '') {
-        if (TEXTE_SIMPLE.test(texte)) return texte;
-        const ecrit = format?.parse?.(texte, valeurs, langue);
-        if (typeof ecrit === 'string') return ecrit;
-      }
-    }
-    return complet(...args);
-  };
-  return t as TFunction;
-}
-
 function traductionCourante(): Traduction {
   const langue = instance.language;
-  if (!courante || courante.langue !== langue) courante = { t: textesDe(langue), i18n: instance, langue };
+  if (!courante || courante.langue !== langue) {
+    const t: TFunction = (cle, valeurs) => instance.traduire(langue, cle, valeurs);
+    courante = { t, i18n: instance, langue };
+  }
   return courante;
 }
 

@@ -101,19 +101,16 @@ function ecrire(elements: Forme, langue: string, valeurs: Record<string, unknown
 }
 
 /**
- * i18next's ICU formatting, on messages parsed at build time: plurals, selects, numbers and
+ * ICU message formatting, on messages parsed at build time: plurals, selects, numbers and
  * values, written out with the phone's own plural rules and number format. A text without a
  * parsed form is parsed here: in the app, which ships no parser, that fails and the raw text
  * shows, as it does for any message that cannot be formatted.
  */
 export class FormatMessages {
-  readonly type = 'i18nFormat';
   private readonly formes = new Map<string, Formes>();
   private readonly lues = new Map<string, Forme>();
   /** French elision before inserted values; it comes with the texts beyond the first screen's. */
   elider: ((texte: string, valeurs: Record<string, unknown>) => string) | null = null;
-
-  init(): void {}
 
   /** Adds a catalogue part's forms to the language's. */
   ajouterFormes(langue: string, formes: Formes): void {
@@ -145,9 +142,5 @@ export class FormatMessages {
       this.lues.set(cle, lue);
     }
     return lue;
-  }
-
-  addLookupKeys(cles: string[]): string[] {
-    return cles;
   }
 }

@@ -27,13 +27,14 @@ const format = new FormatMessages();
 type Partie = `${Langue}` | `${Langue}/reste`;
 const chargees = new Set<Partie>();
 const enCours = new Map<Partie, Promise<void>>();
-// Catalogues that arrived before the instance was set up.
-const pretes = new Map<Langue, Catalogue>();
+instance.formateur = format;
 
 function ajouter(langue: Langue, partie: Partie, { default: catalogue }: Charge): void {
   format.ajouterFormes(langue, catalogue.formes);
-  if (instance.isInitialized) instance.addResourceBundle(langue, 'translation', catalogue.textes, true, true);
-  else pretes.set(langue, fusionnerCatalogues(pretes.get(langue) ?? {}, catalogue.textes));
+  instance.setResourceBundle(
+    langue,
+    fusionnerCatalogues(instance.getResourceBundle(langue) ?? {}, catalogue.textes),
+  );
   chargees.add(partie);
 }
 
@@ -113,21 +114,9 @@ export async function initialiserTraduction(): Promise<void> {
   const attente = chargerPartie(langue, false);
   if (attente) await attente;
   if (instance.isInitialized) return;
-  instance.use(format).init({
-    resources: Object.fromEntries([...pretes].map(([l, textes]) => [l, { translation: textes }])),
-    lng: langue,
-    fallbackLng: 'fr',
-    supportedLngs: ['fr', 'en'],
-    keySeparator: '.',
-    nsSeparator: false,
-    interpolation: { escapeValue: false },
-    returnNull: false,
-    returnEmptyString: false,
-    initAsync: false,
-    showSupportNotice: false,
-  });
-  pretes.clear();
-  document.documentElement.lang = instance.language;
+  instance.isInitialized = true;
+  instance.changeLanguage(langue);
+  document.documentElement.lang = langue;
 }
 
 /** Switches at once when the language's catalogue is there, else once both its parts have arrived. */

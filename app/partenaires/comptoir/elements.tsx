@@ -1,12 +1,11 @@
 // The counter's building blocks: a sheet's error line, a button that runs an action, the reference
 // field, a photo slot and a parcel row.
 import { IonSpinner } from '@ionic/react';
-import type { TFunction } from 'i18next';
 import { type CSSProperties, type ReactNode, useState } from 'react';
 import { formaterDate, formaterMontant, type Langue } from '../../core/formats';
 import { messageErreur } from '../../core/http/erreurs';
 import { vibrerSelection } from '../../core/plateforme/haptique';
-import { useTraduction } from '../../core/traduction';
+import { type TFunction, useTraduction } from '../../core/traduction';
 import { useLangue } from '../../textes/useLangue';
 import type { PhotoCompressee } from '../../ui/compresserPhoto';
 import { IconeChevron } from '../../ui/icones';
