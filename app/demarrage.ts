@@ -6,14 +6,11 @@ import { masquerEcranDemarrage } from './core/plateforme/ecranDemarrage';
 import { confierJetonsAuMagasinSecurise } from './core/plateforme/stockageSecurise';
 import { chargerReglages } from './core/reglages';
 import { stockage } from './core/stockage';
-import { chargerTextesRestants, initialiserTraduction } from './textes/i18n';
+import { initialiserTraduction } from './textes/i18n';
 
 const DELAI_BARRES_MS = 700;
 // The first render waits this long at most for the opening page's code (offline, it may not come).
 const ATTENTE_PAGE_OUVERTE_MS = 1000;
-// The other texts come once the first screen has its data and pictures and the app is idle, unless
-// data saving is on; a lazy screen opened sooner asks for them.
-const ATTENTE_TEXTES_RESTANTS_MS = 1500;
 
 const attendre = (ms: number) => new Promise<void>((ok) => window.setTimeout(ok, ms));
 
@@ -44,8 +41,12 @@ export async function demarrer(): Promise<void> {
     initialiserApparence();
     // The home's listings travel while the app module and the catalogue load.
     lancerAccueilPrecoce();
-    const [{ createRoot }, { default: App, pageOuverte, preparerRequetes, prechargerApresEcran }] =
-      await Promise.all([import('react-dom/client'), import('./module'), initialiserTraduction()]);
+    // The other texts come with the screens that draw them (and with what is fetched ahead of a tap).
+    const [{ createRoot }, { default: App, pageOuverte, preparerRequetes }] = await Promise.all([
+      import('react-dom/client'),
+      import('./module'),
+      initialiserTraduction(),
+    ]);
     await tacheSuivante();
     preparerRequetes();
     // Drawn with its page: a page still loading at the first render leaves the frame empty, and
@@ -54,10 +55,6 @@ export async function demarrer(): Promise<void> {
     const racine = document.getElementById('root');
     if (!racine) throw new Error('root');
     createRoot(racine).render(createElement(App));
-    prechargerApresEcran(
-      () => void chargerTextesRestants()?.catch(() => undefined),
-      ATTENTE_TEXTES_RESTANTS_MS,
-    );
   } catch {
     await masquerEcranDemarrage();
     montrerEchec();

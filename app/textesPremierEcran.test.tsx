@@ -16,7 +16,7 @@ vi.mock('virtual:catalogues', async () => {
   const jamais = () => new Promise<never>(() => undefined);
   return {
     chargeurs: { fr: () => ({ default: fr }), en: () => ({ default: en }) },
-    restes: { fr: jamais, en: jamais },
+    partie: jamais,
   };
 });
 // Under jsdom the toolkit's refresher logs an error about its slot that a browser never shows.

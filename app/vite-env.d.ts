@@ -23,15 +23,15 @@ interface ImportMeta {
 
 /**
  * The text catalogues (see scripts/catalogues.ts): per language, a loader of the first screen's
- * texts and one of the rest.
+ * texts, and one of each other part.
  */
 declare module 'virtual:catalogues' {
   type Charge = { default: { textes: Record<string, unknown>; formes: Record<string, unknown> } };
   export const chargeurs: Record<string, () => Charge | Promise<Charge>>;
-  export const restes: Record<string, () => Charge | Promise<Charge>>;
+  export function partie(langue: string, groupe: string): Charge | Promise<Charge>;
 }
 
-/** One language's first-screen texts, or with `/reste` its other texts. */
+/** One language's first-screen texts, or with `/<part>` one of its other parts. */
 declare module 'virtual:catalogue/*' {
   const catalogue: { textes: Record<string, unknown>; formes: Record<string, unknown> };
   export default catalogue;

@@ -1,7 +1,7 @@
 // npm run taille: gzip size of the JavaScript and CSS the first screen loads before its first card,
-// and apart what the build then fetches by itself (the rest of the texts); the whole build; then, in
-// Chromium when there is one, what a guest's and a member's launch on the home really fetch, before
-// the first card and from there until the network is quiet. Exits non-zero when the first screen
+// and apart the other parts of the texts, each fetched with the screens that draw it; the whole
+// build; then, in Chromium when there is one, what a guest's and a member's launch on the home
+// really fetch, before the first card and from there until the network is quiet. Exits non-zero when the first screen
 // passes the budget of taille.config.json.
 import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import { delimiter, join } from 'node:path';
@@ -25,18 +25,23 @@ function avecImportsStatiques(cle) {
 
 // The entry, what start-up loads on demand before drawing, and the first page's own modules.
 // A phone loads one language's catalogue, and its first screen's texts only before drawing: the
-// default language's first part is counted; its rest comes after the first card. What only the
-// phone build runs at start comes from the device, not over the network: it is not counted.
+// default language's first part is counted; its other parts come with the screens that draw them.
+// What only the phone build runs at start comes from the device, not over the network: it is not
+// counted.
 const AUTRE_LANGUE = /^virtual:catalogue\/(?!fr(?:\/|$))/;
-const RESTE_TEXTES = 'virtual:catalogue/fr/reste';
+const PARTIE_TEXTES = /^virtual:catalogue\/fr\/(.+)$/;
 const natif = (cle) => (config.paquetsNatifs ?? []).some((p) => cle.includes(`node_modules/${p}/`));
 const entree = 'index.html';
 avecImportsStatiques(entree);
 for (const dyn of manifeste[entree].dynamicImports ?? []) {
-  if (!AUTRE_LANGUE.test(dyn) && dyn !== RESTE_TEXTES && !natif(dyn)) avecImportsStatiques(dyn);
+  if (!AUTRE_LANGUE.test(dyn) && !PARTIE_TEXTES.test(dyn) && !natif(dyn)) avecImportsStatiques(dyn);
 }
 for (const module of config.modulesPremierEcran ?? []) avecImportsStatiques(module);
-const octetsReste = manifeste[RESTE_TEXTES] ? gz(manifeste[RESTE_TEXTES].file) : 0;
+const partiesTextes = Object.keys(manifeste)
+  .map((cle) => [PARTIE_TEXTES.exec(cle)?.[1], cle])
+  .filter(([nom]) => nom)
+  .map(([nom, cle]) => [nom, gz(manifeste[cle].file)]);
+const octetsParties = partiesTextes.reduce((s, [, n]) => s + n, 0);
 
 const premier = [...fichiers].filter((f) => /\.(js|css)$/.test(f));
 const octetsPremier = premier.reduce((s, f) => s + gz(f), 0);
@@ -58,7 +63,8 @@ const budgetFichiers = config.budgetPremierEcranFichiers;
 process.stdout.write(
   `Taille (gzip) : premier écran ${ko(octetsPremier)} Ko (JS ${ko(octetsJs)} Ko, CSS ${ko(octetsPremier - octetsJs)} Ko) ` +
     `en ${premier.length} fichiers, budget ${budget} Ko en ${budgetFichiers} fichiers ; ` +
-    `puis le reste des textes ${ko(octetsReste)} Ko ; build entier ${ko(octetsTout)} Ko en ${tout.length} fichiers.\n`,
+    `puis les autres textes ${ko(octetsParties)} Ko (${partiesTextes.map(([nom, n]) => `${nom} ${ko(n)}`).join(', ')}), ` +
+    `chacun avec ses écrans ; build entier ${ko(octetsTout)} Ko en ${tout.length} fichiers.\n`,
 );
 let echec = false;
 if (octetsPremier > budget * 1000) {

@@ -34,7 +34,7 @@ import './PageAccueil.css';
 
 // Only members see the row: its code stays off a guest's first screen.
 const SectionFilAbonnements = lazy(() =>
-  chargerAvecReprise(() => import('./vendeurs/SectionFilAbonnements')),
+  chargerAvecReprise(() => import('./vendeurs/SectionFilAbonnements'), { textes: 'annonces' }),
 );
 // The samples leave the home empty only in a city that has none: the picture of that state comes
 // when it is shown, and its place is kept meanwhile.

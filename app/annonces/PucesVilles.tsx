@@ -8,7 +8,8 @@ import './PucesVilles.css';
 
 // The sheet and the city list it holds are fetched on the first opening.
 const FeuilleVille = lazy(async () => ({
-  default: (await chargerAvecReprise(() => import('./villes/FeuilleVille'))).FeuilleVille,
+  default: (await chargerAvecReprise(() => import('./villes/FeuilleVille'), { textes: 'annonces' }))
+    .FeuilleVille,
 }));
 
 export interface ProprietesPucesVilles {

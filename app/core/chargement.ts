@@ -1,3 +1,4 @@
+import type { GroupeTextes } from './groupesTextes';
 import { delaiReessai, patienter } from './reseau/connectivite';
 import { attendreTextesRestants } from './traduction';
 
@@ -6,6 +7,11 @@ const PLAFOND_REPRISE_MS = 30_000;
 export interface OptionsChargement {
   /** Code the first screen draws with: its texts all come with start-up, it need not wait for the rest. */
   premierEcran?: boolean;
+  /**
+   * The texts the code draws: its feature's part (with the shared one), or `commun` for the
+   * shared one alone. Without it, every part comes, so nothing shows a key by omission.
+   */
+  textes?: GroupeTextes;
 }
 
 /**
@@ -24,14 +30,14 @@ export function scriptEchoue(erreur: unknown): string | null {
 }
 
 /**
- * Loads a module fetched on demand, with the texts beyond the first screen's, so it never draws a
- * text's key. A failed fetch (offline, a dropped link) is tried again, sooner when the network
+ * Loads a module fetched on demand, with the texts it draws beyond the first screen's, so it never
+ * draws a text's key. A failed fetch (offline, a dropped link) is tried again, sooner when the network
  * comes back, so a page opened offline shows once it can, and never breaks the app. `charger`
  * returns the module itself, as imported: a retry may import it again by its address.
  */
 export async function chargerAvecReprise<T>(
   charger: () => Promise<T>,
-  { premierEcran = false }: OptionsChargement = {},
+  { premierEcran = false, textes: groupe }: OptionsChargement = {},
 ): Promise<T> {
   let echoue: string | null = null;
   for (let essai = 1; ; essai++) {
@@ -39,7 +45,7 @@ export async function chargerAvecReprise<T>(
       ? () => import(/* @vite-ignore */ `${echoue}?reprise=${essai}`) as Promise<T>
       : charger;
     try {
-      const textes = premierEcran ? undefined : attendreTextesRestants();
+      const textes = premierEcran ? undefined : attendreTextesRestants(groupe);
       if (!textes) return await importer();
       const [module] = await Promise.all([importer(), textes]);
       return module;

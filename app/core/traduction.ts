@@ -2,6 +2,7 @@
 // texts). The catalogues and their set-up live in app/textes, which fills this instance.
 import { useSyncExternalStore } from 'react';
 import type { Langue } from './formats';
+import type { GroupeTextes } from './groupesTextes';
 
 export type Valeurs = Record<string, unknown>;
 /** A text lookup: the key's text with its values written in, or the key when no catalogue has it. */
@@ -138,14 +139,18 @@ export function useTraduction(): Traduction {
   return useSyncExternalStore(suivreLangue, traductionCourante, traductionCourante);
 }
 
-let textesRestants: () => Promise<void> | undefined = () => undefined;
+type ChargeurTextes = (groupe?: GroupeTextes) => Promise<void> | undefined;
+let textesRestants: ChargeurTextes = () => undefined;
 
-/** Set by the catalogues: gets the texts beyond the first screen's, undefined once they are there. */
-export function brancherTextesRestants(charger: () => Promise<void> | undefined): void {
+/**
+ * Set by the catalogues: gets texts beyond the first screen's (a feature's part with the shared
+ * one, or without a group all of them), undefined once they are there.
+ */
+export function brancherTextesRestants(charger: ChargeurTextes): void {
   textesRestants = charger;
 }
 
 /** What lazily loaded code waits for before drawing, so no screen shows a text's key. */
-export function attendreTextesRestants(): Promise<void> | undefined {
-  return textesRestants();
+export function attendreTextesRestants(groupe?: GroupeTextes): Promise<void> | undefined {
+  return textesRestants(groupe);
 }

@@ -14,19 +14,22 @@ import { pageSuivante } from './routes';
 const chargerConnexion = () => import('./connexion/ModaleConnexion');
 const chargerMotDePasse = () => import('./connexion/ModaleMotDePasseProvisoire');
 const ConfirmationAbonnement = lazy(() =>
-  chargerAvecReprise(() => import('../annonces/vendeurs/ConfirmationAbonnement')),
+  chargerAvecReprise(() => import('../annonces/vendeurs/ConfirmationAbonnement'), { textes: 'annonces' }),
 );
-const ModaleConnexion = lazy(() => chargerAvecReprise(chargerConnexion));
-const ModaleMotDePasseProvisoire = lazy(() => chargerAvecReprise(chargerMotDePasse));
+const ModaleConnexion = lazy(() => chargerAvecReprise(chargerConnexion, { textes: 'commun' }));
+const ModaleMotDePasseProvisoire = lazy(() => chargerAvecReprise(chargerMotDePasse, { textes: 'commun' }));
 const PushPremierPlan = lazy(async () => ({
-  default: (await chargerAvecReprise(() => import('./notifications/PushPremierPlan'))).PushPremierPlan,
+  default: (await chargerAvecReprise(() => import('./notifications/PushPremierPlan'), { textes: 'commun' }))
+    .PushPremierPlan,
 }));
 
 // The opening pop-up waits 2.5 s once mounted anyway.
-const FenetreBanniere = lazy(() => chargerAvecReprise(() => import('../annonces/bannieres/FenetreBanniere')));
-const MenuLateral = lazy(() => chargerAvecReprise(() => import('./menu/MenuLateral')));
+const FenetreBanniere = lazy(() =>
+  chargerAvecReprise(() => import('../annonces/bannieres/FenetreBanniere'), { textes: 'annonces' }),
+);
+const MenuLateral = lazy(() => chargerAvecReprise(() => import('./menu/MenuLateral'), { textes: 'commun' }));
 const PastilleLivraisons = lazy(() =>
-  chargerAvecReprise(() => import('../commandes/suivi/PastilleLivraisons')),
+  chargerAvecReprise(() => import('../commandes/suivi/PastilleLivraisons'), { textes: 'commandes' }),
 );
 
 const DELAI_PRECHARGEMENT_MS = 2500;

@@ -57,14 +57,18 @@ export function paresseuse<M extends object>(
   return Object.assign(page, { precharger });
 }
 
-const PageArticle = paresseuse(() => import('../annonces/article/PageArticle'), 'PageArticle');
-const PageConversation = paresseuse(() => import('../conversations/PageConversation'));
+const PageArticle = paresseuse(() => import('../annonces/article/PageArticle'), 'PageArticle', {
+  textes: 'annonces',
+});
+const PageConversation = paresseuse(() => import('../conversations/PageConversation'), 'default', {
+  textes: 'conversations',
+});
 const chargerCourse = () => import('../partenaires/livreur/pagesCourse');
-const PageCourse = paresseuse(chargerCourse, 'PageCourse');
-const MessagesCourse = paresseuse(chargerCourse, 'PageMessagesCourse');
+const PageCourse = paresseuse(chargerCourse, 'PageCourse', { textes: 'partenaires' });
+const MessagesCourse = paresseuse(chargerCourse, 'PageMessagesCourse', { textes: 'partenaires' });
 
 const chargerCommandes = () => import('../commandes/commande/pages');
-const PageCommandes = paresseuse(chargerCommandes, 'PageCommandes');
+const PageCommandes = paresseuse(chargerCommandes, 'PageCommandes', { textes: 'commandes' });
 
 const PAGE_ACCUEIL = paresseuse(() => import('../annonces/PageAccueil'), 'default', { premierEcran: true });
 
@@ -74,6 +78,7 @@ const id = { id: CHIFFRES };
 export const PAGE_CONNEXION_REQUISE = paresseuse(
   () => import('./PageConnexionRequise'),
   'PageConnexionRequise',
+  { textes: 'commun' },
 );
 
 /** The pages under /tabs, in the order the shell declares them. */
@@ -81,117 +86,177 @@ export const ROUTES_ONGLETS: readonly RouteOnglet[] = [
   { chemin: ROUTES.accueil, page: PAGE_ACCUEIL },
   {
     chemin: ROUTES.rechercher,
-    page: paresseuse(() => import('../annonces/recherche/PageRecherche')),
+    page: paresseuse(() => import('../annonces/recherche/PageRecherche'), 'default', { textes: 'annonces' }),
   },
-  { chemin: ROUTES.vendre, page: paresseuse(() => import('../annonces/pagesVendeur'), 'ParcoursVente') },
-  { chemin: ROUTES.messages, page: paresseuse(() => import('../conversations/PageMessages')) },
+  {
+    chemin: ROUTES.vendre,
+    page: paresseuse(() => import('../annonces/pagesVendeur'), 'ParcoursVente', { textes: 'annonces' }),
+  },
+  {
+    chemin: ROUTES.messages,
+    page: paresseuse(() => import('../conversations/PageMessages'), 'default', { textes: 'conversations' }),
+  },
   { chemin: ROUTES.conversationMessages, page: PageConversation, motifs: id },
   { chemin: ROUTES.conversation, page: PageConversation, motifs: id },
-  { chemin: ROUTES.profil, page: paresseuse(() => import('../compte/PageCompte')) },
+  {
+    chemin: ROUTES.profil,
+    page: paresseuse(() => import('../compte/PageCompte'), 'default', { textes: 'compte' }),
+  },
   { chemin: ROUTES.article, page: PageArticle },
   { chemin: ROUTES.annonce, page: PageArticle },
   {
     chemin: ROUTES.modifierAnnonce,
-    page: paresseuse(() => import('../annonces/pagesVendeur'), 'PageModifierAnnonce'),
+    page: paresseuse(() => import('../annonces/pagesVendeur'), 'PageModifierAnnonce', { textes: 'annonces' }),
     motifs: id,
   },
   {
     chemin: ROUTES.acheter,
-    page: paresseuse(() => import('../commandes/paiement/PageAchat')),
+    page: paresseuse(() => import('../commandes/paiement/PageAchat'), 'default', { textes: 'commandes' }),
     motifs: id,
   },
   {
     chemin: ROUTES.paiement,
-    page: paresseuse(() => import('../commandes/paiement/PagePaiement')),
+    page: paresseuse(() => import('../commandes/paiement/PagePaiement'), 'default', { textes: 'commandes' }),
     motifs: id,
   },
   {
     chemin: ROUTES.commande,
-    page: paresseuse(chargerCommandes, 'PageCommande'),
+    page: paresseuse(chargerCommandes, 'PageCommande', { textes: 'commandes' }),
     motifs: id,
   },
-  { chemin: ROUTES.litige, page: paresseuse(chargerCommandes, 'PageLitige'), motifs: id },
+  {
+    chemin: ROUTES.litige,
+    page: paresseuse(chargerCommandes, 'PageLitige', { textes: 'commandes' }),
+    motifs: id,
+  },
   {
     chemin: ROUTES.comptoir,
-    page: paresseuse(() => import('../partenaires/comptoir/PageComptoir')),
+    page: paresseuse(() => import('../partenaires/comptoir/PageComptoir'), 'default', {
+      textes: 'partenaires',
+    }),
     membre: true,
   },
   {
     chemin: ROUTES.listeVendeur,
-    page: paresseuse(() => import('../annonces/vendeurs/PageAbonnements')),
+    page: paresseuse(() => import('../annonces/vendeurs/PageAbonnements'), 'default', { textes: 'annonces' }),
     motifs: { id: CHIFFRES, liste: LISTES_ABONNEMENTS },
   },
   // No pattern on the id: the seller page itself shows a wrong id as a missing profile.
-  { chemin: ROUTES.vendeur, page: paresseuse(() => import('../annonces/vendeurs/PageVendeur')) },
+  {
+    chemin: ROUTES.vendeur,
+    page: paresseuse(() => import('../annonces/vendeurs/PageVendeur'), 'default', { textes: 'annonces' }),
+  },
   {
     chemin: ROUTES.filAbonnements,
-    page: paresseuse(() => import('../annonces/vendeurs/PageFilAbonnements')),
+    page: paresseuse(() => import('../annonces/vendeurs/PageFilAbonnements'), 'default', {
+      textes: 'annonces',
+    }),
   },
-  { chemin: ROUTES.parametres, page: paresseuse(() => import('../compte/PageParametres')) },
+  {
+    chemin: ROUTES.parametres,
+    page: paresseuse(() => import('../compte/PageParametres'), 'default', { textes: 'compte' }),
+  },
   {
     chemin: ROUTES.modifierProfil,
-    page: paresseuse(() => import('../compte/edition/PageModifierProfil')),
+    page: paresseuse(() => import('../compte/edition/PageModifierProfil'), 'default', { textes: 'compte' }),
     membre: true,
   },
   {
     chemin: ROUTES.dressing,
-    page: paresseuse(() => import('../annonces/pagesVendeur'), 'MonDressing'),
+    page: paresseuse(() => import('../annonces/pagesVendeur'), 'MonDressing', { textes: 'annonces' }),
     membre: true,
   },
   {
     chemin: ROUTES.misesEnAvant,
-    page: paresseuse(() => import('../annonces/pagesVendeur'), 'PageMisesEnAvant'),
+    page: paresseuse(() => import('../annonces/pagesVendeur'), 'PageMisesEnAvant', { textes: 'annonces' }),
     membre: true,
   },
-  { chemin: ROUTES.favoris, page: paresseuse(() => import('../annonces/PageFavoris')) },
-  { chemin: ROUTES.alertes, page: paresseuse(() => import('../annonces/alertes/PageAlertes')), membre: true },
+  {
+    chemin: ROUTES.favoris,
+    page: paresseuse(() => import('../annonces/PageFavoris'), 'default', { textes: 'annonces' }),
+  },
+  {
+    chemin: ROUTES.alertes,
+    page: paresseuse(() => import('../annonces/alertes/PageAlertes'), 'default', { textes: 'annonces' }),
+    membre: true,
+  },
   { chemin: ROUTES.achats, page: PageCommandes, membre: true },
   { chemin: ROUTES.ventes, page: PageCommandes, membre: true },
-  { chemin: ROUTES.portefeuille, page: paresseuse(() => import('../compte/PagePortefeuille')), membre: true },
+  {
+    chemin: ROUTES.portefeuille,
+    page: paresseuse(() => import('../compte/PagePortefeuille'), 'default', { textes: 'compte' }),
+    membre: true,
+  },
   {
     chemin: ROUTES.identite,
-    page: paresseuse(() => import('../compte/identite/PageIdentite')),
+    page: paresseuse(() => import('../compte/identite/PageIdentite'), 'default', { textes: 'compte' }),
     membre: true,
   },
   {
     chemin: ROUTES.livreur,
-    page: paresseuse(() => import('../partenaires/livreur/ModeLivreur')),
+    page: paresseuse(() => import('../partenaires/livreur/ModeLivreur'), 'default', {
+      textes: 'partenaires',
+    }),
     membre: true,
   },
   { chemin: ROUTES.course, page: PageCourse, motifs: id },
-  { chemin: ROUTES.gains, page: paresseuse(() => import('../partenaires/livreur/PageGains')), membre: true },
+  {
+    chemin: ROUTES.gains,
+    page: paresseuse(() => import('../partenaires/livreur/PageGains'), 'default', { textes: 'partenaires' }),
+    membre: true,
+  },
   {
     chemin: ROUTES.filMessagesCourse,
     page: MessagesCourse,
     motifs: { id: CHIFFRES, fil: FILS_COURSE },
   },
   { chemin: ROUTES.messagesCourse, page: MessagesCourse, motifs: id },
-  { chemin: ROUTES.aide, page: paresseuse(() => import('../compte/aide/PageAide')) },
-  { chemin: ROUTES.points, page: paresseuse(() => import('../compte/PagePoints')), membre: true },
+  {
+    chemin: ROUTES.aide,
+    page: paresseuse(() => import('../compte/aide/PageAide'), 'default', { textes: 'compte' }),
+  },
+  {
+    chemin: ROUTES.points,
+    page: paresseuse(() => import('../compte/PagePoints'), 'default', { textes: 'compte' }),
+    membre: true,
+  },
   {
     chemin: ROUTES.pointsRelais,
-    page: paresseuse(() => import('../partenaires/relais/PagePointsRelais')),
+    page: paresseuse(() => import('../partenaires/relais/PagePointsRelais'), 'default', {
+      textes: 'partenaires',
+    }),
     membre: true,
   },
   {
     chemin: ROUTES.partenaire,
-    page: paresseuse(() => import('../partenaires/candidature/PagePartenaire')),
+    page: paresseuse(() => import('../partenaires/candidature/PagePartenaire'), 'default', {
+      textes: 'partenaires',
+    }),
     membre: true,
   },
-  { chemin: ROUTES.notifications, page: paresseuse(() => import('../compte/PageNotifications')) },
+  {
+    chemin: ROUTES.notifications,
+    page: paresseuse(() => import('../compte/PageNotifications'), 'default', { textes: 'compte' }),
+  },
   {
     chemin: ROUTES.appareils,
-    page: paresseuse(() => import('../compte/confidentialite/PageAppareils')),
+    page: paresseuse(() => import('../compte/confidentialite/PageAppareils'), 'default', {
+      textes: 'compte',
+    }),
     membre: true,
   },
   {
     chemin: ROUTES.bloques,
-    page: paresseuse(() => import('../compte/confidentialite/PageComptesBloques')),
+    page: paresseuse(() => import('../compte/confidentialite/PageComptesBloques'), 'default', {
+      textes: 'compte',
+    }),
     membre: true,
   },
   {
     chemin: ROUTES.supprimerCompte,
-    page: paresseuse(() => import('../compte/confidentialite/PageSupprimerCompte')),
+    page: paresseuse(() => import('../compte/confidentialite/PageSupprimerCompte'), 'default', {
+      textes: 'compte',
+    }),
   },
 ];
 

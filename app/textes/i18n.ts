@@ -1,6 +1,7 @@
-import { chargeurs, restes } from 'virtual:catalogues';
+import { chargeurs, partie } from 'virtual:catalogues';
 import { CLE_LANGUE } from '../core/cles';
 import type { Langue } from '../core/formats';
+import { GROUPES_TEXTES, type GroupeTextes } from '../core/groupesTextes';
 import { stockage } from '../core/stockage';
 import instance, { brancherTextesRestants, langueCourante, traduire } from '../core/traduction';
 import { FormatMessages, type Formes } from './formatMessages';
@@ -23,10 +24,12 @@ export function detecterLangue(): Langue {
 }
 
 const format = new FormatMessages();
-/** One part of one language's catalogue: its first screen's texts, or the rest. */
-type Partie = `${Langue}` | `${Langue}/reste`;
+/** One part of one language's catalogue: its first screen's texts, or one of the others. */
+type Partie = `${Langue}` | `${Langue}/${GroupeTextes}`;
 const chargees = new Set<Partie>();
 const enCours = new Map<Partie, Promise<void>>();
+// The parts screens asked for, in whatever language: a language switch brings them all.
+const demandees = new Set<GroupeTextes>();
 instance.formateur = format;
 
 function ajouter(langue: Langue, partie: Partie, { default: catalogue }: Charge): void {
@@ -39,25 +42,27 @@ function ajouter(langue: Langue, partie: Partie, { default: catalogue }: Charge)
 }
 
 /**
- * Gets one part of a language's catalogue: at once when it is already there (or bundled, in unit
- * tests), else its chunk is fetched, once.
+ * Gets one part of a language's catalogue (its first screen's texts without a group): at once
+ * when it is already there (or bundled, in unit tests), else its chunk is fetched, once.
  */
-function chargerPartie(langue: Langue, reste: boolean): Promise<void> | undefined {
-  const partie: Partie = reste ? `${langue}/reste` : langue;
-  if (chargees.has(partie)) return undefined;
-  const present = enCours.get(partie);
+function chargerPartie(langue: Langue, groupe?: GroupeTextes): Promise<void> | undefined {
+  const cle: Partie = groupe ? `${langue}/${groupe}` : langue;
+  if (chargees.has(cle)) return undefined;
+  const present = enCours.get(cle);
   if (present) return present;
-  const charge = ((reste ? restes : chargeurs)[langue] as () => Charge | Promise<Charge>)();
-  if (reste) void chargerElision();
+  const charge = (
+    groupe ? partie(langue, groupe) : (chargeurs[langue] as () => Charge | Promise<Charge>)()
+  ) as Charge | Promise<Charge>;
+  if (groupe) void chargerElision();
   if (!(charge instanceof Promise)) {
-    ajouter(langue, partie, charge);
+    ajouter(langue, cle, charge);
     return undefined;
   }
-  const promesse = Promise.all([charge, reste ? chargerElision() : undefined]).then(([c]) =>
-    ajouter(langue, partie, c),
+  const promesse = Promise.all([charge, groupe ? chargerElision() : undefined]).then(([c]) =>
+    ajouter(langue, cle, c),
   );
-  enCours.set(partie, promesse);
-  promesse.catch(() => enCours.delete(partie));
+  enCours.set(cle, promesse);
+  promesse.catch(() => enCours.delete(cle));
   return promesse;
 }
 
@@ -86,32 +91,52 @@ function chargerElision(): Promise<void> | undefined {
   return elision;
 }
 
-/** Both parts of a language's catalogue; undefined when they are already there. */
-function chargerLangue(langue: Langue): Promise<void> | undefined {
-  const attentes = [chargerPartie(langue, false), chargerPartie(langue, true)].filter((a) => a !== undefined);
-  return attentes.length > 0 ? Promise.all(attentes).then(() => undefined) : undefined;
+function attendreTout(attentes: (Promise<void> | undefined)[]): Promise<void> | undefined {
+  const restantes = attentes.filter((a) => a !== undefined);
+  return restantes.length > 0 ? Promise.all(restantes).then(() => undefined) : undefined;
 }
 
 /**
- * The texts beyond the first screen's, in the language in use: lazily loaded screens wait for
- * them (through the loader of lazy code), and start-up asks for them once the first screen is drawn.
+ * A language's first screen's texts and every part asked for so far; undefined when they are
+ * there. A part asked for while these travel is fetched too before it resolves.
  */
-export function chargerTextesRestants(): Promise<void> | undefined {
-  const reste = chargerPartie(instance.isInitialized ? langueCourante() : detecterLangue(), true);
-  return reste ?? (format.elider ? undefined : chargerElision());
+function chargerLangue(langue: Langue): Promise<void> | undefined {
+  const attente = attendreTout([
+    chargerPartie(langue),
+    ...[...demandees].map((g) => chargerPartie(langue, g)),
+  ]);
+  return attente?.then(() => chargerLangue(langue));
 }
 
-brancherTextesRestants(chargerTextesRestants);
+/**
+ * Texts beyond the first screen's, in the language in use: a feature's part with the shared
+ * one, the shared one alone, or without a group every part. Lazily loaded code waits for them
+ * (through the loader of lazy code).
+ */
+export function chargerTextes(groupe?: GroupeTextes): Promise<void> | undefined {
+  const langue = instance.isInitialized ? langueCourante() : detecterLangue();
+  const groupes = groupe ? new Set<GroupeTextes>(['commun', groupe]) : GROUPES_TEXTES;
+  for (const g of groupes) demandees.add(g);
+  const attente = attendreTout([...groupes].map((g) => chargerPartie(langue, g)));
+  return attente ?? (format.elider ? undefined : chargerElision());
+}
+
+/** Every text beyond the first screen's, in the language in use. */
+export function chargerTextesRestants(): Promise<void> | undefined {
+  return chargerTextes();
+}
+
+brancherTextesRestants(chargerTextes);
 
 /**
- * Loads the first screen's texts of the detected language (its other texts come with
- * `chargerTextesRestants`, the other language on a switch) and sets that language. Start-up calls
+ * Loads the first screen's texts of the detected language (its other texts come with the screens
+ * that draw them, the other language on a switch) and sets that language. Start-up calls
  * it once the storage is hydrated, alongside the app module; later calls do nothing.
  */
 export async function initialiserTraduction(): Promise<void> {
   if (instance.isInitialized) return;
   const langue = detecterLangue();
-  const attente = chargerPartie(langue, false);
+  const attente = chargerPartie(langue);
   if (attente) await attente;
   if (instance.isInitialized) return;
   instance.isInitialized = true;
@@ -119,7 +144,10 @@ export async function initialiserTraduction(): Promise<void> {
   document.documentElement.lang = langue;
 }
 
-/** Switches at once when the language's catalogue is there, else once both its parts have arrived. */
+/**
+ * Switches at once when the language's texts are there, else once its first screen's texts and
+ * every part already asked for have arrived in it, so no screen shows a key.
+ */
 export function changerLangue(code: Langue): void {
   stockage.set(CLE_LANGUE, code);
   const basculer = () => {

@@ -14,7 +14,7 @@ vi.mock('virtual:catalogues', () => {
   const reste = () => ({ default: { textes: {}, formes: {} } });
   return {
     chargeurs: { fr: catalogue('fr', 'Bien tumé'), en: catalogue('en', 'Well dressed') },
-    restes: { fr: reste, en: reste },
+    partie: reste,
   };
 });
 

@@ -3,9 +3,9 @@ import type { Catalogue } from './fusion';
 /**
  * The texts the first screen can show before any lazily loaded code: the home tab, the tab bar,
  * the header buttons, the network banner, the city chips, the listing cards and the banners.
- * Each entry is a key, or a group of keys written `group.*`. Their chunk loads with start-up; every other text comes
- * in a second chunk right after the first drawing, which lazily loaded screens wait for. A new
- * key goes to the second chunk unless it falls under an entry here.
+ * Each entry is a key, or a group of keys written `group.*`. Their chunk loads with start-up; every
+ * other text comes in a part fetched with the screens that draw it. A new key goes to those parts
+ * unless it falls under an entry here.
  */
 export const TEXTES_PREMIER_ECRAN: readonly string[] = [
   'app.*',
@@ -32,6 +32,8 @@ export const TEXTES_PREMIER_ECRAN: readonly string[] = [
   'article.carrousel.nombrePhotos',
   'misesEnAvant.mention',
   'mobile.dressing.sansPrix',
+  // A listing's seller without a name, written in when the home's listings arrive.
+  'compte.membre',
   'mobile.image.*',
 ];
 
@@ -44,19 +46,32 @@ export function dansPremierEcran(cle: string, entrees: readonly string[] = TEXTE
 export function partagerCatalogue(
   catalogue: Catalogue,
   entrees: readonly string[] = TEXTES_PREMIER_ECRAN,
-  chemin = '',
 ): { premier: Catalogue; reste: Catalogue } {
-  const premier: Catalogue = {};
-  const reste: Catalogue = {};
+  const { premier = {}, reste = {} } = repartirCatalogue(catalogue, (cle) =>
+    dansPremierEcran(cle, entrees) ? 'premier' : 'reste',
+  );
+  return { premier, reste };
+}
+
+/** The catalogue cut into the parts `partieDe` gives each dotted key, each part keeping its groups. */
+export function repartirCatalogue(
+  catalogue: Catalogue,
+  partieDe: (cle: string) => string,
+  chemin = '',
+): Record<string, Catalogue> {
+  const parties: Record<string, Catalogue> = {};
   for (const [cle, valeur] of Object.entries(catalogue)) {
     const complete = chemin ? `${chemin}.${cle}` : cle;
     if (typeof valeur === 'string') {
-      (dansPremierEcran(complete, entrees) ? premier : reste)[cle] = valeur;
+      const partie = partieDe(complete);
+      parties[partie] ??= {};
+      parties[partie][cle] = valeur;
       continue;
     }
-    const parties = partagerCatalogue(valeur, entrees, complete);
-    if (Object.keys(parties.premier).length > 0) premier[cle] = parties.premier;
-    if (Object.keys(parties.reste).length > 0) reste[cle] = parties.reste;
+    for (const [partie, sous] of Object.entries(repartirCatalogue(valeur, partieDe, complete))) {
+      parties[partie] ??= {};
+      parties[partie][cle] = sous;
+    }
   }
-  return { premier, reste };
+  return parties;
 }

@@ -27,7 +27,9 @@ import { type EnvoiIntervilles, intervillesEnCours, type SensVideo } from './typ
 import './CarteEnvoiIntervilles.css';
 import { IconeJeu } from '../../ui/IconeJeu';
 
-const ModaleEnregistreur = lazy(() => chargerAvecReprise(() => import('./ModaleEnregistreur')));
+const ModaleEnregistreur = lazy(() =>
+  chargerAvecReprise(() => import('./ModaleEnregistreur'), { textes: 'commandes' }),
+);
 
 export const HORLOGE_MS = 30_000;
 

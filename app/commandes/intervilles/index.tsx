@@ -4,7 +4,7 @@ import { chargerAvecReprise } from '../../core/chargement';
 import type { BlocCommandeProps } from '../blocs';
 
 const Carte = lazy(() =>
-  chargerAvecReprise(() => import('./CarteEnvoiIntervilles')).then((m) => ({
+  chargerAvecReprise(() => import('./CarteEnvoiIntervilles'), { textes: 'commandes' }).then((m) => ({
     default: m.CarteEnvoiIntervilles,
   })),
 );

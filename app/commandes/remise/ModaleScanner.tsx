@@ -5,7 +5,7 @@ import { chargerAvecReprise } from '../../core/chargement';
 import { Feuille } from '../../ui/Feuille';
 import type { ProprietesScanner } from './Scanner';
 
-const Scanner = lazy(() => chargerAvecReprise(() => import('./Scanner')));
+const Scanner = lazy(() => chargerAvecReprise(() => import('./Scanner'), { textes: 'commandes' }));
 
 export interface ProprietesModaleScanner extends ProprietesScanner {
   ouvert: boolean;

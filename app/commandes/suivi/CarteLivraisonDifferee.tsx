@@ -5,7 +5,7 @@ import { useTraduction } from '../../core/traduction';
 import type { ProprietesCarteLivraison } from './CarteLivraison';
 
 const chargerCarte = () => import('./CarteLivraison');
-const CarteLivraison = lazy(() => chargerAvecReprise(chargerCarte));
+const CarteLivraison = lazy(() => chargerAvecReprise(chargerCarte, { textes: 'commandes' }));
 
 /** Shown while the map's module is on its way. */
 export function CarteEnAttente({ hauteur }: { hauteur?: number | string }) {

@@ -26,7 +26,7 @@ export function menuPret(): void {
 async function controleur() {
   useMenuDemande.setState({ demande: true });
   await pret;
-  return (await chargerAvecReprise(() => import('./MenuLateral'))).menuController;
+  return (await chargerAvecReprise(() => import('./MenuLateral'), { textes: 'commun' })).menuController;
 }
 
 export async function ouvrirMenu(): Promise<boolean> {
