@@ -25,7 +25,7 @@ const PushPremierPlan = lazy(async () => ({
 
 // The opening pop-up waits 2.5 s once mounted anyway.
 const FenetreBanniere = lazy(() =>
-  chargerAvecReprise(() => import('../annonces/bannieres/FenetreBanniere'), { textes: 'annonces' }),
+  chargerAvecReprise(() => import('../annonces/bannieres/FenetreBanniere'), { premierEcran: true }),
 );
 const MenuLateral = lazy(() => chargerAvecReprise(() => import('./menu/MenuLateral'), { textes: 'commun' }));
 const PastilleLivraisons = lazy(() =>

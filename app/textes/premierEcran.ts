@@ -22,6 +22,8 @@ export const TEXTES_PREMIER_ECRAN: readonly string[] = [
   'mobile.ville.titre',
   'mobile.ville.autres',
   'mobile.bannieres.*',
+  // The opening pop-up's sheet: it draws with these texts alone.
+  'mobile.feuille.poigneeAria',
   'mobile.etat.*',
   // Listing cards.
   'article.photo',
