@@ -33,7 +33,7 @@ async function clesBrutes(page: Page): Promise<string[]> {
     const noms = [...document.querySelectorAll('[aria-label]')].map(
       (e) => e.getAttribute('aria-label') ?? '',
     );
-    return [document.body.innerText, ...noms].flatMap((t) => t.match(cle) ?? []);
+    return [document.querySelector('ion-app')?.textContent ?? '', ...noms].flatMap((t) => t.match(cle) ?? []);
   });
 }
 
