@@ -33,7 +33,14 @@ async function clesBrutes(page: Page): Promise<string[]> {
     const noms = [...document.querySelectorAll('[aria-label]')].map(
       (e) => e.getAttribute('aria-label') ?? '',
     );
-    return [document.querySelector('ion-app')?.textContent ?? '', ...noms].flatMap((t) => t.match(cle) ?? []);
+    // Node by node: texts of neighbouring nodes would run together.
+    const textes: string[] = [];
+    const parcours = document.createTreeWalker(
+      document.querySelector('ion-app') ?? document.body,
+      NodeFilter.SHOW_TEXT,
+    );
+    for (let n = parcours.nextNode(); n; n = parcours.nextNode()) textes.push(n.nodeValue ?? '');
+    return [...textes, ...noms].flatMap((t) => t.match(cle) ?? []);
   });
 }
 
