@@ -71,6 +71,15 @@ test.describe('les textes au-delà du premier écran', () => {
     expect(partie('fr', 'annonces')).not.toBe(partie('fr', 'commandes'));
   });
 
+  test('celles de la page d’annonce arrivent d’avance avec son code, et rien d’autre', async ({ page }) => {
+    const parties = partiesChargees(page);
+    await ouvrir(page, '/tabs/accueil');
+    await expect(page.locator(CARTE).first()).toBeVisible();
+    await expect.poll(() => parties.length).toBeGreaterThan(1);
+    await auCalme(page);
+    expect(parties.sort()).toEqual(['fr/annonces', 'fr/commun']);
+  });
+
   test('sous l’économie de données, aucune n’arrive d’avance', async ({ page }) => {
     await page.addInitScript(() =>
       localStorage.setItem('CapacitorStorage.tume_reglages', JSON.stringify({ economieDonnees: true })),
