@@ -51,6 +51,18 @@ export function cataloguesCompiles(racine: string, enTest: boolean): Plugin {
     buildStart() {
       repartition = undefined;
     },
+    // The dev server splits again once the source has changed.
+    configureServer(serveur) {
+      serveur.watcher.on('change', (fichier) => {
+        if (!/[\\/]app[\\/].+\.tsx?$/.test(fichier) || repartition === undefined) return;
+        repartition = undefined;
+        for (const langue of langues)
+          for (const groupe of GROUPES_TEXTES) {
+            const module = serveur.moduleGraph.getModuleById(`\0${PREFIXE}${langue}/${groupe}`);
+            if (module) serveur.moduleGraph.invalidateModule(module);
+          }
+      });
+    },
     resolveId(id) {
       if (id === MODULE || id.startsWith(PREFIXE)) return `\0${id}`;
     },
