@@ -134,6 +134,8 @@ export interface Source {
   modeles: RegExp[];
   /** Its loaders of lazy code: the module loaded (null when not found here) and the part named (undefined: every part). */
   chargeurs: { appel: string; module: string | null; textes: string | undefined }[];
+  /** Its constants that hold a loader (`const charger = () => import('./Page')`), by name. */
+  constantes: Record<string, string | null>;
 }
 
 const EXTENSIONS = ['.ts', '.tsx', '/index.ts', '/index.tsx'];
@@ -172,6 +174,7 @@ export function lireSources(racine: string): Map<string, Source> {
   const presents = new Set(fichiers);
   const existe = (f: string) => presents.has(f);
   const sources = new Map<string, Source>();
+  const appelsAilleurs: { chargeur: number; source: Source; module: string; nom: string }[] = [];
   for (const fichier of fichiers) {
     const texte = readFileSync(join(racine, fichier), 'utf8');
     const arbre = ts.createSourceFile(
@@ -181,7 +184,7 @@ export function lireSources(racine: string): Map<string, Source> {
       false,
       fichier.endsWith('x') ? ts.ScriptKind.TSX : ts.ScriptKind.TS,
     );
-    const source: Source = { imports: [], litteraux: [], modeles: [], chargeurs: [] };
+    const source: Source = { imports: [], litteraux: [], modeles: [], chargeurs: [], constantes: {} };
     const importDynamique = (noeud: ts.Node): string | null | undefined => {
       if (ts.isCallExpression(noeud) && noeud.expression.kind === ts.SyntaxKind.ImportKeyword) {
         const [arg] = noeud.arguments;
@@ -189,11 +192,15 @@ export function lireSources(racine: string): Map<string, Source> {
       }
       return undefined;
     };
-    // Loaders held in a constant: `const charger = () => import('./Page')`.
-    const constantes = new Map<string, string | null>();
+    // Names imported from the app's modules: a loader may be another module's constant.
+    const importes = new Map<string, { module: string; nom: string }>();
     const moduleCharge = (arg: ts.Node | undefined): string | null => {
       if (!arg) return null;
-      if (ts.isIdentifier(arg)) return constantes.get(arg.text) ?? null;
+      if (ts.isIdentifier(arg)) {
+        const ailleurs = importes.get(arg.text);
+        if (ailleurs) appelsAilleurs.push({ chargeur: source.chargeurs.length, source, ...ailleurs });
+        return source.constantes[arg.text] ?? null;
+      }
       if (ts.isArrowFunction(arg)) {
         const corps = arg.body;
         const direct = importDynamique(corps);
@@ -229,6 +236,10 @@ export function lireSources(racine: string): Map<string, Source> {
         if (!seulementTypes && cible && ts.isStringLiteralLike(cible)) {
           const resolu = resoudre(fichier, cible.text, existe);
           if (resolu) source.imports.push(resolu);
+          const liens = ts.isImportDeclaration(noeud) ? noeud.importClause?.namedBindings : undefined;
+          if (resolu && liens && ts.isNamedImports(liens))
+            for (const e of liens.elements)
+              importes.set(e.name.text, { module: resolu, nom: (e.propertyName ?? e.name).text });
         }
         return;
       }
@@ -239,7 +250,7 @@ export function lireSources(racine: string): Map<string, Source> {
         ts.isArrowFunction(noeud.initializer)
       ) {
         const module = importDynamique(noeud.initializer.body);
-        if (module !== undefined) constantes.set(noeud.name.text, module);
+        if (module !== undefined) source.constantes[noeud.name.text] = module;
       }
       if (ts.isCallExpression(noeud) && ts.isIdentifier(noeud.expression)) {
         const nom = noeud.expression.text;
@@ -266,6 +277,8 @@ export function lireSources(racine: string): Map<string, Source> {
     visiter(arbre);
     sources.set(fichier, source);
   }
+  for (const { chargeur, source, module, nom } of appelsAilleurs)
+    source.chargeurs[chargeur].module = sources.get(module)?.constantes[nom] ?? null;
   return sources;
 }
 

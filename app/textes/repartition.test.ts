@@ -20,6 +20,7 @@ const source = (s: Partial<Source>): Source => ({
   litteraux: [],
   modeles: [],
   chargeurs: [],
+  constantes: {},
   ...s,
 });
 

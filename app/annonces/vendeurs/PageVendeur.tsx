@@ -34,7 +34,9 @@ import '../../ui/reflet.css';
 import './vendeurs.css';
 import { Rafraichir } from '../../ui/Rafraichir';
 
-const FeuilleLot = lazy(async () => ({ default: (await chargerAvecReprise(chargerFeuilleLot)).FeuilleLot }));
+const FeuilleLot = lazy(async () => ({
+  default: (await chargerAvecReprise(chargerFeuilleLot, { textes: 'conversations' })).FeuilleLot,
+}));
 
 type OngletVendeur = 'dressing' | 'avis';
 const ONGLETS: readonly OngletVendeur[] = ['dressing', 'avis'];
