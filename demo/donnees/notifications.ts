@@ -164,11 +164,18 @@ function derniere2330(avant: number): number {
   return jour <= d.getTime() ? jour : jour - 24 * HEURE_MS;
 }
 
+/** The start of the current day in Douala (UTC+1, no summer time): the last 23:00 UTC. */
+function debutJourDouala(instant: number): number {
+  return Math.floor((instant + HEURE_MS) / (24 * HEURE_MS)) * 24 * HEURE_MS - HEURE_MS;
+}
+
 /** Paul's list, newest first: his sale to hand over on top, then one every seven hours. */
 function semerPaul(t: TrancheNotifications): void {
   const maintenant = Date.parse(maintenantIso());
   const nuit = derniere2330(maintenant);
-  const dates = [maintenant - 10 * 60_000, nuit, nuit - 24 * HEURE_MS];
+  // The newest stays within Douala's today, also in the first minutes after midnight.
+  const recente = Math.max(maintenant - 10 * 60_000, debutJourDouala(maintenant));
+  const dates = [recente, nuit, nuit - 24 * HEURE_MS];
   while (dates.length < NOTIFICATIONS_PAUL) dates.push(nuit - (dates.length - 1) * 7 * HEURE_MS - HEURE_MS);
   dates.sort((a, b) => b - a);
   dates.forEach((date, rang) => {

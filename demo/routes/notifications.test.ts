@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { appareilsDe } from '../donnees/notifications';
 import { reinitialiser } from '../etat';
 import { creerServeur } from '../serveur';
@@ -14,7 +14,10 @@ const AWA = '+237690000001';
 const JEAN = '+237677000002';
 
 beforeEach(() => reinitialiser());
-afterEach(() => reinitialiser());
+afterEach(() => {
+  vi.useRealTimers();
+  reinitialiser();
+});
 
 describe('notifications de démo', () => {
   it.each([
@@ -121,6 +124,19 @@ describe('liste des notifications de démo', () => {
     expect(dates.filter((d) => d.endsWith('T23:30:00.000Z')).length).toBeGreaterThanOrEqual(2);
     expect(pages[0].items[0]).toMatchObject({ estLu: false, cible: { type: 'commande', id: 4 } });
     expect((await appeler('GET', '/api/notifications?page=0', jeton)).status).toBe(400);
+  });
+
+  it.each([
+    ['23:05 UTC, 00:05 à Douala', '2026-12-27T23:05:00Z', '2026-12-27T23:00:00.000Z'],
+    ['23:10 UTC, 00:10 à Douala', '2026-12-27T23:10:00Z', '2026-12-27T23:00:00.000Z'],
+    ['12:00 UTC', '2026-12-27T12:00:00Z', '2026-12-27T11:50:00.000Z'],
+  ])('la plus récente de Paul reste du jour de Douala à %s', async (_cas, heure, attendue) => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(new Date(heure));
+    reinitialiser();
+    const jeton = await connecter(PAUL);
+    const page = await (await appeler('GET', '/api/notifications?page=1&limite=1', jeton)).json();
+    expect(page.items[0].createdAt).toBe(attendue);
   });
 
   it('marque une notification, puis toutes, et le compte suit ; celle d’un autre est introuvable', async () => {
