@@ -1,6 +1,7 @@
 // The route table of the tab shell, on the patterns the address builders follow. Each page is
 // loaded when it is first opened: to put a real page in place of a plain one, point its entry at
 // the page's module with `paresseuse`.
+import type { QueryClient } from '@tanstack/react-query';
 import { type ComponentType, type LazyExoticComponent, lazy } from 'react';
 import { matchRoutes } from 'react-router-dom';
 import { ROUTES_ACCUEIL } from '../annonces';
@@ -24,7 +25,14 @@ export interface RouteOnglet {
   motifs?: Readonly<Record<string, RegExp>>;
   /** The page shows a member's own data: without a session it offers to sign in instead. */
   membre?: true;
+  /** The screen's first server reads, in a module of their own that travels beside the page's code. */
+  lectures?: () => Promise<{ lectures: LecturesEcran }>;
 }
+
+type Parametres = Readonly<Record<string, string | undefined>>;
+
+/** Starts a screen's reads in the shared cache; `membre` says whether member-only reads may run. */
+export type LecturesEcran = (client: QueryClient, parametres: Parametres, membre: boolean) => void;
 
 type ModulePage = { default: ComponentType };
 
@@ -59,6 +67,7 @@ export function paresseuse<M extends object>(
 
 const PageArticle = paresseuse(() => import('../annonces/article/PageArticle'), 'PageArticle');
 const PageConversation = paresseuse(() => import('../conversations/PageConversation'));
+const lecturesConversation = () => import('../conversations/lectures');
 const chargerCourse = () => import('../partenaires/livreur/pagesCourse');
 const PageCourse = paresseuse(chargerCourse, 'PageCourse');
 const MessagesCourse = paresseuse(chargerCourse, 'PageMessagesCourse');
@@ -84,12 +93,20 @@ export const ROUTES_ONGLETS: readonly RouteOnglet[] = [
     page: paresseuse(() => import('../annonces/recherche/PageRecherche')),
   },
   { chemin: ROUTES.vendre, page: paresseuse(() => import('../annonces/pagesVendeur'), 'ParcoursVente') },
-  { chemin: ROUTES.messages, page: paresseuse(() => import('../conversations/PageMessages')) },
-  { chemin: ROUTES.conversationMessages, page: PageConversation, motifs: id },
-  { chemin: ROUTES.conversation, page: PageConversation, motifs: id },
+  {
+    chemin: ROUTES.messages,
+    page: paresseuse(() => import('../conversations/PageMessages')),
+    lectures: () => import('../conversations/lecturesListe'),
+  },
+  { chemin: ROUTES.conversationMessages, page: PageConversation, motifs: id, lectures: lecturesConversation },
+  { chemin: ROUTES.conversation, page: PageConversation, motifs: id, lectures: lecturesConversation },
   { chemin: ROUTES.profil, page: paresseuse(() => import('../compte/PageCompte')) },
   { chemin: ROUTES.article, page: PageArticle },
-  { chemin: ROUTES.annonce, page: PageArticle },
+  {
+    chemin: ROUTES.annonce,
+    page: PageArticle,
+    lectures: () => import('../annonces/article/lectures'),
+  },
   {
     chemin: ROUTES.modifierAnnonce,
     page: paresseuse(() => import('../annonces/pagesVendeur'), 'PageModifierAnnonce'),
@@ -109,6 +126,7 @@ export const ROUTES_ONGLETS: readonly RouteOnglet[] = [
     chemin: ROUTES.commande,
     page: paresseuse(chargerCommandes, 'PageCommande'),
     motifs: id,
+    lectures: () => import('../commandes/commande/lectures'),
   },
   { chemin: ROUTES.litige, page: paresseuse(chargerCommandes, 'PageLitige'), motifs: id },
   {
@@ -122,7 +140,11 @@ export const ROUTES_ONGLETS: readonly RouteOnglet[] = [
     motifs: { id: CHIFFRES, liste: LISTES_ABONNEMENTS },
   },
   // No pattern on the id: the seller page itself shows a wrong id as a missing profile.
-  { chemin: ROUTES.vendeur, page: paresseuse(() => import('../annonces/vendeurs/PageVendeur')) },
+  {
+    chemin: ROUTES.vendeur,
+    page: paresseuse(() => import('../annonces/vendeurs/PageVendeur')),
+    lectures: () => import('../annonces/vendeurs/lectures'),
+  },
   {
     chemin: ROUTES.filAbonnements,
     page: paresseuse(() => import('../annonces/vendeurs/PageFilAbonnements')),
@@ -147,7 +169,12 @@ export const ROUTES_ONGLETS: readonly RouteOnglet[] = [
   { chemin: ROUTES.alertes, page: paresseuse(() => import('../annonces/alertes/PageAlertes')), membre: true },
   { chemin: ROUTES.achats, page: PageCommandes, membre: true },
   { chemin: ROUTES.ventes, page: PageCommandes, membre: true },
-  { chemin: ROUTES.portefeuille, page: paresseuse(() => import('../compte/PagePortefeuille')), membre: true },
+  {
+    chemin: ROUTES.portefeuille,
+    page: paresseuse(() => import('../compte/PagePortefeuille')),
+    membre: true,
+    lectures: () => import('../compte/lecturesPortefeuille'),
+  },
   {
     chemin: ROUTES.identite,
     page: paresseuse(() => import('../compte/identite/PageIdentite')),
@@ -208,11 +235,32 @@ export function pageSuivante(chemin: string): PageParesseuse | undefined {
 
 /** The route of the tab shell an address opens (ranked as the router ranks them), when it opens one. */
 export function routeDe(chemin: string): RouteOnglet | undefined {
+  return trouverRoute(chemin)?.route;
+}
+
+function trouverRoute(chemin: string): { route: RouteOnglet; parametres: Parametres } | undefined {
   const trouvee = matchRoutes(
     ROUTES_ONGLETS.map((route) => ({ path: route.chemin, route })),
     chemin,
   )?.[0];
-  return trouvee && parametresValides(trouvee.route.route, trouvee.params) ? trouvee.route.route : undefined;
+  return trouvee && parametresValides(trouvee.route.route, trouvee.params)
+    ? { route: trouvee.route.route, parametres: trouvee.params }
+    : undefined;
+}
+
+/**
+ * Starts the reads of the screen an address opens, as soon as it is opened: their module is fetched
+ * beside the page's code, so the server's answer no longer waits for that code to arrive and run. A
+ * guest starts no member read. A failed fetch is left to the page, which reads for itself.
+ */
+export async function lancerLectures(chemin: string, client: QueryClient, membre: boolean): Promise<void> {
+  const trouvee = trouverRoute(chemin);
+  if (!trouvee?.route.lectures || (trouvee.route.membre && !membre)) return;
+  try {
+    (await trouvee.route.lectures()).lectures(client, trouvee.parametres, membre);
+  } catch {
+    // The page's own queries read it once its code runs.
+  }
 }
 
 /**
