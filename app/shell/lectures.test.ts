@@ -20,6 +20,15 @@ const CONVERSATION_5 = [
   ['conversation', 5, 'offres'],
 ];
 
+const RESUMES_PARAMETRES = [
+  ['sante'],
+  ['numeroVersement'],
+  ['moi', 'verification'],
+  ['moi', 'sessions'],
+  ['moi', 'bloques'],
+  ['fidelite'],
+];
+
 describe('lancerLectures', () => {
   it.each<[string, boolean, unknown[]]>([
     ['/tabs/accueil/annonce/7', false, [['annonce', 7]]],
@@ -45,8 +54,14 @@ describe('lancerLectures', () => {
     ['/tabs/messages', false, []],
     ['/tabs/profil/portefeuille', true, [['portefeuille']]],
     ['/tabs/profil/portefeuille', false, []],
+    ['/tabs/profil/parametres', false, [['sante']]],
+    ['/tabs/profil/parametres', true, RESUMES_PARAMETRES],
+    ['/tabs/profil/comptoir', true, [['comptoir', 'colis', 'deposes']]],
+    ['/tabs/profil/comptoir', false, []],
+    ['/tabs/profil/course/3', true, [['course', 3]]],
+    ['/tabs/profil/course/3', false, []],
     // A screen without a read of its own, and an address that opens no screen.
-    ['/tabs/profil/parametres', true, []],
+    ['/tabs/profil/aide', true, []],
     ['/tabs/profil/nulle-part/3', true, []],
   ])('%s, membre %s', async (adresse, membre, attendues) => {
     expect(await clesLancees(adresse, membre)).toEqual(attendues);

@@ -133,6 +133,7 @@ export const ROUTES_ONGLETS: readonly RouteOnglet[] = [
     chemin: ROUTES.comptoir,
     page: paresseuse(() => import('../partenaires/comptoir/PageComptoir')),
     membre: true,
+    lectures: () => import('../partenaires/comptoir/lectures'),
   },
   {
     chemin: ROUTES.listeVendeur,
@@ -149,7 +150,11 @@ export const ROUTES_ONGLETS: readonly RouteOnglet[] = [
     chemin: ROUTES.filAbonnements,
     page: paresseuse(() => import('../annonces/vendeurs/PageFilAbonnements')),
   },
-  { chemin: ROUTES.parametres, page: paresseuse(() => import('../compte/PageParametres')) },
+  {
+    chemin: ROUTES.parametres,
+    page: paresseuse(() => import('../compte/PageParametres')),
+    lectures: () => import('../compte/lecturesParametres'),
+  },
   {
     chemin: ROUTES.modifierProfil,
     page: paresseuse(() => import('../compte/edition/PageModifierProfil')),
@@ -185,7 +190,12 @@ export const ROUTES_ONGLETS: readonly RouteOnglet[] = [
     page: paresseuse(() => import('../partenaires/livreur/ModeLivreur')),
     membre: true,
   },
-  { chemin: ROUTES.course, page: PageCourse, motifs: id },
+  {
+    chemin: ROUTES.course,
+    page: PageCourse,
+    motifs: id,
+    lectures: () => import('../partenaires/livreur/course/lectures'),
+  },
   { chemin: ROUTES.gains, page: paresseuse(() => import('../partenaires/livreur/PageGains')), membre: true },
   {
     chemin: ROUTES.filMessagesCourse,
