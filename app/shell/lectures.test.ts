@@ -50,8 +50,6 @@ describe('lancerLectures', () => {
     ['/tabs/messages/5', true, CONVERSATION_5],
     ['/tabs/accueil/conversation/5', true, CONVERSATION_5],
     ['/tabs/messages/5', false, []],
-    ['/tabs/messages', true, [['conversations']]],
-    ['/tabs/messages', false, []],
     ['/tabs/profil/portefeuille', true, [['portefeuille']]],
     ['/tabs/profil/portefeuille', false, []],
     ['/tabs/profil/parametres', false, [['sante']]],

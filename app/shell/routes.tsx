@@ -25,14 +25,19 @@ export interface RouteOnglet {
   motifs?: Readonly<Record<string, RegExp>>;
   /** The page shows a member's own data: without a session it offers to sign in instead. */
   membre?: true;
-  /** The screen's first server reads, in a module of their own that travels beside the page's code. */
+  /** The screen's first server reads: the module of its queries, fetched beside the page's code. */
   lectures?: () => Promise<{ lectures: LecturesEcran }>;
 }
 
 type Parametres = Readonly<Record<string, string | undefined>>;
 
 /** Starts a screen's reads in the shared cache; `membre` says whether member-only reads may run. */
-export type LecturesEcran = (client: QueryClient, parametres: Parametres, membre: boolean) => void;
+export type LecturesEcran = (
+  client: QueryClient,
+  parametres: Parametres,
+  membre: boolean,
+  chemin: string,
+) => void;
 
 type ModulePage = { default: ComponentType };
 
@@ -67,7 +72,8 @@ export function paresseuse<M extends object>(
 
 const PageArticle = paresseuse(() => import('../annonces/article/PageArticle'), 'PageArticle');
 const PageConversation = paresseuse(() => import('../conversations/PageConversation'));
-const lecturesConversation = () => import('../conversations/lectures');
+const lecturesConversation = () => import('../conversations/requetesConversation');
+const lecturesCompte = () => import('../compte/requetes');
 const chargerCourse = () => import('../partenaires/livreur/pagesCourse');
 const PageCourse = paresseuse(chargerCourse, 'PageCourse');
 const MessagesCourse = paresseuse(chargerCourse, 'PageMessagesCourse');
@@ -93,11 +99,7 @@ export const ROUTES_ONGLETS: readonly RouteOnglet[] = [
     page: paresseuse(() => import('../annonces/recherche/PageRecherche')),
   },
   { chemin: ROUTES.vendre, page: paresseuse(() => import('../annonces/pagesVendeur'), 'ParcoursVente') },
-  {
-    chemin: ROUTES.messages,
-    page: paresseuse(() => import('../conversations/PageMessages')),
-    lectures: () => import('../conversations/lecturesListe'),
-  },
+  { chemin: ROUTES.messages, page: paresseuse(() => import('../conversations/PageMessages')) },
   { chemin: ROUTES.conversationMessages, page: PageConversation, motifs: id, lectures: lecturesConversation },
   { chemin: ROUTES.conversation, page: PageConversation, motifs: id, lectures: lecturesConversation },
   { chemin: ROUTES.profil, page: paresseuse(() => import('../compte/PageCompte')) },
@@ -105,7 +107,7 @@ export const ROUTES_ONGLETS: readonly RouteOnglet[] = [
   {
     chemin: ROUTES.annonce,
     page: PageArticle,
-    lectures: () => import('../annonces/article/lectures'),
+    lectures: () => import('../annonces/article/requetes'),
   },
   {
     chemin: ROUTES.modifierAnnonce,
@@ -126,14 +128,14 @@ export const ROUTES_ONGLETS: readonly RouteOnglet[] = [
     chemin: ROUTES.commande,
     page: paresseuse(chargerCommandes, 'PageCommande'),
     motifs: id,
-    lectures: () => import('../commandes/commande/lectures'),
+    lectures: () => import('../commandes/requetes'),
   },
   { chemin: ROUTES.litige, page: paresseuse(chargerCommandes, 'PageLitige'), motifs: id },
   {
     chemin: ROUTES.comptoir,
     page: paresseuse(() => import('../partenaires/comptoir/PageComptoir')),
     membre: true,
-    lectures: () => import('../partenaires/comptoir/lectures'),
+    lectures: () => import('../partenaires/comptoir/requetes'),
   },
   {
     chemin: ROUTES.listeVendeur,
@@ -144,7 +146,7 @@ export const ROUTES_ONGLETS: readonly RouteOnglet[] = [
   {
     chemin: ROUTES.vendeur,
     page: paresseuse(() => import('../annonces/vendeurs/PageVendeur')),
-    lectures: () => import('../annonces/vendeurs/lectures'),
+    lectures: () => import('../annonces/vendeurs/requetes'),
   },
   {
     chemin: ROUTES.filAbonnements,
@@ -153,7 +155,7 @@ export const ROUTES_ONGLETS: readonly RouteOnglet[] = [
   {
     chemin: ROUTES.parametres,
     page: paresseuse(() => import('../compte/PageParametres')),
-    lectures: () => import('../compte/lecturesParametres'),
+    lectures: lecturesCompte,
   },
   {
     chemin: ROUTES.modifierProfil,
@@ -178,7 +180,7 @@ export const ROUTES_ONGLETS: readonly RouteOnglet[] = [
     chemin: ROUTES.portefeuille,
     page: paresseuse(() => import('../compte/PagePortefeuille')),
     membre: true,
-    lectures: () => import('../compte/lecturesPortefeuille'),
+    lectures: lecturesCompte,
   },
   {
     chemin: ROUTES.identite,
@@ -194,7 +196,7 @@ export const ROUTES_ONGLETS: readonly RouteOnglet[] = [
     chemin: ROUTES.course,
     page: PageCourse,
     motifs: id,
-    lectures: () => import('../partenaires/livreur/course/lectures'),
+    lectures: () => import('../partenaires/livreur/requetes'),
   },
   { chemin: ROUTES.gains, page: paresseuse(() => import('../partenaires/livreur/PageGains')), membre: true },
   {
@@ -267,7 +269,7 @@ export async function lancerLectures(chemin: string, client: QueryClient, membre
   const trouvee = trouverRoute(chemin);
   if (!trouvee?.route.lectures || (trouvee.route.membre && !membre)) return;
   try {
-    (await trouvee.route.lectures()).lectures(client, trouvee.parametres, membre);
+    (await trouvee.route.lectures()).lectures(client, trouvee.parametres, membre, trouvee.route.chemin);
   } catch {
     // The page's own queries read it once its code runs.
   }
