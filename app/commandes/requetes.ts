@@ -1,7 +1,7 @@
 // The orders' queries: key, fetcher and freshness, for every reader alike. The awaiting-payment
 // list and the quotes carry payments and amounts: never written on the device; an order goes
 // there only without its payment and its code (see `cles`).
-import { queryOptions } from '@tanstack/react-query';
+import { type QueryClient, queryOptions } from '@tanstack/react-query';
 import type { ModeRemise } from '../core/types';
 import {
   chargerCommande,
@@ -96,3 +96,12 @@ export const requeteSuiviRelais = (id: number) =>
     retry: false,
     meta: horsAppareil,
   });
+
+/** What a tap on an order starts while the page's code is on its way; an order is a member's own. */
+export function lectures(
+  client: QueryClient,
+  { id }: Readonly<Record<string, string | undefined>>,
+  membre: boolean,
+): void {
+  if (membre) void client.prefetchQuery(requeteCommande(Number(id)));
+}

@@ -1,5 +1,6 @@
 // The account's queries: key, fetcher and freshness, for every reader alike.
-import { infiniteQueryOptions, queryOptions, useQuery } from '@tanstack/react-query';
+import { infiniteQueryOptions, type QueryClient, queryOptions, useQuery } from '@tanstack/react-query';
+import { ROUTES } from '../core/chemins';
 import {
   chargerFidelite,
   chargerNumeroVersement,
@@ -102,3 +103,26 @@ export const requeteListeNotifications = () =>
         : undefined,
     retry: 1,
   });
+
+/**
+ * What a tap on the wallet or the settings starts while the page's code is on its way: the wallet; or
+ * the server's health, and a member's summaries.
+ */
+export function lectures(
+  client: QueryClient,
+  _parametres: Readonly<Record<string, string | undefined>>,
+  membre: boolean,
+  chemin: string,
+): void {
+  if (chemin === ROUTES.portefeuille) {
+    if (membre) void client.prefetchQuery(requetePortefeuille());
+    return;
+  }
+  void client.prefetchQuery(requeteSante());
+  if (!membre) return;
+  void client.prefetchQuery(requeteNumeroVersement());
+  void client.prefetchQuery(requeteVerification());
+  void client.prefetchQuery(requeteSessions());
+  void client.prefetchQuery(requeteBloques());
+  void client.prefetchQuery(requeteFidelite());
+}

@@ -59,3 +59,16 @@ export function ecrireConversationLue(client: QueryClient, id: number): void {
     liste?.map((c) => (c.id === id && c.nonLus !== 0 ? { ...c, nonLus: 0 } : c)),
   );
 }
+
+/** What a tap on a conversation starts while the page's code is on its way. */
+export function lectures(
+  client: QueryClient,
+  { id }: Readonly<Record<string, string | undefined>>,
+  membre: boolean,
+): void {
+  if (!membre) return;
+  const n = Number(id);
+  void client.prefetchQuery(requeteConversation(n));
+  void client.prefetchQuery(requeteMessages(n));
+  void client.prefetchQuery(requeteOffres(n));
+}

@@ -1,8 +1,10 @@
 // The tab shell: every page route under /tabs and the bottom tab bar.
 import { IonLabel, IonPage, IonRouterOutlet, IonTabBar, IonTabButton, IonTabs } from '@ionic/react';
-import { type CSSProperties, Suspense, useEffect, useMemo } from 'react';
-import { Navigate, Route, useParams } from 'react-router-dom';
+import { useQueryClient } from '@tanstack/react-query';
+import { type CSSProperties, Suspense, useEffect, useLayoutEffect, useMemo } from 'react';
+import { Navigate, Route, useLocation, useParams } from 'react-router-dom';
 import { signalerPremierDessin } from '../core/premierDessin';
+import { membreActif } from '../core/session/membreActif';
 import { useSession } from '../core/session/useSession';
 import { useTraduction } from '../core/traduction';
 import { IconeTrace } from '../ui/IconeTrace';
@@ -12,7 +14,13 @@ import { AnneauEnvoiOnglet } from './AnneauEnvoiOnglet';
 import { BoutonAvatar } from './menu/BoutonAvatar';
 import { BoutonCloche } from './notifications/BoutonCloche';
 import { PastilleOnglet } from './PastilleOnglet';
-import { PAGE_CONNEXION_REQUISE, parametresValides, ROUTES_ONGLETS, type RouteOnglet } from './routes';
+import {
+  lancerLectures,
+  PAGE_CONNEXION_REQUISE,
+  parametresValides,
+  ROUTES_ONGLETS,
+  type RouteOnglet,
+} from './routes';
 import './Onglets.css';
 
 /** Line width 1.75 at 22 px, and 2.25 for the 24 px plus, in the 512-unit grid of the icon set. */
@@ -33,6 +41,15 @@ function PageVide() {
 /** Tells the work that waits for it that a page's content has been drawn. */
 function PremierDessin() {
   useEffect(signalerPremierDessin, []);
+  return null;
+}
+
+/** A screen's reads start with the navigation, in the commit that starts fetching its page's code. */
+function LecturesDeRoute() {
+  const { pathname } = useLocation();
+  const client = useQueryClient();
+  const membre = useSession(membreActif);
+  useLayoutEffect(() => void lancerLectures(pathname, client, membre), [pathname, client, membre]);
   return null;
 }
 
@@ -65,6 +82,7 @@ export function Onglets() {
   const { t } = useTraduction();
   return (
     <IonTabs>
+      <LecturesDeRoute />
       <IonRouterOutlet>
         {ROUTES_ONGLETS.map((route) => (
           <Route key={route.chemin} path={route.chemin} element={<PageDeRoute route={route} />} />

@@ -1,6 +1,7 @@
 // The route table of the tab shell, on the patterns the address builders follow. Each page is
 // loaded when it is first opened: to put a real page in place of a plain one, point its entry at
 // the page's module with `paresseuse`.
+import type { QueryClient } from '@tanstack/react-query';
 import { type ComponentType, type LazyExoticComponent, lazy } from 'react';
 import { matchRoutes } from 'react-router-dom';
 import { ROUTES_ACCUEIL } from '../annonces';
@@ -24,7 +25,19 @@ export interface RouteOnglet {
   motifs?: Readonly<Record<string, RegExp>>;
   /** The page shows a member's own data: without a session it offers to sign in instead. */
   membre?: true;
+  /** The screen's first server reads: the module of its queries, fetched beside the page's code. */
+  lectures?: () => Promise<{ lectures: LecturesEcran }>;
 }
+
+type Parametres = Readonly<Record<string, string | undefined>>;
+
+/** Starts a screen's reads in the shared cache; `membre` says whether member-only reads may run. */
+export type LecturesEcran = (
+  client: QueryClient,
+  parametres: Parametres,
+  membre: boolean,
+  chemin: string,
+) => void;
 
 type ModulePage = { default: ComponentType };
 
@@ -63,6 +76,8 @@ const PageArticle = paresseuse(() => import('../annonces/article/PageArticle'), 
 const PageConversation = paresseuse(() => import('../conversations/PageConversation'), 'default', {
   textes: 'conversations',
 });
+const lecturesConversation = () => import('../conversations/requetesConversation');
+const lecturesCompte = () => import('../compte/requetes');
 const chargerCourse = () => import('../partenaires/livreur/pagesCourse');
 const PageCourse = paresseuse(chargerCourse, 'PageCourse', { textes: 'partenaires' });
 const MessagesCourse = paresseuse(chargerCourse, 'PageMessagesCourse', { textes: 'partenaires' });
@@ -96,14 +111,18 @@ export const ROUTES_ONGLETS: readonly RouteOnglet[] = [
     chemin: ROUTES.messages,
     page: paresseuse(() => import('../conversations/PageMessages'), 'default', { textes: 'conversations' }),
   },
-  { chemin: ROUTES.conversationMessages, page: PageConversation, motifs: id },
-  { chemin: ROUTES.conversation, page: PageConversation, motifs: id },
+  { chemin: ROUTES.conversationMessages, page: PageConversation, motifs: id, lectures: lecturesConversation },
+  { chemin: ROUTES.conversation, page: PageConversation, motifs: id, lectures: lecturesConversation },
   {
     chemin: ROUTES.profil,
     page: paresseuse(() => import('../compte/PageCompte'), 'default', { textes: 'compte' }),
   },
   { chemin: ROUTES.article, page: PageArticle },
-  { chemin: ROUTES.annonce, page: PageArticle },
+  {
+    chemin: ROUTES.annonce,
+    page: PageArticle,
+    lectures: () => import('../annonces/article/requetes'),
+  },
   {
     chemin: ROUTES.modifierAnnonce,
     page: paresseuse(() => import('../annonces/pagesVendeur'), 'PageModifierAnnonce', { textes: 'annonces' }),
@@ -123,6 +142,7 @@ export const ROUTES_ONGLETS: readonly RouteOnglet[] = [
     chemin: ROUTES.commande,
     page: paresseuse(chargerCommandes, 'PageCommande', { textes: 'commandes' }),
     motifs: id,
+    lectures: () => import('../commandes/requetes'),
   },
   {
     chemin: ROUTES.litige,
@@ -135,6 +155,7 @@ export const ROUTES_ONGLETS: readonly RouteOnglet[] = [
       textes: 'partenaires',
     }),
     membre: true,
+    lectures: () => import('../partenaires/comptoir/requetes'),
   },
   {
     chemin: ROUTES.listeVendeur,
@@ -145,6 +166,7 @@ export const ROUTES_ONGLETS: readonly RouteOnglet[] = [
   {
     chemin: ROUTES.vendeur,
     page: paresseuse(() => import('../annonces/vendeurs/PageVendeur'), 'default', { textes: 'annonces' }),
+    lectures: () => import('../annonces/vendeurs/requetes'),
   },
   {
     chemin: ROUTES.filAbonnements,
@@ -155,6 +177,7 @@ export const ROUTES_ONGLETS: readonly RouteOnglet[] = [
   {
     chemin: ROUTES.parametres,
     page: paresseuse(() => import('../compte/PageParametres'), 'default', { textes: 'compte' }),
+    lectures: lecturesCompte,
   },
   {
     chemin: ROUTES.modifierProfil,
@@ -186,6 +209,7 @@ export const ROUTES_ONGLETS: readonly RouteOnglet[] = [
     chemin: ROUTES.portefeuille,
     page: paresseuse(() => import('../compte/PagePortefeuille'), 'default', { textes: 'compte' }),
     membre: true,
+    lectures: lecturesCompte,
   },
   {
     chemin: ROUTES.identite,
@@ -199,7 +223,12 @@ export const ROUTES_ONGLETS: readonly RouteOnglet[] = [
     }),
     membre: true,
   },
-  { chemin: ROUTES.course, page: PageCourse, motifs: id },
+  {
+    chemin: ROUTES.course,
+    page: PageCourse,
+    motifs: id,
+    lectures: () => import('../partenaires/livreur/requetes'),
+  },
   {
     chemin: ROUTES.gains,
     page: paresseuse(() => import('../partenaires/livreur/PageGains'), 'default', { textes: 'partenaires' }),
@@ -273,11 +302,32 @@ export function pageSuivante(chemin: string): PageParesseuse | undefined {
 
 /** The route of the tab shell an address opens (ranked as the router ranks them), when it opens one. */
 export function routeDe(chemin: string): RouteOnglet | undefined {
+  return trouverRoute(chemin)?.route;
+}
+
+function trouverRoute(chemin: string): { route: RouteOnglet; parametres: Parametres } | undefined {
   const trouvee = matchRoutes(
     ROUTES_ONGLETS.map((route) => ({ path: route.chemin, route })),
     chemin,
   )?.[0];
-  return trouvee && parametresValides(trouvee.route.route, trouvee.params) ? trouvee.route.route : undefined;
+  return trouvee && parametresValides(trouvee.route.route, trouvee.params)
+    ? { route: trouvee.route.route, parametres: trouvee.params }
+    : undefined;
+}
+
+/**
+ * Starts the reads of the screen an address opens, as soon as it is opened: their module is fetched
+ * beside the page's code, so the server's answer no longer waits for that code to arrive and run. A
+ * guest starts no member read. A failed fetch is left to the page, which reads for itself.
+ */
+export async function lancerLectures(chemin: string, client: QueryClient, membre: boolean): Promise<void> {
+  const trouvee = trouverRoute(chemin);
+  if (!trouvee?.route.lectures || (trouvee.route.membre && !membre)) return;
+  try {
+    (await trouvee.route.lectures()).lectures(client, trouvee.parametres, membre, trouvee.route.chemin);
+  } catch {
+    // The page's own queries read it once its code runs.
+  }
 }
 
 /**

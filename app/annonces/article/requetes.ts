@@ -1,5 +1,5 @@
 // The listing page's queries: the listing, its seller's reputation, similar items, verification.
-import { queryOptions } from '@tanstack/react-query';
+import { type QueryClient, queryOptions } from '@tanstack/react-query';
 import { chargerAnnonce, chargerReputation, listerAnnonces } from '../api';
 import { CLES_ANNONCES } from '../cles';
 import { chargerVerificationAnnonce } from './api';
@@ -29,3 +29,9 @@ export const requeteVerification = (id: number) =>
     staleTime: 30_000,
     retry: false,
   });
+
+/** What a tap on a listing starts while the page's code is on its way. */
+export function lectures(client: QueryClient, { id }: Readonly<Record<string, string | undefined>>): void {
+  const n = Number(id);
+  if (n > 0 && Number.isSafeInteger(n)) void client.prefetchQuery(requeteAnnonce(n));
+}

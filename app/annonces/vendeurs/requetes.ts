@@ -1,5 +1,5 @@
 // One query description per resource: every reader spreads it, so a key meets its fetcher once.
-import { infiniteQueryOptions, queryOptions } from '@tanstack/react-query';
+import { infiniteQueryOptions, type QueryClient, queryOptions } from '@tanstack/react-query';
 import {
   chargerMembre,
   listerAbonnementsMembre,
@@ -57,3 +57,11 @@ export const requeteListeAbonnements = (id: number, liste: ListeAbonnements) =>
     getNextPageParam: (derniere) => derniere.pageSuivante ?? undefined,
     staleTime: LISTES_MS,
   });
+
+/** What a tap on a seller starts while the page's code is on its way: the profile and first listings. */
+export function lectures(client: QueryClient, { id }: Readonly<Record<string, string | undefined>>): void {
+  const n = Number(id);
+  if (!/^\d+$/.test(id ?? '') || !Number.isSafeInteger(n)) return;
+  void client.prefetchQuery(requeteMembre(n));
+  void client.prefetchInfiniteQuery(requeteDressing(n));
+}

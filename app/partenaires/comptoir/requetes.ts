@@ -1,5 +1,5 @@
 // One query factory per counter resource. Commissions and parcels (codes, buyers) stay off the device.
-import { queryOptions } from '@tanstack/react-query';
+import { type QueryClient, queryOptions } from '@tanstack/react-query';
 import { chargerGainsPartenaire, chargerMonPointRelais, listerColis } from './api';
 import { CLE_PARTENAIRE, CLES_COMPTOIR } from './cles';
 import type { FiltreComptoir, MonPointRelais } from './types';
@@ -30,3 +30,12 @@ export const requeteMonPointRelais = () =>
     retry: 0,
     meta: PRIVE,
   });
+
+/** What a tap on the counter starts while its code is on its way: the list it opens on. */
+export function lectures(
+  client: QueryClient,
+  _parametres: Readonly<Record<string, string | undefined>>,
+  membre: boolean,
+): void {
+  if (membre) void client.prefetchQuery(requeteColis('deposes'));
+}

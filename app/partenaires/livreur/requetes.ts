@@ -104,3 +104,12 @@ export function rafraichirApresCourse(client: QueryClient, id: number, reponse?:
   void client.invalidateQueries({ queryKey: CLES_LIVREUR.dossier });
   if (course?.commande) void client.invalidateQueries({ queryKey: cleCommande(course.commande.id) });
 }
+
+/** What a tap on a courier job starts while the page's code is on its way. */
+export function lectures(
+  client: QueryClient,
+  { id }: Readonly<Record<string, string | undefined>>,
+  membre: boolean,
+): void {
+  if (membre) void client.prefetchQuery(requeteCourse(Number(id)));
+}

@@ -1,0 +1,78 @@
+// A tapped screen's data travels with its code: its server reads start while the page's code is
+// still on its way.
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import type { Page } from '@playwright/test';
+import { connecterAvantDemarrage, MEMBRES } from './coquille';
+import { expect, ouvrir, test } from './outils';
+
+const manifeste: Record<string, { file: string }> = JSON.parse(
+  readFileSync(join('dist', '.vite', 'manifest.json'), 'utf8'),
+);
+const fichier = (module: string) => manifeste[module].file;
+
+/** Keeps the answer for one of the build's files until `relacher` is called. */
+async function retenir(page: Page, fichierBuild: string) {
+  let relacher = () => {};
+  const relache = new Promise<void>((ok) => {
+    relacher = ok;
+  });
+  await page.route(`**/${fichierBuild}`, async (route) => {
+    await relache;
+    await route.continue();
+  });
+  return relacher;
+}
+
+// Data saving is on, so nothing fetched ahead of the tap hides what the tap fetches.
+async function economieDonnees(page: Page) {
+  await page.addInitScript(() =>
+    localStorage.setItem('CapacitorStorage.tume_reglages', JSON.stringify({ economieDonnees: true })),
+  );
+}
+
+const CAS = [
+  {
+    nom: 'une annonce, pour un invité',
+    membre: false,
+    depart: '/tabs/accueil',
+    lien: '.page-accueil .grille-articles .carte-article',
+    page: 'app/annonces/article/PageArticle.tsx',
+    lecture: /^\/api\/annonces\/\d+$/,
+    contenu: '.page-article',
+  },
+  {
+    nom: 'une conversation, pour un membre',
+    membre: true,
+    depart: '/tabs/messages',
+    lien: '.ligne-conversation',
+    page: 'app/conversations/PageConversation.tsx',
+    lecture: /^\/api\/conversations\/\d+\/messages$/,
+    contenu: '.page-conversation',
+  },
+];
+
+test.describe('un écran touché', () => {
+  for (const cas of CAS) {
+    test(`${cas.nom} : ses données partent avant que son code soit arrivé`, async ({ page, request }) => {
+      await economieDonnees(page);
+      if (cas.membre) await connecterAvantDemarrage(page, request, MEMBRES.awa);
+      await ouvrir(page, cas.depart);
+      const lien = page.locator(`.ion-page:not(.ion-page-hidden) ${cas.lien}`).first();
+      await expect(lien).toBeVisible();
+      await page.waitForLoadState('networkidle');
+
+      const code = fichier(cas.page);
+      const relacher = await retenir(page, code);
+      const demandes = Promise.all([
+        page.waitForRequest((r) => r.url().endsWith(`/${code}`)),
+        page.waitForRequest((r) => cas.lecture.test(new URL(r.url()).pathname)),
+      ]);
+      await lien.click();
+      // The page's code is asked for and held back: only the tap itself can have started the read.
+      await demandes;
+      relacher();
+      await expect(page.locator(`${cas.contenu}:not(.ion-page-hidden)`)).toBeVisible();
+    });
+  }
+});
