@@ -1,4 +1,3 @@
-import { IonSpinner } from '@ionic/react';
 import { infiniteQueryOptions, useInfiniteQuery } from '@tanstack/react-query';
 import { checkmark, layersOutline } from 'ionicons/icons';
 import { type CSSProperties, useEffect, useMemo, useRef, useState } from 'react';
@@ -10,6 +9,7 @@ import { useTraduction } from '../core/traduction';
 import { useLangue } from '../textes/useLangue';
 import { Feuille } from '../ui/Feuille';
 import { IconeRetour } from '../ui/icones';
+import { RoueAttente } from '../ui/RoueAttente';
 import { LigneSquelette } from '../ui/Squelettes';
 import { VignetteArticle } from '../ui/VignetteArticle';
 import { ChampMontant, SuggestionsMontant } from './ChampMontant';
@@ -191,7 +191,7 @@ export function FeuilleLot({
             disabled={annonces.isFetchingNextPage}
             onClick={() => void annonces.fetchNextPage().catch(() => undefined)}
           >
-            {annonces.isFetchingNextPage ? <IonSpinner name="crescent" /> : null}
+            {annonces.isFetchingNextPage ? <RoueAttente name="crescent" /> : null}
             {t('mobile.lots.plus')}
           </button>
         ) : null}
@@ -296,7 +296,7 @@ export function FeuilleLot({
               </p>
             ) : null}
             <button type="submit" className="bouton bouton-principal" disabled={envoi}>
-              {envoi ? <IonSpinner name="crescent" /> : null}
+              {envoi ? <RoueAttente name="crescent" /> : null}
               {t('mobile.lots.envoyer')}
             </button>
           </form>

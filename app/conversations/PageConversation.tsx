@@ -1,12 +1,4 @@
-import {
-  IonContent,
-  IonHeader,
-  IonPage,
-  IonSpinner,
-  type ScrollDetail,
-  useIonRouter,
-  useIonViewDidEnter,
-} from '@ionic/react';
+import { IonContent, IonPage, type ScrollDetail, useIonRouter, useIonViewDidEnter } from '@ionic/react';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import {
   alertCircleOutline,
@@ -46,6 +38,7 @@ import { ecouterTempsReel } from '../core/tempsReel/tempsReel';
 import { useTraduction } from '../core/traduction';
 import { useLangue } from '../textes/useLangue';
 import { AvatarMembre } from '../ui/AvatarMembre';
+import { Entete } from '../ui/Entete';
 import { EtatVide } from '../ui/EtatVide';
 import { Feuille } from '../ui/Feuille';
 import { FeuilleConfirmation } from '../ui/FeuilleConfirmation';
@@ -53,6 +46,7 @@ import { IconeRetour } from '../ui/icones';
 import { IllustrationConversation } from '../ui/illustrations';
 import { CLASSE_CONVERSATION, useClasseEnVue } from '../ui/navigation/masquerOnglets';
 import { useOngletCourant } from '../ui/navigation/useOngletCourant';
+import { RoueAttente } from '../ui/RoueAttente';
 import { Toast } from '../ui/Toast';
 import { VignetteArticle } from '../ui/VignetteArticle';
 import {
@@ -120,7 +114,7 @@ function estMessage(valeur: unknown): valeur is Message {
 function EnteteConversationMinimale({ retour }: { retour: () => void }) {
   const { t } = useTraduction();
   return (
-    <IonHeader className="entete-conversation ion-no-border">
+    <Entete className="entete-conversation ion-no-border">
       <div className="entete-conversation-ligne">
         <button
           type="button"
@@ -131,7 +125,7 @@ function EnteteConversationMinimale({ retour }: { retour: () => void }) {
           <IconeRetour />
         </button>
       </div>
-    </IonHeader>
+    </Entete>
   );
 }
 
@@ -542,7 +536,7 @@ export function PageConversation() {
   };
 
   const entete = (
-    <IonHeader className="entete-conversation ion-no-border">
+    <Entete className="entete-conversation ion-no-border">
       <div className="entete-conversation-ligne">
         <button
           type="button"
@@ -609,7 +603,7 @@ export function PageConversation() {
           ouvrirOffre={() => setFeuilleOffre({ mode: 'offre' })}
         />
       ) : null}
-    </IonHeader>
+    </Entete>
   );
 
   if (!connecte || (!conversation && detail.isError)) {
@@ -658,7 +652,7 @@ export function PageConversation() {
       <IonContent ref={contenu} scrollEvents onIonScroll={surDefilement} className="contenu-conversation">
         {fil.plusAnciens === true ? (
           <div className="fil-anciens" aria-label={t('mobile.conversation.chargement')} role="status">
-            {chargementAnciens ? <IonSpinner name="dots" /> : null}
+            {chargementAnciens ? <RoueAttente name="dots" /> : null}
           </div>
         ) : premierChargement ? null : (
           <p className="fil-securite">

@@ -1,6 +1,6 @@
 // The boost purchase sheet: listings, duration, wallet or mobile money, then the payment's wait
 // and its outcome.
-import { IonSpinner } from '@ionic/react';
+
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import {
   checkmark,
@@ -24,6 +24,7 @@ import { useLangue } from '../../textes/useLangue';
 import { ChoixPaiement } from '../../ui/ChoixPaiement';
 import { Feuille } from '../../ui/Feuille';
 import { ImageArticle } from '../../ui/ImageArticle';
+import { RoueAttente } from '../../ui/RoueAttente';
 import { CLES_DRESSING } from '../gestion/cles';
 import { acheterMiseEnAvant, simulerPaiementMiseEnAvant } from './api';
 import { CLES_MISES_EN_AVANT } from './cles';
@@ -392,7 +393,7 @@ export function FeuilleAchatMiseEnAvant({
         onClick={() => void payer()}
       >
         {paiement ? (
-          <IonSpinner name="crescent" aria-hidden="true" />
+          <RoueAttente name="crescent" aria-hidden="true" />
         ) : (
           <IconeJeu icon={rocketOutline} aria-hidden="true" />
         )}

@@ -1,8 +1,8 @@
-import { IonSpinner } from '@ionic/react';
 import { useId, useRef, useState } from 'react';
 import { vibrerSelection } from '../../core/plateforme/haptique';
 import { useTraduction } from '../../core/traduction';
 import { prendrePhoto } from '../../ui/prendrePhoto';
+import { RoueAttente } from '../../ui/RoueAttente';
 import { CasePhotoPreuve } from './CasePhotoPreuve';
 import { FeuilleAction } from './FeuilleAction';
 import { IconeImage, IconeLitige } from './icones';
@@ -126,7 +126,7 @@ export function FeuilleLitige({ ouverte, fermer, envoyer }: ProprietesFeuilleLit
         disabled={!pret}
         onClick={() => void valider()}
       >
-        {envoi ? <IonSpinner name="crescent" aria-hidden="true" /> : null}
+        {envoi ? <RoueAttente name="crescent" aria-hidden="true" /> : null}
         {t('mobile.suivi.litige.valider')}
       </button>
     </FeuilleAction>

@@ -1,7 +1,7 @@
-import { IonSpinner } from '@ionic/react';
 import { useRef, useState } from 'react';
 import { useTraduction } from '../../core/traduction';
 import { prendrePhoto } from '../../ui/prendrePhoto';
+import { RoueAttente } from '../../ui/RoueAttente';
 import { CasePhotoPreuve } from './CasePhotoPreuve';
 import { FeuilleAction } from './FeuilleAction';
 import { IconeCroix } from './icones';
@@ -85,7 +85,7 @@ export function FeuilleRefusArticle({ ouverte, fermer, montant, envoyer }: Propr
         disabled={!pret}
         onClick={() => void valider()}
       >
-        {envoi ? <IonSpinner name="crescent" aria-hidden="true" /> : null}
+        {envoi ? <RoueAttente name="crescent" aria-hidden="true" /> : null}
         {t('mobile.suivi.refus.valider')}
       </button>
     </FeuilleAction>

@@ -1,13 +1,6 @@
 // The order page: one order from payment to the release of the money, its blocks in a fixed
 // order, each shown when the order's mode, status and actions call for it.
-import {
-  IonContent,
-  IonPage,
-  IonSpinner,
-  useIonRouter,
-  useIonViewDidLeave,
-  useIonViewWillEnter,
-} from '@ionic/react';
+import { IonContent, IonPage, useIonRouter, useIonViewDidLeave, useIonViewWillEnter } from '@ionic/react';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { useParams } from 'react-router-dom';
@@ -26,6 +19,7 @@ import { IllustrationSacProtege } from '../../ui/IllustrationSacProtege';
 import { ImageArticle } from '../../ui/ImageArticle';
 import { Ligne } from '../../ui/Ligne';
 import { Rafraichir } from '../../ui/Rafraichir';
+import { RoueAttente } from '../../ui/RoueAttente';
 import { LigneSquelette } from '../../ui/Squelettes';
 import { Toast } from '../../ui/Toast';
 import { ActionsCommande, CarteAvis, RdvAccord } from '../actions';
@@ -426,7 +420,7 @@ export function PageCommande() {
           onClick={() => void ecrire(c)}
         >
           {ouverture ? (
-            <IonSpinner name="crescent" aria-hidden="true" />
+            <RoueAttente name="crescent" aria-hidden="true" />
           ) : (
             <IconeJeu icon={chatbubblesOutline} aria-hidden="true" />
           )}

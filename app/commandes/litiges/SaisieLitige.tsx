@@ -1,9 +1,9 @@
-import { IonSpinner } from '@ionic/react';
 import { useRef, useState } from 'react';
 import { messageErreur } from '../../core/http/erreurs';
 import { vibrerSelection } from '../../core/plateforme/haptique';
 import { useTraduction } from '../../core/traduction';
 import { prendrePhoto } from '../../ui/prendrePhoto';
+import { RoueAttente } from '../../ui/RoueAttente';
 import { CasePhotoPreuve } from '../actions/CasePhotoPreuve';
 import { IconeAppareil, IconeEnvoyer } from '../actions/icones';
 import type { PhotoNumerotee, PhotoPrise } from '../actions/types';
@@ -96,7 +96,7 @@ export function SaisieLitige({ envoyer, erreur }: ProprietesSaisieLitige) {
           disabled={texte.trim() === '' || envoi}
           onClick={() => void valider()}
         >
-          {envoi ? <IonSpinner name="crescent" aria-hidden="true" /> : <IconeEnvoyer taille={22} />}
+          {envoi ? <RoueAttente name="crescent" aria-hidden="true" /> : <IconeEnvoyer taille={22} />}
         </button>
       </div>
     </div>

@@ -1,5 +1,5 @@
 // Checkout: a listing or a bundle of one seller becomes an order and a payment request.
-import { IonContent, IonPage, IonSpinner, useIonRouter } from '@ionic/react';
+import { IonContent, IonPage, useIonRouter } from '@ionic/react';
 import { type UseQueryOptions, type UseQueryResult, useQuery } from '@tanstack/react-query';
 import { useCallback, useEffect, useId, useState } from 'react';
 import { useLocation, useParams } from 'react-router-dom';
@@ -21,6 +21,7 @@ import { EtatVide } from '../../ui/EtatVide';
 import { ImageArticle } from '../../ui/ImageArticle';
 import { useMasquerOnglets } from '../../ui/navigation/masquerOnglets';
 import { useOngletCourant } from '../../ui/navigation/useOngletCourant';
+import { RoueAttente } from '../../ui/RoueAttente';
 import { ICONES_MODE_REMISE } from '../icones';
 import {
   alertCircleOutline,
@@ -694,7 +695,7 @@ export default function PageAchat() {
           onClick={() => exigerConnexion('acheter', () => void commanderEtPayer())}
         >
           {envoi ? (
-            <IonSpinner name="crescent" aria-hidden="true" />
+            <RoueAttente name="crescent" aria-hidden="true" />
           ) : (
             <IconeJeu icon={lockClosed} aria-hidden="true" />
           )}

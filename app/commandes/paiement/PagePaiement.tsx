@@ -1,5 +1,5 @@
 // The payment page: follows one order through the wait for the payer's confirmation.
-import { IonContent, IonPage, IonSpinner, useIonRouter } from '@ionic/react';
+import { IonContent, IonPage, useIonRouter } from '@ionic/react';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { useParams } from 'react-router-dom';
@@ -20,6 +20,7 @@ import { EtatVide } from '../../ui/EtatVide';
 import { ImageArticle } from '../../ui/ImageArticle';
 import { useMasquerOnglets } from '../../ui/navigation/masquerOnglets';
 import { useOngletCourant } from '../../ui/navigation/useOngletCourant';
+import { RoueAttente } from '../../ui/RoueAttente';
 import { payerCommande, simulerPaiement } from '../api';
 import { CLES_ACHAT } from '../cles';
 import { ICONES_MODE_REMISE } from '../icones';
@@ -113,7 +114,7 @@ export function AttenteTelephone({ commande, demo }: { commande: Commande; demo:
             disabled={simulation}
             onClick={() => void simuler()}
           >
-            {simulation ? <IonSpinner name="crescent" aria-hidden="true" /> : null}
+            {simulation ? <RoueAttente name="crescent" aria-hidden="true" /> : null}
             {t('mobile.paiement.attente.simuler')}
           </button>
           {erreur ? (
@@ -223,7 +224,7 @@ export function ReprisePaiement({ commande, demo }: { commande: Commande; demo: 
         onClick={() => void payer()}
       >
         {envoi ? (
-          <IonSpinner name="crescent" aria-hidden="true" />
+          <RoueAttente name="crescent" aria-hidden="true" />
         ) : (
           <IconeJeu icon={lockClosed} aria-hidden="true" />
         )}
@@ -360,7 +361,7 @@ export function SuccesPaiement({ commande }: { commande: Commande }) {
         onClick={() => void ecrire()}
       >
         {ouverture ? (
-          <IonSpinner name="crescent" aria-hidden="true" />
+          <RoueAttente name="crescent" aria-hidden="true" />
         ) : (
           <IconeJeu icon={chatbubblesOutline} aria-hidden="true" />
         )}

@@ -1,4 +1,4 @@
-import { IonContent, IonPage, IonSpinner, useIonRouter } from '@ionic/react';
+import { IonContent, IonPage, useIonRouter } from '@ionic/react';
 import { useQuery } from '@tanstack/react-query';
 import { type FormEvent, type ReactNode, Suspense, useState } from 'react';
 import { chemins } from '../../core/chemins';
@@ -12,6 +12,7 @@ import { EtatVide } from '../../ui/EtatVide';
 import { FeuilleConfirmation } from '../../ui/FeuilleConfirmation';
 import { Groupe } from '../../ui/Groupe';
 import { Ligne } from '../../ui/Ligne';
+import { RoueAttente } from '../../ui/RoueAttente';
 import { SaisieCode } from '../../ui/SaisieCode';
 import { Segments } from '../../ui/Segments';
 import { LigneSquelette } from '../../ui/Squelettes';
@@ -330,7 +331,7 @@ export function PageSupprimerCompte() {
               </p>
             ) : null}
             <button type="submit" className="bouton bouton-danger-plein cf-plein" disabled={!prete || occupe}>
-              {occupe ? <IonSpinner name="crescent" /> : null}
+              {occupe ? <RoueAttente name="crescent" /> : null}
               {t('mobile.parametres.supprimerDefinitif')}
             </button>
             <button

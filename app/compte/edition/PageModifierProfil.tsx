@@ -1,4 +1,4 @@
-import { IonContent, IonPage, IonSpinner, useIonRouter } from '@ionic/react';
+import { IonContent, IonPage, useIonRouter } from '@ionic/react';
 import {
   type ChangeEvent,
   type FormEvent,
@@ -20,6 +20,7 @@ import { EnteteSousPage } from '../../ui/EnteteSousPage';
 import { Feuille } from '../../ui/Feuille';
 import { initiales } from '../../ui/initiales';
 import { Ligne } from '../../ui/Ligne';
+import { RoueAttente } from '../../ui/RoueAttente';
 import { Toast } from '../../ui/Toast';
 import { urlMedia } from '../../ui/urlMedia';
 import { IconeAppareilPhoto, IconeGalerie } from '../identite/icones';
@@ -200,7 +201,7 @@ export function PageModifierProfil() {
               onClick={() => setFeuille(true)}
             >
               {photoOccupee ? (
-                <IonSpinner name="crescent" />
+                <RoueAttente name="crescent" />
               ) : adresseAvatar ? (
                 <img src={adresseAvatar} alt="" />
               ) : (

@@ -1,6 +1,6 @@
 // The counter of a pickup point or an agency: parcels under four filters and the four gestures.
 // Partners also see their own point and their commissions; agents never load either.
-import { IonContent, IonPage, IonSpinner, useIonRouter } from '@ionic/react';
+import { IonContent, IonPage, useIonRouter } from '@ionic/react';
 import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
 import { useCallback, useState } from 'react';
 import { FeuilleCelebration } from '../../commandes/remise';
@@ -19,6 +19,7 @@ import { EnteteSousPage } from '../../ui/EnteteSousPage';
 import { EtatVide } from '../../ui/EtatVide';
 import { IllustrationLivraison } from '../../ui/illustrations';
 import { Rafraichir } from '../../ui/Rafraichir';
+import { RoueAttente } from '../../ui/RoueAttente';
 import { Segments } from '../../ui/Segments';
 import { LigneSquelette } from '../../ui/Squelettes';
 import { Toast } from '../../ui/Toast';
@@ -141,7 +142,11 @@ export function PageComptoir() {
                 disabled={!g || g.disponible <= 0 || transfert.isPending}
                 onClick={() => transfert.mutate()}
               >
-                {transfert.isPending ? <IonSpinner name="crescent" aria-hidden="true" /> : <IconeTransfert />}
+                {transfert.isPending ? (
+                  <RoueAttente name="crescent" aria-hidden="true" />
+                ) : (
+                  <IconeTransfert />
+                )}
                 {'\u00a0'}
                 {t('mobile.comptoir.transferer')}
               </button>

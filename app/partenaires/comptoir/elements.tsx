@@ -1,6 +1,6 @@
 // The counter's building blocks: a sheet's error line, a button that runs an action, the reference
 // field, a photo slot and a parcel row.
-import { IonSpinner } from '@ionic/react';
+
 import type { TFunction } from 'i18next';
 import { type CSSProperties, type ReactNode, useState } from 'react';
 import { formaterDate, formaterMontant, type Langue } from '../../core/formats';
@@ -11,6 +11,7 @@ import { useLangue } from '../../textes/useLangue';
 import type { PhotoCompressee } from '../../ui/compresserPhoto';
 import { IconeChevron } from '../../ui/icones';
 import { prendrePhoto } from '../../ui/prendrePhoto';
+import { RoueAttente } from '../../ui/RoueAttente';
 import { IconeCamera, IconeColis, IconeHorloge, IconeRemis, IconeRetourColis, IconeScan } from './icones';
 import { normaliserCodeColis } from './outils';
 import type { ColisComptoir } from './types';
@@ -59,7 +60,7 @@ export function BoutonAction({
       disabled={desactive || occupe}
       onClick={() => void lancer()}
     >
-      {occupe ? <IonSpinner name="crescent" aria-hidden="true" /> : null}
+      {occupe ? <RoueAttente name="crescent" aria-hidden="true" /> : null}
       {libelle}
     </button>
   );

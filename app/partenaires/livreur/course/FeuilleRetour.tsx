@@ -1,8 +1,9 @@
 // The buyer's refusal at the door: a reason of 5 to 500 characters, kept by the page between openings.
-import { IonSpinner } from '@ionic/react';
+
 import { useState } from 'react';
 import { useTraduction } from '../../../core/traduction';
 import { Feuille } from '../../../ui/Feuille';
+import { RoueAttente } from '../../../ui/RoueAttente';
 import { IconeAlerte } from '../icones';
 
 export const MIN_MOTIF = 5;
@@ -65,7 +66,7 @@ export function FeuilleRetour({ ouverte, fermer, motif, changerMotif, valider }:
           disabled={propre.length < MIN_MOTIF || envoi}
           onClick={() => void confirmer()}
         >
-          {envoi ? <IonSpinner name="crescent" /> : t('mobile.course.retourValider')}
+          {envoi ? <RoueAttente name="crescent" /> : t('mobile.course.retourValider')}
         </button>
       </div>
     </Feuille>

@@ -1,5 +1,5 @@
 // The pick-up proof: 1 to 6 photos and the sealed bag's number, typed or scanned.
-import { IonSpinner } from '@ionic/react';
+
 import { useRef, useState } from 'react';
 import { ModaleScanner } from '../../../commandes/remise';
 import { messageErreur } from '../../../core/http/erreurs';
@@ -8,6 +8,7 @@ import { useTraduction } from '../../../core/traduction';
 import type { PhotoCompressee } from '../../../ui/compresserPhoto';
 import { IconeFermer } from '../../../ui/icones';
 import { prendrePhoto } from '../../../ui/prendrePhoto';
+import { RoueAttente } from '../../../ui/RoueAttente';
 import { IconeColis } from '../icones';
 import { MAX_PHOTOS_ENLEVEMENT, MAX_SACHET, MIN_SACHET, normaliserSachet, sachetScanne } from './outils';
 
@@ -125,7 +126,7 @@ export function GesteEnlevement({ nom, envoyer }: ProprietesGesteEnlevement) {
         disabled={!possible}
         onClick={() => void confirmer()}
       >
-        {envoi ? <IonSpinner name="crescent" /> : t('mobile.course.confirmerEnlevement')}
+        {envoi ? <RoueAttente name="crescent" /> : t('mobile.course.confirmerEnlevement')}
       </button>
       <ModaleScanner
         ouvert={scanner}
