@@ -61,8 +61,10 @@ export default defineConfig({
       treeshake: {
         moduleSideEffects: (id: string) => !SANS_EFFETS.test(id),
         // The toolkit's React wrappers are made (and their elements defined) at load, some without
-        // a pure mark: the ones the app never uses would stay, with their elements' code.
-        manualPureFunctions: ['createReactComponent', 'createForwardRef'],
+        // a pure mark: the ones the app never uses would stay, with their elements' code. The same
+        // goes for the platform's own web plugins (cookies, HTTP, system bars), which the app never
+        // calls: their registration put their code in the entry.
+        manualPureFunctions: ['createReactComponent', 'createForwardRef', 'registerPlugin'],
       },
     },
   },
