@@ -2,7 +2,11 @@ import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vitest/config';
 import { cataloguesCompiles } from './scripts/catalogues.ts';
 import { compilationAuChargement } from './scripts/compilationAuChargement.ts';
-import { boutonRetourSansEffets, iconeHorsModuleToolkit } from './scripts/moduleToolkit.ts';
+import {
+  boutonRetourSansEffets,
+  feuillesModeUnique,
+  iconeHorsModuleToolkit,
+} from './scripts/moduleToolkit.ts';
 import { prechargerModuleApp } from './scripts/precharger.ts';
 
 // Ionic's per-component modules register custom elements only when imported by the React
@@ -24,6 +28,7 @@ export default defineConfig({
     cataloguesCompiles(import.meta.dirname, enTest),
     boutonRetourSansEffets(),
     iconeHorsModuleToolkit(),
+    feuillesModeUnique(),
     compilationAuChargement(),
   ],
   // The catalogues' messages are parsed at build time, so the app ships the formatter alone;
@@ -74,7 +79,7 @@ export default defineConfig({
     environment: 'jsdom',
     globals: true,
     setupFiles: ['./vitest.setup.ts'],
-    include: ['app/**/*.test.{ts,tsx}', 'shared/**/*.test.ts', 'demo/**/*.test.ts'],
+    include: ['app/**/*.test.{ts,tsx}', 'shared/**/*.test.ts', 'demo/**/*.test.ts', 'scripts/**/*.test.ts'],
     restoreMocks: true,
     unstubGlobals: true,
     server: { deps: { inline: [/@ionic/, /ionicons/, /@stencil/, /intl-messageformat/] } },

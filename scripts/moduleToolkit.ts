@@ -45,3 +45,57 @@ export function iconeHorsModuleToolkit(): Plugin {
     },
   };
 }
+
+const ELEMENT = /[\\/]@ionic[\\/]core[\\/]components[\\/][^\\/]+\.js$/;
+const STYLES = 'get style(){return{';
+const IOS = 'ios:';
+
+/**
+ * An element's style sheets, without the other platform's: the app pins the toolkit to one mode
+ * (`setupIonicReact`), so the other mode's sheet of each element is never applied. Returns null
+ * when the code holds no sheets by mode.
+ */
+export function sansFeuillesIos(code: string): string | null {
+  let sortie = '';
+  let depuis = 0;
+  let trouve = false;
+  for (let i = code.indexOf(STYLES); i >= 0; i = code.indexOf(STYLES, depuis)) {
+    const debut = i + STYLES.length;
+    if (!code.startsWith(IOS, debut)) {
+      depuis = debut;
+      continue;
+    }
+    const guillemet = code[debut + IOS.length];
+    if (guillemet !== '"' && guillemet !== "'") return null;
+    let fin = debut + IOS.length + 1;
+    while (fin < code.length && code[fin] !== guillemet) fin += code[fin] === '\\' ? 2 : 1;
+    if (!code.startsWith(',md:', fin + 1)) return null;
+    sortie += code.slice(depuis, debut);
+    depuis = fin + 2;
+    trouve = true;
+  }
+  return trouve ? sortie + code.slice(depuis) : null;
+}
+
+/** Drops the toolkit elements' sheets of the mode the app never uses. */
+export function feuillesModeUnique(): Plugin {
+  let retirees = 0;
+  return {
+    name: 'tume-feuilles-mode-unique',
+    apply: 'build',
+    buildStart() {
+      retirees = 0;
+    },
+    transform(code, id) {
+      if (!ELEMENT.test(id) || !code.includes(STYLES + IOS)) return;
+      const sans = sansFeuillesIos(code);
+      if (sans === null)
+        this.error(`the toolkit's style sheets by mode are no longer written as expected (${id})`);
+      retirees++;
+      return { code: sans, map: null };
+    },
+    buildEnd() {
+      if (retirees === 0) this.error("no toolkit element's style sheets by mode were found");
+    },
+  };
+}
