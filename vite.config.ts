@@ -4,6 +4,7 @@ import { cataloguesCompiles } from './scripts/catalogues.ts';
 import { compilationAuChargement } from './scripts/compilationAuChargement.ts';
 import {
   boutonRetourSansEffets,
+  contenuSansSuperpositions,
   feuillesModeUnique,
   iconeHorsModuleToolkit,
 } from './scripts/moduleToolkit.ts';
@@ -29,6 +30,7 @@ export default defineConfig({
     boutonRetourSansEffets(),
     iconeHorsModuleToolkit(),
     feuillesModeUnique(),
+    contenuSansSuperpositions(),
     compilationAuChargement(),
   ],
   // The catalogues' messages are parsed at build time, so the app ships the formatter alone;

@@ -1,4 +1,6 @@
 // Build-time trims of the toolkit's React module: what it keeps only because of how it is written.
+import { readFileSync } from 'node:fs';
+import { dirname, join } from 'node:path';
 import type { Plugin } from 'vite';
 
 const MODULE = /[\\/]@ionic[\\/]react[\\/]dist[\\/]index\.js$/;
@@ -96,6 +98,40 @@ export function feuillesModeUnique(): Plugin {
     },
     buildEnd() {
       if (retirees === 0) this.error("no toolkit element's style sheets by mode were found");
+    },
+  };
+}
+
+// How the toolkit's overlay helpers tell a sheet's height kind, as this toolkit version writes it.
+const TYPE_TAILLE_TOOLKIT =
+  '=n=>{const e=n.trim().toLowerCase();return U.includes(e)?"fullscreen":X.some((n=>e.endsWith(n)))?"content":"definite"}';
+const LISTES_TOOLKIT =
+  'U=["","100%","100vw","100vh","100dvw","100dvh","100svw","100svh"],X=["auto","fit-content","min-content","max-content"]';
+const TYPE_TAILLE =
+  '(n=>{const e=n.trim().toLowerCase();return["","100%","100vw","100vh","100dvw","100dvh","100svw","100svh"].includes(e)?"fullscreen":["auto","fit-content","min-content","max-content"].some((t=>e.endsWith(t)))?"content":"definite"})';
+const IMPORT_UNIQUE = /import\{(\w+) as (\w+)\}from"(\.\/p-[\w-]+\.js)";/g;
+
+/**
+ * The scrolling content element takes one small function from the toolkit's overlay helpers (is a
+ * sheet sized to its content?); that import put every overlay's code, and the gesture controller
+ * it needs, in the first screen's chunk, though only lazy sheets and toasts use them. The
+ * function is given in place, once checked to be the toolkit's own, word for word.
+ */
+export function contenuSansSuperpositions(): Plugin {
+  return {
+    name: 'tume-contenu-sans-superpositions',
+    apply: 'build',
+    transform(code, id) {
+      if (!ELEMENT.test(id) || !code.includes('["ion-content"]')) return;
+      for (const [importation, exporte, local, fichier] of code.matchAll(IMPORT_UNIQUE)) {
+        const source = readFileSync(join(dirname(id), fichier), 'utf8');
+        const nom = new RegExp(`[,{]([\\w$]+) as ${exporte}[,}]`).exec(
+          source.slice(source.lastIndexOf('export{')),
+        )?.[1];
+        if (!nom || !source.includes(nom + TYPE_TAILLE_TOOLKIT) || !source.includes(LISTES_TOOLKIT)) continue;
+        return { code: code.replace(importation, `const ${local}=${TYPE_TAILLE};`), map: null };
+      }
+      this.error("the content element's import of the overlay helpers is no longer written as expected");
     },
   };
 }
