@@ -7,6 +7,7 @@ import {
   contenuSansSuperpositions,
   feuillesModeUnique,
   iconeHorsModuleToolkit,
+  ongletSansOnde,
 } from './scripts/moduleToolkit.ts';
 import { prechargerModuleApp } from './scripts/precharger.ts';
 
@@ -31,6 +32,7 @@ export default defineConfig({
     iconeHorsModuleToolkit(),
     feuillesModeUnique(),
     contenuSansSuperpositions(),
+    ongletSansOnde(),
     compilationAuChargement(),
   ],
   // The catalogues' messages are parsed at build time, so the app ships the formatter alone;

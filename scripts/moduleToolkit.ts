@@ -135,3 +135,29 @@ export function contenuSansSuperpositions(): Plugin {
     },
   };
 }
+
+const IMPORT_ONDE = /import\{d\}from"(\.\/p-[\w-]+\.js)";/;
+const DEFINITION_ONDE = 'case"ion-ripple-effect":customElements.get(r(t))||d()';
+
+/**
+ * The tab button defines the ripple element it draws; the app turns ripples off
+ * (`rippleEffect: false`), so that element never does anything there, and its code sat in the
+ * first screen's chunk for the tab bar. Left undefined, it is an empty box of no size in the
+ * button; the first lazy element that needs it (a toast) still defines it.
+ */
+export function ongletSansOnde(): Plugin {
+  return {
+    name: 'tume-onglet-sans-onde',
+    apply: 'build',
+    transform(code, id) {
+      if (!/[\\/]@ionic[\\/]core[\\/]components[\\/]ion-tab-button\.js$/.test(id)) return;
+      const importation = IMPORT_ONDE.exec(code);
+      if (!importation || !code.includes(DEFINITION_ONDE)) {
+        this.error("the tab button's ripple is no longer defined as expected");
+      }
+      const source = readFileSync(join(dirname(id), importation[1]), 'utf8');
+      if (!source.includes('"ion-ripple-effect"')) this.error("the tab button's ripple import has moved");
+      return { code: code.replace(importation[0], 'const d=()=>{};'), map: null };
+    },
+  };
+}
