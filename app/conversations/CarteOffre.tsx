@@ -2,7 +2,7 @@ import { layersOutline, pricetagOutline } from 'ionicons/icons';
 import { formaterMontant } from '../core/formats';
 import { useTraduction } from '../core/traduction';
 import { useLangue } from '../textes/useLangue';
-import { RoueAttente } from '../ui/RoueAttente';
+import { RoueAttente } from '../ui/elementsToolkit';
 import { estOffreLot } from './fil/modele';
 import { heuresRestantes } from './montants';
 import type { Offre } from './types';

@@ -38,15 +38,14 @@ import { ecouterTempsReel } from '../core/tempsReel/tempsReel';
 import { useTraduction } from '../core/traduction';
 import { useLangue } from '../textes/useLangue';
 import { AvatarMembre } from '../ui/AvatarMembre';
-import { Entete } from '../ui/Entete';
 import { EtatVide } from '../ui/EtatVide';
+import { Entete, RoueAttente } from '../ui/elementsToolkit';
 import { Feuille } from '../ui/Feuille';
 import { FeuilleConfirmation } from '../ui/FeuilleConfirmation';
 import { IconeRetour } from '../ui/icones';
 import { IllustrationConversation } from '../ui/illustrations';
 import { CLASSE_CONVERSATION, useClasseEnVue } from '../ui/navigation/masquerOnglets';
 import { useOngletCourant } from '../ui/navigation/useOngletCourant';
-import { RoueAttente } from '../ui/RoueAttente';
 import { Toast } from '../ui/Toast';
 import { VignetteArticle } from '../ui/VignetteArticle';
 import {

@@ -2,7 +2,7 @@ import { useIonRouter } from '@ionic/react';
 import type { ReactNode } from 'react';
 import { chemins } from '../core/chemins';
 import { useTraduction } from '../core/traduction';
-import { Entete } from './Entete';
+import { Entete } from './elementsToolkit';
 import { IconeRetour } from './icones';
 import './EnteteSousPage.css';
 

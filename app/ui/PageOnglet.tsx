@@ -1,7 +1,7 @@
 import { IonContent, IonPage, type ScrollDetail } from '@ionic/react';
 import { type ReactNode, useRef, useState } from 'react';
 import { useSession } from '../core/session/useSession';
-import { Entete } from './Entete';
+import { Entete } from './elementsToolkit';
 import { useBoutonsEntete } from './navigation/boutonsEntete';
 import './PageOnglet.css';
 

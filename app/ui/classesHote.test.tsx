@@ -1,8 +1,7 @@
 import { render, waitFor } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { describe, expect, it } from 'vitest';
-import { BarreOutils } from './BarreOutils';
-import { Entete } from './Entete';
+import { BarreOutils, Entete } from './elementsToolkit';
 
 type Kit = (p: { className?: string; children?: ReactNode }) => ReactNode;
 

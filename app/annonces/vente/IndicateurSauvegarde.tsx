@@ -1,7 +1,7 @@
 // The header's save indicator: hidden at rest, a spinner while saving, a check once saved.
 
 import { useTraduction } from '../../core/traduction';
-import { RoueAttente } from '../../ui/RoueAttente';
+import { RoueAttente } from '../../ui/elementsToolkit';
 import { IconeAlerte, IconeCoche } from '../icones';
 import type { EtatSauvegarde } from './types';
 import { useVente } from './useVente';

@@ -3,7 +3,7 @@ import { messageErreur } from '../../core/http/erreurs';
 import { useCleIntention } from '../../core/http/useCleIntention';
 import { vibrer, vibrerSelection } from '../../core/plateforme/haptique';
 import { useTraduction } from '../../core/traduction';
-import { RoueAttente } from '../../ui/RoueAttente';
+import { RoueAttente } from '../../ui/elementsToolkit';
 import { laisserAvis } from './api';
 import { IconeEtoile } from './icones';
 import './actions.css';

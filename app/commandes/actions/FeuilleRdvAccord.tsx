@@ -2,7 +2,7 @@ import { useQuery } from '@tanstack/react-query';
 import { useId, useRef, useState } from 'react';
 import { vibrerSelection } from '../../core/plateforme/haptique';
 import { useTraduction } from '../../core/traduction';
-import { RoueAttente } from '../../ui/RoueAttente';
+import { RoueAttente } from '../../ui/elementsToolkit';
 import { requeteLieux } from '../requetes';
 import { FeuilleAction } from './FeuilleAction';
 import { IconeCalendrier, IconeLieu } from './icones';

@@ -1,7 +1,7 @@
 import { useRef, useState } from 'react';
 import { useTraduction } from '../../core/traduction';
+import { RoueAttente } from '../../ui/elementsToolkit';
 import { prendrePhoto } from '../../ui/prendrePhoto';
-import { RoueAttente } from '../../ui/RoueAttente';
 import { CasePhotoPreuve } from './CasePhotoPreuve';
 import { FeuilleAction } from './FeuilleAction';
 import { IconeCroix } from './icones';

@@ -3,7 +3,7 @@ import { formaterDate, type Langue } from '../../core/formats';
 import { vibrerSelection } from '../../core/plateforme/haptique';
 import { useTraduction } from '../../core/traduction';
 import { useLangue } from '../../textes/useLangue';
-import { RoueAttente } from '../../ui/RoueAttente';
+import { RoueAttente } from '../../ui/elementsToolkit';
 import type { BlocCommandeProps } from '../blocs';
 import { nomAutrePartie } from '../commande/regles';
 import {

@@ -4,9 +4,9 @@
 import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
 import { vibrerSelection } from '../../core/plateforme/haptique';
 import { useTraduction } from '../../core/traduction';
+import { RoueAttente } from '../../ui/elementsToolkit';
 import { Feuille } from '../../ui/Feuille';
 import { IconeJeu } from '../../ui/IconeJeu';
-import { RoueAttente } from '../../ui/RoueAttente';
 import { chargerMediaProtege } from '../api';
 import { alertCircleOutline } from '../pictos';
 import { minutesSecondes } from './enregistrement';

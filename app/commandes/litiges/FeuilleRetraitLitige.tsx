@@ -1,6 +1,6 @@
 import { useRef, useState } from 'react';
 import { useTraduction } from '../../core/traduction';
-import { RoueAttente } from '../../ui/RoueAttente';
+import { RoueAttente } from '../../ui/elementsToolkit';
 import { FeuilleAction } from '../actions/FeuilleAction';
 import { IconeRetrait } from '../actions/icones';
 

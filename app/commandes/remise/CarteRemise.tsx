@@ -5,7 +5,7 @@ import { useRef, useState } from 'react';
 import { messageErreur } from '../../core/http/erreurs';
 import { vibrer } from '../../core/plateforme/haptique';
 import { useTraduction } from '../../core/traduction';
-import { RoueAttente } from '../../ui/RoueAttente';
+import { RoueAttente } from '../../ui/elementsToolkit';
 import { SaisieCode } from '../../ui/SaisieCode';
 import { keyOutline } from '../pictos';
 import { ModaleScanner } from './ModaleScanner';

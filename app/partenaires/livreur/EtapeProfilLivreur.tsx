@@ -5,7 +5,7 @@ import { messageErreur } from '../../core/http/erreurs';
 import { vibrer, vibrerSelection } from '../../core/plateforme/haptique';
 import { useSession } from '../../core/session/useSession';
 import { useTraduction } from '../../core/traduction';
-import { RoueAttente } from '../../ui/RoueAttente';
+import { RoueAttente } from '../../ui/elementsToolkit';
 import { inscrireLivreur } from './api';
 import { IconeVehicule } from './icones';
 import { numerosInvalides, villeInitiale } from './inscription';

@@ -4,7 +4,7 @@ import { formaterDate, localeDe } from '../../core/formats';
 import { messageErreur } from '../../core/http/erreurs';
 import { vibrerSelection } from '../../core/plateforme/haptique';
 import { langueCourante, useTraduction } from '../../core/traduction';
-import { RoueAttente } from '../../ui/RoueAttente';
+import { RoueAttente } from '../../ui/elementsToolkit';
 import { LigneSquelette } from '../../ui/Squelettes';
 import { reserverRendezVous } from './api';
 import { joindre } from './formats';

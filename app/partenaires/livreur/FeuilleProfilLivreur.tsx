@@ -3,7 +3,7 @@ import { messageErreur } from '../../core/http/erreurs';
 import { vibrerSelection } from '../../core/plateforme/haptique';
 import { normaliserTelephone } from '../../core/telephone';
 import { useTraduction } from '../../core/traduction';
-import { RoueAttente } from '../../ui/RoueAttente';
+import { RoueAttente } from '../../ui/elementsToolkit';
 import { modifierDossierLivreur } from './api';
 import { IconeVehicule } from './icones';
 import { vehiculesProposes } from './inscription';

@@ -3,8 +3,8 @@
 import { cloudOfflineOutline, eyeOffOutline, eyeOutline } from 'ionicons/icons';
 import { type ReactNode, type Ref, useId } from 'react';
 import { useTraduction } from '../../core/traduction';
+import { RoueAttente } from '../../ui/elementsToolkit';
 import { IconeJeu } from '../../ui/IconeJeu';
-import { RoueAttente } from '../../ui/RoueAttente';
 
 export interface Message {
   reseau: boolean;

@@ -2,8 +2,8 @@
 
 import { useState } from 'react';
 import { useTraduction } from '../../../core/traduction';
+import { RoueAttente } from '../../../ui/elementsToolkit';
 import { Feuille } from '../../../ui/Feuille';
-import { RoueAttente } from '../../../ui/RoueAttente';
 import { IconeAlerte } from '../icones';
 
 export const MIN_MOTIF = 5;

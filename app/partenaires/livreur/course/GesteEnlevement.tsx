@@ -6,9 +6,9 @@ import { messageErreur } from '../../../core/http/erreurs';
 import { vibrerSelection } from '../../../core/plateforme/haptique';
 import { useTraduction } from '../../../core/traduction';
 import type { PhotoCompressee } from '../../../ui/compresserPhoto';
+import { RoueAttente } from '../../../ui/elementsToolkit';
 import { IconeFermer } from '../../../ui/icones';
 import { prendrePhoto } from '../../../ui/prendrePhoto';
-import { RoueAttente } from '../../../ui/RoueAttente';
 import { IconeColis } from '../icones';
 import { MAX_PHOTOS_ENLEVEMENT, MAX_SACHET, MIN_SACHET, normaliserSachet, sachetScanne } from './outils';
 

@@ -11,7 +11,7 @@ import { vibrer, vibrerSelection } from '../../../core/plateforme/haptique';
 import { useTraduction } from '../../../core/traduction';
 import { useLangue } from '../../../textes/useLangue';
 import { AvatarMembre } from '../../../ui/AvatarMembre';
-import { Entete } from '../../../ui/Entete';
+import { Entete } from '../../../ui/elementsToolkit';
 import { IconeRetour } from '../../../ui/icones';
 import { useMasquerOnglets } from '../../../ui/navigation/masquerOnglets';
 import { envoyerMessageCourse } from '../api';
