@@ -1,4 +1,4 @@
-// Build-time trims of the toolkit's React module: what it keeps only because of how it is written.
+// Build-time trims of the toolkit: what it keeps only because of how it is written.
 import { readFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import type { Plugin } from 'vite';
