@@ -2,7 +2,13 @@ import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vitest/config';
 import { cataloguesCompiles } from './scripts/catalogues.ts';
 import { compilationAuChargement } from './scripts/compilationAuChargement.ts';
-import { boutonRetourSansEffets, iconeHorsModuleToolkit } from './scripts/moduleToolkit.ts';
+import {
+  boutonRetourSansEffets,
+  contenuSansSuperpositions,
+  feuillesModeUnique,
+  iconeHorsModuleToolkit,
+  ongletSansOnde,
+} from './scripts/moduleToolkit.ts';
 import { prechargerModuleApp } from './scripts/precharger.ts';
 
 // Ionic's per-component modules register custom elements only when imported by the React
@@ -24,6 +30,9 @@ export default defineConfig({
     cataloguesCompiles(import.meta.dirname, enTest),
     boutonRetourSansEffets(),
     iconeHorsModuleToolkit(),
+    feuillesModeUnique(),
+    contenuSansSuperpositions(),
+    ongletSansOnde(),
     compilationAuChargement(),
   ],
   // The catalogues' messages are parsed at build time, so the app ships the formatter alone;
@@ -61,8 +70,10 @@ export default defineConfig({
       treeshake: {
         moduleSideEffects: (id: string) => !SANS_EFFETS.test(id),
         // The toolkit's React wrappers are made (and their elements defined) at load, some without
-        // a pure mark: the ones the app never uses would stay, with their elements' code.
-        manualPureFunctions: ['createReactComponent', 'createForwardRef'],
+        // a pure mark: the ones the app never uses would stay, with their elements' code. The same
+        // goes for the platform's own web plugins (cookies, HTTP, system bars), which the app never
+        // calls: their registration put their code in the entry.
+        manualPureFunctions: ['createReactComponent', 'createForwardRef', 'registerPlugin'],
       },
     },
   },
@@ -72,7 +83,7 @@ export default defineConfig({
     environment: 'jsdom',
     globals: true,
     setupFiles: ['./vitest.setup.ts'],
-    include: ['app/**/*.test.{ts,tsx}', 'shared/**/*.test.ts', 'demo/**/*.test.ts'],
+    include: ['app/**/*.test.{ts,tsx}', 'shared/**/*.test.ts', 'demo/**/*.test.ts', 'scripts/**/*.test.ts'],
     restoreMocks: true,
     unstubGlobals: true,
     server: { deps: { inline: [/@ionic/, /ionicons/, /@stencil/, /intl-messageformat/] } },

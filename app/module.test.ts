@@ -1,3 +1,4 @@
+import { getConfig } from '@ionic/react';
 import { QueryClient } from '@tanstack/react-query';
 import { HttpResponse, http } from 'msw';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
@@ -61,6 +62,12 @@ afterAll(() => {
 });
 
 describe('chargement du module de l’app', () => {
+  // The production build drops the toolkit's sheets of the other mode and the tab button's ripple
+  // element: both rest on this set-up.
+  it('fixe le mode du toolkit et coupe les ondulations', () => {
+    expect([getConfig()?.get('mode'), getConfig()?.getBoolean('rippleEffect', true)]).toEqual(['md', false]);
+  });
+
   it('remet la copie du cache dans le client de requêtes, puis y écrit ce qui change', async () => {
     await vi.waitFor(
       () => expect(clientRequetes.getQueryData(['essai', 'ancien'])).toEqual({ titre: 'Robe wax' }),

@@ -1,8 +1,8 @@
-import { IonSpinner } from '@ionic/react';
 import { layersOutline, pricetagOutline } from 'ionicons/icons';
 import { formaterMontant } from '../core/formats';
 import { useTraduction } from '../core/traduction';
 import { useLangue } from '../textes/useLangue';
+import { RoueAttente } from '../ui/elementsToolkit';
 import { estOffreLot } from './fil/modele';
 import { heuresRestantes } from './montants';
 import type { Offre } from './types';
@@ -127,7 +127,7 @@ export function CarteOffre({
             disabled={occupe}
             onClick={() => actions.accepter(offre)}
           >
-            {occupe ? <IonSpinner name="crescent" /> : null}
+            {occupe ? <RoueAttente name="crescent" /> : null}
             {t('mobile.conversation.offre.accepter')}
           </button>
           <div className="carte-offre-ligne">
@@ -157,7 +157,7 @@ export function CarteOffre({
           disabled={occupe}
           onClick={() => actions.retirer(offre)}
         >
-          {occupe ? <IonSpinner name="crescent" /> : null}
+          {occupe ? <RoueAttente name="crescent" /> : null}
           {t('mobile.conversation.offre.retirer')}
         </button>
       ) : null}

@@ -1,4 +1,3 @@
-import { IonSpinner } from '@ionic/react';
 import { infiniteQueryOptions, useInfiniteQuery } from '@tanstack/react-query';
 import { checkmark, layersOutline } from 'ionicons/icons';
 import { type CSSProperties, useEffect, useMemo, useRef, useState } from 'react';
@@ -8,6 +7,7 @@ import { messageErreur } from '../core/http/erreurs';
 import { vibrer, vibrerSelection } from '../core/plateforme/haptique';
 import { useTraduction } from '../core/traduction';
 import { useLangue } from '../textes/useLangue';
+import { RoueAttente } from '../ui/elementsToolkit';
 import { Feuille } from '../ui/Feuille';
 import { IconeRetour } from '../ui/icones';
 import { LigneSquelette } from '../ui/Squelettes';
@@ -191,7 +191,7 @@ export function FeuilleLot({
             disabled={annonces.isFetchingNextPage}
             onClick={() => void annonces.fetchNextPage().catch(() => undefined)}
           >
-            {annonces.isFetchingNextPage ? <IonSpinner name="crescent" /> : null}
+            {annonces.isFetchingNextPage ? <RoueAttente name="crescent" /> : null}
             {t('mobile.lots.plus')}
           </button>
         ) : null}
@@ -296,7 +296,7 @@ export function FeuilleLot({
               </p>
             ) : null}
             <button type="submit" className="bouton bouton-principal" disabled={envoi}>
-              {envoi ? <IonSpinner name="crescent" /> : null}
+              {envoi ? <RoueAttente name="crescent" /> : null}
               {t('mobile.lots.envoyer')}
             </button>
           </form>

@@ -1,10 +1,10 @@
-import { IonSpinner } from '@ionic/react';
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { formaterMontant } from '../core/formats';
 import { messageErreur } from '../core/http/erreurs';
 import { vibrer } from '../core/plateforme/haptique';
 import { useTraduction } from '../core/traduction';
 import { useLangue } from '../textes/useLangue';
+import { RoueAttente } from '../ui/elementsToolkit';
 import { Feuille } from '../ui/Feuille';
 import { VignetteArticle } from '../ui/VignetteArticle';
 import { ChampMontant, SuggestionsMontant } from './ChampMontant';
@@ -140,7 +140,7 @@ export function FeuilleOffre({
             : t('mobile.conversation.offre.aide', { heures: heuresReponse })}
         </p>
         <button type="submit" className="bouton bouton-principal" disabled={envoi}>
-          {envoi ? <IonSpinner name="crescent" /> : null}
+          {envoi ? <RoueAttente name="crescent" /> : null}
           {t(contre ? 'mobile.conversation.offre.envoyerContre' : 'mobile.conversation.offre.envoyer')}
         </button>
       </form>

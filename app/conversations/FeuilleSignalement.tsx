@@ -1,9 +1,9 @@
-import { IonSpinner } from '@ionic/react';
 import { flagOutline } from 'ionicons/icons';
 import { useEffect, useId, useRef, useState } from 'react';
 import { messageErreur } from '../core/http/erreurs';
 import { vibrerSelection } from '../core/plateforme/haptique';
 import { useTraduction } from '../core/traduction';
+import { RoueAttente } from '../ui/elementsToolkit';
 import { Feuille } from '../ui/Feuille';
 import { signalerMessage } from './api';
 import type { Message } from './types';
@@ -126,7 +126,7 @@ export function FeuilleSignalement({ message, fermer, surSucces }: ProprietesFeu
           </p>
         ) : null}
         <button type="submit" className="bouton bouton-danger-plein" disabled={!motif || envoi}>
-          {envoi ? <IonSpinner name="crescent" /> : null}
+          {envoi ? <RoueAttente name="crescent" /> : null}
           {t('mobile.conversation.signalement.envoyer')}
         </button>
       </form>

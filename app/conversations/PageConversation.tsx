@@ -1,12 +1,4 @@
-import {
-  IonContent,
-  IonHeader,
-  IonPage,
-  IonSpinner,
-  type ScrollDetail,
-  useIonRouter,
-  useIonViewDidEnter,
-} from '@ionic/react';
+import { IonContent, IonPage, type ScrollDetail, useIonRouter, useIonViewDidEnter } from '@ionic/react';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import {
   alertCircleOutline,
@@ -47,6 +39,7 @@ import { useTraduction } from '../core/traduction';
 import { useLangue } from '../textes/useLangue';
 import { AvatarMembre } from '../ui/AvatarMembre';
 import { EtatVide } from '../ui/EtatVide';
+import { Entete, RoueAttente } from '../ui/elementsToolkit';
 import { Feuille } from '../ui/Feuille';
 import { FeuilleConfirmation } from '../ui/FeuilleConfirmation';
 import { IconeRetour } from '../ui/icones';
@@ -120,7 +113,7 @@ function estMessage(valeur: unknown): valeur is Message {
 function EnteteConversationMinimale({ retour }: { retour: () => void }) {
   const { t } = useTraduction();
   return (
-    <IonHeader className="entete-conversation ion-no-border">
+    <Entete className="entete-conversation ion-no-border">
       <div className="entete-conversation-ligne">
         <button
           type="button"
@@ -131,7 +124,7 @@ function EnteteConversationMinimale({ retour }: { retour: () => void }) {
           <IconeRetour />
         </button>
       </div>
-    </IonHeader>
+    </Entete>
   );
 }
 
@@ -542,7 +535,7 @@ export function PageConversation() {
   };
 
   const entete = (
-    <IonHeader className="entete-conversation ion-no-border">
+    <Entete className="entete-conversation ion-no-border">
       <div className="entete-conversation-ligne">
         <button
           type="button"
@@ -609,7 +602,7 @@ export function PageConversation() {
           ouvrirOffre={() => setFeuilleOffre({ mode: 'offre' })}
         />
       ) : null}
-    </IonHeader>
+    </Entete>
   );
 
   if (!connecte || (!conversation && detail.isError)) {
@@ -658,7 +651,7 @@ export function PageConversation() {
       <IonContent ref={contenu} scrollEvents onIonScroll={surDefilement} className="contenu-conversation">
         {fil.plusAnciens === true ? (
           <div className="fil-anciens" aria-label={t('mobile.conversation.chargement')} role="status">
-            {chargementAnciens ? <IonSpinner name="dots" /> : null}
+            {chargementAnciens ? <RoueAttente name="dots" /> : null}
           </div>
         ) : premierChargement ? null : (
           <p className="fil-securite">

@@ -1,7 +1,8 @@
-import { IonHeader, useIonRouter } from '@ionic/react';
+import { useIonRouter } from '@ionic/react';
 import type { ReactNode } from 'react';
 import { chemins } from '../core/chemins';
 import { useTraduction } from '../core/traduction';
+import { Entete } from './elementsToolkit';
 import { IconeRetour } from './icones';
 import './EnteteSousPage.css';
 
@@ -22,7 +23,7 @@ export function EnteteSousPage({ titre, droite }: ProprietesEnteteSousPage) {
     else routeur.push(ROUTE_SANS_HISTORIQUE, 'back');
   };
   return (
-    <IonHeader className="entete-sous-page ion-no-border">
+    <Entete className="entete-sous-page ion-no-border">
       <div className="entete-sous-page-ligne">
         <button
           type="button"
@@ -35,6 +36,6 @@ export function EnteteSousPage({ titre, droite }: ProprietesEnteteSousPage) {
         <h1>{titre}</h1>
         {droite ?? <span className="espace-rond" aria-hidden="true" />}
       </div>
-    </IonHeader>
+    </Entete>
   );
 }

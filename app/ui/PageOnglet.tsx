@@ -1,6 +1,7 @@
-import { IonContent, IonHeader, IonPage, type ScrollDetail } from '@ionic/react';
+import { IonContent, IonPage, type ScrollDetail } from '@ionic/react';
 import { type ReactNode, useRef, useState } from 'react';
 import { useSession } from '../core/session/useSession';
+import { Entete } from './elementsToolkit';
 import { useBoutonsEntete } from './navigation/boutonsEntete';
 import './PageOnglet.css';
 
@@ -63,7 +64,7 @@ export function CadreOnglet({
 
   return (
     <>
-      <IonHeader className={replie ? 'entete-onglet ion-no-border replie' : 'entete-onglet ion-no-border'}>
+      <Entete className={replie ? 'entete-onglet ion-no-border replie' : 'entete-onglet ion-no-border'}>
         <div className="entete-onglet-ligne">
           {menu && connecte ? boutonCompte : null}
           <div className="titre-compact" aria-hidden={replie ? undefined : true}>
@@ -75,7 +76,7 @@ export function CadreOnglet({
         </div>
         {bandeau}
         {sousEntete}
-      </IonHeader>
+      </Entete>
       <IonContent scrollEvents={grandTitre} onIonScroll={surDefilement}>
         {grandTitre ? <h1 className="grand-titre">{titre}</h1> : null}
         {children}

@@ -23,6 +23,12 @@ declare module 'react' {
         onionInfinite?: Evenement<void>;
       };
       'ion-infinite-scroll-content': Base<HTMLElement>;
+      'ion-spinner': Base<HTMLIonSpinnerElement> & {
+        name?: 'crescent' | 'dots';
+        'aria-hidden'?: 'true';
+      };
+      'ion-header': Base<HTMLIonHeaderElement>;
+      'ion-toolbar': Base<HTMLIonToolbarElement>;
     }
   }
 }

@@ -1,6 +1,6 @@
 // The edit page of a live or in-review listing: every section on one page, the count of unsaved
 // changes, the review warning, and one Save that sends only the changed fields.
-import { IonContent, IonHeader, IonPage, IonSpinner, useIonRouter } from '@ionic/react';
+import { IonContent, IonPage, useIonRouter } from '@ionic/react';
 import { useQueryClient } from '@tanstack/react-query';
 import {
   checkmarkCircle,
@@ -15,6 +15,7 @@ import { chemins } from '../../core/chemins';
 import { vibrer } from '../../core/plateforme/haptique';
 import { useSession } from '../../core/session/useSession';
 import { useTraduction } from '../../core/traduction';
+import { Entete, RoueAttente } from '../../ui/elementsToolkit';
 import { useOngletCourant } from '../../ui/navigation/useOngletCourant';
 import { Toast } from '../../ui/Toast';
 import { BandeauProprietaire } from '../BandeauProprietaire';
@@ -186,7 +187,7 @@ export function PageModifierAnnonce() {
   };
 
   const entete = (
-    <IonHeader className="entete-vente ion-no-border">
+    <Entete className="entete-vente ion-no-border">
       <div className="entete-vente-ligne">
         <button
           type="button"
@@ -212,14 +213,14 @@ export function PageModifierAnnonce() {
           <span className="espace-rond" />
         )}
       </div>
-    </IonHeader>
+    </Entete>
   );
 
   let corps: React.ReactNode;
   if (!connecte || issue === 'chargement' || chargementVente) {
     corps = (
       <div className="chargement-vente">
-        <IonSpinner name="crescent" />
+        <RoueAttente name="crescent" />
         <p>{t('vente.edition.chargement')}</p>
       </div>
     );
@@ -306,7 +307,7 @@ export function PageModifierAnnonce() {
             disabled={enregistrement || champs.length === 0}
             onClick={() => void enregistrer()}
           >
-            {enregistrement ? <IonSpinner name="crescent" aria-hidden="true" /> : null}
+            {enregistrement ? <RoueAttente name="crescent" aria-hidden="true" /> : null}
             {t(enregistrement ? 'vente.edition.enregistrement' : 'vente.edition.enregistrer')}
           </button>
         </footer>

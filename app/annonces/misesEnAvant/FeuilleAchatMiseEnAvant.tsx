@@ -1,6 +1,6 @@
 // The boost purchase sheet: listings, duration, wallet or mobile money, then the payment's wait
 // and its outcome.
-import { IonSpinner } from '@ionic/react';
+
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import {
   checkmark,
@@ -22,6 +22,7 @@ import { useTraduction } from '../../core/traduction';
 import type { OperateurMobile } from '../../core/types';
 import { useLangue } from '../../textes/useLangue';
 import { ChoixPaiement } from '../../ui/ChoixPaiement';
+import { RoueAttente } from '../../ui/elementsToolkit';
 import { Feuille } from '../../ui/Feuille';
 import { ImageArticle } from '../../ui/ImageArticle';
 import { CLES_DRESSING } from '../gestion/cles';
@@ -392,7 +393,7 @@ export function FeuilleAchatMiseEnAvant({
         onClick={() => void payer()}
       >
         {paiement ? (
-          <IonSpinner name="crescent" aria-hidden="true" />
+          <RoueAttente name="crescent" aria-hidden="true" />
         ) : (
           <IconeJeu icon={rocketOutline} aria-hidden="true" />
         )}

@@ -1,6 +1,6 @@
 // The search tab: free text, universes, filters as chips, pages of results and the saved-search
 // button; a route ?alerte, ?q or ?categorie opens a saved or linked search.
-import { IonToolbar } from '@ionic/react';
+
 import { useInfiniteQuery, useQueryClient } from '@tanstack/react-query';
 import { memo, startTransition, useMemo, useRef, useState } from 'react';
 import { vibrerSelection } from '../../core/plateforme/haptique';
@@ -8,6 +8,7 @@ import { useTraduction } from '../../core/traduction';
 import { BarreRecherche } from '../../ui/BarreRecherche';
 import { DefilementInfini } from '../../ui/DefilementInfini';
 import { EtatVide } from '../../ui/EtatVide';
+import { BarreOutils } from '../../ui/elementsToolkit';
 import { IllustrationRecherche } from '../../ui/illustrations';
 import { PageOnglet } from '../../ui/PageOnglet';
 import { CarteSquelette } from '../../ui/Squelettes';
@@ -92,7 +93,7 @@ export function PageRecherche() {
   };
 
   const barre = (
-    <IonToolbar className="barre-recherche">
+    <BarreOutils className="barre-recherche">
       <BarreRecherche
         barreRef={barreRef}
         placeholder={t('mobile.recherche.placeholder')}
@@ -103,7 +104,7 @@ export function PageRecherche() {
           startTransition(() => setTexte(valeur));
         }}
       />
-    </IonToolbar>
+    </BarreOutils>
   );
 
   return (

@@ -1,6 +1,7 @@
 // The header's save indicator: hidden at rest, a spinner while saving, a check once saved.
-import { IonSpinner } from '@ionic/react';
+
 import { useTraduction } from '../../core/traduction';
+import { RoueAttente } from '../../ui/elementsToolkit';
 import { IconeAlerte, IconeCoche } from '../icones';
 import type { EtatSauvegarde } from './types';
 import { useVente } from './useVente';
@@ -19,7 +20,7 @@ export function IndicateurSauvegarde() {
   return (
     <span role="status" className={`indicateur-sauvegarde etat-${etat}`} aria-label={texte} title={texte}>
       {etat === 'encours' ? (
-        <IonSpinner name="crescent" />
+        <RoueAttente name="crescent" />
       ) : etat === 'erreur' ? (
         <IconeAlerte width={18} height={18} />
       ) : (

@@ -1,14 +1,6 @@
 // The sell tab: a five-step wizard that saves each step to the server draft as the member goes,
 // then publishes it. A guest is asked to sign in first.
-import {
-  IonContent,
-  IonHeader,
-  IonPage,
-  IonSpinner,
-  useIonRouter,
-  useIonViewDidEnter,
-  useIonViewWillLeave,
-} from '@ionic/react';
+import { IonContent, IonPage, useIonRouter, useIonViewDidEnter, useIonViewWillLeave } from '@ionic/react';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useLocation } from 'react-router-dom';
 import { mouvementReduitActif } from '../../core/apparence';
@@ -17,6 +9,7 @@ import { useFeuilleConnexion } from '../../core/session/useFeuilleConnexion';
 import { useSession } from '../../core/session/useSession';
 import { useTraduction } from '../../core/traduction';
 import { EtatVide } from '../../ui/EtatVide';
+import { Entete, RoueAttente } from '../../ui/elementsToolkit';
 import { IllustrationPhoto } from '../../ui/illustrations';
 import { CadreOnglet } from '../../ui/PageOnglet';
 import { BandeauBanniere } from '../bannieres/BandeauBanniere';
@@ -148,7 +141,7 @@ function Assistant() {
 
   return (
     <>
-      <IonHeader className="entete-vente ion-no-border">
+      <Entete className="entete-vente ion-no-border">
         <div className="entete-vente-ligne">
           {etape > 1 ? (
             <button
@@ -181,11 +174,11 @@ function Assistant() {
           ))}
         </div>
         <BandeauBanniere />
-      </IonHeader>
+      </Entete>
       <IonContent ref={contenu}>
         {chargement ? (
           <div className="chargement-vente">
-            <IonSpinner name="crescent" />
+            <RoueAttente name="crescent" />
             <p>{t('vente.chargement')}</p>
           </div>
         ) : (
@@ -220,7 +213,7 @@ function Assistant() {
             })
           }
         >
-          {occupe ? <IonSpinner name="crescent" aria-hidden="true" /> : null}
+          {occupe ? <RoueAttente name="crescent" aria-hidden="true" /> : null}
           {libelle}
         </button>
       </footer>

@@ -1,9 +1,9 @@
-import { IonSpinner } from '@ionic/react';
 import { useState } from 'react';
 import { formaterMontant } from '../../core/formats';
 import { vibrerSelection } from '../../core/plateforme/haptique';
 import { useTraduction } from '../../core/traduction';
 import { useLangue } from '../../textes/useLangue';
+import { RoueAttente } from '../../ui/elementsToolkit';
 import { FeuilleConfirmation } from '../../ui/FeuilleConfirmation';
 import type { BlocCommandeProps } from '../blocs';
 import { nomAutrePartie } from '../commande/regles';
@@ -63,7 +63,7 @@ export function ActionsCommande({ commande, maj, annoncer }: BlocCommandeProps) 
               }
             >
               <span className="actions-arrivee-disque" aria-hidden="true">
-                {enCours === 'arrive' ? <IonSpinner name="crescent" /> : <IconeLieu taille={24} />}
+                {enCours === 'arrive' ? <RoueAttente name="crescent" /> : <IconeLieu taille={24} />}
               </span>
               <span className="actions-arrivee-textes">
                 <strong>{t('mobile.suivi.actions.arrive')}</strong>

@@ -1,9 +1,9 @@
-import { IonSpinner } from '@ionic/react';
 import { useId, useRef, useState } from 'react';
 import { messageErreur } from '../../core/http/erreurs';
 import { useCleIntention } from '../../core/http/useCleIntention';
 import { vibrer, vibrerSelection } from '../../core/plateforme/haptique';
 import { useTraduction } from '../../core/traduction';
+import { RoueAttente } from '../../ui/elementsToolkit';
 import { laisserAvis } from './api';
 import { IconeEtoile } from './icones';
 import './actions.css';
@@ -105,7 +105,7 @@ export function CarteAvis({ commandeId, nom, maj }: ProprietesCarteAvis) {
             disabled={envoi}
             onClick={() => void publier()}
           >
-            {envoi ? <IonSpinner name="crescent" aria-hidden="true" /> : null}
+            {envoi ? <RoueAttente name="crescent" aria-hidden="true" /> : null}
             {t('mobile.suivi.avis.envoyer')}
           </button>
         </>

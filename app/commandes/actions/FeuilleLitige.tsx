@@ -1,7 +1,7 @@
-import { IonSpinner } from '@ionic/react';
 import { useId, useRef, useState } from 'react';
 import { vibrerSelection } from '../../core/plateforme/haptique';
 import { useTraduction } from '../../core/traduction';
+import { RoueAttente } from '../../ui/elementsToolkit';
 import { prendrePhoto } from '../../ui/prendrePhoto';
 import { CasePhotoPreuve } from './CasePhotoPreuve';
 import { FeuilleAction } from './FeuilleAction';
@@ -126,7 +126,7 @@ export function FeuilleLitige({ ouverte, fermer, envoyer }: ProprietesFeuilleLit
         disabled={!pret}
         onClick={() => void valider()}
       >
-        {envoi ? <IonSpinner name="crescent" aria-hidden="true" /> : null}
+        {envoi ? <RoueAttente name="crescent" aria-hidden="true" /> : null}
         {t('mobile.suivi.litige.valider')}
       </button>
     </FeuilleAction>

@@ -1,8 +1,8 @@
-import { IonSpinner } from '@ionic/react';
 import { useQuery } from '@tanstack/react-query';
 import { useId, useRef, useState } from 'react';
 import { vibrerSelection } from '../../core/plateforme/haptique';
 import { useTraduction } from '../../core/traduction';
+import { RoueAttente } from '../../ui/elementsToolkit';
 import { requeteLieux } from '../requetes';
 import { FeuilleAction } from './FeuilleAction';
 import { IconeCalendrier, IconeLieu } from './icones';
@@ -151,7 +151,7 @@ export function FeuilleRdvAccord({
         disabled={!pret}
         onClick={() => void valider()}
       >
-        {envoi ? <IonSpinner name="crescent" aria-hidden="true" /> : null}
+        {envoi ? <RoueAttente name="crescent" aria-hidden="true" /> : null}
         {t('mobile.rdvAccord.envoyer')}
       </button>
     </FeuilleAction>

@@ -1,6 +1,6 @@
-import { IonSpinner } from '@ionic/react';
 import { useRef, useState } from 'react';
 import { useTraduction } from '../../core/traduction';
+import { RoueAttente } from '../../ui/elementsToolkit';
 import { prendrePhoto } from '../../ui/prendrePhoto';
 import { CasePhotoPreuve } from './CasePhotoPreuve';
 import { FeuilleAction } from './FeuilleAction';
@@ -85,7 +85,7 @@ export function FeuilleRefusArticle({ ouverte, fermer, montant, envoyer }: Propr
         disabled={!pret}
         onClick={() => void valider()}
       >
-        {envoi ? <IonSpinner name="crescent" aria-hidden="true" /> : null}
+        {envoi ? <RoueAttente name="crescent" aria-hidden="true" /> : null}
         {t('mobile.suivi.refus.valider')}
       </button>
     </FeuilleAction>

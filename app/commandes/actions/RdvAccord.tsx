@@ -1,9 +1,9 @@
-import { IonSpinner } from '@ionic/react';
 import { useState } from 'react';
 import { formaterDate, type Langue } from '../../core/formats';
 import { vibrerSelection } from '../../core/plateforme/haptique';
 import { useTraduction } from '../../core/traduction';
 import { useLangue } from '../../textes/useLangue';
+import { RoueAttente } from '../../ui/elementsToolkit';
 import type { BlocCommandeProps } from '../blocs';
 import { nomAutrePartie } from '../commande/regles';
 import {
@@ -118,7 +118,7 @@ export function RdvAccord({ commande, maj, annoncer }: BlocCommandeProps) {
                 }
               >
                 {enCours === 'accepter' ? (
-                  <IonSpinner name="crescent" aria-hidden="true" />
+                  <RoueAttente name="crescent" aria-hidden="true" />
                 ) : (
                   <IconeCoche taille={18} />
                 )}
@@ -138,7 +138,7 @@ export function RdvAccord({ commande, maj, annoncer }: BlocCommandeProps) {
                 }
               >
                 {enCours === 'refuser' ? (
-                  <IonSpinner name="crescent" aria-hidden="true" />
+                  <RoueAttente name="crescent" aria-hidden="true" />
                 ) : (
                   <IconeCroix taille={18} />
                 )}

@@ -1,13 +1,6 @@
 // The order page: one order from payment to the release of the money, its blocks in a fixed
 // order, each shown when the order's mode, status and actions call for it.
-import {
-  IonContent,
-  IonPage,
-  IonSpinner,
-  useIonRouter,
-  useIonViewDidLeave,
-  useIonViewWillEnter,
-} from '@ionic/react';
+import { IonContent, IonPage, useIonRouter, useIonViewDidLeave, useIonViewWillEnter } from '@ionic/react';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { useParams } from 'react-router-dom';
@@ -21,6 +14,7 @@ import { useTraduction } from '../../core/traduction';
 import { useLangue } from '../../textes/useLangue';
 import { EnteteSousPage } from '../../ui/EnteteSousPage';
 import { EtatVide } from '../../ui/EtatVide';
+import { RoueAttente } from '../../ui/elementsToolkit';
 import { Groupe } from '../../ui/Groupe';
 import { IllustrationSacProtege } from '../../ui/IllustrationSacProtege';
 import { ImageArticle } from '../../ui/ImageArticle';
@@ -426,7 +420,7 @@ export function PageCommande() {
           onClick={() => void ecrire(c)}
         >
           {ouverture ? (
-            <IonSpinner name="crescent" aria-hidden="true" />
+            <RoueAttente name="crescent" aria-hidden="true" />
           ) : (
             <IconeJeu icon={chatbubblesOutline} aria-hidden="true" />
           )}

@@ -1,6 +1,6 @@
 // The order page's block for a shipment between two cities: where the parcel stands, what each
 // side has to do, the seal and its label, the proofs, and the gestures the server allows now.
-import { IonSpinner } from '@ionic/react';
+
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { lazy, Suspense, useEffect, useRef, useState } from 'react';
 import { chargerAvecReprise } from '../../core/chargement';
@@ -11,6 +11,7 @@ import { vibrer, vibrerSelection } from '../../core/plateforme/haptique';
 import { useTraduction } from '../../core/traduction';
 import { texteCode } from '../../textes/codes';
 import { useLangue } from '../../textes/useLangue';
+import { RoueAttente } from '../../ui/elementsToolkit';
 import { FeuilleConfirmation } from '../../ui/FeuilleConfirmation';
 import type { BlocCommandeProps } from '../blocs';
 import { CLES_INTERVILLES } from '../cles';
@@ -400,7 +401,7 @@ export function CarteEnvoiIntervilles({ commande, maj, annoncer }: BlocCommandeP
           disabled={declin}
           onClick={() => setConfirmation(true)}
         >
-          {declin ? <IonSpinner name="crescent" /> : null}
+          {declin ? <RoueAttente name="crescent" /> : null}
           {t('mobile.intervilles.actions.decliner')}
         </button>
       ) : null}

@@ -1,11 +1,12 @@
 // The full-screen recorder of proof videos: aim, record against a chrono, preview in a loop, send.
 // Where the app cannot film, the phone camera's own capture stands in through a file picker.
-import { IonSpinner } from '@ionic/react';
+
 import { type ChangeEvent, useEffect, useRef, useState } from 'react';
 import { messageErreur } from '../../core/http/erreurs';
 import { vibrer, vibrerSelection } from '../../core/plateforme/haptique';
 import { useTraduction } from '../../core/traduction';
 import { useLangue } from '../../textes/useLangue';
+import { RoueAttente } from '../../ui/elementsToolkit';
 import { videocamOutline } from '../pictos';
 import {
   arreterFlux,
@@ -318,7 +319,7 @@ export function Enregistreur({
             {erreur}
           </p>
         ) : null}
-        {etape === 'ouverture' ? <IonSpinner name="crescent" /> : null}
+        {etape === 'ouverture' ? <RoueAttente name="crescent" /> : null}
         {etape === 'visee' ? (
           <>
             <p className="enregistreur-aide">{aide}</p>
@@ -370,7 +371,7 @@ export function Enregistreur({
         ) : null}
         {etape === 'envoi' ? (
           <div className="enregistreur-envoi">
-            <IonSpinner name="crescent" />
+            <RoueAttente name="crescent" />
             <p>{t('mobile.intervilles.video.envoi', { pourcent: Math.round(100 * progres) })}</p>
             <div className="enregistreur-jauge" aria-hidden="true">
               <span style={{ width: `${Math.max(0.03, progres) * 100}%` }} />

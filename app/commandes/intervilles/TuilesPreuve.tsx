@@ -1,9 +1,10 @@
 // Proof tiles: a video is fetched on the tap that plays it, a photo as soon as its tile shows.
 // Both come through the client with the member's token, never by their address.
-import { IonSpinner } from '@ionic/react';
+
 import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
 import { vibrerSelection } from '../../core/plateforme/haptique';
 import { useTraduction } from '../../core/traduction';
+import { RoueAttente } from '../../ui/elementsToolkit';
 import { Feuille } from '../../ui/Feuille';
 import { IconeJeu } from '../../ui/IconeJeu';
 import { chargerMediaProtege } from '../api';
@@ -109,7 +110,7 @@ export function TuilePreuveVideo({ video, libelle }: { video: VideoPreuve; libel
       >
         <span className="tuile-preuve-vignette" aria-hidden="true">
           {etat === 'chargement' ? (
-            <IonSpinner name="crescent" />
+            <RoueAttente name="crescent" />
           ) : (
             <IconeJeu icon={etat === 'erreur' ? alertCircleOutline : play} />
           )}

@@ -1,6 +1,6 @@
-import { IonSpinner } from '@ionic/react';
 import { useRef, useState } from 'react';
 import { useTraduction } from '../../core/traduction';
+import { RoueAttente } from '../../ui/elementsToolkit';
 import { FeuilleAction } from '../actions/FeuilleAction';
 import { IconeRetrait } from '../actions/icones';
 
@@ -59,7 +59,7 @@ export function FeuilleRetraitLitige({ ouverte, fermer, montant, retirer }: Prop
         disabled={envoi}
         onClick={() => void valider()}
       >
-        {envoi ? <IonSpinner name="crescent" aria-hidden="true" /> : null}
+        {envoi ? <RoueAttente name="crescent" aria-hidden="true" /> : null}
         {t('mobile.litige.retrait.valider')}
       </button>
     </FeuilleAction>

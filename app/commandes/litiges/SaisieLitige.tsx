@@ -1,8 +1,8 @@
-import { IonSpinner } from '@ionic/react';
 import { useRef, useState } from 'react';
 import { messageErreur } from '../../core/http/erreurs';
 import { vibrerSelection } from '../../core/plateforme/haptique';
 import { useTraduction } from '../../core/traduction';
+import { RoueAttente } from '../../ui/elementsToolkit';
 import { prendrePhoto } from '../../ui/prendrePhoto';
 import { CasePhotoPreuve } from '../actions/CasePhotoPreuve';
 import { IconeAppareil, IconeEnvoyer } from '../actions/icones';
@@ -96,7 +96,7 @@ export function SaisieLitige({ envoyer, erreur }: ProprietesSaisieLitige) {
           disabled={texte.trim() === '' || envoi}
           onClick={() => void valider()}
         >
-          {envoi ? <IonSpinner name="crescent" aria-hidden="true" /> : <IconeEnvoyer taille={22} />}
+          {envoi ? <RoueAttente name="crescent" aria-hidden="true" /> : <IconeEnvoyer taille={22} />}
         </button>
       </div>
     </div>

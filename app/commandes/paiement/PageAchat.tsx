@@ -1,5 +1,5 @@
 // Checkout: a listing or a bundle of one seller becomes an order and a payment request.
-import { IonContent, IonPage, IonSpinner, useIonRouter } from '@ionic/react';
+import { IonContent, IonPage, useIonRouter } from '@ionic/react';
 import { type UseQueryOptions, type UseQueryResult, useQuery } from '@tanstack/react-query';
 import { useCallback, useEffect, useId, useState } from 'react';
 import { useLocation, useParams } from 'react-router-dom';
@@ -18,6 +18,7 @@ import type { ModeRemise, OperateurMobile } from '../../core/types';
 import { ChoixPaiement } from '../../ui/ChoixPaiement';
 import { EnteteSousPage } from '../../ui/EnteteSousPage';
 import { EtatVide } from '../../ui/EtatVide';
+import { RoueAttente } from '../../ui/elementsToolkit';
 import { ImageArticle } from '../../ui/ImageArticle';
 import { useMasquerOnglets } from '../../ui/navigation/masquerOnglets';
 import { useOngletCourant } from '../../ui/navigation/useOngletCourant';
@@ -694,7 +695,7 @@ export default function PageAchat() {
           onClick={() => exigerConnexion('acheter', () => void commanderEtPayer())}
         >
           {envoi ? (
-            <IonSpinner name="crescent" aria-hidden="true" />
+            <RoueAttente name="crescent" aria-hidden="true" />
           ) : (
             <IconeJeu icon={lockClosed} aria-hidden="true" />
           )}

@@ -1,5 +1,5 @@
 // The payment page: follows one order through the wait for the payer's confirmation.
-import { IonContent, IonPage, IonSpinner, useIonRouter } from '@ionic/react';
+import { IonContent, IonPage, useIonRouter } from '@ionic/react';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { useParams } from 'react-router-dom';
@@ -17,6 +17,7 @@ import type { OperateurMobile } from '../../core/types';
 import { ChoixPaiement } from '../../ui/ChoixPaiement';
 import { EnteteSousPage } from '../../ui/EnteteSousPage';
 import { EtatVide } from '../../ui/EtatVide';
+import { RoueAttente } from '../../ui/elementsToolkit';
 import { ImageArticle } from '../../ui/ImageArticle';
 import { useMasquerOnglets } from '../../ui/navigation/masquerOnglets';
 import { useOngletCourant } from '../../ui/navigation/useOngletCourant';
@@ -113,7 +114,7 @@ export function AttenteTelephone({ commande, demo }: { commande: Commande; demo:
             disabled={simulation}
             onClick={() => void simuler()}
           >
-            {simulation ? <IonSpinner name="crescent" aria-hidden="true" /> : null}
+            {simulation ? <RoueAttente name="crescent" aria-hidden="true" /> : null}
             {t('mobile.paiement.attente.simuler')}
           </button>
           {erreur ? (
@@ -223,7 +224,7 @@ export function ReprisePaiement({ commande, demo }: { commande: Commande; demo: 
         onClick={() => void payer()}
       >
         {envoi ? (
-          <IonSpinner name="crescent" aria-hidden="true" />
+          <RoueAttente name="crescent" aria-hidden="true" />
         ) : (
           <IconeJeu icon={lockClosed} aria-hidden="true" />
         )}
@@ -360,7 +361,7 @@ export function SuccesPaiement({ commande }: { commande: Commande }) {
         onClick={() => void ecrire()}
       >
         {ouverture ? (
-          <IonSpinner name="crescent" aria-hidden="true" />
+          <RoueAttente name="crescent" aria-hidden="true" />
         ) : (
           <IconeJeu icon={chatbubblesOutline} aria-hidden="true" />
         )}

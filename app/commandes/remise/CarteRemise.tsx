@@ -1,10 +1,11 @@
 // The code entry of whoever hands the item over: six boxes that submit once full, a scan button,
 // the attempts hint and a shake on each failure.
-import { IonSpinner } from '@ionic/react';
+
 import { useRef, useState } from 'react';
 import { messageErreur } from '../../core/http/erreurs';
 import { vibrer } from '../../core/plateforme/haptique';
 import { useTraduction } from '../../core/traduction';
+import { RoueAttente } from '../../ui/elementsToolkit';
 import { SaisieCode } from '../../ui/SaisieCode';
 import { keyOutline } from '../pictos';
 import { ModaleScanner } from './ModaleScanner';
@@ -99,7 +100,7 @@ export function CarteRemise({ titre, texte, valider, essaisRestants, libelleBout
         disabled={chiffres.length !== 6 || occupe}
         onClick={() => void soumettre({ code: chiffres })}
       >
-        {occupe ? <IonSpinner name="crescent" aria-hidden="true" /> : null}
+        {occupe ? <RoueAttente name="crescent" aria-hidden="true" /> : null}
         {libelleBouton ?? t('mobile.suivi.remise.valider')}
       </button>
       <button

@@ -1,4 +1,4 @@
-import { IonContent, IonPage, IonSpinner, useIonRouter } from '@ionic/react';
+import { IonContent, IonPage, useIonRouter } from '@ionic/react';
 import { useQuery } from '@tanstack/react-query';
 import { type FormEvent, type ReactNode, Suspense, useState } from 'react';
 import { chemins } from '../../core/chemins';
@@ -9,6 +9,7 @@ import { formaterTelephone } from '../../core/telephone';
 import { useTraduction } from '../../core/traduction';
 import { EnteteSousPage } from '../../ui/EnteteSousPage';
 import { EtatVide } from '../../ui/EtatVide';
+import { RoueAttente } from '../../ui/elementsToolkit';
 import { FeuilleConfirmation } from '../../ui/FeuilleConfirmation';
 import { Groupe } from '../../ui/Groupe';
 import { Ligne } from '../../ui/Ligne';
@@ -330,7 +331,7 @@ export function PageSupprimerCompte() {
               </p>
             ) : null}
             <button type="submit" className="bouton bouton-danger-plein cf-plein" disabled={!prete || occupe}>
-              {occupe ? <IonSpinner name="crescent" /> : null}
+              {occupe ? <RoueAttente name="crescent" /> : null}
               {t('mobile.parametres.supprimerDefinitif')}
             </button>
             <button

@@ -1,4 +1,4 @@
-import { IonContent, IonPage, IonSpinner, useIonRouter } from '@ionic/react';
+import { IonContent, IonPage, useIonRouter } from '@ionic/react';
 import {
   type ChangeEvent,
   type FormEvent,
@@ -17,6 +17,7 @@ import { estNatif } from '../../core/plateforme/plateforme';
 import { useSession } from '../../core/session/useSession';
 import { useTraduction } from '../../core/traduction';
 import { EnteteSousPage } from '../../ui/EnteteSousPage';
+import { RoueAttente } from '../../ui/elementsToolkit';
 import { Feuille } from '../../ui/Feuille';
 import { initiales } from '../../ui/initiales';
 import { Ligne } from '../../ui/Ligne';
@@ -200,7 +201,7 @@ export function PageModifierProfil() {
               onClick={() => setFeuille(true)}
             >
               {photoOccupee ? (
-                <IonSpinner name="crescent" />
+                <RoueAttente name="crescent" />
               ) : adresseAvatar ? (
                 <img src={adresseAvatar} alt="" />
               ) : (

@@ -1,4 +1,4 @@
-import { IonContent, IonPage, IonSpinner } from '@ionic/react';
+import { IonContent, IonPage } from '@ionic/react';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { type ChangeEvent, type ReactNode, useRef, useState } from 'react';
 import { formaterDate } from '../../core/formats';
@@ -9,6 +9,7 @@ import { useTraduction } from '../../core/traduction';
 import { useLangue } from '../../textes/useLangue';
 import { compresserPhoto, type PhotoCompressee } from '../../ui/compresserPhoto';
 import { EnteteSousPage } from '../../ui/EnteteSousPage';
+import { RoueAttente } from '../../ui/elementsToolkit';
 import { IllustrationIdentite } from '../../ui/illustrations';
 import { ouvrirLien } from '../../ui/ouvrirLien';
 import { LigneSquelette } from '../../ui/Squelettes';
@@ -258,7 +259,7 @@ export function PageIdentite() {
         <p>{t(`mobile.identite.pieces.${piece}.texte`)}</p>
         <div className={selfie ? 'id-cadre id-cadre-selfie' : 'id-cadre'}>
           {traitement ? (
-            <IonSpinner name="crescent" />
+            <RoueAttente name="crescent" />
           ) : photo ? (
             <img src={photo.apercu} alt={t(`mobile.identite.pieces.${piece}.court`)} />
           ) : (
@@ -374,7 +375,7 @@ export function PageIdentite() {
         >
           {envoi ? (
             <>
-              <IonSpinner name="crescent" />
+              <RoueAttente name="crescent" />
               {t('mobile.identite.envoi', { pourcentage })}
             </>
           ) : (

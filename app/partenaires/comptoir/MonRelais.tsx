@@ -1,5 +1,5 @@
 // The partner's own point on the counter: its state, hours and capacity, the edit and closing sheets.
-import { IonSpinner } from '@ionic/react';
+
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useEffect, useState } from 'react';
 import { JOURS, type Jour } from '../../commandes';
@@ -9,6 +9,7 @@ import { vibrer, vibrerSelection } from '../../core/plateforme/haptique';
 import { useMembreActif } from '../../core/session/membreActif';
 import { useTraduction } from '../../core/traduction';
 import { useLangue } from '../../textes/useLangue';
+import { RoueAttente } from '../../ui/elementsToolkit';
 import { IconeChevron } from '../../ui/icones';
 import { fermerPointRelais, modifierPointRelais, rouvrirPointRelais } from './api';
 import { CLE_PARTENAIRE } from './cles';
@@ -123,7 +124,7 @@ export function MonRelais({ annoncer }: { annoncer: (message: string) => void })
             disabled={reouverture}
             onClick={() => void rouvrir()}
           >
-            {reouverture ? <IonSpinner name="crescent" aria-hidden="true" /> : null}
+            {reouverture ? <RoueAttente name="crescent" aria-hidden="true" /> : null}
             {t('mobile.comptoir.fiche.rouvrir')}
           </button>
         ) : (

@@ -1,6 +1,6 @@
 // The counter of a pickup point or an agency: parcels under four filters and the four gestures.
 // Partners also see their own point and their commissions; agents never load either.
-import { IonContent, IonPage, IonSpinner, useIonRouter } from '@ionic/react';
+import { IonContent, IonPage, useIonRouter } from '@ionic/react';
 import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
 import { useCallback, useState } from 'react';
 import { FeuilleCelebration } from '../../commandes/remise';
@@ -17,6 +17,7 @@ import { useTraduction } from '../../core/traduction';
 import { useLangue } from '../../textes/useLangue';
 import { EnteteSousPage } from '../../ui/EnteteSousPage';
 import { EtatVide } from '../../ui/EtatVide';
+import { RoueAttente } from '../../ui/elementsToolkit';
 import { IllustrationLivraison } from '../../ui/illustrations';
 import { Rafraichir } from '../../ui/Rafraichir';
 import { Segments } from '../../ui/Segments';
@@ -141,7 +142,11 @@ export function PageComptoir() {
                 disabled={!g || g.disponible <= 0 || transfert.isPending}
                 onClick={() => transfert.mutate()}
               >
-                {transfert.isPending ? <IonSpinner name="crescent" aria-hidden="true" /> : <IconeTransfert />}
+                {transfert.isPending ? (
+                  <RoueAttente name="crescent" aria-hidden="true" />
+                ) : (
+                  <IconeTransfert />
+                )}
                 {'\u00a0'}
                 {t('mobile.comptoir.transferer')}
               </button>

@@ -1,6 +1,5 @@
 // The counter's building blocks: a sheet's error line, a button that runs an action, the reference
 // field, a photo slot and a parcel row.
-import { IonSpinner } from '@ionic/react';
 import { type CSSProperties, type ReactNode, useState } from 'react';
 import { formaterDate, formaterMontant, type Langue } from '../../core/formats';
 import { messageErreur } from '../../core/http/erreurs';
@@ -8,6 +7,7 @@ import { vibrerSelection } from '../../core/plateforme/haptique';
 import { type TFunction, useTraduction } from '../../core/traduction';
 import { useLangue } from '../../textes/useLangue';
 import type { PhotoCompressee } from '../../ui/compresserPhoto';
+import { RoueAttente } from '../../ui/elementsToolkit';
 import { IconeChevron } from '../../ui/icones';
 import { prendrePhoto } from '../../ui/prendrePhoto';
 import { IconeCamera, IconeColis, IconeHorloge, IconeRemis, IconeRetourColis, IconeScan } from './icones';
@@ -58,7 +58,7 @@ export function BoutonAction({
       disabled={desactive || occupe}
       onClick={() => void lancer()}
     >
-      {occupe ? <IonSpinner name="crescent" aria-hidden="true" /> : null}
+      {occupe ? <RoueAttente name="crescent" aria-hidden="true" /> : null}
       {libelle}
     </button>
   );

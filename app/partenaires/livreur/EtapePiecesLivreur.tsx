@@ -1,9 +1,9 @@
-import { IonSpinner } from '@ionic/react';
 import { useQueryClient } from '@tanstack/react-query';
 import { type ReactNode, useRef, useState } from 'react';
 import { messageErreur } from '../../core/http/erreurs';
 import { vibrer } from '../../core/plateforme/haptique';
 import { useTraduction } from '../../core/traduction';
+import { RoueAttente } from '../../ui/elementsToolkit';
 import { prendrePhoto } from '../../ui/prendrePhoto';
 import { envoyerPiece } from './api';
 import { CLES_LIVREUR } from './cles';
@@ -87,7 +87,7 @@ export function EtapePiecesLivreur({ dossier, annoncer, suivant }: ProprietesEta
                 disabled={enCours !== null}
                 onClick={() => void photographier(piece.alias)}
               >
-                {enCours === piece.alias ? <IonSpinner name="crescent" /> : null}
+                {enCours === piece.alias ? <RoueAttente name="crescent" /> : null}
                 {t(
                   etat.etat === 'absente'
                     ? 'mobile.inscriptionLivreur.photographier'

@@ -1,4 +1,3 @@
-import { IonSpinner } from '@ionic/react';
 import { useQueryClient } from '@tanstack/react-query';
 import { useState } from 'react';
 import { CONFIG_PUBLIQUE_DEFAUT, useConfigPublique } from '../../core/configPublique';
@@ -6,6 +5,7 @@ import { messageErreur } from '../../core/http/erreurs';
 import { vibrer, vibrerSelection } from '../../core/plateforme/haptique';
 import { useSession } from '../../core/session/useSession';
 import { useTraduction } from '../../core/traduction';
+import { RoueAttente } from '../../ui/elementsToolkit';
 import { inscrireLivreur } from './api';
 import { IconeVehicule } from './icones';
 import { numerosInvalides, villeInitiale } from './inscription';
@@ -224,7 +224,7 @@ export function EtapeProfilLivreur({ dossier, enregistre }: ProprietesEtapeProfi
         </p>
       ) : null}
       <button type="submit" className="bouton bouton-principal bouton-large" disabled={!ville || envoi}>
-        {envoi ? <IonSpinner name="crescent" /> : null}
+        {envoi ? <RoueAttente name="crescent" /> : null}
         {t(dossier ? 'mobile.inscriptionLivreur.enregistrer' : 'mobile.inscriptionLivreur.continuer')}
       </button>
     </form>

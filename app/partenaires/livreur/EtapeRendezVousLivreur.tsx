@@ -1,10 +1,10 @@
-import { IonSpinner } from '@ionic/react';
 import { useQuery } from '@tanstack/react-query';
 import { useState } from 'react';
 import { formaterDate, localeDe } from '../../core/formats';
 import { messageErreur } from '../../core/http/erreurs';
 import { vibrerSelection } from '../../core/plateforme/haptique';
 import { langueCourante, useTraduction } from '../../core/traduction';
+import { RoueAttente } from '../../ui/elementsToolkit';
 import { LigneSquelette } from '../../ui/Squelettes';
 import { reserverRendezVous } from './api';
 import { joindre } from './formats';
@@ -156,7 +156,7 @@ export function EtapeRendezVousLivreur({ dossier, reserve }: ProprietesEtapeRend
         disabled={!creneau || envoi}
         onClick={() => void reserver()}
       >
-        {envoi ? <IonSpinner name="crescent" /> : null}
+        {envoi ? <RoueAttente name="crescent" /> : null}
         {creneau
           ? t('mobile.inscriptionLivreur.reserver', {
               jour: formaterDate(midiDuJour(jour?.jour ?? ''), langue, {

@@ -1,9 +1,9 @@
-import { IonSpinner } from '@ionic/react';
 import { useState } from 'react';
 import { messageErreur } from '../../core/http/erreurs';
 import { vibrerSelection } from '../../core/plateforme/haptique';
 import { normaliserTelephone } from '../../core/telephone';
 import { useTraduction } from '../../core/traduction';
+import { RoueAttente } from '../../ui/elementsToolkit';
 import { modifierDossierLivreur } from './api';
 import { IconeVehicule } from './icones';
 import { vehiculesProposes } from './inscription';
@@ -156,7 +156,7 @@ function Formulaire({ dossier, enregistre }: Omit<ProprietesFeuilleProfil, 'ouve
         className="bouton bouton-principal bouton-large"
         disabled={!valide || numero.trim() === '' || envoi}
       >
-        {envoi ? <IonSpinner name="crescent" /> : null}
+        {envoi ? <RoueAttente name="crescent" /> : null}
         {t('mobile.livreur.profil.enregistrer')}
       </button>
     </form>

@@ -1,10 +1,11 @@
-import { IonContent, IonHeader, IonToolbar } from '@ionic/react';
+import { IonContent } from '@ionic/react';
 import { arrowBackOutline, closeOutline } from 'ionicons/icons';
 import { useEffect, useRef } from 'react';
 import { useConfigPublique } from '../../core/configPublique';
 import { googleDisponible } from '../../core/plateforme/connexionGoogle';
 import { useFeuilleConnexion } from '../../core/session/useFeuilleConnexion';
 import { useTraduction } from '../../core/traduction';
+import { BarreOutils, Entete } from '../../ui/elementsToolkit';
 import { CadreIdentifiants } from './CadreIdentifiants';
 import { EtapeCode } from './EtapeCode';
 import { EtapeInscription } from './EtapeInscription';
@@ -46,8 +47,8 @@ export function ModaleConnexion() {
 
   return (
     <Feuille isOpen={ouverte} onDidDismiss={surFermeture} className="modale-connexion">
-      <IonHeader className="ion-no-border">
-        <IonToolbar className="cx-barre">
+      <Entete className="ion-no-border">
+        <BarreOutils className="cx-barre">
           <div className="cx-barre-ligne">
             {avecCode ? (
               <button
@@ -70,8 +71,8 @@ export function ModaleConnexion() {
               <IconeJeu icon={closeOutline} aria-hidden="true" />
             </button>
           </div>
-        </IonToolbar>
-      </IonHeader>
+        </BarreOutils>
+      </Entete>
       <IonContent className="cx-contenu">
         <div className="cx-corps">
           {etape === 'oublie' ? (

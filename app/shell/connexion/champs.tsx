@@ -1,8 +1,9 @@
 // Pieces shared by the sign-in sheet and the temporary-password screen.
-import { IonSpinner } from '@ionic/react';
+
 import { cloudOfflineOutline, eyeOffOutline, eyeOutline } from 'ionicons/icons';
 import { type ReactNode, type Ref, useId } from 'react';
 import { useTraduction } from '../../core/traduction';
+import { RoueAttente } from '../../ui/elementsToolkit';
 import { IconeJeu } from '../../ui/IconeJeu';
 
 export interface Message {
@@ -53,7 +54,7 @@ export function BoutonPrincipal({
     >
       {occupe ? (
         <>
-          <IonSpinner name="crescent" aria-hidden="true" />
+          <RoueAttente name="crescent" aria-hidden="true" />
           <span>{texteOccupe}</span>
         </>
       ) : (

@@ -1,7 +1,8 @@
 // The buyer's refusal at the door: a reason of 5 to 500 characters, kept by the page between openings.
-import { IonSpinner } from '@ionic/react';
+
 import { useState } from 'react';
 import { useTraduction } from '../../../core/traduction';
+import { RoueAttente } from '../../../ui/elementsToolkit';
 import { Feuille } from '../../../ui/Feuille';
 import { IconeAlerte } from '../icones';
 
@@ -65,7 +66,7 @@ export function FeuilleRetour({ ouverte, fermer, motif, changerMotif, valider }:
           disabled={propre.length < MIN_MOTIF || envoi}
           onClick={() => void confirmer()}
         >
-          {envoi ? <IonSpinner name="crescent" /> : t('mobile.course.retourValider')}
+          {envoi ? <RoueAttente name="crescent" /> : t('mobile.course.retourValider')}
         </button>
       </div>
     </Feuille>

@@ -1,11 +1,12 @@
 // The pick-up proof: 1 to 6 photos and the sealed bag's number, typed or scanned.
-import { IonSpinner } from '@ionic/react';
+
 import { useRef, useState } from 'react';
 import { ModaleScanner } from '../../../commandes/remise';
 import { messageErreur } from '../../../core/http/erreurs';
 import { vibrerSelection } from '../../../core/plateforme/haptique';
 import { useTraduction } from '../../../core/traduction';
 import type { PhotoCompressee } from '../../../ui/compresserPhoto';
+import { RoueAttente } from '../../../ui/elementsToolkit';
 import { IconeFermer } from '../../../ui/icones';
 import { prendrePhoto } from '../../../ui/prendrePhoto';
 import { IconeColis } from '../icones';
@@ -125,7 +126,7 @@ export function GesteEnlevement({ nom, envoyer }: ProprietesGesteEnlevement) {
         disabled={!possible}
         onClick={() => void confirmer()}
       >
-        {envoi ? <IonSpinner name="crescent" /> : t('mobile.course.confirmerEnlevement')}
+        {envoi ? <RoueAttente name="crescent" /> : t('mobile.course.confirmerEnlevement')}
       </button>
       <ModaleScanner
         ouvert={scanner}

@@ -1,6 +1,6 @@
 // One courier job: summary, timeline, trip, and what its holder does next (pick-up, delivery,
 // refusal at the door), with the live map and the position reports while on the road.
-import { IonContent, IonPage, IonSpinner, useIonRouter } from '@ionic/react';
+import { IonContent, IonPage, useIonRouter } from '@ionic/react';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useCallback, useState } from 'react';
 import { useLocation, useParams } from 'react-router-dom';
@@ -17,6 +17,7 @@ import { useTraduction } from '../../../core/traduction';
 import { useLangue } from '../../../textes/useLangue';
 import { EnteteSousPage } from '../../../ui/EnteteSousPage';
 import { EtatVide } from '../../../ui/EtatVide';
+import { RoueAttente } from '../../../ui/elementsToolkit';
 import { ImageArticle } from '../../../ui/ImageArticle';
 import { IconeChevron } from '../../../ui/icones';
 import { IllustrationLivraison } from '../../../ui/illustrations';
@@ -196,7 +197,7 @@ export default function PageCourse() {
                     disabled={acceptation}
                     onClick={() => void accepter()}
                   >
-                    {acceptation ? <IonSpinner name="crescent" /> : t('mobile.course.accepter')}
+                    {acceptation ? <RoueAttente name="crescent" /> : t('mobile.course.accepter')}
                   </button>
                 </section>
               ) : null}

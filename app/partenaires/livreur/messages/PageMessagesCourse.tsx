@@ -1,6 +1,6 @@
 // The job chat: the courier with the seller or the buyer, or a party with the courier. Polled every
 // 8 s; each message goes at once behind its own bubble, with no outbox.
-import { IonContent, IonHeader, IonPage, useIonRouter } from '@ionic/react';
+import { IonContent, IonPage, useIonRouter } from '@ionic/react';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useEffect, useRef, useState } from 'react';
 import { useParams } from 'react-router-dom';
@@ -11,6 +11,7 @@ import { vibrer, vibrerSelection } from '../../../core/plateforme/haptique';
 import { useTraduction } from '../../../core/traduction';
 import { useLangue } from '../../../textes/useLangue';
 import { AvatarMembre } from '../../../ui/AvatarMembre';
+import { Entete } from '../../../ui/elementsToolkit';
 import { IconeRetour } from '../../../ui/icones';
 import { useMasquerOnglets } from '../../../ui/navigation/masquerOnglets';
 import { envoyerMessageCourse } from '../api';
@@ -133,7 +134,7 @@ export default function PageMessagesCourse() {
 
   return (
     <IonPage className="page-messages-course">
-      <IonHeader className="ion-no-border messages-course-entete">
+      <Entete className="ion-no-border messages-course-entete">
         <button
           type="button"
           className="bouton-rond plat"
@@ -153,7 +154,7 @@ export default function PageMessagesCourse() {
             {charge && donnees.reference ? ` · ${donnees.reference}` : ''}
           </span>
         </div>
-      </IonHeader>
+      </Entete>
       <IonContent ref={contenu}>
         <div className="messages-course-corps" aria-live="polite">
           {!requete.isPending && !requete.isError ? (
