@@ -7,6 +7,7 @@ import { matchRoutes } from 'react-router-dom';
 import { ROUTES_ACCUEIL } from '../annonces';
 import { chargerAvecReprise, type OptionsChargement } from '../core/chargement';
 import { ROUTES } from '../core/chemins';
+import { lirePourEcran } from '../core/requetes';
 
 /** An id in an address: a positive whole number that a number holds exactly (no 0, 007 or 2.5). */
 export const CHIFFRES = /^[1-9]\d{0,14}$/;
@@ -324,7 +325,8 @@ export async function lancerLectures(chemin: string, client: QueryClient, membre
   const trouvee = trouverRoute(chemin);
   if (!trouvee?.route.lectures || (trouvee.route.membre && !membre)) return;
   try {
-    (await trouvee.route.lectures()).lectures(client, trouvee.parametres, membre, trouvee.route.chemin);
+    const { lectures } = await trouvee.route.lectures();
+    lirePourEcran(client, () => lectures(client, trouvee.parametres, membre, trouvee.route.chemin));
   } catch {
     // The page's own queries read it once its code runs.
   }
