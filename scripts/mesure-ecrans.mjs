@@ -152,10 +152,14 @@ async function taperJusquAuContenu(page, ecran) {
   // A plain touch where the target is: Playwright would wait for a card's fading picture to hold still.
   const point = await attendreCible(page, ecran);
   await page.mouse.click(point.x, point.y);
-  return page.evaluate(
-    (ms) => Promise.race([window.__contenu, new Promise((ok) => setTimeout(() => ok(Number.NaN), ms))]),
-    DELAI_CONTENU_MS,
-  );
+  // The deadline's timer is cleared: 60 s of pending timers would count in the memory read later.
+  return page.evaluate((ms) => {
+    let minuterie;
+    const delai = new Promise((ok) => {
+      minuterie = setTimeout(() => ok(Number.NaN), ms);
+    });
+    return Promise.race([window.__contenu, delai]).finally(() => clearTimeout(minuterie));
+  }, DELAI_CONTENU_MS);
 }
 
 // The target must be the one a touch at its centre reaches: a page going back still slides out
@@ -238,7 +242,39 @@ async function memoire(cdp) {
   const { detachedNodes } = await cdp.send('DOM.getDetachedDomNodes');
   await cdp.send('DOM.disable');
   const { usedSize } = await cdp.send('Runtime.getHeapUsage');
-  return { detaches: detachedNodes.reduce((s, d) => s + compterNoeuds(d.treeNode), 0), tas: usedSize };
+  return {
+    detaches: detachedNodes.reduce((s, d) => s + compterNoeuds(d.treeNode), 0),
+    tas: usedSize,
+    ...(await instantane(cdp)),
+  };
+}
+
+// Names of what the browser's own tools keep as the page runs: its performance timeline (bounded
+// buffers) and the network agent's copies of the answers (the protocol session watching the page).
+const OUTILS = /^(Performance|blink::ScriptTimingInfo|LayoutShift|blink::NetworkResourcesData)/;
+
+/**
+ * A heap snapshot's size, and that size without compiled code and the browser's tools: the engine
+ * compiles more of the app's code the longer it runs, which no page left keeps.
+ */
+async function instantane(cdp) {
+  const morceaux = [];
+  const garder = (e) => morceaux.push(e.chunk);
+  cdp.on('HeapProfiler.addHeapSnapshotChunk', garder);
+  await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
+  cdp.off('HeapProfiler.addHeapSnapshotChunk', garder);
+  const { snapshot, nodes, strings } = JSON.parse(morceaux.join(''));
+  const champs = snapshot.meta.node_fields;
+  const types = snapshot.meta.node_types[0];
+  const [iType, iNom, iTaille] = ['type', 'name', 'self_size'].map((c) => champs.indexOf(c));
+  let total = 0;
+  let objets = 0;
+  for (let i = 0; i < nodes.length; i += champs.length) {
+    const taille = nodes[i + iTaille];
+    total += taille;
+    if (types[nodes[i + iType]] !== 'code' && !OUTILS.test(strings[nodes[i + iNom]])) objets += taille;
+  }
+  return { instantane: total, objets };
 }
 
 /** Opens and leaves the screens in turn, through their tab, and reads the memory after 10 and `total`. */
@@ -291,21 +327,22 @@ await avecDemoEtNavigateur(async (demo, navigateur) => {
       }
     }
   }
-  process.stdout.write(
-    `Du toucher au contenu, première ouverture, CPU ralenti ×4, médianes de ${ESSAIS} essais ; rapport au portefeuille :\n`,
-  );
+  if (Object.keys(temps).length > 0)
+    process.stdout.write(
+      `Du toucher au contenu, première ouverture, CPU ralenti ×4, médianes de ${ESSAIS} essais ; rapport au portefeuille :\n`,
+    );
   for (const [nomReseau, parEcran] of Object.entries(temps)) {
     const reference = mediane(parEcran.portefeuille ?? [Number.NaN]);
     for (const [nom, tous] of Object.entries(parEcran)) {
       const v = tous.filter((x) => !Number.isNaN(x));
       if (v.length === 0) {
         process.stdout.write(
-          `  ${nomReseau.padEnd(14)} ${nom.padEnd(14)} pas de contenu en ${DELAI_CONTENU_MS / 1000} s\n`,
+          `  ${nomReseau.padEnd(14)} ${nom.padEnd(19)} pas de contenu en ${DELAI_CONTENU_MS / 1000} s\n`,
         );
         continue;
       }
       process.stdout.write(
-        `  ${nomReseau.padEnd(14)} ${nom.padEnd(14)} ${String(Math.round(mediane(v))).padStart(6)} ms (min ${Math.round(Math.min(...v))}, max ${Math.round(Math.max(...v))})  ×${(mediane(v) / reference).toFixed(2)}\n`,
+        `  ${nomReseau.padEnd(14)} ${nom.padEnd(19)} ${String(Math.round(mediane(v))).padStart(6)} ms (min ${Math.round(Math.min(...v))}, max ${Math.round(Math.max(...v))})  ×${(mediane(v) / reference).toFixed(2)}\n`,
       );
     }
   }
@@ -313,7 +350,10 @@ await avecDemoEtNavigateur(async (demo, navigateur) => {
   const mo = (n) => `${(n / 1e6).toFixed(1)} Mo`;
   process.stdout.write(
     `Mémoire après des écrans ouverts puis quittés (après ramasse-miettes) : ${Object.entries(releves)
-      .map(([n, m]) => `${n} écrans ${m.detaches} nœuds détachés, tas ${mo(m.tas)}`)
+      .map(
+        ([n, m]) =>
+          `${n} écrans ${m.detaches} nœuds détachés, tas ${mo(m.tas)} (instantané ${mo(m.instantane)}, sans le code compilé ni les outils ${mo(m.objets)})`,
+      )
       .join(' ; ')}.\n`,
   );
 });
