@@ -4,7 +4,8 @@
 // Regular 3G link (300 ms, 700 kbit/s). Each opening is the screen's first in a fresh profile of a
 // signed-in member, once the screen it starts from is drawn and the network quiet (what the app
 // fetches ahead has then arrived). Ratios are to the wallet's, in the same run. Then the memory
-// that closed pages leave: detached nodes and heap after 10 and after 80 screens opened and left.
+// that closed pages leave: detached nodes and heap after 10 and after 80 screens opened and left
+// (each round opens the next listing and the next conversation).
 // Usage: node scripts/mesure-ecrans.mjs [--build] [--essais N] [--ecrans N] [--sans-3g] [--memoire]
 // [--seulement NOM]; `--memoire` skips the timings, `--seulement` times that screen alone.
 import {
@@ -47,6 +48,8 @@ const ECRANS_MESURES = [
     onglet: 'accueil',
     cible: '.page-accueil .carte-article',
     vers: '/(annonce|article)/',
+    // In the memory loop, each round opens the next card, and the next conversation below.
+    tourne: true,
   },
   {
     nom: 'conversation',
@@ -54,6 +57,7 @@ const ECRANS_MESURES = [
     onglet: 'messages',
     cible: '.ligne-conversation',
     vers: '/messages/\\d+$',
+    tourne: true,
   },
   {
     nom: 'paramètres',
@@ -147,10 +151,10 @@ function guetterContenu({ vers, pret }) {
 }
 
 /** Taps the first `cible` in view and resolves with the ms from the touch to the content. */
-async function taperJusquAuContenu(page, ecran) {
+async function taperJusquAuContenu(page, ecran, rang) {
   await page.evaluate(guetterContenu, { vers: ecran.vers, pret: ecran.pret });
   // A plain touch where the target is: Playwright would wait for a card's fading picture to hold still.
-  const point = await attendreCible(page, ecran);
+  const point = await attendreCible(page, ecran, rang);
   await page.mouse.click(point.x, point.y);
   // The deadline's timer is cleared: 60 s of pending timers would count in the memory read later.
   return page.evaluate((ms) => {
@@ -165,9 +169,12 @@ async function taperJusquAuContenu(page, ecran) {
 // The target must be the one a touch at its centre reaches: a page going back still slides out
 // over it for a while, and a tap then lands on that page instead. Resolves with that centre, once
 // scrolled into view.
-function pointAtteint({ cible, texte }) {
-  for (const e of document.querySelectorAll(cible)) {
-    if (texte && !e.textContent?.includes(texte)) continue;
+function pointAtteint({ cible, texte, rang }) {
+  const toutes = [...document.querySelectorAll(cible)].filter(
+    (e) => !texte || e.textContent?.includes(texte),
+  );
+  // `rang`: the nth of the targets (in turn), so that the loop opens different pages of one kind.
+  for (const e of rang === undefined ? toutes : toutes.slice(rang % Math.max(1, toutes.length)).slice(0, 1)) {
     const r = e.getBoundingClientRect();
     if (r.width === 0) continue;
     const x = r.left + r.width / 2;
@@ -180,10 +187,10 @@ function pointAtteint({ cible, texte }) {
   return null;
 }
 
-async function attendreCible(page, { cible, texte }) {
+async function attendreCible(page, { cible, texte }, rang) {
   const point = await page.waitForFunction(
     pointAtteint,
-    { cible, texte },
+    { cible, texte, rang },
     { timeout: 120_000, polling: 100 },
   );
   return point.jsonValue();
@@ -297,8 +304,9 @@ async function memoireApresEcrans(navigateur, demo, total) {
       await page.evaluate(() => {
         for (const c of document.querySelectorAll('ion-content')) if (c.checkVisibility()) c.scrollToTop(0);
       });
-      await attendreCible(page, ecran);
-      await taperJusquAuContenu(page, ecran);
+      const rang = ecran.tourne ? Math.floor(i / cycle.length) : undefined;
+      await attendreCible(page, ecran, rang);
+      await taperJusquAuContenu(page, ecran, rang);
       await page.evaluate(() => history.back());
       await page.waitForURL((u) => u.pathname.replace(/\/$/, '') === ecran.depart);
       // Until the page left has slid away: a tab changed meanwhile may keep it in view.
