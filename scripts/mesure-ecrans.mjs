@@ -4,8 +4,10 @@
 // Regular 3G link (300 ms, 700 kbit/s). Each opening is the screen's first in a fresh profile of a
 // signed-in member, once the screen it starts from is drawn and the network quiet (what the app
 // fetches ahead has then arrived). Ratios are to the wallet's, in the same run. Then the memory
-// that closed pages leave: detached nodes and heap after 10 and after 80 screens opened and left.
-// Usage: node scripts/mesure-ecrans.mjs [--build] [--essais N] [--ecrans N] [--sans-3g]
+// that closed pages leave: detached nodes and heap after 10 and after 80 screens opened and left
+// (each round opens the next listing and the next conversation).
+// Usage: node scripts/mesure-ecrans.mjs [--build] [--essais N] [--ecrans N] [--sans-3g] [--memoire]
+// [--seulement NOM]; `--memoire` skips the timings, `--seulement` times that screen alone.
 import {
   avecDemoEtNavigateur,
   construireSiBesoin,
@@ -20,6 +22,10 @@ import { sessionDemo } from './reseauAccueil.mjs';
 
 const ESSAIS = nombreEssais(3);
 const ECRANS = optionNombre('--ecrans', 80);
+// One screen's timings only (`--seulement annonce`), to look at it.
+const SEULEMENT = process.argv.includes('--seulement')
+  ? process.argv[process.argv.indexOf('--seulement') + 1]
+  : null;
 const RESEAU_3G = { offline: false, latency: 300, downloadThroughput: 87_500, uploadThroughput: 87_500 };
 const AWA = '+237690000001';
 // A screen whose content has not come by then counts as not measured.
@@ -42,6 +48,8 @@ const ECRANS_MESURES = [
     onglet: 'accueil',
     cible: '.page-accueil .carte-article',
     vers: '/(annonce|article)/',
+    // In the memory loop, each round opens the next card, and the next conversation below.
+    tourne: true,
   },
   {
     nom: 'conversation',
@@ -49,6 +57,7 @@ const ECRANS_MESURES = [
     onglet: 'messages',
     cible: '.ligne-conversation',
     vers: '/messages/\\d+$',
+    tourne: true,
   },
   {
     nom: 'paramètres',
@@ -58,13 +67,39 @@ const ECRANS_MESURES = [
     vers: '/parametres$',
   },
   {
+    nom: 'notifications',
+    depart: '/tabs/accueil',
+    onglet: 'accueil',
+    cible: '.bouton-cloche',
+    vers: '/notifications$',
+  },
+  {
     nom: 'commande',
     depart: '/tabs/profil/achats',
     onglet: null,
     cible: '.ligne-commande',
     vers: '/commande/\\d+$',
   },
+  {
+    // Awa's dress sold to Mireille, the courier on the road: the home's tracking pill opens the
+    // order with its map full screen, tiles drawn.
+    nom: 'carte de livraison',
+    depart: '/tabs/accueil',
+    onglet: null,
+    cible: 'button[aria-label^="Ouvrir le suivi"]',
+    vers: '/commande/1$',
+    pret: '.carte-plein-ecran img.leaflet-tile-loaded',
+    preparer: (demo) => gestesLivreur(demo, 1, 'accepter', 'enlever'),
+  },
 ];
+
+/** Moves the courier's job of order `id` as the courier would. */
+async function gestesLivreur(demo, id, ...gestes) {
+  for (const geste of gestes) {
+    const r = await fetch(`${demo.adresse}/demo/suivi/commandes/${id}/${geste}`, { method: 'POST' });
+    if (!r.ok) throw new Error(`geste ${geste} refusé : ${r.status}`);
+  }
+}
 
 function avantDemarrage(session) {
   if (sessionStorage.getItem('session-posee')) return;
@@ -76,7 +111,7 @@ function avantDemarrage(session) {
 
 // In the page: from the next touch on, waits until the page of `vers` is the one in view, with
 // content and without skeleton or spinner; `window.__contenu` then resolves with the ms since the touch.
-function guetterContenu({ vers }) {
+function guetterContenu({ vers, pret }) {
   const pages = () => [...document.querySelectorAll('.ion-page:not(.ion-page-hidden):not(ion-app)')];
   const depart = pages().at(-1);
   const motif = new RegExp(vers);
@@ -86,13 +121,15 @@ function guetterContenu({ vers }) {
       if (debut === null || !motif.test(location.pathname)) return;
       const vue = pages().at(-1);
       if (!vue || vue === depart) return;
-      if (
-        vue.querySelector(
-          '.carte-squelette, .ligne-squelette, ion-spinner, ion-skeleton-text, [aria-busy="true"]',
-        )
-      )
-        return;
-      if ((vue.querySelector('ion-content')?.textContent?.trim().length ?? 0) < 20) return;
+      // Only what shows counts: a list's idle infinite scroll keeps a hidden spinner.
+      const occupe = vue.querySelectorAll(
+        '[class*="squelette"], ion-spinner, ion-skeleton-text, [aria-busy="true"]',
+      );
+      if ([...occupe].some((e) => e.checkVisibility({ visibilityProperty: true }))) return;
+      // What `pret` names may be in a sheet over the page (the full-screen map), outside it.
+      if (pret) {
+        if (!document.querySelector(pret)) return;
+      } else if ((vue.querySelector('ion-content')?.textContent?.trim().length ?? 0) < 20) return;
       observateur.disconnect();
       ok(performance.now() - debut);
     };
@@ -114,18 +151,49 @@ function guetterContenu({ vers }) {
 }
 
 /** Taps the first `cible` in view and resolves with the ms from the touch to the content. */
-async function taperJusquAuContenu(page, ecran) {
-  await page.evaluate(guetterContenu, ecran);
-  // A card's picture may still be fading in: Playwright would wait for it to hold still.
-  await page.locator(ecran.cible).locator('visible=true').first().click({ force: true });
-  return page.evaluate(
-    (ms) => Promise.race([window.__contenu, new Promise((ok) => setTimeout(() => ok(Number.NaN), ms))]),
-    DELAI_CONTENU_MS,
-  );
+async function taperJusquAuContenu(page, ecran, rang) {
+  await page.evaluate(guetterContenu, { vers: ecran.vers, pret: ecran.pret });
+  // A plain touch where the target is: Playwright would wait for a card's fading picture to hold still.
+  const point = await attendreCible(page, ecran, rang);
+  await page.mouse.click(point.x, point.y);
+  // The deadline's timer is cleared: 60 s of pending timers would count in the memory read later.
+  return page.evaluate((ms) => {
+    let minuterie;
+    const delai = new Promise((ok) => {
+      minuterie = setTimeout(() => ok(Number.NaN), ms);
+    });
+    return Promise.race([window.__contenu, delai]).finally(() => clearTimeout(minuterie));
+  }, DELAI_CONTENU_MS);
 }
 
-async function attendreCible(page, cible) {
-  await page.locator(cible).locator('visible=true').first().waitFor({ timeout: 120_000 });
+// The target must be the one a touch at its centre reaches: a page going back still slides out
+// over it for a while, and a tap then lands on that page instead. Resolves with that centre, once
+// scrolled into view.
+function pointAtteint({ cible, texte, rang }) {
+  const toutes = [...document.querySelectorAll(cible)].filter(
+    (e) => !texte || e.textContent?.includes(texte),
+  );
+  // `rang`: the nth of the targets (in turn), so that the loop opens different pages of one kind.
+  for (const e of rang === undefined ? toutes : toutes.slice(rang % Math.max(1, toutes.length)).slice(0, 1)) {
+    const r = e.getBoundingClientRect();
+    if (r.width === 0) continue;
+    const x = r.left + r.width / 2;
+    const y = r.top + r.height / 2;
+    if (e.contains(document.elementFromPoint(x, y))) return { x, y };
+    // Off screen or under the tab bar; a page sliding over it leaves soon and the scroll is harmless.
+    e.scrollIntoView({ block: 'center' });
+    return null;
+  }
+  return null;
+}
+
+async function attendreCible(page, { cible, texte }, rang) {
+  const point = await page.waitForFunction(
+    pointAtteint,
+    { cible, texte, rang },
+    { timeout: 120_000, polling: 100 },
+  );
+  return point.jsonValue();
 }
 
 /** The demo's seed, without the opening pop-up over the screens. */
@@ -139,8 +207,9 @@ async function reinitialiser(demo) {
 }
 
 /** A fresh profile on the demo just reset, Awa signed in before the app starts. */
-async function profilAwa(navigateur, demo) {
+async function profilAwa(navigateur, demo, ecrans) {
   await reinitialiser(demo);
+  for (const ecran of ecrans) await ecran.preparer?.(demo);
   const session = await sessionDemo(demo.adresse, AWA);
   const contexte = await nouveauProfil(navigateur);
   await contexte.addInitScript(avantDemarrage, session);
@@ -149,12 +218,12 @@ async function profilAwa(navigateur, demo) {
 
 /** One first opening of `ecran` in a fresh profile, on `reseau`. */
 async function ouvertureFroide(navigateur, demo, ecran, reseau) {
-  const contexte = await profilAwa(navigateur, demo);
+  const contexte = await profilAwa(navigateur, demo, [ecran]);
   try {
     const page = await contexte.newPage();
     const suivi = await suivreReseau(await ralentir(page, reseau));
     await page.goto(`${demo.adresse}${ecran.depart}`, { timeout: 120_000 });
-    await attendreCible(page, ecran.cible);
+    await attendreCible(page, ecran);
     await suivi.calme(2000, 60_000);
     return await taperJusquAuContenu(page, ecran);
   } finally {
@@ -180,28 +249,68 @@ async function memoire(cdp) {
   const { detachedNodes } = await cdp.send('DOM.getDetachedDomNodes');
   await cdp.send('DOM.disable');
   const { usedSize } = await cdp.send('Runtime.getHeapUsage');
-  return { detaches: detachedNodes.reduce((s, d) => s + compterNoeuds(d.treeNode), 0), tas: usedSize };
+  return {
+    detaches: detachedNodes.reduce((s, d) => s + compterNoeuds(d.treeNode), 0),
+    tas: usedSize,
+    ...(await instantane(cdp)),
+  };
+}
+
+// Names of what the browser's own tools keep as the page runs: its performance timeline (bounded
+// buffers) and the network agent's copies of the answers (the protocol session watching the page).
+const OUTILS = /^(Performance|blink::ScriptTimingInfo|LayoutShift|blink::NetworkResourcesData)/;
+
+/**
+ * A heap snapshot's size, and that size without compiled code and the browser's tools: the engine
+ * compiles more of the app's code the longer it runs, which no page left keeps.
+ */
+async function instantane(cdp) {
+  const morceaux = [];
+  const garder = (e) => morceaux.push(e.chunk);
+  cdp.on('HeapProfiler.addHeapSnapshotChunk', garder);
+  await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
+  cdp.off('HeapProfiler.addHeapSnapshotChunk', garder);
+  const { snapshot, nodes, strings } = JSON.parse(morceaux.join(''));
+  const champs = snapshot.meta.node_fields;
+  const types = snapshot.meta.node_types[0];
+  const [iType, iNom, iTaille] = ['type', 'name', 'self_size'].map((c) => champs.indexOf(c));
+  let total = 0;
+  let objets = 0;
+  for (let i = 0; i < nodes.length; i += champs.length) {
+    const taille = nodes[i + iTaille];
+    total += taille;
+    if (types[nodes[i + iType]] !== 'code' && !OUTILS.test(strings[nodes[i + iNom]])) objets += taille;
+  }
+  return { instantane: total, objets };
 }
 
 /** Opens and leaves the screens in turn, through their tab, and reads the memory after 10 and `total`. */
 async function memoireApresEcrans(navigateur, demo, total) {
-  const contexte = await profilAwa(navigateur, demo);
+  const cycle = ECRANS_MESURES.filter((e) => e.onglet);
+  const contexte = await profilAwa(navigateur, demo, cycle);
   try {
     const page = await contexte.newPage();
     const cdp = await page.context().newCDPSession(page);
     await cdp.send('HeapProfiler.enable');
     await page.goto(`${demo.adresse}/tabs/accueil`, { timeout: 120_000 });
-    await attendreCible(page, '.page-accueil .carte-article');
+    await attendreCible(page, { cible: '.page-accueil .carte-article' });
     const releves = {};
-    const cycle = ECRANS_MESURES.filter((e) => e.onglet);
     for (let i = 0; i < total; i++) {
       const ecran = cycle[i % cycle.length];
       await page.locator(`ion-tab-button[tab="${ecran.onglet}"]`).click();
       await page.waitForURL((u) => u.pathname.replace(/\/$/, '') === ecran.depart);
-      await attendreCible(page, ecran.cible);
-      await taperJusquAuContenu(page, ecran);
+      // Back at the top, where a fresh start has it: a header scrolled away is not brought back by
+      // scrolling its button into view.
+      await page.evaluate(() => {
+        for (const c of document.querySelectorAll('ion-content')) if (c.checkVisibility()) c.scrollToTop(0);
+      });
+      const rang = ecran.tourne ? Math.floor(i / cycle.length) : undefined;
+      await attendreCible(page, ecran, rang);
+      await taperJusquAuContenu(page, ecran, rang);
       await page.evaluate(() => history.back());
       await page.waitForURL((u) => u.pathname.replace(/\/$/, '') === ecran.depart);
+      // Until the page left has slid away: a tab changed meanwhile may keep it in view.
+      await attendreCible(page, ecran);
       if (i + 1 === 10 || i + 1 === total) releves[i + 1] = await memoire(cdp);
     }
     return releves;
@@ -216,30 +325,32 @@ await avecDemoEtNavigateur(async (demo, navigateur) => {
     [null, 'boucle locale'],
     [RESEAU_3G, 'Regular 3G'],
   ];
-  for (const [reseau, nomReseau] of process.argv.includes('--sans-3g') ? reseaux.slice(0, 1) : reseaux) {
+  const mesures = process.argv.includes('--memoire') ? [] : reseaux;
+  for (const [reseau, nomReseau] of process.argv.includes('--sans-3g') ? mesures.slice(0, 1) : mesures) {
     temps[nomReseau] = {};
     for (let essai = 0; essai < ESSAIS; essai++) {
-      for (const ecran of ECRANS_MESURES) {
+      for (const ecran of ECRANS_MESURES.filter((e) => !SEULEMENT || e.nom === SEULEMENT)) {
         temps[nomReseau][ecran.nom] ??= [];
         temps[nomReseau][ecran.nom].push(await ouvertureFroide(navigateur, demo, ecran, reseau));
       }
     }
   }
-  process.stdout.write(
-    `Du toucher au contenu, première ouverture, CPU ralenti ×4, médianes de ${ESSAIS} essais ; rapport au portefeuille :\n`,
-  );
+  if (Object.keys(temps).length > 0)
+    process.stdout.write(
+      `Du toucher au contenu, première ouverture, CPU ralenti ×4, médianes de ${ESSAIS} essais ; rapport au portefeuille :\n`,
+    );
   for (const [nomReseau, parEcran] of Object.entries(temps)) {
-    const reference = mediane(parEcran.portefeuille);
+    const reference = mediane(parEcran.portefeuille ?? [Number.NaN]);
     for (const [nom, tous] of Object.entries(parEcran)) {
       const v = tous.filter((x) => !Number.isNaN(x));
       if (v.length === 0) {
         process.stdout.write(
-          `  ${nomReseau.padEnd(14)} ${nom.padEnd(14)} pas de contenu en ${DELAI_CONTENU_MS / 1000} s\n`,
+          `  ${nomReseau.padEnd(14)} ${nom.padEnd(19)} pas de contenu en ${DELAI_CONTENU_MS / 1000} s\n`,
         );
         continue;
       }
       process.stdout.write(
-        `  ${nomReseau.padEnd(14)} ${nom.padEnd(14)} ${String(Math.round(mediane(v))).padStart(6)} ms (min ${Math.round(Math.min(...v))}, max ${Math.round(Math.max(...v))})  ×${(mediane(v) / reference).toFixed(2)}\n`,
+        `  ${nomReseau.padEnd(14)} ${nom.padEnd(19)} ${String(Math.round(mediane(v))).padStart(6)} ms (min ${Math.round(Math.min(...v))}, max ${Math.round(Math.max(...v))})  ×${(mediane(v) / reference).toFixed(2)}\n`,
       );
     }
   }
@@ -247,7 +358,10 @@ await avecDemoEtNavigateur(async (demo, navigateur) => {
   const mo = (n) => `${(n / 1e6).toFixed(1)} Mo`;
   process.stdout.write(
     `Mémoire après des écrans ouverts puis quittés (après ramasse-miettes) : ${Object.entries(releves)
-      .map(([n, m]) => `${n} écrans ${m.detaches} nœuds détachés, tas ${mo(m.tas)}`)
+      .map(
+        ([n, m]) =>
+          `${n} écrans ${m.detaches} nœuds détachés, tas ${mo(m.tas)} (instantané ${mo(m.instantane)}, sans le code compilé ni les outils ${mo(m.objets)})`,
+      )
       .join(' ; ')}.\n`,
   );
 });

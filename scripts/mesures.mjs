@@ -1,7 +1,7 @@
 // Shared by the benchmarks: the production build, the demo server on a free loopback port, Debian's
 // Chromium with the project's flags and the browser tests' phone, the slowed CPU and the long tasks.
 import { spawn } from 'node:child_process';
-import { existsSync, readdirSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { chromium } from 'playwright-core';
 import reglagesNavigateur from './navigateur.json' with { type: 'json' };
@@ -27,11 +27,25 @@ export function nombreEssais(defaut) {
   return optionNombre('--essais', defaut);
 }
 
-/** Installs what is missing, and builds when there is no build yet or `--build` asks for one. */
+// The map's tiles from the demo server, as `npm run demo` builds it: the benchmarks have no internet.
+const TUILES_DEMO = '/demo/tuiles/{z}/{x}/{y}.png';
+
+function avecTuilesDeDemo() {
+  if (!existsSync('dist/assets')) return false;
+  return readdirSync('dist/assets').some(
+    (f) => f.endsWith('.js') && readFileSync(`dist/assets/${f}`, 'utf8').includes(TUILES_DEMO),
+  );
+}
+
+/**
+ * Installs what is missing, and builds when there is no build yet, when the build would fetch the
+ * map's tiles from outside, or when `--build` asks for one.
+ */
 export function construireSiBesoin() {
   installerSiBesoin();
-  if (!existsSync('dist/index.html') || process.argv.includes('--build')) {
-    if (lancer('npx', ['vite', 'build', '--logLevel', 'warn']) !== 0) process.exit(1);
+  if (!existsSync('dist/index.html') || !avecTuilesDeDemo() || process.argv.includes('--build')) {
+    const env = { VITE_TUILES_CARTE: process.env.VITE_TUILES_CARTE ?? TUILES_DEMO };
+    if (lancer('npx', ['vite', 'build', '--logLevel', 'warn'], { env }) !== 0) process.exit(1);
   }
 }
 

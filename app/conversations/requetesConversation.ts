@@ -1,6 +1,7 @@
 // The queries of one open conversation, kept apart from the list's so that the first screen,
 // which shows only the tab badge, does not carry them.
 import { type QueryClient, queryOptions } from '@tanstack/react-query';
+import { CLES_ANNONCES, chargerAnnonce } from '../annonces';
 import { chargerConversation, chargerMessages, listerOffres } from './api';
 import { CLES_CONVERSATIONS } from './cles';
 import { requeteConversations } from './requetes';
@@ -31,6 +32,22 @@ export const requeteOffres = (id: number) =>
     staleTime: 0,
     retry: 1,
   });
+
+// The closures below are made here, not in the screen's hook: a query keeps the options it was
+// last read with, and a closure made in the screen would keep the screen's whole context (its refs
+// to the page's elements) for as long as the query stays cached, one closed page per id.
+
+/** The listing a conversation is about, read at the detail's pace; no retry of a listing gone. */
+export const requeteAnnonceConversation = (annonceId: number) =>
+  queryOptions({
+    queryKey: CLES_ANNONCES.detail(annonceId),
+    queryFn: () => chargerAnnonce(annonceId),
+    retry: false,
+  });
+
+/** The cached list's item as the detail's placeholder. */
+export const provisoireDeLaListe = (client: QueryClient, id: number) => () =>
+  conversationDeLaListe(client, id);
 
 export interface IntervallesConversation {
   detail: number | false;

@@ -1,11 +1,12 @@
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useEffect, useRef } from 'react';
-import { type Article, CLES_ANNONCES, chargerAnnonce } from '../annonces';
+import type { Article } from '../annonces';
 import { useMembreActif } from '../core/session/membreActif';
 import { useTempsReelConnecte } from '../core/tempsReel/tempsReel';
 import {
-  conversationDeLaListe,
   intervallesConversation,
+  provisoireDeLaListe,
+  requeteAnnonceConversation,
   requeteConversation,
   requeteMessages,
   requeteOffres,
@@ -46,7 +47,7 @@ export function useConversation(id: number, enVue: boolean) {
     ...requeteConversation(id),
     enabled: actif,
     refetchInterval: intervalles.detail,
-    placeholderData: () => conversationDeLaListe(client, id),
+    placeholderData: provisoireDeLaListe(client, id),
   });
   // A caller may have cached only `{id}` on opening: the whole record is fetched, once per id.
   const incomplet = detail.data !== undefined && !estConversationComplete(detail.data);
@@ -66,11 +67,9 @@ export function useConversation(id: number, enVue: boolean) {
   // The listing itself, read at the detail's pace: its price and status are the current ones.
   const annonceId = estConversationComplete(detail.data) ? detail.data.annonce.id : 0;
   const annonce = useQuery({
-    queryKey: CLES_ANNONCES.detail(annonceId),
-    queryFn: () => chargerAnnonce(annonceId),
+    ...requeteAnnonceConversation(annonceId),
     enabled: actif && annonceId > 0,
     refetchInterval: intervalles.detail,
-    retry: false,
   });
   return { detail, messages, offres, annonce };
 }
