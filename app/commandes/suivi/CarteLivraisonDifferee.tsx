@@ -5,7 +5,9 @@ import { useTraduction } from '../../core/traduction';
 import type { ProprietesCarteLivraison } from './CarteLivraison';
 
 const chargerCarte = () => import('./CarteLivraison');
-const CarteLivraison = lazy(() => chargerAvecReprise(chargerCarte, { textes: 'commandes' }));
+/** The map's code and texts; asked for ahead by a tap that opens a live map. */
+export const prechargerCarte = () => chargerAvecReprise(chargerCarte, { textes: 'commandes' });
+const CarteLivraison = lazy(prechargerCarte);
 
 /** Shown while the map's module is on its way. */
 export function CarteEnAttente({ hauteur }: { hauteur?: number | string }) {

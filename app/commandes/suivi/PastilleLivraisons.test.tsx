@@ -39,6 +39,9 @@ vi.mock('../../ui/Feuille', async () => {
   };
 });
 
+const carte = vi.hoisted(() => ({ prechargerCarte: vi.fn(() => Promise.resolve()) }));
+vi.mock('./CarteLivraisonDifferee', () => carte);
+
 demarrerServeurApi();
 preparerEcrans();
 
@@ -63,6 +66,8 @@ beforeEach(() => {
       return HttpResponse.json({ items, tempsReel });
     }),
     http.get(urlApi('/commandes/:id'), () => HttpResponse.json({ id: 1 })),
+    // A tap on a live delivery asks for its tracking ahead of the order page.
+    http.get(urlApi('/commandes/:id/suivi-livraison'), () => HttpResponse.json(vueSuivi())),
   );
 });
 
@@ -230,6 +235,29 @@ describe('l’annonce d’une livraison terminée', () => {
     fireEvent.click(await screen.findByRole('button', { name: 'Ouvrir le suivi : Article 1' }));
     await waitFor(() => expect(screen.getByTestId('lieu')).toHaveTextContent('/tabs/accueil/commande/101'));
     expect(localStorage.getItem(CLE_LIVRAISONS_VUES)).toBe('[1]');
+  });
+});
+
+describe('un toucher qui ouvre une carte en direct', () => {
+  it.each<[string, Partial<LivraisonEnCours>, boolean]>([
+    ['en direct : la carte et le suivi partent avec le toucher', {}, true],
+    ['terminée : la commande s’ouvre sans carte, rien d’avance', { statut: 'livree', actif: false }, false],
+  ])('%s', async (_cas, etat, attendu) => {
+    carte.prechargerCarte.mockClear();
+    const suivis: string[] = [];
+    serveurApi.use(
+      http.get(urlApi('/commandes/:id/suivi-livraison'), ({ params }) => {
+        suivis.push(String(params.id));
+        return HttpResponse.json(vueSuivi());
+      }),
+    );
+    items = [livraison(1, etat)];
+    afficher();
+    fireEvent.click(await screen.findByRole('button', { name: 'Ouvrir le suivi : Article 1' }));
+    await waitFor(() => expect(screen.getByTestId('lieu')).toHaveTextContent('/tabs/accueil/commande/101'));
+    if (attendu) await waitFor(() => expect(suivis).toEqual(['101']));
+    else expect(suivis).toEqual([]);
+    expect(carte.prechargerCarte).toHaveBeenCalledTimes(attendu ? 1 : 0);
   });
 });
 

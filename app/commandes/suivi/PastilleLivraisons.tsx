@@ -2,15 +2,18 @@
 // was just completed. Loaded after the first drawing; it holds no map code.
 import './PastilleLivraisons.css';
 import { useIonRouter } from '@ionic/react';
+import { useQueryClient } from '@tanstack/react-query';
 import { type ReactNode, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { useLocation } from 'react-router-dom';
 import type { Langue } from '../../core/formats';
 import { vibrer, vibrerSelection } from '../../core/plateforme/haptique';
+import { lirePourEcran } from '../../core/requetes';
 import { useTraduction } from '../../core/traduction';
 import { useLangue } from '../../textes/useLangue';
 import { Feuille } from '../../ui/Feuille';
 import { ImageArticle } from '../../ui/ImageArticle';
 import { IconeChevron } from '../../ui/icones';
+import { prechargerCarte } from './CarteLivraisonDifferee';
 import { formaterHeure } from './formatsCarte';
 import { IconeCheck, IconeVelo } from './IconesSuivi';
 import {
@@ -24,6 +27,7 @@ import {
 } from './livraisons';
 import type { LivraisonEnCours } from './types';
 import { useLivraisonsEnCours } from './useLivraisonsEnCours';
+import { requeteSuiviLivraison } from './useSuiviLivraison';
 
 const HORLOGE_MS = 15_000;
 const DUREE_ANNONCE_MS = 4500;
@@ -186,6 +190,7 @@ type Contenu = { type: 'une'; item: LivraisonEnCours } | { type: 'plusieurs'; it
 export default function PastilleLivraisons() {
   const { t } = useTraduction();
   const routeur = useIonRouter();
+  const client = useQueryClient();
   const chemin = useLocation().pathname;
   const { items, charge } = useLivraisonsEnCours();
   const [maintenant, setMaintenant] = useState(() => Date.now());
@@ -288,8 +293,16 @@ export default function PastilleLivraisons() {
     [],
   );
 
+  // A live delivery opens on its map: its code and the tracking leave with the tap, not once the
+  // order page has drawn.
+  const preparerCarte = (item: LivraisonEnCours) => {
+    if (!item.actif) return;
+    void prechargerCarte().catch(() => undefined);
+    lirePourEcran(client, () => void client.prefetchQuery(requeteSuiviLivraison(item.commandeId)));
+  };
   const ouvrirItem = (item: LivraisonEnCours) => {
     vibrerSelection();
+    preparerCarte(item);
     if (item.statut === 'livree') {
       marquerLivraisonVue(item.courseId);
       if (annonce?.courseId === item.courseId) setAnnonce(null);
@@ -385,6 +398,7 @@ export default function PastilleLivraisons() {
                   onClick={() => {
                     vibrerSelection();
                     routeChoisie.current = cheminSuivi(item, chemin);
+                    preparerCarte(item);
                     setListe(false);
                   }}
                 >
