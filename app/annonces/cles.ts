@@ -7,6 +7,8 @@ export const CLES_ANNONCES = {
   tout: ['annonces'] as const,
   accueil: (ville: string | null) => ['annonces', 'accueil', ville] as const,
   compte: (ville: string) => ['annonces', 'compte', ville] as const,
+  /** Every listing's detail, with what reads under it (its verification). */
+  details: ['annonce'] as const,
   detail: (id: number) => ['annonce', id] as const,
   favoris: ['moi', 'favoris'] as const,
   /** The member's own listings on sale or reserved: the wardrobe's tab of listings online. */

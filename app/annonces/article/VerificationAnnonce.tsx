@@ -5,6 +5,8 @@ import { vibrer, vibrerSelection } from '../../core/plateforme/haptique';
 import { useTraduction } from '../../core/traduction';
 import { Feuille } from '../../ui/Feuille';
 import { prendrePhoto } from '../../ui/prendrePhoto';
+import { CLES_ANNONCES } from '../cles';
+import { CLES_DRESSING } from '../gestion/cles';
 import { IconeBouclier, IconeCoche } from '../icones';
 import type { ArticleApi } from '../types';
 import { type CodeVerification, demanderCodeVerification, envoyerPhotoVerification } from './api';
@@ -105,8 +107,8 @@ export function VerificationAnnonce({ article }: { article: ArticleApi }) {
       vibrer('moyenne');
       setOuverte(false);
       setCode(null);
-      void client.invalidateQueries({ queryKey: ['annonce'] });
-      void client.invalidateQueries({ queryKey: ['moi', 'annonces'] });
+      void client.invalidateQueries({ queryKey: CLES_ANNONCES.details });
+      void client.invalidateQueries({ queryKey: CLES_DRESSING.tout });
     } catch (e) {
       if (actif.current) setErreur(messageErreur(e) ?? t('connexion.erreurInconnue'));
     } finally {
