@@ -29,6 +29,7 @@ import {
   plusLongueAvecAcces,
   portLibre,
   RALENTISSEMENT_CPU,
+  RESEAU_3G,
   ralentir,
 } from './mesures.mjs';
 import { lancer } from './outils.mjs';
@@ -40,8 +41,6 @@ const CARTE_APP = '.page-accueil .grille-articles .carte-article';
 const CARTE_PLANCHER = '.carte';
 const CLE_CACHE = 'tume_cache_requetes';
 const TAILLE_CACHE = 1_500_000;
-// Regular 3G: 300 ms of latency, 700 kbit/s each way (bytes per second).
-const RESEAU_3G = { offline: false, latency: 300, downloadThroughput: 87_500, uploadThroughput: 87_500 };
 // After each first card, before the next launch.
 const REPOS_MS = 2000;
 const SOURCE_PLANCHER = resolve(process.env.TUME_PLANCHER ?? '../shared/plancher');

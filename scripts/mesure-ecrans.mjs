@@ -15,6 +15,7 @@ import {
   nombreEssais,
   nouveauProfil,
   optionNombre,
+  RESEAU_3G,
   ralentir,
   suivreReseau,
 } from './mesures.mjs';
@@ -26,7 +27,6 @@ const ECRANS = optionNombre('--ecrans', 80);
 const SEULEMENT = process.argv.includes('--seulement')
   ? process.argv[process.argv.indexOf('--seulement') + 1]
   : null;
-const RESEAU_3G = { offline: false, latency: 300, downloadThroughput: 87_500, uploadThroughput: 87_500 };
 const AWA = '+237690000001';
 // A screen whose content has not come by then counts as not measured.
 const DELAI_CONTENU_MS = 60_000;

@@ -9,6 +9,14 @@ import { installerSiBesoin, lancer, trouverChromium } from './outils.mjs';
 
 export const RALENTISSEMENT_CPU = 4;
 
+/** Regular 3G: 300 ms of latency, 700 kbit/s each way (bytes per second). */
+export const RESEAU_3G = {
+  offline: false,
+  latency: 300,
+  downloadThroughput: 87_500,
+  uploadThroughput: 87_500,
+};
+
 /** The number after `nom` on the command line, else `defaut`. */
 /** The median of a series of figures. */
 export function mediane(v) {
