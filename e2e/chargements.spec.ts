@@ -4,7 +4,7 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Page } from '@playwright/test';
 import { connecterAvantDemarrage, MEMBRES } from './coquille';
-import { expect, ouvrir, pageVisible, test } from './outils';
+import { auCalme, economieDonnees, expect, manifesteBuild, ouvrir, pageVisible, test } from './outils';
 
 /** The build's scripts the page fetches from now on, by file name. */
 function scriptsCharges(page: Page): string[] {
@@ -17,9 +17,7 @@ function scriptsCharges(page: Page): string[] {
   return vus;
 }
 
-const manifeste: Record<string, { file: string }> = JSON.parse(
-  readFileSync(join('dist', '.vite', 'manifest.json'), 'utf8'),
-);
+const manifeste = manifesteBuild();
 const fichier = (module: string) => manifeste[module].file;
 const PAGE_ARTICLE = fichier('app/annonces/article/PageArticle.tsx');
 const PAGE_CONVERSATION = fichier('app/conversations/PageConversation.tsx');
@@ -28,21 +26,6 @@ const MENU = fichier('app/shell/menu/MenuLateral.tsx');
 const RAFRAICHIR = fichier('app/ui/ElementRafraichir.tsx');
 const PUSH = fichier('app/shell/notifications/PushPremierPlan.tsx');
 const CARTE = '.page-accueil .grille-articles .carte-article';
-
-/** Data saving asked in the app, before start-up reads the settings. */
-async function economieDonnees(page: Page) {
-  await page.addInitScript(() =>
-    localStorage.setItem('CapacitorStorage.tume_reglages', JSON.stringify({ economieDonnees: true })),
-  );
-}
-
-/** Until the network has been quiet and the main thread idle twice over. */
-async function auCalme(page: Page) {
-  for (let i = 0; i < 2; i++) {
-    await page.waitForLoadState('networkidle');
-    await page.evaluate(() => new Promise<void>((ok) => requestIdleCallback(() => ok(), { timeout: 4000 })));
-  }
-}
 
 test.describe('ce qui est chargé d’avance', () => {
   test('un invité : la page d’annonce et la feuille de connexion, pas le menu ni les push', async ({

@@ -1,14 +1,10 @@
 // A tapped screen's data travels with its code: its server reads start while the page's code is
 // still on its way.
-import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
 import type { Page } from '@playwright/test';
 import { connecterAvantDemarrage, MEMBRES } from './coquille';
-import { expect, ouvrir, test } from './outils';
+import { economieDonnees, expect, manifesteBuild, ouvrir, test } from './outils';
 
-const manifeste: Record<string, { file: string }> = JSON.parse(
-  readFileSync(join('dist', '.vite', 'manifest.json'), 'utf8'),
-);
+const manifeste = manifesteBuild();
 const fichier = (module: string) => manifeste[module].file;
 
 /** Keeps the answer for one of the build's files until `relacher` is called. */
@@ -22,13 +18,6 @@ async function retenir(page: Page, fichierBuild: string) {
     await route.continue();
   });
   return relacher;
-}
-
-// Data saving is on, so nothing fetched ahead of the tap hides what the tap fetches.
-async function economieDonnees(page: Page) {
-  await page.addInitScript(() =>
-    localStorage.setItem('CapacitorStorage.tume_reglages', JSON.stringify({ economieDonnees: true })),
-  );
 }
 
 const CAS = [
@@ -55,6 +44,7 @@ const CAS = [
 test.describe('un écran touché', () => {
   for (const cas of CAS) {
     test(`${cas.nom} : ses données partent avant que son code soit arrivé`, async ({ page, request }) => {
+      // Nothing fetched ahead of the tap hides what the tap fetches.
       await economieDonnees(page);
       if (cas.membre) await connecterAvantDemarrage(page, request, MEMBRES.awa);
       await ouvrir(page, cas.depart);

@@ -1,4 +1,6 @@
+import { readFileSync } from 'node:fs';
 import type { AddressInfo } from 'node:net';
+import { join } from 'node:path';
 import { serve } from '@hono/node-server';
 import {
   test as base,
@@ -198,4 +200,24 @@ export async function attendreAtteignable(cible: Locator, delai = 7_000): Promis
     )
     .toBeNull();
   return { x: dernier.x, y: dernier.y };
+}
+
+/** The build's manifest (`dist`, built before the browser tests): which file holds which module. */
+export function manifesteBuild(): Record<string, { file: string }> {
+  return JSON.parse(readFileSync(join('dist', '.vite', 'manifest.json'), 'utf8'));
+}
+
+/** Data saving asked in the app, before start-up reads the settings. */
+export async function economieDonnees(page: Page): Promise<void> {
+  await page.addInitScript(() =>
+    localStorage.setItem('CapacitorStorage.tume_reglages', JSON.stringify({ economieDonnees: true })),
+  );
+}
+
+/** Until the network has been quiet and the main thread idle twice over. */
+export async function auCalme(page: Page): Promise<void> {
+  for (let i = 0; i < 2; i++) {
+    await page.waitForLoadState('networkidle');
+    await page.evaluate(() => new Promise<void>((ok) => requestIdleCallback(() => ok(), { timeout: 4000 })));
+  }
 }

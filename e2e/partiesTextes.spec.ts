@@ -1,12 +1,8 @@
 // The texts beyond the first screen's come in parts, each with the screens that draw it.
-import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
 import type { Page } from '@playwright/test';
-import { expect, ouvrir, pageVisible, test } from './outils';
+import { auCalme, economieDonnees, expect, manifesteBuild, ouvrir, pageVisible, test } from './outils';
 
-const manifeste: Record<string, { file: string }> = JSON.parse(
-  readFileSync(join('dist', '.vite', 'manifest.json'), 'utf8'),
-);
+const manifeste = manifesteBuild();
 const partie = (langue: string, groupe: string) => manifeste[`virtual:catalogue/${langue}/${groupe}`].file;
 const CARTE = '.page-accueil .grille-articles .carte-article';
 
@@ -44,13 +40,6 @@ async function clesBrutes(page: Page): Promise<string[]> {
   });
 }
 
-async function auCalme(page: Page) {
-  for (let i = 0; i < 2; i++) {
-    await page.waitForLoadState('networkidle');
-    await page.evaluate(() => new Promise<void>((ok) => requestIdleCallback(() => ok(), { timeout: 4000 })));
-  }
-}
-
 test.describe('les textes au-delà du premier écran', () => {
   test('une annonce ouverte amène les textes des annonces, pas ceux des commandes ni des partenaires', async ({
     page,
@@ -81,9 +70,7 @@ test.describe('les textes au-delà du premier écran', () => {
   });
 
   test('sous l’économie de données, aucune n’arrive d’avance', async ({ page }) => {
-    await page.addInitScript(() =>
-      localStorage.setItem('CapacitorStorage.tume_reglages', JSON.stringify({ economieDonnees: true })),
-    );
+    await economieDonnees(page);
     const parties = partiesChargees(page);
     await ouvrir(page, '/tabs/accueil');
     await expect(page.locator(CARTE).first()).toBeVisible();
