@@ -17,6 +17,7 @@ import type { BlocCommandeProps } from '../blocs';
 import { CLES_INTERVILLES } from '../cles';
 import { busOutline, timeOutline } from '../pictos';
 import { declinerEnvoiIntervilles, envoyerVideo } from './api';
+import { ConsignesIntervilles } from './ConsignesIntervilles';
 import { DetailsIntervilles } from './DetailsIntervilles';
 import { EtiquetteScelle } from './EtiquetteScelle';
 import { FriseIntervilles } from './FriseIntervilles';
@@ -195,41 +196,16 @@ export function CarteEnvoiIntervilles({ commande, maj, annoncer }: BlocCommandeP
         </p>
       ) : null}
 
-      {statut === 'retire' ? (
-        <div className="carte-intervilles-liberation">
-          <p className="carte-intervilles-bloc-titre">
-            {t('mobile.intervilles.liberation.titre', {
-              duree: texteRebours(dates.liberationLe, maintenant, t) ?? '',
-            })}
-          </p>
-          <p>
-            {t(
-              cote === 'acheteur'
-                ? 'mobile.intervilles.liberation.acheteur'
-                : 'mobile.intervilles.liberation.vendeur',
-              {
-                date: dateLongue(dates.liberationLe),
-                nom: autre,
-                heures: limites.liberationHeures,
-              },
-            )}
-          </p>
-        </div>
-      ) : null}
-
-      {cote === 'acheteur' && statut === 'arrive' ? (
-        <div className="carte-intervilles-retrait">
-          <p className="carte-intervilles-bloc-titre">
-            {t('mobile.intervilles.retrait.titre', { agence: agenceArrivee })}
-          </p>
-          <ol>
-            <li>{t('mobile.intervilles.retrait.examiner')}</li>
-            <li>{t('mobile.intervilles.retrait.code')}</li>
-            <li>{t('mobile.intervilles.retrait.refuser')}</li>
-          </ol>
-        </div>
-      ) : null}
-
+      <ConsignesIntervilles
+        statut={statut}
+        cote={cote}
+        dates={dates}
+        maintenant={maintenant}
+        autre={autre}
+        agenceArrivee={agenceArrivee}
+        liberationHeures={limites.liberationHeures}
+        dateLongue={dateLongue}
+      />
       {cote === 'vendeur' && statut === 'attente_depot' ? (
         <ol className="carte-intervilles-gestes">
           <EtapeGeste
