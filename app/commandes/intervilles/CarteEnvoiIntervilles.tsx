@@ -2,7 +2,7 @@
 // side has to do, the seal and its label, the proofs, and the gestures the server allows now.
 
 import { useQuery, useQueryClient } from '@tanstack/react-query';
-import { lazy, Suspense, useEffect, useRef, useState } from 'react';
+import { lazy, Suspense, useRef, useState } from 'react';
 import { chargerAvecReprise } from '../../core/chargement';
 import { formaterDate, formaterMontant } from '../../core/formats';
 import { issueInconnue, messageErreur } from '../../core/http/erreurs';
@@ -15,16 +15,20 @@ import { RoueAttente } from '../../ui/elementsToolkit';
 import { FeuilleConfirmation } from '../../ui/FeuilleConfirmation';
 import type { BlocCommandeProps } from '../blocs';
 import { CLES_INTERVILLES } from '../cles';
-import { busOutline, shieldCheckmarkOutline, timeOutline, warningOutline } from '../pictos';
+import { busOutline, timeOutline } from '../pictos';
 import { declinerEnvoiIntervilles, envoyerVideo } from './api';
-import { EtiquetteScelle, epeler } from './EtiquetteScelle';
+import { ConsignesIntervilles } from './ConsignesIntervilles';
+import { DetailsIntervilles } from './DetailsIntervilles';
+import { EtiquetteScelle } from './EtiquetteScelle';
 import { FriseIntervilles } from './FriseIntervilles';
 import { BoutonFilmer, EtapeGeste, TrajetPoint } from './Morceaux';
-import { arrowForwardOutline, banOutline, shareSocialOutline } from './pictos';
+import { PreuvesIntervilles } from './PreuvesIntervilles';
+import { arrowForwardOutline, banOutline } from './pictos';
 import { echeanceUrgente, limitesEnvoi, texteRebours } from './regles';
 import { requeteEnvoiIntervilles } from './requetes';
-import { TuilePreuvePhoto, TuilePreuveVideo } from './TuilesPreuve';
+import { ScelleIntervilles } from './ScelleIntervilles';
 import { type EnvoiIntervilles, intervillesEnCours, type SensVideo } from './types';
+import { useMaintenant } from './useMaintenant';
 import './CarteEnvoiIntervilles.css';
 import { IconeJeu } from '../../ui/IconeJeu';
 
@@ -32,7 +36,7 @@ const ModaleEnregistreur = lazy(() =>
   chargerAvecReprise(() => import('./ModaleEnregistreur'), { textes: 'commandes' }),
 );
 
-export const HORLOGE_MS = 30_000;
+export { HORLOGE_MS } from './useMaintenant';
 
 const DATE_LONGUE: Intl.DateTimeFormatOptions = {
   weekday: 'long',
@@ -41,16 +45,6 @@ const DATE_LONGUE: Intl.DateTimeFormatOptions = {
   hour: '2-digit',
   minute: '2-digit',
 };
-
-/** The clock the countdowns read, a little late at most. */
-function useMaintenant(): number {
-  const [maintenant, setMaintenant] = useState(() => Date.now());
-  useEffect(() => {
-    const id = window.setInterval(() => setMaintenant(Date.now()), HORLOGE_MS);
-    return () => window.clearInterval(id);
-  }, []);
-  return maintenant;
-}
 
 type Cote = 'acheteur' | 'vendeur' | null;
 
@@ -154,23 +148,6 @@ export function CarteEnvoiIntervilles({ commande, maj, annoncer }: BlocCommandeP
 
   const rebours = texteRebours(dates.echeanceLe, maintenant, t);
   const aPreuves = Boolean(emballage || deballage || photos.depot || photos.recu);
-  const details: [string, string][] = [
-    [t('mobile.intervilles.details.frais'), formaterMontant(envoi.fraisEnvoi, langue)],
-  ];
-  if (envoi.numeroRecu) details.push([t('mobile.intervilles.details.recu'), envoi.numeroRecu]);
-  if (envoi.transporteur) {
-    details.push([
-      t('mobile.intervilles.details.transporteur'),
-      envoi.numeroBordereau ? `${envoi.transporteur} · ${envoi.numeroBordereau}` : envoi.transporteur,
-    ]);
-  }
-  if (envoi.remarqueArrivee) details.push([t('mobile.intervilles.details.remarque'), envoi.remarqueArrivee]);
-  if (envoi.motifRetour) {
-    details.push([
-      t('mobile.intervilles.details.motifRetour'),
-      texteCode(t, 'mobile.intervilles.motifs.', envoi.motifRetour),
-    ]);
-  }
 
   return (
     <section className="carte-intervilles" aria-label={t('mobile.intervilles.titre')}>
@@ -219,41 +196,16 @@ export function CarteEnvoiIntervilles({ commande, maj, annoncer }: BlocCommandeP
         </p>
       ) : null}
 
-      {statut === 'retire' ? (
-        <div className="carte-intervilles-liberation">
-          <p className="carte-intervilles-bloc-titre">
-            {t('mobile.intervilles.liberation.titre', {
-              duree: texteRebours(dates.liberationLe, maintenant, t) ?? '',
-            })}
-          </p>
-          <p>
-            {t(
-              cote === 'acheteur'
-                ? 'mobile.intervilles.liberation.acheteur'
-                : 'mobile.intervilles.liberation.vendeur',
-              {
-                date: dateLongue(dates.liberationLe),
-                nom: autre,
-                heures: limites.liberationHeures,
-              },
-            )}
-          </p>
-        </div>
-      ) : null}
-
-      {cote === 'acheteur' && statut === 'arrive' ? (
-        <div className="carte-intervilles-retrait">
-          <p className="carte-intervilles-bloc-titre">
-            {t('mobile.intervilles.retrait.titre', { agence: agenceArrivee })}
-          </p>
-          <ol>
-            <li>{t('mobile.intervilles.retrait.examiner')}</li>
-            <li>{t('mobile.intervilles.retrait.code')}</li>
-            <li>{t('mobile.intervilles.retrait.refuser')}</li>
-          </ol>
-        </div>
-      ) : null}
-
+      <ConsignesIntervilles
+        statut={statut}
+        cote={cote}
+        dates={dates}
+        maintenant={maintenant}
+        autre={autre}
+        agenceArrivee={agenceArrivee}
+        liberationHeures={limites.liberationHeures}
+        dateLongue={dateLongue}
+      />
       {cote === 'vendeur' && statut === 'attente_depot' ? (
         <ol className="carte-intervilles-gestes">
           <EtapeGeste
@@ -278,46 +230,7 @@ export function CarteEnvoiIntervilles({ commande, maj, annoncer }: BlocCommandeP
       ) : null}
 
       {cote && !SANS_SCELLE.includes(statut) ? (
-        <div className="carte-intervilles-scelle">
-          <div className="carte-intervilles-scelle-tete">
-            <p className="carte-intervilles-bloc-titre">{t('mobile.intervilles.scelle.titre')}</p>
-            {envoi.scelleIntact === true ? (
-              <span className="scelle-etat intact">
-                <IconeJeu icon={shieldCheckmarkOutline} aria-hidden="true" />
-                {t('mobile.intervilles.scelle.intact')}
-              </span>
-            ) : envoi.scelleIntact === false ? (
-              <span className="scelle-etat abime">
-                <IconeJeu icon={warningOutline} aria-hidden="true" />
-                {t('mobile.intervilles.scelle.abime')}
-              </span>
-            ) : null}
-          </div>
-          <p className="carte-intervilles-scelle-numero">
-            <span aria-hidden="true">{envoi.numeroScelle}</span>
-            <span className="lecteur-seul">{epeler(envoi.numeroScelle)}</span>
-          </p>
-          <p className="carte-intervilles-aide">
-            {t(
-              cote === 'vendeur'
-                ? 'mobile.intervilles.scelle.aideVendeur'
-                : 'mobile.intervilles.scelle.aideAcheteur',
-            )}
-          </p>
-          {actions.includes('imprimer_etiquette') ? (
-            <button
-              type="button"
-              className="bouton bouton-secondaire"
-              onClick={() => {
-                vibrerSelection();
-                setEtiquette(true);
-              }}
-            >
-              <IconeJeu icon={shareSocialOutline} aria-hidden="true" />
-              {t('mobile.intervilles.scelle.partager')}
-            </button>
-          ) : null}
-        </div>
+        <ScelleIntervilles envoi={envoi} cote={cote} actions={actions} partager={() => setEtiquette(true)} />
       ) : null}
 
       {actions.includes('filmer_emballage') ? (
@@ -365,34 +278,9 @@ export function CarteEnvoiIntervilles({ commande, maj, annoncer }: BlocCommandeP
         />
       </div>
 
-      <dl className="carte-intervilles-details">
-        {details.map(([libelle, valeur]) => (
-          <div key={libelle}>
-            <dt>{libelle}</dt>
-            <dd>{valeur}</dd>
-          </div>
-        ))}
-      </dl>
+      <DetailsIntervilles envoi={envoi} />
 
-      {aPreuves ? (
-        <div className="carte-intervilles-preuves">
-          <p className="carte-intervilles-bloc-titre">{t('mobile.intervilles.preuves.titre')}</p>
-          <div className="carte-intervilles-tuiles">
-            {emballage ? (
-              <TuilePreuveVideo video={emballage} libelle={t('mobile.intervilles.preuves.emballage')} />
-            ) : null}
-            {deballage ? (
-              <TuilePreuveVideo video={deballage} libelle={t('mobile.intervilles.preuves.deballage')} />
-            ) : null}
-            {photos.depot ? (
-              <TuilePreuvePhoto adresse={photos.depot} libelle={t('mobile.intervilles.preuves.depot')} />
-            ) : null}
-            {photos.recu ? (
-              <TuilePreuvePhoto adresse={photos.recu} libelle={t('mobile.intervilles.preuves.bordereau')} />
-            ) : null}
-          </div>
-        </div>
-      ) : null}
+      {aPreuves ? <PreuvesIntervilles emballage={emballage} deballage={deballage} photos={photos} /> : null}
 
       {actions.includes('decliner') ? (
         <button
