@@ -1,12 +1,12 @@
 // The order page: one order from payment to the release of the money, its blocks in a fixed
 // order, each shown when the order's mode, status and actions call for it.
-import { IonContent, IonPage, useIonRouter, useIonViewDidLeave, useIonViewWillEnter } from '@ionic/react';
-import { useQuery, useQueryClient } from '@tanstack/react-query';
-import { type ReactNode, useEffect, useRef, useState } from 'react';
+import { IonContent, IonPage, useIonRouter } from '@ionic/react';
+import { useQueryClient } from '@tanstack/react-query';
+import { type ReactNode, useRef, useState } from 'react';
 import { useParams } from 'react-router-dom';
 import { LienMembre, ouvrirConversationAnnonce } from '../../annonces/vendeurs';
 import { chemins } from '../../core/chemins';
-import { formaterDate, formaterMontant } from '../../core/formats';
+import { formaterMontant } from '../../core/formats';
 import { issueInconnue } from '../../core/http/erreurs';
 import { useMembreActif } from '../../core/session/membreActif';
 import { useSession } from '../../core/session/useSession';
@@ -28,148 +28,28 @@ import { CarteEnvoiIntervilles } from '../intervilles';
 import { estCommandeLot } from '../outils';
 import { PastilleStatut } from '../PastilleStatut';
 import { CarteLot } from '../paiement/blocs/BlocsAchat';
-import {
-  albumsOutline,
-  calendarOutline,
-  chatbubblesOutline,
-  locationOutline,
-  lockClosed,
-  timeOutline,
-  walletOutline,
-  warningOutline,
-} from '../pictos';
+import { albumsOutline, chatbubblesOutline, lockClosed, walletOutline } from '../pictos';
 import { CarteCodeRemise, CarteRemise, FeuilleCelebration, validerRemise } from '../remise';
 import type { CorpsRemise } from '../remise/types';
-import { requeteCommande, requeteSuiviRelais } from '../requetes';
 import { BlocLivraison } from '../suivi/BlocLivraison';
 import type { Commande } from '../types';
 import { Arrivees } from './Arrivees';
 import { BandeauEtat } from './BandeauEtat';
+import { CarteLitige, DetailsRemise, MontantsCommande } from './BlocsCommande';
 import { CarteSuiviRelais } from './CarteSuiviRelais';
 import { FriseCommande } from './FriseCommande';
-import {
-  codeBloquePourRemettant,
-  estARemettre,
-  lignesMontants,
-  modeDe,
-  nomAutrePartie,
-  preneurCode,
-  titreLitige,
-} from './regles';
+import { codeBloquePourRemettant, estARemettre, modeDe, nomAutrePartie, preneurCode } from './regles';
 import { useEchangesCommande } from './useEchangesCommande';
+import { useLectureCommande } from './useLectureCommande';
 import { useRouteCommande } from './useRouteCommande';
 import './commande.css';
-import { telephoneAffiche } from '../../core/telephone';
 import { EtatConnexionRequise } from '../../ui/EtatConnexionRequise';
 import { IconeJeu } from '../../ui/IconeJeu';
 
-/** While the handover is due, the order is read again this often. */
-export const INTERVALLE_REMISE_MS = 12_000;
+export { INTERVALLE_REMISE_MS } from './useLectureCommande';
+
 const DUREE_TOAST_MS = 3000;
-
-const DATE_RDV: Intl.DateTimeFormatOptions = {
-  weekday: 'short',
-  day: 'numeric',
-  month: 'short',
-  hour: '2-digit',
-  minute: '2-digit',
-};
-const DATE_DELAI: Intl.DateTimeFormatOptions = { weekday: 'short', day: 'numeric', month: 'short' };
 const STATUTS_PORTEFEUILLE = ['remise_validee', 'cloturee', 'litige_tranche'];
-
-function CarteLitige({ commande, onglet }: { commande: Commande; onglet: string }) {
-  const { t } = useTraduction();
-  const routeur = useIonRouter();
-  const litige = commande.litige;
-  if (!litige) return null;
-  const motif = t(`mobile.suivi.litige.motifs.${litige.motif}`, { defaultValue: litige.motif });
-  const decision = litige.decision
-    ? t(`mobile.suivi.litige.decisions.${litige.decision}`, { defaultValue: litige.decision })
-    : null;
-  return (
-    <button
-      type="button"
-      className="carte-litige"
-      onClick={() => routeur.push(chemins.litige(litige.id, onglet), 'forward')}
-    >
-      <IconeJeu icon={warningOutline} aria-hidden="true" className="litige-icone" />
-      <span className="litige-texte">
-        <strong>{t(titreLitige(commande))}</strong>
-        <span>{decision ? `${motif} · ${decision}` : motif}</span>
-        <span className="litige-action">{t('mobile.litige.ouvrirDossier')}</span>
-      </span>
-    </button>
-  );
-}
-
-function DetailsRemise({ commande }: { commande: Commande }) {
-  const { t } = useTraduction();
-  const langue = useLangue();
-  const mode = commande.modeRemise ?? 'main_propre';
-  const rdv = commande.rendezVous;
-  const delai = commande.dates?.delaiRemiseLe;
-  return (
-    <Groupe titre={t('mobile.commandes.remise')}>
-      <Ligne
-        libelle={t('mobile.commandes.mode')}
-        valeur={t(`mobile.commandes.modes.${mode}`, { defaultValue: mode })}
-      />
-      {rdv?.libelle ? (
-        <Ligne
-          icone={<IconeJeu icon={locationOutline} />}
-          libelle={t(modeDe(commande) === 'livreur' ? 'mobile.suivi.adresse' : 'mobile.commandes.rendezVous')}
-          detail={rdv.libelle}
-        />
-      ) : null}
-      {rdv?.dateHeure ? (
-        <Ligne
-          icone={<IconeJeu icon={calendarOutline} />}
-          libelle={t('mobile.suivi.quand')}
-          valeur={formaterDate(rdv.dateHeure, langue, DATE_RDV)}
-        />
-      ) : null}
-      {delai && estARemettre(commande.statut) ? (
-        <Ligne
-          icone={<IconeJeu icon={timeOutline} />}
-          libelle={t('mobile.suivi.delai')}
-          valeur={formaterDate(delai, langue, DATE_DELAI)}
-        />
-      ) : null}
-    </Groupe>
-  );
-}
-
-function MontantsCommande({ commande }: { commande: Commande }) {
-  const { t } = useTraduction();
-  const langue = useLangue();
-  const paiement = commande.paiement;
-  // The paying number is the buyer's own: the other party sees the operator alone.
-  const telephone = commande.monRole === 'acheteur' ? paiement?.telephone?.trim() : '';
-  const operateur = paiement?.operateur === 'orange' ? 'Orange Money' : 'MTN MoMo';
-  const payePar = paiement
-    ? (telephone
-        ? t('mobile.suivi.payePar', { operateur, telephone: telephoneAffiche(telephone) })
-        : t('mobile.suivi.payeParOperateur', { operateur })) +
-      (paiement.demo ? ` · ${t('mobile.suivi.demo')}` : '')
-    : null;
-  return (
-    <Groupe titre={t('mobile.commandes.montants')} aide={payePar}>
-      {lignesMontants(commande).map((l) => (
-        <Ligne
-          key={l.cle}
-          libelle={l.total ? <strong>{t(l.cle)}</strong> : t(l.cle)}
-          valeur={
-            l.total ? (
-              <strong>{formaterMontant(l.montant, langue)}</strong>
-            ) : (
-              formaterMontant(l.montant, langue)
-            )
-          }
-        />
-      ))}
-    </Groupe>
-  );
-}
 
 export function PageCommande() {
   const { t } = useTraduction();
@@ -183,45 +63,7 @@ export function PageCommande() {
   const connecte = useSession((s) => s.user !== null);
   const { onglet } = route;
 
-  // The poll runs only while this page is the one on screen.
-  const [enVue, setEnVue] = useState(true);
-  const requete = useQuery({
-    ...requeteCommande(id),
-    retry: false,
-    enabled: membre,
-    refetchInterval: (q) =>
-      enVue && q.state.data && estARemettre(q.state.data.statut) ? INTERVALLE_REMISE_MS : false,
-    refetchIntervalInBackground: false,
-  });
-  const commande = requete.data;
-  const { refetch } = requete;
-  const aRemettre = commande !== undefined && estARemettre(commande.statut);
-  const relais = useQuery({
-    ...requeteSuiviRelais(id),
-    enabled: membre && commande?.modeRemise === 'point_relais',
-  });
-
-  // Back on this page, or back in the foreground: an order still to hand over is read at once.
-  const aRemettreRef = useRef(aRemettre);
-  aRemettreRef.current = aRemettre;
-  const parti = useRef(false);
-  useIonViewWillEnter(() => {
-    setEnVue(true);
-    if (parti.current && aRemettreRef.current) void refetch();
-    parti.current = false;
-  });
-  useIonViewDidLeave(() => {
-    parti.current = true;
-    setEnVue(false);
-  });
-  useEffect(() => {
-    if (!aRemettre || !enVue) return;
-    const auRetour = () => {
-      if (document.visibilityState === 'visible') void refetch();
-    };
-    document.addEventListener('visibilitychange', auRetour);
-    return () => document.removeEventListener('visibilitychange', auRetour);
-  }, [aRemettre, enVue, refetch]);
+  const { requete, commande, refetch, relais } = useLectureCommande(id, membre);
 
   const echanges = useEchangesCommande(id);
   const [avisPublie, setAvisPublie] = useState(false);
