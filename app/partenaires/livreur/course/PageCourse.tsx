@@ -6,7 +6,7 @@ import { useCallback, useState } from 'react';
 import { useLocation, useParams } from 'react-router-dom';
 import { requeteCommande } from '../../../commandes';
 import { CarteRemise, type CorpsRemise, FeuilleCelebration } from '../../../commandes/remise';
-import { cleSuiviLivraison, type PointCarte, pointVise, SuiviCarte } from '../../../commandes/suivi';
+import { cleSuiviLivraison, pointVise, SuiviCarte } from '../../../commandes/suivi';
 import { chemins } from '../../../core/chemins';
 import { formaterMontant } from '../../../core/formats';
 import { messageErreur } from '../../../core/http/erreurs';
@@ -18,21 +18,18 @@ import { useLangue } from '../../../textes/useLangue';
 import { EnteteSousPage } from '../../../ui/EnteteSousPage';
 import { EtatVide } from '../../../ui/EtatVide';
 import { RoueAttente } from '../../../ui/elementsToolkit';
-import { ImageArticle } from '../../../ui/ImageArticle';
 import { IconeChevron } from '../../../ui/icones';
 import { IllustrationLivraison } from '../../../ui/illustrations';
 import { Rafraichir } from '../../../ui/Rafraichir';
 import { LigneSquelette } from '../../../ui/Squelettes';
 import { Toast } from '../../../ui/Toast';
 import { accepterCourse, enleverCourse, livrerCourse, retournerCourse } from '../api';
-import { formaterDistanceCourse, joindre } from '../formats';
-import { IconeBouclier, IconeCarte, IconeCoche, IconeColis, IconeFleche, IconeRepere } from '../icones';
-import { PastilleCourse } from '../PastilleCourse';
+import { IconeBouclier, IconeCoche, IconeColis, IconeFleche, IconeRepere } from '../icones';
 import { rafraichirApresCourse, requeteCourse } from '../requetes';
 import type { Course, FilCourse } from '../types';
 import { FeuilleRetour } from './FeuilleRetour';
 import { GesteEnlevement } from './GesteEnlevement';
-import { ETAPES_COURSE, etatsEtapes, ouvrirItineraire } from './outils';
+import { BoutonItineraire, Etapes, gainDe, Resume, Trajet } from './PartiesCourse';
 import { useRapportsPosition } from './useRapportsPosition';
 import '../../../ui/boutons.css';
 import '../../../ui/Squelettes.css';
@@ -327,125 +324,5 @@ export default function PageCourse() {
       </IonContent>
       <Toast message={toast} fini={finToast} duree={DUREE_TOAST_MS} />
     </IonPage>
-  );
-}
-
-const gainDe = (course: Course) => course.gain ?? course.commande?.fraisLivraison ?? 0;
-
-function Resume({ course, photoCommande }: { course: Course; photoCommande: string | null }) {
-  const { t } = useTraduction();
-  const langue = useLangue();
-  const photo = course.article.photo || photoCommande;
-  return (
-    <section className="course-resume">
-      {photo ? (
-        <div className="course-photo">
-          <ImageArticle src={photo} sizes="40vw" />
-        </div>
-      ) : (
-        <div className="course-photo vide" aria-hidden="true">
-          <IconeColis />
-        </div>
-      )}
-      <div>
-        <h1>{course.article.titre}</h1>
-        <p>{t('mobile.course.valeur', { montant: formaterMontant(course.commande.prix, langue) })}</p>
-        <PastilleCourse statut={course.statut} />
-      </div>
-    </section>
-  );
-}
-
-function Etapes({ statut }: { statut: string }) {
-  const { t } = useTraduction();
-  const etats = etatsEtapes(statut);
-  return (
-    <ol className="course-etapes" aria-label={t('mobile.course.titre')}>
-      {ETAPES_COURSE.map((etape, i) => (
-        <li
-          key={etape}
-          className={`etape-${etats[i]}`}
-          aria-current={etats[i] === 'courante' ? 'step' : undefined}
-        >
-          <span className="etape-point" aria-hidden="true">
-            {etats[i] === 'faite' ? <IconeCoche /> : etats[i] === 'retour' ? <IconeFleche /> : null}
-          </span>
-          {etats[i] === 'retour' ? t('mobile.course.statuts.retour') : t(`mobile.course.etapes.${etape}`)}
-        </li>
-      ))}
-    </ol>
-  );
-}
-
-function Trajet({
-  course,
-  mine,
-  adresseOrdre,
-}: {
-  course: Course;
-  mine: boolean;
-  adresseOrdre: string | null;
-}) {
-  const { t } = useTraduction();
-  const langue = useLangue();
-  const enlevement = course.enlevement?.libelle || joindre([course.article.quartier, course.article.ville]);
-  const zone = course.livraison?.libelle || null;
-  const adresse = course.livraison?.adresse || adresseOrdre || null;
-  return (
-    <section className="course-trajet">
-      <div className="course-point">
-        <span className="course-etiquette">{t('mobile.course.enlevement')}</span>
-        <strong>{course.vendeur?.nom || t('mobile.course.vendeurMasque')}</strong>
-        <span className="course-lieu">
-          <IconeRepere />
-          {enlevement}
-        </span>
-      </div>
-      {course.distanceMetres ? (
-        <p className="course-distance">
-          {t('mobile.course.distance', {
-            distance: formaterDistanceCourse(course.distanceMetres, langue),
-            minutes: course.dureeMinutes ?? 0,
-          })}
-        </p>
-      ) : null}
-      <div className="course-point">
-        <span className="course-etiquette">{t('mobile.course.livraison')}</span>
-        <strong>{course.acheteur?.nom || t('mobile.course.acheteurMasque')}</strong>
-        {mine ? (
-          adresse || zone || course.acheteur?.ville ? (
-            <span className="course-lieu">
-              <IconeRepere />
-              {adresse || zone || course.acheteur?.ville}
-            </span>
-          ) : null
-        ) : (
-          <>
-            {zone ? (
-              <span className="course-lieu">
-                <IconeRepere />
-                {t('mobile.course.versQuartier', { quartier: zone })}
-              </span>
-            ) : null}
-            <span className="course-lieu discret">{adresse ?? t('mobile.course.adresseApres')}</span>
-          </>
-        )}
-      </div>
-    </section>
-  );
-}
-
-function BoutonItineraire({ point, icone = false }: { point: PointCarte; icone?: boolean }) {
-  const { t } = useTraduction();
-  const ouvrir = () => void ouvrirItineraire(point);
-  return icone ? (
-    <button type="button" className="bouton-rond" aria-label={t('carteSuivi.ouvrirMaps')} onClick={ouvrir}>
-      <IconeCarte />
-    </button>
-  ) : (
-    <button type="button" className="bouton bouton-discret course-itineraire" onClick={ouvrir}>
-      <IconeCarte />
-      {t('carteSuivi.ouvrirMaps')}
-    </button>
   );
 }
