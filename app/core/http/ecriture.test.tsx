@@ -101,7 +101,7 @@ describe('useEcriture', () => {
   });
 
   it('met la réponse dans le cache après le oui du serveur, et un échec n’y touche pas', async () => {
-    const reussite = vi.fn((reponse: string, _v: void, client: QueryClient) => {
+    const reussite = vi.fn((reponse: string, _v: unknown, client: QueryClient) => {
       client.setQueryData(['essai'], reponse);
     });
     const { result, client } = monter<void, string>({ envoyer: async () => 'nouveau', reussite });
