@@ -123,3 +123,18 @@ export const chemins = {
   bloques: () => ROUTES.bloques,
   supprimerCompte: () => ROUTES.supprimerCompte,
 } as const;
+
+/**
+ * A route's number parameter (an id) as the route table lets it through: digits only, a safe
+ * whole number; anything else gives null, so no page works on NaN.
+ */
+export function idDeRoute(texte: string | undefined): number | null {
+  if (!texte || !/^\d+$/.test(texte)) return null;
+  const id = Number(texte);
+  return Number.isSafeInteger(id) ? id : null;
+}
+
+/** A route's word parameter, when it is one of the route's words; else the first of them. */
+export function motDeRoute<M extends string>(texte: string | undefined, mots: readonly [M, ...M[]]): M {
+  return mots.find((m) => m === texte) ?? mots[0];
+}

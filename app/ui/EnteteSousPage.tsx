@@ -1,9 +1,7 @@
-import { useIonRouter } from '@ionic/react';
 import type { ReactNode } from 'react';
 import { chemins } from '../core/chemins';
-import { useTraduction } from '../core/traduction';
+import { BoutonRetour, useRetour } from './BoutonRetour';
 import { Entete } from './elementsToolkit';
-import { IconeRetour } from './icones';
 import './EnteteSousPage.css';
 
 export interface ProprietesEnteteSousPage {
@@ -16,23 +14,11 @@ export const ROUTE_SANS_HISTORIQUE = chemins.profil();
 
 /** The header of every sub-page: back button, centred title, right slot. */
 export function EnteteSousPage({ titre, droite }: ProprietesEnteteSousPage) {
-  const { t } = useTraduction();
-  const routeur = useIonRouter();
-  const retour = () => {
-    if (routeur.canGoBack()) routeur.goBack();
-    else routeur.push(ROUTE_SANS_HISTORIQUE, 'back');
-  };
+  const retour = useRetour(ROUTE_SANS_HISTORIQUE);
   return (
     <Entete className="entete-sous-page ion-no-border">
       <div className="entete-sous-page-ligne">
-        <button
-          type="button"
-          className="bouton-rond plat"
-          aria-label={t('mobile.article.retour')}
-          onClick={retour}
-        >
-          <IconeRetour />
-        </button>
+        <BoutonRetour onClick={retour} />
         <h1>{titre}</h1>
         {droite ?? <span className="espace-rond" aria-hidden="true" />}
       </div>
