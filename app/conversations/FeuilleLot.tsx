@@ -1,15 +1,16 @@
 import { infiniteQueryOptions, useInfiniteQuery } from '@tanstack/react-query';
 import { checkmark, layersOutline } from 'ionicons/icons';
-import { type CSSProperties, useEffect, useMemo, useRef, useState } from 'react';
+import { type CSSProperties, useEffect, useMemo, useState } from 'react';
 import { listerAnnoncesVendeur } from '../annonces/vendeurs';
 import { formaterMontant } from '../core/formats';
+import { useEcriture } from '../core/http/ecriture';
 import { messageErreur } from '../core/http/erreurs';
 import { vibrer, vibrerSelection } from '../core/plateforme/haptique';
 import { useTraduction } from '../core/traduction';
 import { useLangue } from '../textes/useLangue';
+import { BoutonRetour } from '../ui/BoutonRetour';
 import { RoueAttente } from '../ui/elementsToolkit';
 import { Feuille } from '../ui/Feuille';
-import { IconeRetour } from '../ui/icones';
 import { LigneSquelette } from '../ui/Squelettes';
 import { VignetteArticle } from '../ui/VignetteArticle';
 import { ChampMontant, SuggestionsMontant } from './ChampMontant';
@@ -75,8 +76,10 @@ export function FeuilleLot({
   const [cochees, setCochees] = useState<number[]>(() => departs(annonceFixe));
   const [chiffres, setChiffres] = useState('');
   const [erreur, setErreur] = useState<string | null>(null);
-  const [envoi, setEnvoi] = useState(false);
-  const enCours = useRef(false);
+  // One send at a time, whatever the Enter key does; the intent's key is the caller's.
+  const envoi = useEcriture<{ annonces: number[]; montant: number }, void>({
+    envoyer: (lot) => envoyer(lot.annonces, lot.montant),
+  });
 
   useEffect(() => {
     if (!ouverte) return;
@@ -106,7 +109,7 @@ export function FeuilleLot({
   };
 
   const soumettre = async () => {
-    if (enCours.current) return;
+    if (envoi.enVol()) return;
     if (montant === 0) {
       setErreur(t('mobile.conversation.offre.montantInvalide'));
       return;
@@ -115,18 +118,10 @@ export function FeuilleLot({
       setErreur(t('mobile.lots.tropHaut'));
       return;
     }
-    enCours.current = true;
-    setEnvoi(true);
     setErreur(null);
-    try {
-      await envoyer([...cochees], montant);
-      vibrer('moyenne');
-    } catch (echec) {
-      setErreur(messageErreur(echec) ?? t('mobile.conversation.erreurEnvoi'));
-    } finally {
-      enCours.current = false;
-      setEnvoi(false);
-    }
+    const issue = await envoi.lancer({ annonces: [...cochees], montant });
+    if (issue?.ok) vibrer('moyenne');
+    else if (issue) setErreur(messageErreur(issue.erreur) ?? t('mobile.conversation.erreurEnvoi'));
   };
 
   const choix = () => {
@@ -213,16 +208,7 @@ export function FeuilleLot({
       <div className="feuille-poignee" aria-hidden="true" />
       <div className="lot-contenu">
         <div className="lot-tete">
-          {etape === 'prix' ? (
-            <button
-              type="button"
-              className="bouton-rond plat"
-              aria-label={t('mobile.article.retour')}
-              onClick={() => setEtape('choix')}
-            >
-              <IconeRetour />
-            </button>
-          ) : null}
+          {etape === 'prix' ? <BoutonRetour onClick={() => setEtape('choix')} /> : null}
           <div>
             <h2>{t(etape === 'choix' ? 'mobile.lots.titre' : 'mobile.lots.prixTitre')}</h2>
             <p className="lot-consigne">
@@ -295,8 +281,8 @@ export function FeuilleLot({
                 {erreur}
               </p>
             ) : null}
-            <button type="submit" className="bouton bouton-principal" disabled={envoi}>
-              {envoi ? <RoueAttente name="crescent" /> : null}
+            <button type="submit" className="bouton bouton-principal" disabled={envoi.enCours}>
+              {envoi.enCours ? <RoueAttente name="crescent" /> : null}
               {t('mobile.lots.envoyer')}
             </button>
           </form>

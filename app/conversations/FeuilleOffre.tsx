@@ -1,5 +1,6 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { formaterMontant } from '../core/formats';
+import { useEcriture } from '../core/http/ecriture';
 import { messageErreur } from '../core/http/erreurs';
 import { vibrer } from '../core/plateforme/haptique';
 import { useTraduction } from '../core/traduction';
@@ -42,9 +43,9 @@ export function FeuilleOffre({
   const langue = useLangue();
   const [chiffres, setChiffres] = useState('');
   const [erreur, setErreur] = useState<string | null>(null);
-  const [envoi, setEnvoi] = useState(false);
-  // The Enter key is not disabled with the button: this keeps a second post out while one runs.
-  const enCours = useRef(false);
+  // The Enter key is not disabled with the button: one send at a time keeps a second post out.
+  // The intent's key is the caller's, whose `envoyer` holds the write.
+  const envoi = useEcriture<number, void>({ envoyer: (m) => envoyer(m) });
   const champ = useRef<HTMLInputElement>(null);
   const montant = chiffres === '' ? 0 : Number(chiffres);
   const suggestions = useMemo(() => suggestionsOffre({ prix, mode, montantRecu }), [prix, mode, montantRecu]);
@@ -61,7 +62,7 @@ export function FeuilleOffre({
   };
 
   const soumettre = async () => {
-    if (enCours.current) return;
+    if (envoi.enVol()) return;
     if (montant === 0) {
       setErreur(t('mobile.conversation.offre.montantInvalide'));
       return;
@@ -70,18 +71,10 @@ export function FeuilleOffre({
       setErreur(t('mobile.conversation.offre.tropHaut'));
       return;
     }
-    enCours.current = true;
-    setEnvoi(true);
     setErreur(null);
-    try {
-      await envoyer(montant);
-      vibrer('moyenne');
-    } catch (echec) {
-      setErreur(messageErreur(echec) ?? t('mobile.conversation.erreurEnvoi'));
-    } finally {
-      enCours.current = false;
-      setEnvoi(false);
-    }
+    const issue = await envoi.lancer(montant);
+    if (issue?.ok) vibrer('moyenne');
+    else if (issue) setErreur(messageErreur(issue.erreur) ?? t('mobile.conversation.erreurEnvoi'));
   };
 
   const contre = mode === 'contre';
@@ -139,8 +132,8 @@ export function FeuilleOffre({
             ? t('mobile.conversation.offre.aideContre')
             : t('mobile.conversation.offre.aide', { heures: heuresReponse })}
         </p>
-        <button type="submit" className="bouton bouton-principal" disabled={envoi}>
-          {envoi ? <RoueAttente name="crescent" /> : null}
+        <button type="submit" className="bouton bouton-principal" disabled={envoi.enCours}>
+          {envoi.enCours ? <RoueAttente name="crescent" /> : null}
           {t(contre ? 'mobile.conversation.offre.envoyerContre' : 'mobile.conversation.offre.envoyer')}
         </button>
       </form>

@@ -1,11 +1,11 @@
 import { flagOutline } from 'ionicons/icons';
-import { useEffect, useId, useRef, useState } from 'react';
+import { useEffect, useId, useState } from 'react';
 import { messageErreur } from '../core/http/erreurs';
 import { vibrerSelection } from '../core/plateforme/haptique';
 import { useTraduction } from '../core/traduction';
 import { RoueAttente } from '../ui/elementsToolkit';
 import { Feuille } from '../ui/Feuille';
-import { signalerMessage } from './api';
+import { useSignalerMessage } from './ecritures';
 import type { Message } from './types';
 import '../ui/boutons.css';
 import './Offres.css';
@@ -37,9 +37,8 @@ export function FeuilleSignalement({ message, fermer, surSucces }: ProprietesFeu
   const nom = useId();
   const [motif, setMotif] = useState<MotifSignalement | null>(null);
   const [commentaire, setCommentaire] = useState('');
-  const [envoi, setEnvoi] = useState(false);
   const [erreur, setErreur] = useState<string | null>(null);
-  const enCours = useRef(false);
+  const envoi = useSignalerMessage();
 
   // Another message starts afresh; a failed send keeps what was chosen.
   const messageId = message?.id;
@@ -51,19 +50,14 @@ export function FeuilleSignalement({ message, fermer, surSucces }: ProprietesFeu
   }, [messageId]);
 
   const envoyer = async () => {
-    if (!message || !motif || enCours.current) return;
-    enCours.current = true;
-    setEnvoi(true);
+    if (!message || !motif || envoi.enVol()) return;
     setErreur(null);
-    try {
-      await signalerMessage(message.id, motif, commentaire);
+    const issue = await envoi.lancer({ messageId: message.id, motif, commentaire });
+    if (issue?.ok) {
       fermer();
       surSucces(t('mobile.conversation.signalement.merci'));
-    } catch (echec) {
-      setErreur(messageErreur(echec) ?? t('mobile.conversation.erreurEnvoi'));
-    } finally {
-      enCours.current = false;
-      setEnvoi(false);
+    } else if (issue) {
+      setErreur(messageErreur(issue.erreur) ?? t('mobile.conversation.erreurEnvoi'));
     }
   };
 
@@ -125,8 +119,8 @@ export function FeuilleSignalement({ message, fermer, surSucces }: ProprietesFeu
             {erreur}
           </p>
         ) : null}
-        <button type="submit" className="bouton bouton-danger-plein" disabled={!motif || envoi}>
-          {envoi ? <RoueAttente name="crescent" /> : null}
+        <button type="submit" className="bouton bouton-danger-plein" disabled={!motif || envoi.enCours}>
+          {envoi.enCours ? <RoueAttente name="crescent" /> : null}
           {t('mobile.conversation.signalement.envoyer')}
         </button>
       </form>

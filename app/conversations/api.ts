@@ -1,4 +1,5 @@
 import { clientApi } from '../core/http/clientApi';
+import { enteteIntention } from '../core/http/ecriture';
 import { sommeNonLus } from './nonLus';
 import type { Conversation, Offre, PageMessages, ReponseMessage } from './types';
 
@@ -48,7 +49,7 @@ export async function posterMessage(id: number, texte: string, cle?: string): Pr
   const { data } = await clientApi.post<ReponseMessage>(
     `/conversations/${id}/messages`,
     { texte },
-    cle ? { headers: { 'Idempotency-Key': cle } } : undefined,
+    { headers: enteteIntention(cle) },
   );
   return { message: data.message, avertissement: data.avertissement ?? null };
 }
@@ -62,8 +63,6 @@ export async function compterMessagesNonLus(): Promise<number> {
   return sommeNonLus(await listerConversations());
 }
 
-const avecCle = (cle?: string) => (cle ? { headers: { 'Idempotency-Key': cle } } : undefined);
-
 /**
  * A price offer on a conversation; a bundle offer names every listing of the bundle. `cle` stays
  * the same while the member retries one intent, so a lost answer cannot post a second offer.
@@ -75,12 +74,14 @@ export async function proposerOffre(
   cle?: string,
 ): Promise<Offre> {
   const corps = annoncesLot ? { montant, annoncesLot } : { montant };
-  const { data } = await clientApi.post<Offre>(`/conversations/${id}/offres`, corps, avecCle(cle));
+  const { data } = await clientApi.post<Offre>(`/conversations/${id}/offres`, corps, {
+    headers: enteteIntention(cle),
+  });
   return data;
 }
 
 export async function contreProposerOffre(offreId: number, montant: number, cle?: string): Promise<void> {
-  await clientApi.post(`/offres/${offreId}/contre-offre`, { montant }, avecCle(cle));
+  await clientApi.post(`/offres/${offreId}/contre-offre`, { montant }, { headers: enteteIntention(cle) });
 }
 
 export async function accepterOffre(offreId: number): Promise<void> {

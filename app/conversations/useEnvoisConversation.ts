@@ -1,5 +1,4 @@
 import { useIonRouter } from '@ionic/react';
-import { useQueryClient } from '@tanstack/react-query';
 import { type RefObject, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { useLocation } from 'react-router-dom';
 import { chemins } from '../core/chemins';
@@ -8,20 +7,16 @@ import { vibrer, vibrerSelection } from '../core/plateforme/haptique';
 import { useSession } from '../core/session/useSession';
 import { useTraduction } from '../core/traduction';
 import { useOngletCourant } from '../ui/navigation/useOngletCourant';
-import { accepterOffre, contreProposerOffre, proposerOffre, refuserOffre, retirerOffre } from './api';
 import type { PoigneeComposeur } from './Composeur';
-import { creerCleOffre } from './cleOffre';
-import { CLES_CONVERSATIONS } from './cles';
 import { mettreEnBoiteEnvoi, reessayerElementEnvoi } from './ecrireBoiteEnvoi';
+import { type ReponseOffre, useContreProposerOffre, useProposerOffre, useRepondreOffre } from './ecritures';
 import type { MessageFil, VueOffres } from './fil/modele';
 import type { Conversation, Message, Offre } from './types';
 
 /** What the offer sheet opens on. */
 export type FeuilleOffreOuverte = { mode: 'offre' } | { mode: 'contre'; offre: Offre };
-export type ReponseOffre = 'accepter' | 'refuser' | 'retirer';
 export type ConfirmationOffre = { action: 'accepter' | 'refuser'; offre: Offre };
 
-const ECHANGES_OFFRE = { accepter: accepterOffre, refuser: refuserOffre, retirer: retirerOffre };
 const TOASTS_REPONSE = {
   accepter: 'mobile.conversation.offre.acceptee',
   refuser: 'mobile.conversation.offre.refusee',
@@ -51,13 +46,15 @@ export function useEnvoisConversation({
   const { t } = useTraduction();
   const routeur = useIonRouter();
   const onglet = useOngletCourant();
-  const client = useQueryClient();
   const location = useLocation();
   const [feuilleOffre, setFeuilleOffre] = useState<FeuilleOffreOuverte | null>(null);
   const [feuilleLot, setFeuilleLot] = useState(false);
   const [confirmation, setConfirmation] = useState<ConfirmationOffre | null>(null);
-  const [occupee, setOccupee] = useState<number | null>(null);
-  const [cleOffre] = useState(creerCleOffre);
+  const proposer = useProposerOffre();
+  const contreProposer = useContreProposerOffre();
+  const repondre = useRepondreOffre();
+  // The card of the offer being answered spins.
+  const occupee = repondre.enCours ? (repondre.variables?.offre.id ?? null) : null;
   const [offreDemandee, setOffreDemandee] = useState(() => new URLSearchParams(location.search).has('offre'));
   const saisie = useRef<PoigneeComposeur>(null);
 
@@ -97,67 +94,52 @@ export function useEnvoisConversation({
     routeur.push(`${chemins.annonce(onglet, conversation.annonce.id)}?acheter=1`, 'forward');
   }, [conversation, onglet, routeur]);
 
-  const rafraichirApresOffre = useCallback(async () => {
-    colle.current = true;
-    await Promise.all([
-      client.invalidateQueries({ queryKey: CLES_CONVERSATIONS.offres(id) }),
-      client.invalidateQueries({ queryKey: CLES_CONVERSATIONS.messages(id) }),
-    ]);
-    await client.invalidateQueries({ queryKey: CLES_CONVERSATIONS.liste });
-  }, [client, id, colle]);
+  const { lancer: lancerOffre } = proposer;
+  const { lancer: lancerContre } = contreProposer;
+  const { lancer: lancerReponse } = repondre;
 
+  /** Rejects with the failure, which the sheet shows; resolves once the server took the offer. */
   const envoyerOffre = useCallback(
     async (montant: number) => {
       if (!feuilleOffre) return;
       const contre = feuilleOffre.mode === 'contre' ? feuilleOffre.offre : null;
-      const cle = cleOffre.cle(`${contre ? `contre:${contre.id}` : `offre:${id}`}:${montant}`);
-      try {
-        if (contre) await contreProposerOffre(contre.id, montant, cle);
-        else await proposerOffre(id, montant, undefined, cle);
-        cleOffre.apres();
-      } catch (echec) {
-        cleOffre.apres(echec);
-        throw echec;
-      }
+      const issue = contre
+        ? await lancerContre({ conversationId: id, offreId: contre.id, montant })
+        : await lancerOffre({ conversationId: id, montant });
+      if (issue === null) return;
+      if (!issue.ok) throw issue.erreur;
       signaler(t(contre ? 'mobile.conversation.offre.contreEnvoyee' : 'mobile.conversation.offre.envoyee'));
       setFeuilleOffre(null);
-      await rafraichirApresOffre();
+      colle.current = true;
     },
-    [cleOffre, feuilleOffre, id, rafraichirApresOffre, signaler, t],
+    [colle, feuilleOffre, id, lancerContre, lancerOffre, signaler, t],
   );
 
   const repondreOffre = useCallback(
     async (action: ReponseOffre, offre: Offre) => {
-      setOccupee(offre.id);
-      try {
-        await ECHANGES_OFFRE[action](offre.id);
+      const issue = await lancerReponse({ conversationId: id, action, offre });
+      if (issue === null) return;
+      if (issue.ok) {
         vibrer('moyenne');
         signaler(t(TOASTS_REPONSE[action]));
-        await rafraichirApresOffre();
-      } catch (echec) {
-        signaler(messageErreur(echec) ?? t('mobile.conversation.erreurEnvoi'));
-      } finally {
-        setOccupee(null);
+        colle.current = true;
+      } else {
+        signaler(messageErreur(issue.erreur) ?? t('mobile.conversation.erreurEnvoi'));
       }
     },
-    [rafraichirApresOffre, signaler, t],
+    [colle, id, lancerReponse, signaler, t],
   );
 
   const envoyerLot = useCallback(
     async (annonces: number[], montant: number) => {
-      const cle = cleOffre.cle(`lot:${id}:${annonces.join(',')}:${montant}`);
-      try {
-        await proposerOffre(id, montant, annonces, cle);
-        cleOffre.apres();
-      } catch (echec) {
-        cleOffre.apres(echec);
-        throw echec;
-      }
+      const issue = await lancerOffre({ conversationId: id, montant, annoncesLot: annonces });
+      if (issue === null) return;
+      if (!issue.ok) throw issue.erreur;
       signaler(t('mobile.lots.envoyee'));
       setFeuilleLot(false);
-      await rafraichirApresOffre();
+      colle.current = true;
     },
-    [cleOffre, id, rafraichirApresOffre, signaler, t],
+    [colle, id, lancerOffre, signaler, t],
   );
 
   const acheterLot = useCallback(

@@ -2,14 +2,12 @@ import { useQueryClient } from '@tanstack/react-query';
 import { useEffect, useMemo, useReducer, useRef } from 'react';
 import { CLES_ANNONCES } from '../annonces';
 import { vibrer } from '../core/plateforme/haptique';
-import { CLES_NOTIFICATIONS } from '../core/push/cles';
 import { useSession } from '../core/session/useSession';
 import { ecouterTempsReel } from '../core/tempsReel/tempsReel';
 import { useTraduction } from '../core/traduction';
-import { marquerConversationLue } from './api';
 import { CLES_CONVERSATIONS } from './cles';
+import { useMarquerConversationLue } from './ecritures';
 import { elementsLocaux, FIL_VIDE, listeFil, messagesTries, reduireFil } from './fil/modele';
-import { ecrireConversationLue } from './requetesConversation';
 import type { Message } from './types';
 import { ecouterBoiteEnvoi, useBoiteEnvoi } from './useBoiteEnvoi';
 import type { useConversation } from './useConversation';
@@ -50,6 +48,7 @@ export function useFilConversation({
   const client = useQueryClient();
   const [fil, envoyerAuFil] = useReducer(reduireFil, FIL_VIDE);
   const elements = useBoiteEnvoi((s) => s.elements);
+  const { lancer: marquerLue } = useMarquerConversationLue();
 
   const colle = useRef(true);
   const dernierVu = useRef<number | null>(null);
@@ -132,19 +131,17 @@ export function useFilConversation({
     }
     if (plusRecent === 0 || plusRecent <= marque.current) return;
     const minuterie = setTimeout(() => {
+      const avant = marque.current;
       marque.current = plusRecent;
-      marquerConversationLue(id)
-        .then(() => {
-          envoyerAuFil({ type: 'toutLu', moi });
-          ecrireConversationLue(client, id);
-          void client.invalidateQueries({ queryKey: CLES_NOTIFICATIONS.toutes });
-        })
-        .catch(() => {
-          marque.current = 0;
-        });
+      void marquerLue(id).then((issue) => {
+        // A mark still on its way: this one is left to the next look.
+        if (issue === null) marque.current = avant;
+        else if (issue.ok) envoyerAuFil({ type: 'toutLu', moi });
+        else marque.current = 0;
+      });
     }, DELAI_LECTURE_MS);
     return () => clearTimeout(minuterie);
-  }, [client, enVue, fil.messages, id, moi, releve]);
+  }, [enVue, fil.messages, id, marquerLue, moi, releve]);
 
   const tries = useMemo(() => messagesTries(fil), [fil]);
   const locaux = useMemo(() => elementsLocaux(elements, id, moi), [elements, id, moi]);
