@@ -20,7 +20,7 @@ function scriptsCharges(page: Page): string[] {
 const manifeste = manifesteBuild();
 const fichier = (module: string) => manifeste[module].file;
 const PAGE_ARTICLE = fichier('app/annonces/article/PageArticle.tsx');
-const PAGE_CONVERSATION = fichier('app/conversations/PageConversation.tsx');
+const PAGE_CONVERSATION = fichier('app/conversations/conversation/PageConversation.tsx');
 const FEUILLE_CONNEXION = fichier('app/shell/connexion/ModaleConnexion.tsx');
 const MENU = fichier('app/shell/menu/MenuLateral.tsx');
 const RAFRAICHIR = fichier('app/ui/ElementRafraichir.tsx');

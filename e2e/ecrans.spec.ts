@@ -35,7 +35,7 @@ const CAS = [
     membre: true,
     depart: '/tabs/messages',
     lien: '.ligne-conversation',
-    page: 'app/conversations/PageConversation.tsx',
+    page: 'app/conversations/conversation/PageConversation.tsx',
     lecture: /^\/api\/conversations\/\d+\/messages$/,
     contenu: '.page-conversation',
   },

@@ -74,9 +74,13 @@ export function paresseuse<M extends object>(
 const PageArticle = paresseuse(() => import('../annonces/article/PageArticle'), 'PageArticle', {
   textes: 'annonces',
 });
-const PageConversation = paresseuse(() => import('../conversations/PageConversation'), 'default', {
-  textes: 'conversations',
-});
+const PageConversation = paresseuse(
+  () => import('../conversations/conversation/PageConversation'),
+  'default',
+  {
+    textes: 'conversations',
+  },
+);
 const lecturesConversation = () => import('../conversations/requetesConversation');
 const lecturesCompte = () => import('../compte/requetes');
 const chargerCourse = () => import('../partenaires/livreur/pagesCourse');

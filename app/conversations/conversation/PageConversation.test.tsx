@@ -3,17 +3,17 @@ import { configure, fireEvent, screen, waitFor, within } from '@testing-library/
 import { HttpResponse, http } from 'msw';
 import { Route, useLocation } from 'react-router-dom';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { useSession } from '../core/session/useSession';
-import { annonce as annonceServeur, membre } from '../core/test/outils';
-import { demarrerServeurApi, serveurApi, urlApi } from '../core/test/serveurApi';
-import { monterAvecClient, preparerEcrans } from '../ui/test/monter';
-import { CLES_CONVERSATIONS } from './cles';
+import { useSession } from '../../core/session/useSession';
+import { annonce as annonceServeur, membre } from '../../core/test/outils';
+import { demarrerServeurApi, serveurApi, urlApi } from '../../core/test/serveurApi';
+import { monterAvecClient, preparerEcrans } from '../../ui/test/monter';
+import { CLES_CONVERSATIONS } from '../cles';
+import type { Conversation, Message, Offre } from '../types';
+import { reinitialiserBoiteEnvoi, useBoiteEnvoi } from '../useBoiteEnvoi';
 import { PageConversation } from './PageConversation';
-import type { Conversation, Message, Offre } from './types';
-import { reinitialiserBoiteEnvoi, useBoiteEnvoi } from './useBoiteEnvoi';
 
-vi.mock('../ui/Feuille', async () => ({
-  Feuille: (await import('../ui/test/ModaleSimple')).ModaleSimple,
+vi.mock('../../ui/Feuille', async () => ({
+  Feuille: (await import('../../ui/test/ModaleSimple')).ModaleSimple,
 }));
 
 demarrerServeurApi();

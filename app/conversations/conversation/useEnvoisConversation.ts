@@ -1,17 +1,17 @@
 import { useIonRouter } from '@ionic/react';
 import { type RefObject, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { useLocation } from 'react-router-dom';
-import { chemins } from '../core/chemins';
-import { messageErreur } from '../core/http/erreurs';
-import { vibrer, vibrerSelection } from '../core/plateforme/haptique';
-import { useSession } from '../core/session/useSession';
-import { useTraduction } from '../core/traduction';
-import { useOngletCourant } from '../ui/navigation/useOngletCourant';
-import type { PoigneeComposeur } from './Composeur';
-import { mettreEnBoiteEnvoi, reessayerElementEnvoi } from './ecrireBoiteEnvoi';
-import { type ReponseOffre, useContreProposerOffre, useProposerOffre, useRepondreOffre } from './ecritures';
-import type { MessageFil, VueOffres } from './fil/modele';
-import type { Conversation, Message, Offre } from './types';
+import { chemins } from '../../core/chemins';
+import { messageErreur } from '../../core/http/erreurs';
+import { vibrer, vibrerSelection } from '../../core/plateforme/haptique';
+import { useSession } from '../../core/session/useSession';
+import { useTraduction } from '../../core/traduction';
+import { useOngletCourant } from '../../ui/navigation/useOngletCourant';
+import type { PoigneeComposeur } from '../Composeur';
+import { mettreEnBoiteEnvoi, reessayerElementEnvoi } from '../ecrireBoiteEnvoi';
+import { type ReponseOffre, useContreProposerOffre, useProposerOffre, useRepondreOffre } from '../ecritures';
+import type { MessageFil, VueOffres } from '../fil/modele';
+import type { Conversation, Message, Offre } from '../types';
 
 /** What the offer sheet opens on. */
 export type FeuilleOffreOuverte = { mode: 'offre' } | { mode: 'contre'; offre: Offre };

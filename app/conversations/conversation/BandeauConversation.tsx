@@ -1,12 +1,12 @@
 import { layersOutline } from 'ionicons/icons';
-import { formaterMontant } from '../core/formats';
-import { useTraduction } from '../core/traduction';
-import { useLangue } from '../textes/useLangue';
-import { IconeJeu } from '../ui/IconeJeu';
-import { VignetteArticle } from '../ui/VignetteArticle';
-import type { VueOffres } from './fil/modele';
-import { cleStatutAnnonce } from './LigneConversation';
-import type { Conversation } from './types';
+import { formaterMontant } from '../../core/formats';
+import { useTraduction } from '../../core/traduction';
+import { useLangue } from '../../textes/useLangue';
+import { IconeJeu } from '../../ui/IconeJeu';
+import { VignetteArticle } from '../../ui/VignetteArticle';
+import type { VueOffres } from '../fil/modele';
+import { cleStatutAnnonce } from '../LigneConversation';
+import type { Conversation } from '../types';
 
 interface ProprietesBandeau {
   conversation: Conversation;
@@ -20,7 +20,7 @@ interface ProprietesBandeau {
 }
 
 /** The listing strip under the header: the item, its price and what the member may do. */
-export function Bandeau({
+export function BandeauConversation({
   conversation,
   vue,
   voirCommande,

@@ -1,11 +1,11 @@
 import { closeCircleOutline, flagOutline, pricetagOutline } from 'ionicons/icons';
-import { formaterMontant } from '../core/formats';
-import { useTraduction } from '../core/traduction';
-import { useLangue } from '../textes/useLangue';
-import { Feuille } from '../ui/Feuille';
-import { FeuilleConfirmation } from '../ui/FeuilleConfirmation';
-import { IconeJeu } from '../ui/IconeJeu';
-import type { MessageFil } from './fil/modele';
+import { formaterMontant } from '../../core/formats';
+import { useTraduction } from '../../core/traduction';
+import { useLangue } from '../../textes/useLangue';
+import { Feuille } from '../../ui/Feuille';
+import { FeuilleConfirmation } from '../../ui/FeuilleConfirmation';
+import { IconeJeu } from '../../ui/IconeJeu';
+import type { MessageFil } from '../fil/modele';
 import type { ConfirmationOffre } from './useEnvoisConversation';
 
 interface ProprietesActions {

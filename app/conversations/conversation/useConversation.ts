@@ -1,8 +1,8 @@
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useEffect, useRef } from 'react';
-import type { Article } from '../annonces';
-import { useMembreActif } from '../core/session/membreActif';
-import { useTempsReelConnecte } from '../core/tempsReel/tempsReel';
+import type { Article } from '../../annonces';
+import { useMembreActif } from '../../core/session/membreActif';
+import { useTempsReelConnecte } from '../../core/tempsReel/tempsReel';
 import {
   intervallesConversation,
   provisoireDeLaListe,
@@ -10,8 +10,8 @@ import {
   requeteConversation,
   requeteMessages,
   requeteOffres,
-} from './requetesConversation';
-import type { Conversation } from './types';
+} from '../requetesConversation';
+import type { Conversation } from '../types';
 
 /** A record with what the screen draws. */
 export function estConversationComplete(valeur: unknown): valeur is Conversation {

@@ -8,9 +8,9 @@ import {
   useRef,
   useState,
 } from 'react';
-import { mouvementReduitActif } from '../core/apparence';
-import { chargerMessages } from './api';
-import type { ActionFil, EtatFil, MessageFil } from './fil/modele';
+import { mouvementReduitActif } from '../../core/apparence';
+import { chargerMessages } from '../api';
+import type { ActionFil, EtatFil, MessageFil } from '../fil/modele';
 
 const COLLE_BAS_PX = 140;
 const HAUT_ANCIENS_PX = 160;

@@ -1,27 +1,19 @@
 import { ellipsisVertical } from 'ionicons/icons';
-import { useTraduction } from '../core/traduction';
-import { AvatarMembre } from '../ui/AvatarMembre';
-import { Entete } from '../ui/elementsToolkit';
-import { IconeJeu } from '../ui/IconeJeu';
-import { IconeRetour } from '../ui/icones';
-import { Bandeau } from './BandeauConversation';
-import type { VueOffres } from './fil/modele';
-import type { Conversation } from './types';
+import { useTraduction } from '../../core/traduction';
+import { AvatarMembre } from '../../ui/AvatarMembre';
+import { BoutonRetour } from '../../ui/BoutonRetour';
+import { Entete } from '../../ui/elementsToolkit';
+import { IconeJeu } from '../../ui/IconeJeu';
+import type { VueOffres } from '../fil/modele';
+import type { Conversation } from '../types';
+import { BandeauConversation } from './BandeauConversation';
 
 /** The header when there is no conversation to show: only the way back. */
 export function EnteteConversationMinimale({ retour }: { retour: () => void }) {
-  const { t } = useTraduction();
   return (
     <Entete className="entete-conversation ion-no-border">
       <div className="entete-conversation-ligne">
-        <button
-          type="button"
-          className="bouton-rond plat"
-          aria-label={t('mobile.article.retour')}
-          onClick={retour}
-        >
-          <IconeRetour />
-        </button>
+        <BoutonRetour onClick={retour} />
       </div>
     </Entete>
   );
@@ -57,14 +49,7 @@ export function EnteteConversation({
   return (
     <Entete className="entete-conversation ion-no-border">
       <div className="entete-conversation-ligne">
-        <button
-          type="button"
-          className="bouton-rond plat"
-          aria-label={t('mobile.article.retour')}
-          onClick={retour}
-        >
-          <IconeRetour />
-        </button>
+        <BoutonRetour onClick={retour} />
         {conversation ? (
           <button
             type="button"
@@ -107,7 +92,7 @@ export function EnteteConversation({
         </button>
       </div>
       {conversation ? (
-        <Bandeau
+        <BandeauConversation
           conversation={conversation}
           vue={vue}
           voirCommande={voirCommande}
