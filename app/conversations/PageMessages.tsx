@@ -1,3 +1,4 @@
+// Every conversation of the member, as buyer or as seller, with the unread ones to catch up on.
 import { useIonRouter } from '@ionic/react';
 import { shieldCheckmarkOutline } from 'ionicons/icons';
 import { useState } from 'react';

@@ -2,6 +2,7 @@
 // which shows only the tab badge, does not carry them.
 import { type QueryClient, queryOptions } from '@tanstack/react-query';
 import { CLES_ANNONCES, chargerAnnonce } from '../annonces';
+import { idDeRoute } from '../core/chemins';
 import { chargerConversation, chargerMessages, listerOffres } from './api';
 import { CLES_CONVERSATIONS } from './cles';
 import { requeteConversations } from './requetes';
@@ -83,8 +84,8 @@ export function lectures(
   { id }: Readonly<Record<string, string | undefined>>,
   membre: boolean,
 ): void {
-  if (!membre) return;
-  const n = Number(id);
+  const n = idDeRoute(id);
+  if (!membre || n === null) return;
   void client.prefetchQuery(requeteConversation(n));
   void client.prefetchQuery(requeteMessages(n));
   void client.prefetchQuery(requeteOffres(n));

@@ -77,9 +77,7 @@ const PageArticle = paresseuse(() => import('../annonces/article/PageArticle'), 
 const PageConversation = paresseuse(
   () => import('../conversations/conversation/PageConversation'),
   'default',
-  {
-    textes: 'conversations',
-  },
+  { textes: 'conversations' },
 );
 const lecturesConversation = () => import('../conversations/requetesConversation');
 const lecturesCompte = () => import('../compte/requetes');
