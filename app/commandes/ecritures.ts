@@ -1,6 +1,9 @@
-// The writes of the order page's blocks. Each answers the order, which goes into the cache before
-// the order's keys, the lists and the wallet are read again.
+// The writes on an order: its creation and payment, then the order page's blocks. A block's step
+// answers the order, which goes into the cache before the order's keys, the lists and the wallet
+// are read again.
 import { useEcriture } from '../core/http/ecriture';
+import { relireApresEcriture } from '../core/relireApresEcriture';
+import type { OperateurMobile } from '../core/types';
 import {
   accepterPropositionRdv,
   confirmerCommande,
@@ -14,7 +17,62 @@ import {
   signalerArrivee,
 } from './actions/api';
 import type { MotifLitige } from './actions/types';
+import { creerCommande, type NouvelleCommande, payerCommande, simulerPaiement } from './api';
+import { CLES_ACHAT } from './cles';
 import { majCommande } from './outils';
+import type { Commande } from './types';
+
+/** Reserves the listing or the bundle; one intent at a time, kept across a lost answer. */
+export function useCreerCommande() {
+  return useEcriture<NouvelleCommande, Commande>({
+    envoyer: (nouvelle, cle) => creerCommande(nouvelle, cle),
+    // An order made before a lost answer is found again among those awaiting payment.
+    echec: (_e, _v, client) => {
+      void relireApresEcriture(client, CLES_ACHAT.enAttente);
+    },
+  });
+}
+
+export interface DemandePaiement {
+  id: number;
+  /** The nine local digits. */
+  telephone: string;
+  operateur: OperateurMobile;
+  /** The total the member saw: another total is another payment. */
+  total: number | undefined;
+}
+
+/**
+ * Asks the operator for the payment; the order as answered goes into the cache and is read again.
+ * After a failure the order is read again and found among those awaiting payment, so that the
+ * next Pay only pays.
+ */
+export function usePayerCommande() {
+  return useEcriture<DemandePaiement, Commande>({
+    envoyer: async ({ id, telephone, operateur }, cle) =>
+      (await payerCommande(id, telephone, operateur, cle)).commande,
+    intention: ({ id, total }) => `${id}:${total}`,
+    reussite: (payee, { id }, client) => {
+      client.setQueryData(CLES_ACHAT.commande(id), payee);
+      void client.invalidateQueries({ queryKey: CLES_ACHAT.commande(id) });
+    },
+    echec: (_e, { id }, client) => {
+      void client.invalidateQueries({ queryKey: CLES_ACHAT.commande(id) });
+      void relireApresEcriture(client, CLES_ACHAT.enAttente);
+    },
+  });
+}
+
+/** Demo mode only: the partner's confirmation at once; a failure reads the order again. */
+export function useSimulerPaiement(id: number) {
+  return useEcriture<void, Commande>({
+    envoyer: () => simulerPaiement(id),
+    reussite: (commande, _v, client) => {
+      client.setQueryData(CLES_ACHAT.commande(id), commande);
+    },
+    echec: (_e, _v, client) => client.invalidateQueries({ queryKey: CLES_ACHAT.commande(id) }),
+  });
+}
 
 /** A step of the action block, with what it sends. */
 export type EtapeCommande =
