@@ -5,7 +5,7 @@ import { act } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { demarrerServeurApi, serveurApi, urlApi } from '../../core/test/serveurApi';
 import { monterAvecClient, preparerEcrans } from '../../ui/test/monter';
-import { useEtapeCommande } from '../ecritures';
+import { type EtapeCommande, useEtapeCommande } from '../ecritures';
 import { ecoutesCommande } from '../test/commandes';
 import type { ActionCommande, Commande } from '../types';
 import { ActionsCommande } from './ActionsCommande';
@@ -294,6 +294,44 @@ describe('useEtapeCommande', () => {
     });
     expect(issues.map((i) => (i === null ? null : (i as { ok: boolean }).ok))).toEqual([true, null]);
     expect(appels).toEqual(['je-suis-arrive']);
+  });
+
+  it.each<[string, () => Response, EtapeCommande['etape'][], boolean[]]>([
+    // Each later send compared with the first one's key.
+    ['une réponse perdue : la même étape garde sa clé', () => HttpResponse.error(), ['arrive'], [true]],
+    [
+      'une autre étape a la sienne ; revenir à la première la retrouve',
+      () => HttpResponse.error(),
+      ['absent', 'arrive'],
+      [false, true],
+    ],
+    [
+      'un refus (4xx) finit l’intention',
+      () => HttpResponse.json({ erreur: 'commandes.etat', message: 'Trop tôt.' }, { status: 409 }),
+      ['arrive'],
+      [false],
+    ],
+  ])('%s', async (_cas, premiere, suivantes, memes) => {
+    const cles: string[] = [];
+    serveurApi.use(
+      http.post(urlApi('/commandes/7/:action'), ({ request }) => {
+        cles.push(request.headers.get('Idempotency-Key') ?? '');
+        if (cles.length === 1) return premiere();
+        // Only the first send is answered: the others stay intents whose answer was lost.
+        return HttpResponse.error();
+      }),
+    );
+    const client = new QueryClient();
+    const { result } = renderHook(() => useEtapeCommande(7), {
+      wrapper: ({ children }) => <QueryClientProvider client={client}>{children}</QueryClientProvider>,
+    });
+    for (const etape of ['arrive', ...suivantes] as const) {
+      await act(async () => {
+        await result.current.lancer({ etape } as EtapeCommande);
+      });
+    }
+    expect(cles[0]).not.toBe('');
+    expect(cles.slice(1).map((c) => c === cles[0])).toEqual(memes);
   });
 });
 
