@@ -70,7 +70,9 @@ export function useSimulerPaiement(id: number) {
     reussite: (commande, _v, client) => {
       client.setQueryData(CLES_ACHAT.commande(id), commande);
     },
-    echec: (_e, _v, client) => client.invalidateQueries({ queryKey: CLES_ACHAT.commande(id) }),
+    echec: (_e, _v, client) => {
+      void client.invalidateQueries({ queryKey: CLES_ACHAT.commande(id) });
+    },
   });
 }
 
