@@ -1,5 +1,6 @@
 // The server calls of checkout, payment and the order page.
 import { clientApi } from '../core/http/clientApi';
+import { enteteIntention } from '../core/http/ecriture';
 import type { ModeRemise, OperateurMobile } from '../core/types';
 import type {
   Agence,
@@ -15,7 +16,6 @@ import type {
 export const DELAI_PAYER_MS = 45_000;
 
 const commande = (id: number) => `/commandes/${encodeURIComponent(id)}`;
-const avecCle = (cle?: string): Record<string, string> => (cle ? { 'Idempotency-Key': cle } : {});
 
 export { listerCommandes } from './listes';
 
@@ -39,7 +39,7 @@ export async function creerCommande(nouvelle: NouvelleCommande, cle?: string): P
       ? { annonceIds: [...nouvelle.annonceIds], annonceId, modeRemise: nouvelle.modeRemise }
       : { annonceId, modeRemise: nouvelle.modeRemise };
   if (nouvelle.rendezVous) corps.rendezVous = nouvelle.rendezVous;
-  const { data } = await clientApi.post<Commande>('/commandes', corps, { headers: avecCle(cle) });
+  const { data } = await clientApi.post<Commande>('/commandes', corps, { headers: enteteIntention(cle) });
   return data;
 }
 
@@ -53,7 +53,7 @@ export async function payerCommande(
   const { data } = await clientApi.post<{ commande: Commande }>(
     `${commande(id)}/payer`,
     { telephone, operateur },
-    { timeout: DELAI_PAYER_MS, headers: avecCle(cle) },
+    { timeout: DELAI_PAYER_MS, headers: enteteIntention(cle) },
   );
   return data;
 }

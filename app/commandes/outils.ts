@@ -1,7 +1,7 @@
 // Small rules that several order screens share.
 import type { QueryClient } from '@tanstack/react-query';
 import { formaterDate, type Langue } from '../core/formats';
-import { CLE_PORTEFEUILLE } from '../core/portefeuille/cles';
+import { argentDeplace } from '../ressources/portefeuille';
 import { CLES_ACHAT, CLES_COMMANDES } from './cles';
 import {
   type ActionCommande,
@@ -66,6 +66,6 @@ export async function majCommande(client: QueryClient, id: number, reponse?: unk
   await Promise.all([
     client.invalidateQueries({ queryKey: CLES_ACHAT.commande(id) }),
     client.invalidateQueries({ queryKey: CLES_COMMANDES.toutes }),
-    client.invalidateQueries({ queryKey: CLE_PORTEFEUILLE }),
+    argentDeplace(client),
   ]);
 }

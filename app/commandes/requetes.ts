@@ -2,6 +2,7 @@
 // list and the quotes carry payments and amounts: never written on the device; an order goes
 // there only without its payment and its code (see `cles`).
 import { type QueryClient, queryOptions } from '@tanstack/react-query';
+import { idDeRoute } from '../core/chemins';
 import type { ModeRemise } from '../core/types';
 import {
   chargerCommande,
@@ -103,5 +104,5 @@ export function lectures(
   { id }: Readonly<Record<string, string | undefined>>,
   membre: boolean,
 ): void {
-  if (membre) void client.prefetchQuery(requeteCommande(Number(id)));
+  if (membre) void client.prefetchQuery(requeteCommande(idDeRoute(id) ?? 0));
 }

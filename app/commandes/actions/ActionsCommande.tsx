@@ -1,19 +1,17 @@
 import { useState } from 'react';
 import { formaterMontant } from '../../core/formats';
-import { vibrerSelection } from '../../core/plateforme/haptique';
+import { vibrer, vibrerSelection } from '../../core/plateforme/haptique';
 import { useTraduction } from '../../core/traduction';
 import { useLangue } from '../../textes/useLangue';
 import { RoueAttente } from '../../ui/elementsToolkit';
 import { FeuilleConfirmation } from '../../ui/FeuilleConfirmation';
 import type { BlocCommandeProps } from '../blocs';
 import { nomAutrePartie } from '../commande/regles';
+import { type EtapeCommande, useEtapeCommande } from '../ecritures';
 import type { ActionCommande } from '../types';
-import { confirmerCommande, ouvrirLitige, refuserArticle, signalerAbsence, signalerArrivee } from './api';
 import { FeuilleLitige } from './FeuilleLitige';
 import { FeuilleRefusArticle } from './FeuilleRefusArticle';
 import { IconeAbsent, IconeCoche, IconeLieu } from './icones';
-import type { ActionBloc } from './types';
-import { useExecuteur } from './useExecuteur';
 import '../../ui/boutons.css';
 import '../../ui/champs.css';
 import './actions.css';
@@ -21,11 +19,11 @@ import './actions.css';
 type FeuilleOuverte = 'confirmer' | 'refuser' | 'absent' | 'litige' | null;
 
 /** Arrival, confirmation, refusal, absence and dispute: only what the order's actions offer. */
-export function ActionsCommande({ commande, maj, annoncer }: BlocCommandeProps) {
+export function ActionsCommande({ commande, annoncer }: BlocCommandeProps) {
   const { t } = useTraduction();
   const langue = useLangue();
   const [feuille, setFeuille] = useState<FeuilleOuverte>(null);
-  const { enCours, lancer } = useExecuteur<ActionBloc>(maj, annoncer);
+  const etape = useEtapeCommande(commande.id);
 
   const offre = (action: ActionCommande) => commande.actions.includes(action);
   const acheteur = commande.monRole === 'acheteur';
@@ -37,10 +35,22 @@ export function ActionsCommande({ commande, maj, annoncer }: BlocCommandeProps) 
   const rien = !arrivee && !confirmer && !refuser && !absent && !litige;
 
   const nom = nomAutrePartie(commande) || t('compte.membre');
-  const id = commande.id;
   const fermer = () => setFeuille(null);
   // Whatever runs, every control waits: one action of the block at a time.
-  const occupe = enCours !== null;
+  const occupe = etape.enCours;
+  const enCours = occupe ? (etape.variables?.etape ?? null) : null;
+
+  async function lancer(variables: EtapeCommande, texteOk: string): Promise<void> {
+    const issue = await etape.lancer(variables);
+    if (!issue) return;
+    if (!issue.ok) {
+      annoncer(issue.texte);
+      return;
+    }
+    vibrer('moyenne');
+    annoncer(texteOk);
+    fermer();
+  }
 
   // The sheets stay mounted after their control goes, so that one closing as the order changes
   // finishes its own dismissal.
@@ -53,14 +63,7 @@ export function ActionsCommande({ commande, maj, annoncer }: BlocCommandeProps) 
               type="button"
               className="actions-arrivee"
               disabled={occupe}
-              onClick={() =>
-                void lancer(
-                  'arrive',
-                  (cle) => signalerArrivee(id, cle),
-                  t('mobile.suivi.actions.arriveOk', { nom }),
-                  fermer,
-                )
-              }
+              onClick={() => void lancer({ etape: 'arrive' }, t('mobile.suivi.actions.arriveOk', { nom }))}
             >
               <span className="actions-arrivee-disque" aria-hidden="true">
                 {enCours === 'arrive' ? <RoueAttente name="crescent" /> : <IconeLieu taille={24} />}
@@ -138,14 +141,7 @@ export function ActionsCommande({ commande, maj, annoncer }: BlocCommandeProps) 
         })}
         annuler={t('mobile.parametres.annuler')}
         confirmer={t('mobile.suivi.actions.confirmerValider')}
-        onConfirmer={() =>
-          void lancer(
-            'confirmer',
-            (cle) => confirmerCommande(id, cle),
-            t('mobile.suivi.actions.confirmerOk'),
-            fermer,
-          )
-        }
+        onConfirmer={() => void lancer({ etape: 'confirmer' }, t('mobile.suivi.actions.confirmerOk'))}
       />
       <FeuilleConfirmation
         ouverte={feuille === 'absent'}
@@ -158,39 +154,25 @@ export function ActionsCommande({ commande, maj, annoncer }: BlocCommandeProps) 
         )}
         annuler={t('mobile.parametres.annuler')}
         confirmer={t('mobile.suivi.actions.absentValider')}
-        onConfirmer={() =>
-          void lancer('absent', (cle) => signalerAbsence(id, cle), t('mobile.suivi.actions.absentOk'), fermer)
-        }
+        onConfirmer={() => void lancer({ etape: 'absent' }, t('mobile.suivi.actions.absentOk'))}
       />
       <FeuilleRefusArticle
         ouverte={feuille === 'refuser'}
         fermer={fermer}
         montant={formaterMontant(commande.montants.total, langue)}
+        envoi={enCours === 'refuser'}
         envoyer={(motif, photo) =>
-          lancer(
-            'refuser',
-            (cle) => refuserArticle(id, motif, photo.blob, cle),
-            t('mobile.suivi.actions.refuserOk'),
-            fermer,
-          )
+          void lancer({ etape: 'refuser', motif, photo: photo.blob }, t('mobile.suivi.actions.refuserOk'))
         }
       />
       <FeuilleLitige
         ouverte={feuille === 'litige'}
         fermer={fermer}
+        envoi={enCours === 'litige'}
         envoyer={(motif, description, photos) =>
-          lancer(
-            'litige',
-            (cle) =>
-              ouvrirLitige(
-                id,
-                motif,
-                description,
-                photos.map((p) => p.blob),
-                cle,
-              ),
+          void lancer(
+            { etape: 'litige', motif, description, photos: photos.map((p) => p.blob) },
             t('mobile.suivi.actions.litigeOk'),
-            fermer,
           )
         }
       />

@@ -1,10 +1,8 @@
-import { useId, useRef, useState } from 'react';
-import { messageErreur } from '../../core/http/erreurs';
-import { useCleIntention } from '../../core/http/useCleIntention';
+import { useId, useState } from 'react';
 import { vibrer, vibrerSelection } from '../../core/plateforme/haptique';
 import { useTraduction } from '../../core/traduction';
 import { RoueAttente } from '../../ui/elementsToolkit';
-import { laisserAvis } from './api';
+import { useLaisserAvis } from '../ecritures';
 import { IconeEtoile } from './icones';
 import './actions.css';
 
@@ -15,40 +13,28 @@ export interface ProprietesCarteAvis {
   commandeId: number;
   /** The other party's name. */
   nom: string;
-  /** Called once the review is posted: the order is fetched again. */
-  maj: () => void;
+  /** Called once the review is posted (the order is read again by the write itself). */
+  publie: () => void;
 }
 
 /** The review after the sale: five stars, then a comment and the button. */
-export function CarteAvis({ commandeId, nom, maj }: ProprietesCarteAvis) {
+export function CarteAvis({ commandeId, nom, publie }: ProprietesCarteAvis) {
   const { t } = useTraduction();
   const idTitre = useId();
   const [note, setNote] = useState(0);
   const [commentaire, setCommentaire] = useState('');
-  const [envoi, setEnvoi] = useState(false);
-  const [erreur, setErreur] = useState<string | null>(null);
   const [merci, setMerci] = useState(false);
-  const enCours = useRef(false);
-  const intention = useCleIntention();
+  const avis = useLaisserAvis(commandeId);
+  const { erreur } = avis;
+  const envoi = avis.enCours;
 
   async function publier() {
-    if (enCours.current || note === 0) return;
-    enCours.current = true;
-    setEnvoi(true);
-    setErreur(null);
-    try {
-      await laisserAvis(commandeId, note, commentaire, intention.cle());
-      intention.apres();
-      vibrer('moyenne');
-      setMerci(true);
-      maj();
-    } catch (e) {
-      intention.apres(e);
-      setErreur(messageErreur(e) ?? t('connexion.erreurInconnue'));
-    } finally {
-      enCours.current = false;
-      setEnvoi(false);
-    }
+    if (note === 0) return;
+    const issue = await avis.lancer({ note, commentaire });
+    if (!issue?.ok) return;
+    vibrer('moyenne');
+    setMerci(true);
+    publie();
   }
 
   if (merci) {

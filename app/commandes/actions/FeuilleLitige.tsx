@@ -15,36 +15,29 @@ export const PREUVES_OUVERTURE_MAX = 6;
 export interface ProprietesFeuilleLitige {
   ouverte: boolean;
   fermer: () => void;
-  envoyer: (motif: MotifLitige, description: string, photos: PhotoPrise[]) => Promise<unknown>;
+  /** The dispute is on its way. */
+  envoi: boolean;
+  envoyer: (motif: MotifLitige, description: string, photos: PhotoPrise[]) => void;
 }
 
 /** Opening a dispute: a reason, what happened and up to six photos. */
-export function FeuilleLitige({ ouverte, fermer, envoyer }: ProprietesFeuilleLitige) {
+export function FeuilleLitige({ ouverte, fermer, envoi, envoyer }: ProprietesFeuilleLitige) {
   const { t } = useTraduction();
   const idMotif = useId();
   const [motif, setMotif] = useState<MotifLitige>('non_conforme');
   const [description, setDescription] = useState('');
   const [photos, setPhotos] = useState<PhotoNumerotee[]>([]);
   const suivante = useRef(0);
-  const [envoi, setEnvoi] = useState(false);
-  const enCours = useRef(false);
 
   const pret = description.trim().length >= DESCRIPTION_LITIGE_MIN && !envoi;
 
-  async function valider() {
-    if (!pret || enCours.current) return;
-    enCours.current = true;
-    setEnvoi(true);
-    try {
-      await envoyer(
+  function valider() {
+    if (pret)
+      envoyer(
         motif,
         description.trim(),
         photos.map((p) => p.photo),
       );
-    } finally {
-      enCours.current = false;
-      setEnvoi(false);
-    }
   }
 
   async function ajouter() {
@@ -124,7 +117,7 @@ export function FeuilleLitige({ ouverte, fermer, envoyer }: ProprietesFeuilleLit
         type="button"
         className="bouton bouton-danger-plein feuille-action-bouton"
         disabled={!pret}
-        onClick={() => void valider()}
+        onClick={valider}
       >
         {envoi ? <RoueAttente name="crescent" aria-hidden="true" /> : null}
         {t('mobile.suivi.litige.valider')}

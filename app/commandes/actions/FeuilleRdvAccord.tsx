@@ -1,5 +1,5 @@
 import { useQuery } from '@tanstack/react-query';
-import { useId, useRef, useState } from 'react';
+import { useId, useState } from 'react';
 import { vibrerSelection } from '../../core/plateforme/haptique';
 import { useTraduction } from '../../core/traduction';
 import { RoueAttente } from '../../ui/elementsToolkit';
@@ -34,7 +34,9 @@ export interface ProprietesFeuilleRdvAccord {
   actuel: string;
   /** The handover deadline, already written, or null. */
   limite: string | null;
-  envoyer: (lieuId: number, dateHeure: string) => Promise<unknown>;
+  /** The proposal is on its way. */
+  envoi: boolean;
+  envoyer: (lieuId: number, dateHeure: string) => void;
 }
 
 /** Proposing another public place and time to the other party. */
@@ -45,6 +47,7 @@ export function FeuilleRdvAccord({
   autre,
   actuel,
   limite,
+  envoi,
   envoyer,
 }: ProprietesFeuilleRdvAccord) {
   const { t } = useTraduction();
@@ -52,24 +55,14 @@ export function FeuilleRdvAccord({
   const idQuand = useId();
   const [lieuId, setLieuId] = useState<number | null>(null);
   const [dateHeure, setDateHeure] = useState('');
-  const [envoi, setEnvoi] = useState(false);
-  const enCours = useRef(false);
   // Places are asked only while the sheet is open, and never without a city.
   const lieux = useQuery({ ...requeteLieux(ville), enabled: ouverte && ville !== '' });
   const liste = lieux.data ?? [];
 
   const pret = lieuId !== null && dateHeure !== '' && !envoi;
 
-  async function valider() {
-    if (!pret || lieuId === null || enCours.current) return;
-    enCours.current = true;
-    setEnvoi(true);
-    try {
-      await envoyer(lieuId, dateHeureEnvoyee(dateHeure));
-    } finally {
-      enCours.current = false;
-      setEnvoi(false);
-    }
+  function valider() {
+    if (pret && lieuId !== null) envoyer(lieuId, dateHeureEnvoyee(dateHeure));
   }
 
   let zoneLieux: React.ReactNode;
@@ -149,7 +142,7 @@ export function FeuilleRdvAccord({
         type="button"
         className="bouton bouton-principal feuille-action-bouton"
         disabled={!pret}
-        onClick={() => void valider()}
+        onClick={valider}
       >
         {envoi ? <RoueAttente name="crescent" aria-hidden="true" /> : null}
         {t('mobile.rdvAccord.envoyer')}

@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { useTraduction } from '../../core/traduction';
 import { RoueAttente } from '../../ui/elementsToolkit';
 import { prendrePhoto } from '../../ui/prendrePhoto';
@@ -15,29 +15,27 @@ export interface ProprietesFeuilleRefusArticle {
   fermer: () => void;
   /** The order's total, already formatted. */
   montant: string;
-  envoyer: (motif: string, photo: PhotoPrise) => Promise<unknown>;
+  /** The refusal is on its way. */
+  envoi: boolean;
+  envoyer: (motif: string, photo: PhotoPrise) => void;
 }
 
 /** The buyer's refusal: a reason and a photo of the item taken on the spot. */
-export function FeuilleRefusArticle({ ouverte, fermer, montant, envoyer }: ProprietesFeuilleRefusArticle) {
+export function FeuilleRefusArticle({
+  ouverte,
+  fermer,
+  montant,
+  envoi,
+  envoyer,
+}: ProprietesFeuilleRefusArticle) {
   const { t } = useTraduction();
   const [motif, setMotif] = useState('');
   const [photo, setPhoto] = useState<PhotoPrise | null>(null);
-  const [envoi, setEnvoi] = useState(false);
-  const enCours = useRef(false);
 
   const pret = motif.trim().length >= MOTIF_REFUS_MIN && photo !== null && !envoi;
 
-  async function valider() {
-    if (!pret || !photo || enCours.current) return;
-    enCours.current = true;
-    setEnvoi(true);
-    try {
-      await envoyer(motif.trim(), photo);
-    } finally {
-      enCours.current = false;
-      setEnvoi(false);
-    }
+  function valider() {
+    if (pret && photo) envoyer(motif.trim(), photo);
   }
 
   async function photographier() {
@@ -83,7 +81,7 @@ export function FeuilleRefusArticle({ ouverte, fermer, montant, envoyer }: Propr
         type="button"
         className="bouton bouton-danger-plein feuille-action-bouton"
         disabled={!pret}
-        onClick={() => void valider()}
+        onClick={valider}
       >
         {envoi ? <RoueAttente name="crescent" aria-hidden="true" /> : null}
         {t('mobile.suivi.refus.valider')}

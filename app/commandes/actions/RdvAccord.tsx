@@ -1,21 +1,14 @@
 import { useState } from 'react';
 import { formaterDate, type Langue } from '../../core/formats';
-import { vibrerSelection } from '../../core/plateforme/haptique';
+import { vibrer, vibrerSelection } from '../../core/plateforme/haptique';
 import { useTraduction } from '../../core/traduction';
 import { useLangue } from '../../textes/useLangue';
 import { RoueAttente } from '../../ui/elementsToolkit';
 import type { BlocCommandeProps } from '../blocs';
 import { nomAutrePartie } from '../commande/regles';
-import {
-  accepterPropositionRdv,
-  proposerRendezVous,
-  refuserPropositionRdv,
-  retirerPropositionRdv,
-} from './api';
+import { type EtapeRendezVous, useEtapeRendezVous } from '../ecritures';
 import { FeuilleRdvAccord } from './FeuilleRdvAccord';
 import { IconeCalendrier, IconeCoche, IconeCroix, IconeLieu } from './icones';
-import type { EtapeRdv } from './types';
-import { useExecuteur } from './useExecuteur';
 import '../../ui/boutons.css';
 import '../../ui/champs.css';
 import './actions.css';
@@ -33,11 +26,11 @@ export function dateRendezVous(date: string | null | undefined, langue: Langue):
 }
 
 /** The meeting-place agreement: a pending proposal and its answers, or the way to propose one. */
-export function RdvAccord({ commande, maj, annoncer }: BlocCommandeProps) {
+export function RdvAccord({ commande, annoncer }: BlocCommandeProps) {
   const { t } = useTraduction();
   const langue = useLangue();
   const [ouverte, setOuverte] = useState(false);
-  const { enCours, lancer } = useExecuteur<EtapeRdv>(maj, annoncer);
+  const etape = useEtapeRendezVous(commande.id);
 
   const rdv = commande.rendezVous;
   const proposition = rdv?.proposition ?? null;
@@ -47,9 +40,21 @@ export function RdvAccord({ commande, maj, annoncer }: BlocCommandeProps) {
   const peutRetirer = offre('retirer_proposition_rendez_vous') && proposition?.parMoi === true;
   const rien = !peutProposer && !peutRepondre && !peutRetirer;
   const nom = nomAutrePartie(commande) || t('compte.membre');
-  const id = commande.id;
   const fermer = () => setOuverte(false);
-  const occupe = enCours !== null;
+  const occupe = etape.enCours;
+  const enCours = occupe ? (etape.variables?.etape ?? null) : null;
+
+  async function lancer(variables: EtapeRendezVous, texteOk: string): Promise<void> {
+    const issue = await etape.lancer(variables);
+    if (!issue) return;
+    if (!issue.ok) {
+      annoncer(issue.texte);
+      return;
+    }
+    vibrer('moyenne');
+    annoncer(texteOk);
+    fermer();
+  }
   const actuel = rdv?.libelle
     ? t('mobile.rdvAccord.actuel', {
         lieu: [rdv.libelle, dateRendezVous(rdv.dateHeure, langue)].filter(Boolean).join(', '),
@@ -66,13 +71,9 @@ export function RdvAccord({ commande, maj, annoncer }: BlocCommandeProps) {
       autre={nom}
       actuel={actuel}
       limite={commande.dates?.delaiRemiseLe ? dateRendezVous(commande.dates.delaiRemiseLe, langue) : null}
+      envoi={enCours === 'proposer'}
       envoyer={(lieuId, dateHeure) =>
-        lancer(
-          'proposer',
-          (cle) => proposerRendezVous(id, lieuId, dateHeure, cle),
-          t('mobile.rdvAccord.proposeOk', { nom }),
-          fermer,
-        )
+        void lancer({ etape: 'proposer', lieuId, dateHeure }, t('mobile.rdvAccord.proposeOk', { nom }))
       }
     />
   );
@@ -108,14 +109,7 @@ export function RdvAccord({ commande, maj, annoncer }: BlocCommandeProps) {
                 type="button"
                 className="bouton bouton-principal"
                 disabled={occupe}
-                onClick={() =>
-                  void lancer(
-                    'accepter',
-                    (cle) => accepterPropositionRdv(id, cle),
-                    t('mobile.rdvAccord.accepteOk'),
-                    fermer,
-                  )
-                }
+                onClick={() => void lancer({ etape: 'accepter' }, t('mobile.rdvAccord.accepteOk'))}
               >
                 {enCours === 'accepter' ? (
                   <RoueAttente name="crescent" aria-hidden="true" />
@@ -128,14 +122,7 @@ export function RdvAccord({ commande, maj, annoncer }: BlocCommandeProps) {
                 type="button"
                 className="bouton bouton-secondaire"
                 disabled={occupe}
-                onClick={() =>
-                  void lancer(
-                    'refuser',
-                    (cle) => refuserPropositionRdv(id, cle),
-                    t('mobile.rdvAccord.refuseOk'),
-                    fermer,
-                  )
-                }
+                onClick={() => void lancer({ etape: 'refuser' }, t('mobile.rdvAccord.refuseOk'))}
               >
                 {enCours === 'refuser' ? (
                   <RoueAttente name="crescent" aria-hidden="true" />
@@ -151,14 +138,7 @@ export function RdvAccord({ commande, maj, annoncer }: BlocCommandeProps) {
               type="button"
               className="actions-lien"
               disabled={occupe}
-              onClick={() =>
-                void lancer(
-                  'retirer',
-                  (cle) => retirerPropositionRdv(id, cle),
-                  t('mobile.rdvAccord.retireOk'),
-                  fermer,
-                )
-              }
+              onClick={() => void lancer({ etape: 'retirer' }, t('mobile.rdvAccord.retireOk'))}
             >
               {t('mobile.rdvAccord.retirer')}
             </button>

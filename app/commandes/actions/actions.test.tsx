@@ -1,13 +1,15 @@
+import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import { fireEvent, renderHook, screen, waitFor, within } from '@testing-library/react';
 import { HttpResponse, http } from 'msw';
 import { act } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { demarrerServeurApi, serveurApi, urlApi } from '../../core/test/serveurApi';
 import { monterAvecClient, preparerEcrans } from '../../ui/test/monter';
+import { type EtapeCommande, useEtapeCommande } from '../ecritures';
+import { ecoutesCommande } from '../test/commandes';
 import type { ActionCommande, Commande } from '../types';
 import { ActionsCommande } from './ActionsCommande';
 import { CarteAvis } from './CarteAvis';
-import { useExecuteur } from './useExecuteur';
 
 vi.mock('../../ui/Feuille', async () => ({
   Feuille: (await import('../../ui/test/ModaleSimple')).ModaleSimple,
@@ -54,9 +56,10 @@ function commande(monRole: Commande['monRole'], actions: ActionCommande[]): Comm
 const CINQ: ActionCommande[] = ['je_suis_arrive', 'signaler_absent', 'confirmer', 'refuser', 'ouvrir_litige'];
 
 function monter(c: Commande) {
-  const maj = vi.fn(async (_r?: unknown) => undefined);
   const annoncer = vi.fn();
-  const rendu = monterAvecClient(<ActionsCommande commande={c} maj={maj} annoncer={annoncer} />);
+  const rendu = monterAvecClient(<ActionsCommande commande={c} annoncer={annoncer} />);
+  // The block's write puts the order's answer into the cache.
+  const maj = ecoutesCommande(rendu.client);
   return { ...rendu, maj, annoncer };
 }
 
@@ -266,24 +269,69 @@ describe('ActionsCommande', () => {
   });
 });
 
-describe('useExecuteur', () => {
+describe('useEtapeCommande', () => {
   it('n’appelle pas une seconde étape tant que la première court', async () => {
-    const maj = vi.fn(async () => undefined);
-    const annoncer = vi.fn();
-    const { result } = renderHook(() => useExecuteur<'a' | 'b'>(maj, annoncer));
-    let finir: (v: unknown) => void = () => {};
-    const premier = vi.fn(() => new Promise((ok) => (finir = ok)));
-    const second = vi.fn(async () => ({}));
-    let issues: boolean[] = [];
+    const appels: string[] = [];
+    let finir: () => void = () => {};
+    serveurApi.use(
+      http.post(urlApi('/commandes/7/:action'), async ({ params }) => {
+        appels.push(String(params.action));
+        if (params.action === 'je-suis-arrive') await new Promise<void>((ok) => (finir = ok));
+        return HttpResponse.json({ ...commande('acheteur', []), statut: 'remise_en_cours' });
+      }),
+    );
+    const client = new QueryClient();
+    const { result } = renderHook(() => useEtapeCommande(7), {
+      wrapper: ({ children }) => <QueryClientProvider client={client}>{children}</QueryClientProvider>,
+    });
+    let issues: unknown[] = [];
     await act(async () => {
-      const a = result.current.lancer('a', premier, 'ok a');
-      const b = result.current.lancer('b', second, 'ok b');
-      finir({ statut: 'x' });
+      const a = result.current.lancer({ etape: 'arrive' });
+      const b = result.current.lancer({ etape: 'confirmer' });
+      await waitFor(() => expect(appels).toEqual(['je-suis-arrive']));
+      finir();
       issues = await Promise.all([a, b]);
     });
-    expect(issues).toEqual([true, false]);
-    expect(second).not.toHaveBeenCalled();
-    expect(annoncer.mock.calls).toEqual([['ok a']]);
+    expect(issues.map((i) => (i === null ? null : (i as { ok: boolean }).ok))).toEqual([true, null]);
+    expect(appels).toEqual(['je-suis-arrive']);
+  });
+
+  it.each<[string, () => Response, EtapeCommande['etape'][], boolean[]]>([
+    // Each later send compared with the first one's key.
+    ['une réponse perdue : la même étape garde sa clé', () => HttpResponse.error(), ['arrive'], [true]],
+    [
+      'une autre étape a la sienne ; revenir à la première la retrouve',
+      () => HttpResponse.error(),
+      ['absent', 'arrive'],
+      [false, true],
+    ],
+    [
+      'un refus (4xx) finit l’intention',
+      () => HttpResponse.json({ erreur: 'commandes.etat', message: 'Trop tôt.' }, { status: 409 }),
+      ['arrive'],
+      [false],
+    ],
+  ])('%s', async (_cas, premiere, suivantes, memes) => {
+    const cles: string[] = [];
+    serveurApi.use(
+      http.post(urlApi('/commandes/7/:action'), ({ request }) => {
+        cles.push(request.headers.get('Idempotency-Key') ?? '');
+        if (cles.length === 1) return premiere();
+        // Only the first send is answered: the others stay intents whose answer was lost.
+        return HttpResponse.error();
+      }),
+    );
+    const client = new QueryClient();
+    const { result } = renderHook(() => useEtapeCommande(7), {
+      wrapper: ({ children }) => <QueryClientProvider client={client}>{children}</QueryClientProvider>,
+    });
+    for (const etape of ['arrive', ...suivantes] as const) {
+      await act(async () => {
+        await result.current.lancer({ etape } as EtapeCommande);
+      });
+    }
+    expect(cles[0]).not.toBe('');
+    expect(cles.slice(1).map((c) => c === cles[0])).toEqual(memes);
   });
 });
 
@@ -302,7 +350,7 @@ describe('CarteAvis', () => {
       }),
     );
     const maj = vi.fn();
-    monterAvecClient(<CarteAvis commandeId={7} nom="Awa" maj={maj} />);
+    monterAvecClient(<CarteAvis commandeId={7} nom="Awa" publie={maj} />);
     expect(screen.getByRole('heading')).toHaveTextContent('Comment ça s’est passé avec Awa ?');
     expect(screen.queryByRole('button', { name: 'Publier l’avis' })).toBeNull();
     fireEvent.click(screen.getByRole('radio', { name: '4 étoiles' }));

@@ -1,5 +1,6 @@
 // The server calls of the order actions and of the meeting agreement. Each answers the updated order.
 import { clientApi } from '../../core/http/clientApi';
+import { enteteIntention } from '../../core/http/ecriture';
 import type { Commande } from '../types';
 import type { MotifLitige } from './types';
 
@@ -9,13 +10,11 @@ export const DELAI_LITIGE_MS = 180_000;
 
 const MULTIPART = { 'Content-Type': 'multipart/form-data' };
 const commande = (id: number) => `/commandes/${encodeURIComponent(id)}`;
-/** The same key across retries of one intent, so that a lost answer cannot make a second one. */
-const avecCle = (cle?: string): Record<string, string> => (cle ? { 'Idempotency-Key': cle } : {});
 // The part's file name is fixed here: nothing the phone named the photo leaves with it.
 const jpeg = (photo: Blob, nom: string) => new File([photo], nom, { type: 'image/jpeg' });
 
 async function poster(chemin: string, cle?: string): Promise<Commande> {
-  const { data } = await clientApi.post<Commande>(chemin, undefined, { headers: avecCle(cle) });
+  const { data } = await clientApi.post<Commande>(chemin, undefined, { headers: enteteIntention(cle) });
   return data;
 }
 
@@ -46,7 +45,7 @@ export async function refuserArticle(
 ): Promise<Commande> {
   const corps = formulaireRefus(motif, photo);
   const { data } = await clientApi.post<Commande>(`${commande(id)}/refuser`, corps, {
-    headers: { ...MULTIPART, ...avecCle(cle) },
+    headers: { ...MULTIPART, ...enteteIntention(cle) },
     timeout: DELAI_REFUS_MS,
   });
   return data;
@@ -64,7 +63,7 @@ export async function ouvrirLitige(
   corps.append('description', description.trim());
   ajouterPreuves(corps, photos);
   const { data } = await clientApi.post<Commande>(`${commande(id)}/litige`, corps, {
-    headers: { ...MULTIPART, ...avecCle(cle) },
+    headers: { ...MULTIPART, ...enteteIntention(cle) },
     timeout: DELAI_LITIGE_MS,
   });
   return data;
@@ -81,7 +80,7 @@ export async function laisserAvis(
   await clientApi.post(
     `${commande(id)}/avis`,
     { note, commentaire: texte === '' ? null : texte },
-    { headers: avecCle(cle) },
+    { headers: enteteIntention(cle) },
   );
 }
 
@@ -96,7 +95,7 @@ export async function proposerRendezVous(
   const { data } = await clientApi.post<Commande>(
     proposition(id),
     { lieuId, dateHeure },
-    { headers: avecCle(cle) },
+    { headers: enteteIntention(cle) },
   );
   return data;
 }
@@ -106,6 +105,6 @@ export const accepterPropositionRdv = (id: number, cle?: string) =>
 export const refuserPropositionRdv = (id: number, cle?: string) => poster(`${proposition(id)}/refuser`, cle);
 
 export async function retirerPropositionRdv(id: number, cle?: string): Promise<Commande> {
-  const { data } = await clientApi.delete<Commande>(proposition(id), { headers: avecCle(cle) });
+  const { data } = await clientApi.delete<Commande>(proposition(id), { headers: enteteIntention(cle) });
   return data;
 }

@@ -3,6 +3,7 @@ import { HttpResponse, http } from 'msw';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { demarrerServeurApi, serveurApi, urlApi } from '../../core/test/serveurApi';
 import { monterAvecClient, preparerEcrans } from '../../ui/test/monter';
+import { ecoutesCommande } from '../test/commandes';
 import type { ActionCommande, Commande, RendezVous } from '../types';
 import { dateHeureEnvoyee, minimumRendezVous } from './FeuilleRdvAccord';
 import { RdvAccord } from './RdvAccord';
@@ -31,9 +32,10 @@ function commande(actions: ActionCommande[], rendezVous: RendezVous | null, vill
 }
 
 function monter(c: Commande) {
-  const maj = vi.fn(async (_r?: unknown) => undefined);
   const annoncer = vi.fn();
-  const rendu = monterAvecClient(<RdvAccord commande={c} maj={maj} annoncer={annoncer} />);
+  const rendu = monterAvecClient(<RdvAccord commande={c} annoncer={annoncer} />);
+  // The block's write puts the order's answer into the cache.
+  const maj = ecoutesCommande(rendu.client);
   return { ...rendu, maj, annoncer };
 }
 

@@ -19,9 +19,3 @@ export interface PhotoNumerotee {
   id: number;
   photo: PhotoPrise;
 }
-
-/** The action block's own actions, as its runner names them. */
-export type ActionBloc = 'arrive' | 'confirmer' | 'refuser' | 'absent' | 'litige';
-
-/** The meeting block's steps. */
-export type EtapeRdv = 'accepter' | 'refuser' | 'retirer' | 'proposer';

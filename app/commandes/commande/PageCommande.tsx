@@ -3,11 +3,10 @@
 import { IonContent, IonPage, useIonRouter } from '@ionic/react';
 import { useQueryClient } from '@tanstack/react-query';
 import { type ReactNode, useRef, useState } from 'react';
-import { useParams } from 'react-router-dom';
 import { LienMembre, ouvrirConversationAnnonce } from '../../annonces/vendeurs';
 import { chemins } from '../../core/chemins';
 import { formaterMontant } from '../../core/formats';
-import { issueInconnue } from '../../core/http/erreurs';
+import { useIdRoute } from '../../core/parametresRoute';
 import { useMembreActif } from '../../core/session/membreActif';
 import { useSession } from '../../core/session/useSession';
 import { useTraduction } from '../../core/traduction';
@@ -29,7 +28,7 @@ import { estCommandeLot } from '../outils';
 import { PastilleStatut } from '../PastilleStatut';
 import { CarteLot } from '../paiement/blocs/BlocsAchat';
 import { albumsOutline, chatbubblesOutline, lockClosed, walletOutline } from '../pictos';
-import { CarteCodeRemise, CarteRemise, FeuilleCelebration, validerRemise } from '../remise';
+import { CarteCodeRemise, CarteRemise, FeuilleCelebration, useValiderRemise } from '../remise';
 import type { CorpsRemise } from '../remise/types';
 import { BlocLivraison } from '../suivi/BlocLivraison';
 import type { Commande } from '../types';
@@ -56,8 +55,7 @@ export function PageCommande() {
   const langue = useLangue();
   const routeur = useIonRouter();
   const client = useQueryClient();
-  const { id: brut } = useParams<{ id: string }>();
-  const id = Number(brut);
+  const id = useIdRoute() ?? 0;
   const route = useRouteCommande();
   const membre = useMembreActif();
   const connecte = useSession((s) => s.user !== null);
@@ -65,25 +63,18 @@ export function PageCommande() {
 
   const { requete, commande, refetch, relais } = useLectureCommande(id, membre);
 
-  const echanges = useEchangesCommande(id);
+  const echanges = useEchangesCommande();
   const [avisPublie, setAvisPublie] = useState(false);
 
   const [celebration, setCelebration] = useState<number | null>(null);
-  // One key per entry: the same code sent again after a lost answer is released once.
-  const intention = useRef<{ corps: string; cle: string } | null>(null);
+  const remise = useValiderRemise(id);
+  // The code card hears of a failure by a rejection, as on the courier and counter screens.
   const valider = async (corps: CorpsRemise) => {
-    const texte = JSON.stringify(corps);
-    if (intention.current?.corps !== texte) intention.current = { corps: texte, cle: crypto.randomUUID() };
-    try {
-      const reponse = await validerRemise(id, corps, intention.current.cle);
-      intention.current = null;
-      const prix = reponse?.montants?.prix;
-      setCelebration(typeof prix === 'number' ? prix : (commande?.montants.prix ?? 0));
-      void echanges.maj(reponse);
-    } catch (e) {
-      if (!issueInconnue(e)) intention.current = null;
-      throw e;
-    }
+    const issue = await remise.lancer(corps);
+    if (!issue) return;
+    if (!issue.ok) throw issue.erreur;
+    const prix = issue.valeur?.montants?.prix;
+    setCelebration(typeof prix === 'number' ? prix : (commande?.montants.prix ?? 0));
   };
 
   const [ouverture, setOuverture] = useState(false);
@@ -194,9 +185,7 @@ export function PageCommande() {
             {t('mobile.suivi.finirPaiement', { montant: formaterMontant(c.montants.total, langue) })}
           </button>
         ) : null}
-        {interVilles ? (
-          <CarteEnvoiIntervilles commande={c} maj={echanges.maj} annoncer={echanges.annoncer} />
-        ) : null}
+        {interVilles ? <CarteEnvoiIntervilles commande={c} annoncer={echanges.annoncer} /> : null}
         {acheteur && c.actions.includes('voir_code') ? (
           <CarteCodeRemise
             commandeId={c.id}
@@ -222,8 +211,8 @@ export function PageCommande() {
           </section>
         ) : null}
         {modeDe(c) === 'main_propre' && estARemettre(c.statut) ? <Arrivees commande={c} /> : null}
-        <ActionsCommande commande={c} maj={echanges.maj} annoncer={echanges.annoncer} />
-        <RdvAccord commande={c} maj={echanges.maj} annoncer={echanges.annoncer} />
+        <ActionsCommande commande={c} annoncer={echanges.annoncer} />
+        <RdvAccord commande={c} annoncer={echanges.annoncer} />
         <BlocLivraison commande={c} onglet={route.prefixe} ouvrirCarte={route.ouvrirCarte} />
         {c.modeRemise === 'point_relais' && relais.data ? (
           <CarteSuiviRelais commande={c} suivi={relais.data} />
@@ -233,11 +222,8 @@ export function PageCommande() {
           <CarteAvis
             commandeId={c.id}
             nom={autre}
-            maj={() => {
-              // The card stays in its thanked state once the order no longer offers a review.
-              setAvisPublie(true);
-              void echanges.maj();
-            }}
+            // The card stays in its thanked state once the order no longer offers a review.
+            publie={() => setAvisPublie(true)}
           />
         ) : null}
         <Groupe titre={t('mobile.commandes.historique')}>

@@ -1,14 +1,10 @@
-import { useQueryClient } from '@tanstack/react-query';
 import { useCallback, useState } from 'react';
-import type { AnnoncerCommande, MajCommande } from '../blocs';
-import { majCommande } from '../outils';
+import type { AnnoncerCommande } from '../blocs';
 
-/** What the order page hands its blocks: the update step and the toast, with the toast's state. */
-export function useEchangesCommande(id: number) {
-  const client = useQueryClient();
+/** What the order page hands its blocks: the toast, with its state. */
+export function useEchangesCommande() {
   const [toast, setToast] = useState<string | null>(null);
   const finirToast = useCallback(() => setToast(null), []);
   const annoncer = useCallback<AnnoncerCommande>((texte) => setToast(texte), []);
-  const maj = useCallback<MajCommande>((reponse) => majCommande(client, id, reponse), [client, id]);
-  return { maj, annoncer, toast, finirToast };
+  return { annoncer, toast, finirToast };
 }

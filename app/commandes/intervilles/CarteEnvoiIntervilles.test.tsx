@@ -5,6 +5,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { demarrerServeurApi, serveurApi, urlApi } from '../../core/test/serveurApi';
 import { monterAvecClient, preparerEcrans } from '../../ui/test/monter';
 import { CLES_INTERVILLES } from '../cles';
+import { ecoutesCommande } from '../test/commandes';
 import type { Commande } from '../types';
 import { CarteEnvoiIntervilles } from './CarteEnvoiIntervilles';
 import type { ProprietesModaleEnregistreur } from './ModaleEnregistreur';
@@ -93,9 +94,10 @@ function monter(lu: EnvoiIntervilles) {
       return HttpResponse.json(lu);
     }),
   );
-  const maj = vi.fn(async () => undefined);
   const annoncer = vi.fn();
-  const rendu = monterAvecClient(<CarteEnvoiIntervilles commande={commande} maj={maj} annoncer={annoncer} />);
+  const rendu = monterAvecClient(<CarteEnvoiIntervilles commande={commande} annoncer={annoncer} />);
+  // The block's writes refresh the order themselves.
+  const maj = ecoutesCommande(rendu.client, ID);
   return { ...rendu, maj, annoncer, lectures };
 }
 
@@ -240,11 +242,9 @@ describe('CarteEnvoiIntervilles', () => {
         ),
       ),
     );
-    const maj = vi.fn(async () => undefined);
     const annoncer = vi.fn();
-    const { client } = monterAvecClient(
-      <CarteEnvoiIntervilles commande={commande} maj={maj} annoncer={annoncer} />,
-    );
+    const { client } = monterAvecClient(<CarteEnvoiIntervilles commande={commande} annoncer={annoncer} />);
+    const maj = ecoutesCommande(client, ID);
     fireEvent.click(within(await carte()).getByRole('button', { name: /^Filmer l’emballage/ }));
     expect(
       await screen.findByText('enregistreur Filmer l’emballage 30 s 20 Mo Étiquette TS-4821 bien visible'),
@@ -362,7 +362,7 @@ describe('CarteEnvoiIntervilles', () => {
     serveurApi.use(
       http.get(urlApi(`/commandes/${ID}/intervilles`), () => HttpResponse.json({}, { status: 500 })),
     );
-    monterAvecClient(<CarteEnvoiIntervilles commande={commande} maj={vi.fn()} annoncer={vi.fn()} />);
+    monterAvecClient(<CarteEnvoiIntervilles commande={commande} annoncer={vi.fn()} />);
     expect(
       // The shipment is read twice before the card gives up.
       await screen.findByText(

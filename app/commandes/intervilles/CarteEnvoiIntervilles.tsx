@@ -1,12 +1,11 @@
 // The order page's block for a shipment between two cities: where the parcel stands, what each
 // side has to do, the seal and its label, the proofs, and the gestures the server allows now.
 
-import { useQuery, useQueryClient } from '@tanstack/react-query';
-import { lazy, Suspense, useRef, useState } from 'react';
+import { useQuery } from '@tanstack/react-query';
+import { lazy, Suspense, useCallback, useRef, useState } from 'react';
 import { chargerAvecReprise } from '../../core/chargement';
 import { formaterDate, formaterMontant } from '../../core/formats';
-import { issueInconnue, messageErreur } from '../../core/http/erreurs';
-import { useCleIntention } from '../../core/http/useCleIntention';
+import { messageErreur } from '../../core/http/erreurs';
 import { vibrer, vibrerSelection } from '../../core/plateforme/haptique';
 import { useTraduction } from '../../core/traduction';
 import { texteCode } from '../../textes/codes';
@@ -14,9 +13,7 @@ import { useLangue } from '../../textes/useLangue';
 import { RoueAttente } from '../../ui/elementsToolkit';
 import { FeuilleConfirmation } from '../../ui/FeuilleConfirmation';
 import type { BlocCommandeProps } from '../blocs';
-import { CLES_INTERVILLES } from '../cles';
 import { busOutline, timeOutline } from '../pictos';
-import { declinerEnvoiIntervilles, envoyerVideo } from './api';
 import { ConsignesIntervilles } from './ConsignesIntervilles';
 import { DetailsIntervilles } from './DetailsIntervilles';
 import { EtiquetteScelle } from './EtiquetteScelle';
@@ -25,7 +22,7 @@ import { BoutonFilmer, EtapeGeste, TrajetPoint } from './Morceaux';
 import { PreuvesIntervilles } from './PreuvesIntervilles';
 import { arrowForwardOutline, banOutline } from './pictos';
 import { echeanceUrgente, limitesEnvoi, texteRebours } from './regles';
-import { requeteEnvoiIntervilles } from './requetes';
+import { requeteEnvoiIntervilles, useDeclinerEnvoi, useEnvoyerVideo } from './requetes';
 import { ScelleIntervilles } from './ScelleIntervilles';
 import { type EnvoiIntervilles, intervillesEnCours, type SensVideo } from './types';
 import { useMaintenant } from './useMaintenant';
@@ -53,10 +50,9 @@ const coteDe = (envoi: EnvoiIntervilles): Cote =>
 
 const SANS_SCELLE: readonly string[] = ['annule', 'livre', 'rendu_vendeur'];
 
-export function CarteEnvoiIntervilles({ commande, maj, annoncer }: BlocCommandeProps) {
+export function CarteEnvoiIntervilles({ commande, annoncer }: BlocCommandeProps) {
   const { t, i18n } = useTraduction();
   const langue = useLangue();
-  const client = useQueryClient();
   const requete = useQuery(requeteEnvoiIntervilles(commande.id));
   const maintenant = useMaintenant();
   const [sens, setSens] = useState<SensVideo | null>(null);
@@ -65,11 +61,35 @@ export function CarteEnvoiIntervilles({ commande, maj, annoncer }: BlocCommandeP
   const [filmageMonte, setFilmageMonte] = useState(false);
   const [etiquette, setEtiquette] = useState(false);
   const [confirmation, setConfirmation] = useState(false);
-  const [declin, setDeclin] = useState(false);
-  // The decline's key, kept until the server answers: a retry after a lost answer refunds once.
-  const intentionDeclin = useCleIntention();
-  // One key per clip, kept across its retries: a send whose answer was lost is not stored twice.
-  const clesClips = useRef(new WeakMap<Blob, string>());
+  const envoiVideo = useEnvoyerVideo(commande.id);
+  const declinaison = useDeclinerEnvoi(commande.id);
+  const declin = declinaison.enCours;
+
+  // The recorder hears of a failure by a rejection and offers to send again. Its callbacks keep
+  // their identity across the drawings a send causes.
+  const courant = useRef({ sens, annoncer, t });
+  courant.current = { sens, annoncer, t };
+  const { lancer: lancerVideo } = envoiVideo;
+  const envoyerClip = useCallback(
+    async (video: Blob, duree: number, nom: string, surProgres: (part: number) => void) => {
+      const choisi = courant.current.sens ?? 'emballage';
+      const issue = await lancerVideo({ sens: choisi, video, duree, nom, surProgres });
+      if (!issue) return;
+      if (!issue.ok) throw issue.erreur;
+      courant.current.annoncer(
+        courant.current.t(
+          choisi === 'deballage'
+            ? 'mobile.intervilles.video.deballageOk'
+            : 'mobile.intervilles.video.emballageOk',
+        ),
+      );
+    },
+    [lancerVideo],
+  );
+  const fermerFilmage = useCallback(() => {
+    setFilmageOuvert(false);
+    setSens(null);
+  }, []);
 
   const envoi = requete.data;
   if (!envoi) {
@@ -106,44 +126,15 @@ export function CarteEnvoiIntervilles({ commande, maj, annoncer }: BlocCommandeP
     setFilmageMonte(true);
   };
 
-  const envoyerClip = async (video: Blob, duree: number, nom: string, surProgres: (part: number) => void) => {
-    const choisi = sens ?? 'emballage';
-    const cle = clesClips.current.get(video) ?? crypto.randomUUID();
-    clesClips.current.set(video, cle);
-    try {
-      const reponse = await envoyerVideo(commande.id, choisi, video, duree, nom, surProgres, cle);
-      clesClips.current.delete(video);
-      if (typeof reponse === 'object' && reponse !== null) {
-        client.setQueryData(CLES_INTERVILLES.suivi(commande.id), reponse);
-      }
-      void client.invalidateQueries({ queryKey: CLES_INTERVILLES.suivi(commande.id) });
-      void maj();
-      annoncer(
-        t(
-          choisi === 'deballage'
-            ? 'mobile.intervilles.video.deballageOk'
-            : 'mobile.intervilles.video.emballageOk',
-        ),
-      );
-    } catch (erreur) {
-      if (!issueInconnue(erreur)) clesClips.current.delete(video);
-      throw erreur;
-    }
-  };
-
   const decliner = async () => {
-    setDeclin(true);
-    try {
-      const reponse = await intentionDeclin.avec((cle) => declinerEnvoiIntervilles(commande.id, cle));
-      vibrer('moyenne');
-      void maj(reponse);
-      void client.invalidateQueries({ queryKey: CLES_INTERVILLES.suivi(commande.id) });
-      annoncer(t('mobile.intervilles.declinerOk'));
-    } catch (erreur) {
-      annoncer(messageErreur(erreur) ?? t('connexion.erreurInconnue'));
-    } finally {
-      setDeclin(false);
+    const issue = await declinaison.lancer();
+    if (!issue) return;
+    if (!issue.ok) {
+      annoncer(issue.texte);
+      return;
     }
+    vibrer('moyenne');
+    annoncer(t('mobile.intervilles.declinerOk'));
   };
 
   const rebours = texteRebours(dates.echeanceLe, maintenant, t);
@@ -317,10 +308,7 @@ export function CarteEnvoiIntervilles({ commande, maj, annoncer }: BlocCommandeP
         <Suspense fallback={null}>
           <ModaleEnregistreur
             ouvert={filmageOuvert}
-            fermer={() => {
-              setFilmageOuvert(false);
-              setSens(null);
-            }}
+            fermer={fermerFilmage}
             titre={t(
               sens === 'deballage'
                 ? 'mobile.intervilles.actions.filmerDeballage'

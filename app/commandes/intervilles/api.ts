@@ -1,5 +1,6 @@
 // The server calls of an inter-city shipment.
 import { clientApi } from '../../core/http/clientApi';
+import { enteteIntention } from '../../core/http/ecriture';
 import type { Commande } from '../types';
 import type { EnvoiIntervilles, SensVideo } from './types';
 
@@ -7,7 +8,6 @@ import type { EnvoiIntervilles, SensVideo } from './types';
 export const DELAI_ENVOI_VIDEO_MS = 300_000;
 
 const chemin = (id: number) => `/commandes/${encodeURIComponent(id)}/intervilles`;
-const avecCle = (cle?: string): Record<string, string> => (cle ? { 'Idempotency-Key': cle } : {});
 
 export async function chargerEnvoiIntervilles(id: number): Promise<EnvoiIntervilles> {
   const { data } = await clientApi.get<EnvoiIntervilles>(chemin(id));
@@ -32,7 +32,7 @@ export async function envoyerVideo(
   corps.append('duree', String(Math.max(1, Math.round(duree))));
   const { data } = await clientApi.post<EnvoiIntervilles>(`${chemin(id)}/video-${sens}`, corps, {
     // The client drops our type so that the browser writes its boundary into it.
-    headers: { 'Content-Type': 'multipart/form-data', ...avecCle(cle) },
+    headers: { 'Content-Type': 'multipart/form-data', ...enteteIntention(cle) },
     timeout: DELAI_ENVOI_VIDEO_MS,
     reessais: 0,
     surProgresEnvoi: surProgres
@@ -47,7 +47,7 @@ export async function envoyerVideo(
 /** The seller declines the shipment; the buyer is refunded. Answers with the updated order. */
 export async function declinerEnvoiIntervilles(id: number, cle?: string): Promise<Commande> {
   const { data } = await clientApi.post<Commande>(`${chemin(id)}/decliner`, undefined, {
-    headers: avecCle(cle),
+    headers: enteteIntention(cle),
   });
   return data;
 }

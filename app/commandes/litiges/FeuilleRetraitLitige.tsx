@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { useTraduction } from '../../core/traduction';
 import { RoueAttente } from '../../ui/elementsToolkit';
 import { FeuilleAction } from '../actions/FeuilleAction';
@@ -11,27 +11,20 @@ export interface ProprietesFeuilleRetraitLitige {
   fermer: () => void;
   /** The item's price, already formatted. */
   montant: string;
-  /** Runs the withdrawal; never rejects. */
-  retirer: (commentaire: string) => Promise<void>;
+  /** The withdrawal is on its way. */
+  envoi: boolean;
+  retirer: (commentaire: string) => void;
 }
 
-export function FeuilleRetraitLitige({ ouverte, fermer, montant, retirer }: ProprietesFeuilleRetraitLitige) {
+export function FeuilleRetraitLitige({
+  ouverte,
+  fermer,
+  montant,
+  envoi,
+  retirer,
+}: ProprietesFeuilleRetraitLitige) {
   const { t } = useTraduction();
   const [commentaire, setCommentaire] = useState('');
-  const [envoi, setEnvoi] = useState(false);
-  const enCours = useRef(false);
-
-  async function valider() {
-    if (enCours.current) return;
-    enCours.current = true;
-    setEnvoi(true);
-    try {
-      await retirer(commentaire);
-    } finally {
-      enCours.current = false;
-      setEnvoi(false);
-    }
-  }
 
   return (
     <FeuilleAction
@@ -57,7 +50,7 @@ export function FeuilleRetraitLitige({ ouverte, fermer, montant, retirer }: Prop
         type="button"
         className="bouton bouton-principal feuille-action-bouton"
         disabled={envoi}
-        onClick={() => void valider()}
+        onClick={() => retirer(commentaire)}
       >
         {envoi ? <RoueAttente name="crescent" aria-hidden="true" /> : null}
         {t('mobile.litige.retrait.valider')}

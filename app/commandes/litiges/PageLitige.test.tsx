@@ -117,6 +117,8 @@ describe('PageLitige', () => {
     expect(screen.queryByRole('button', { name: 'Envoyer' })).toBeNull();
     expect(invalider).toHaveBeenCalledWith({ queryKey: ['commandes'] });
     expect(invalider).toHaveBeenCalledWith({ queryKey: ['commande', 7] });
+    // The seller is paid: the wallet is read again.
+    expect(invalider).toHaveBeenCalledWith({ queryKey: ['portefeuille'] });
   });
 
   it('ouvert par l’autre partie : son nom et son rôle ; un message d’équipe de moi-même reste à gauche', async () => {

@@ -1,12 +1,11 @@
 // The dispute's case page: the frozen money or the outcome, the case, the evidence and the thread.
 import { IonContent, IonPage, useIonViewDidLeave, useIonViewWillEnter } from '@ionic/react';
-import { useQuery, useQueryClient } from '@tanstack/react-query';
+import { useQuery } from '@tanstack/react-query';
 import { type ReactNode, useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { useParams } from 'react-router-dom';
 import { mouvementReduitActif } from '../../core/apparence';
 import { formaterDate, formaterMontant, type Langue } from '../../core/formats';
 import { messageErreur } from '../../core/http/erreurs';
-import { useCleIntention } from '../../core/http/useCleIntention';
+import { useIdRoute } from '../../core/parametresRoute';
 import { vibrer, vibrerSelection } from '../../core/plateforme/haptique';
 import { useSession } from '../../core/session/useSession';
 import { useTraduction } from '../../core/traduction';
@@ -18,13 +17,10 @@ import { Rafraichir } from '../../ui/Rafraichir';
 import { LigneSquelette } from '../../ui/Squelettes';
 import { Toast } from '../../ui/Toast';
 import { IconeImage, IconeLitige, IconeProtection, IconeRetrait } from '../actions/icones';
-import { CLES_ACHAT, CLES_COMMANDES } from '../cles';
-import { envoyerMessageLitige, retirerLitige } from './api';
 import { CarteDecision } from './CarteDecision';
-import { cleLitige } from './cles';
 import { FeuilleRetraitLitige } from './FeuilleRetraitLitige';
 import { construireFil, type ElementFil } from './fil';
-import { INTERVALLE_LITIGE_MS, requeteLitige } from './requetes';
+import { INTERVALLE_LITIGE_MS, requeteLitige, useEnvoyerMessageLitige, useRetirerLitige } from './requetes';
 import { SaisieLitige } from './SaisieLitige';
 import type { Litige } from './types';
 import { VignettePreuveLitige } from './VignettePreuveLitige';
@@ -140,9 +136,7 @@ function Dossier({ l, moi }: { l: Litige; moi: number | null }) {
 export function PageLitige() {
   const { t } = useTraduction();
   const langue = useLangue();
-  const client = useQueryClient();
-  const { id: brut } = useParams<{ id: string }>();
-  const id = Number(brut);
+  const id = useIdRoute() ?? 0;
   const moi = useSession((s) => s.user?.id ?? null);
   // The poll stops while another page covers this one; the query stops it in the background.
   const [enVue, setEnVue] = useState(true);
@@ -160,8 +154,8 @@ export function PageLitige() {
   const finirToast = useCallback(() => setToast(null), []);
   const [vue, setVue] = useState<{ adresse: string; video: boolean } | null>(null);
   const [retrait, setRetrait] = useState(false);
-  const intentionMessage = useCleIntention();
-  const intentionRetrait = useCleIntention();
+  const message = useEnvoyerMessageLitige(id);
+  const retraitLitige = useRetirerLitige(id);
 
   const fil = useMemo(() => (l ? construireFil(l) : []), [l]);
   const finFil = useRef<HTMLDivElement>(null);
@@ -172,31 +166,27 @@ export function PageLitige() {
 
   const ouvrir = useCallback((adresse: string, video: boolean) => setVue({ adresse, video }), []);
 
-  async function envoyer(texte: string, photos: { blob: Blob }[]) {
-    const reponse = await intentionMessage.avec((cle) =>
-      envoyerMessageLitige(
-        id,
-        texte,
-        photos.map((p) => p.blob),
-        cle,
-      ),
-    );
-    client.setQueryData(cleLitige(id), reponse);
+  async function envoyer(texte: string, photos: { blob: Blob }[]): Promise<boolean> {
+    const issue = await message.lancer({ texte, photos: photos.map((p) => p.blob) });
+    if (!issue) return false;
+    if (!issue.ok) {
+      setToast(issue.texte);
+      return false;
+    }
     vibrer('legere');
+    return true;
   }
 
   async function retirer(commentaire: string) {
-    try {
-      const reponse = await intentionRetrait.avec((cle) => retirerLitige(id, commentaire, cle));
-      client.setQueryData(cleLitige(id), reponse);
-      void client.invalidateQueries({ queryKey: CLES_COMMANDES.toutes });
-      void client.invalidateQueries({ queryKey: CLES_ACHAT.commande(reponse.commande.id) });
-      vibrer('moyenne');
-      setRetrait(false);
-      setToast(t('mobile.litige.retrait.ok'));
-    } catch (e) {
-      setToast(messageErreur(e) ?? t('connexion.erreurInconnue'));
+    const issue = await retraitLitige.lancer(commentaire);
+    if (!issue) return;
+    if (!issue.ok) {
+      setToast(issue.texte);
+      return;
     }
+    vibrer('moyenne');
+    setRetrait(false);
+    setToast(t('mobile.litige.retrait.ok'));
   }
 
   let contenu: ReactNode;
@@ -280,7 +270,8 @@ export function PageLitige() {
           ouverte={retrait}
           fermer={() => setRetrait(false)}
           montant={formaterMontant(l.commande.prix, langue)}
-          retirer={retirer}
+          envoi={retraitLitige.enCours}
+          retirer={(commentaire) => void retirer(commentaire)}
         />
       </>
     );
@@ -300,7 +291,7 @@ export function PageLitige() {
       {l?.statut === 'ouvert' ? (
         // A plain foot: the toolkit's footer element would load its code with the first screen.
         <div className="pied-litige">
-          <SaisieLitige envoyer={envoyer} erreur={setToast} />
+          <SaisieLitige envoi={message.enCours} envoyer={envoyer} />
         </div>
       ) : null}
       <VisionneusePreuve preuve={vue} fermer={() => setVue(null)} />

@@ -1,5 +1,4 @@
 import { useRef, useState } from 'react';
-import { messageErreur } from '../../core/http/erreurs';
 import { vibrerSelection } from '../../core/plateforme/haptique';
 import { useTraduction } from '../../core/traduction';
 import { RoueAttente } from '../../ui/elementsToolkit';
@@ -12,19 +11,17 @@ export const PHOTOS_MESSAGE_MAX = 10;
 const MESSAGE_MAX = 2000;
 
 export interface ProprietesSaisieLitige {
-  /** Sends the trimmed text and the photos; rejects on failure. */
-  envoyer: (texte: string, photos: PhotoPrise[]) => Promise<unknown>;
-  /** A failure's text, for the page's toast. */
-  erreur: (texte: string) => void;
+  /** The message is on its way. */
+  envoi: boolean;
+  /** Sends the trimmed text and the photos; true once sent (the page tells of a failure). */
+  envoyer: (texte: string, photos: PhotoPrise[]) => Promise<boolean>;
 }
 
 /** The dispute's composer: a text is always needed, photos go with the text that describes them. */
-export function SaisieLitige({ envoyer, erreur }: ProprietesSaisieLitige) {
+export function SaisieLitige({ envoi, envoyer }: ProprietesSaisieLitige) {
   const { t } = useTraduction();
   const [texte, setTexte] = useState('');
   const [photos, setPhotos] = useState<PhotoNumerotee[]>([]);
-  const [envoi, setEnvoi] = useState(false);
-  const enCours = useRef(false);
   const suivante = useRef(0);
 
   async function ajouter() {
@@ -37,21 +34,14 @@ export function SaisieLitige({ envoyer, erreur }: ProprietesSaisieLitige) {
 
   async function valider() {
     const propre = texte.trim();
-    if (propre === '' || enCours.current) return;
-    enCours.current = true;
-    setEnvoi(true);
-    try {
-      await envoyer(
-        propre,
-        photos.map((p) => p.photo),
-      );
+    if (propre === '') return;
+    const envoye = await envoyer(
+      propre,
+      photos.map((p) => p.photo),
+    );
+    if (envoye) {
       setTexte('');
       setPhotos([]);
-    } catch (e) {
-      erreur(messageErreur(e) ?? t('connexion.erreurInconnue'));
-    } finally {
-      enCours.current = false;
-      setEnvoi(false);
     }
   }
 

@@ -1,12 +1,12 @@
 // The server calls of the dispute page.
 import { clientApi } from '../../core/http/clientApi';
+import { enteteIntention } from '../../core/http/ecriture';
 import { ajouterPreuves } from '../actions/api';
 import type { Litige } from './types';
 
 export const DELAI_MESSAGE_LITIGE_MS = 180_000;
 
 const litige = (id: number) => `/litiges/${encodeURIComponent(id)}`;
-const avecCle = (cle?: string): Record<string, string> => (cle ? { 'Idempotency-Key': cle } : {});
 
 export async function chargerLitige(id: number): Promise<Litige> {
   const { data } = await clientApi.get<Litige>(litige(id));
@@ -24,7 +24,7 @@ export async function envoyerMessageLitige(
   corps.append('message', message.trim());
   ajouterPreuves(corps, photos);
   const { data } = await clientApi.post<Litige>(`${litige(id)}/messages`, corps, {
-    headers: { 'Content-Type': 'multipart/form-data', ...avecCle(cle) },
+    headers: { 'Content-Type': 'multipart/form-data', ...enteteIntention(cle) },
     timeout: DELAI_MESSAGE_LITIGE_MS,
   });
   return data;
@@ -36,7 +36,7 @@ export async function retirerLitige(id: number, commentaire: string, cle?: strin
   const { data } = await clientApi.post<Litige>(
     `${litige(id)}/retirer`,
     texte === '' ? {} : { commentaire: texte },
-    { headers: avecCle(cle) },
+    { headers: enteteIntention(cle) },
   );
   return data;
 }

@@ -1,12 +1,8 @@
-import { useQueryClient } from '@tanstack/react-query';
-import { useRef, useState } from 'react';
 import { formaterMontant } from '../../core/formats';
-import { messageErreur } from '../../core/http/erreurs';
 import { telephoneAffiche } from '../../core/telephone';
 import { langueCourante, useTraduction } from '../../core/traduction';
 import { RoueAttente } from '../../ui/elementsToolkit';
-import { simulerPaiement } from '../api';
-import { CLES_ACHAT } from '../cles';
+import { useSimulerPaiement } from '../ecritures';
 import { phonePortraitOutline } from '../pictos';
 import type { Commande } from '../types';
 import { CompteARebours } from './CompteARebours';
@@ -15,26 +11,9 @@ import { IconeJeu } from '../../ui/IconeJeu';
 
 export function AttenteTelephone({ commande, demo }: { commande: Commande; demo: boolean }) {
   const { t } = useTraduction();
-  const client = useQueryClient();
-  const [simulation, setSimulation] = useState(false);
-  const [erreur, setErreur] = useState<string | null>(null);
-  const enCours = useRef(false);
-
-  async function simuler() {
-    if (enCours.current) return;
-    enCours.current = true;
-    setSimulation(true);
-    setErreur(null);
-    try {
-      client.setQueryData(CLES_ACHAT.commande(commande.id), await simulerPaiement(commande.id));
-    } catch (e) {
-      setErreur(messageErreur(e) ?? t('connexion.erreurInconnue'));
-      void client.invalidateQueries({ queryKey: CLES_ACHAT.commande(commande.id) });
-    } finally {
-      enCours.current = false;
-      setSimulation(false);
-    }
-  }
+  const simulateur = useSimulerPaiement(commande.id);
+  const simulation = simulateur.enCours;
+  const { erreur } = simulateur;
 
   const orange = commande.paiement?.operateur === 'orange';
   return (
@@ -66,7 +45,7 @@ export function AttenteTelephone({ commande, demo }: { commande: Commande; demo:
             type="button"
             className="bouton bouton-secondaire"
             disabled={simulation}
-            onClick={() => void simuler()}
+            onClick={() => void simulateur.lancer()}
           >
             {simulation ? <RoueAttente name="crescent" aria-hidden="true" /> : null}
             {t('mobile.paiement.attente.simuler')}

@@ -2,9 +2,9 @@
 import { IonContent, IonPage, useIonRouter } from '@ionic/react';
 import { useQuery } from '@tanstack/react-query';
 import { type ReactNode, useEffect, useRef } from 'react';
-import { useParams } from 'react-router-dom';
 import { chemins } from '../../core/chemins';
 import { messageErreur } from '../../core/http/erreurs';
+import { useIdRoute } from '../../core/parametresRoute';
 import { vibrer } from '../../core/plateforme/haptique';
 import { useTraduction } from '../../core/traduction';
 import { EnteteSousPage } from '../../ui/EnteteSousPage';
@@ -34,8 +34,7 @@ export default function PagePaiement() {
   const { t } = useTraduction();
   const routeur = useIonRouter();
   const onglet = useOngletCourant();
-  const { id: brut } = useParams<{ id: string }>();
-  const id = Number(brut);
+  const id = useIdRoute() ?? 0;
   const config = useConfigBrute();
   const requete = useQuery({
     ...requeteCommande(id),

@@ -1,8 +1,5 @@
-import { useQueryClient } from '@tanstack/react-query';
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { formaterMontant } from '../../core/formats';
-import { messageErreur } from '../../core/http/erreurs';
-import { useCleIntention } from '../../core/http/useCleIntention';
 import { estJoignable } from '../../core/reseau/connectivite';
 import { useSession } from '../../core/session/useSession';
 import { numeroLocal, numeroLocalOuVide, operateurDuNumero } from '../../core/telephone';
@@ -11,8 +8,7 @@ import type { OperateurMobile } from '../../core/types';
 import { ChoixPaiement } from '../../ui/ChoixPaiement';
 import { RoueAttente } from '../../ui/elementsToolkit';
 import { ImageArticle } from '../../ui/ImageArticle';
-import { payerCommande } from '../api';
-import { CLES_ACHAT } from '../cles';
+import { usePayerCommande } from '../ecritures';
 import { estCommandeLot } from '../outils';
 import { lockClosed, warningOutline } from '../pictos';
 import type { Commande } from '../types';
@@ -23,17 +19,17 @@ import { IconeJeu } from '../../ui/IconeJeu';
 
 export function ReprisePaiement({ commande, demo }: { commande: Commande; demo: boolean }) {
   const { t } = useTraduction();
-  const client = useQueryClient();
   const membre = useSession((s) => s.user);
   const [numero, setNumero] = useState(() => numeroLocalOuVide(membre?.telephone));
   const [operateur, setOperateur] = useState<OperateurMobile | null>(
     () => commande.paiement?.operateur ?? operateurDuNumero(membre?.telephone ?? ''),
   );
   const [essaye, setEssaye] = useState(false);
-  const [envoi, setEnvoi] = useState(false);
-  const [erreur, setErreur] = useState<string | null>(null);
-  const enCours = useRef(false);
-  const cle = useCleIntention();
+  // Offline is said before anything leaves; a failure's text comes from the write.
+  const [horsLigne, setHorsLigne] = useState(false);
+  const paiement = usePayerCommande();
+  const envoi = paiement.enCours;
+  const erreur = horsLigne ? t('mobile.reseau.paiementHorsLigne') : paiement.erreur;
 
   const local = numeroLocal(numero);
   let erreurChamp: string | null = null;
@@ -42,31 +38,16 @@ export function ReprisePaiement({ commande, demo }: { commande: Commande; demo: 
   const echec = commande.paiement?.statut === 'echoue';
   const montant = formaterMontant(commande.montants.total, langueCourante());
 
-  async function payer() {
+  function payer() {
     setEssaye(true);
-    if (!local || !operateur || enCours.current) return;
+    if (!local || !operateur || paiement.enVol()) return;
     if (!estJoignable()) {
-      setErreur(t('mobile.reseau.paiementHorsLigne'));
+      setHorsLigne(true);
       return;
     }
-    enCours.current = true;
-    setEnvoi(true);
-    setErreur(null);
-    try {
-      // One key per amount: a total that changed meanwhile is another payment.
-      const pour = String(commande.montants.total);
-      const { commande: mise } = await payerCommande(commande.id, local, operateur, cle.cle(pour));
-      cle.apres(undefined, pour);
-      client.setQueryData(CLES_ACHAT.commande(commande.id), mise);
-      void client.invalidateQueries({ queryKey: CLES_ACHAT.commande(commande.id) });
-    } catch (e) {
-      cle.apres(e);
-      setErreur(messageErreur(e) ?? t('connexion.erreurInconnue'));
-      void client.invalidateQueries({ queryKey: CLES_ACHAT.commande(commande.id) });
-    } finally {
-      enCours.current = false;
-      setEnvoi(false);
-    }
+    setHorsLigne(false);
+    // One intent per amount: a total that changed meanwhile is another payment.
+    void paiement.lancer({ id: commande.id, telephone: local, operateur, total: commande.montants.total });
   }
 
   return (

@@ -2,11 +2,12 @@
 import { useIonRouter } from '@ionic/react';
 import { type UseQueryOptions, type UseQueryResult, useQuery } from '@tanstack/react-query';
 import { useCallback, useEffect, useId, useState } from 'react';
-import { useLocation, useParams } from 'react-router-dom';
+import { useLocation } from 'react-router-dom';
 import { type Article, CLES_ANNONCES, chargerAnnonce } from '../../annonces';
 import { chemins } from '../../core/chemins';
 import { formaterMontant } from '../../core/formats';
 import { messageErreur } from '../../core/http/erreurs';
+import { useIdRoute } from '../../core/parametresRoute';
 import { vibrer } from '../../core/plateforme/haptique';
 import { estJoignable } from '../../core/reseau/connectivite';
 import { useMembreActif } from '../../core/session/membreActif';
@@ -50,9 +51,8 @@ export function useAchat() {
   const langue = langueCourante();
   const routeur = useIonRouter();
   const onglet = useOngletCourant();
-  const { id: brut } = useParams<{ id: string }>();
   const { search } = useLocation();
-  const routeId = Number(brut);
+  const routeId = useIdRoute() ?? 0;
   const annonceIds = annonceIdsDe(routeId, new URLSearchParams(search).get('lot'));
   const lot = annonceIds.length > 1;
   const titrePage = t(lot ? 'mobile.achatLot.titre' : 'mobile.achat.titre');

@@ -1,13 +1,12 @@
 // Pay on the checkout: create the order unless one is reused, ask for the payment unless one is
 // pending, then open the payment page in place of the checkout.
 import { useQueryClient } from '@tanstack/react-query';
-import { useRef, useState } from 'react';
 import { CLES_ANNONCES } from '../../annonces';
-import { useCleIntention } from '../../core/http/useCleIntention';
+import { useEcriture } from '../../core/http/ecriture';
 import { relireApresEcriture } from '../../core/relireApresEcriture';
 import type { ModeRemise, OperateurMobile } from '../../core/types';
-import { creerCommande, payerCommande } from '../api';
 import { CLES_ACHAT, CLES_COMMANDES } from '../cles';
+import { useCreerCommande, usePayerCommande } from '../ecritures';
 import type { Commande, RendezVousCommande } from '../types';
 
 export interface DemandeAchat {
@@ -29,66 +28,58 @@ export interface IssueAchat {
   erreur?: unknown;
 }
 
-/** One run at a time; each intent keeps its Idempotency-Key until the server answers. */
+/** Checkout's Pay: one run at a time, over the creation's and the payment's own intents. */
 export function useCommanderEtPayer() {
   const client = useQueryClient();
-  const cleCreation = useCleIntention();
-  const clePaiement = useCleIntention();
-  const enCours = useRef(false);
-  const [envoi, setEnvoi] = useState(false);
+  const creation = useCreerCommande();
+  const paiement = usePayerCommande();
 
-  async function lancer(demande: DemandeAchat): Promise<IssueAchat | null> {
-    if (enCours.current) return null;
-    enCours.current = true;
-    setEnvoi(true);
-    const lot = demande.annonceIds.length > 1;
-    let etape: 'creation' | 'paiement' = 'creation';
-    try {
-      let commande = demande.reutilisee;
-      if (!commande) {
-        commande = await creerCommande(
-          { annonceIds: demande.annonceIds, modeRemise: demande.mode, rendezVous: demande.rendezVous },
-          cleCreation.cle(),
-        );
-        cleCreation.apres();
-      }
-      if (commande.paiement?.statut !== 'en_attente') {
-        // An offer that lapsed meanwhile changes what the order costs: the operator is never asked
-        // for an amount the buyer has not seen; the page shows this order's total and waits.
-        if (commande.montants?.total !== demande.totalAffiche) {
-          const creee = commande;
-          client.setQueryData<Commande[]>(CLES_ACHAT.enAttente, (liste) =>
-            liste?.some((c) => c.id === creee.id) ? liste : [creee, ...(liste ?? [])],
-          );
-          void relireApresEcriture(client, CLES_ACHAT.enAttente);
-          return { totalChange: commande };
-        }
-        etape = 'paiement';
-        const { commande: payee } = await payerCommande(
-          commande.id,
-          demande.telephone,
-          demande.operateur,
-          clePaiement.cle(),
-        );
-        clePaiement.apres();
-        commande = payee;
-        client.setQueryData(CLES_ACHAT.commande(payee.id), payee);
-      }
-      void relireApresEcriture(client, CLES_COMMANDES.toutes);
-      for (const id of demande.annonceIds)
-        void client.invalidateQueries({ queryKey: CLES_ANNONCES.detail(id) });
-      if (lot) void client.invalidateQueries({ queryKey: CLES_ACHAT.toutFraisLot });
-      return { commande };
-    } catch (erreur) {
-      (etape === 'creation' ? cleCreation : clePaiement).apres(erreur);
-      // An order made before a failed payer call is found again, and the next Pay only pays.
-      void relireApresEcriture(client, CLES_ACHAT.enAttente);
-      return { erreur };
-    } finally {
-      enCours.current = false;
-      setEnvoi(false);
+  async function commanderEtPayer(demande: DemandeAchat): Promise<IssueAchat> {
+    let commande = demande.reutilisee;
+    if (!commande) {
+      const creee = await creation.lancer({
+        annonceIds: demande.annonceIds,
+        modeRemise: demande.mode,
+        rendezVous: demande.rendezVous,
+      });
+      if (!creee?.ok) return { erreur: creee?.erreur };
+      commande = creee.valeur;
     }
+    if (commande.paiement?.statut !== 'en_attente') {
+      // An offer that lapsed meanwhile changes what the order costs: the operator is never asked
+      // for an amount the buyer has not seen; the page shows this order's total and waits.
+      if (commande.montants?.total !== demande.totalAffiche) {
+        const creee = commande;
+        client.setQueryData<Commande[]>(CLES_ACHAT.enAttente, (liste) =>
+          liste?.some((c) => c.id === creee.id) ? liste : [creee, ...(liste ?? [])],
+        );
+        void relireApresEcriture(client, CLES_ACHAT.enAttente);
+        return { totalChange: commande };
+      }
+      const payee = await paiement.lancer({
+        id: commande.id,
+        telephone: demande.telephone,
+        operateur: demande.operateur,
+        total: commande.montants?.total,
+      });
+      if (!payee?.ok) return { erreur: payee?.erreur };
+      commande = payee.valeur;
+    }
+    void relireApresEcriture(client, CLES_COMMANDES.toutes);
+    for (const id of demande.annonceIds)
+      void client.invalidateQueries({ queryKey: CLES_ANNONCES.detail(id) });
+    if (demande.annonceIds.length > 1) void client.invalidateQueries({ queryKey: CLES_ACHAT.toutFraisLot });
+    return { commande };
   }
 
-  return { lancer, envoi };
+  // The two writes inside run one after the other; this one keeps a second Pay out between them.
+  const achat = useEcriture<DemandeAchat, IssueAchat>({ envoyer: commanderEtPayer });
+
+  async function lancer(demande: DemandeAchat): Promise<IssueAchat | null> {
+    const issue = await achat.lancer(demande);
+    if (!issue) return null;
+    return issue.ok ? issue.valeur : { erreur: issue.erreur };
+  }
+
+  return { lancer, envoi: achat.enCours };
 }

@@ -1,5 +1,6 @@
 // The handover calls of the order page; the courier and counter screens bring their own.
 import { clientApi } from '../../core/http/clientApi';
+import { enteteIntention } from '../../core/http/ecriture';
 import type { Commande } from '../types';
 import type { CodeRemise, CorpsRemise } from './types';
 
@@ -13,7 +14,7 @@ export async function chargerCodeRemise(id: number): Promise<CodeRemise> {
 /** Releases the held money; the key stays the same when the same entry is sent again. */
 export async function validerRemise(id: number, corps: CorpsRemise, cle?: string): Promise<Commande> {
   const { data } = await clientApi.post<Commande>(`${commande(id)}/valider-remise`, corps, {
-    headers: cle ? { 'Idempotency-Key': cle } : {},
+    headers: enteteIntention(cle),
   });
   return data;
 }

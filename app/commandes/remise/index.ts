@@ -7,5 +7,5 @@ export { CodeQr } from './CodeQr';
 export { FeuilleCelebration, type ProprietesFeuilleCelebration } from './FeuilleCelebration';
 export { ModaleScanner } from './ModaleScanner';
 export { corpsDuScan, formaterCode } from './outils';
-export { requeteCodeRemise } from './requetes';
+export { requeteCodeRemise, useValiderRemise } from './requetes';
 export type { CodeRemise, CorpsRemise } from './types';

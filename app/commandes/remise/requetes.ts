@@ -1,6 +1,9 @@
 import { queryOptions } from '@tanstack/react-query';
+import { useEcriture } from '../../core/http/ecriture';
 import { CLES_ACHAT } from '../cles';
-import { chargerCodeRemise } from './api';
+import { majCommande } from '../outils';
+import { chargerCodeRemise, validerRemise } from './api';
+import type { CorpsRemise } from './types';
 
 /** The code releases the held money: it is never written on the device. */
 export const requeteCodeRemise = (id: number) =>
@@ -11,3 +14,17 @@ export const requeteCodeRemise = (id: number) =>
     retry: 1,
     meta: { surAppareil: false },
   });
+
+/**
+ * The buyer's code, typed or scanned, releases the held money. One intent per entry: the same
+ * code sent again after a lost answer is released once.
+ */
+export function useValiderRemise(id: number) {
+  return useEcriture<CorpsRemise, Awaited<ReturnType<typeof validerRemise>>>({
+    envoyer: (corps, cle) => validerRemise(id, corps, cle),
+    intention: (corps) => JSON.stringify(corps),
+    reussite: (reponse, _corps, client) => {
+      void majCommande(client, id, reponse);
+    },
+  });
+}
