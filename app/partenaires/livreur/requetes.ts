@@ -1,6 +1,7 @@
 // One query factory per courier resource: every reader spreads it, every writer uses its key.
 // The courier's file, earnings and private lists are never kept on the device.
 import { type QueryClient, queryOptions } from '@tanstack/react-query';
+import { CLES_ACHAT } from '../../commandes';
 import {
   chargerCourse,
   chargerDossierLivreur,
@@ -11,7 +12,7 @@ import {
   listerCreneaux,
   listerMessagesCourse,
 } from './api';
-import { CLES_LIVREUR, cleCommande } from './cles';
+import { CLES_LIVREUR } from './cles';
 import type { Course, DossierLivreur, FilCourse, VueCourses } from './types';
 
 const PRIVE = { surAppareil: false } as const;
@@ -102,7 +103,7 @@ export function rafraichirApresCourse(client: QueryClient, id: number, reponse?:
   void client.invalidateQueries({ queryKey: CLES_LIVREUR.course(id) });
   void client.invalidateQueries({ queryKey: CLES_LIVREUR.toutesCourses });
   void client.invalidateQueries({ queryKey: CLES_LIVREUR.dossier });
-  if (course?.commande) void client.invalidateQueries({ queryKey: cleCommande(course.commande.id) });
+  if (course?.commande) void client.invalidateQueries({ queryKey: CLES_ACHAT.commande(course.commande.id) });
 }
 
 /** What a tap on a courier job starts while the page's code is on its way. */
