@@ -14,8 +14,8 @@ import { AvatarMembre } from '../../../ui/AvatarMembre';
 import { Entete } from '../../../ui/elementsToolkit';
 import { IconeRetour } from '../../../ui/icones';
 import { useMasquerOnglets } from '../../../ui/navigation/masquerOnglets';
-import { envoyerMessageCourse } from '../api';
 import { CLES_LIVREUR } from '../cles';
+import { useEnvoyerMessageCourse } from '../ecritures';
 import { IconeAlerte, IconeBouclier, IconeColis, IconeMoto, IconeRepere } from '../icones';
 import { requeteMessagesCourse } from '../requetes';
 import type { FilCourse, FilMessagesCourse, MessageCourse } from '../types';
@@ -72,6 +72,7 @@ export default function PageMessagesCourse() {
   const suisLivreur = role !== 'livreur';
   const nom = donnees?.interlocuteur?.nom ?? '';
 
+  const envoyerMessage = useEnvoyerMessageCourse(id, fil);
   const [locaux, setLocaux] = useState<MessageCourse[]>([]);
   const [texte, setTexte] = useState('');
   const [avertissement, setAvertissement] = useState<string | null>(null);
@@ -108,10 +109,7 @@ export default function PageMessagesCourse() {
     };
     setLocaux((liste) => [...liste, local]);
     try {
-      const recu = await envoyerMessageCourse(id, propre, fil, crypto.randomUUID());
-      client.setQueryData<FilMessagesCourse>(CLES_LIVREUR.messages(id, fil), (actuel) =>
-        actuel ? { ...actuel, items: [...actuel.items, recu] } : actuel,
-      );
+      const recu = await envoyerMessage(propre, local.id);
       setLocaux((liste) => liste.filter((m) => m.id !== local.id));
       if (recu.masque) {
         vibrer('legere');
