@@ -1,3 +1,4 @@
+// What the courier has earned, delivery by delivery, and the move of that money to the wallet.
 import { IonContent, IonPage, useIonRouter, useIonViewWillEnter } from '@ionic/react';
 import { useQuery } from '@tanstack/react-query';
 import { useCallback, useState } from 'react';

@@ -2,6 +2,7 @@
 // The courier's file, earnings and private lists are never kept on the device.
 import { type QueryClient, queryOptions } from '@tanstack/react-query';
 import { CLES_ACHAT } from '../../commandes';
+import { idDeRoute } from '../../core/chemins';
 import {
   chargerCourse,
   chargerDossierLivreur,
@@ -112,5 +113,5 @@ export function lectures(
   { id }: Readonly<Record<string, string | undefined>>,
   membre: boolean,
 ): void {
-  if (membre) void client.prefetchQuery(requeteCourse(Number(id)));
+  if (membre) void client.prefetchQuery(requeteCourse(idDeRoute(id) ?? 0));
 }

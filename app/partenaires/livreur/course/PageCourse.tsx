@@ -3,13 +3,14 @@
 import { IonContent, IonPage, useIonRouter } from '@ionic/react';
 import { useQuery } from '@tanstack/react-query';
 import { useCallback, useState } from 'react';
-import { useLocation, useParams } from 'react-router-dom';
+import { useLocation } from 'react-router-dom';
 import { requeteCommande } from '../../../commandes';
 import { CarteRemise, type CorpsRemise, FeuilleCelebration } from '../../../commandes/remise';
 import { cleSuiviLivraison, pointVise, SuiviCarte } from '../../../commandes/suivi';
 import { chemins } from '../../../core/chemins';
 import { formaterMontant } from '../../../core/formats';
 import { messageErreur } from '../../../core/http/erreurs';
+import { useIdRoute } from '../../../core/parametresRoute';
 import { vibrer } from '../../../core/plateforme/haptique';
 import { useSession } from '../../../core/session/useSession';
 import { useTraduction } from '../../../core/traduction';
@@ -40,8 +41,7 @@ const PARTIES: readonly FilCourse[] = ['vendeur', 'acheteur'];
 const STATUTS_EN_ROUTE = ['acceptee', 'enlevee', 'retour'];
 
 export default function PageCourse() {
-  const { id: brut } = useParams<{ id: string }>();
-  const id = Number(brut);
+  const id = useIdRoute() ?? 0;
   const { t } = useTraduction();
   const langue = useLangue();
   const routeur = useIonRouter();
