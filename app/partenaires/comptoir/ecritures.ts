@@ -17,7 +17,7 @@ import {
 } from './api';
 import { CLE_PARTENAIRE, CLES_COMPTOIR } from './cles';
 import type { CorpsFiche } from './outils';
-import type { MonPointRelais } from './types';
+import type { ColisRemis, MonPointRelais } from './types';
 
 function rafraichirComptoir(client: QueryClient): void {
   void client.invalidateQueries({ queryKey: CLES_COMPTOIR.tout });
@@ -56,7 +56,7 @@ export function useEnregistrerDepot() {
 
 /** The key is the parcel's and the entry's: the next parcel, or another code, is a new hand-over. */
 export function useRemettreColis() {
-  return useEcriture<{ reference: string; corps: CorpsRemise }, Awaited<ReturnType<typeof remettreColis>>>({
+  return useEcriture<{ reference: string; corps: CorpsRemise }, ColisRemis>({
     envoyer: ({ reference, corps }, cle) => remettreColis(reference, corps, cle),
     intention: ({ reference, corps }) => JSON.stringify([reference, corps]),
     reussite: (_r, _v, client) => rafraichirComptoir(client),
