@@ -1,6 +1,7 @@
 import { HttpResponse, http } from 'msw';
 import { describe, expect, it, vi } from 'vitest';
 import { demarrerServeurApi, noterCles, serveurApi, urlApi } from '../core/test/serveurApi';
+import { listerPointsRelais } from '../ressources/pointsRelais';
 import {
   chargerFrais,
   chargerFraisIntervilles,
@@ -12,7 +13,6 @@ import {
   listerAgences,
   listerCommandes,
   listerLieuxRendezVous,
-  listerPointsRelais,
   payerCommande,
 } from './api';
 

@@ -7,7 +7,6 @@ import type {
   Commande,
   FraisCommande,
   LieuRendezVous,
-  PointRelais,
   RendezVousCommande,
   SuiviRelais,
 } from './types';
@@ -104,11 +103,6 @@ function liste<T>(corps: unknown): T[] {
 export async function listerLieuxRendezVous(ville: string): Promise<LieuRendezVous[]> {
   const { data } = await clientApi.get('/lieux-rendez-vous', { params: { ville } });
   return liste<LieuRendezVous>(data);
-}
-
-export async function listerPointsRelais(ville: string): Promise<PointRelais[]> {
-  const { data } = await clientApi.get('/points-relais', { params: { ville } });
-  return liste<PointRelais>(data);
 }
 
 /** Active agencies only; one without `active` counts as active. */

@@ -23,7 +23,6 @@ export const CLES_ACHAT = {
     ['frais-lot', ids(annonceIds), mode] as const,
   toutFraisLot: ['frais-lot'] as const,
   lieux: (ville: string) => ['lieux', ville] as const,
-  relais: (ville: string) => ['points-relais', ville] as const,
 };
 
 export const CLES_INTERVILLES = {

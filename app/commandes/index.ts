@@ -1,6 +1,6 @@
 // What the shell and the other features use of the orders.
 
-export { CLE_LIVRAISONS_EN_COURS, CLES_COMMANDES } from './cles';
+export { CLE_LIVRAISONS_EN_COURS, CLES_ACHAT, CLES_COMMANDES } from './cles';
 export { listerCommandes, requeteCommandes } from './listes';
 export { horairesDuJour } from './outils';
 export { requeteCommande } from './requetes';

@@ -13,7 +13,6 @@ import {
   listerAgences,
   listerCommandes,
   listerLieuxRendezVous,
-  listerPointsRelais,
 } from './api';
 import { CLES_ACHAT, CLES_INTERVILLES } from './cles';
 
@@ -69,14 +68,6 @@ export const requeteLieux = (ville: string) =>
   queryOptions({
     queryKey: CLES_ACHAT.lieux(ville),
     queryFn: () => listerLieuxRendezVous(ville),
-    staleTime: LISTES_FRAICHES_MS,
-    retry: false,
-  });
-
-export const requetePointsRelais = (ville: string) =>
-  queryOptions({
-    queryKey: CLES_ACHAT.relais(ville),
-    queryFn: () => listerPointsRelais(ville),
     staleTime: LISTES_FRAICHES_MS,
     retry: false,
   });

@@ -176,26 +176,7 @@ export interface Agence {
   active?: boolean;
 }
 
-export const JOURS = ['lundi', 'mardi', 'mercredi', 'jeudi', 'vendredi', 'samedi', 'dimanche'] as const;
-export type Jour = (typeof JOURS)[number];
-export type Horaires = Partial<Record<Jour, string | null>>;
-
-export interface PointRelais {
-  id: number;
-  /** The meeting-place id an order sends to choose this point; without it, it cannot be chosen. */
-  lieuId?: number | null;
-  nom: string;
-  type: string;
-  typeLibelle: string | null;
-  quartier: string | null;
-  adresse?: string | null;
-  repere?: string | null;
-  horaires?: Horaires | null;
-  note?: number | null;
-  latitude?: number | null;
-  longitude?: number | null;
-  photosDevanture?: string[];
-}
+export { type Horaires, JOURS, type Jour, type PointRelais } from '../ressources/pointsRelais';
 
 export interface SuiviRelais {
   pointRelais?: { nom: string; quartier: string | null; adresse: string | null } | null;

@@ -15,6 +15,7 @@ import { useSession } from '../../core/session/useSession';
 import { numeroLocal, numeroLocalOuVide, operateurDuNumero } from '../../core/telephone';
 import { langueCourante, useTraduction } from '../../core/traduction';
 import type { ModeRemise, OperateurMobile } from '../../core/types';
+import { requetePointsRelais } from '../../ressources/pointsRelais';
 import { useOngletCourant } from '../../ui/navigation/useOngletCourant';
 import {
   requeteAgences,
@@ -23,7 +24,6 @@ import {
   requeteFraisIntervilles,
   requeteFraisLot,
   requeteLieux,
-  requetePointsRelais,
 } from '../requetes';
 import type { FraisCommande } from '../types';
 import {

@@ -1,13 +1,11 @@
 // The partner page: commissions and the counter entry for those who run one, the application card,
 // and the application form (new, again after a refusal, or corrected while the server allows).
 import { IonContent, IonPage } from '@ionic/react';
-import { useQuery, useQueryClient } from '@tanstack/react-query';
+import { useQuery } from '@tanstack/react-query';
 import { useCallback, useEffect, useState } from 'react';
 import { ChampVille } from '../../annonces/recherche';
 import { chemins } from '../../core/chemins';
 import { formaterMontant } from '../../core/formats';
-import { messageErreur } from '../../core/http/erreurs';
-import { useCleIntention } from '../../core/http/useCleIntention';
 import { vibrerSelection } from '../../core/plateforme/haptique';
 import { aRole } from '../../core/roles';
 import { useMembreActif } from '../../core/session/membreActif';
@@ -20,20 +18,19 @@ import { Ligne } from '../../ui/Ligne';
 import { Segments } from '../../ui/Segments';
 import { LigneSquelette } from '../../ui/Squelettes';
 import { Toast } from '../../ui/Toast';
-import { CLE_PARTENAIRE } from '../comptoir/cles';
 import { IconeAttention, IconeBoutique, IconeCamera, IconeHorloge, IconeRemis } from '../comptoir/icones';
 import { requeteGainsPartenaire, requeteMonPointRelais } from '../comptoir/requetes';
 import type { MonPointRelais } from '../comptoir/types';
 import { CarteCandidature } from './CarteCandidature';
 import { ChampPhotos } from './ChampPhotos';
 import {
-  envoyerCandidature,
   type FormulaireCandidature,
   formulaireComplet,
   formulaireVide,
   preremplirCandidature,
   TYPES_COMMERCE,
 } from './candidature';
+import { useEnvoyerCandidature } from './ecritures';
 import '../../ui/boutons.css';
 import '../../ui/champs.css';
 import '../../ui/Squelettes.css';
@@ -200,7 +197,6 @@ function Formulaire({
 export function PagePartenaire() {
   const { t } = useTraduction();
   const langue = useLangue();
-  const client = useQueryClient();
   const actif = useMembreActif();
   const roles = useSession((s) => s.user?.roles);
   const partenaire = aRole(roles, 'ROLE_PARTENAIRE');
@@ -211,10 +207,10 @@ export function PagePartenaire() {
     formulaireVide(useSession.getState().user?.ville ?? null),
   );
   const [modeEdition, setModeEdition] = useState(false);
-  const [occupe, setOccupe] = useState(false);
+  const candidature = useEnvoyerCandidature();
+  const occupe = candidature.enCours;
   const [toast, setToast] = useState<string | null>(null);
   const finirToast = useCallback(() => setToast(null), []);
-  const intention = useCleIntention();
 
   const point = requete.isError ? null : (requete.data ?? null);
   // An approved point makes its owner a partner on the server: the stored member is read again so
@@ -227,21 +223,16 @@ export function PagePartenaire() {
   const changer = (patch: Partial<FormulaireCandidature>) => setValeurs((v) => ({ ...v, ...patch }));
 
   const envoyer = async () => {
-    if (occupe || !formulaireComplet(valeurs, edition)) return;
-    setOccupe(true);
-    try {
-      const reponse = await envoyerCandidature(valeurs, edition, intention.cle());
-      intention.apres();
-      setToast(t(edition ? 'mobile.partenaire.edition.enregistree' : 'mobile.partenaire.envoyee'));
-      client.setQueryData(CLE_PARTENAIRE, reponse);
-      setModeEdition(false);
-      setValeurs((v) => ({ ...v, horairesTouches: true }));
-    } catch (e) {
-      intention.apres(e);
-      setToast(messageErreur(e) ?? t('connexion.erreurInconnue'));
-    } finally {
-      setOccupe(false);
+    if (!formulaireComplet(valeurs, edition)) return;
+    const issue = await candidature.lancer({ valeurs, edition });
+    if (!issue) return;
+    if (!issue.ok) {
+      setToast(issue.texte);
+      return;
     }
+    setToast(t(edition ? 'mobile.partenaire.edition.enregistree' : 'mobile.partenaire.envoyee'));
+    setModeEdition(false);
+    setValeurs((v) => ({ ...v, horairesTouches: true }));
   };
 
   const charge = !requete.isPending || requete.fetchStatus === 'idle';

@@ -2,6 +2,7 @@
 import { photoPourEnvoi } from '../../annonces/vente';
 import { JOURS } from '../../commandes';
 import { clientApi } from '../../core/http/clientApi';
+import { enteteIntention } from '../../core/http/ecriture';
 import type { MonPointRelais } from '../comptoir/types';
 
 export const TYPES_COMMERCE = [
@@ -137,7 +138,7 @@ export async function envoyerCandidature(
   const chemin = edition ? '/partenaires/candidature/modifier' : '/partenaires/candidature';
   const pretes = await preparerPhotosCandidature(f);
   const { data } = await clientApi.post<MonPointRelais>(chemin, partsCandidature(pretes, edition), {
-    headers: { 'Content-Type': 'multipart/form-data', ...(cle ? { 'Idempotency-Key': cle } : {}) },
+    headers: { 'Content-Type': 'multipart/form-data', ...enteteIntention(cle) },
   });
   return data;
 }

@@ -2,13 +2,12 @@
 import { useEffect, useState } from 'react';
 import { CarteRemise, type CorpsRemise, ModaleScanner } from '../../commandes/remise';
 import { formaterDate } from '../../core/formats';
-import { useCleIntention } from '../../core/http/useCleIntention';
 import { vibrer, vibrerSelection } from '../../core/plateforme/haptique';
 import { useTraduction } from '../../core/traduction';
 import { useLangue } from '../../textes/useLangue';
 import type { PhotoCompressee } from '../../ui/compresserPhoto';
 import { Feuille } from '../../ui/Feuille';
-import { enregistrerDepot, enregistrerRefus, remettreColis, rendreColisVendeur } from './api';
+import { useEnregistrerDepot, useEnregistrerRefus, useRemettreColis, useRendreColis } from './ecritures';
 import { BoutonAction, CasePhoto, ChampReference, ErreurFeuille } from './elements';
 import { FeuilleComptoir } from './FeuilleComptoir';
 import { IconeAttention, IconeColis, IconeRemis, IconeRetourColis, IconeScan } from './icones';
@@ -20,19 +19,6 @@ export const PUCES_MAX = 12;
 export const REFERENCE_MIN = 5;
 
 const P55 = [0, 0.55];
-
-// A photo taken again is another gesture: each picture gets a number of its own for its key.
-const numerosPhotos = new WeakMap<object, number>();
-let dernierePhoto = 0;
-function numeroPhoto(photo: object): number {
-  let n = numerosPhotos.get(photo);
-  if (n === undefined) {
-    dernierePhoto += 1;
-    n = dernierePhoto;
-    numerosPhotos.set(photo, n);
-  }
-  return n;
-}
 
 interface ProprietesGeste {
   ouverte: boolean;
@@ -61,19 +47,18 @@ export function FeuilleDepot({
 
   const numero = normaliserSachet(sachet);
   const pret = reference.length >= REFERENCE_MIN && numero.length >= 2 && photo !== null;
-  const intention = useCleIntention();
-  // One key per parcel, bag and photo: a lost answer keeps it, another parcel never inherits it.
-  const envoyer = () =>
-    intention.avec(
-      async (cle) => {
-        if (!photo) return;
-        setErreur(null);
-        await enregistrerDepot({ reference, numeroSachet: numero, photo: photo.blob }, cle);
-        vibrer('moyenne');
-        enregistre(reference);
-      },
-      JSON.stringify([reference, numero, photo ? numeroPhoto(photo) : 0]),
-    );
+  const depot = useEnregistrerDepot();
+  const envoyer = async () => {
+    if (!photo) return;
+    setErreur(null);
+    const issue = await depot.lancer({ reference, numeroSachet: numero, photo });
+    if (!issue) return;
+    if (!issue.ok) setErreur(issue.texte);
+    else {
+      vibrer('moyenne');
+      enregistre(reference);
+    }
+  };
 
   return (
     <FeuilleComptoir
@@ -131,7 +116,7 @@ export function FeuilleDepot({
       <BoutonAction
         libelle={t('mobile.comptoir.depotValider')}
         action={envoyer}
-        surErreur={setErreur}
+        occupe={depot.enCours}
         desactive={!pret}
       />
     </FeuilleComptoir>
@@ -157,23 +142,18 @@ export function FeuilleRetrait({
   const langue = useLangue();
   const [reference, setReference] = useState('');
   const [scan, setScan] = useState(false);
-  const intention = useCleIntention();
+  const remise = useRemettreColis();
   useEffect(() => {
     if (ouverte) setReference(initiale);
   }, [ouverte, initiale]);
 
   const trouve = auComptoir.find((c) => c.reference === reference);
+  // The card reads the refusal itself (wrong code, tries left): it gets the error as thrown.
   const valider = async (corps: CorpsRemise) => {
-    try {
-      // The key is the parcel's and the entry's: the next parcel, or another code, is a new hand-over.
-      const pour = JSON.stringify([reference, corps]);
-      const reponse = await remettreColis(reference, corps, intention.cle(pour));
-      intention.apres(undefined, pour);
-      remis(reponse);
-    } catch (e) {
-      intention.apres(e);
-      throw e;
-    }
+    const issue = await remise.lancer({ reference, corps });
+    if (!issue) return;
+    if (!issue.ok) throw issue.erreur;
+    remis(issue.valeur);
   };
 
   return (
@@ -274,18 +254,18 @@ export function FeuilleRefus({
     setErreur(null);
   }, [ouverte]);
   const pret = motif.trim().length >= 5 && photo !== null;
-  const intention = useCleIntention();
-  const envoyer = () =>
-    intention.avec(
-      async (cle) => {
-        if (!photo) return;
-        setErreur(null);
-        await enregistrerRefus({ reference, motif: motif.trim(), photo: photo.blob }, cle);
-        vibrer('moyenne');
-        enregistre();
-      },
-      JSON.stringify([reference, motif.trim(), photo ? numeroPhoto(photo) : 0]),
-    );
+  const refus = useEnregistrerRefus();
+  const envoyer = async () => {
+    if (!photo) return;
+    setErreur(null);
+    const issue = await refus.lancer({ reference, motif: motif.trim(), photo });
+    if (!issue) return;
+    if (!issue.ok) setErreur(issue.texte);
+    else {
+      vibrer('moyenne');
+      enregistre();
+    }
+  };
   return (
     <FeuilleComptoir
       ouverte={ouverte}
@@ -310,7 +290,7 @@ export function FeuilleRefus({
       <BoutonAction
         libelle={t('mobile.comptoir.refusValider')}
         action={envoyer}
-        surErreur={setErreur}
+        occupe={refus.enCours}
         desactive={!pret}
         danger
       />
@@ -330,7 +310,7 @@ export function FeuilleRendu({
   surErreur: (texte: string) => void;
 }) {
   const { t } = useTraduction();
-  const intention = useCleIntention();
+  const rendre = useRendreColis();
   return (
     <Feuille
       isOpen={ouverte}
@@ -355,11 +335,15 @@ export function FeuilleRendu({
           <BoutonAction
             libelle={t('mobile.comptoir.renduValider')}
             action={async () => {
-              await intention.avec((cle) => rendreColisVendeur(colis.id, cle), String(colis.id));
-              vibrer('moyenne');
-              rendu();
+              const issue = await rendre.lancer(colis.id);
+              if (!issue) return;
+              if (!issue.ok) surErreur(issue.texte);
+              else {
+                vibrer('moyenne');
+                rendu();
+              }
             }}
-            surErreur={surErreur}
+            occupe={rendre.enCours}
           />
         </div>
       ) : null}

@@ -1,18 +1,16 @@
 // The partner's own point on the counter: its state, hours and capacity, the edit and closing sheets.
 
-import { useQuery, useQueryClient } from '@tanstack/react-query';
+import { useQuery } from '@tanstack/react-query';
 import { useEffect, useState } from 'react';
 import { JOURS, type Jour } from '../../commandes';
 import { formaterDate, formaterMontant } from '../../core/formats';
-import { messageErreur } from '../../core/http/erreurs';
 import { vibrer, vibrerSelection } from '../../core/plateforme/haptique';
 import { useMembreActif } from '../../core/session/membreActif';
 import { useTraduction } from '../../core/traduction';
 import { useLangue } from '../../textes/useLangue';
 import { RoueAttente } from '../../ui/elementsToolkit';
 import { IconeChevron } from '../../ui/icones';
-import { fermerPointRelais, modifierPointRelais, rouvrirPointRelais } from './api';
-import { CLE_PARTENAIRE } from './cles';
+import { useFermerPointRelais, useModifierPointRelais, useRouvrirPointRelais } from './ecritures';
 import { BoutonAction, ErreurFeuille } from './elements';
 import { FeuilleComptoir } from './FeuilleComptoir';
 import { IconeBoutique, IconeFerme, IconeHorloge } from './icones';
@@ -38,11 +36,10 @@ const jourLocal = (jour: string) => (/^\d{4}-\d{2}-\d{2}$/.test(jour) ? `${jour}
 export function MonRelais({ annoncer }: { annoncer: (message: string) => void }) {
   const { t } = useTraduction();
   const langue = useLangue();
-  const client = useQueryClient();
   const actif = useMembreActif();
   const { data: point } = useQuery({ ...requeteMonPointRelais(), enabled: actif });
   const [feuille, setFeuille] = useState<'fiche' | 'fermeture' | null>(null);
-  const [reouverture, setReouverture] = useState(false);
+  const reouverture = useRouvrirPointRelais();
   if (point?.statut !== 'actif') return null;
 
   const ferme = point.ouvert === false;
@@ -54,8 +51,7 @@ export function MonRelais({ annoncer }: { annoncer: (message: string) => void })
     capacite: point.capaciteMax ?? 0,
   });
 
-  const garder = (reponse: MonPointRelais, message: string) => {
-    client.setQueryData(CLE_PARTENAIRE, reponse);
+  const garder = (message: string) => {
     vibrer('moyenne');
     setFeuille(null);
     annoncer(message);
@@ -65,14 +61,10 @@ export function MonRelais({ annoncer }: { annoncer: (message: string) => void })
     setFeuille(quelle);
   };
   const rouvrir = async () => {
-    setReouverture(true);
-    try {
-      garder(await rouvrirPointRelais(), t('mobile.comptoir.fiche.rouvertOk'));
-    } catch (e) {
-      annoncer(messageErreur(e) ?? t('connexion.erreurInconnue'));
-    } finally {
-      setReouverture(false);
-    }
+    const issue = await reouverture.lancer();
+    if (!issue) return;
+    if (issue.ok) garder(t('mobile.comptoir.fiche.rouvertOk'));
+    else annoncer(issue.texte);
   };
 
   return (
@@ -121,10 +113,10 @@ export function MonRelais({ annoncer }: { annoncer: (message: string) => void })
           <button
             type="button"
             className="bouton bouton-principal"
-            disabled={reouverture}
+            disabled={reouverture.enCours}
             onClick={() => void rouvrir()}
           >
-            {reouverture ? <RoueAttente name="crescent" aria-hidden="true" /> : null}
+            {reouverture.enCours ? <RoueAttente name="crescent" aria-hidden="true" /> : null}
             {t('mobile.comptoir.fiche.rouvrir')}
           </button>
         ) : (
@@ -137,12 +129,12 @@ export function MonRelais({ annoncer }: { annoncer: (message: string) => void })
         point={point}
         ouverte={feuille === 'fiche'}
         fermer={() => setFeuille(null)}
-        enregistre={(r) => garder(r, t('mobile.comptoir.fiche.enregistre'))}
+        enregistre={() => garder(t('mobile.comptoir.fiche.enregistre'))}
       />
       <FeuilleFermetureRelais
         ouverte={feuille === 'fermeture'}
         fermer={() => setFeuille(null)}
-        ferme={(r) => garder(r, t('mobile.comptoir.fiche.fermeOk'))}
+        ferme={() => garder(t('mobile.comptoir.fiche.fermeOk'))}
       />
     </section>
   );
@@ -157,9 +149,10 @@ export function FeuilleMonRelais({
   point: MonPointRelais;
   ouverte: boolean;
   fermer: () => void;
-  enregistre: (reponse: MonPointRelais) => void;
+  enregistre: () => void;
 }) {
   const { t } = useTraduction();
+  const fiche = useModifierPointRelais();
   const [jours, setJours] = useState<HorairesEditables>(() => horairesEditables(point.horaires));
   const [capacite, setCapacite] = useState(() => String(point.capaciteMax ?? 30));
   const [repere, setRepere] = useState(() => point.repere ?? '');
@@ -183,7 +176,10 @@ export function FeuilleMonRelais({
       return;
     }
     setErreur(null);
-    enregistre(await modifierPointRelais(verdict.corps));
+    const issue = await fiche.lancer(verdict.corps);
+    if (!issue) return;
+    if (issue.ok) enregistre();
+    else setErreur(issue.texte);
   };
 
   return (
@@ -265,7 +261,7 @@ export function FeuilleMonRelais({
       <BoutonAction
         libelle={t('mobile.comptoir.fiche.enregistrer')}
         action={enregistrer}
-        surErreur={setErreur}
+        occupe={fiche.enCours}
       />
     </FeuilleComptoir>
   );
@@ -278,9 +274,10 @@ export function FeuilleFermetureRelais({
 }: {
   ouverte: boolean;
   fermer: () => void;
-  ferme: (reponse: MonPointRelais) => void;
+  ferme: () => void;
 }) {
   const { t } = useTraduction();
+  const fermeture = useFermerPointRelais();
   const [jusquAu, setJusquAu] = useState('');
   const [motif, setMotif] = useState('');
   const [erreur, setErreur] = useState<string | null>(null);
@@ -292,7 +289,10 @@ export function FeuilleFermetureRelais({
   }, [ouverte]);
   const confirmer = async () => {
     setErreur(null);
-    ferme(await fermerPointRelais(corpsFermeture(jusquAu, motif)));
+    const issue = await fermeture.lancer(corpsFermeture(jusquAu, motif));
+    if (!issue) return;
+    if (issue.ok) ferme();
+    else setErreur(issue.texte);
   };
   return (
     <FeuilleComptoir
@@ -329,7 +329,7 @@ export function FeuilleFermetureRelais({
       <BoutonAction
         libelle={t('mobile.comptoir.fiche.confirmerFermeture')}
         action={confirmer}
-        surErreur={setErreur}
+        occupe={fermeture.enCours}
       />
     </FeuilleComptoir>
   );

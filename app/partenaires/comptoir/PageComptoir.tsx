@@ -1,14 +1,12 @@
 // The counter of a pickup point or an agency: parcels under four filters and the four gestures.
 // Partners also see their own point and their commissions; agents never load either.
 import { IonContent, IonPage, useIonRouter } from '@ionic/react';
-import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
+import { useQuery } from '@tanstack/react-query';
 import { useCallback, useState } from 'react';
 import { FeuilleCelebration } from '../../commandes/remise';
-import { CLE_PORTEFEUILLE } from '../../compte';
 import { chemins } from '../../core/chemins';
 import { formaterMontant } from '../../core/formats';
 import { messageErreur } from '../../core/http/erreurs';
-import { useCleIntention } from '../../core/http/useCleIntention';
 import { vibrer, vibrerSelection } from '../../core/plateforme/haptique';
 import { aRole } from '../../core/roles';
 import { useMembreActif } from '../../core/session/membreActif';
@@ -23,8 +21,7 @@ import { Rafraichir } from '../../ui/Rafraichir';
 import { Segments } from '../../ui/Segments';
 import { LigneSquelette } from '../../ui/Squelettes';
 import { Toast } from '../../ui/Toast';
-import { transfererGains } from './api';
-import { CLES_COMPTOIR } from './cles';
+import { useTransfererGainsPartenaire } from './ecritures';
 import { LigneColis } from './elements';
 import { FeuilleDepot, FeuilleRefus, FeuilleRendu, FeuilleRetrait } from './FeuillesComptoir';
 import { IconeBoutique, IconeColis, IconeRemis, IconeTransfert } from './icones';
@@ -47,7 +44,6 @@ type Geste =
 export function PageComptoir() {
   const { t } = useTraduction();
   const langue = useLangue();
-  const client = useQueryClient();
   const routeur = useIonRouter();
   const actif = useMembreActif();
   const partenaire = useSession((s) => aRole(s.user?.roles, 'ROLE_PARTENAIRE'));
@@ -61,27 +57,17 @@ export function PageComptoir() {
   const deposes = useQuery({ ...requeteColis('deposes'), enabled: actif });
   const gains = useQuery({ ...requeteGainsPartenaire(), enabled: actif && partenaire });
 
-  const rafraichirComptoir = () =>
-    Promise.all([
-      client.invalidateQueries({ queryKey: CLES_COMPTOIR.tout }),
-      client.invalidateQueries({ queryKey: CLES_COMPTOIR.gains }),
-    ]);
-
-  const intentionTransfert = useCleIntention();
-  const transfert = useMutation({
-    mutationFn: () => transfererGains(intentionTransfert.cle()),
-    onSuccess: (reponse) => {
-      intentionTransfert.apres();
-      vibrer('moyenne');
-      setToast(t('mobile.comptoir.transfertOk', { montant: formaterMontant(reponse.transfere, langue) }));
-      void rafraichirComptoir();
-      void client.invalidateQueries({ queryKey: CLE_PORTEFEUILLE });
-    },
-    onError: (e) => {
-      intentionTransfert.apres(e);
-      setToast(messageErreur(e) ?? t('connexion.erreurInconnue'));
-    },
-  });
+  const transfert = useTransfererGainsPartenaire();
+  const transferer = async () => {
+    const issue = await transfert.lancer();
+    if (!issue) return;
+    if (!issue.ok) {
+      setToast(issue.texte);
+      return;
+    }
+    vibrer('moyenne');
+    setToast(t('mobile.comptoir.transfertOk', { montant: formaterMontant(issue.valeur.transfere, langue) }));
+  };
 
   const ouvrirGeste = (g: Geste) => {
     vibrerSelection();
@@ -98,7 +84,6 @@ export function PageComptoir() {
     setGeste(null);
     if (message) setToast(message);
     if (filtreSuivant) setFiltre(filtreSuivant);
-    void rafraichirComptoir();
   };
 
   const g = gains.data;
@@ -139,14 +124,10 @@ export function PageComptoir() {
               <button
                 type="button"
                 className="bouton bouton-principal"
-                disabled={!g || g.disponible <= 0 || transfert.isPending}
-                onClick={() => transfert.mutate()}
+                disabled={!g || g.disponible <= 0 || transfert.enCours}
+                onClick={() => void transferer()}
               >
-                {transfert.isPending ? (
-                  <RoueAttente name="crescent" aria-hidden="true" />
-                ) : (
-                  <IconeTransfert />
-                )}
+                {transfert.enCours ? <RoueAttente name="crescent" aria-hidden="true" /> : <IconeTransfert />}
                 {'\u00a0'}
                 {t('mobile.comptoir.transferer')}
               </button>

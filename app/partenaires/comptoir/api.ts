@@ -2,13 +2,13 @@
 
 import type { CorpsRemise } from '../../commandes/remise';
 import { clientApi } from '../../core/http/clientApi';
+import { enteteIntention } from '../../core/http/ecriture';
 import type { CorpsFiche } from './outils';
 import type { ColisComptoir, ColisRemis, FiltreComptoir, GainsPartenaire, MonPointRelais } from './types';
 
 // Photos of sealed bags can be slow to leave a phone on 2G.
 export const DELAI_PHOTO_MS = 120_000;
 const MULTIPART = { 'Content-Type': 'multipart/form-data' };
-const avecCle = (cle?: string): Record<string, string> => (cle ? { 'Idempotency-Key': cle } : {});
 // The part's name is ours: nothing the phone called the picture leaves with it.
 const jpeg = (photo: Blob, nom: string) => new File([photo], nom, { type: 'image/jpeg' });
 
@@ -26,7 +26,7 @@ export async function chargerGainsPartenaire(): Promise<GainsPartenaire> {
 
 export async function transfererGains(cle?: string): Promise<{ transfere: number }> {
   const { data } = await clientApi.post<{ transfere: number }>('/partenaire/gains/transferer', undefined, {
-    headers: avecCle(cle),
+    headers: enteteIntention(cle),
   });
   return data;
 }
@@ -40,7 +40,7 @@ export async function enregistrerDepot(
   formulaire.append('numeroSachet', saisie.numeroSachet);
   formulaire.append('photo', jpeg(saisie.photo, 'depot.jpg'));
   await clientApi.post('/partenaire/depots', formulaire, {
-    headers: { ...MULTIPART, ...avecCle(cle) },
+    headers: { ...MULTIPART, ...enteteIntention(cle) },
     timeout: DELAI_PHOTO_MS,
   });
 }
@@ -53,7 +53,7 @@ export async function remettreColis(
   const { data } = await clientApi.post<ColisRemis>(
     '/partenaire/retraits',
     { reference, ...corps },
-    { headers: avecCle(cle) },
+    { headers: enteteIntention(cle) },
   );
   return data ?? {};
 }
@@ -67,14 +67,14 @@ export async function enregistrerRefus(
   formulaire.append('motif', saisie.motif);
   formulaire.append('photo', jpeg(saisie.photo, 'refus.jpg'));
   await clientApi.post('/partenaire/refus', formulaire, {
-    headers: { ...MULTIPART, ...avecCle(cle) },
+    headers: { ...MULTIPART, ...enteteIntention(cle) },
     timeout: DELAI_PHOTO_MS,
   });
 }
 
 export async function rendreColisVendeur(id: number, cle?: string): Promise<void> {
   await clientApi.post(`/partenaire/retours/${encodeURIComponent(id)}/rendu`, undefined, {
-    headers: avecCle(cle),
+    headers: enteteIntention(cle),
   });
 }
 

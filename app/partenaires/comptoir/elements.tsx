@@ -1,8 +1,7 @@
-// The counter's building blocks: a sheet's error line, a button that runs an action, the reference
+// The counter's building blocks: a sheet's error line, a button that runs a write, the reference
 // field, a photo slot and a parcel row.
-import { type CSSProperties, type ReactNode, useState } from 'react';
+import type { CSSProperties, ReactNode } from 'react';
 import { formaterDate, formaterMontant, type Langue } from '../../core/formats';
-import { messageErreur } from '../../core/http/erreurs';
 import { vibrerSelection } from '../../core/plateforme/haptique';
 import { type TFunction, useTraduction } from '../../core/traduction';
 import { useLangue } from '../../textes/useLangue';
@@ -25,38 +24,26 @@ export function ErreurFeuille({ texte }: { texte: string | null }) {
   ) : null;
 }
 
+/** A sheet's main button: its write's hook says when it is busy (and sends once). */
 export function BoutonAction({
   libelle,
   action,
-  surErreur,
+  occupe,
   desactive = false,
   danger = false,
 }: {
   libelle: string;
-  action: () => Promise<unknown>;
-  surErreur: (texte: string) => void;
+  action: () => unknown;
+  occupe: boolean;
   desactive?: boolean;
   danger?: boolean;
 }) {
-  const { t } = useTraduction();
-  const [occupe, setOccupe] = useState(false);
-  const lancer = async () => {
-    if (occupe) return;
-    setOccupe(true);
-    try {
-      await action();
-    } catch (e) {
-      surErreur(messageErreur(e) ?? t('connexion.erreurInconnue'));
-    } finally {
-      setOccupe(false);
-    }
-  };
   return (
     <button
       type="button"
       className={danger ? 'bouton bouton-danger-plein' : 'bouton bouton-principal'}
       disabled={desactive || occupe}
-      onClick={() => void lancer()}
+      onClick={() => void action()}
     >
       {occupe ? <RoueAttente name="crescent" aria-hidden="true" /> : null}
       {libelle}

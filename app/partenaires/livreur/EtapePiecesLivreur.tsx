@@ -1,12 +1,10 @@
-import { useQueryClient } from '@tanstack/react-query';
 import { type ReactNode, useRef, useState } from 'react';
 import { messageErreur } from '../../core/http/erreurs';
 import { vibrer } from '../../core/plateforme/haptique';
 import { useTraduction } from '../../core/traduction';
 import { RoueAttente } from '../../ui/elementsToolkit';
 import { prendrePhoto } from '../../ui/prendrePhoto';
-import { envoyerPiece } from './api';
-import { CLES_LIVREUR } from './cles';
+import { useEnvoyerPiece } from './ecritures';
 import { IconeCarte, IconeCoche, IconeDocument, IconePlan, IconeVisage, IconeVoiture } from './icones';
 import { etatPiece, nombreManquantes, piecesAffichees } from './inscription';
 import type { DossierLivreur } from './types';
@@ -31,9 +29,9 @@ export interface ProprietesEtapePieces {
 /** Photos of the documents, sent one at a time. */
 export function EtapePiecesLivreur({ dossier, annoncer, suivant }: ProprietesEtapePieces) {
   const { t } = useTraduction();
-  const client = useQueryClient();
+  const envoi = useEnvoyerPiece();
   const [enCours, setEnCours] = useState<string | null>(null);
-  // Two taps before the next drawing must still start one upload.
+  // The camera comes before the send: two taps before the next drawing must still open one.
   const verrou = useRef(false);
   const manquantes = nombreManquantes(dossier);
 
@@ -44,10 +42,12 @@ export function EtapePiecesLivreur({ dossier, annoncer, suivant }: ProprietesEta
     try {
       const photo = await prendrePhoto('camera');
       if (!photo) return;
-      await envoyerPiece(alias, photo.blob);
-      vibrer();
-      await client.invalidateQueries({ queryKey: CLES_LIVREUR.dossier });
+      // The hook reads the file again before it answers: the piece then shows as received.
+      const issue = await envoi.lancer({ alias, photo: photo.blob });
+      if (issue?.ok) vibrer();
+      else if (issue) annoncer(issue.texte);
     } catch (e) {
+      // The camera itself failed.
       annoncer(messageErreur(e) ?? t('connexion.erreurInconnue'));
     } finally {
       verrou.current = false;

@@ -1,15 +1,12 @@
-import { useQueryClient } from '@tanstack/react-query';
 import { useState } from 'react';
 import { CONFIG_PUBLIQUE_DEFAUT, useConfigPublique } from '../../core/configPublique';
-import { messageErreur } from '../../core/http/erreurs';
 import { vibrer, vibrerSelection } from '../../core/plateforme/haptique';
 import { useSession } from '../../core/session/useSession';
 import { useTraduction } from '../../core/traduction';
 import { RoueAttente } from '../../ui/elementsToolkit';
-import { inscrireLivreur } from './api';
+import { useInscrireLivreur } from './ecritures';
 import { IconeVehicule } from './icones';
 import { numerosInvalides, villeInitiale } from './inscription';
-import { ecrireDossier } from './requetes';
 import { type DossierLivreur, estMotorise, type SaisieInscription, VEHICULES, vehiculeConnu } from './types';
 import '../../ui/boutons.css';
 import '../../ui/champs.css';
@@ -38,7 +35,7 @@ function saisieDepuis(dossier: DossierLivreur | null): Omit<SaisieInscription, '
 /** The courier's profile, the first step of the sign-up. */
 export function EtapeProfilLivreur({ dossier, enregistre }: ProprietesEtapeProfil) {
   const { t } = useTraduction();
-  const client = useQueryClient();
+  const inscription = useInscrireLivreur();
   const villeMembre = useSession((s) => s.user?.ville ?? null);
   const actives =
     useConfigPublique().data?.villes.villes_actives ?? CONFIG_PUBLIQUE_DEFAUT.villes.villes_actives;
@@ -47,7 +44,7 @@ export function EtapeProfilLivreur({ dossier, enregistre }: ProprietesEtapeProfi
   const ville = villeChoisie ?? villeInitiale(dossier, villeMembre, actives);
   const [saisie, setSaisie] = useState(() => saisieDepuis(dossier));
   const [garantOuvert] = useState(() => saisie.garant.nom.trim() !== '');
-  const [envoi, setEnvoi] = useState(false);
+  const envoi = inscription.enCours;
   const [erreur, setErreur] = useState<string | null>(null);
   const motorise = estMotorise(saisie.vehicule);
 
@@ -59,25 +56,22 @@ export function EtapeProfilLivreur({ dossier, enregistre }: ProprietesEtapeProfi
   const [invalides, setInvalides] = useState<ReturnType<typeof numerosInvalides>>([]);
 
   const envoyer = async () => {
-    if (envoi || !ville) return;
+    if (!ville) return;
     const faux = numerosInvalides(saisie);
     setInvalides(faux);
     if (faux.length > 0) {
       setErreur(t('connexion.telephoneInvalide'));
       return;
     }
-    setEnvoi(true);
     setErreur(null);
-    try {
-      const reponse = await inscrireLivreur({ ...saisie, ville });
-      ecrireDossier(client, reponse);
-      vibrer();
-      enregistre(reponse);
-    } catch (e) {
-      setErreur(messageErreur(e) ?? t('connexion.erreurInconnue'));
-    } finally {
-      setEnvoi(false);
+    const issue = await inscription.lancer({ ...saisie, ville });
+    if (!issue) return;
+    if (!issue.ok) {
+      setErreur(issue.texte);
+      return;
     }
+    vibrer();
+    enregistre(issue.valeur);
   };
 
   return (

@@ -1,12 +1,11 @@
 import { useQuery } from '@tanstack/react-query';
 import { useState } from 'react';
 import { formaterDate, localeDe } from '../../core/formats';
-import { messageErreur } from '../../core/http/erreurs';
 import { vibrerSelection } from '../../core/plateforme/haptique';
 import { langueCourante, useTraduction } from '../../core/traduction';
 import { RoueAttente } from '../../ui/elementsToolkit';
 import { LigneSquelette } from '../../ui/Squelettes';
-import { reserverRendezVous } from './api';
+import { useReserverRendezVous } from './ecritures';
 import { joindre } from './formats';
 import { IconeCoche } from './icones';
 import {
@@ -36,7 +35,8 @@ export function EtapeRendezVousLivreur({ dossier, reserve }: ProprietesEtapeRend
   const creneaux = useQuery({ ...requeteCreneaux(agenceId ?? 0), enabled: agenceId !== null });
   const [jourChoisi, setJourChoisi] = useState<string | null>(null);
   const [debutChoisi, setDebutChoisi] = useState<string | null>(null);
-  const [envoi, setEnvoi] = useState(false);
+  const reservation = useReserverRendezVous();
+  const envoi = reservation.enCours;
   const [erreur, setErreur] = useState<string | null>(null);
 
   const jours = grouperParJour(creneaux.data?.creneaux ?? []);
@@ -46,16 +46,12 @@ export function EtapeRendezVousLivreur({ dossier, reserve }: ProprietesEtapeRend
   const caution = new Intl.NumberFormat(localeDe(langue)).format(cautionMinimum(dossier));
 
   const reserver = async () => {
-    if (!creneau || agenceId === null || envoi) return;
-    setEnvoi(true);
+    if (!creneau || agenceId === null) return;
     setErreur(null);
-    try {
-      reserve(await reserverRendezVous(agenceId, creneau.debut));
-    } catch (e) {
-      setErreur(messageErreur(e) ?? t('connexion.erreurInconnue'));
-    } finally {
-      setEnvoi(false);
-    }
+    const issue = await reservation.lancer({ agenceId, creneau: creneau.debut });
+    if (!issue) return;
+    if (issue.ok) reserve(issue.valeur);
+    else setErreur(issue.texte);
   };
 
   return (

@@ -1,10 +1,9 @@
 import { useState } from 'react';
-import { messageErreur } from '../../core/http/erreurs';
 import { vibrerSelection } from '../../core/plateforme/haptique';
 import { normaliserTelephone } from '../../core/telephone';
 import { useTraduction } from '../../core/traduction';
 import { RoueAttente } from '../../ui/elementsToolkit';
-import { modifierDossierLivreur } from './api';
+import { useModifierDossierLivreur } from './ecritures';
 import { IconeVehicule } from './icones';
 import { vehiculesProposes } from './inscription';
 import { type ChangementsDossier, type DossierLivreur, type Vehicule, vehiculeConnu } from './types';
@@ -58,30 +57,33 @@ function Formulaire({ dossier, enregistre }: Omit<ProprietesFeuilleProfil, 'ouve
   const [quartier, setQuartier] = useState(dossier.quartier ?? '');
   const [numero, setNumero] = useState(dossier.numeroMobileMoney ?? '');
   const [vehicule, setVehicule] = useState<Vehicule>(actuel);
-  const [envoi, setEnvoi] = useState(false);
+  const modification = useModifierDossierLivreur();
+  // Saved, the button stays busy while the sheet closes.
+  const [fini, setFini] = useState(false);
+  const envoi = modification.enCours || fini;
   const [erreur, setErreur] = useState<string | null>(null);
   const [numeroFaux, setNumeroFaux] = useState(false);
   const valide = quartierValide(quartier);
 
   const enregistrer = async () => {
-    if (envoi) return;
+    if (fini) return;
     const faux = numeroProfilInvalide(dossier, numero);
     setNumeroFaux(faux);
     if (faux) {
       setErreur(t('connexion.telephoneInvalide'));
       return;
     }
-    setEnvoi(true);
     setErreur(null);
-    try {
-      const reponse = await modifierDossierLivreur(
-        changementsProfil(dossier, { quartier, numeroMobileMoney: numero, vehicule }),
-      );
-      enregistre(reponse);
-    } catch (e) {
-      setErreur(messageErreur(e) ?? t('connexion.erreurInconnue'));
-      setEnvoi(false);
+    const issue = await modification.lancer(
+      changementsProfil(dossier, { quartier, numeroMobileMoney: numero, vehicule }),
+    );
+    if (!issue) return;
+    if (!issue.ok) {
+      setErreur(issue.texte);
+      return;
     }
+    setFini(true);
+    enregistre(issue.valeur);
   };
 
   return (

@@ -1,5 +1,5 @@
 import { IonContent } from '@ionic/react';
-import { useQuery, useQueryClient } from '@tanstack/react-query';
+import { useQuery } from '@tanstack/react-query';
 import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
 import { messageErreur } from '../../core/http/erreurs';
 import { vibrer } from '../../core/plateforme/haptique';
@@ -19,8 +19,7 @@ import { EtapeProfilLivreur } from './EtapeProfilLivreur';
 import { EtapeRendezVousLivreur } from './EtapeRendezVousLivreur';
 import { IconeAlerte, IconeCoche } from './icones';
 import { ETAPES_INSCRIPTION, type EtapeInscription, etapeA, etapeFaite } from './inscription';
-import { ecrireDossier, requeteDossierOuRien } from './requetes';
-import type { DossierLivreur } from './types';
+import { requeteDossierOuRien } from './requetes';
 import '../../ui/boutons.css';
 import { Rafraichir } from '../../ui/Rafraichir';
 import { Toast } from '../../ui/Toast';
@@ -30,7 +29,6 @@ const DUREE_TOAST_MS = 2800;
 /** The sign-up of a member who is not a courier yet, and then the booked appointment. */
 export function InscriptionLivreur() {
   const { t } = useTraduction();
-  const client = useQueryClient();
   const connecte = useSession((s) => s.user !== null);
   const livreur = useSession((s) => aRole(s.user?.roles, 'ROLE_LIVREUR'));
   const requete = useQuery({ ...requeteDossierOuRien(), enabled: connecte });
@@ -63,8 +61,7 @@ export function InscriptionLivreur() {
 
   const rafraichir = () => requete.refetch();
 
-  const reserve = (d: DossierLivreur) => {
-    ecrireDossier(client, d);
+  const reserve = () => {
     vibrer('moyenne');
     setToast(t('mobile.inscriptionLivreur.rendezVousOk'));
     setChangerRdv(false);

@@ -1,3 +1,4 @@
+// Courier mode for couriers; for everyone else, how to become one.
 import { IonPage } from '@ionic/react';
 import { aRole } from '../../core/roles';
 import { useSession } from '../../core/session/useSession';

@@ -1,11 +1,11 @@
+// What the courier has earned, delivery by delivery, and the move of that money to the wallet.
 import { IonContent, IonPage, useIonRouter, useIonViewWillEnter } from '@ionic/react';
-import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
+import { useQuery } from '@tanstack/react-query';
 import { useCallback, useState } from 'react';
-import { CLE_PORTEFEUILLE, montantSigne } from '../../compte';
+import { montantSigne } from '../../compte';
 import { chemins } from '../../core/chemins';
 import { formaterDate, formaterMontant, type Langue } from '../../core/formats';
 import { messageErreur } from '../../core/http/erreurs';
-import { useCleIntention } from '../../core/http/useCleIntention';
 import { vibrer } from '../../core/plateforme/haptique';
 import { useMembreActif } from '../../core/session/membreActif';
 import { useTraduction } from '../../core/traduction';
@@ -19,8 +19,7 @@ import { Ligne } from '../../ui/Ligne';
 import { Rafraichir } from '../../ui/Rafraichir';
 import { LigneSquelette } from '../../ui/Squelettes';
 import { Toast } from '../../ui/Toast';
-import { transfererGainsLivreur } from './api';
-import { CLES_LIVREUR } from './cles';
+import { useTransfererGainsLivreur } from './ecritures';
 import { HistogrammeGains } from './HistogrammeGains';
 import { IconeCoche, IconePortefeuille } from './icones';
 import { requeteGains } from './requetes';
@@ -196,7 +195,6 @@ function ContenuGains({
 export function PageGains() {
   const { t } = useTraduction();
   const langue = useLangue();
-  const client = useQueryClient();
   const actif = useMembreActif();
   const requete = useQuery({ ...requeteGains(), staleTime: 0, enabled: actif });
   const [confirmation, setConfirmation] = useState(false);
@@ -207,19 +205,17 @@ export function PageGains() {
     if (actif) void refetch();
   }, [actif, refetch]);
 
-  // One key per amount moved: a lost answer keeps it, a new balance is a new transfer.
-  const cleTransfert = useCleIntention();
-  const transfert = useMutation({
-    mutationFn: () =>
-      cleTransfert.avec((cle) => transfererGainsLivreur(cle), String(requete.data?.disponible ?? '')),
-    onSuccess: (reponse) => {
-      client.setQueryData(CLES_LIVREUR.gains, reponse.gains);
-      void client.invalidateQueries({ queryKey: CLE_PORTEFEUILLE });
-      vibrer('moyenne');
-      setToast(t('mobile.gains.transfertOk', { montant: formaterMontant(reponse.transfere, langue) }));
-    },
-    onError: (e) => setToast(messageErreur(e) ?? t('connexion.erreurInconnue')),
-  });
+  const transfert = useTransfererGainsLivreur();
+  const transferer = async () => {
+    const issue = await transfert.lancer(requete.data?.disponible);
+    if (!issue) return;
+    if (!issue.ok) {
+      setToast(issue.texte);
+      return;
+    }
+    vibrer('moyenne');
+    setToast(t('mobile.gains.transfertOk', { montant: formaterMontant(issue.valeur.transfere, langue) }));
+  };
 
   const routeur = useIonRouter();
   const ouvrirCourse = (id: number) => routeur.push(chemins.course(id), 'forward');
@@ -241,7 +237,7 @@ export function PageGains() {
             <ContenuGains
               gains={gains}
               langue={langue}
-              enCours={transfert.isPending}
+              enCours={transfert.enCours}
               transferer={() => setConfirmation(true)}
               ouvrirCourse={ouvrirCourse}
             />
@@ -263,9 +259,7 @@ export function PageGains() {
         texte={t('mobile.gains.confirmerTexte', { montant: formaterMontant(gains?.disponible ?? 0, langue) })}
         annuler={t('mobile.parametres.annuler')}
         confirmer={t('mobile.gains.transferer')}
-        onConfirmer={() => {
-          if (!transfert.isPending) transfert.mutate();
-        }}
+        onConfirmer={() => void transferer()}
       />
       <Toast message={toast} fini={finirToast} duree={DUREE_TOAST_MS} />
     </IonPage>

@@ -1,18 +1,14 @@
-import { useQueryClient } from '@tanstack/react-query';
-import { useCallback, useRef, useState } from 'react';
-import { messageErreur } from '../../core/http/erreurs';
+import { useCallback, useState } from 'react';
 import { vibrer } from '../../core/plateforme/haptique';
 import { useTraduction } from '../../core/traduction';
 import { Groupe } from '../../ui/Groupe';
 import { Ligne } from '../../ui/Ligne';
 import { LigneInterrupteur } from '../../ui/LigneInterrupteur';
 import { Toast } from '../../ui/Toast';
-import { modifierDossierLivreur } from './api';
-import { CLES_LIVREUR } from './cles';
+import { useModifierDossierLivreur } from './ecritures';
 import { FeuilleProfilLivreur } from './FeuilleProfilLivreur';
 import { joindre } from './formats';
 import { IconeActif, IconePause, IconeRepere, IconeTelephone, IconeVehicule } from './icones';
-import { ecrireDossier } from './requetes';
 import { type DossierLivreur, vehiculeConnu } from './types';
 
 const DUREE_TOAST_MS = 2400;
@@ -20,30 +16,17 @@ const DUREE_TOAST_MS = 2400;
 /** The courier's profile: the pause switch, what the courier may change, and the sheet to change it. */
 export function ProfilLivreur({ dossier }: { dossier: DossierLivreur }) {
   const { t } = useTraduction();
-  const client = useQueryClient();
+  const pause = useModifierDossierLivreur();
   const [toast, setToast] = useState<string | null>(null);
   const finiToast = useCallback(() => setToast(null), []);
   const [feuille, setFeuille] = useState(false);
-  const enCours = useRef(false);
   const enPause = dossier.enPause === true;
   const vehicule = vehiculeConnu(dossier.vehicule);
 
-  const appliquer = (reponse: DossierLivreur) => {
-    ecrireDossier(client, reponse);
-    void client.invalidateQueries({ queryKey: CLES_LIVREUR.courses('disponibles') });
-  };
-
   // The switch shows the file: nothing moves before the server has answered.
   const basculer = async (actif: boolean) => {
-    if (enCours.current) return;
-    enCours.current = true;
-    try {
-      appliquer(await modifierDossierLivreur({ enPause: !actif }));
-    } catch (e) {
-      setToast(messageErreur(e) ?? t('connexion.erreurInconnue'));
-    } finally {
-      enCours.current = false;
-    }
+    const issue = await pause.lancer({ enPause: !actif });
+    if (issue && !issue.ok) setToast(issue.texte);
   };
 
   return (
@@ -81,10 +64,9 @@ export function ProfilLivreur({ dossier }: { dossier: DossierLivreur }) {
         ouverte={feuille}
         fermer={() => setFeuille(false)}
         dossier={dossier}
-        enregistre={(reponse) => {
+        enregistre={() => {
           vibrer();
           setFeuille(false);
-          appliquer(reponse);
           setToast(t('mobile.livreur.profil.enregistre'));
         }}
       />

@@ -1,6 +1,7 @@
 import { QueryClient } from '@tanstack/react-query';
 import { HttpResponse, http } from 'msw';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { CLES_ACHAT } from '../../commandes';
 import { clientApi } from '../../core/http/clientApi';
 import { demarrerServeurApi, noterCles, serveurApi, urlApi } from '../../core/test/serveurApi';
 import {
@@ -13,7 +14,7 @@ import {
   retournerCourse,
   transfererGainsLivreur,
 } from './api';
-import { CLES_LIVREUR, cleCommande } from './cles';
+import { CLES_LIVREUR } from './cles';
 import { rafraichirApresCourse } from './requetes';
 import type { Course, SaisieInscription } from './types';
 
@@ -163,8 +164,8 @@ describe('rafraichirApresCourse', () => {
       CLES_LIVREUR.courses('miennes'),
       CLES_LIVREUR.dossier,
       CLES_LIVREUR.gains,
-      cleCommande(40),
-      [...cleCommande(40), 'suivi-livraison'],
+      CLES_ACHAT.commande(40),
+      [...CLES_ACHAT.commande(40), 'suivi-livraison'],
     ]) {
       c.setQueryData(cle, JSON.stringify(cle) === cleCourse ? { ...course, statut: 'disponible' } : {});
     }

@@ -1,5 +1,6 @@
 // The server calls of couriers: the file, sign-up, appointments, jobs, earnings and the job chat.
 import { clientApi } from '../../core/http/clientApi';
+import { enteteIntention } from '../../core/http/ecriture';
 import { statutErreur } from '../../core/http/erreurs';
 import { useSession } from '../../core/session/useSession';
 import { normaliserTelephone } from '../../core/telephone';
@@ -136,7 +137,7 @@ export async function enleverCourse(
     formulaire.append('photos[]', fichierJpeg(photo, `enlevement-${i + 1}.jpg`));
   });
   const { data } = await clientApi.post<Course>(`/livreur/courses/${id(idCourse)}/enlever`, formulaire, {
-    headers: cle ? { ...MULTIPART, 'Idempotency-Key': cle } : MULTIPART,
+    headers: { ...MULTIPART, ...enteteIntention(cle) },
     timeout: DELAI_ENLEVEMENT_MS,
   });
   return data;
@@ -146,19 +147,15 @@ export async function envoyerPosition(idCourse: number, lat: number, lng: number
   await clientApi.post(`/livreur/courses/${id(idCourse)}/position`, { lat, lng });
 }
 
-const avecCle = (cle?: string) => (cle ? { headers: { 'Idempotency-Key': cle } } : undefined);
-
 /** The buyer's code releases the seller's money: one key per entry. */
 export async function livrerCourse(
   idCourse: number,
   preuve: { code: string } | { qr: string },
   cle?: string,
 ): Promise<Course> {
-  const { data } = await clientApi.post<Course>(
-    `/livreur/courses/${id(idCourse)}/livrer`,
-    preuve,
-    avecCle(cle),
-  );
+  const { data } = await clientApi.post<Course>(`/livreur/courses/${id(idCourse)}/livrer`, preuve, {
+    headers: enteteIntention(cle),
+  });
   return data;
 }
 
@@ -167,7 +164,7 @@ export async function retournerCourse(idCourse: number, motif: string, cle?: str
   const { data } = await clientApi.post<Course>(
     `/livreur/courses/${id(idCourse)}/retour`,
     { motif: motif.trim() },
-    avecCle(cle),
+    { headers: enteteIntention(cle) },
   );
   return data;
 }
@@ -183,7 +180,7 @@ export async function transfererGainsLivreur(
   const { data } = await clientApi.post<{ gains: GainsLivreur; transfere: number }>(
     '/livreur/gains/transferer',
     undefined,
-    avecCle(cle),
+    { headers: enteteIntention(cle) },
   );
   return data;
 }
@@ -204,7 +201,7 @@ export async function envoyerMessageCourse(
   const { data } = await clientApi.post<MessageCourse>(
     `/courses/${id(idCourse)}/messages`,
     avec ? { texte, avec } : { texte },
-    cle ? { headers: { 'Idempotency-Key': cle } } : undefined,
+    { headers: enteteIntention(cle) },
   );
   return data;
 }

@@ -12,6 +12,3 @@ export const CLES_LIVREUR = {
   creneaux: (agence: number) => ['livreur', 'creneaux', agence] as const,
   messages: (id: number, fil?: FilCourse) => ['course', id, 'messages', fil ?? 'moi'] as const,
 };
-
-/** The order's own key, owned by the orders; a job action makes it stale. */
-export const cleCommande = (id: number) => ['commande', id] as const;

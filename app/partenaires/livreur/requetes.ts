@@ -1,6 +1,8 @@
 // One query factory per courier resource: every reader spreads it, every writer uses its key.
 // The courier's file, earnings and private lists are never kept on the device.
 import { type QueryClient, queryOptions } from '@tanstack/react-query';
+import { CLES_ACHAT } from '../../commandes';
+import { idDeRoute } from '../../core/chemins';
 import {
   chargerCourse,
   chargerDossierLivreur,
@@ -11,7 +13,7 @@ import {
   listerCreneaux,
   listerMessagesCourse,
 } from './api';
-import { CLES_LIVREUR, cleCommande } from './cles';
+import { CLES_LIVREUR } from './cles';
 import type { Course, DossierLivreur, FilCourse, VueCourses } from './types';
 
 const PRIVE = { surAppareil: false } as const;
@@ -102,7 +104,7 @@ export function rafraichirApresCourse(client: QueryClient, id: number, reponse?:
   void client.invalidateQueries({ queryKey: CLES_LIVREUR.course(id) });
   void client.invalidateQueries({ queryKey: CLES_LIVREUR.toutesCourses });
   void client.invalidateQueries({ queryKey: CLES_LIVREUR.dossier });
-  if (course?.commande) void client.invalidateQueries({ queryKey: cleCommande(course.commande.id) });
+  if (course?.commande) void client.invalidateQueries({ queryKey: CLES_ACHAT.commande(course.commande.id) });
 }
 
 /** What a tap on a courier job starts while the page's code is on its way. */
@@ -111,5 +113,5 @@ export function lectures(
   { id }: Readonly<Record<string, string | undefined>>,
   membre: boolean,
 ): void {
-  if (membre) void client.prefetchQuery(requeteCourse(Number(id)));
+  if (membre) void client.prefetchQuery(requeteCourse(idDeRoute(id) ?? 0));
 }

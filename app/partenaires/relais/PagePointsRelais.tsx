@@ -3,22 +3,21 @@ import { IonContent, IonPage, useIonRouter } from '@ionic/react';
 import { useQuery } from '@tanstack/react-query';
 import { useState } from 'react';
 import { ChampVille, type ChoixVille } from '../../annonces/recherche';
-import { horairesDuJour, type PointRelais } from '../../commandes';
+import { horairesDuJour } from '../../commandes';
 import { chemins } from '../../core/chemins';
 import { useReglages } from '../../core/reglages';
 import { useSession } from '../../core/session/useSession';
 import { useTraduction } from '../../core/traduction';
+import { type PointRelais, requetePointsRelais } from '../../ressources/pointsRelais';
 import { ContenuRequete } from '../../ui/ContenuRequete';
 import { EnteteSousPage } from '../../ui/EnteteSousPage';
 import { EtatVide } from '../../ui/EtatVide';
 import { ouvrirLien } from '../../ui/ouvrirLien';
 import { urlMedia } from '../../ui/urlMedia';
 import { IconeBoutique, IconeEtoile, IconeHorloge, IconeRepere } from '../comptoir/icones';
-import { chercherPointsRelais, lienItineraire } from './api';
+import { lienItineraire } from './api';
 import '../../ui/boutons.css';
 import './relais.css';
-
-const cleRelais = (ville: string) => ['points-relais', ville] as const;
 
 function CartePoint({ point }: { point: PointRelais }) {
   const { t } = useTraduction();
@@ -75,9 +74,7 @@ export function PagePointsRelais() {
   }));
   const ville = choix.ville || 'Yaoundé';
   const requete = useQuery({
-    queryKey: cleRelais(ville),
-    queryFn: () => chercherPointsRelais(ville),
-    retry: 0,
+    ...requetePointsRelais(ville),
     select: (points: PointRelais[]) =>
       choix.quartier ? points.filter((p) => p.quartier === choix.quartier) : points,
   });

@@ -1,13 +1,4 @@
-// The public list of pickup points of a city.
-import type { PointRelais } from '../../commandes';
-import { clientApi } from '../../core/http/clientApi';
-
-export async function chercherPointsRelais(ville: string): Promise<PointRelais[]> {
-  const { data } = await clientApi.get<{ items?: unknown }>('/points-relais', {
-    params: ville ? { ville } : {},
-  });
-  return Array.isArray(data?.items) ? (data.items as PointRelais[]) : [];
-}
+// Directions to a pickup point; the list of points itself is in app/ressources/pointsRelais.
 
 /** Directions in the external maps service, to the point's coordinates as received. */
 export function lienItineraire(latitude: number, longitude: number): string {

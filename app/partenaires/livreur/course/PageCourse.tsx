@@ -1,16 +1,16 @@
 // One courier job: summary, timeline, trip, and what its holder does next (pick-up, delivery,
 // refusal at the door), with the live map and the position reports while on the road.
 import { IonContent, IonPage, useIonRouter } from '@ionic/react';
-import { useQuery, useQueryClient } from '@tanstack/react-query';
+import { useQuery } from '@tanstack/react-query';
 import { useCallback, useState } from 'react';
-import { useLocation, useParams } from 'react-router-dom';
+import { useLocation } from 'react-router-dom';
 import { requeteCommande } from '../../../commandes';
 import { CarteRemise, type CorpsRemise, FeuilleCelebration } from '../../../commandes/remise';
 import { cleSuiviLivraison, pointVise, SuiviCarte } from '../../../commandes/suivi';
 import { chemins } from '../../../core/chemins';
 import { formaterMontant } from '../../../core/formats';
 import { messageErreur } from '../../../core/http/erreurs';
-import { useCleIntention } from '../../../core/http/useCleIntention';
+import { useIdRoute } from '../../../core/parametresRoute';
 import { vibrer } from '../../../core/plateforme/haptique';
 import { useSession } from '../../../core/session/useSession';
 import { useTraduction } from '../../../core/traduction';
@@ -23,10 +23,10 @@ import { IllustrationLivraison } from '../../../ui/illustrations';
 import { Rafraichir } from '../../../ui/Rafraichir';
 import { LigneSquelette } from '../../../ui/Squelettes';
 import { Toast } from '../../../ui/Toast';
-import { accepterCourse, enleverCourse, livrerCourse, retournerCourse } from '../api';
+import { useAccepterCourse, useEnleverCourse, useLivrerCourse, useRetournerCourse } from '../ecritures';
 import { IconeBouclier, IconeCoche, IconeColis, IconeFleche, IconeRepere } from '../icones';
-import { rafraichirApresCourse, requeteCourse } from '../requetes';
-import type { Course, FilCourse } from '../types';
+import { requeteCourse } from '../requetes';
+import type { FilCourse } from '../types';
 import { FeuilleRetour } from './FeuilleRetour';
 import { GesteEnlevement } from './GesteEnlevement';
 import { BoutonItineraire, Etapes, gainDe, Resume, Trajet } from './PartiesCourse';
@@ -41,13 +41,11 @@ const PARTIES: readonly FilCourse[] = ['vendeur', 'acheteur'];
 const STATUTS_EN_ROUTE = ['acceptee', 'enlevee', 'retour'];
 
 export default function PageCourse() {
-  const { id: brut } = useParams<{ id: string }>();
-  const id = Number(brut);
+  const id = useIdRoute() ?? 0;
   const { t } = useTraduction();
   const langue = useLangue();
   const routeur = useIonRouter();
   const { pathname, search } = useLocation();
-  const client = useQueryClient();
   const membreId = useSession((s) => s.user?.id ?? null);
 
   const requete = useQuery(requeteCourse(id));
@@ -63,68 +61,55 @@ export default function PageCourse() {
   const commande = requeteOrdre.data;
 
   const [toast, setToast] = useState<string | null>(null);
-  const [acceptation, setAcceptation] = useState(false);
   const [celebration, setCelebration] = useState(false);
   const [retour, setRetour] = useState(false);
   const [motif, setMotif] = useState('');
-  // The pick-up photos' form and the bag keep their key for the retry of an upload whose answer was lost.
-  const cleEnlevement = useCleIntention();
-  // The delivery and the return move money: the same entry keeps its key across a lost answer.
-  const cleLivraison = useCleIntention();
-  const cleRetour = useCleIntention();
+  const acceptation = useAccepterCourse(id);
+  const enlevement = useEnleverCourse(id);
+  const livraison = useLivrerCourse(id);
+  const retourPorte = useRetournerCourse(id);
 
   const enRoute = mine && STATUTS_EN_ROUTE.includes(statut);
   useRapportsPosition(enRoute, { courseId: id, commandeId, cleSuivi: cleSuiviLivraison });
 
   const finToast = useCallback(() => setToast(null), []);
-  const rafraichir = (reponse?: Course | null) => rafraichirApresCourse(client, id, reponse);
-  const erreurTexte = (e: unknown) => messageErreur(e) ?? t('connexion.erreurInconnue');
 
   const accepter = async () => {
-    if (acceptation) return;
-    setAcceptation(true);
-    try {
-      const reponse = await accepterCourse(id);
-      rafraichir(reponse);
-      vibrer('moyenne');
-      setToast(t('mobile.course.accepteeOk'));
-    } catch (e) {
-      setToast(erreurTexte(e));
-      rafraichir(null);
-    } finally {
-      setAcceptation(false);
+    const issue = await acceptation.lancer();
+    if (!issue) return;
+    if (!issue.ok) {
+      setToast(issue.texte);
+      return;
     }
+    vibrer('moyenne');
+    setToast(t('mobile.course.accepteeOk'));
   };
 
+  // The gesture, the code card and the return sheet show a failure themselves: it is thrown back.
   const envoyerEnlevement = async (numeroSachet: string, photos: Blob[]) => {
-    try {
-      const reponse = await enleverCourse(id, numeroSachet, photos, cleEnlevement.cle());
-      cleEnlevement.apres();
-      rafraichir(reponse);
-      vibrer('moyenne');
-      setToast(t('mobile.course.enleveeOk'));
-    } catch (e) {
-      cleEnlevement.apres(e);
-      throw e;
-    }
+    const issue = await enlevement.lancer({ numeroSachet, photos });
+    if (!issue) return;
+    if (!issue.ok) throw issue.erreur;
+    vibrer('moyenne');
+    setToast(t('mobile.course.enleveeOk'));
   };
 
   const livrer = async (corps: CorpsRemise) => {
-    const reponse = await cleLivraison.avec((cle) => livrerCourse(id, corps, cle), JSON.stringify(corps));
-    rafraichir(reponse);
+    const issue = await livraison.lancer(corps);
+    if (!issue) return;
+    if (!issue.ok) throw issue.erreur;
     setCelebration(true);
   };
 
   const retourner = async (texte: string) => {
-    try {
-      const reponse = await cleRetour.avec((cle) => retournerCourse(id, texte, cle), texte.trim());
-      rafraichir(reponse);
-      setRetour(false);
-      setToast(t('mobile.course.retourOk'));
-    } catch (e) {
-      setToast(erreurTexte(e));
-      throw e;
+    const issue = await retourPorte.lancer(texte);
+    if (!issue) return;
+    if (!issue.ok) {
+      setToast(issue.texte);
+      throw issue.erreur;
     }
+    setRetour(false);
+    setToast(t('mobile.course.retourOk'));
   };
 
   const recharger = () =>
@@ -191,10 +176,10 @@ export default function PageCourse() {
                   <button
                     type="button"
                     className="bouton bouton-principal"
-                    disabled={acceptation}
+                    disabled={acceptation.enCours}
                     onClick={() => void accepter()}
                   >
-                    {acceptation ? <RoueAttente name="crescent" /> : t('mobile.course.accepter')}
+                    {acceptation.enCours ? <RoueAttente name="crescent" /> : t('mobile.course.accepter')}
                   </button>
                 </section>
               ) : null}

@@ -1,21 +1,22 @@
 // The job chat: the courier with the seller or the buyer, or a party with the courier. Polled every
 // 8 s; each message goes at once behind its own bubble, with no outbox.
-import { IonContent, IonPage, useIonRouter } from '@ionic/react';
+import { IonContent, IonPage } from '@ionic/react';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useEffect, useRef, useState } from 'react';
-import { useParams } from 'react-router-dom';
 import { chargerDatesMessages } from '../../../conversations';
 import { chemins } from '../../../core/chemins';
 import { messageErreur } from '../../../core/http/erreurs';
+import { useIdRoute, useMotRoute } from '../../../core/parametresRoute';
 import { vibrer, vibrerSelection } from '../../../core/plateforme/haptique';
 import { useTraduction } from '../../../core/traduction';
 import { useLangue } from '../../../textes/useLangue';
 import { AvatarMembre } from '../../../ui/AvatarMembre';
+import { BoutonRetour, useRetour } from '../../../ui/BoutonRetour';
 import { Entete } from '../../../ui/elementsToolkit';
 import { IconeRetour } from '../../../ui/icones';
 import { useMasquerOnglets } from '../../../ui/navigation/masquerOnglets';
-import { envoyerMessageCourse } from '../api';
 import { CLES_LIVREUR } from '../cles';
+import { useEnvoyerMessageCourse } from '../ecritures';
 import { IconeAlerte, IconeBouclier, IconeColis, IconeMoto, IconeRepere } from '../icones';
 import { requeteMessagesCourse } from '../requetes';
 import type { FilCourse, FilMessagesCourse, MessageCourse } from '../types';
@@ -49,17 +50,13 @@ function useDates(): Dates | null {
   return dates;
 }
 
-function filDe(valeur: string | undefined): FilCourse | undefined {
-  return valeur === 'vendeur' || valeur === 'acheteur' ? valeur : undefined;
-}
-
 export default function PageMessagesCourse() {
-  const params = useParams<{ id: string; fil?: string }>();
-  const id = Number(params.id);
-  const fil = filDe(params.fil);
+  const id = useIdRoute() ?? 0;
+  // No party in the address (or another word) is the reader's own thread with the courier.
+  const motFil = useMotRoute('fil', ['moi', 'vendeur', 'acheteur']);
+  const fil: FilCourse | undefined = motFil === 'moi' ? undefined : motFil;
   const { t } = useTraduction();
   const langue = useLangue();
-  const routeur = useIonRouter();
   const client = useQueryClient();
   useMasquerOnglets();
 
@@ -72,6 +69,7 @@ export default function PageMessagesCourse() {
   const suisLivreur = role !== 'livreur';
   const nom = donnees?.interlocuteur?.nom ?? '';
 
+  const envoyerMessage = useEnvoyerMessageCourse(id, fil);
   const [locaux, setLocaux] = useState<MessageCourse[]>([]);
   const [texte, setTexte] = useState('');
   const [avertissement, setAvertissement] = useState<string | null>(null);
@@ -108,10 +106,7 @@ export default function PageMessagesCourse() {
     };
     setLocaux((liste) => [...liste, local]);
     try {
-      const recu = await envoyerMessageCourse(id, propre, fil, crypto.randomUUID());
-      client.setQueryData<FilMessagesCourse>(CLES_LIVREUR.messages(id, fil), (actuel) =>
-        actuel ? { ...actuel, items: [...actuel.items, recu] } : actuel,
-      );
+      const recu = await envoyerMessage(propre, local.id);
       setLocaux((liste) => liste.filter((m) => m.id !== local.id));
       if (recu.masque) {
         vibrer('legere');
@@ -123,10 +118,7 @@ export default function PageMessagesCourse() {
     }
   };
 
-  const retour = () => {
-    if (routeur.canGoBack()) routeur.goBack();
-    else routeur.push(chemins.profil(), 'back');
-  };
+  const retour = useRetour(chemins.profil());
 
   const IconeRole = ICONES[role];
   const rapides = suisLivreur ? MESSAGES_RAPIDES_LIVREUR : MESSAGES_RAPIDES_CLIENT;
@@ -135,14 +127,7 @@ export default function PageMessagesCourse() {
   return (
     <IonPage className="page-messages-course">
       <Entete className="ion-no-border messages-course-entete">
-        <button
-          type="button"
-          className="bouton-rond plat"
-          aria-label={t('mobile.article.retour')}
-          onClick={retour}
-        >
-          <IconeRetour />
-        </button>
+        <BoutonRetour onClick={retour} />
         <AvatarMembre nom={nom} avatar={donnees?.interlocuteur?.avatar} />
         {/* The page's name for screen readers; the eye reads who is on the other side. */}
         <h1 className="lecteur-seul">{t('mobile.provisoire.messagesCourse')}</h1>
