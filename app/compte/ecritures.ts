@@ -112,15 +112,14 @@ export function useMarquerNotificationLue(): (id: number) => void {
 
 /** Everything read: the count and the list are read again whether the server took it or not. */
 export function useMarquerToutLu() {
-  const relire = (client: QueryClient) =>
-    Promise.all([
-      client.invalidateQueries({ queryKey: CLES_NOTIFICATIONS.nonLues }),
-      client.invalidateQueries({ queryKey: CLE_LISTE_NOTIFICATIONS }),
-    ]);
+  const relire = (client: QueryClient) => {
+    void client.invalidateQueries({ queryKey: CLES_NOTIFICATIONS.nonLues });
+    void client.invalidateQueries({ queryKey: CLE_LISTE_NOTIFICATIONS });
+  };
   return useEcriture({
     envoyer: () => marquerToutLu(),
-    reussite: (_r, _v, c) => relire(c),
-    echec: (_e, _v, c) => relire(c),
+    reussite: (_r, _v, client) => relire(client),
+    echec: (_e, _v, client) => relire(client),
   });
 }
 
