@@ -1,3 +1,4 @@
+// Everything Tumé told you, newest first, each leading where it is about.
 import { IonContent, IonPage, useIonRouter } from '@ionic/react';
 import { useInfiniteQuery, useQueryClient } from '@tanstack/react-query';
 import { type ReactNode, useState } from 'react';

@@ -1,3 +1,4 @@
+// Your Tumé Points: how many, how to earn more, and what they buy.
 import { IonContent, IonPage } from '@ionic/react';
 import { useQuery } from '@tanstack/react-query';
 import { useCallback, useState } from 'react';

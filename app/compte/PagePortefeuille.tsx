@@ -1,3 +1,4 @@
+// Your money on Tumé: what you may withdraw, what is held until hand-over, and your payouts.
 import { IonContent, IonPage } from '@ionic/react';
 import { useQuery } from '@tanstack/react-query';
 import { useCallback, useState } from 'react';

@@ -1,3 +1,4 @@
+// The phones and browsers signed in to your account, and signing out the ones you do not know.
 import { IonContent, IonPage } from '@ionic/react';
 import { useQuery } from '@tanstack/react-query';
 import { useCallback, useState } from 'react';

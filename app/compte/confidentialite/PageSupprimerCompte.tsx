@@ -1,3 +1,4 @@
+// Leaving Tumé: what goes and what stays, what must be settled first, and the proof it is you.
 import { IonContent, IonPage, useIonRouter } from '@ionic/react';
 import { useQuery } from '@tanstack/react-query';
 import { type FormEvent, type ReactNode, Suspense, useState } from 'react';

@@ -1,3 +1,4 @@
+// What buyers see of you: name, city, neighbourhood, a few words and your photo.
 import { IonContent, IonPage, useIonRouter } from '@ionic/react';
 import {
   type ChangeEvent,
