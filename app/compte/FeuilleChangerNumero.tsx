@@ -1,16 +1,13 @@
-import { useQueryClient } from '@tanstack/react-query';
 import { useEffect, useId, useRef, useState } from 'react';
 import { formaterDate } from '../core/formats';
-import { messageErreur } from '../core/http/erreurs';
 import { formaterTelephone, normaliserTelephone } from '../core/telephone';
 import { useTraduction } from '../core/traduction';
 import { Feuille } from '../ui/Feuille';
 import { Icone } from '../ui/icones';
 import { SaisieCode } from '../ui/SaisieCode';
-import { confirmerTelephone, demanderCodeTelephone } from './api';
 import { ChampTelephone } from './ChampTelephone';
-import { CLE_NUMERO_VERSEMENT, CLE_PORTEFEUILLE } from './cles';
 import { EncadreDemo } from './EncadreDemo';
+import { useConfirmerTelephone, useDemanderCodeTelephone } from './ecritures';
 import { DATE_ET_HEURE } from './signes';
 import type { DemandeCode } from './types';
 import '../ui/boutons.css';
@@ -31,15 +28,15 @@ const PALIERS = [0, 0.75, 0.95];
 export function FeuilleChangerNumero({ ouverte, fermer }: ProprietesFeuilleChangerNumero) {
   const { t } = useTraduction();
   const langue = useLangue();
-  const client = useQueryClient();
   const idTitre = useId();
   const [telephone, setTelephone] = useState('');
   const [demande, setDemande] = useState<DemandeCode | null>(null);
   const [code, setCode] = useState('');
   const [erreur, setErreur] = useState<string | null>(null);
-  const [occupe, setOccupe] = useState(false);
+  const envoiCode = useDemanderCodeTelephone();
   // The boxes, the button and the demo fill may all fire for one code: only the first counts.
-  const occupeRef = useRef(false);
+  const confirmation = useConfirmerTelephone();
+  const occupe = envoiCode.enCours || confirmation.enCours;
   const fermeeParSucces = useRef(false);
   const ouverteRef = useRef(ouverte);
   useEffect(() => {
@@ -59,42 +56,35 @@ export function FeuilleChangerNumero({ ouverte, fermer }: ProprietesFeuilleChang
       setErreur(t('connexion.telephoneInvalide'));
       return;
     }
-    setOccupe(true);
     setErreur(null);
-    try {
-      const reponse = await demanderCodeTelephone(normalise);
-      setDemande(reponse);
-      setCode('');
-    } catch (e) {
-      setErreur(messageErreur(e) ?? t('connexion.erreurInconnue'));
-    } finally {
-      setOccupe(false);
+    const issue = await envoiCode.lancer(normalise);
+    if (!issue) return;
+    if (!issue.ok) {
+      setErreur(issue.texte);
+      return;
     }
+    setDemande(issue.valeur);
+    setCode('');
   };
 
   const confirmer = async (saisi: string) => {
-    if (!demande || occupeRef.current) return;
-    occupeRef.current = true;
-    setOccupe(true);
+    if (!demande || confirmation.enVol()) return;
     setErreur(null);
-    try {
-      const reponse = await confirmerTelephone(demande.telephone, saisi);
-      void client.invalidateQueries({ queryKey: CLE_NUMERO_VERSEMENT });
-      void client.invalidateQueries({ queryKey: CLE_PORTEFEUILLE });
-      const message = reponse.numeroVersement
-        ? t('mobile.reglagesCompte.telephoneChangeVersement', {
-            date: formaterDate(reponse.numeroVersement.utilisableLe, langue, DATE_ET_HEURE),
-          })
-        : t('mobile.reglagesCompte.telephoneChange');
-      vider();
-      fermeeParSucces.current = true;
-      fermer(message);
-    } catch (e) {
-      setErreur(messageErreur(e) ?? t('connexion.erreurInconnue'));
-    } finally {
-      occupeRef.current = false;
-      setOccupe(false);
+    const issue = await confirmation.lancer({ telephone: demande.telephone, code: saisi });
+    if (!issue) return;
+    if (!issue.ok) {
+      setErreur(issue.texte);
+      return;
     }
+    const reponse = issue.valeur;
+    const message = reponse.numeroVersement
+      ? t('mobile.reglagesCompte.telephoneChangeVersement', {
+          date: formaterDate(reponse.numeroVersement.utilisableLe, langue, DATE_ET_HEURE),
+        })
+      : t('mobile.reglagesCompte.telephoneChange');
+    vider();
+    fermeeParSucces.current = true;
+    fermer(message);
   };
 
   const boiteErreur = erreur ? (

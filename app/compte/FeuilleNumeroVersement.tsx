@@ -1,15 +1,12 @@
-import { useQueryClient } from '@tanstack/react-query';
 import { useEffect, useId, useRef, useState } from 'react';
-import { messageErreur } from '../core/http/erreurs';
 import { normaliserTelephone } from '../core/telephone';
 import { useTraduction } from '../core/traduction';
 import type { OperateurMobile } from '../core/types';
 import { Feuille } from '../ui/Feuille';
 import { Icone } from '../ui/icones';
 import { Segments } from '../ui/Segments';
-import { enregistrerNumeroVersement } from './api';
 import { ChampTelephone } from './ChampTelephone';
-import { CLE_NUMERO_VERSEMENT, CLE_PORTEFEUILLE } from './cles';
+import { useEnregistrerNumeroVersement } from './ecritures';
 import '../ui/boutons.css';
 import '../ui/champs.css';
 import '../ui/FeuilleConfirmation.css';
@@ -34,12 +31,12 @@ export function FeuilleNumeroVersement({
   operateurDefaut,
 }: ProprietesFeuilleNumeroVersement) {
   const { t } = useTraduction();
-  const client = useQueryClient();
   const idTitre = useId();
   const [operateur, setOperateur] = useState<OperateurMobile>(operateurDefaut);
   const [telephone, setTelephone] = useState('');
   const [erreur, setErreur] = useState<string | null>(null);
-  const [occupe, setOccupe] = useState(false);
+  const enregistrement = useEnregistrerNumeroVersement();
+  const occupe = enregistrement.enCours;
   const fermeeParSucces = useRef(false);
   const ouverteRef = useRef(ouverte);
   useEffect(() => {
@@ -52,20 +49,16 @@ export function FeuilleNumeroVersement({
       setErreur(t('connexion.telephoneInvalide'));
       return;
     }
-    setOccupe(true);
     setErreur(null);
-    try {
-      await enregistrerNumeroVersement(normalise, operateur);
-      void client.invalidateQueries({ queryKey: CLE_NUMERO_VERSEMENT });
-      void client.invalidateQueries({ queryKey: CLE_PORTEFEUILLE });
-      setTelephone('');
-      fermeeParSucces.current = true;
-      fermer(t('mobile.parametres.numeroEnregistre'));
-    } catch (e) {
-      setErreur(messageErreur(e) ?? t('connexion.erreurInconnue'));
-    } finally {
-      setOccupe(false);
+    const issue = await enregistrement.lancer({ telephone: normalise, operateur });
+    if (!issue) return;
+    if (!issue.ok) {
+      setErreur(issue.texte);
+      return;
     }
+    setTelephone('');
+    fermeeParSucces.current = true;
+    fermer(t('mobile.parametres.numeroEnregistre'));
   };
 
   return (

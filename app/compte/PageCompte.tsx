@@ -1,3 +1,4 @@
+// Where a member finds their own shop and account, and a guest is invited to join.
 import { useIonRouter, useIonViewWillEnter } from '@ionic/react';
 import { BandeauBanniere, ZoneBannieres } from '../annonces';
 import { chemins } from '../core/chemins';

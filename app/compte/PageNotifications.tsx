@@ -1,3 +1,4 @@
+// Everything Tumé told you, newest first, each leading where it is about.
 import { IonContent, IonPage, useIonRouter } from '@ionic/react';
 import { useInfiniteQuery, useQueryClient } from '@tanstack/react-query';
 import { type ReactNode, useState } from 'react';
@@ -14,8 +15,7 @@ import { EnteteSousPage } from '../ui/EnteteSousPage';
 import { EtatVide } from '../ui/EtatVide';
 import { IconeNotification } from '../ui/IconeNotification';
 import { Rafraichir } from '../ui/Rafraichir';
-import { marquerNotificationLue, marquerToutLu } from './api';
-import { CLE_LISTE_NOTIFICATIONS } from './cles';
+import { useMarquerNotificationLue, useMarquerToutLu } from './ecritures';
 import { IllustrationNotifications } from './IllustrationNotifications';
 import { IconeCloche, IconeCoche } from './iconesCompte';
 import { grouperParJour, heureFuseau, titreJour } from './joursNotifications';
@@ -53,13 +53,16 @@ export function PageNotifications() {
   const { t } = useTraduction();
   const langue = useLangue();
   const routeur = useIonRouter();
-  const client = useQueryClient();
   const connecte = useMembreActif();
   const ouvrirConnexion = useFeuilleConnexion((s) => s.ouvrir);
   const liste = useInfiniteQuery({ ...requeteListeNotifications(), enabled: connecte });
   // Read during this visit: the cached pages may not say it yet, or the mark may have failed.
   const [lues, setLues] = useState<ReadonlySet<number>>(() => new Set());
 
+  const marquerLue = useMarquerNotificationLue();
+  const marquageTotal = useMarquerToutLu();
+  const client = useQueryClient();
+  // The pull reads the count again with the list.
   const invaliderCompte = () => client.invalidateQueries({ queryKey: CLES_NOTIFICATIONS.nonLues });
   const naviguer = (route: string) => routeur.push(route, 'forward');
 
@@ -72,16 +75,16 @@ export function PageNotifications() {
     vibrerSelection();
     if (nonLue(n)) {
       setLues((avant) => new Set(avant).add(n.id));
-      marquerNotificationLue(n.id).then(invaliderCompte, () => undefined);
+      marquerLue(n.id);
     }
     suivreCible(n, naviguer);
   };
 
   const toutLire = async () => {
     vibrerSelection();
-    await marquerToutLu().catch(() => undefined);
-    setLues((avant) => new Set([...avant, ...items.map((n) => n.id)]));
-    await Promise.all([invaliderCompte(), client.invalidateQueries({ queryKey: CLE_LISTE_NOTIFICATIONS })]);
+    const lignes = items.map((n) => n.id);
+    await marquageTotal.lancer();
+    setLues((avant) => new Set([...avant, ...lignes]));
   };
 
   const rafraichir = async () => {

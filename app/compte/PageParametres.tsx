@@ -1,3 +1,4 @@
+// How the app behaves on this phone, and, for a member, the account's own settings.
 import { IonContent, IonPage } from '@ionic/react';
 import { useCallback, useState } from 'react';
 import { useReglages } from '../core/reglages';

@@ -1,9 +1,9 @@
+// Your Tumé Points: how many, how to earn more, and what they buy.
 import { IonContent, IonPage } from '@ionic/react';
-import { useQuery, useQueryClient } from '@tanstack/react-query';
-import { useCallback, useRef, useState } from 'react';
+import { useQuery } from '@tanstack/react-query';
+import { useCallback, useState } from 'react';
 import type { Article } from '../annonces';
 import { formatDate, formaterEntier, type Langue } from '../core/formats';
-import { messageErreur } from '../core/http/erreurs';
 import { vibrer } from '../core/plateforme/haptique';
 import { partager } from '../core/plateforme/partage';
 import { copierTexte } from '../core/plateforme/pressePapiers';
@@ -13,8 +13,7 @@ import { EnteteSousPage } from '../ui/EnteteSousPage';
 import { EtatVide } from '../ui/EtatVide';
 import { LigneSquelette } from '../ui/Squelettes';
 import { Toast } from '../ui/Toast';
-import { echangerRecompense } from './api';
-import { CLE_FIDELITE } from './cles';
+import { useEchangerRecompense } from './ecritures';
 import { FeuilleChoixAnnonce } from './FeuilleChoixAnnonce';
 import {
   etatRecompense,
@@ -225,31 +224,22 @@ function Historique({ compte, langue }: { compte: CompteFidelite; langue: Langue
 export function PagePoints() {
   const { t } = useTraduction();
   const langue = useLangue();
-  const client = useQueryClient();
   const compte = useQuery({ ...requeteFidelite(), staleTime: 0 });
   const recompenses = useQuery(requeteRecompenses());
   const [toast, setToast] = useState<string | null>(null);
   const [attente, setAttente] = useState<Recompense | null>(null);
-  const [occupe, setOccupe] = useState(false);
-  const occupeRef = useRef(false);
+  const echange = useEchangerRecompense();
   const finirToast = useCallback(() => setToast(null), []);
 
-  // One exchange at a time: a second tap while one runs would spend the points twice.
   const echanger = async (recompense: Recompense, annonceId?: number) => {
-    if (occupeRef.current) return;
-    occupeRef.current = true;
-    setOccupe(true);
-    try {
-      await echangerRecompense(recompense.code, annonceId);
-      vibrer('moyenne');
-      setToast(t('mobile.points.echangeOk', { recompense: recompense.libelle }));
-      await client.invalidateQueries({ queryKey: CLE_FIDELITE });
-    } catch (e) {
-      setToast(messageErreur(e) ?? t('connexion.erreurInconnue'));
-    } finally {
-      occupeRef.current = false;
-      setOccupe(false);
+    const issue = await echange.lancer({ recompense: recompense.code, annonceId });
+    if (!issue) return;
+    if (!issue.ok) {
+      setToast(issue.texte);
+      return;
     }
+    vibrer('moyenne');
+    setToast(t('mobile.points.echangeOk', { recompense: recompense.libelle }));
   };
 
   const choisir = (recompense: Recompense) => {
@@ -306,7 +296,7 @@ export function PagePoints() {
                     key={r.code}
                     recompense={r}
                     solde={donnees.solde}
-                    occupe={occupe}
+                    occupe={echange.enCours}
                     choisir={choisir}
                   />
                 ))}

@@ -7,6 +7,7 @@ import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { useSession } from '../core/session/useSession';
 import { FUTUR_ROUTEUR, membre, stockageVide } from '../core/test/outils';
 import { demarrerServeurApi, serveurApi, urlApi } from '../core/test/serveurApi';
+import { CLE_PORTEFEUILLE } from '../ressources/portefeuille';
 import { changerLangue, initialiserTraduction } from '../textes/i18n';
 import { PagePortefeuille } from './PagePortefeuille';
 import { telephoneMasque } from './telephoneMasque';
@@ -198,7 +199,7 @@ describe('le portefeuille', () => {
     const client = monter();
     await retirer();
     echec = true;
-    await client.refetchQueries({ queryKey: ['portefeuille'] });
+    await client.refetchQueries({ queryKey: CLE_PORTEFEUILLE });
     await screen.findByText('Portefeuille indisponible');
     expect(document.querySelector('.pf-carte-montant')?.textContent).toMatch(/^100\sFCFA$/);
   });

@@ -1,9 +1,9 @@
+// Your money on Tumé: what you may withdraw, what is held until hand-over, and your payouts.
 import { IonContent, IonPage } from '@ionic/react';
-import { useQuery, useQueryClient } from '@tanstack/react-query';
-import { useCallback, useRef, useState } from 'react';
+import { useQuery } from '@tanstack/react-query';
+import { useCallback, useState } from 'react';
 import { chemins } from '../core/chemins';
 import { formaterDate, formaterMontant, type Langue } from '../core/formats';
-import { issueInconnue, messageErreur } from '../core/http/erreurs';
 import { useMembreActif } from '../core/session/membreActif';
 import { useTraduction } from '../core/traduction';
 import { EnteteSousPage } from '../ui/EnteteSousPage';
@@ -15,8 +15,7 @@ import { IllustrationPortefeuille } from '../ui/illustrations';
 import { Ligne } from '../ui/Ligne';
 import { LigneSquelette } from '../ui/Squelettes';
 import { Toast } from '../ui/Toast';
-import { demanderVersement } from './api';
-import { CLE_PORTEFEUILLE } from './cles';
+import { useDemanderVersement } from './ecritures';
 import { requetePortefeuille } from './requetes';
 import { DATE_ET_HEURE, montantSigne } from './signes';
 import type { MouvementPortefeuille, Portefeuille } from './types';
@@ -56,18 +55,6 @@ const IconeTelephone = () => (
     <path d="M11 18h2" />
   </Icone>
 );
-
-/** The payout intent waiting for its outcome: a retry of the same amount reuses its key. */
-interface Intention {
-  cle: string;
-  montant: number;
-}
-
-function nouvelleCle(): string {
-  return typeof crypto !== 'undefined' && 'randomUUID' in crypto
-    ? crypto.randomUUID()
-    : `${Date.now().toString(36)}-${Math.random().toString(36).slice(2)}`;
-}
 
 function LigneMouvement({ mouvement, langue }: { mouvement: MouvementPortefeuille; langue: Langue }) {
   const { t } = useTraduction();
@@ -198,48 +185,18 @@ function ContenuPortefeuille({
 export function PagePortefeuille() {
   const { t } = useTraduction();
   const langue = useLangue();
-  const client = useQueryClient();
   const actif = useMembreActif();
   const requete = useQuery({ ...requetePortefeuille(), staleTime: 0, enabled: actif });
   const [confirmation, setConfirmation] = useState(false);
-  const [occupe, setOccupe] = useState(false);
   const [toast, setToast] = useState<string | null>(null);
-  const intention = useRef<Intention | null>(null);
-  const occupeRef = useRef(false);
+  const versement = useDemanderVersement();
   const finirToast = useCallback(() => setToast(null), []);
-
-  const recharger = async (): Promise<Portefeuille | undefined> => {
-    await client.invalidateQueries({ queryKey: CLE_PORTEFEUILLE });
-    const etat = client.getQueryState<Portefeuille>(CLE_PORTEFEUILLE);
-    return etat?.status === 'success' && etat.fetchStatus === 'idle' && !etat.error ? etat.data : undefined;
-  };
 
   const verser = async () => {
     const portefeuille = requete.data;
-    if (!portefeuille || occupeRef.current) return;
-    occupeRef.current = true;
-    setOccupe(true);
-    const montant = portefeuille.soldes.disponible;
-    if (intention.current?.montant !== montant) intention.current = { cle: nouvelleCle(), montant };
-    const { cle } = intention.current;
-    try {
-      await demanderVersement(montant, cle);
-      intention.current = null;
-      setToast(t('mobile.portefeuille.versementDemande'));
-      await recharger();
-    } catch (e) {
-      setToast(messageErreur(e) ?? t('connexion.erreurInconnue'));
-      if (issueInconnue(e)) {
-        // The payout may have gone through: keep its key until a reload shows what happened.
-        const recharge = await recharger();
-        if (recharge && recharge.soldes.disponible !== montant) intention.current = null;
-      } else {
-        intention.current = null;
-      }
-    } finally {
-      occupeRef.current = false;
-      setOccupe(false);
-    }
+    if (!portefeuille) return;
+    const issue = await versement.lancer(portefeuille.soldes.disponible);
+    if (issue) setToast(issue.ok ? t('mobile.portefeuille.versementDemande') : issue.texte);
   };
 
   const portefeuille = requete.data;
@@ -260,7 +217,7 @@ export function PagePortefeuille() {
             <ContenuPortefeuille
               portefeuille={portefeuille}
               langue={langue}
-              occupe={occupe}
+              occupe={versement.enCours}
               retirer={() => setConfirmation(true)}
             />
           ) : requete.isError ? null : (

@@ -1,6 +1,7 @@
 import ky from 'ky';
 import { URL_SERVEUR, URL_SITE_PUBLIC } from '../core/configuration';
 import { clientApi } from '../core/http/clientApi';
+import { enteteIntention } from '../core/http/ecriture';
 import { useSession } from '../core/session/useSession';
 import type { OperateurMobile, Utilisateur } from '../core/types';
 import { langueCourante } from '../textes/i18n';
@@ -44,7 +45,7 @@ export async function chargerNumeroVersement(): Promise<NumeroVersement | null> 
 
 /** One payout intent: the same key on every sending, so a retry never pays twice. */
 export async function demanderVersement(montant: number, cleIdempotence: string): Promise<void> {
-  await clientApi.post('/moi/versements', { montant }, { headers: { 'Idempotency-Key': cleIdempotence } });
+  await clientApi.post('/moi/versements', { montant }, { headers: enteteIntention(cleIdempotence) });
 }
 
 export async function demanderCodeTelephone(telephone: string): Promise<DemandeCode> {

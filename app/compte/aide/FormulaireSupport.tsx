@@ -1,9 +1,8 @@
 import { type FormEvent, useId, useState } from 'react';
-import { messageErreur } from '../../core/http/erreurs';
-import { useCleIntention } from '../../core/http/useCleIntention';
 import { useSession } from '../../core/session/useSession';
 import { useTraduction } from '../../core/traduction';
-import { envoyerMessageSupport, type SujetSupport } from './api';
+import type { SujetSupport } from './api';
+import { useEnvoyerMessageSupport } from './ecritures';
 import '../../ui/boutons.css';
 import '../formulaires.css';
 
@@ -42,37 +41,30 @@ export function FormulaireSupport({ enAvant }: { enAvant: boolean }) {
   const [nom, setNom] = useState('');
   const [erreur, setErreur] = useState<string | null>(null);
   const [succes, setSucces] = useState<string | null>(null);
-  const [envoi, setEnvoi] = useState(false);
-  const intention = useCleIntention();
+  const envoiSupport = useEnvoyerMessageSupport();
+  const envoi = envoiSupport.enCours;
   const id = useId();
   const possible = !envoi && message.trim().length >= MIN_MESSAGE && (connecte || contact.trim() !== '');
 
   const envoyer = async (e: FormEvent) => {
     e.preventDefault();
-    if (!possible) return;
-    setEnvoi(true);
+    if (!possible || envoiSupport.enVol()) return;
     setErreur(null);
     const contactPropre = contact.trim();
     const nomPropre = nom.trim();
-    try {
-      const reponse = await envoyerMessageSupport(
-        {
-          sujet,
-          message: message.trim(),
-          ...(!connecte && contactPropre ? { contact: contactPropre } : {}),
-          ...(!connecte && nomPropre ? { nom: nomPropre } : {}),
-        },
-        intention.cle(),
-      );
-      intention.apres();
-      setSucces(reponse);
-      setMessage('');
-    } catch (err) {
-      intention.apres(err);
-      setErreur(messageErreur(err) ?? t('connexion.erreurInconnue'));
-    } finally {
-      setEnvoi(false);
+    const issue = await envoiSupport.lancer({
+      sujet,
+      message: message.trim(),
+      ...(!connecte && contactPropre ? { contact: contactPropre } : {}),
+      ...(!connecte && nomPropre ? { nom: nomPropre } : {}),
+    });
+    if (!issue) return;
+    if (!issue.ok) {
+      setErreur(issue.texte);
+      return;
     }
+    setSucces(issue.valeur);
+    setMessage('');
   };
 
   return (
@@ -112,7 +104,7 @@ export function FormulaireSupport({ enAvant }: { enAvant: boolean }) {
             setMessage(e.target.value);
             setSucces(null);
             // Another text is another message: it gets its own key.
-            intention.oublier();
+            envoiSupport.oublier();
           }}
         />
         <span className="fm-aide" id={`${id}-aide-message`}>

@@ -1,3 +1,4 @@
+// Getting help: the questions members ask, the support channels and a message to the team.
 import { IonContent, IonPage } from '@ionic/react';
 import { telephoneAffiche } from '../../core/telephone';
 import { useTraduction } from '../../core/traduction';

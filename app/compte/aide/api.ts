@@ -1,4 +1,5 @@
 import { clientApi } from '../../core/http/clientApi';
+import { enteteIntention } from '../../core/http/ecriture';
 
 export type SujetSupport = 'compte' | 'commande' | 'paiement' | 'litige' | 'securite' | 'autre';
 
@@ -12,7 +13,7 @@ export interface MessageSupport {
 /** Posts a message to the support team; resolves to the server's confirmation text. */
 export async function envoyerMessageSupport(corps: MessageSupport, cle: string): Promise<string> {
   const { data } = await clientApi.post<{ message?: unknown } | null>('/support/messages', corps, {
-    headers: { 'Idempotency-Key': cle },
+    headers: enteteIntention(cle),
   });
   return typeof data?.message === 'string' ? data.message : '';
 }

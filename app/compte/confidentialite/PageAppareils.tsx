@@ -1,8 +1,8 @@
+// The phones and browsers signed in to your account, and signing out the ones you do not know.
 import { IonContent, IonPage } from '@ionic/react';
-import { useQuery, useQueryClient } from '@tanstack/react-query';
+import { useQuery } from '@tanstack/react-query';
 import { useCallback, useState } from 'react';
 import { formaterDate } from '../../core/formats';
-import { messageErreur } from '../../core/http/erreurs';
 import { useMembreActif } from '../../core/session/membreActif';
 import { useTraduction } from '../../core/traduction';
 import { useLangue } from '../../textes/useLangue';
@@ -13,10 +13,9 @@ import { FeuilleConfirmation } from '../../ui/FeuilleConfirmation';
 import { Groupe } from '../../ui/Groupe';
 import { Rafraichir } from '../../ui/Rafraichir';
 import { Toast } from '../../ui/Toast';
-import { CLE_SESSIONS } from '../cles';
 import { requeteSessions } from '../requetes';
 import type { Session } from '../types';
-import { deconnecterAutresSessions, deconnecterSession } from './api';
+import { useDeconnecterAutresSessions, useDeconnecterSession } from './ecritures';
 import { IconeAppareil } from './IconeAppareil';
 import { IconeBouclier, IconeDeconnexion, IconeTelephone } from './icones';
 import '../../ui/boutons.css';
@@ -36,7 +35,6 @@ const DUREE_TOAST_MS = 2400;
 export function PageAppareils() {
   const { t } = useTraduction();
   const langue = useLangue();
-  const client = useQueryClient();
   const actif = useMembreActif();
   const requete = useQuery({ ...requeteSessions(), enabled: actif });
   const [aDeconnecter, setADeconnecter] = useState<Session | null>(null);
@@ -45,15 +43,8 @@ export function PageAppareils() {
   const finirToast = useCallback(() => setToast(null), []);
   const nombreAutres = (requete.data ?? []).filter((s) => !s.actuelle).length;
 
-  const apres = async (action: () => Promise<string>) => {
-    try {
-      setToast(await action());
-    } catch (e) {
-      setToast(messageErreur(e) ?? t('connexion.erreurInconnue'));
-    }
-    // Refetched whatever happened: the server's list is the truth.
-    await client.invalidateQueries({ queryKey: CLE_SESSIONS });
-  };
+  const uneSession = useDeconnecterSession();
+  const lesAutres = useDeconnecterAutresSessions();
 
   return (
     <IonPage>
@@ -140,9 +131,8 @@ export function PageAppareils() {
         onConfirmer={() => {
           const session = aDeconnecter;
           if (!session) return;
-          void apres(async () => {
-            await deconnecterSession(session.id);
-            return t('mobile.reglagesCompte.appareilDeconnecte');
+          void uneSession.lancer(session.id).then((issue) => {
+            if (issue) setToast(issue.ok ? t('mobile.reglagesCompte.appareilDeconnecte') : issue.texte);
           });
         }}
       />
@@ -156,9 +146,11 @@ export function PageAppareils() {
         confirmer={t('mobile.reglagesCompte.deconnecter')}
         annuler={t('mobile.parametres.annuler')}
         onConfirmer={() =>
-          void apres(async () => {
-            const nombre = await deconnecterAutresSessions();
-            return t('mobile.reglagesCompte.autresDeconnectes', { nombre });
+          void lesAutres.lancer().then((issue) => {
+            if (!issue) return;
+            setToast(
+              issue.ok ? t('mobile.reglagesCompte.autresDeconnectes', { nombre: issue.valeur }) : issue.texte,
+            );
           })
         }
       />

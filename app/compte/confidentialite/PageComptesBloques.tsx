@@ -1,3 +1,4 @@
+// The members you blocked, and a way to let each of them reach you again.
 import { IonContent, IonPage } from '@ionic/react';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useCallback, useState } from 'react';

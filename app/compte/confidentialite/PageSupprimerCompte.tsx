@@ -1,3 +1,4 @@
+// Leaving Tumé: what goes and what stays, what must be settled first, and the proof it is you.
 import { IonContent, IonPage, useIonRouter } from '@ionic/react';
 import { useQuery } from '@tanstack/react-query';
 import { type FormEvent, type ReactNode, Suspense, useState } from 'react';
@@ -18,7 +19,8 @@ import { Segments } from '../../ui/Segments';
 import { LigneSquelette } from '../../ui/Squelettes';
 import { EncadreDemo } from '../paresseux';
 import type { DemandeCode } from '../types';
-import { blocagesDuRefus, demanderCodeSuppression, supprimerCompte } from './api';
+import { blocagesDuRefus } from './api';
+import { useDemanderCodeSuppression, useSupprimerCompte } from './ecritures';
 import { IconeAlerte, IconeCoche, IconeCorbeille, IconeOeil } from './icones';
 import { requeteSuppression } from './requetes';
 import type { BlocageSuppression, MethodeSuppression, PreuveSuppression } from './types';
@@ -80,7 +82,9 @@ export function PageSupprimerCompte() {
   const [mot, setMot] = useState('');
   const [erreur, setErreur] = useState<string | null>(null);
   const [blocages409, setBlocages409] = useState<BlocageSuppression[] | null>(null);
-  const [occupe, setOccupe] = useState(false);
+  const envoiCode = useDemanderCodeSuppression();
+  const suppression = useSupprimerCompte();
+  const occupe = envoiCode.enCours || suppression.enCours;
   const [fin, setFin] = useState<string | null>(null);
 
   const infos = requete.data;
@@ -91,36 +95,33 @@ export function PageSupprimerCompte() {
   const prete = preuvePrete(methode, saisies);
 
   const demanderCode = async () => {
-    setOccupe(true);
     setErreur(null);
-    try {
-      setDemande(await demanderCodeSuppression());
-      setCode('');
-    } catch (e) {
-      setErreur(messageErreur(e) ?? t('connexion.erreurInconnue'));
-    } finally {
-      setOccupe(false);
+    const issue = await envoiCode.lancer();
+    if (!issue) return;
+    if (!issue.ok) {
+      setErreur(issue.texte);
+      return;
     }
+    setDemande(issue.valeur);
+    setCode('');
   };
 
   const supprimer = async (e?: FormEvent) => {
     e?.preventDefault();
-    if (!methode || !prete || occupe) return;
-    setOccupe(true);
+    if (!methode || !prete || envoiCode.enVol() || suppression.enVol()) return;
     setErreur(null);
-    try {
-      const message = await supprimerCompte(corpsPreuve(methode, saisies));
-      setFin(message);
-    } catch (err) {
-      const refus = blocagesDuRefus(err);
-      if (refus) {
-        setBlocages409(refus);
-        setEtape(1);
-      }
-      setErreur(messageErreur(err) ?? t('connexion.erreurInconnue'));
-    } finally {
-      setOccupe(false);
+    const issue = await suppression.lancer(corpsPreuve(methode, saisies));
+    if (!issue) return;
+    if (issue.ok) {
+      setFin(issue.valeur);
+      return;
     }
+    const refus = blocagesDuRefus(issue.erreur);
+    if (refus) {
+      setBlocages409(refus);
+      setEtape(1);
+    }
+    setErreur(issue.texte);
   };
 
   if (fin !== null) {

@@ -1,3 +1,4 @@
+// What buyers see of you: name, city, neighbourhood, a few words and your photo.
 import { IonContent, IonPage, useIonRouter } from '@ionic/react';
 import {
   type ChangeEvent,
@@ -10,8 +11,7 @@ import {
   useState,
 } from 'react';
 import { ChampVille } from '../../annonces';
-import { codeErreur, messageErreur } from '../../core/http/erreurs';
-import { useCleIntention } from '../../core/http/useCleIntention';
+import { codeErreur } from '../../core/http/erreurs';
 import { photoAppareil } from '../../core/plateforme/camera';
 import { estNatif } from '../../core/plateforme/plateforme';
 import { useSession } from '../../core/session/useSession';
@@ -24,7 +24,7 @@ import { Ligne } from '../../ui/Ligne';
 import { Toast } from '../../ui/Toast';
 import { urlMedia } from '../../ui/urlMedia';
 import { IconeAppareilPhoto, IconeGalerie } from '../identite/icones';
-import { enregistrerProfil, envoyerAvatar, retirerAvatar } from './api';
+import { useEnregistrerProfil, useEnvoyerAvatar, useRetirerAvatar } from './ecritures';
 import { ModaleRecadrage } from './ModaleRecadrage';
 import '../../ui/boutons.css';
 import '../formulaires.css';
@@ -80,12 +80,14 @@ export function PageModifierProfil() {
   });
   const [aRecadrer, setARecadrer] = useState<string | null>(null);
   const [feuille, setFeuille] = useState(false);
-  const [photoOccupee, setPhotoOccupee] = useState(false);
-  const [enregistrement, setEnregistrement] = useState(false);
+  const profil = useEnregistrerProfil();
+  const envoiAvatar = useEnvoyerAvatar();
+  const retraitAvatar = useRetirerAvatar();
+  const photoOccupee = envoiAvatar.enCours || retraitAvatar.enCours;
+  const enregistrement = profil.enCours;
   const [erreurs, setErreurs] = useState<Erreurs>({});
   const [toast, setToast] = useState<string | null>(null);
   const fichier = useRef<HTMLInputElement>(null);
-  const intentionPhoto = useCleIntention();
   const finirToast = useCallback(() => setToast(null), []);
   const retour = useRef<number | undefined>(undefined);
   useEffect(() => () => window.clearTimeout(retour.current), []);
@@ -94,28 +96,25 @@ export function PageModifierProfil() {
 
   const enregistrer = async (e?: FormEvent) => {
     e?.preventDefault();
-    if (enregistrement || champs.nom.trim().length < 2) return;
-    setEnregistrement(true);
+    if (profil.enVol() || champs.nom.trim().length < 2) return;
     setErreurs({});
-    try {
-      await enregistrerProfil({
-        nom: champs.nom.trim(),
-        ville: champs.ville || null,
-        quartier: champs.quartier.trim() || null,
-        bio: champs.bio.trim() || null,
-      });
-      setToast(t('mobile.profilEdition.enregistre'));
-      retour.current = window.setTimeout(() => {
-        if (routeur.canGoBack()) routeur.goBack();
-      }, RETOUR_MS);
-    } catch (erreur) {
-      const texte = messageErreur(erreur) ?? t('connexion.erreurInconnue');
-      const champ = champDeErreur(codeErreur(erreur));
-      if (champ) setErreurs({ [champ]: texte });
-      else setToast(texte);
-    } finally {
-      setEnregistrement(false);
+    const issue = await profil.lancer({
+      nom: champs.nom.trim(),
+      ville: champs.ville || null,
+      quartier: champs.quartier.trim() || null,
+      bio: champs.bio.trim() || null,
+    });
+    if (!issue) return;
+    if (!issue.ok) {
+      const champ = champDeErreur(codeErreur(issue.erreur));
+      if (champ) setErreurs({ [champ]: issue.texte });
+      else setToast(issue.texte);
+      return;
     }
+    setToast(t('mobile.profilEdition.enregistre'));
+    retour.current = window.setTimeout(() => {
+      if (routeur.canGoBack()) routeur.goBack();
+    }, RETOUR_MS);
   };
 
   const prendre = async (source: 'camera' | 'galerie') => {
@@ -146,31 +145,15 @@ export function PageModifierProfil() {
   const envoyer = async (photo: string) => {
     if (aRecadrer && estBlob(aRecadrer)) URL.revokeObjectURL(aRecadrer);
     setARecadrer(null);
-    setPhotoOccupee(true);
-    intentionPhoto.oublier();
-    try {
-      await envoyerAvatar(enBlob(photo), intentionPhoto.cle());
-      intentionPhoto.apres();
-      setToast(t('mobile.reglagesCompte.photoEnregistree'));
-    } catch (erreur) {
-      intentionPhoto.apres(erreur);
-      setToast(messageErreur(erreur) ?? t('connexion.erreurInconnue'));
-    } finally {
-      setPhotoOccupee(false);
-    }
+    envoiAvatar.oublier();
+    const issue = await envoiAvatar.lancer(enBlob(photo));
+    if (issue) setToast(issue.ok ? t('mobile.reglagesCompte.photoEnregistree') : issue.texte);
   };
 
   const retirer = async () => {
     setFeuille(false);
-    setPhotoOccupee(true);
-    try {
-      await retirerAvatar();
-      setToast(t('mobile.reglagesCompte.photoRetiree'));
-    } catch (erreur) {
-      setToast(messageErreur(erreur) ?? t('connexion.erreurInconnue'));
-    } finally {
-      setPhotoOccupee(false);
-    }
+    const issue = await retraitAvatar.lancer();
+    if (issue) setToast(issue.ok ? t('mobile.reglagesCompte.photoRetiree') : issue.texte);
   };
 
   const ids = useId();

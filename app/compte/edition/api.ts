@@ -1,5 +1,6 @@
 // Writing the member's public profile and photo; each answer becomes the session's member.
 import { clientApi } from '../../core/http/clientApi';
+import { enteteIntention } from '../../core/http/ecriture';
 import { useSession } from '../../core/session/useSession';
 import type { Utilisateur } from '../../core/types';
 import { majProfil } from '../api';
@@ -22,7 +23,7 @@ export async function envoyerAvatar(photo: Blob, cle: string): Promise<Utilisate
   const corps = new FormData();
   corps.append('photo', photo, 'avatar.jpg');
   const { data } = await clientApi.post<Utilisateur>('/moi/avatar', corps, {
-    headers: { 'Idempotency-Key': cle },
+    headers: enteteIntention(cle),
     timeout: DELAI_ENVOI_AVATAR_MS,
     reessais: 0,
   });

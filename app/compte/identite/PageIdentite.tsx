@@ -1,3 +1,4 @@
+// Proving who you are with your ID card and a selfie, and following the team's review.
 import { IonContent, IonPage } from '@ionic/react';
 import type { ReactNode } from 'react';
 import { messageErreur } from '../../core/http/erreurs';

@@ -1,5 +1,6 @@
 // The identity check's upload: the three photos in one request.
 import { clientApi } from '../../core/http/clientApi';
+import { enteteIntention } from '../../core/http/ecriture';
 import type { EtatVerification } from '../types';
 import type { PieceIdentite } from './cadrage';
 
@@ -22,7 +23,7 @@ export async function envoyerPieces(
   const corps = new FormData();
   for (const piece of PIECES_IDENTITE) corps.append(piece, photos[piece], `${piece}.jpg`);
   const { data } = await clientApi.post<EtatVerification>('/moi/verification', corps, {
-    headers: { 'Idempotency-Key': cle },
+    headers: enteteIntention(cle),
     timeout: DELAI_ENVOI_PIECES_MS,
     reessais: 0,
     surProgresEnvoi: (envoye, total) => {

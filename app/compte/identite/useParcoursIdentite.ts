@@ -1,14 +1,12 @@
-import { useQuery, useQueryClient } from '@tanstack/react-query';
+import { useQuery } from '@tanstack/react-query';
 import { type ChangeEvent, useRef, useState } from 'react';
-import { messageErreur } from '../../core/http/erreurs';
-import { useCleIntention } from '../../core/http/useCleIntention';
 import { useMembreActif } from '../../core/session/membreActif';
 import { useTraduction } from '../../core/traduction';
 import { compresserPhoto, type PhotoCompressee } from '../../ui/compresserPhoto';
-import { CLE_PORTEFEUILLE, CLE_VERIFICATION } from '../cles';
 import { requeteVerification } from '../requetes';
-import { envoyerPieces, PIECES_IDENTITE } from './api';
+import { PIECES_IDENTITE } from './api';
 import type { PieceIdentite } from './cadrage';
+import { useEnvoyerPieces } from './ecritures';
 
 /** null: the status view; 0 to 2: the capture of that piece; 3: the recap. */
 export type Etape = null | 0 | 1 | 2 | 3;
@@ -17,7 +15,6 @@ export type Pieces = Partial<Record<PieceIdentite, PhotoCompressee>>;
 /** The check's state, the wizard's step and pieces, and the upload. */
 export function useParcoursIdentite() {
   const { t } = useTraduction();
-  const client = useQueryClient();
   const actif = useMembreActif();
   const requete = useQuery({ ...requeteVerification(), enabled: actif });
   const [etape, setEtape] = useState<Etape>(null);
@@ -26,13 +23,13 @@ export function useParcoursIdentite() {
   const [traitement, setTraitement] = useState(false);
   const [pourcentage, setPourcentage] = useState<number | null>(null);
   const [erreur, setErreur] = useState<string | null>(null);
-  const intention = useCleIntention();
+  const envoiPieces = useEnvoyerPieces();
   const fichier = useRef<HTMLInputElement>(null);
   const envoi = pourcentage !== null;
 
   const commencer = () => {
     setPieces({});
-    intention.oublier();
+    envoiPieces.oublier();
     setErreur(null);
     setEtape(0);
   };
@@ -45,7 +42,7 @@ export function useParcoursIdentite() {
     setErreur(null);
     try {
       const photo = await compresserPhoto(image);
-      intention.oublier();
+      envoiPieces.oublier();
       setPieces((p) => ({ ...p, [piece]: photo }));
     } catch {
       setErreur(t('mobile.identite.photoIllisible'));
@@ -63,26 +60,21 @@ export function useParcoursIdentite() {
 
   const envoyer = async () => {
     const { cniRecto, cniVerso, selfie } = pieces;
-    if (!cniRecto || !cniVerso || !selfie || envoi) return;
+    if (!cniRecto || !cniVerso || !selfie || envoi || envoiPieces.enVol()) return;
     setErreur(null);
     setPourcentage(0);
-    try {
-      const reponse = await envoyerPieces(
-        { cniRecto: cniRecto.blob, cniVerso: cniVerso.blob, selfie: selfie.blob },
-        setPourcentage,
-        intention.cle(),
-      );
-      intention.apres();
-      client.setQueryData(CLE_VERIFICATION, reponse);
-      void client.invalidateQueries({ queryKey: CLE_PORTEFEUILLE });
-      setPieces({});
-      setEtape(null);
-    } catch (e) {
-      intention.apres(e);
-      setErreur(messageErreur(e) ?? t('connexion.erreurInconnue'));
-    } finally {
-      setPourcentage(null);
+    const issue = await envoiPieces.lancer({
+      photos: { cniRecto: cniRecto.blob, cniVerso: cniVerso.blob, selfie: selfie.blob },
+      surProgres: setPourcentage,
+    });
+    if (!issue) return;
+    setPourcentage(null);
+    if (!issue.ok) {
+      setErreur(issue.texte);
+      return;
     }
+    setPieces({});
+    setEtape(null);
   };
 
   return {

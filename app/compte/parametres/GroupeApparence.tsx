@@ -1,12 +1,11 @@
 import { useReglages } from '../../core/reglages';
-import { useSession } from '../../core/session/useSession';
 import { useTraduction } from '../../core/traduction';
 import { changerLangue, LANGUES } from '../../textes/i18n';
 import { useLangue } from '../../textes/useLangue';
 import { Groupe } from '../../ui/Groupe';
 import { LigneInterrupteur } from '../../ui/LigneInterrupteur';
 import { Segments } from '../../ui/Segments';
-import { majProfil } from '../api';
+import { useEnregistrerLangue } from '../ecritures';
 import { IconeGlobe, IconeLune, IconeMouvement } from '../iconesCompte';
 import { THEMES } from '../reglagesPage';
 import { BlocLigne } from './elements';
@@ -17,6 +16,7 @@ export function GroupeApparence() {
   const theme = useReglages((s) => s.theme);
   const mouvementReduit = useReglages((s) => s.mouvementReduit);
   const changer = useReglages((s) => s.changer);
+  const enregistrerLangue = useEnregistrerLangue();
   return (
     <Groupe titre={t('mobile.parametres.apparence')}>
       <BlocLigne icone={<IconeLune />} libelle={t('mobile.parametres.theme')}>
@@ -34,7 +34,7 @@ export function GroupeApparence() {
           valeur={langue}
           choisir={(code) => {
             changerLangue(code);
-            if (useSession.getState().user) majProfil({ langue: code }).catch(() => undefined);
+            enregistrerLangue({ langue: code });
           }}
           libelle={(code) => t(`langue.${code}`)}
           nom={t('mobile.profil.langue')}

@@ -1,11 +1,10 @@
 import { ChampVille } from '../../annonces/recherche';
 import { useReglages } from '../../core/reglages';
-import { useSession } from '../../core/session/useSession';
 import { useTraduction } from '../../core/traduction';
 import type { Utilisateur } from '../../core/types';
 import { Groupe } from '../../ui/Groupe';
 import { LigneInterrupteur } from '../../ui/LigneInterrupteur';
-import { majProfil } from '../api';
+import { useEnregistrerVille } from '../ecritures';
 import { IconeBoutique, IconeLivraison, IconeMains, IconeRepere } from '../iconesCompte';
 import { basculerMode, MODES_REMISE_REGLABLES } from '../reglagesPage';
 import { BlocLigne } from './elements';
@@ -15,6 +14,7 @@ export function GroupeRemise({ membre }: { membre: Utilisateur | null }) {
   const villeDefaut = useReglages((s) => s.villeDefaut);
   const remises = useReglages((s) => s.remisesDefaut);
   const changer = useReglages((s) => s.changer);
+  const enregistrerVille = useEnregistrerVille();
   return (
     <Groupe titre={t('mobile.parametres.remise')}>
       <BlocLigne icone={<IconeRepere />} libelle={t('mobile.parametres.villeDefaut')}>
@@ -23,7 +23,7 @@ export function GroupeRemise({ membre }: { membre: Utilisateur | null }) {
           choisir={({ ville }) => {
             changer({ villeDefaut: ville });
             // The device keeps the city even when the server does not take it.
-            if (ville && useSession.getState().user) majProfil({ ville }).catch(() => undefined);
+            if (ville) enregistrerVille({ ville });
           }}
         />
       </BlocLigne>

@@ -1,5 +1,5 @@
 import { IonContent } from '@ionic/react';
-import { arrowBackOutline, closeOutline } from 'ionicons/icons';
+import { closeOutline } from 'ionicons/icons';
 import { useEffect, useRef } from 'react';
 import { useConfigPublique } from '../../core/configPublique';
 import { googleDisponible } from '../../core/plateforme/connexionGoogle';
@@ -14,6 +14,7 @@ import { EtapeOublie } from './EtapeOublie';
 import { useEtapesConnexion } from './useEtapesConnexion';
 import '../../ui/boutons.css';
 import './connexion.css';
+import { BoutonRetour } from '../../ui/BoutonRetour';
 import { Feuille } from '../../ui/Feuille';
 import { IconeJeu } from '../../ui/IconeJeu';
 
@@ -51,14 +52,10 @@ export function ModaleConnexion() {
         <BarreOutils className="cx-barre">
           <div className="cx-barre-ligne">
             {avecCode ? (
-              <button
-                type="button"
-                className="bouton-rond plat"
-                aria-label={t(demande ? 'connexion.modifierNumero' : 'connexion.retourConnexion')}
+              <BoutonRetour
+                libelle={t(demande ? 'connexion.modifierNumero' : 'connexion.retourConnexion')}
                 onClick={etapes.retour}
-              >
-                <IconeJeu icon={arrowBackOutline} aria-hidden="true" />
-              </button>
+              />
             ) : (
               <span className="espace-rond" />
             )}

@@ -1,14 +1,12 @@
 import { IonContent } from '@ionic/react';
-import { useQueryClient } from '@tanstack/react-query';
 import { checkmark, keyOutline } from 'ionicons/icons';
 import { type FormEvent, useId, useState } from 'react';
 import { deconnecter } from '../../core/session/deconnecter';
 import { useSession } from '../../core/session/useSession';
 import { useTraduction } from '../../core/traduction';
-import { remplacerMotDePasseProvisoire } from './api';
 import { BlocMotDePasse, ChampMotDePasse, type Message } from './champs';
+import { messageEchec, useRemplacerMotDePasseProvisoire } from './ecritures';
 import { LONGUEUR_MOT_DE_PASSE, reglesMotDePasse } from './reglesMotDePasse';
-import { messageEchec, useEnvoiUnique } from './useEnvoiUnique';
 import '../../ui/boutons.css';
 import './connexion.css';
 import { Feuille } from '../../ui/Feuille';
@@ -22,15 +20,12 @@ const doitChanger = (): boolean => {
 /** Forces a member signed in with a temporary password to choose their own. */
 export function EcranMotDePasseProvisoire() {
   const { t } = useTraduction();
-  const clientRequetes = useQueryClient();
   const nom = useSession((s) => s.user?.nom ?? '');
-  const connecter = useSession((s) => s.connecter);
   const [motDePasse, setMotDePasse] = useState('');
   const [confirmation, setConfirmation] = useState('');
   const [visible, setVisible] = useState(false);
-  const [envoi, setEnvoi] = useState(false);
   const [message, setMessage] = useState<Message | null>(null);
-  const envoiUnique = useEnvoiUnique();
+  const remplacer = useRemplacerMotDePasseProvisoire();
   const idRegles = useId();
 
   const regles = reglesMotDePasse(motDePasse);
@@ -40,19 +35,12 @@ export function EcranMotDePasseProvisoire() {
 
   const soumettre = async (e: FormEvent) => {
     e.preventDefault();
-    if (!regles.valide || !identiques || envoiUnique.enCours()) return;
-    setEnvoi(true);
+    if (!regles.valide || !identiques || remplacer.enVol()) return;
     setMessage(null);
-    const issue = await envoiUnique.envoyer(async () => {
-      connecter(await remplacerMotDePasseProvisoire(motDePasse));
-      clientRequetes.invalidateQueries();
-    });
+    const issue = await remplacer.lancer(motDePasse);
     if (issue && !issue.ok) {
-      setMessage(
-        messageEchec(issue.erreur, t('motDePasseProvisoire.reseau'), t('motDePasseProvisoire.erreur')),
-      );
+      setMessage(messageEchec(issue, t('motDePasseProvisoire.reseau'), t('motDePasseProvisoire.erreur')));
     }
-    setEnvoi(false);
   };
 
   const lignes = [
@@ -84,7 +72,7 @@ export function EcranMotDePasseProvisoire() {
           }}
           message={message}
           bouton={{
-            occupe: envoi,
+            occupe: remplacer.enCours,
             desactive: !regles.valide || !identiques,
             texte: t('motDePasseProvisoire.enregistrer'),
             texteOccupe: t('motDePasseProvisoire.enCours'),

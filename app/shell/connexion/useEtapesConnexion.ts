@@ -1,21 +1,13 @@
 import { type FormEvent, type RefObject, useEffect, useReducer, useRef } from 'react';
+import type { IssueEcriture } from '../../core/http/ecriture';
 import { connexionGoogle } from '../../core/plateforme/connexionGoogle';
 import { type EtapeConnexion, useFeuilleConnexion } from '../../core/session/useFeuilleConnexion';
-import { useSession } from '../../core/session/useSession';
 import { normaliserTelephone } from '../../core/telephone';
 import { useTraduction } from '../../core/traduction';
-import {
-  connecterParCode,
-  connecterParGoogle,
-  connecterParMotDePasse,
-  creerCompte,
-  demanderCode,
-  reinitialiserMotDePasse,
-} from './api';
 import type { Message } from './champs';
+import { type EnvoiConnexion, messageEchec, useEnvoiConnexion } from './ecritures';
 import { LONGUEUR_MOT_DE_PASSE, longueurCaracteres } from './reglesMotDePasse';
 import type { DemandeCode } from './types';
-import { messageEchec, useEnvoiUnique } from './useEnvoiUnique';
 
 const NOM_MIN = 2;
 const ATTENTE_RENVOI_S = 60;
@@ -137,9 +129,8 @@ export function useEtapesConnexion(): EtapesConnexion {
   const { t } = useTraduction();
   const ouverte = useFeuilleConnexion((s) => s.ouverte);
   const mode = useFeuilleConnexion((s) => s.mode);
-  const connecter = useSession((s) => s.connecter);
   const [etat, agir] = useReducer(etapesConnexion, ETAT_CONNEXION);
-  const envoi = useEnvoiUnique();
+  const envoi = useEnvoiConnexion();
   const googleEnCours = useRef(false);
   const champNouveau = useRef<HTMLInputElement>(null);
 
@@ -158,17 +149,17 @@ export function useEtapesConnexion(): EtapesConnexion {
   }, [decompte, demande]);
 
   /** Sends one request; with `fermerApres`, a success closes the sheet and runs the continuation. */
-  async function executerDemande<T>(requete: () => Promise<T>, fermerApres = true): Promise<T | null> {
-    if (envoi.enCours()) return null;
+  async function executerDemande(
+    demande: EnvoiConnexion,
+    fermerApres = true,
+  ): Promise<IssueEcriture<DemandeCode | null> | null> {
+    if (envoi.enVol()) return null;
     agir({ type: 'envoi' });
-    const issue = await envoi.envoyer(requete);
+    const issue = await envoi.lancer(demande);
     if (!issue) return null;
     if (!issue.ok) {
-      agir({
-        type: 'echec',
-        message: messageEchec(issue.erreur, t('connexion.serveurInjoignable'), t('connexion.erreurInconnue')),
-      });
-      return null;
+      agir({ type: 'echec', message: messageEchec(issue, t('connexion.serveurInjoignable')) });
+      return issue;
     }
     agir({ type: 'reponse' });
     if (fermerApres) {
@@ -178,14 +169,14 @@ export function useEtapesConnexion(): EtapesConnexion {
       agir({ type: 'connecte' });
       apres?.();
     }
-    return issue.valeur;
+    return issue;
   }
 
   const invalide = (texte: string) => agir({ type: 'invalide', texte });
 
   const soumettreIdentifiants = (e: FormEvent) => {
     e.preventDefault();
-    if (envoi.enCours()) return;
+    if (envoi.enVol()) return;
     const numero = normaliserTelephone(etat.telephone);
     if (!numero) return invalide(t('connexion.telephoneInvalide'));
     const { motDePasse } = etat;
@@ -195,27 +186,29 @@ export function useEtapesConnexion(): EtapesConnexion {
       if (longueurCaracteres(motDePasse) < LONGUEUR_MOT_DE_PASSE) {
         return invalide(t('connexion.motDePasseCourt', { min: LONGUEUR_MOT_DE_PASSE }));
       }
-      executerDemande(async () => connecter(await creerCompte(numero, motDePasse, nomSaisi)));
+      executerDemande({ type: 'inscription', telephone: numero, motDePasse, nom: nomSaisi });
       return;
     }
-    executerDemande(async () => connecter(await connecterParMotDePasse(numero, motDePasse)));
+    executerDemande({ type: 'motDePasse', telephone: numero, motDePasse });
   };
 
   const obtenirCode = async (numero: string, renvoi: boolean) => {
-    const recue = await executerDemande(() => demanderCode(numero), false);
-    if (recue) agir({ type: 'codeRecu', demande: recue, info: renvoi ? t('connexion.codeRenvoye') : null });
+    const issue = await executerDemande({ type: 'code', telephone: numero }, false);
+    if (issue?.ok && issue.valeur) {
+      agir({ type: 'codeRecu', demande: issue.valeur, info: renvoi ? t('connexion.codeRenvoye') : null });
+    }
   };
 
   const soumettreNumero = (e: FormEvent) => {
     e.preventDefault();
-    if (envoi.enCours()) return;
+    if (envoi.enVol()) return;
     const numero = normaliserTelephone(etat.telephone);
     if (!numero) return invalide(t('connexion.telephoneInvalide'));
     obtenirCode(numero, false);
   };
 
   const validerCode = async (saisi: string) => {
-    if (!demande || saisi.length !== demande.longueur || envoi.enCours()) return;
+    if (!demande || saisi.length !== demande.longueur || envoi.enVol()) return;
     const { telephone } = demande;
     const { motDePasse } = etat;
     const oublie = etat.etape === 'oublie';
@@ -223,19 +216,16 @@ export function useEtapesConnexion(): EtapesConnexion {
       champNouveau.current?.focus();
       return;
     }
-    const connecte = await executerDemande(async () => {
-      connecter(
-        await (oublie
-          ? reinitialiserMotDePasse(telephone, saisi, motDePasse)
-          : connecterParCode(telephone, saisi)),
-      );
-      return true;
-    });
-    if (!connecte) agir({ type: 'codeRefuse' });
+    const issue = await executerDemande(
+      oublie
+        ? { type: 'reinitialiser', telephone, code: saisi, motDePasse }
+        : { type: 'parCode', telephone, code: saisi },
+    );
+    if (!issue?.ok) agir({ type: 'codeRefuse' });
   };
 
   const continuerAvecGoogle = async () => {
-    if (envoi.enCours() || googleEnCours.current) return;
+    if (envoi.enVol() || googleEnCours.current) return;
     agir({ type: 'message', message: null });
     googleEnCours.current = true;
     let jeton: string | null;
@@ -248,8 +238,7 @@ export function useEtapesConnexion(): EtapesConnexion {
       googleEnCours.current = false;
     }
     if (!jeton) return;
-    const idToken = jeton;
-    executerDemande(async () => connecter(await connecterParGoogle(idToken)));
+    executerDemande({ type: 'google', idToken: jeton });
   };
 
   return {
