@@ -100,6 +100,22 @@ describe('useEcriture', () => {
     expect(result.current.erreur).toBeNull();
   });
 
+  it('reste occupée jusqu’à ce que la relecture après le oui soit arrivée', async () => {
+    const { tenue, liberer } = retenue();
+    const { result } = monter<void, string>({ envoyer: async () => 'fait', reussite: () => tenue });
+    let envoi: Promise<unknown> = Promise.resolve();
+    await act(async () => {
+      envoi = result.current.lancer();
+    });
+    expect(result.current.enCours).toBe(true);
+    await expect(result.current.lancer()).resolves.toBeNull();
+    await act(async () => {
+      liberer();
+      await envoi;
+    });
+    expect(result.current.enCours).toBe(false);
+  });
+
   it('met la réponse dans le cache après le oui du serveur, et un échec n’y touche pas', async () => {
     const reussite = vi.fn((reponse: string, _v: unknown, client: QueryClient) => {
       client.setQueryData(['essai'], reponse);

@@ -119,9 +119,8 @@ export function useEcriture<V = void, R = unknown>(options: OptionsEcriture<V, R
         await echec?.(erreur, variables, client);
         return { ok: false, erreur, texte, reseau: estInjoignable(erreur) };
       }
-      enVol.current = false;
-      setEtat({ enCours: false, erreur: null });
-      // The server has done it: a refresh that fails afterwards is not the write failing.
+      // The server has done it: a refresh that fails afterwards is not the write failing. Busy
+      // lasts until the refresh is in, so the old figures are never offered for a second send.
       try {
         await reussite?.(valeur, variables, client);
       } catch (e) {
@@ -129,6 +128,8 @@ export function useEcriture<V = void, R = unknown>(options: OptionsEcriture<V, R
           throw e;
         });
       }
+      enVol.current = false;
+      setEtat({ enCours: false, erreur: null });
       return { ok: true, valeur };
     },
     [client, t],
