@@ -46,8 +46,8 @@ export function useDemanderVersement(): Ecriture<number, void> {
         }
         throw e;
       }
-      await argentDeplace(client);
     },
+    reussite: (_r, _v, client) => argentDeplace(client),
   });
   return ecriture;
 }
@@ -84,12 +84,10 @@ export function useEnregistrerNumeroVersement() {
  * them twice. The balance is read again before the exchange counts as over.
  */
 export function useEchangerRecompense() {
-  const client = useQueryClient();
   return useEcriture({
-    envoyer: async ({ recompense, annonceId }: { recompense: string; annonceId?: number }) => {
-      await echangerRecompense(recompense, annonceId);
-      await client.invalidateQueries({ queryKey: CLE_FIDELITE });
-    },
+    envoyer: ({ recompense, annonceId }: { recompense: string; annonceId?: number }) =>
+      echangerRecompense(recompense, annonceId),
+    reussite: (_r, _v, client) => client.invalidateQueries({ queryKey: CLE_FIDELITE }),
   });
 }
 
