@@ -27,14 +27,12 @@ import { EtapeDescription } from '../vente/EtapeDescription';
 import { EtapeDetails } from '../vente/EtapeDetails';
 import { EtapePhotos } from '../vente/EtapePhotos';
 import { EtapePrix } from '../vente/EtapePrix';
-import {
-  construireModifications,
-  erreursDepuisReponse,
-  photosEnCoursEnvoi,
-  reinitialiserVente,
-  remplirDepuisAnnonce,
-  synchroniserOrdrePhotos,
-} from '../vente/moteur';
+import { construireModifications } from '../vente/enregistrementChamps';
+import { erreursDepuisReponse } from '../vente/erreursServeur';
+import { synchroniserOrdrePhotos } from '../vente/ordrePhotos';
+import { photosEnCoursEnvoi } from '../vente/photosAnnonce';
+import { reinitialiserVente } from '../vente/reinitialisation';
+import { remplirDepuisAnnonce } from '../vente/repriseBrouillon';
 import { traduireSiCle } from '../vente/saisie';
 import { ecrireVente, poserErreurs, useVente } from '../vente/useVente';
 import { CLES_DRESSING } from './cles';
