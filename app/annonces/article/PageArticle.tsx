@@ -1,3 +1,4 @@
+// A listing as a buyer weighs it: its photos, price, seller and protection, and the ways to buy or ask.
 import { IonContent, IonPage } from '@ionic/react';
 import { useQuery } from '@tanstack/react-query';
 import { useState } from 'react';

@@ -1,3 +1,4 @@
+// Who follows a member and whom the member follows, to visit their wardrobes or follow them back.
 import { IonContent, IonPage } from '@ionic/react';
 import { useInfiniteQuery, useQuery } from '@tanstack/react-query';
 import { useState } from 'react';

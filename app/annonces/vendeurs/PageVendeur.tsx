@@ -1,3 +1,4 @@
+// A seller's shop window: who they are, how buyers rate them, and everything they have on sale.
 import { IonContent, IonPage, type ScrollDetail, useIonRouter } from '@ionic/react';
 import { useInfiniteQuery, useQuery } from '@tanstack/react-query';
 import { lazy, Suspense, useCallback, useRef, useState } from 'react';
