@@ -1,3 +1,4 @@
+// The home tab: the newest listings of every city or of the chosen one, and samples while there are none.
 import { IonContent, IonPage, type ScrollDetail, useIonRouter } from '@ionic/react';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import {
@@ -51,7 +52,6 @@ const QUATRE = [0, 1, 2, 3];
 // the other cards follow in an interruptible render.
 const PREMIERES_CARTES = 4;
 
-/** The home tab: newest listings of all cities or of one, and the samples when there are none. */
 /** The samples, fetched the first time they are to be shown: most launches never need them. */
 function useExemples(actif: boolean): readonly Article[] | null {
   const [exemples, setExemples] = useState<readonly Article[] | null>(null);

@@ -1,3 +1,4 @@
+// The listings the member put a heart on, to find them again and buy them.
 import { IonContent, IonPage, useIonRouter } from '@ionic/react';
 import { useQuery } from '@tanstack/react-query';
 import { chemins } from '../core/chemins';

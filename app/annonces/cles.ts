@@ -5,6 +5,8 @@ import type { EmplacementBanniere } from './bannieres/types';
 export const CLES_ANNONCES = {
   /** Every listing list of the home feed and the city counts start with this. */
   tout: ['annonces'] as const,
+  /** Every city's home feed. */
+  accueils: ['annonces', 'accueil'] as const,
   accueil: (ville: string | null) => ['annonces', 'accueil', ville] as const,
   compte: (ville: string) => ['annonces', 'compte', ville] as const,
   /** Every listing's detail, with what reads under it (its verification). */
@@ -17,6 +19,8 @@ export const CLES_ANNONCES = {
   similaires: (categorie: string | null) => ['similaires', categorie] as const,
   /** Under the listing's own prefix, so that reloading the listing reloads it too. */
   verification: (id: number) => ['annonce', id, 'verification'] as const,
+  /** Every placement's banners. */
+  toutesBannieres: ['bannieres'] as const,
   bannieres: (emplacement: EmplacementBanniere, connecte: boolean, ville: string | null, langue: string) =>
     ['bannieres', emplacement, connecte, ville, langue] as const,
 };

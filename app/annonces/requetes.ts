@@ -9,7 +9,7 @@ import { CLES_ANNONCES } from './cles';
 
 // What the home draws first (its listings, banners, and the configuration of its city chips)
 // comes back from the device before the first drawing.
-restaurerEnPremier(['annonces', 'accueil'], ['bannieres'], CLE_CONFIG_PUBLIQUE);
+restaurerEnPremier(CLES_ANNONCES.accueils, CLES_ANNONCES.toutesBannieres, CLE_CONFIG_PUBLIQUE);
 
 /** The home feed of one city, or of all. */
 export const requeteAccueil = (ville: string | null) =>

@@ -24,7 +24,7 @@ function useRepriseEnvois(): void {
   useEffect(() => {
     if (membreId === null) return;
     let actif = true;
-    void import('../annonces/vente/moteur').then(({ reprendreSiPhotosEnAttente }) => {
+    void import('../annonces/vente/repriseBrouillon').then(({ reprendreSiPhotosEnAttente }) => {
       if (actif) void reprendreSiPhotosEnAttente(useSession.getState().user?.ville ?? null);
     });
     return () => {

@@ -1,19 +1,17 @@
 // The search page's alert button: saves the current search, or deletes the alert that matches it.
 import { useIonRouter } from '@ionic/react';
-import { useQueryClient } from '@tanstack/react-query';
-import { useMemo, useRef, useState } from 'react';
+import { useMemo, useState } from 'react';
 import { chemins } from '../../core/chemins';
 import { messageErreur } from '../../core/http/erreurs';
 import { vibrerSelection } from '../../core/plateforme/haptique';
-import { relireApresEcriture } from '../../core/relireApresEcriture';
 import { exigerConnexion } from '../../core/session/exigerConnexion';
 import { useTraduction } from '../../core/traduction';
 import { afficherToast } from '../../ui/toast';
 import { parametresRecherche } from '../catalogue/filtres';
 import type { Filtres } from '../catalogue/types';
-import { CLE_ALERTES, useAlertes } from './alertes';
-import { creerAlerte, supprimerAlerte } from './api';
+import { useAlertes } from './alertes';
 import { normaliserCriteres, peutCreerAlerte, signatureCriteres } from './criteres';
+import { useCreerAlerte, useSupprimerAlerte } from './ecritures';
 import { IconeCloche } from './icones';
 import './alertes.css';
 
@@ -28,10 +26,10 @@ const DUREE_TOAST_MS = 3200;
 export function BoutonAlerte({ texte, filtres }: ProprietesBoutonAlerte) {
   const { t } = useTraduction();
   const routeur = useIonRouter();
-  const client = useQueryClient();
   const alertes = useAlertes();
-  const [occupe, setOccupe] = useState(false);
-  const enCours = useRef(false);
+  const creation = useCreerAlerte();
+  const suppression = useSupprimerAlerte();
+  const occupe = creation.enCours || suppression.enCours;
   // Bumped after each creation so that the icon is drawn anew and its swing plays again.
   const [creations, setCreations] = useState(0);
 
@@ -56,25 +54,15 @@ export function BoutonAlerte({ texte, filtres }: ProprietesBoutonAlerte) {
     });
 
   const agir = async (alerte: typeof correspondante) => {
-    if (enCours.current) return;
-    enCours.current = true;
+    if (creation.enVol() || suppression.enVol()) return;
     vibrerSelection();
-    setOccupe(true);
-    try {
-      if (alerte) {
-        await supprimerAlerte(alerte.id);
-        void toast(t('alertes.supprimee'));
-      } else {
-        await creerAlerte(criteres);
-        setCreations((n) => n + 1);
-        void toast(t('alertes.enregistree'), true);
-      }
-      void relireApresEcriture(client, CLE_ALERTES);
-    } catch (e) {
-      void toast(messageErreur(e) ?? t('alertes.erreur'));
-    } finally {
-      enCours.current = false;
-      setOccupe(false);
+    const issue = alerte ? await suppression.lancer(alerte) : await creation.lancer(criteres);
+    if (!issue) return;
+    if (!issue.ok) void toast(messageErreur(issue.erreur) ?? t('alertes.erreur'));
+    else if (alerte) void toast(t('alertes.supprimee'));
+    else {
+      setCreations((n) => n + 1);
+      void toast(t('alertes.enregistree'), true);
     }
   };
 

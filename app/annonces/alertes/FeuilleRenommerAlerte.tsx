@@ -2,7 +2,7 @@
 import { type FormEvent, useEffect, useId, useRef, useState } from 'react';
 import { messageErreur } from '../../core/http/erreurs';
 import { useTraduction } from '../../core/traduction';
-import { modifierAlerte } from './api';
+import { useRenommerAlerte } from './ecritures';
 import type { Alerte } from './types';
 import '../../ui/boutons.css';
 import '../../ui/champs.css';
@@ -26,8 +26,7 @@ export function FeuilleRenommerAlerte({ alerte, fermer, renommee }: ProprietesFe
   const idMessage = useId();
   const [nom, setNom] = useState('');
   const [erreur, setErreur] = useState<string | null>(null);
-  const [envoi, setEnvoi] = useState(false);
-  const enCours = useRef(false);
+  const renommage = useRenommerAlerte();
   const ouverte = alerte !== null;
   const ouverteRef = useRef(ouverte);
   useEffect(() => {
@@ -43,17 +42,11 @@ export function FeuilleRenommerAlerte({ alerte, fermer, renommee }: ProprietesFe
 
   const envoyer = async (e: FormEvent) => {
     e.preventDefault();
-    if (!alerte || enCours.current) return;
-    enCours.current = true;
-    setEnvoi(true);
-    try {
-      renommee(await modifierAlerte(alerte.id, { nom: nom.trim() }));
-    } catch (echec) {
-      setErreur(messageErreur(echec) ?? t('alertes.erreurModification'));
-    } finally {
-      enCours.current = false;
-      setEnvoi(false);
-    }
+    if (!alerte) return;
+    const issue = await renommage.lancer({ alerte, nom: nom.trim() });
+    if (!issue) return;
+    if (issue.ok) renommee(issue.valeur);
+    else setErreur(messageErreur(issue.erreur) ?? t('alertes.erreurModification'));
   };
 
   return (
@@ -96,7 +89,7 @@ export function FeuilleRenommerAlerte({ alerte, fermer, renommee }: ProprietesFe
           <button type="button" className="bouton bouton-secondaire" onClick={fermer}>
             {t('alertes.annuler')}
           </button>
-          <button type="submit" className="bouton bouton-principal" disabled={envoi}>
+          <button type="submit" className="bouton bouton-principal" disabled={renommage.enCours}>
             {t('alertes.enregistrer')}
           </button>
         </div>

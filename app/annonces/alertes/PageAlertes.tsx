@@ -1,8 +1,8 @@
 // "My alerts": the member's saved searches, to open, pause, rename or delete.
 import { IonContent, IonPage, useIonRouter } from '@ionic/react';
-import { useQueryClient } from '@tanstack/react-query';
 import { useState } from 'react';
 import { chemins } from '../../core/chemins';
+import type { IssueEcriture } from '../../core/http/ecriture';
 import { messageErreur } from '../../core/http/erreurs';
 import { vibrerSelection } from '../../core/plateforme/haptique';
 import { useTraduction } from '../../core/traduction';
@@ -12,33 +12,52 @@ import { EtatVide } from '../../ui/EtatVide';
 import { FeuilleConfirmation } from '../../ui/FeuilleConfirmation';
 import { IllustrationRecherche } from '../../ui/illustrations';
 import { afficherToast } from '../../ui/toast';
-import { CLE_ALERTES, useAlertes } from './alertes';
-import { modifierAlerte, supprimerAlerte } from './api';
-import { CarteAlerte } from './CarteAlerte';
-import { remplacerAlerteEnCache } from './cacheAlertes';
+import { useAlertes } from './alertes';
+import { CarteAlerte, type ProprietesCarteAlerte } from './CarteAlerte';
+import { useBasculerAlerte, useSupprimerAlerte } from './ecritures';
 import { FeuilleRenommerAlerte } from './FeuilleRenommerAlerte';
 import { IconeCorbeille } from './icones';
-import type { Alerte, ListeAlertes } from './types';
+import type { Alerte } from './types';
 import '../../ui/boutons.css';
 import './alertes.css';
 import { Rafraichir } from '../../ui/Rafraichir';
 
 const DUREE_TOAST_MS = 2600;
 
+type Suppression = () => Promise<IssueEcriture<void> | null>;
+
+interface ProprietesAlerteListee extends Omit<ProprietesCarteAlerte, 'basculer' | 'supprimer'> {
+  signaler: (message: string) => void;
+  /** Asks to confirm; `supprimer` then sends this alert's deletion. */
+  demanderSuppression: (supprimer: Suppression) => void;
+}
+
+/** One alert of the list, with its own writes: switching or deleting another is not held back. */
+function AlerteListee({ signaler, demanderSuppression, ...carte }: ProprietesAlerteListee) {
+  const { t } = useTraduction();
+  const bascule = useBasculerAlerte();
+  const suppression = useSupprimerAlerte();
+  const basculer = async (active: boolean) => {
+    const issue = await bascule.lancer({ alerte: carte.alerte, active });
+    if (issue && !issue.ok) signaler(messageErreur(issue.erreur) ?? t('alertes.erreurModification'));
+  };
+  return (
+    <CarteAlerte
+      {...carte}
+      basculer={(active) => void basculer(active)}
+      supprimer={() => demanderSuppression(() => suppression.lancer(carte.alerte))}
+    />
+  );
+}
+
 export function PageAlertes() {
   const { t } = useTraduction();
   const routeur = useIonRouter();
-  const client = useQueryClient();
   const requete = useAlertes();
   const [aRenommer, setARenommer] = useState<Alerte | null>(null);
-  const [aSupprimer, setASupprimer] = useState<Alerte | null>(null);
+  const [aSupprimer, setASupprimer] = useState<{ alerte: Alerte; envoyer: Suppression } | null>(null);
 
   const toast = (message: string) => afficherToast({ message, dureeMs: DUREE_TOAST_MS });
-  const alerteEnCache = (id: number) =>
-    client.getQueryData<ListeAlertes>(CLE_ALERTES)?.items.find((a) => a.id === id) ?? null;
-
-  // The answer is shown at once; the list is then read again, as after every change of an alert.
-  const relire = () => void client.invalidateQueries({ queryKey: CLE_ALERTES });
 
   const rafraichir = async () => {
     await requete.refetch();
@@ -49,30 +68,14 @@ export function PageAlertes() {
     routeur.push(chemins.rechercher({ alerte: alerte.id }), 'root');
   };
 
-  // Shown switched at once; put back as it was when the server refuses.
-  const basculer = async (alerte: Alerte, active: boolean) => {
-    const avant = alerteEnCache(alerte.id) ?? alerte;
-    remplacerAlerteEnCache(client, alerte.id, { ...avant, active });
-    try {
-      remplacerAlerteEnCache(client, alerte.id, await modifierAlerte(alerte.id, { active }));
-      relire();
-    } catch (e) {
-      remplacerAlerteEnCache(client, alerte.id, avant);
-      void toast(messageErreur(e) ?? t('alertes.erreurModification'));
-    }
-  };
-
-  const supprimer = async (alerte: Alerte) => {
+  const supprimer = async (envoyer: Suppression) => {
     vibrerSelection();
     setASupprimer(null);
-    try {
-      await supprimerAlerte(alerte.id);
-      remplacerAlerteEnCache(client, alerte.id, null);
-      relire();
-      void toast(t('alertes.supprimee'));
-    } catch (e) {
-      void toast(messageErreur(e) ?? t('alertes.erreurModification'));
-    }
+    const issue = await envoyer();
+    if (!issue) return;
+    void toast(
+      issue.ok ? t('alertes.supprimee') : (messageErreur(issue.erreur) ?? t('alertes.erreurModification')),
+    );
   };
 
   const vide = (
@@ -110,12 +113,12 @@ export function PageAlertes() {
                 <ul className="alertes-liste">
                   {liste.items.map((alerte) => (
                     <li key={alerte.id}>
-                      <CarteAlerte
+                      <AlerteListee
                         alerte={alerte}
                         ouvrir={() => ouvrir(alerte)}
-                        basculer={(active) => void basculer(alerte, active)}
                         renommer={() => setARenommer(alerte)}
-                        supprimer={() => setASupprimer(alerte)}
+                        demanderSuppression={(envoyer) => setASupprimer({ alerte, envoyer })}
+                        signaler={toast}
                       />
                     </li>
                   ))}
@@ -128,23 +131,19 @@ export function PageAlertes() {
       <FeuilleRenommerAlerte
         alerte={aRenommer}
         fermer={() => setARenommer(null)}
-        renommee={(alerte) => {
-          remplacerAlerteEnCache(client, alerte.id, alerte);
-          relire();
-          setARenommer(null);
-        }}
+        renommee={() => setARenommer(null)}
       />
       <FeuilleConfirmation
         ouverte={aSupprimer !== null}
         fermer={() => setASupprimer(null)}
         danger
         icone={<IconeCorbeille />}
-        titre={t('alertes.supprimerTitre', { nom: aSupprimer?.nom ?? '' })}
+        titre={t('alertes.supprimerTitre', { nom: aSupprimer?.alerte.nom ?? '' })}
         texte={t('alertes.supprimerTexte')}
         confirmer={t('alertes.supprimer')}
         annuler={t('alertes.annuler')}
         onConfirmer={() => {
-          if (aSupprimer) void supprimer(aSupprimer);
+          if (aSupprimer) void supprimer(aSupprimer.envoyer);
         }}
       />
     </IonPage>

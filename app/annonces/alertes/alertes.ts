@@ -3,12 +3,13 @@
 import { queryOptions, useQuery } from '@tanstack/react-query';
 import { useMembreActif } from '../../core/session/membreActif';
 import { listerAlertes } from './api';
+import { CLE_ALERTES } from './cles';
 import type { AlerteResume } from './types';
 
 export { listerAlertes } from './api';
 export type { AlerteResume, ListeAlertes } from './types';
 
-export const CLE_ALERTES = ['alertes'] as const;
+export { CLE_ALERTES };
 
 const FRAICHEUR_MS = 60_000;
 

@@ -9,6 +9,7 @@ import { useSession } from '../../core/session/useSession';
 import { useTraduction } from '../../core/traduction';
 import { useLangue } from '../../textes/useLangue';
 import { AvatarMembre } from '../../ui/AvatarMembre';
+import { BoutonRetour } from '../../ui/BoutonRetour';
 import { CarrouselPhotos } from '../../ui/CarrouselPhotos';
 import { NoteEtoiles } from '../../ui/NoteEtoiles';
 import { useOngletCourant } from '../../ui/navigation/useOngletCourant';
@@ -24,7 +25,6 @@ import { EncartMiseEnAvant } from '../misesEnAvant/EncartMiseEnAvant';
 import type { Article } from '../types';
 import { useFavoriArticle } from '../useFavoriArticle';
 import { BandeauProtection } from './BandeauProtection';
-import { BoutonRond } from './BoutonRond';
 import { useActionsArticle } from './contacterVendeur';
 import { IconeMessage } from './icones';
 import { similairesExemple, similairesServeur } from './regles';
@@ -209,7 +209,7 @@ export function FicheArticle({ article, apercu, retour, message, setMessage }: P
   return (
     <>
       <div className={pleine ? 'barre-article pleine' : 'barre-article'}>
-        <BoutonRond onClick={retour} libelle={t('mobile.article.retour')} />
+        <BoutonRetour onClick={retour} surPhoto tailleIcone={20} />
         <span className="barre-article-titre" aria-hidden={!pleine}>
           {article.titre}
         </span>

@@ -1,16 +1,17 @@
-import { IonContent, IonPage, useIonRouter } from '@ionic/react';
+// A listing as a buyer weighs it: its photos, price, seller and protection, and the ways to buy or ask.
+import { IonContent, IonPage } from '@ionic/react';
 import { useQuery } from '@tanstack/react-query';
-import { useCallback, useState } from 'react';
-import { useLocation, useParams } from 'react-router-dom';
+import { useState } from 'react';
+import { useLocation } from 'react-router-dom';
 import { chemins } from '../../core/chemins';
+import { useIdRoute } from '../../core/parametresRoute';
 import { useTraduction } from '../../core/traduction';
+import { BoutonRetour, useRetour } from '../../ui/BoutonRetour';
 import { CarrouselPhotos } from '../../ui/CarrouselPhotos';
 import { CLASSE_ARTICLE, useClasseEnVue } from '../../ui/navigation/masquerOnglets';
 import { articleExemple } from '../exemples';
 import { imagesChargees } from '../modele';
-import { BoutonRond } from './BoutonRond';
 import { FicheArticle } from './FicheArticle';
-import { idArticle } from './regles';
 import { requeteAnnonce } from './requetes';
 import '../../ui/boutons.css';
 import './article.css';
@@ -25,10 +26,9 @@ const OS: readonly { largeur: string; hauteur: number }[] = [
 /** One listing, from the server (/annonce/) or among the samples (/article/). */
 export function PageArticle() {
   const { t } = useTraduction();
-  const routeur = useIonRouter();
   const { pathname } = useLocation();
-  const params = useParams<{ id: string }>();
-  const id = idArticle(params.id);
+  // Zero names no listing.
+  const id = useIdRoute() || null;
   const serveur = pathname.includes('/annonce/');
   useClasseEnVue(CLASSE_ARTICLE);
 
@@ -39,10 +39,7 @@ export function PageArticle() {
   const apercu =
     id === null ? null : (imagesChargees.get(`${serveur ? 'annonce' : 'exemple'}-${id}`) ?? null);
 
-  const retour = useCallback(() => {
-    if (routeur.canGoBack()) routeur.goBack();
-    else routeur.push(chemins.accueil(), 'back');
-  }, [routeur]);
+  const retour = useRetour(chemins.accueil());
 
   if (article) {
     return (
@@ -61,7 +58,7 @@ export function PageArticle() {
   return (
     <IonPage className="page-article">
       <div className="barre-article">
-        <BoutonRond onClick={retour} libelle={t('mobile.article.retour')} />
+        <BoutonRetour onClick={retour} surPhoto tailleIcone={20} />
       </div>
       <IonContent>
         {charge ? (

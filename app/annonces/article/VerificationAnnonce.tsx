@@ -1,15 +1,13 @@
-import { useQuery, useQueryClient } from '@tanstack/react-query';
+import { useQuery } from '@tanstack/react-query';
 import { useEffect, useId, useRef, useState } from 'react';
-import { messageErreur } from '../../core/http/erreurs';
 import { vibrer, vibrerSelection } from '../../core/plateforme/haptique';
 import { useTraduction } from '../../core/traduction';
 import { Feuille } from '../../ui/Feuille';
 import { prendrePhoto } from '../../ui/prendrePhoto';
-import { CLES_ANNONCES } from '../cles';
-import { CLES_DRESSING } from '../gestion/cles';
 import { IconeBouclier, IconeCoche } from '../icones';
 import type { ArticleApi } from '../types';
-import { type CodeVerification, demanderCodeVerification, envoyerPhotoVerification } from './api';
+import type { CodeVerification } from './api';
+import { useDemanderCodeVerification, useEnvoyerPhotoVerification } from './ecritures';
 import { IconeAppareilPhoto, IconeRefus, IconeStylo } from './icones';
 import { eligibleVerification, minutesRestantes } from './regles';
 import { requeteVerification } from './requetes';
@@ -18,15 +16,8 @@ import './verification.css';
 const PALIERS = [0, 0.88];
 const LECTURE_HORLOGE_MS = 15_000;
 
-const nouvelleCle = () => `v${Date.now().toString(36)}-${Math.random().toString(36).slice(2, 10)}`;
-
-interface CodeTenu extends CodeVerification {
-  /** The upload's idempotency key: the same for every try with this code. */
-  cle: string;
-}
-
 /** The minutes a held code has left, read again every 15 s while it is held. */
-function useMinutes(code: CodeTenu | null): number | null {
+function useMinutes(code: CodeVerification | null): number | null {
   const expireA = code ? Date.parse(code.expireAt) : Number.NaN;
   const [maintenant, setMaintenant] = useState(() => Date.now());
   useEffect(() => {
@@ -42,14 +33,15 @@ function useMinutes(code: CodeTenu | null): number | null {
 /** The verified badge for everyone; for the owner, the invitation, the code sheet and its states. */
 export function VerificationAnnonce({ article }: { article: ArticleApi }) {
   const { t } = useTraduction();
-  const client = useQueryClient();
   const idTitre = useId();
   const eligible = eligibleVerification(article);
   const etat = useQuery({ ...requeteVerification(article.id), enabled: eligible });
   const [ouverte, setOuverte] = useState(false);
-  const [code, setCode] = useState<CodeTenu | null>(null);
-  const [demande, setDemande] = useState(false);
-  const [envoi, setEnvoi] = useState(false);
+  const [code, setCode] = useState<CodeVerification | null>(null);
+  const demandeCode = useDemanderCodeVerification(article.id);
+  const envoiPhoto = useEnvoyerPhotoVerification(article.id);
+  const demande = demandeCode.enCours;
+  const envoi = envoiPhoto.enCours;
   const [erreur, setErreur] = useState<string | null>(null);
   const minutes = useMinutes(code);
   const expire = minutes === 0;
@@ -75,45 +67,32 @@ export function VerificationAnnonce({ article }: { article: ArticleApi }) {
   }
   if (!eligible) return null;
 
-  const demanderCode = () => {
-    setDemande(true);
-    demanderCodeVerification(article.id)
-      .then((recu) => {
-        if (actif.current) setCode({ ...recu, cle: nouvelleCle() });
-      })
-      .catch((e: unknown) => {
-        if (actif.current) setErreur(messageErreur(e) ?? t('connexion.erreurInconnue'));
-      })
-      .finally(() => {
-        if (actif.current) setDemande(false);
-      });
+  const demanderCode = async () => {
+    const issue = await demandeCode.lancer();
+    if (!issue || !actif.current) return;
+    if (issue.ok) setCode(issue.valeur);
+    else setErreur(issue.texte);
   };
 
   const ouvrir = () => {
     vibrerSelection();
     setErreur(null);
     setOuverte(true);
-    if (!code || expire) demanderCode();
+    if (!code || expire) void demanderCode();
   };
 
   const photographier = async () => {
-    if (!code || expire || envoi) return;
+    if (!code || expire || envoiPhoto.enVol()) return;
     setErreur(null);
     const photo = await prendrePhoto('camera');
     if (!photo || !actif.current) return;
-    setEnvoi(true);
-    try {
-      await envoyerPhotoVerification(article.id, photo.blob, code.code, code.cle);
+    const issue = await envoiPhoto.lancer({ photo: photo.blob, code: code.code });
+    if (!issue) return;
+    if (issue.ok) {
       vibrer('moyenne');
       setOuverte(false);
       setCode(null);
-      void client.invalidateQueries({ queryKey: CLES_ANNONCES.details });
-      void client.invalidateQueries({ queryKey: CLES_DRESSING.tout });
-    } catch (e) {
-      if (actif.current) setErreur(messageErreur(e) ?? t('connexion.erreurInconnue'));
-    } finally {
-      if (actif.current) setEnvoi(false);
-    }
+    } else if (actif.current) setErreur(issue.texte);
   };
 
   const statut = etat.data?.statut;
@@ -189,7 +168,7 @@ export function VerificationAnnonce({ article }: { article: ArticleApi }) {
             ) : null}
           </div>
           {expire && !demande ? (
-            <button type="button" className="bouton bouton-secondaire" onClick={demanderCode}>
+            <button type="button" className="bouton bouton-secondaire" onClick={() => void demanderCode()}>
               {t('mobile.verificationAnnonce.nouveauCode')}
             </button>
           ) : null}

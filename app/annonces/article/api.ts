@@ -1,5 +1,6 @@
 // The server calls of a listing's verification.
 import { clientApi } from '../../core/http/clientApi';
+import { enteteIntention } from '../../core/http/ecriture';
 import type { PhotoAnnonce } from '../types';
 
 export interface EtatVerification {
@@ -41,7 +42,7 @@ export async function envoyerPhotoVerification(
   corps.append('codeVerification', code);
   const { data } = await clientApi.post<{ photos?: PhotoAnnonce[] } | null>(`${chemin(id)}/photos`, corps, {
     // No type of ours: the browser writes the multipart type with its boundary.
-    headers: { 'Idempotency-Key': cle },
+    headers: enteteIntention(cle),
     timeout: DELAI_ENVOI_MS,
     reessais: 0,
   });

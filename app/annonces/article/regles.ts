@@ -1,11 +1,10 @@
 // The listing page's pure rules: the route's id, the samples' similar items, the code's minutes.
+import { idDeRoute } from '../../core/chemins';
 import type { Article } from '../types';
 
 /** The id of the route as a positive whole number, or null: a wrong id sends no request. */
 export function idArticle(texte: string | undefined): number | null {
-  if (!texte || !/^\d+$/.test(texte)) return null;
-  const id = Number(texte);
-  return Number.isSafeInteger(id) && id > 0 ? id : null;
+  return idDeRoute(texte) || null;
 }
 
 const MAX_SIMILAIRES = 4;

@@ -3,6 +3,7 @@ import { type QueryClient, queryOptions } from '@tanstack/react-query';
 import { chargerAnnonce, chargerReputation, listerAnnonces } from '../api';
 import { CLES_ANNONCES } from '../cles';
 import { chargerVerificationAnnonce } from './api';
+import { idArticle } from './regles';
 
 /** Asked again at each opening; the entry is shared with the checkout page. */
 export const requeteAnnonce = (id: number) =>
@@ -32,6 +33,6 @@ export const requeteVerification = (id: number) =>
 
 /** What a tap on a listing starts while the page's code is on its way. */
 export function lectures(client: QueryClient, { id }: Readonly<Record<string, string | undefined>>): void {
-  const n = Number(id);
-  if (n > 0 && Number.isSafeInteger(n)) void client.prefetchQuery(requeteAnnonce(n));
+  const n = idArticle(id);
+  if (n !== null) void client.prefetchQuery(requeteAnnonce(n));
 }

@@ -1,6 +1,5 @@
 // The sheet that manages one listing: modify, withdraw, put back, sold elsewhere, delete.
 import { useIonRouter } from '@ionic/react';
-import { useQueryClient } from '@tanstack/react-query';
 import { useEffect, useRef, useState } from 'react';
 import { messageErreur } from '../../core/http/erreurs';
 import { vibrer } from '../../core/plateforme/haptique';
@@ -8,10 +7,8 @@ import { useTraduction } from '../../core/traduction';
 import { Feuille } from '../../ui/Feuille';
 import { FeuilleConfirmation } from '../../ui/FeuilleConfirmation';
 import { CorpsLigne } from '../../ui/Ligne';
-import { CLES_ANNONCES } from '../cles';
 import type { StatutAnnonce } from '../types';
-import { REQUETES_GESTION } from './api';
-import { CLES_DRESSING } from './cles';
+import { useGererAnnonce } from './ecritures';
 import {
   type ActionGestion,
   actionsPossibles,
@@ -53,8 +50,7 @@ export function FeuilleGestionAnnonce({
 }: ProprietesFeuilleGestionAnnonce) {
   const { t } = useTraduction();
   const routeur = useIonRouter();
-  const client = useQueryClient();
-  const [occupe, setOccupe] = useState(false);
+  const gestion = useGererAnnonce();
   // The confirmation outlives the sheet: the caller forgets the listing once the sheet closes.
   const [aConfirmer, setAConfirmer] = useState<{ action: ActionGestion; annonce: ReferenceAnnonce } | null>(
     null,
@@ -66,19 +62,15 @@ export function FeuilleGestionAnnonce({
   }, [ouverte]);
 
   const executer = async (action: ActionGestion, cible: ReferenceAnnonce) => {
-    setOccupe(true);
-    try {
-      await REQUETES_GESTION[action](cible.id);
-      vibrer('moyenne');
-      signaler(t(`vente.gestion.${RESULTATS_GESTION[action]}`));
-      void client.invalidateQueries({ queryKey: CLES_DRESSING.tout });
-      void client.invalidateQueries({ queryKey: CLES_ANNONCES.detail(cible.id) });
-      apres?.(action);
-    } catch (erreur) {
-      signaler(messageErreur(erreur) ?? t('vente.gestion.erreur'));
-    } finally {
-      setOccupe(false);
+    const issue = await gestion.lancer({ action, id: cible.id });
+    if (!issue) return;
+    if (!issue.ok) {
+      signaler(messageErreur(issue.erreur) ?? t('vente.gestion.erreur'));
+      return;
     }
+    vibrer('moyenne');
+    signaler(t(`vente.gestion.${RESULTATS_GESTION[action]}`));
+    apres?.(action);
   };
 
   const choisir = (action: ActionGestion) => {
@@ -135,7 +127,7 @@ export function FeuilleGestionAnnonce({
                   key={action}
                   type="button"
                   className={danger ? 'ligne ligne-active ligne-danger' : 'ligne ligne-active'}
-                  disabled={occupe}
+                  disabled={gestion.enCours}
                   onClick={() => choisir(action)}
                 >
                   <CorpsLigne

@@ -11,7 +11,7 @@ import { FUTUR_ROUTEUR, membre } from '../../core/test/outils';
 import { demarrerServeurApi, serveurApi, urlApi } from '../../core/test/serveurApi';
 import { preparerEcrans } from '../../ui/test/monter';
 import type { Annonce } from '../types';
-import { reinitialiserMoteurVente } from '../vente/moteur';
+import { reinitialiserMoteurVente } from '../vente/test/moteurVente';
 import { annonceVide } from '../vente/test/serveurVente';
 import { etatVente } from '../vente/useVente';
 import { PageModifierAnnonce } from './PageModifierAnnonce';

@@ -1,7 +1,6 @@
 // The edit page of a live or in-review listing: every section on one page, the count of unsaved
 // changes, the review warning, and one Save that sends only the changed fields.
 import { IonContent, IonPage, useIonRouter } from '@ionic/react';
-import { useQueryClient } from '@tanstack/react-query';
 import {
   checkmarkCircle,
   ellipsisHorizontal,
@@ -9,35 +8,30 @@ import {
   warningOutline,
 } from 'ionicons/icons';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { useParams } from 'react-router-dom';
 import { mouvementReduitActif } from '../../core/apparence';
 import { chemins } from '../../core/chemins';
+import { useIdRoute } from '../../core/parametresRoute';
 import { vibrer } from '../../core/plateforme/haptique';
 import { useSession } from '../../core/session/useSession';
 import { useTraduction } from '../../core/traduction';
+import { BoutonRetour, useRetour } from '../../ui/BoutonRetour';
 import { Entete, RoueAttente } from '../../ui/elementsToolkit';
 import { useOngletCourant } from '../../ui/navigation/useOngletCourant';
 import { Toast } from '../../ui/Toast';
 import { BandeauProprietaire } from '../BandeauProprietaire';
-import { CLES_ANNONCES } from '../cles';
-import { IconeFleche } from '../icones';
-import type { Annonce } from '../types';
-import { chargerAnnonceBrute, modifierAnnonce } from '../vente/api';
+import { chargerAnnonceBrute } from '../vente/api';
 import { EtapeDescription } from '../vente/EtapeDescription';
 import { EtapeDetails } from '../vente/EtapeDetails';
 import { EtapePhotos } from '../vente/EtapePhotos';
 import { EtapePrix } from '../vente/EtapePrix';
-import {
-  construireModifications,
-  erreursDepuisReponse,
-  photosEnCoursEnvoi,
-  reinitialiserVente,
-  remplirDepuisAnnonce,
-  synchroniserOrdrePhotos,
-} from '../vente/moteur';
+import { construireModifications } from '../vente/enregistrementChamps';
+import { erreursDepuisReponse } from '../vente/erreursServeur';
+import { photosEnCoursEnvoi } from '../vente/photosAnnonce';
+import { reinitialiserVente } from '../vente/reinitialisation';
+import { remplirDepuisAnnonce } from '../vente/repriseBrouillon';
 import { traduireSiCle } from '../vente/saisie';
 import { ecrireVente, poserErreurs, useVente } from '../vente/useVente';
-import { CLES_DRESSING } from './cles';
+import { useEnregistrerModifications } from './ecritures';
 import { FeuilleGestionAnnonce, type ReferenceAnnonce } from './FeuilleGestionAnnonce';
 import { SECTIONS_MODIFICATION, STATUTS_EN_LIGNE, STATUTS_PARCOURS } from './gestion';
 import { avertirModeration, champsModifies } from './modifications';
@@ -46,7 +40,6 @@ import '../vente/ParcoursVente.css';
 import './gestion.css';
 import { IconeJeu } from '../../ui/IconeJeu';
 
-const CHIFFRES = /^\d+$/;
 const DUREE_TOAST_MS = 2800;
 const DELAI_DEFILEMENT_ERREUR_MS = 300;
 
@@ -54,18 +47,12 @@ const ETAPES = { photos: EtapePhotos, description: EtapeDescription, details: Et
 
 type Issue = 'chargement' | 'edition' | 'introuvable' | 'fige';
 
-function idDe(brut: string | undefined): number | null {
-  if (!brut || !CHIFFRES.test(brut)) return null;
-  const id = Number(brut);
-  return id > 0 ? id : null;
-}
-
 export function PageModifierAnnonce() {
   const { t } = useTraduction();
   const routeur = useIonRouter();
   const onglet = useOngletCourant();
-  const client = useQueryClient();
-  const id = idDe(useParams<{ id: string }>().id);
+  const idLu = useIdRoute();
+  const id = idLu !== null && idLu > 0 ? idLu : null;
   const connecte = useSession((s) => s.user !== null);
   const annonce = useVente((s) => s.annonce);
   const saisie = useVente((s) => s.saisie);
@@ -73,7 +60,8 @@ export function PageModifierAnnonce() {
   const chargementVente = useVente((s) => s.chargement);
   const erreurs = useVente((s) => s.erreurs);
   const [issue, setIssue] = useState<Issue>('chargement');
-  const [enregistrement, setEnregistrement] = useState(false);
+  const modification = useEnregistrerModifications();
+  const enregistrement = modification.enCours;
   const [resultat, setResultat] = useState<string | null>(null);
   const [toast, setToast] = useState<string | null>(null);
   const [geree, setGeree] = useState<ReferenceAnnonce | null>(null);
@@ -84,10 +72,7 @@ export function PageModifierAnnonce() {
   const routeurRef = useRef(routeur);
   routeurRef.current = routeur;
 
-  const retour = () => {
-    if (routeur.canGoBack()) routeur.goBack();
-    else routeur.push(chemins.dressing(), 'back');
-  };
+  const retour = useRetour(chemins.dressing());
 
   useEffect(() => {
     if (!connecte || id === null) return;
@@ -146,57 +131,41 @@ export function PageModifierAnnonce() {
   }, [erreurs, t]);
 
   const enregistrer = async () => {
-    if (!annonce || champs.length === 0 || enregistrement) return;
+    if (!annonce || champs.length === 0 || modification.enVol()) return;
     vibrer('moyenne');
-    setEnregistrement(true);
     const avant = annonce.statut;
-    try {
-      if (photosEnCoursEnvoi()) {
-        poserErreurs({ photos: 'vente.erreurs.photosEnCours' });
-        vibrer('moyenne');
-        return;
-      }
-      ecrireVente({ sauvegarde: 'encours' });
-      try {
-        await synchroniserOrdrePhotos();
-        const corps = construireModifications(champs);
-        const reponse: Annonce =
-          Object.keys(corps).length > 0
-            ? await modifierAnnonce(annonce.id, corps)
-            : await chargerAnnonceBrute(annonce.id);
-        remplirDepuisAnnonce(reponse, 1);
-        ecrireVente({ edition: true, reprise: false, sauvegarde: 'ok' });
-        void client.invalidateQueries({ queryKey: CLES_ANNONCES.detail(annonce.id) });
-        void client.invalidateQueries({ queryKey: CLES_DRESSING.tout });
-        setResultat(
-          t(
-            reponse.statut === 'en_attente_moderation' && avant === 'publiee'
-              ? 'vente.edition.enregistreeModeration'
-              : 'vente.edition.enregistree',
-          ),
-        );
-        void contenu.current?.scrollToTop(mouvementReduitActif() ? 0 : 300);
-      } catch (erreur) {
-        ecrireVente({ sauvegarde: 'erreur' });
-        poserErreurs(erreursDepuisReponse(erreur));
-        vibrer('moyenne');
-      }
-    } finally {
-      setEnregistrement(false);
+    if (photosEnCoursEnvoi()) {
+      poserErreurs({ photos: 'vente.erreurs.photosEnCours' });
+      vibrer('moyenne');
+      return;
     }
+    ecrireVente({ sauvegarde: 'encours' });
+    // The body is read once the photo order is sent: the form as it stands then.
+    const issue = await modification.lancer({ id: annonce.id, corps: () => construireModifications(champs) });
+    if (!issue) return;
+    if (!issue.ok) {
+      ecrireVente({ sauvegarde: 'erreur' });
+      poserErreurs(erreursDepuisReponse(issue.erreur));
+      vibrer('moyenne');
+      return;
+    }
+    const reponse = issue.valeur;
+    remplirDepuisAnnonce(reponse, 1);
+    ecrireVente({ edition: true, reprise: false, sauvegarde: 'ok' });
+    setResultat(
+      t(
+        reponse.statut === 'en_attente_moderation' && avant === 'publiee'
+          ? 'vente.edition.enregistreeModeration'
+          : 'vente.edition.enregistree',
+      ),
+    );
+    void contenu.current?.scrollToTop(mouvementReduitActif() ? 0 : 300);
   };
 
   const entete = (
     <Entete className="entete-vente ion-no-border">
       <div className="entete-vente-ligne">
-        <button
-          type="button"
-          className="bouton-rond plat"
-          aria-label={t('mobile.article.retour')}
-          onClick={retour}
-        >
-          <IconeFleche className="fleche-retour" width={20} height={20} />
-        </button>
+        <BoutonRetour onClick={retour} tailleIcone={20} />
         <div className="entete-vente-titre">
           <h1>{t('vente.edition.titre')}</h1>
         </div>

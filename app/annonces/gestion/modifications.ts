@@ -1,7 +1,7 @@
 // What the edit page counts as changed, and which changes send a live listing back to review.
 
 import type { Annonce } from '../types';
-import { construireModifications } from '../vente/moteur';
+import { construireModifications } from '../vente/enregistrementChamps';
 import type { SaisieVente } from '../vente/types';
 
 export const CHAMPS_MODIFIABLES = [

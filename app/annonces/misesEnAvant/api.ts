@@ -1,5 +1,6 @@
 // The server calls of boosts.
 import { clientApi } from '../../core/http/clientApi';
+import { enteteIntention } from '../../core/http/ecriture';
 import type { CorpsAchat, MiseEnAvant, OffreMiseEnAvant, ReponseAchat } from './types';
 
 export async function chargerFormules(): Promise<OffreMiseEnAvant> {
@@ -17,7 +18,7 @@ export async function listerMesMisesEnAvant(annonceId?: number): Promise<{ items
 /** Sent with one key per purchase intent, so that a retry never pays twice. */
 export async function acheterMiseEnAvant(corps: CorpsAchat, cle: string): Promise<ReponseAchat> {
   const { data } = await clientApi.post<ReponseAchat>('/mises-en-avant', corps, {
-    headers: { 'Idempotency-Key': cle },
+    headers: enteteIntention(cle),
   });
   return data;
 }

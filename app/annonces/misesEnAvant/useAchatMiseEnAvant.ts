@@ -1,17 +1,12 @@
 // The boost purchase's state: choices kept across openings, the payment, its poll and its simulation.
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useEffect, useRef, useState } from 'react';
-import { messageErreur } from '../../core/http/erreurs';
-import { useCleIntention } from '../../core/http/useCleIntention';
 import { vibrer } from '../../core/plateforme/haptique';
 import { useMembreActif } from '../../core/session/membreActif';
 import { useSession } from '../../core/session/useSession';
 import { numeroLocal, numeroLocalOuVide, operateurDuNumero } from '../../core/telephone';
-import { useTraduction } from '../../core/traduction';
 import type { OperateurMobile } from '../../core/types';
-import { CLES_DRESSING } from '../gestion/cles';
-import { acheterMiseEnAvant, simulerPaiementMiseEnAvant } from './api';
-import { CLES_MISES_EN_AVANT } from './cles';
+import { rafraichirApresAchat, useAcheterMiseEnAvant, useSimulerPaiementMiseEnAvant } from './ecritures';
 import {
   FORMULE_DEPART,
   formuleEnUsage,
@@ -24,7 +19,6 @@ import { INTERVALLE_ACHAT_MS, requeteAchatMiseEnAvant, requeteOffreMiseEnAvant }
 import type { CorpsAchat, MoyenPaiement, ReponseAchat } from './types';
 
 export function useAchatMiseEnAvant(ouverte: boolean, preselection: number[]) {
-  const { t } = useTraduction();
   const client = useQueryClient();
   const actif = useMembreActif();
   const telephoneMembre = useSession((s) => s.user?.telephone ?? null);
@@ -41,9 +35,10 @@ export function useAchatMiseEnAvant(ouverte: boolean, preselection: number[]) {
   const [choisies, setChoisies] = useState<number[]>(preselection);
   const [erreur, setErreur] = useState<string | null>(null);
   const [achat, setAchat] = useState<ReponseAchat | null>(null);
-  const [paiement, setPaiement] = useState(false);
-  const [simulation, setSimulation] = useState(false);
-  const intention = useCleIntention();
+  const achete = useAcheterMiseEnAvant();
+  const simule = useSimulerPaiementMiseEnAvant();
+  const paiement = achete.enCours;
+  const simulation = simule.enCours;
 
   const ouverteRef = useRef(ouverte);
   const preselectionRef = useRef(preselection);
@@ -70,18 +65,11 @@ export function useAchatMiseEnAvant(ouverte: boolean, preselection: number[]) {
     setMoyen(moyenSelonCouverture(actuel, choisi, couvre));
   }, [offre.dataUpdatedAt, couvre]);
 
-  const prendre = (reponse: ReponseAchat) => {
+  // The writes refresh what a settled purchase changed themselves; the poll's answer here.
+  const prendre = (reponse: ReponseAchat, lue = false) => {
     setAchat(reponse);
-    const { statut } = reponse.achat;
-    if (statut === 'payee') vibrer('moyenne');
-    if (statut !== 'en_attente') {
-      // The settled purchase itself needs no further read.
-      void client.invalidateQueries({
-        queryKey: CLES_MISES_EN_AVANT.tout,
-        predicate: (q) => q.queryKey[1] !== 'achat',
-      });
-      void client.invalidateQueries({ queryKey: CLES_DRESSING.tout });
-    }
+    if (reponse.achat.statut === 'payee') vibrer('moyenne');
+    if (lue) rafraichirApresAchat(client, reponse);
   };
   const prendreRef = useRef(prendre);
   prendreRef.current = prendre;
@@ -96,7 +84,7 @@ export function useAchatMiseEnAvant(ouverte: boolean, preselection: number[]) {
   // A poll still pending changes nothing: it cannot undo a settled answer of the simulation.
   useEffect(() => {
     const lu = sondage.data;
-    if (lu && lu.achat.statut !== 'en_attente') prendreRef.current(lu);
+    if (lu && lu.achat.statut !== 'en_attente') prendreRef.current(lu, true);
   }, [sondage.data]);
 
   const local = numeroLocal(telephone);
@@ -108,38 +96,27 @@ export function useAchatMiseEnAvant(ouverte: boolean, preselection: number[]) {
     !paiement;
 
   const payer = async () => {
-    if (!peutPayer) return;
+    if (!peutPayer || achete.enVol()) return;
     setErreur(null);
-    setPaiement(true);
     const corps: CorpsAchat = { formule: formule?.code ?? code, annonceIds: choisies, moyen };
     if (moyen === 'mobile_money') {
       corps.telephone = local ?? '';
       if (operateur) corps.operateur = operateur;
     }
-    try {
-      const reponse = await acheterMiseEnAvant(corps, intention.cle());
-      intention.apres();
-      prendre(reponse);
-    } catch (e) {
-      // A lost answer keeps the intent's key: trying again cannot pay twice.
-      intention.apres(e);
-      setErreur(messageErreur(e) ?? t('connexion.erreurInconnue'));
-    } finally {
-      setPaiement(false);
-    }
+    // A lost answer keeps the intent's key: trying again cannot pay twice.
+    const issue = await achete.lancer(corps);
+    if (!issue) return;
+    if (issue.ok) prendre(issue.valeur);
+    else setErreur(issue.texte);
   };
 
   const simuler = async () => {
-    if (!achat || simulation) return;
+    if (!achat || simule.enVol()) return;
     setErreur(null);
-    setSimulation(true);
-    try {
-      prendre(await simulerPaiementMiseEnAvant(achat.achat.id));
-    } catch (e) {
-      setErreur(messageErreur(e) ?? t('connexion.erreurInconnue'));
-    } finally {
-      setSimulation(false);
-    }
+    const issue = await simule.lancer(achat.achat.id);
+    if (!issue) return;
+    if (issue.ok) prendre(issue.valeur);
+    else setErreur(issue.texte);
   };
 
   const choisirMoyen = (m: MoyenPaiement) => {

@@ -1,7 +1,8 @@
+// Who follows a member and whom the member follows, to visit their wardrobes or follow them back.
 import { IonContent, IonPage } from '@ionic/react';
 import { useInfiniteQuery, useQuery } from '@tanstack/react-query';
 import { useState } from 'react';
-import { useParams } from 'react-router-dom';
+import { useIdRoute, useMotRoute } from '../../core/parametresRoute';
 import { vibrerSelection } from '../../core/plateforme/haptique';
 import { useSession } from '../../core/session/useSession';
 import { useTraduction } from '../../core/traduction';
@@ -10,7 +11,6 @@ import { EnteteSousPage } from '../../ui/EnteteSousPage';
 import { Rafraichir } from '../../ui/Rafraichir';
 import { AbonnementsVide } from './AbonnementsVide';
 import { LigneAbonnement } from './LigneAbonnement';
-import { idDeRoute } from './regles';
 import { requeteListeAbonnements, requeteMembre } from './requetes';
 import { type ListeAbonnements, ONGLETS_ABONNEMENTS } from './types';
 import '../../ui/Squelettes.css';
@@ -35,12 +35,10 @@ function LigneSqueletteAbonnement() {
 /** A member's followers and followed members, two lists switched in place. */
 export function PageAbonnements() {
   const { t } = useTraduction();
-  const params = useParams<{ id: string; liste: string }>();
-  const id = idDeRoute(params.id);
+  const id = useIdRoute();
+  const listeRoute = useMotRoute<ListeAbonnements>('liste', ['abonnes', 'abonnements']);
   const valide = id !== null;
-  const [liste, setListe] = useState<ListeAbonnements>(
-    params.liste === 'abonnements' ? 'abonnements' : 'abonnes',
-  );
+  const [liste, setListe] = useState<ListeAbonnements>(listeRoute);
   const moiId = useSession((s) => s.user?.id ?? null);
   const moi = valide && moiId === id;
 

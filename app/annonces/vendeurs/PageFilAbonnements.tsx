@@ -1,3 +1,4 @@
+// What the sellers the member follows have just put on sale.
 import { IonContent, IonPage, useIonRouter } from '@ionic/react';
 import { chemins } from '../../core/chemins';
 import { useTraduction } from '../../core/traduction';

@@ -1,20 +1,22 @@
+// A seller's shop window: who they are, how buyers rate them, and everything they have on sale.
 import { IonContent, IonPage, type ScrollDetail, useIonRouter } from '@ionic/react';
 import { useInfiniteQuery, useQuery } from '@tanstack/react-query';
 import { lazy, Suspense, useCallback, useRef, useState } from 'react';
-import { useParams } from 'react-router-dom';
 import { chargerFeuilleLot, proposerOffre } from '../../conversations';
 import { chargerAvecReprise } from '../../core/chargement';
 import { chemins } from '../../core/chemins';
 import { URL_SITE_PUBLIC } from '../../core/configuration';
 import { messageErreur } from '../../core/http/erreurs';
+import { useIdRoute } from '../../core/parametresRoute';
 import { vibrer } from '../../core/plateforme/haptique';
 import { exigerConnexion } from '../../core/session/exigerConnexion';
 import { useSession } from '../../core/session/useSession';
 import { useTraduction } from '../../core/traduction';
 import { AvatarMembre } from '../../ui/AvatarMembre';
+import { BoutonRetour, useRetour } from '../../ui/BoutonRetour';
 import { DefilementInfini } from '../../ui/DefilementInfini';
 import { EtatVide } from '../../ui/EtatVide';
-import { IconeChevron, IconeRetour } from '../../ui/icones';
+import { IconeChevron } from '../../ui/icones';
 import { IllustrationPortant } from '../../ui/illustrations';
 import { useOngletCourant } from '../../ui/navigation/useOngletCourant';
 import { CarteSquelette } from '../../ui/Squelettes';
@@ -25,7 +27,6 @@ import { ouvrirConversationAnnonce } from './api';
 import { BoutonBloquer } from './BoutonBloquer';
 import { IconeLot, IconePartager } from './icones';
 import { ProfilVendeur, ProfilVendeurSquelette } from './ProfilVendeur';
-import { idDeRoute } from './regles';
 import { requeteAvis, requeteDressing, requeteMembre } from './requetes';
 import '../../ui/boutons.css';
 import '../../ui/ContenuRequete.css';
@@ -49,8 +50,7 @@ export function PageVendeur() {
   const { t } = useTraduction();
   const routeur = useIonRouter();
   const onglet = useOngletCourant();
-  const params = useParams<{ id: string }>();
-  const id = idDeRoute(params.id);
+  const id = useIdRoute();
   const valide = id !== null;
   const moiId = useSession((s) => s.user?.id ?? null);
   const moi = valide && moiId === id;
@@ -73,10 +73,7 @@ export function PageVendeur() {
   const courante = vue === 'dressing' ? dressing : avis;
   const fiche = membre.data;
 
-  const retour = () => {
-    if (routeur.canGoBack()) routeur.goBack();
-    else routeur.push(chemins.accueil(), 'back');
-  };
+  const retour = useRetour(chemins.accueil());
 
   const surDefilement = (e: CustomEvent<ScrollDetail>) => {
     const plus = e.detail.scrollTop > SEUIL_REPLI_PX;
@@ -222,14 +219,7 @@ export function PageVendeur() {
   return (
     <IonPage className="page-vendeur">
       <div className={replie ? 'vp-entete replie' : 'vp-entete'}>
-        <button
-          type="button"
-          className="bouton-rond plat"
-          aria-label={t('mobile.article.retour')}
-          onClick={retour}
-        >
-          <IconeRetour />
-        </button>
+        <BoutonRetour onClick={retour} />
         <div className="vp-entete-titre" aria-hidden={!replie}>
           {fiche && replie ? (
             <>

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { etoilesPleines, idDeRoute, trancheReponse } from './regles';
+import { idDeRoute } from '../../core/chemins';
+import { etoilesPleines, trancheReponse } from './regles';
 
 describe('trancheReponse', () => {
   it.each([

@@ -19,10 +19,3 @@ export function trancheReponse(minutes: number): TrancheReponse {
   if (minutes < 1440) return 'journee';
   return 'plusUnJour';
 }
-
-/** A route id read as a member id; anything but digits gives none. */
-export function idDeRoute(texte: string | undefined): number | null {
-  if (!texte || !/^\d+$/.test(texte)) return null;
-  const id = Number(texte);
-  return Number.isSafeInteger(id) ? id : null;
-}

@@ -1,5 +1,6 @@
 // One query description per resource: every reader spreads it, so a key meets its fetcher once.
 import { infiniteQueryOptions, type QueryClient, queryOptions } from '@tanstack/react-query';
+import { idDeRoute } from '../../core/chemins';
 import {
   chargerMembre,
   listerAbonnementsMembre,
@@ -60,8 +61,8 @@ export const requeteListeAbonnements = (id: number, liste: ListeAbonnements) =>
 
 /** What a tap on a seller starts while the page's code is on its way: the profile and first listings. */
 export function lectures(client: QueryClient, { id }: Readonly<Record<string, string | undefined>>): void {
-  const n = Number(id);
-  if (!/^\d+$/.test(id ?? '') || !Number.isSafeInteger(n)) return;
+  const n = idDeRoute(id);
+  if (n === null) return;
   void client.prefetchQuery(requeteMembre(n));
   void client.prefetchInfiniteQuery(requeteDressing(n));
 }

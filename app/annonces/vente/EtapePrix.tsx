@@ -8,9 +8,9 @@ import type { ModeRemise } from '../../core/types';
 import { useLangue } from '../../textes/useLangue';
 import { ChampVille } from '../villes/ChampVille';
 import { classeChamp, MessageChamp, useErreurChamp } from './champsVente';
+import { enregistrerChamps } from './enregistrementChamps';
 import { chiffresPrix, formaterPrixSaisi, memesModes, prixValide } from './formulaire';
 import { IconeLivreur, IconeMains } from './icones';
-import { enregistrerChamps } from './moteur';
 import { entierDepuisTexte } from './saisie';
 import { effacerErreur, etatVente, majSaisie, useVente } from './useVente';
 

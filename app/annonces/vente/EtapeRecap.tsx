@@ -9,7 +9,7 @@ import { IconeInfo } from '../icones';
 import { articleDepuisAnnonce } from '../modele';
 import { couleursCatalogue, nomCouleur } from './formulaire';
 import { IconeLivreur, IconeMains, IconeOeil } from './icones';
-import { allerA } from './moteur';
+import { allerA } from './pointeurBrouillon';
 import { photosVisibles, useVente } from './useVente';
 
 export function LigneRecap({

@@ -12,8 +12,8 @@ import { demarrerServeurApi, serveurApi, urlApi } from '../../core/test/serveurA
 import { changerLangue, initialiserTraduction } from '../../textes/i18n';
 import { EtapeDescription } from './EtapeDescription';
 import { EtapePrix } from './EtapePrix';
-import { reinitialiserMoteurVente } from './moteur';
 import { saisieVide } from './saisie';
+import { reinitialiserMoteurVente } from './test/moteurVente';
 import { annonceVide } from './test/serveurVente';
 import { ecrireVente, etatVente } from './useVente';
 

@@ -5,11 +5,12 @@ import { useEffect, useId, useRef, useState } from 'react';
 import { vibrerSelection } from '../../core/plateforme/haptique';
 import { useTraduction } from '../../core/traduction';
 import { useLangue } from '../../textes/useLangue';
+import { BoutonRetour } from '../../ui/BoutonRetour';
 import { Feuille } from '../../ui/Feuille';
 import { LigneSquelette } from '../../ui/Squelettes';
 import { requeteCategoriesLangue } from '../catalogue/requetes';
 import type { Categorie } from '../catalogue/types';
-import { IconeChevronBas, IconeCoche, IconeFermer, IconeFleche } from '../icones';
+import { IconeChevronBas, IconeCoche, IconeFermer } from '../icones';
 import type { CategorieSaisie } from './types';
 
 export interface ProprietesFeuilleCategorie {
@@ -77,17 +78,14 @@ export function FeuilleCategorie({ ouverte, fermer, valeur, choisir }: Propriete
       <div className="feuille-poignee" aria-hidden="true" />
       <div className="feuille-categorie-entete">
         {courante ? (
-          <button
-            type="button"
-            className="bouton-rond plat"
-            aria-label={t('vente.retour')}
+          <BoutonRetour
             onClick={() => {
               setSens('arriere');
               setChemin((p) => p.slice(0, -1));
             }}
-          >
-            <IconeFleche className="fleche-retour" width={20} height={20} />
-          </button>
+            libelle={t('vente.retour')}
+            tailleIcone={20}
+          />
         ) : (
           <span className="espace-rond" />
         )}

@@ -8,13 +8,13 @@ import { chemins } from '../../core/chemins';
 import { useFeuilleConnexion } from '../../core/session/useFeuilleConnexion';
 import { useSession } from '../../core/session/useSession';
 import { useTraduction } from '../../core/traduction';
+import { BoutonRetour } from '../../ui/BoutonRetour';
 import { EtatVide } from '../../ui/EtatVide';
 import { Entete, RoueAttente } from '../../ui/elementsToolkit';
 import { IllustrationPhoto } from '../../ui/illustrations';
 import { CadreOnglet } from '../../ui/PageOnglet';
 import { BandeauBanniere } from '../bannieres/BandeauBanniere';
 import { ZoneBannieres } from '../bannieres/ZoneBannieres';
-import { IconeFleche } from '../icones';
 import { EcranSucces } from './EcranSucces';
 import { EtapeDescription } from './EtapeDescription';
 import { EtapeDetails } from './EtapeDetails';
@@ -23,8 +23,10 @@ import { EtapePrix } from './EtapePrix';
 import { EtapeRecap } from './EtapeRecap';
 import { ETAPES_VENTE, NOMBRE_ETAPES } from './formulaire';
 import { IndicateurSauvegarde } from './IndicateurSauvegarde';
-import { allerA, reprendreBrouillon, terminerVente } from './moteur';
 import { continuer, enregistrerEnSilence } from './parcours';
+import { allerA } from './pointeurBrouillon';
+import { terminerVente } from './reinitialisation';
+import { reprendreBrouillon } from './repriseBrouillon';
 import { traduireSiCle } from './saisie';
 import { useVente } from './useVente';
 import '../../ui/boutons.css';
@@ -144,14 +146,7 @@ function Assistant() {
       <Entete className="entete-vente ion-no-border">
         <div className="entete-vente-ligne">
           {etape > 1 ? (
-            <button
-              type="button"
-              className="bouton-rond plat"
-              aria-label={t('vente.retour')}
-              onClick={() => allerA(etape - 1)}
-            >
-              <IconeFleche className="fleche-retour" width={20} height={20} />
-            </button>
+            <BoutonRetour onClick={() => allerA(etape - 1)} libelle={t('vente.retour')} tailleIcone={20} />
           ) : (
             <span className="espace-rond" />
           )}

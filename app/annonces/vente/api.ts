@@ -1,5 +1,6 @@
 // The server calls of the draft listing, its photos and their order.
 import { clientApi } from '../../core/http/clientApi';
+import { enteteIntention } from '../../core/http/ecriture';
 import type { Annonce, PhotoAnnonce } from '../types';
 
 const DELAI_ENVOI_PHOTO_MS = 120_000;
@@ -48,7 +49,7 @@ export async function envoyerPhotoAnnonce(
   corps.append('photo', fichier, `photo.${extension(fichier.type)}`);
   const { data } = await clientApi.post<CorpsPhotos | null>(`${chemin(id)}/photos`, corps, {
     // No type of ours: the browser writes the multipart type with its boundary.
-    headers: cle ? { 'Idempotency-Key': cle } : {},
+    headers: enteteIntention(cle),
     timeout: DELAI_ENVOI_PHOTO_MS,
     reessais: 0,
     surProgresEnvoi: (envoye, total) => {

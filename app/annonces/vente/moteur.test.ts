@@ -6,21 +6,16 @@ import { useSession } from '../../core/session/useSession';
 import { stockage } from '../../core/stockage';
 import { membre, retenue, stockageVide } from '../../core/test/outils';
 import { demarrerServeurApi, serveurApi, urlApi } from '../../core/test/serveurApi';
+import { assurerBrouillon } from './creationBrouillon';
+import { enregistrerChamps } from './enregistrementChamps';
+import { retirerPhoto } from './envoiPhotos';
+import { erreursDepuisReponse } from './erreursServeur';
 import { DUREE_VIE_PHOTO_MS, photosEnAttente, rangerPhoto, requetePhotos } from './filePhotos';
-import {
-  allerA,
-  assurerBrouillon,
-  CLE_BROUILLON_VENTE,
-  enregistrerChamps,
-  erreursDepuisReponse,
-  reinitialiserMoteurVente,
-  reinitialiserVente,
-  remplirDepuisAnnonce,
-  reprendreBrouillon,
-  reprendreSiPhotosEnAttente,
-  retirerPhoto,
-} from './moteur';
 import { ajouterPhotos } from './operationsPhotos';
+import { allerA, CLE_BROUILLON_VENTE } from './pointeurBrouillon';
+import { reinitialiserVente } from './reinitialisation';
+import { remplirDepuisAnnonce, reprendreBrouillon, reprendreSiPhotosEnAttente } from './repriseBrouillon';
+import { reinitialiserMoteurVente } from './test/moteurVente';
 import {
   annonceVide,
   fichierJpeg,

@@ -1,17 +1,11 @@
 // What the photos step does with the sell store: add, retry, remove and move photos.
 import { vibrer } from '../../core/plateforme/haptique';
 import { idMembreConnecte } from '../../core/session/useSession';
+import { assurerBrouillon } from './creationBrouillon';
+import { MAX_PHOTOS, nouvelleClePhoto, retirerPhoto, traiterFilePhotos } from './envoiPhotos';
 import { rangerPhoto } from './filePhotos';
-import {
-  assurerBrouillon,
-  generationCourante,
-  MAX_PHOTOS,
-  nouvelleClePhoto,
-  photoAbandonnee,
-  retirerPhoto,
-  traiterFilePhotos,
-} from './moteur';
 import { preparerPhoto } from './photos';
+import { generationCourante, photoAbandonnee } from './reinitialisation';
 import type { PhotoVente } from './types';
 import {
   ecrireVente,

@@ -3,6 +3,8 @@
 import { vibrer } from '../../core/plateforme/haptique';
 import { stockage } from '../../core/stockage';
 import { publierAnnonce } from './api';
+import { enregistrerChamps } from './enregistrementChamps';
+import { erreursDepuisReponse } from './erreursServeur';
 import {
   CHAMPS_PAR_ETAPE,
   champsEnregistrables,
@@ -10,14 +12,9 @@ import {
   NOMBRE_ETAPES,
   verifierEtape,
 } from './formulaire';
-import {
-  allerA,
-  CLE_BROUILLON_VENTE,
-  enregistrerChamps,
-  erreursDepuisReponse,
-  photosEnCoursEnvoi,
-  synchroniserOrdrePhotos,
-} from './moteur';
+import { synchroniserOrdrePhotos } from './ordrePhotos';
+import { photosEnCoursEnvoi } from './photosAnnonce';
+import { allerA, CLE_BROUILLON_VENTE } from './pointeurBrouillon';
 import { ecrireVente, effacerErreur, etatVente, photosVisibles, poserErreurs } from './useVente';
 
 /** Publishes the draft; on a refusal, opens the first step that needs a correction. */
