@@ -1,11 +1,11 @@
 import { infiniteQueryOptions, useInfiniteQuery } from '@tanstack/react-query';
 import { checkmark, layersOutline } from 'ionicons/icons';
 import { type CSSProperties, useEffect, useMemo, useRef, useState } from 'react';
-import { listerAnnoncesVendeur } from '../annonces/vendeurs';
 import { formaterMontant } from '../core/formats';
 import { messageErreur } from '../core/http/erreurs';
 import { vibrer, vibrerSelection } from '../core/plateforme/haptique';
 import { useTraduction } from '../core/traduction';
+import { listerAnnoncesVendeur } from '../ressources/article/api';
 import { useLangue } from '../textes/useLangue';
 import { RoueAttente } from '../ui/elementsToolkit';
 import { Feuille } from '../ui/Feuille';

@@ -1,11 +1,11 @@
 import { useQueryClient } from '@tanstack/react-query';
 import { useEffect, useMemo, useReducer, useRef } from 'react';
-import { CLES_ANNONCES } from '../annonces';
 import { vibrer } from '../core/plateforme/haptique';
 import { CLES_NOTIFICATIONS } from '../core/push/cles';
 import { useSession } from '../core/session/useSession';
 import { ecouterTempsReel } from '../core/tempsReel/tempsReel';
 import { useTraduction } from '../core/traduction';
+import { CLES_ARTICLE } from '../ressources/article/cles';
 import { marquerConversationLue } from './api';
 import { CLES_CONVERSATIONS } from './cles';
 import { elementsLocaux, FIL_VIDE, listeFil, messagesTries, reduireFil } from './fil/modele';
@@ -97,7 +97,7 @@ export function useFilConversation({
         void client.invalidateQueries({ queryKey: CLES_CONVERSATIONS.messages(id) });
         // A payment or a reservation changes the listing the strip shows, in both records of it.
         void client.invalidateQueries({ queryKey: CLES_CONVERSATIONS.detail(id) });
-        if (annonceId > 0) void client.invalidateQueries({ queryKey: CLES_ANNONCES.detail(annonceId) });
+        if (annonceId > 0) void client.invalidateQueries({ queryKey: CLES_ARTICLE.detail(annonceId) });
       }
     });
   }, [client, connecte, id, annonceId]);

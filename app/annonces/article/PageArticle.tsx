@@ -4,14 +4,14 @@ import { useCallback, useState } from 'react';
 import { useLocation, useParams } from 'react-router-dom';
 import { chemins } from '../../core/chemins';
 import { useTraduction } from '../../core/traduction';
+import { imagesChargees } from '../../ressources/article/modele';
+import { requeteAnnonce } from '../../ressources/article/requetes';
 import { CarrouselPhotos } from '../../ui/CarrouselPhotos';
 import { CLASSE_ARTICLE, useClasseEnVue } from '../../ui/navigation/masquerOnglets';
 import { articleExemple } from '../exemples';
-import { imagesChargees } from '../modele';
 import { BoutonRond } from './BoutonRond';
 import { FicheArticle } from './FicheArticle';
 import { idArticle } from './regles';
-import { requeteAnnonce } from './requetes';
 import '../../ui/boutons.css';
 import './article.css';
 

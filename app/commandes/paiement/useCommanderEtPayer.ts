@@ -2,10 +2,10 @@
 // pending, then open the payment page in place of the checkout.
 import { useQueryClient } from '@tanstack/react-query';
 import { useRef, useState } from 'react';
-import { CLES_ANNONCES } from '../../annonces';
 import { useCleIntention } from '../../core/http/useCleIntention';
 import { relireApresEcriture } from '../../core/relireApresEcriture';
 import type { ModeRemise, OperateurMobile } from '../../core/types';
+import { CLES_ARTICLE } from '../../ressources/article/cles';
 import { creerCommande, payerCommande } from '../api';
 import { CLES_ACHAT, CLES_COMMANDES } from '../cles';
 import type { Commande, RendezVousCommande } from '../types';
@@ -76,7 +76,7 @@ export function useCommanderEtPayer() {
       }
       void relireApresEcriture(client, CLES_COMMANDES.toutes);
       for (const id of demande.annonceIds)
-        void client.invalidateQueries({ queryKey: CLES_ANNONCES.detail(id) });
+        void client.invalidateQueries({ queryKey: CLES_ARTICLE.detail(id) });
       if (lot) void client.invalidateQueries({ queryKey: CLES_ACHAT.toutFraisLot });
       return { commande };
     } catch (erreur) {

@@ -1,7 +1,7 @@
 import { IonContent, IonPage, useIonRouter, useIonViewWillEnter } from '@ionic/react';
 import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
 import { useCallback, useState } from 'react';
-import { CLE_PORTEFEUILLE, montantSigne } from '../../compte';
+import { montantSigne } from '../../compte';
 import { chemins } from '../../core/chemins';
 import { formaterDate, formaterMontant, type Langue } from '../../core/formats';
 import { messageErreur } from '../../core/http/erreurs';
@@ -9,6 +9,7 @@ import { useCleIntention } from '../../core/http/useCleIntention';
 import { vibrer } from '../../core/plateforme/haptique';
 import { useMembreActif } from '../../core/session/membreActif';
 import { useTraduction } from '../../core/traduction';
+import { CLE_PORTEFEUILLE } from '../../ressources/portefeuille';
 import { EnteteSousPage } from '../../ui/EnteteSousPage';
 import { EtatVide } from '../../ui/EtatVide';
 import { FeuilleConfirmation } from '../../ui/FeuilleConfirmation';
