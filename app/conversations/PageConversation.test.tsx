@@ -10,7 +10,8 @@ import { monterAvecClient, preparerEcrans } from '../ui/test/monter';
 import { CLES_CONVERSATIONS } from './cles';
 import { PageConversation } from './PageConversation';
 import type { Conversation, Message, Offre } from './types';
-import { reinitialiserBoiteEnvoi, useBoiteEnvoi } from './useBoiteEnvoi';
+import { useBoiteEnvoi } from './useBoiteEnvoi';
+import { reinitialiserBoiteEnvoi } from './viderBoiteEnvoi';
 
 vi.mock('../ui/Feuille', async () => ({
   Feuille: (await import('../ui/test/ModaleSimple')).ModaleSimple,
