@@ -9,9 +9,8 @@ export const CLES_ANNONCES = {
   tout: ['annonces'] as const,
   accueil: (ville: string | null) => ['annonces', 'accueil', ville] as const,
   compte: (ville: string) => ['annonces', 'compte', ville] as const,
-  /** Every listing's detail, with what reads under it (its verification). */
-  details: CLES_ARTICLE.details,
-  detail: CLES_ARTICLE.detail,
+  /** Every listing's detail (`details`) and one listing's (`detail`), which other features read too. */
+  ...CLES_ARTICLE,
   favoris: ['moi', 'favoris'] as const,
   /** The member's own listings on sale or reserved: the wardrobe's tab of listings online. */
   mesAnnoncesEnLigne: ['moi', 'annonces', 'enLigne'] as const,

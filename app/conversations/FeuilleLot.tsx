@@ -5,7 +5,7 @@ import { formaterMontant } from '../core/formats';
 import { messageErreur } from '../core/http/erreurs';
 import { vibrer, vibrerSelection } from '../core/plateforme/haptique';
 import { useTraduction } from '../core/traduction';
-import { listerAnnoncesVendeur } from '../ressources/article/api';
+import { listerAnnoncesVendeur } from '../ressources/article/apiVendeur';
 import { useLangue } from '../textes/useLangue';
 import { RoueAttente } from '../ui/elementsToolkit';
 import { Feuille } from '../ui/Feuille';

@@ -2,9 +2,9 @@
 import { CLES_CONVERSATION } from '../ressources/conversation/cles';
 
 export const CLES_CONVERSATIONS = {
-  liste: CLES_CONVERSATION.liste,
+  /** The list and one conversation's record, which other features write too. */
+  ...CLES_CONVERSATION,
   nonLus: ['conversations', 'nonLus'] as const,
-  detail: CLES_CONVERSATION.detail,
   messages: (id: number) => ['conversation', id, 'messages'] as const,
   offres: (id: number) => ['conversation', id, 'offres'] as const,
   /** A seller's listings as the bundle sheet offers them. */

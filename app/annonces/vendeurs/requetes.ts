@@ -1,6 +1,6 @@
 // One query description per resource: every reader spreads it, so a key meets its fetcher once.
 import { infiniteQueryOptions, type QueryClient } from '@tanstack/react-query';
-import { listerAnnoncesVendeur } from '../../ressources/article/api';
+import { listerAnnoncesVendeur } from '../../ressources/article/apiVendeur';
 import { requeteMembre } from '../../ressources/membre/requetes';
 import { listerAbonnementsMembre, listerAvisMembre, listerFilAbonnements } from './api';
 import { CLES_ABONNEMENTS, CLES_MEMBRES } from './cles';
