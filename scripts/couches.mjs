@@ -240,7 +240,7 @@ export function surcharges() {
   ajouter(
     [
       ...DEMARRAGE.map((f) => `app/${f}.ts`),
-      ...DEMARRAGE.flatMap((f) => TESTS.map((t) => `app/${f}${t.slice(3)}`)),
+      ...DEMARRAGE.flatMap((f) => TESTS.map((t) => t.replace('**/*', `app/${f}`))),
     ],
     [],
   );
