@@ -10,11 +10,11 @@ import { useFeuilleConnexion } from '../core/session/useFeuilleConnexion';
 import { useSession } from '../core/session/useSession';
 import { stockage } from '../core/stockage';
 import { annonce as annonceServeur, FUTUR_ROUTEUR, stockageVide } from '../core/test/outils';
+import { articleDepuisAnnonce, imagesChargees } from '../ressources/article/modele';
 import { changerLangue, initialiserTraduction } from '../textes/i18n';
 import { definirTransitionEnAttente, lireTransitionEnAttente } from '../ui/navigation/transitionEnAttente';
 import { CarteArticle, ligneDetails } from './CarteArticle';
 import { ARTICLES_EXEMPLE } from './exemples';
-import { articleDepuisAnnonce, imagesChargees } from './modele';
 import type { Annonce, Article } from './types';
 import { useFavoris } from './useFavoris';
 

@@ -1,9 +1,9 @@
 // The server calls of listings, favourites, reputations and banners.
 import { clientApi } from '../core/http/clientApi';
+import { articleDepuisAnnonce } from '../ressources/article/modele';
 import { compterAffichage } from './bannieres/memoire';
 import type { Banniere, EmplacementBanniere } from './bannieres/types';
-import { articleDepuisAnnonce } from './modele';
-import type { Annonce, Article, EtatFavori, Reputation, StatutAnnonce } from './types';
+import type { Annonce, Article, EtatFavori, StatutAnnonce } from './types';
 
 export interface OptionsListe {
   q?: string | null;
@@ -32,11 +32,6 @@ export async function listerAnnonces(options: OptionsListe = {}): Promise<Articl
   return articles(data);
 }
 
-export async function chargerAnnonce(id: number): Promise<Article> {
-  const { data } = await clientApi.get<Annonce>(`/annonces/${encodeURIComponent(id)}`);
-  return articleDepuisAnnonce(data);
-}
-
 export async function listerMesAnnonces(statuts: readonly StatutAnnonce[]): Promise<Article[]> {
   const { data } = await clientApi.get<CorpsListe>('/moi/annonces', {
     params: { statut: statuts.join(','), limit: LIMITE },
@@ -47,13 +42,6 @@ export async function listerMesAnnonces(statuts: readonly StatutAnnonce[]): Prom
 export async function listerFavoris(): Promise<Article[]> {
   const { data } = await clientApi.get<CorpsListe>('/moi/favoris', { params: { limit: LIMITE } });
   return articles(data);
-}
-
-export async function chargerReputation(idMembre: number): Promise<Reputation> {
-  const { data } = await clientApi.get<Reputation>(
-    `/public/utilisateurs/${encodeURIComponent(idMembre)}/reputation`,
-  );
-  return data;
 }
 
 export async function marquerFavori(id: number, favori: boolean): Promise<EtatFavori> {

@@ -1,5 +1,7 @@
 // Query keys of listings, favourites, reputations, banners, members and follows.
 import type { ListeAbonnements } from '../core/chemins';
+import { CLES_ARTICLE } from '../ressources/article/cles';
+import { CLES_MEMBRE } from '../ressources/membre/cles';
 import type { EmplacementBanniere } from './bannieres/types';
 
 export const CLES_ANNONCES = {
@@ -9,13 +11,12 @@ export const CLES_ANNONCES = {
   accueils: ['annonces', 'accueil'] as const,
   accueil: (ville: string | null) => ['annonces', 'accueil', ville] as const,
   compte: (ville: string) => ['annonces', 'compte', ville] as const,
-  /** Every listing's detail, with what reads under it (its verification). */
-  details: ['annonce'] as const,
-  detail: (id: number) => ['annonce', id] as const,
+  /** Every listing's detail (`details`) and one listing's (`detail`), which other features read too. */
+  ...CLES_ARTICLE,
   favoris: ['moi', 'favoris'] as const,
   /** The member's own listings on sale or reserved: the wardrobe's tab of listings online. */
   mesAnnoncesEnLigne: ['moi', 'annonces', 'enLigne'] as const,
-  reputation: (idMembre: number) => ['reputation', idMembre] as const,
+  reputation: CLES_MEMBRE.reputation,
   similaires: (categorie: string | null) => ['similaires', categorie] as const,
   /** Under the listing's own prefix, so that reloading the listing reloads it too. */
   verification: (id: number) => ['annonce', id, 'verification'] as const,
@@ -26,7 +27,7 @@ export const CLES_ANNONCES = {
 };
 
 export const CLES_MEMBRES = {
-  detail: (id: number) => ['membre', id] as const,
+  detail: CLES_MEMBRE.detail,
   dressing: (id: number) => ['membre', id, 'dressing'] as const,
   avis: (id: number) => ['membre', id, 'avis'] as const,
 };

@@ -1,8 +1,8 @@
 // The demo sample listings shown while the server has no listing to show.
-import { articleDepuisExemple } from './modele';
+import { articleDepuisExemple } from '../ressources/article/modele';
 import type { AnnonceExemple, Article, TexteBilingue } from './types';
 
-export { NOMS_VILLES } from './modele';
+export { NOMS_VILLES } from '../ressources/article/modele';
 
 export const DELAI_UNE_HEURE: TexteBilingue = { fr: '1 heure', en: '1 hour' };
 export const DELAI_UN_JOUR: TexteBilingue = { fr: '1 jour', en: '1 day' };

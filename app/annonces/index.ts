@@ -4,7 +4,6 @@ import { lazy } from 'react';
 
 // The alerts' query comes from ./alertes itself: through here it would sit on the first screen.
 export type { AlerteResume } from './alertes';
-export { chargerAnnonce } from './api';
 export { BandeauBanniere } from './bannieres/BandeauBanniere';
 export { suivreLien } from './bannieres/liens';
 export type { Lien } from './bannieres/types';

@@ -1,9 +1,9 @@
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 import { beforeAll, describe, expect, it } from 'vitest';
+import { articleDepuisAnnonce, articleDepuisExemple } from '../ressources/article/modele';
 import i18n, { changerLangue, initialiserTraduction } from '../textes/i18n';
 import { ANNONCES_EXEMPLE, ARTICLES_EXEMPLE } from './exemples';
-import { articleDepuisAnnonce, articleDepuisExemple } from './modele';
 import type { Annonce, PhotoAnnonce } from './types';
 
 const photo = (id: number, ordre: number, champs: Partial<PhotoAnnonce> = {}): PhotoAnnonce => ({

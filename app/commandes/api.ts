@@ -16,7 +16,7 @@ export const DELAI_PAYER_MS = 45_000;
 
 const commande = (id: number) => `/commandes/${encodeURIComponent(id)}`;
 
-export { listerCommandes } from './listes';
+export { listerCommandes } from '../ressources/commande/listes';
 
 export async function chargerCommande(id: number): Promise<Commande> {
   const { data } = await clientApi.get<Commande>(commande(id));

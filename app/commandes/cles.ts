@@ -1,13 +1,7 @@
 import { garderHorsAppareil, nettoyerPourAppareil } from '../core/conservation';
 import type { ModeRemise } from '../core/types';
-import type { RoleCommande, StatutCommande } from './types';
 
-/** Query keys of the member's order lists; invalidating ["commandes"] reaches all of them. */
-export const CLES_COMMANDES = {
-  toutes: ['commandes'] as const,
-  liste: (role: RoleCommande) => ['commandes', role] as const,
-  parStatut: (role: RoleCommande, statut: StatutCommande) => ['commandes', role, statut] as const,
-};
+export { CLES_COMMANDES } from '../ressources/commande/cles';
 
 const ids = (annonceIds: readonly number[]) => annonceIds.join(',');
 

@@ -1,7 +1,7 @@
 // What the shell and the other features use of the orders.
 
+export { listerCommandes, requeteCommandes } from '../ressources/commande/listes';
 export { CLE_LIVRAISONS_EN_COURS, CLES_ACHAT, CLES_COMMANDES } from './cles';
-export { listerCommandes, requeteCommandes } from './listes';
 export { horairesDuJour } from './outils';
 export { requeteCommande } from './requetes';
 export {

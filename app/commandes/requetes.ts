@@ -20,7 +20,7 @@ const horsAppareil = { surAppareil: false } as const;
 const FRAIS_FRAIS_MS = 60_000;
 const LISTES_FRAICHES_MS = 300_000;
 
-export { requeteCommandes } from './listes';
+export { requeteCommandes } from '../ressources/commande/listes';
 
 export const requeteCommande = (id: number) =>
   queryOptions({

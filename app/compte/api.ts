@@ -12,7 +12,6 @@ import type {
   DemandeCode,
   DocumentLegal,
   EtatVerification,
-  MembreBloque,
   NumeroVersement,
   PageListeNotifications,
   Portefeuille,
@@ -137,19 +136,6 @@ export async function verifierSante(): Promise<boolean> {
 /** The address of a legal document in the current language. */
 export function urlDocumentLegal(document: DocumentLegal): string {
   return `${URL_SITE_PUBLIC}/${langueCourante()}/legal/${document}`;
-}
-
-export async function bloquerMembre(id: number): Promise<void> {
-  await clientApi.post(`/membres/${encodeURIComponent(id)}/bloquer`, {});
-}
-
-export async function debloquerMembre(id: number): Promise<void> {
-  await clientApi.delete(`/membres/${encodeURIComponent(id)}/bloquer`);
-}
-
-export async function listerBloques(): Promise<MembreBloque[]> {
-  const { data } = await clientApi.get<unknown>('/moi/bloques');
-  return liste<MembreBloque>(data);
 }
 
 /** The identity check; an answer without a state counts as never asked. */

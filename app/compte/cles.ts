@@ -7,7 +7,6 @@ export { CLE_PORTEFEUILLE } from '../core/portefeuille/cles';
 export const CLE_NUMERO_VERSEMENT = ['numeroVersement'] as const;
 export const CLE_FIDELITE = ['fidelite'] as const;
 export const CLE_SANTE = ['sante'] as const;
-export const CLE_BLOQUES = ['moi', 'bloques'] as const;
 export const CLE_VERIFICATION = ['moi', 'verification'] as const;
 export const CLE_SESSIONS = ['moi', 'sessions'] as const;
 export const CLE_SUPPORT = ['support', 'contact'] as const;

@@ -1,17 +1,13 @@
 // What the shell and the other features use of the member's account.
 export {
-  bloquerMembre,
   chargerFidelite,
   chargerNumeroVersement,
   chargerPortefeuille,
   chargerSupport,
   chargerVerification,
-  debloquerMembre,
-  listerBloques,
   listerSessions,
 } from './api';
 export {
-  CLE_BLOQUES,
   CLE_FIDELITE,
   CLE_NUMERO_VERSEMENT,
   CLE_PORTEFEUILLE,
@@ -25,7 +21,6 @@ export type { ProprietesFeuilleNumeroVersement } from './FeuilleNumeroVersement'
 export { EncadreDemo, FeuilleChangerNumero, FeuilleNumeroVersement } from './paresseux';
 export {
   FRAICHEUR_RESUME,
-  requeteBloques,
   requeteFidelite,
   requeteNumeroVersement,
   requetePortefeuille,
@@ -39,7 +34,6 @@ export { telephoneMasque } from './telephoneMasque';
 export type {
   ContactSupport,
   EtatVerification,
-  MembreBloque,
   NumeroVersement,
   Portefeuille,
   Session,

@@ -1,6 +1,7 @@
 // The account's queries: key, fetcher and freshness, for every reader alike.
 import { infiniteQueryOptions, type QueryClient, queryOptions, useQuery } from '@tanstack/react-query';
 import { ROUTES } from '../core/chemins';
+import { requeteBloques } from '../ressources/membre/requetes';
 import {
   chargerFidelite,
   chargerNumeroVersement,
@@ -9,14 +10,12 @@ import {
   chargerVerification,
   LIMITE_NOTIFICATIONS,
   listerAvisRecus,
-  listerBloques,
   listerNotifications,
   listerRecompenses,
   listerSessions,
   verifierSante,
 } from './api';
 import {
-  CLE_BLOQUES,
   CLE_FIDELITE,
   CLE_LISTE_NOTIFICATIONS,
   CLE_NUMERO_VERSEMENT,
@@ -57,10 +56,6 @@ export const requeteSante = () =>
     retry: false,
     meta: { surAppareil: false },
   });
-
-/** The members the signed-in member has blocked; the blocked-members page reads the same key. */
-export const requeteBloques = () =>
-  queryOptions({ queryKey: CLE_BLOQUES, queryFn: listerBloques, staleTime: 60_000 });
 
 // Their own pages read these fresh and without retry; the settings page, which only shows a
 // count or a state in a row, spreads them with `staleTime: FRAICHEUR_RESUME`.

@@ -65,13 +65,7 @@ export interface CompteFidelite {
 export type DocumentLegal =
   'conditions-utilisation' | 'politique-confidentialite' | 'protection-acheteur' | 'partenaires-et-livreurs';
 
-/** A member the signed-in member has blocked. */
-export interface MembreBloque {
-  id: number;
-  nom: string;
-  avatar: string | null;
-  bloqueLe: string;
-}
+export type { MembreBloque } from '../ressources/membre/types';
 
 /** The state of the identity check; an answer without one counts as non_demandee. */
 export type StatutVerification = 'non_demandee' | 'en_attente' | 'validee' | 'refusee';

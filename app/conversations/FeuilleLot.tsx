@@ -1,12 +1,12 @@
 import { infiniteQueryOptions, useInfiniteQuery } from '@tanstack/react-query';
 import { checkmark, layersOutline } from 'ionicons/icons';
 import { type CSSProperties, useEffect, useMemo, useState } from 'react';
-import { listerAnnoncesVendeur } from '../annonces/vendeurs';
 import { formaterMontant } from '../core/formats';
 import { useEcriture } from '../core/http/ecriture';
 import { messageErreur } from '../core/http/erreurs';
 import { vibrer, vibrerSelection } from '../core/plateforme/haptique';
 import { useTraduction } from '../core/traduction';
+import { listerAnnoncesVendeur } from '../ressources/article/apiVendeur';
 import { useLangue } from '../textes/useLangue';
 import { BoutonRetour } from '../ui/BoutonRetour';
 import { RoueAttente } from '../ui/elementsToolkit';

@@ -2,13 +2,8 @@
 // and not this.
 import { ecouterOnglets } from './boiteEnvoiPartagee';
 import type { ElementEnvoi } from './types';
-import {
-  enregistrerBoiteEnvoi,
-  LONGUEUR_MAX_MESSAGE,
-  majElementEnvoi,
-  useBoiteEnvoi,
-  viderBoiteEnvoi,
-} from './useBoiteEnvoi';
+import { enregistrerBoiteEnvoi, LONGUEUR_MAX_MESSAGE, majElementEnvoi, useBoiteEnvoi } from './useBoiteEnvoi';
+import { viderBoiteEnvoi } from './viderBoiteEnvoi';
 
 /** Elements made since the app started; part of each new element's key and local id. */
 let compteurEnvois = 0;

@@ -10,8 +10,9 @@ export { CLES_CONVERSATIONS } from './cles';
 export { sommeNonLus } from './nonLus';
 export { requeteConversations, requeteMessagesNonLus } from './requetes';
 export type { ElementEnvoi } from './types';
-export { useBoiteEnvoi, viderBoiteEnvoi } from './useBoiteEnvoi';
+export { useBoiteEnvoi } from './useBoiteEnvoi';
 export { useConversations } from './useConversations';
+export { viderBoiteEnvoi } from './viderBoiteEnvoi';
 /** Douala days and message times, fetched by the lazy pages that show messages. */
 export const chargerDatesMessages = () => import('./dates');
 /** The bundle-offer sheet, fetched when a page first shows it. */

@@ -1,8 +1,9 @@
 // The queries of one open conversation, kept apart from the list's so that the first screen,
 // which shows only the tab badge, does not carry them.
 import { type QueryClient, queryOptions } from '@tanstack/react-query';
-import { CLES_ANNONCES, chargerAnnonce } from '../annonces';
 import { idDeRoute } from '../core/chemins';
+import { chargerAnnonce } from '../ressources/article/api';
+import { CLES_ARTICLE } from '../ressources/article/cles';
 import { chargerConversation, chargerMessages, listerOffres } from './api';
 import { CLES_CONVERSATIONS } from './cles';
 import { requeteConversations } from './requetes';
@@ -41,7 +42,7 @@ export const requeteOffres = (id: number) =>
 /** The listing a conversation is about, read at the detail's pace; no retry of a listing gone. */
 export const requeteAnnonceConversation = (annonceId: number) =>
   queryOptions({
-    queryKey: CLES_ANNONCES.detail(annonceId),
+    queryKey: CLES_ARTICLE.detail(annonceId),
     queryFn: () => chargerAnnonce(annonceId),
     retry: false,
   });

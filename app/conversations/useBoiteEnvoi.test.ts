@@ -14,10 +14,9 @@ import {
   ecouterBoiteEnvoi,
   enregistrerBoiteEnvoi,
   lireBoiteEnvoi,
-  reinitialiserBoiteEnvoi,
   useBoiteEnvoi,
-  viderBoiteEnvoi,
 } from './useBoiteEnvoi';
+import { reinitialiserBoiteEnvoi, viderBoiteEnvoi } from './viderBoiteEnvoi';
 
 demarrerServeurApi();
 

@@ -3,8 +3,6 @@
 import { create } from 'zustand';
 import { subscribeWithSelector } from 'zustand/middleware';
 import { CLE_BOITE_ENVOI } from '../core/cles';
-import { appareilEnLigne } from '../core/reseau/connectivite';
-import { useSession } from '../core/session/useSession';
 import { stockage } from '../core/stockage';
 import type { ElementEnvoi, ResultatEnvoi } from './types';
 
@@ -112,41 +110,4 @@ export function annoncer(resultat: ResultatEnvoi): void {
       // A screen's listener never stops the sender.
     }
   }
-}
-
-/** The guard of the one sender run (`envoiBoiteEnCours`). */
-const course = { enCours: false };
-
-function aEnvoyer(): boolean {
-  const membreId = useSession.getState().user?.id;
-  return (
-    membreId !== undefined &&
-    appareilEnLigne() &&
-    useBoiteEnvoi.getState().elements.some((e) => e.etat === 'attente' && e.auteurId === membreId)
-  );
-}
-
-/**
- * Posts the signed-in member's waiting messages one by one, in order. One run at a time: a call
- * while a run goes returns at once. Never fails. The sender's code is fetched only when something
- * waits, so the first screen does not carry it.
- */
-export async function viderBoiteEnvoi(): Promise<void> {
-  if (course.enCours || !aEnvoyer()) return;
-  course.enCours = true;
-  try {
-    const { boucleEnvoi } = await import('./expediteur');
-    await boucleEnvoi();
-  } catch {
-    // Nothing here may escape: the triggers never wait for an answer.
-  } finally {
-    course.enCours = false;
-  }
-}
-
-/** For tests: the outbox as stored now, and a fresh run state. */
-export function reinitialiserBoiteEnvoi(): void {
-  course.enCours = false;
-  ecouteursBoiteEnvoi.clear();
-  useBoiteEnvoi.setState({ elements: lireBoiteEnvoi() });
 }

@@ -25,3 +25,6 @@ export const CLES_DEMARRAGE = [
 
 /** The persisted query cache lives in the web view's local storage, not in `stockage`. */
 export const CLE_CACHE_REQUETES = 'tume_cache_requetes';
+
+/** The query key of the server's public settings (cities, fees), read before any screen. */
+export const CLE_CONFIG_PUBLIQUE = ['config', 'publique'] as const;

@@ -1,4 +1,5 @@
 import { queryOptions, useQuery } from '@tanstack/react-query';
+import { CLE_CONFIG_PUBLIQUE } from './cles';
 import { clientApi } from './http/clientApi';
 
 /** The server's public configuration; a field missing inside a group takes its default. */
@@ -21,7 +22,7 @@ export const CONFIG_PUBLIQUE_DEFAUT: Readonly<ConfigPublique> = Object.freeze({
   },
 });
 
-export const CLE_CONFIG_PUBLIQUE = ['config', 'publique'] as const;
+export { CLE_CONFIG_PUBLIQUE };
 
 export async function chargerConfigPublique(): Promise<ConfigBrute> {
   const { data } = await clientApi.get<ConfigBrute>('/public/config');

@@ -7,6 +7,7 @@ import { formaterMontant } from '../../core/formats';
 import { vibrer } from '../../core/plateforme/haptique';
 import { useSession } from '../../core/session/useSession';
 import { useTraduction } from '../../core/traduction';
+import { requeteReputation } from '../../ressources/membre/requetes';
 import { useLangue } from '../../textes/useLangue';
 import { AvatarMembre } from '../../ui/AvatarMembre';
 import { BoutonRetour } from '../../ui/BoutonRetour';
@@ -28,7 +29,7 @@ import { BandeauProtection } from './BandeauProtection';
 import { useActionsArticle } from './contacterVendeur';
 import { IconeMessage } from './icones';
 import { similairesExemple, similairesServeur } from './regles';
-import { requeteReputation, requeteSimilaires } from './requetes';
+import { requeteSimilaires } from './requetes';
 import { VerificationAnnonce } from './VerificationAnnonce';
 
 export interface ProprietesFicheArticle {

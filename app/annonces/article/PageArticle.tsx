@@ -6,13 +6,13 @@ import { useLocation } from 'react-router-dom';
 import { chemins } from '../../core/chemins';
 import { useIdRoute } from '../../core/parametresRoute';
 import { useTraduction } from '../../core/traduction';
+import { imagesChargees } from '../../ressources/article/modele';
+import { requeteAnnonce } from '../../ressources/article/requetes';
 import { BoutonRetour, useRetour } from '../../ui/BoutonRetour';
 import { CarrouselPhotos } from '../../ui/CarrouselPhotos';
 import { CLASSE_ARTICLE, useClasseEnVue } from '../../ui/navigation/masquerOnglets';
 import { articleExemple } from '../exemples';
-import { imagesChargees } from '../modele';
 import { FicheArticle } from './FicheArticle';
-import { requeteAnnonce } from './requetes';
 import '../../ui/boutons.css';
 import './article.css';
 

@@ -3,15 +3,14 @@
 import { useIonRouter } from '@ionic/react';
 import { useQueryClient } from '@tanstack/react-query';
 import { useCallback, useRef, useState } from 'react';
-import { CLES_CONVERSATIONS } from '../../conversations';
 import { chemins } from '../../core/chemins';
 import { messageErreur } from '../../core/http/erreurs';
 import { exigerConnexion } from '../../core/session/exigerConnexion';
 import { useSession } from '../../core/session/useSession';
 import { useTraduction } from '../../core/traduction';
+import { ouvrirConversationAnnonce } from '../../ressources/conversation/ouvrir';
 import { useOngletCourant } from '../../ui/navigation/useOngletCourant';
 import type { Article } from '../types';
-import { ouvrirConversationAnnonce } from '../vendeurs';
 
 export type ActionContact = 'offre' | 'message' | null;
 
@@ -49,10 +48,8 @@ export function useActionsArticle(article: Article, setMessage: (m: string | nul
         if (occupe.current) return;
         occupe.current = true;
         setEnCours(offre ? 'offre' : 'message');
-        ouvrirConversationAnnonce(article.id)
+        ouvrirConversationAnnonce(article.id, { client, relireListe: true })
           .then((conversation) => {
-            client.setQueryData(CLES_CONVERSATIONS.detail(conversation.id), conversation);
-            void client.invalidateQueries({ queryKey: CLES_CONVERSATIONS.liste });
             const adresse = chemins.conversation(conversation.id, onglet);
             routeur.push(offre ? `${adresse}?offre=1` : adresse, 'forward');
           })

@@ -1,20 +1,10 @@
 // The listing page's queries: the listing, its seller's reputation, similar items, verification.
 import { type QueryClient, queryOptions } from '@tanstack/react-query';
-import { chargerAnnonce, chargerReputation, listerAnnonces } from '../api';
+import { requeteAnnonce } from '../../ressources/article/requetes';
+import { listerAnnonces } from '../api';
 import { CLES_ANNONCES } from '../cles';
 import { chargerVerificationAnnonce } from './api';
 import { idArticle } from './regles';
-
-/** Asked again at each opening; the entry is shared with the checkout page. */
-export const requeteAnnonce = (id: number) =>
-  queryOptions({ queryKey: CLES_ANNONCES.detail(id), queryFn: () => chargerAnnonce(id), retry: 1 });
-
-export const requeteReputation = (idMembre: number) =>
-  queryOptions({
-    queryKey: CLES_ANNONCES.reputation(idMembre),
-    queryFn: () => chargerReputation(idMembre),
-    staleTime: 300_000,
-  });
 
 export const requeteSimilaires = (categorie: string | null) =>
   queryOptions({

@@ -1,8 +1,8 @@
 // The server call of the search page.
 import { clientApi } from '../../core/http/clientApi';
+import { articleDepuisAnnonce } from '../../ressources/article/modele';
 import { parametresRecherche } from '../catalogue/filtres';
 import type { Filtres } from '../catalogue/types';
-import { articleDepuisAnnonce } from '../modele';
 import type { Annonce, Article } from '../types';
 
 export const TAILLE_PAGE = 24;

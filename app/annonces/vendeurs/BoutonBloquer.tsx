@@ -1,9 +1,11 @@
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useState } from 'react';
-import { bloquerMembre, CLE_BLOQUES, debloquerMembre, requeteBloques } from '../../compte';
 import { messageErreur } from '../../core/http/erreurs';
 import { useSession } from '../../core/session/useSession';
 import { useTraduction } from '../../core/traduction';
+import { bloquerMembre, debloquerMembre } from '../../ressources/membre/api';
+import { CLE_BLOQUES } from '../../ressources/membre/cles';
+import { requeteBloques } from '../../ressources/membre/requetes';
 import { FeuilleConfirmation } from '../../ui/FeuilleConfirmation';
 import { IconeBloquer } from './icones';
 import type { Membre } from './types';

@@ -1,13 +1,11 @@
 // The server calls of members, sellers' listings, reviews and follows.
 import { clientApi } from '../../core/http/clientApi';
-import { articleDepuisAnnonce } from '../modele';
+import { articleDepuisAnnonce } from '../../ressources/article/modele';
 import type { Annonce } from '../types';
 import type {
   EtatAbonnement,
   ListeAbonnements,
-  Membre,
   PageAbonnements,
-  PageAnnoncesVendeur,
   PageFilAbonnements,
   PageListeAvis,
 } from './types';
@@ -24,22 +22,7 @@ function curseur(valeur: unknown): string | null {
   return typeof valeur === 'string' && valeur !== '' ? valeur : null;
 }
 
-export async function chargerMembre(idMembre: number): Promise<Membre> {
-  const { data } = await clientApi.get<Membre>(`/membres/${id(idMembre)}`);
-  return data;
-}
-
 type CorpsPage = { items?: unknown; nextCursor?: unknown };
-
-export async function listerAnnoncesVendeur(
-  idMembre: number,
-  suite: string | null,
-): Promise<PageAnnoncesVendeur> {
-  const params: Record<string, string | number> = { limit: LIMITE };
-  if (suite) params.cursor = suite;
-  const { data } = await clientApi.get<CorpsPage | null>(`/vendeurs/${id(idMembre)}/annonces`, { params });
-  return { items: annonces(data?.items), nextCursor: curseur(data?.nextCursor) };
-}
 
 export async function listerAvisMembre(idMembre: number, page: number): Promise<PageListeAvis> {
   const { data } = await clientApi.get<PageListeAvis>(`/membres/${id(idMembre)}/avis`, {
@@ -50,18 +33,6 @@ export async function listerAvisMembre(idMembre: number, page: number): Promise<
     pageSuivante: typeof data?.pageSuivante === 'number' ? data.pageSuivante : null,
     repartition: data?.repartition ?? null,
   };
-}
-
-/** The conversation about a listing between the caller and its seller, opened or created. */
-export async function ouvrirConversationAnnonce(idAnnonce: number): Promise<{ id: number }> {
-  const { data } = await clientApi.post<{ conversation?: { id?: unknown } } | null>(
-    `/annonces/${id(idAnnonce)}/conversation`,
-    {},
-  );
-  const conversation = data?.conversation;
-  // An answer without its conversation must not send the member to a page that does not exist.
-  if (typeof conversation?.id !== 'number') throw new Error('conversation absente');
-  return { id: conversation.id };
 }
 
 export async function suivreMembre(idMembre: number): Promise<EtatAbonnement> {

@@ -1,26 +1,14 @@
 // One query description per resource: every reader spreads it, so a key meets its fetcher once.
-import { infiniteQueryOptions, type QueryClient, queryOptions } from '@tanstack/react-query';
+import { infiniteQueryOptions, type QueryClient } from '@tanstack/react-query';
 import { idDeRoute } from '../../core/chemins';
-import {
-  chargerMembre,
-  listerAbonnementsMembre,
-  listerAnnoncesVendeur,
-  listerAvisMembre,
-  listerFilAbonnements,
-} from './api';
+import { listerAnnoncesVendeur } from '../../ressources/article/apiVendeur';
+import { requeteMembre } from '../../ressources/membre/requetes';
+import { listerAbonnementsMembre, listerAvisMembre, listerFilAbonnements } from './api';
 import { CLES_ABONNEMENTS, CLES_MEMBRES } from './cles';
 import type { ListeAbonnements } from './types';
 
 const MINUTE_MS = 60_000;
 const LISTES_MS = 30_000;
-
-export const requeteMembre = (id: number) =>
-  queryOptions({
-    queryKey: CLES_MEMBRES.detail(id),
-    queryFn: () => chargerMembre(id),
-    staleTime: MINUTE_MS,
-    retry: 1,
-  });
 
 export const requeteDressing = (id: number) =>
   infiniteQueryOptions({

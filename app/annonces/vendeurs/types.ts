@@ -2,32 +2,9 @@
 import type { ListeAbonnements } from '../../core/chemins';
 import type { Article } from '../types';
 
+export type { PageAnnoncesVendeur } from '../../ressources/article/types';
+export type { CodeNiveau, Membre } from '../../ressources/membre/types';
 export type { ListeAbonnements };
-
-export type CodeNiveau = 'debutant' | 'bronze' | 'argent' | 'or' | 'ndop';
-
-/** GET /membres/{id}: a member's public profile. */
-export interface Membre {
-  id: number;
-  nom: string;
-  avatar: string | null;
-  nbAbonnes?: number;
-  nbAbonnements?: number;
-  estAbonne: boolean;
-  noteMoyenne: number | null;
-  nbAvis: number;
-  badges?: {
-    vendeurFiable?: boolean;
-    identiteVerifiee?: boolean;
-    niveau?: { code: CodeNiveau; libelle: string } | null;
-  };
-  ville: string | null;
-  membreDepuis: string | null;
-  delaiReponseMoyen: number | null;
-  derniereActivite: string | null;
-  nbVentes: number;
-  nbAnnoncesEnLigne: number;
-}
 
 /** A review a member received. */
 export interface Avis {
@@ -46,12 +23,6 @@ export interface PageListeAvis {
   items: Avis[];
   pageSuivante: number | null;
   repartition?: Repartition | null;
-}
-
-/** A page of a seller's listings. */
-export interface PageAnnoncesVendeur {
-  items: Article[];
-  nextCursor: string | null;
 }
 
 /** What the follow action and button need of a member. */

@@ -2,11 +2,11 @@
 import type { ReactNode } from 'react';
 import { formaterMontant } from '../../core/formats';
 import { useTraduction } from '../../core/traduction';
+import { articleDepuisAnnonce } from '../../ressources/article/modele';
 import { useLangue } from '../../textes/useLangue';
 import { CarteArticle } from '../CarteArticle';
 import { useCatalogue } from '../catalogue/requetes';
 import { IconeInfo } from '../icones';
-import { articleDepuisAnnonce } from '../modele';
 import { couleursCatalogue, nomCouleur } from './formulaire';
 import { IconeLivreur, IconeMains, IconeOeil } from './icones';
 import { allerA } from './pointeurBrouillon';

@@ -3,13 +3,14 @@
 import { IonContent, IonPage, useIonRouter } from '@ionic/react';
 import { useQueryClient } from '@tanstack/react-query';
 import { type ReactNode, useRef, useState } from 'react';
-import { LienMembre, ouvrirConversationAnnonce } from '../../annonces/vendeurs';
+import { LienMembre } from '../../annonces/vendeurs';
 import { chemins } from '../../core/chemins';
 import { formaterMontant } from '../../core/formats';
 import { useIdRoute } from '../../core/parametresRoute';
 import { useMembreActif } from '../../core/session/membreActif';
 import { useSession } from '../../core/session/useSession';
 import { useTraduction } from '../../core/traduction';
+import { ouvrirConversationAnnonce } from '../../ressources/conversation/ouvrir';
 import { useLangue } from '../../textes/useLangue';
 import { EnteteSousPage } from '../../ui/EnteteSousPage';
 import { EtatVide } from '../../ui/EtatVide';
@@ -88,8 +89,7 @@ export function PageCommande() {
     ouvertureRef.current = true;
     setOuverture(true);
     try {
-      const conversation = await ouvrirConversationAnnonce(c.annonce.id);
-      client.setQueryData(['conversation', conversation.id], conversation);
+      const conversation = await ouvrirConversationAnnonce(c.annonce.id, { client });
       routeur.push(chemins.conversation(conversation.id, 'profil'), 'forward');
     } catch {
       routeur.push(chemins.messages(), 'root');

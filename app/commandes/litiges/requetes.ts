@@ -4,11 +4,11 @@ import { useEcriture } from '../../core/http/ecriture';
 import { argentDeplace } from '../../ressources/portefeuille';
 import { CLES_ACHAT, CLES_COMMANDES } from '../cles';
 import { chargerLitige, envoyerMessageLitige, retirerLitige } from './api';
-import { cleLitige } from './cles';
+import { CLE_LITIGES, cleLitige } from './cles';
 import type { Litige } from './types';
 
 // A dispute holds the order's amounts and the parties' evidence: never written on the device.
-garderHorsAppareil(['litige']);
+garderHorsAppareil(CLE_LITIGES);
 
 export const INTERVALLE_LITIGE_MS = 20_000;
 

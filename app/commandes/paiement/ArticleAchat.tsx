@@ -1,7 +1,8 @@
 // What is bought: the listing's card, or the bundle's lines, with the notices about it.
-import type { Article } from '../../annonces';
+
 import { chemins } from '../../core/chemins';
 import { formaterMontant } from '../../core/formats';
+import type { Article } from '../../ressources/article/types';
 import { IconeJeu } from '../../ui/IconeJeu';
 import { ImageArticle } from '../../ui/ImageArticle';
 import { alertCircleOutline, informationCircleOutline } from '../pictos';

@@ -1,10 +1,10 @@
 import { useIonRouter } from '@ionic/react';
 import { useQueryClient } from '@tanstack/react-query';
 import { useState } from 'react';
-import { ouvrirConversationAnnonce } from '../../annonces/vendeurs';
 import { chemins } from '../../core/chemins';
 import { formaterDate, formaterMontant } from '../../core/formats';
 import { langueCourante, useTraduction } from '../../core/traduction';
+import { ouvrirConversationAnnonce } from '../../ressources/conversation/ouvrir';
 import { RoueAttente } from '../../ui/elementsToolkit';
 import { useOngletCourant } from '../../ui/navigation/useOngletCourant';
 import { ICONES_MODE_REMISE } from '../icones';
@@ -67,8 +67,7 @@ export function SuccesPaiement({ commande }: { commande: Commande }) {
   async function ecrire() {
     setOuverture(true);
     try {
-      const conversation = await ouvrirConversationAnnonce(commande.annonce.id);
-      client.setQueryData(['conversation', conversation.id], conversation);
+      const conversation = await ouvrirConversationAnnonce(commande.annonce.id, { client });
       routeur.push(chemins.conversation(conversation.id, onglet), 'forward');
     } catch {
       routeur.push(chemins.messages(), 'root');

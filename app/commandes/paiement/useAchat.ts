@@ -3,7 +3,6 @@ import { useIonRouter } from '@ionic/react';
 import { type UseQueryOptions, type UseQueryResult, useQuery } from '@tanstack/react-query';
 import { useCallback, useEffect, useId, useState } from 'react';
 import { useLocation } from 'react-router-dom';
-import { type Article, CLES_ANNONCES, chargerAnnonce } from '../../annonces';
 import { chemins } from '../../core/chemins';
 import { formaterMontant } from '../../core/formats';
 import { messageErreur } from '../../core/http/erreurs';
@@ -15,6 +14,9 @@ import { useSession } from '../../core/session/useSession';
 import { numeroLocal, numeroLocalOuVide, operateurDuNumero } from '../../core/telephone';
 import { langueCourante, useTraduction } from '../../core/traduction';
 import type { ModeRemise, OperateurMobile } from '../../core/types';
+import { chargerAnnonce } from '../../ressources/article/api';
+import { CLES_ARTICLE } from '../../ressources/article/cles';
+import type { Article } from '../../ressources/article/types';
 import { requetePointsRelais } from '../../ressources/pointsRelais';
 import { useOngletCourant } from '../../ui/navigation/useOngletCourant';
 import {
@@ -87,7 +89,7 @@ export function useAchat() {
   const { lancer, envoi } = useCommanderEtPayer();
 
   const annonce = useQuery({
-    queryKey: CLES_ANNONCES.detail(routeId),
+    queryKey: CLES_ARTICLE.detail(routeId),
     queryFn: () => chargerAnnonce(routeId),
     retry: 1,
   });

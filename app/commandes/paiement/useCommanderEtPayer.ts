@@ -1,10 +1,10 @@
 // Pay on the checkout: create the order unless one is reused, ask for the payment unless one is
 // pending, then open the payment page in place of the checkout.
 import { useQueryClient } from '@tanstack/react-query';
-import { CLES_ANNONCES } from '../../annonces';
 import { useEcriture } from '../../core/http/ecriture';
 import { relireApresEcriture } from '../../core/relireApresEcriture';
 import type { ModeRemise, OperateurMobile } from '../../core/types';
+import { CLES_ARTICLE } from '../../ressources/article/cles';
 import { CLES_ACHAT, CLES_COMMANDES } from '../cles';
 import { useCreerCommande, usePayerCommande } from '../ecritures';
 import type { Commande, RendezVousCommande } from '../types';
@@ -66,8 +66,7 @@ export function useCommanderEtPayer() {
       commande = payee.valeur;
     }
     void relireApresEcriture(client, CLES_COMMANDES.toutes);
-    for (const id of demande.annonceIds)
-      void client.invalidateQueries({ queryKey: CLES_ANNONCES.detail(id) });
+    for (const id of demande.annonceIds) void client.invalidateQueries({ queryKey: CLES_ARTICLE.detail(id) });
     if (demande.annonceIds.length > 1) void client.invalidateQueries({ queryKey: CLES_ACHAT.toutFraisLot });
     return { commande };
   }

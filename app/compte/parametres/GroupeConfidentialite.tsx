@@ -2,10 +2,11 @@ import { useQuery } from '@tanstack/react-query';
 import { chemins } from '../../core/chemins';
 import { useMembreActif } from '../../core/session/membreActif';
 import { useTraduction } from '../../core/traduction';
+import { requeteBloques } from '../../ressources/membre/requetes';
 import { Groupe } from '../../ui/Groupe';
 import { Ligne } from '../../ui/Ligne';
 import { IconeAppareils, IconeBloque, IconeBouclier, IconeInfo } from '../iconesCompte';
-import { FRAICHEUR_RESUME, requeteBloques, requeteSessions, requeteVerification } from '../requetes';
+import { FRAICHEUR_RESUME, requeteSessions, requeteVerification } from '../requetes';
 import '../../ui/boutons.css';
 import '../parametres.css';
 

@@ -9,7 +9,8 @@ import { demarrerServeurApi, serveurApi, urlApi } from '../../core/test/serveurA
 import { monterAvecClient, preparerEcrans } from '../../ui/test/monter';
 import { CLES_CONVERSATIONS } from '../cles';
 import type { Conversation, Message, Offre } from '../types';
-import { reinitialiserBoiteEnvoi, useBoiteEnvoi } from '../useBoiteEnvoi';
+import { useBoiteEnvoi } from '../useBoiteEnvoi';
+import { reinitialiserBoiteEnvoi } from '../viderBoiteEnvoi';
 import { PageConversation } from './PageConversation';
 
 vi.mock('../../ui/Feuille', async () => ({

@@ -1,8 +1,8 @@
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useEffect, useRef } from 'react';
-import type { Article } from '../../annonces';
 import { useMembreActif } from '../../core/session/membreActif';
 import { useTempsReelConnecte } from '../../core/tempsReel/tempsReel';
+import type { Article } from '../../ressources/article/types';
 import {
   intervallesConversation,
   provisoireDeLaListe,

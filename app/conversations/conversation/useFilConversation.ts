@@ -1,12 +1,13 @@
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useEffect, useMemo, useReducer, useRef } from 'react';
-import { CLES_ANNONCES } from '../../annonces';
-import { type Commande, requeteCommandes } from '../../commandes';
 import { vibrer } from '../../core/plateforme/haptique';
 import { useMembreActif } from '../../core/session/membreActif';
 import { useSession } from '../../core/session/useSession';
 import { ecouterTempsReel } from '../../core/tempsReel/tempsReel';
 import { useTraduction } from '../../core/traduction';
+import { CLES_ARTICLE } from '../../ressources/article/cles';
+import { requeteCommandes } from '../../ressources/commande/listes';
+import type { Commande } from '../../ressources/commande/types';
 import { useLangue } from '../../textes/useLangue';
 import { CLES_CONVERSATIONS } from '../cles';
 import { useMarquerConversationLue } from '../ecritures';
@@ -107,7 +108,7 @@ export function useFilConversation(id: number, { avertir, signaler }: OptionsFil
         void client.invalidateQueries({ queryKey: CLES_CONVERSATIONS.messages(id) });
         // A payment or a reservation changes the listing the strip shows, in both records of it.
         void client.invalidateQueries({ queryKey: CLES_CONVERSATIONS.detail(id) });
-        if (annonceId > 0) void client.invalidateQueries({ queryKey: CLES_ANNONCES.detail(annonceId) });
+        if (annonceId > 0) void client.invalidateQueries({ queryKey: CLES_ARTICLE.detail(annonceId) });
       }
     });
   }, [client, connecte, id, annonceId]);

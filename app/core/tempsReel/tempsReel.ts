@@ -6,8 +6,10 @@ import { garderHorsAppareil } from '../conservation';
 import { clientApi } from '../http/clientApi';
 import { useSession } from '../session/useSession';
 
-/** Keys of the hub's access start with this; a hub token never goes on the device. */
-export const CLE_JETON_TEMPS_REEL = ['mercure'] as const;
+import { CLE_JETON_TEMPS_REEL } from './cles';
+
+export { CLE_JETON_TEMPS_REEL };
+
 garderHorsAppareil(CLE_JETON_TEMPS_REEL);
 
 /** Hub access: its subscription address, the subscriber's token and the topics it may follow. */

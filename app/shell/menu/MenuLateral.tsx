@@ -1,5 +1,6 @@
 // The side menu: the member's header with level and balance, shortcuts with live counters, role
 // entries and sign-out. Its queries run only while it is open.
+import { menuController } from '@ionic/core/components';
 import { defineCustomElement } from '@ionic/core/components/ion-menu.js';
 import { IonContent, useIonRouter } from '@ionic/react';
 import { useQuery } from '@tanstack/react-query';
@@ -43,8 +44,6 @@ import { IconeJeu } from '../../ui/IconeJeu';
 // The toolkit's menu element, used directly: its React wrapper would keep the menu's code on the
 // first screen, where this module is not.
 defineCustomElement();
-
-export { menuController } from '@ionic/core/components';
 
 /** Line width 1.9 at 21 px, in the 512-unit grid of the icon set. */
 export const TRAIT_ICONES_MENU = 1.9;
@@ -130,7 +129,7 @@ export function MenuLateral() {
     void customElements
       .whenDefined('ion-menu')
       .then(() => new Promise((ok) => requestAnimationFrame(ok)))
-      .then(menuPret);
+      .then(() => menuPret(menuController));
     return () => {
       menu.removeEventListener('ionWillOpen', avant);
       menu.removeEventListener('ionDidClose', apres);

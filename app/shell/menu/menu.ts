@@ -1,5 +1,7 @@
+import type { menuController } from '@ionic/core/components';
 import { create } from 'zustand';
-import { chargerAvecReprise } from '../../core/chargement';
+
+type Controleur = typeof menuController;
 
 /** The id by which the side menu is opened and closed. */
 export const ID_MENU = 'menu-actions';
@@ -13,20 +15,21 @@ export const MOTIF_RACINE_ONGLET = /^\/tabs\/(?:accueil|rechercher|vendre|messag
  */
 export const useMenuDemande = create<{ demande: boolean }>(() => ({ demande: false }));
 
-let signalerPret: () => void = () => undefined;
-const pret = new Promise<void>((ok) => {
+let signalerPret: (controleur: Controleur) => void = () => undefined;
+// The menu hands the toolkit's controller over once it is ready: this module, which the menu
+// imports, never imports the menu back.
+const pret = new Promise<Controleur>((ok) => {
   signalerPret = ok;
 });
 
 /** Called by the menu once its element is ready to open. */
-export function menuPret(): void {
-  signalerPret();
+export function menuPret(controleur: Controleur): void {
+  signalerPret(controleur);
 }
 
 async function controleur() {
   useMenuDemande.setState({ demande: true });
-  await pret;
-  return (await chargerAvecReprise(() => import('./MenuLateral'), { textes: 'commun' })).menuController;
+  return pret;
 }
 
 export async function ouvrirMenu(): Promise<boolean> {

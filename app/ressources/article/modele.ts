@@ -1,6 +1,6 @@
 // The two ways to build the listing view model, and the pictures kept from card taps.
-import type { ModeRemise } from '../core/types';
-import { langueCourante, traduire } from '../textes/i18n';
+import type { ModeRemise } from '../../core/types';
+import { langueCourante, traduire } from '../../textes/i18n';
 import type { Annonce, AnnonceExemple, ArticleApi, ArticleExemple, PhotoAnnonce } from './types';
 
 /** Display names of the samples' city keys. */

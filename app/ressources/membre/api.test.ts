@@ -1,8 +1,8 @@
 import { HttpResponse, http } from 'msw';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { useSession } from '../core/session/useSession';
-import { membre, stockageVide } from '../core/test/outils';
-import { demarrerServeurApi, serveurApi, urlApi } from '../core/test/serveurApi';
+import { useSession } from '../../core/session/useSession';
+import { membre, stockageVide } from '../../core/test/outils';
+import { demarrerServeurApi, serveurApi, urlApi } from '../../core/test/serveurApi';
 import { bloquerMembre, debloquerMembre, listerBloques } from './api';
 
 demarrerServeurApi();

@@ -1,7 +1,7 @@
 // The member's order lists: the side menu reads them from the first screen, so they stay apart
 // from the checkout's and the order page's calls, which load with those screens.
 import { queryOptions } from '@tanstack/react-query';
-import { clientApi } from '../core/http/clientApi';
+import { clientApi } from '../../core/http/clientApi';
 import { CLES_COMMANDES } from './cles';
 import type { Commande, RoleCommande, StatutCommande } from './types';
 
