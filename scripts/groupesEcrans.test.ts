@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { familleDe, type Graphe, planifier } from './groupesEcrans.ts';
+import { familleDe, type Graphe, groupesEcrans, planifier } from './groupesEcrans.ts';
 
 // A graph given as each module's static and lazy imports; importers are derived from it.
 function graphe(liens: Record<string, { s?: string[]; d?: string[] }>): Graphe {
@@ -184,16 +184,33 @@ describe('planifier › what starts the app', () => {
 });
 
 describe('planifier › the bench page', () => {
-  // The bench page imports the app module's code and a renderer the app loads only lazily.
+  // The bench page imports the app module's code, the entry's settings and a renderer the app
+  // loads only lazily.
   const avecBanc = graphe({
     [`${R}/index.html`]: { s: [`${R}/app/main.ts`], d: [`${R}/app/module.ts`] },
-    [`${R}/app/main.ts`]: { d: [`${R}/node_modules/react-dom/client.js`] },
-    [`${R}/app/module.ts`]: { d: [`${R}/app/annonces/PageAccueil.tsx`] },
+    [`${R}/app/main.ts`]: { s: [`${R}/app/core/reglages.ts`], d: [`${R}/node_modules/react-dom/client.js`] },
+    [`${R}/app/core/reglages.ts`]: {},
+    [`${R}/app/module.ts`]: {
+      s: [`${R}/node_modules/@ionic/core/components/ion-router-outlet.js`],
+      d: [
+        `${R}/app/annonces/PageAccueil.tsx`,
+        `${R}/app/annonces/vente/moteur.ts`,
+        `${R}/app/conversations/api.ts`,
+      ],
+    },
+    [`${R}/node_modules/@ionic/core/components/ion-router-outlet.js`]: {},
+    [`${R}/app/annonces/vente/moteur.ts`]: {},
+    [`${R}/app/conversations/api.ts`]: {},
     [`${R}/app/annonces/PageAccueil.tsx`]: {},
     [`${R}/node_modules/react-dom/client.js`]: {},
     [`${R}/banc/index.html`]: { s: [`${R}/banc/banc.tsx`] },
     [`${R}/banc/banc.tsx`]: {
-      s: [`${R}/app/module.ts`, `${R}/node_modules/react-dom/client.js`, `${R}/banc/outils.ts`],
+      s: [
+        `${R}/app/module.ts`,
+        `${R}/node_modules/react-dom/client.js`,
+        `${R}/banc/outils.ts`,
+        `${R}/app/core/reglages.ts`,
+      ],
     },
     [`${R}/banc/outils.ts`]: {},
   });
@@ -210,6 +227,17 @@ describe('planifier › the bench page', () => {
 
   it('keeps in its group only what the app never reaches, so the app never runs the bench', () => {
     expect([...p.banc].sort()).toEqual([`${R}/banc/banc.tsx`, `${R}/banc/index.html`, `${R}/banc/outils.ts`]);
+  });
+
+  it('keeps the entry with its script, and what the bench also reaches out of it', () => {
+    const { groups } = groupesEcrans(R, true);
+    const index = groups.find((g) => g.debugName === 'index');
+    const nom = (id: string) => index?.name(`${R}/${id}`, avecBanc);
+    expect([nom('index.html'), nom('app/main.ts'), nom('app/core/reglages.ts')]).toEqual([
+      'index',
+      'index',
+      null,
+    ]);
   });
 });
 

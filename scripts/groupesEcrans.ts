@@ -19,6 +19,8 @@ export type Plan = {
   module: Set<string>;
   /** The test bench's own modules. */
   banc: Set<string>;
+  /** Every module the test bench reaches, statically or not. */
+  atteintParBanc: Set<string>;
   /** The modules whose body starts the app: the entry's script and the app module. */
   demarreurs: Set<string>;
   /** Group name of each lazily loaded module shared by several screens. */
@@ -135,6 +137,7 @@ export function planifier(
     index: dIndex,
     module: new Set([...dModule, ...partageAccueil]),
     banc: dBanc,
+    atteintParBanc: banc ? atteignables(graphe, [banc]) : new Set(),
     partages,
     demarreurs: new Set([index, ...(graphe.getModuleInfo(index)?.importedIds ?? []), module]),
   };
@@ -179,15 +182,13 @@ export function groupesEcrans(racine: string, avecBanc: boolean) {
   });
   return {
     groups: [
-      groupe(
-        'index',
-        5,
-        (id, p) => (p.index.has(id) && !(avecBanc && p.demarreurs.has(id)) ? 'index' : null),
-        ['$initial'],
-      ),
+      // The bench page imports some of the entry's and the app module's code: what it reaches stays
+      // out of the entry's chunk, and the app module's body in a chunk of its own there, or the
+      // app would start inside the bench. The entry keeps its script, which loads the app module.
+      groupe('index', 5, (id, p) => (p.index.has(id) && !p.atteintParBanc.has(id) ? 'index' : null), [
+        '$initial',
+      ]),
       groupe('banc', 4, (id, p) => (p.banc.has(id) ? 'banc' : null)),
-      // The bench page imports some of the entry's and the app module's code: the modules that start
-      // the app stay in their own chunks there, or the app would start inside the bench.
       groupe(
         'module',
         3,
