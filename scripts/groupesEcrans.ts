@@ -15,7 +15,7 @@ export type Graphe = { getModuleInfo(id: string): InfoModule | null };
 export type Plan = {
   /** The entry's own static closure. */
   index: Set<string>;
-  /** What the app module and the home page share with other screens: it travels with the app module. */
+  /** What the app module and the home page share with other screens: one group of its own. */
   module: Set<string>;
   /** The test bench's own modules. */
   banc: Set<string>;
