@@ -2,6 +2,7 @@ import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vitest/config';
 import { cataloguesCompiles } from './scripts/catalogues.ts';
 import { compilationAuChargement } from './scripts/compilationAuChargement.ts';
+import { groupesEcrans } from './scripts/groupesEcrans.ts';
 import {
   boutonRetourSansEffets,
   contenuSansSuperpositions,
@@ -54,11 +55,12 @@ export default defineConfig({
     chunkSizeWarningLimit: 900,
     sourcemap: false,
     rolldownOptions: {
-      // The test bench page is built only for the browser tests.
+      // The test bench page is built only for the browser tests. The app module is an input of its
+      // own so that the chunking groups below keep the first screen in the files it had.
       input:
         process.env.TUME_BANC === '1'
-          ? { index: 'index.html', banc: 'banc/index.html' }
-          : { index: 'index.html' },
+          ? { index: 'index.html', module: 'app/module.ts', banc: 'banc/index.html' }
+          : { index: 'index.html', module: 'app/module.ts' },
       // Seven hash characters tell one build's files apart (the bundler refuses a length too short
       // for the number of files); the app module lists every page's files by name, so each
       // character less is bytes off the first screen.
@@ -66,6 +68,8 @@ export default defineConfig({
         entryFileNames: 'assets/[name]-[hash:7].js',
         chunkFileNames: 'assets/[name]-[hash:7].js',
         assetFileNames: 'assets/[name]-[hash:7][extname]',
+        // A screen's lazy code in a few coarse files rather than one per set of pages sharing it.
+        codeSplitting: groupesEcrans(import.meta.dirname, process.env.TUME_BANC === '1'),
       },
       treeshake: {
         moduleSideEffects: (id: string) => !SANS_EFFETS.test(id),
