@@ -147,7 +147,7 @@ export function planifier(
 // and, for a member, the resumption of pending photo uploads and the unread messages count.
 const DEMARRAGE = [
   'node_modules/@ionic/core/components/ion-router-outlet.js',
-  'app/annonces/vente/moteur.ts',
+  'app/annonces/vente/repriseBrouillon.ts',
   'app/conversations/api.ts',
 ];
 
