@@ -50,7 +50,7 @@ const app = graphe({
   [`${R}/node_modules/@ionic/core/components/ion-toast.js`]: {},
   [`${R}/app/annonces/PageAccueil.tsx`]: {
     s: [`${R}/app/ui/Carte.tsx`, `${R}/app/annonces/accueilSeul.ts`],
-    d: [`${R}/app/annonces/vente/moteur.ts`],
+    d: [`${R}/app/annonces/vente/repriseBrouillon.ts`],
   },
   [`${R}/app/annonces/accueilSeul.ts`]: {},
   [`${R}/app/ui/Carte.tsx`]: { s: [`${R}/node_modules/react/index.js`] },
@@ -62,7 +62,7 @@ const app = graphe({
       `${R}/app/annonces/articleSeul.ts`,
       `${R}/app/commandes/statut.ts`,
       `${R}/app/ui/Galerie.tsx`,
-      `${R}/app/annonces/vente/moteur.ts`,
+      `${R}/app/annonces/vente/repriseBrouillon.ts`,
       `${R}/node_modules/@ionic/core/components/p-geste.js`,
     ],
     d: [`${R}/node_modules/kit/p-aide-paresseuse.js`],
@@ -82,10 +82,10 @@ const app = graphe({
   },
   // A gallery in the shared folder that only the listings' screens use.
   [`${R}/app/annonces/PageVendeur.tsx`]: {
-    s: [`${R}/app/ui/Galerie.tsx`, `${R}/app/annonces/vente/moteur.ts`],
+    s: [`${R}/app/ui/Galerie.tsx`, `${R}/app/annonces/vente/repriseBrouillon.ts`],
   },
   // Loaded lazily by the home's tab ring at start-up, and statically by two pages.
-  [`${R}/app/annonces/vente/moteur.ts`]: { s: [`${R}/app/annonces/vente/api.ts`] },
+  [`${R}/app/annonces/vente/repriseBrouillon.ts`]: { s: [`${R}/app/annonces/vente/api.ts`] },
   [`${R}/app/annonces/vente/api.ts`]: {},
   [`${R}/app/ui/Galerie.tsx`]: {},
   [`${R}/app/compte/PageParametres.tsx`]: {
@@ -112,7 +112,7 @@ const plan = planifier(
     accueil: `${R}/app/annonces/PageAccueil.tsx`,
     demarrage: [
       `${R}/node_modules/@ionic/core/components/ion-router-outlet.js`,
-      `${R}/app/annonces/vente/moteur.ts`,
+      `${R}/app/annonces/vente/repriseBrouillon.ts`,
     ],
   },
   (id) => familleDe(id, R),
@@ -135,7 +135,7 @@ describe('planifier', () => {
     ['node_modules/kit/p-aide-paresseuse.js', undefined],
     ['node_modules/kit/ion-modal.js', 'kit'],
     // What start-up loads before the first card, and all it brings, keeps the fine split.
-    ['app/annonces/vente/moteur.ts', undefined],
+    ['app/annonces/vente/repriseBrouillon.ts', undefined],
     ['app/annonces/vente/api.ts', undefined],
     ['node_modules/@ionic/core/components/p-geste.js', undefined],
     // What the first screen has already is not a lazy group's, nor a toolkit element it uses.
@@ -194,12 +194,12 @@ describe('planifier › the bench page', () => {
       s: [`${R}/node_modules/@ionic/core/components/ion-router-outlet.js`],
       d: [
         `${R}/app/annonces/PageAccueil.tsx`,
-        `${R}/app/annonces/vente/moteur.ts`,
+        `${R}/app/annonces/vente/repriseBrouillon.ts`,
         `${R}/app/conversations/api.ts`,
       ],
     },
     [`${R}/node_modules/@ionic/core/components/ion-router-outlet.js`]: {},
-    [`${R}/app/annonces/vente/moteur.ts`]: {},
+    [`${R}/app/annonces/vente/repriseBrouillon.ts`]: {},
     [`${R}/app/conversations/api.ts`]: {},
     [`${R}/app/annonces/PageAccueil.tsx`]: {},
     [`${R}/node_modules/react-dom/client.js`]: {},
