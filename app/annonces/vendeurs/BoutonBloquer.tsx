@@ -1,10 +1,8 @@
-import { useQuery, useQueryClient } from '@tanstack/react-query';
+import { useQuery } from '@tanstack/react-query';
 import { useState } from 'react';
-import { messageErreur } from '../../core/http/erreurs';
 import { useSession } from '../../core/session/useSession';
 import { useTraduction } from '../../core/traduction';
-import { bloquerMembre, debloquerMembre } from '../../ressources/membre/api';
-import { CLE_BLOQUES } from '../../ressources/membre/cles';
+import { useBloquerMembre, useDebloquerMembre } from '../../ressources/membre/ecritures';
 import { requeteBloques } from '../../ressources/membre/requetes';
 import { FeuilleConfirmation } from '../../ui/FeuilleConfirmation';
 import { IconeBloquer } from './icones';
@@ -18,7 +16,8 @@ export interface ProprietesBoutonBloquer {
 /** Blocks or unblocks the member after a confirmation; only for a signed-in visitor. */
 export function BoutonBloquer({ membre, setMessage }: ProprietesBoutonBloquer) {
   const { t } = useTraduction();
-  const client = useQueryClient();
+  const bloquer = useBloquerMembre();
+  const debloquer = useDebloquerMembre();
   const moi = useSession((s) => s.user?.id ?? null);
   const visible = membre !== undefined && moi !== null && moi !== membre.id;
   const bloques = useQuery({ ...requeteBloques(), retry: false, enabled: visible });
@@ -28,15 +27,13 @@ export function BoutonBloquer({ membre, setMessage }: ProprietesBoutonBloquer) {
   const nom = membre.nom;
 
   const confirmer = async () => {
-    try {
-      if (bloque) await debloquerMembre(membre.id);
-      else await bloquerMembre(membre.id);
-      setMessage(t(bloque ? 'mobile.reglagesCompte.debloque' : 'mobile.reglagesCompte.bloque', { nom }));
-    } catch (erreur) {
-      setMessage(messageErreur(erreur) ?? t('connexion.erreurInconnue'));
-    } finally {
-      void client.invalidateQueries({ queryKey: CLE_BLOQUES });
-    }
+    const issue = await (bloque ? debloquer : bloquer).lancer(membre.id);
+    if (!issue) return;
+    setMessage(
+      issue.ok
+        ? t(bloque ? 'mobile.reglagesCompte.debloque' : 'mobile.reglagesCompte.bloque', { nom })
+        : issue.texte,
+    );
   };
 
   return (

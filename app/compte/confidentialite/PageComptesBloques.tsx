@@ -1,13 +1,11 @@
 // The members you blocked, and a way to let each of them reach you again.
 import { IonContent, IonPage } from '@ionic/react';
-import { useQuery, useQueryClient } from '@tanstack/react-query';
+import { useQuery } from '@tanstack/react-query';
 import { useCallback, useState } from 'react';
 import { formaterDate } from '../../core/formats';
-import { messageErreur } from '../../core/http/erreurs';
 import { useMembreActif } from '../../core/session/membreActif';
 import { useTraduction } from '../../core/traduction';
-import { debloquerMembre } from '../../ressources/membre/api';
-import { CLE_BLOQUES } from '../../ressources/membre/cles';
+import { useDebloquerMembre } from '../../ressources/membre/ecritures';
 import { requeteBloques } from '../../ressources/membre/requetes';
 import { useLangue } from '../../textes/useLangue';
 import { AvatarMembre } from '../../ui/AvatarMembre';
@@ -30,7 +28,7 @@ const DUREE_TOAST_MS = 2400;
 export function PageComptesBloques() {
   const { t } = useTraduction();
   const langue = useLangue();
-  const client = useQueryClient();
+  const deblocage = useDebloquerMembre();
   const actif = useMembreActif();
   // This page reads fresh and without retry; the seller page reads the same key for its button.
   const requete = useQuery({ ...requeteBloques(), staleTime: 0, retry: false, enabled: actif });
@@ -39,13 +37,8 @@ export function PageComptesBloques() {
   const finirToast = useCallback(() => setToast(null), []);
 
   const debloquer = async (m: MembreBloque) => {
-    try {
-      await debloquerMembre(m.id);
-      setToast(t('mobile.reglagesCompte.debloque', { nom: m.nom }));
-    } catch (e) {
-      setToast(messageErreur(e) ?? t('connexion.erreurInconnue'));
-    }
-    await client.invalidateQueries({ queryKey: CLE_BLOQUES });
+    const issue = await deblocage.lancer(m.id);
+    if (issue) setToast(issue.ok ? t('mobile.reglagesCompte.debloque', { nom: m.nom }) : issue.texte);
   };
 
   return (

@@ -5,8 +5,9 @@ import { bloquerMembre, debloquerMembre } from './api';
 import { CLE_BLOQUES } from './cles';
 
 // Read again whatever the answer: a refusal may mean the list on screen was already stale.
-const relireBloques = (_issue: unknown, _id: number, client: QueryClient) =>
-  client.invalidateQueries({ queryKey: CLE_BLOQUES });
+const relireBloques = (_issue: unknown, _id: number, client: QueryClient) => {
+  void client.invalidateQueries({ queryKey: CLE_BLOQUES });
+};
 
 /** Blocks a member by id; no intent key: blocking twice leaves one block. */
 export function useBloquerMembre() {
