@@ -2,8 +2,7 @@
 // which shows only the tab badge, does not carry them.
 import { type QueryClient, queryOptions } from '@tanstack/react-query';
 import { idDeRoute } from '../core/chemins';
-import { chargerAnnonce } from '../ressources/article/api';
-import { CLES_ARTICLE } from '../ressources/article/cles';
+import { requeteAnnonce } from '../ressources/article/requetes';
 import { chargerConversation, chargerMessages, listerOffres } from './api';
 import { CLES_CONVERSATIONS } from './cles';
 import { requeteConversations } from './requetes';
@@ -41,11 +40,7 @@ export const requeteOffres = (id: number) =>
 
 /** The listing a conversation is about, read at the detail's pace; no retry of a listing gone. */
 export const requeteAnnonceConversation = (annonceId: number) =>
-  queryOptions({
-    queryKey: CLES_ARTICLE.detail(annonceId),
-    queryFn: () => chargerAnnonce(annonceId),
-    retry: false,
-  });
+  queryOptions({ ...requeteAnnonce(annonceId), retry: false });
 
 /** The cached list's item as the detail's placeholder. */
 export const provisoireDeLaListe = (client: QueryClient, id: number) => () =>

@@ -14,8 +14,7 @@ import { useSession } from '../../core/session/useSession';
 import { numeroLocal, numeroLocalOuVide, operateurDuNumero } from '../../core/telephone';
 import { langueCourante, useTraduction } from '../../core/traduction';
 import type { ModeRemise, OperateurMobile } from '../../core/types';
-import { chargerAnnonce } from '../../ressources/article/api';
-import { CLES_ARTICLE } from '../../ressources/article/cles';
+import { requeteAnnonce } from '../../ressources/article/requetes';
 import type { Article } from '../../ressources/article/types';
 import { requetePointsRelais } from '../../ressources/pointsRelais';
 import { useOngletCourant } from '../../ui/navigation/useOngletCourant';
@@ -88,11 +87,7 @@ export function useAchat() {
   const fermerToast = useCallback(() => setToast(null), []);
   const { lancer, envoi } = useCommanderEtPayer();
 
-  const annonce = useQuery({
-    queryKey: CLES_ARTICLE.detail(routeId),
-    queryFn: () => chargerAnnonce(routeId),
-    retry: 1,
-  });
+  const annonce = useQuery(requeteAnnonce(routeId));
   const article: Article | undefined = annonce.data;
   const fraisLot = useQuery({ ...requeteFraisLot(annonceIds, 'main_propre'), enabled: lot && actif });
   const enAttente = useQuery({ ...requeteCommandesEnAttente(), enabled: actif });
