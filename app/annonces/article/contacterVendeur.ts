@@ -1,14 +1,13 @@
 // Opening the conversation about a listing, and buying it: both answer a sample or the owner with
 // a toast, never with a disabled button.
 import { useIonRouter } from '@ionic/react';
-import { useQueryClient } from '@tanstack/react-query';
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useState } from 'react';
 import { chemins } from '../../core/chemins';
 import { messageErreur } from '../../core/http/erreurs';
 import { exigerConnexion } from '../../core/session/exigerConnexion';
 import { useSession } from '../../core/session/useSession';
 import { useTraduction } from '../../core/traduction';
-import { ouvrirConversationAnnonce } from '../../ressources/conversation/ouvrir';
+import { useOuvrirConversationAnnonce } from '../../ressources/conversation/ouvrir';
 import { useOngletCourant } from '../../ui/navigation/useOngletCourant';
 import type { Article } from '../types';
 
@@ -21,10 +20,8 @@ export function useActionsArticle(article: Article, setMessage: (m: string | nul
   const { t } = useTraduction();
   const routeur = useIonRouter();
   const onglet = useOngletCourant();
-  const client = useQueryClient();
   const [enCours, setEnCours] = useState<ActionContact>(null);
-  // Two taps in the same frame both come before the buttons are drawn disabled.
-  const occupe = useRef(false);
+  const { lancer, enVol } = useOuvrirConversationAnnonce({ relireListe: true });
 
   const acheter = useCallback(() => {
     exigerConnexion('acheter', () => {
@@ -45,22 +42,20 @@ export function useActionsArticle(article: Article, setMessage: (m: string | nul
           setMessage(t('mobile.conversation.tonAnnonce'));
           return;
         }
-        if (occupe.current) return;
-        occupe.current = true;
+        // Two taps in the same frame both come before the buttons are drawn disabled.
+        if (enVol()) return;
         setEnCours(offre ? 'offre' : 'message');
-        ouvrirConversationAnnonce(article.id, { client, relireListe: true })
-          .then((conversation) => {
-            const adresse = chemins.conversation(conversation.id, onglet);
+        void lancer(article.id).then((issue) => {
+          setEnCours(null);
+          if (!issue) return;
+          if (issue.ok) {
+            const adresse = chemins.conversation(issue.valeur.id, onglet);
             routeur.push(offre ? `${adresse}?offre=1` : adresse, 'forward');
-          })
-          .catch((e: unknown) => setMessage(messageErreur(e) ?? t('mobile.conversation.erreurOuverture')))
-          .finally(() => {
-            occupe.current = false;
-            setEnCours(null);
-          });
+          } else setMessage(messageErreur(issue.erreur) ?? t('mobile.conversation.erreurOuverture'));
+        });
       });
     },
-    [article, client, onglet, routeur, setMessage, t],
+    [article, enVol, lancer, onglet, routeur, setMessage, t],
   );
 
   return { acheter, contacterVendeur, enCours };

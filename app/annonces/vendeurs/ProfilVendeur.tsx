@@ -1,12 +1,11 @@
 import { useIonRouter } from '@ionic/react';
-import { useState } from 'react';
 import { chemins } from '../../core/chemins';
 import { formaterDate } from '../../core/formats';
 import { messageErreur } from '../../core/http/erreurs';
 import { exigerConnexion } from '../../core/session/exigerConnexion';
 import { useSession } from '../../core/session/useSession';
 import { useTraduction } from '../../core/traduction';
-import { ouvrirConversationAnnonce } from '../../ressources/conversation/ouvrir';
+import { useOuvrirConversationAnnonce } from '../../ressources/conversation/ouvrir';
 import { langueCourante } from '../../textes/i18n';
 import { AvatarMembre } from '../../ui/AvatarMembre';
 import { useOngletCourant } from '../../ui/navigation/useOngletCourant';
@@ -30,7 +29,8 @@ export function ProfilVendeur({ membre, setMessage, premiereAnnonce }: Propriete
   const onglet = useOngletCourant();
   const langue = langueCourante();
   const moi = useSession((s) => s.user?.id === membre.id);
-  const [ouverture, setOuverture] = useState(false);
+  const ouvertureConversation = useOuvrirConversationAnnonce();
+  const ouverture = ouvertureConversation.enCours;
   const nbAbonnes = membre.nbAbonnes ?? 0;
   const nbAbonnements = membre.nbAbonnements ?? 0;
   const badges = membre.badges ?? {};
@@ -40,15 +40,10 @@ export function ProfilVendeur({ membre, setMessage, premiereAnnonce }: Propriete
   const ecrire = () => {
     exigerConnexion('acheter', async () => {
       if (!premiereAnnonce) return;
-      setOuverture(true);
-      try {
-        const conversation = await ouvrirConversationAnnonce(premiereAnnonce.id);
-        routeur.push(chemins.conversation(conversation.id, onglet), 'forward');
-      } catch (erreur) {
-        setMessage(messageErreur(erreur) ?? t('profilVendeur.erreur'));
-      } finally {
-        setOuverture(false);
-      }
+      const issue = await ouvertureConversation.lancer(premiereAnnonce.id);
+      if (!issue) return;
+      if (issue.ok) routeur.push(chemins.conversation(issue.valeur.id, onglet), 'forward');
+      else setMessage(messageErreur(issue.erreur) ?? t('profilVendeur.erreur'));
     });
   };
 

@@ -2,7 +2,7 @@
 // order, each shown when the order's mode, status and actions call for it.
 import { IonContent, IonPage, useIonRouter } from '@ionic/react';
 import { useQueryClient } from '@tanstack/react-query';
-import { type ReactNode, useRef, useState } from 'react';
+import { type ReactNode, useState } from 'react';
 import { LienMembre } from '../../annonces/vendeurs';
 import { chemins } from '../../core/chemins';
 import { formaterMontant } from '../../core/formats';
@@ -10,7 +10,7 @@ import { useIdRoute } from '../../core/parametresRoute';
 import { useMembreActif } from '../../core/session/membreActif';
 import { useSession } from '../../core/session/useSession';
 import { useTraduction } from '../../core/traduction';
-import { ouvrirConversationAnnonce } from '../../ressources/conversation/ouvrir';
+import { useOuvrirConversationAnnonce } from '../../ressources/conversation/ouvrir';
 import { useLangue } from '../../textes/useLangue';
 import { EnteteSousPage } from '../../ui/EnteteSousPage';
 import { EtatVide } from '../../ui/EtatVide';
@@ -78,25 +78,18 @@ export function PageCommande() {
     setCelebration(typeof prix === 'number' ? prix : (commande?.montants.prix ?? 0));
   };
 
-  const [ouverture, setOuverture] = useState(false);
-  const ouvertureRef = useRef(false);
+  const ouvertureConversation = useOuvrirConversationAnnonce({});
+  const ouverture = ouvertureConversation.enCours;
   async function ecrire(c: Commande) {
-    if (ouvertureRef.current) return;
+    if (ouvertureConversation.enVol()) return;
     if (c.monRole !== 'acheteur') {
       routeur.push(chemins.messages(), 'root');
       return;
     }
-    ouvertureRef.current = true;
-    setOuverture(true);
-    try {
-      const conversation = await ouvrirConversationAnnonce(c.annonce.id, { client });
-      routeur.push(chemins.conversation(conversation.id, 'profil'), 'forward');
-    } catch {
-      routeur.push(chemins.messages(), 'root');
-    } finally {
-      ouvertureRef.current = false;
-      setOuverture(false);
-    }
+    const issue = await ouvertureConversation.lancer(c.annonce.id);
+    if (!issue) return;
+    if (issue.ok) routeur.push(chemins.conversation(issue.valeur.id, 'profil'), 'forward');
+    else routeur.push(chemins.messages(), 'root');
   }
 
   const rafraichir = () =>

@@ -1,10 +1,8 @@
 import { useIonRouter } from '@ionic/react';
-import { useQueryClient } from '@tanstack/react-query';
-import { useState } from 'react';
 import { chemins } from '../../core/chemins';
 import { formaterDate, formaterMontant } from '../../core/formats';
 import { langueCourante, useTraduction } from '../../core/traduction';
-import { ouvrirConversationAnnonce } from '../../ressources/conversation/ouvrir';
+import { useOuvrirConversationAnnonce } from '../../ressources/conversation/ouvrir';
 import { RoueAttente } from '../../ui/elementsToolkit';
 import { useOngletCourant } from '../../ui/navigation/useOngletCourant';
 import { ICONES_MODE_REMISE } from '../icones';
@@ -28,8 +26,8 @@ export function SuccesPaiement({ commande }: { commande: Commande }) {
   const langue = langueCourante();
   const routeur = useIonRouter();
   const onglet = useOngletCourant();
-  const client = useQueryClient();
-  const [ouverture, setOuverture] = useState(false);
+  const ouvertureConversation = useOuvrirConversationAnnonce({});
+  const ouverture = ouvertureConversation.enCours;
   const mode = MODES_TEXTES.find((m) => m === commande.modeRemise) ?? 'main_propre';
   const nom = commande.vendeur.nom || t('compte.membre');
   const valeurs = {
@@ -65,15 +63,10 @@ export function SuccesPaiement({ commande }: { commande: Commande }) {
   ];
 
   async function ecrire() {
-    setOuverture(true);
-    try {
-      const conversation = await ouvrirConversationAnnonce(commande.annonce.id, { client });
-      routeur.push(chemins.conversation(conversation.id, onglet), 'forward');
-    } catch {
-      routeur.push(chemins.messages(), 'root');
-    } finally {
-      setOuverture(false);
-    }
+    const issue = await ouvertureConversation.lancer(commande.annonce.id);
+    if (!issue) return;
+    if (issue.ok) routeur.push(chemins.conversation(issue.valeur.id, onglet), 'forward');
+    else routeur.push(chemins.messages(), 'root');
   }
 
   return (

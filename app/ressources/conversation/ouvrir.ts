@@ -2,6 +2,7 @@
 // order: one call, and what the cache learns of it.
 import type { QueryClient } from '@tanstack/react-query';
 import { clientApi } from '../../core/http/clientApi';
+import { useEcriture } from '../../core/http/ecriture';
 import { CLES_CONVERSATION } from './cles';
 
 export interface CacheOuverture {
@@ -26,9 +27,23 @@ export async function ouvrirConversationAnnonce(
   // An answer without its conversation must not send the member to a page that does not exist.
   if (typeof conversation?.id !== 'number') throw new Error('conversation absente');
   const ouverte = { id: conversation.id };
-  if (cache) {
-    cache.client.setQueryData(CLES_CONVERSATION.detail(ouverte.id), ouverte);
-    if (cache.relireListe) void cache.client.invalidateQueries({ queryKey: CLES_CONVERSATION.liste });
-  }
+  noterOuverture(ouverte, cache ?? null);
   return ouverte;
+}
+
+function noterOuverture(ouverte: { id: number }, cache: CacheOuverture | null): void {
+  if (!cache) return;
+  cache.client.setQueryData(CLES_CONVERSATION.detail(ouverte.id), ouverte);
+  if (cache.relireListe) void cache.client.invalidateQueries({ queryKey: CLES_CONVERSATION.liste });
+}
+
+/**
+ * The same as a write hook, for the buttons that open it: one opening at a time whatever the
+ * taps, the cache told as `cache` says (none by default).
+ */
+export function useOuvrirConversationAnnonce(cache: Omit<CacheOuverture, 'client'> | null = null) {
+  return useEcriture<number, { id: number }>({
+    envoyer: (idAnnonce) => ouvrirConversationAnnonce(idAnnonce),
+    reussite: (ouverte, _id, client) => noterOuverture(ouverte, cache && { ...cache, client }),
+  });
 }
