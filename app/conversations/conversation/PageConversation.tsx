@@ -1,20 +1,24 @@
 // A conversation with the other member about one listing: messages, offers, and the way to buy.
 import { IonContent, IonPage, useIonRouter } from '@ionic/react';
+import { useQuery } from '@tanstack/react-query';
 import { shieldCheckmarkOutline } from 'ionicons/icons';
-import { lazy, Suspense, useCallback, useState } from 'react';
+import { lazy, Suspense, useCallback, useMemo, useState } from 'react';
 import { chemins } from '../../core/chemins';
 import { formaterMontant } from '../../core/formats';
 import { messageErreur } from '../../core/http/erreurs';
 import { useIdRoute } from '../../core/parametresRoute';
 import { vibrerSelection } from '../../core/plateforme/haptique';
 import { copierTexte, pressePapiersDisponible } from '../../core/plateforme/pressePapiers';
+import { useMembreActif } from '../../core/session/membreActif';
 import { useFeuilleConnexion } from '../../core/session/useFeuilleConnexion';
+import { useSession } from '../../core/session/useSession';
 import { useTraduction } from '../../core/traduction';
+import { requeteCommandes } from '../../ressources/commande/listes';
+import type { Commande } from '../../ressources/commande/types';
 import { useLangue } from '../../textes/useLangue';
 import { useRetour } from '../../ui/BoutonRetour';
 import { EtatVide } from '../../ui/EtatVide';
 import { RoueAttente } from '../../ui/elementsToolkit';
-import { IconeJeu } from '../../ui/IconeJeu';
 import { IllustrationConversation } from '../../ui/illustrations';
 import { CLASSE_CONVERSATION, useClasseEnVue } from '../../ui/navigation/masquerOnglets';
 import { useOngletCourant } from '../../ui/navigation/useOngletCourant';
@@ -22,24 +26,28 @@ import { Toast } from '../../ui/Toast';
 import { VignetteArticle } from '../../ui/VignetteArticle';
 import { AvertissementEnvoi } from '../AvertissementEnvoi';
 import { CarteOffre } from '../CarteOffre';
-import { Composeur } from '../Composeur';
 import { FeuilleOffre } from '../FeuilleOffre';
 import { FeuilleSignalement } from '../FeuilleSignalement';
 import { FilMessages } from '../fil/FilMessages';
 import { FilSquelette } from '../fil/FilSquelette';
-import type { MessageFil } from '../fil/modele';
+import { construireFil, type MessageFil, vueOffres } from '../fil/modele';
 import { useAppuiLong } from '../fil/useAppuiLong';
 import type { Message, Offre } from '../types';
+import { useEnVue } from '../useEnVue';
 import { EnteteConversation, EnteteConversationMinimale } from './EnteteConversation';
 import {
   ConfirmationReponseOffre,
   FeuilleActionsMessage,
   FeuilleOptionsConversation,
 } from './FeuillesConversation';
+import { avecAnnonceCourante, estConversationComplete, useConversation } from './useConversation';
+import { useDefilementFil } from './useDefilementFil';
 import { useEnvoisConversation } from './useEnvoisConversation';
 import { useFilConversation } from './useFilConversation';
 import '../../ui/boutons.css';
+import { Composeur } from '../Composeur';
 import './PageConversation.css';
+import { IconeJeu } from '../../ui/IconeJeu';
 
 export type { FeuilleOffreOuverte } from './useEnvoisConversation';
 
@@ -53,8 +61,18 @@ export function PageConversation() {
   const routeur = useIonRouter();
   const onglet = useOngletCourant();
   const id = useIdRoute() ?? 0;
+  const connecte = useMembreActif();
+  const moi = useSession((s) => s.user?.id);
   const ouvrirConnexion = useFeuilleConnexion((s) => s.ouvrir);
   useClasseEnVue(CLASSE_CONVERSATION);
+  const enVue = useEnVue();
+  const { detail, messages, offres, annonce } = useConversation(id, enVue);
+  const conversationLue = estConversationComplete(detail.data) ? detail.data : undefined;
+  const conversation = useMemo(
+    () => (conversationLue ? avecAnnonceCourante(conversationLue, annonce.data) : undefined),
+    [conversationLue, annonce.data],
+  );
+  const annonceId = conversationLue?.annonce.id ?? 0;
 
   const [avertissement, setAvertissement] = useState<string | null>(null);
   const [toast, setToast] = useState<string | null>(null);
@@ -62,20 +80,66 @@ export function PageConversation() {
   const [options, setOptions] = useState(false);
   const [signalement, setSignalement] = useState<Message | null>(null);
 
-  const fil = useFilConversation(id, { avertir: setAvertissement, signaler: setToast });
-  const { connecte, moi, detail, messages, offres, conversation, vue, maCommande, liste, colle } = fil;
+  const { fil, envoyerAuFil, tries, locaux, liste, colle, dernierVu, positionSauvee } = useFilConversation({
+    id,
+    messages,
+    enVue,
+    connecte,
+    moi,
+    annonceId,
+    avertir: setAvertissement,
+    signaler: setToast,
+  });
+  const vue = useMemo(() => vueOffres(fil, offres.data, conversation), [fil, offres.data, conversation]);
+
+  // A listing no longer for sale may be this buyer's own purchase: the strip then leads to it.
+  const achats = useQuery({
+    ...requeteCommandes('acheteur'),
+    enabled: connecte && vue.acheteur && conversation !== undefined && !vue.annonceDispo,
+  });
+  const maCommande = conversation ? commandeDeLAnnonce(achats.data, conversation.annonce.id) : undefined;
+  const lignes = useMemo(
+    () =>
+      construireFil(liste, vue, moi, langue, {
+        aujourdhui: t('mobile.conversation.aujourdhui'),
+        hier: t('mobile.conversation.hier'),
+      }),
+    [liste, vue, moi, langue, t],
+  );
+
   const envois = useEnvoisConversation({
     id,
     conversation,
     vue,
     offresLues: offres.isFetched,
-    tries: fil.tries,
+    tries,
     colle,
     signaler: setToast,
   });
-  const { saisie, envoyerMessage, renvoyer, acheter, feuilleOffre, setFeuilleOffre } = envois;
-  const { feuilleLot, setFeuilleLot, confirmation, setConfirmation, occupee } = envois;
-  const { repondreOffre, envoyerOffre, envoyerLot, actionsOffre } = envois;
+  const {
+    saisie,
+    envoyerMessage,
+    renvoyer,
+    acheter,
+    feuilleOffre,
+    setFeuilleOffre,
+    feuilleLot,
+    setFeuilleLot,
+  } = envois;
+  const { confirmation, setConfirmation, occupee, repondreOffre, envoyerOffre, envoyerLot, actionsOffre } =
+    envois;
+
+  const { contenu, chargementAnciens, allerEnBas, surDefilement } = useDefilementFil({
+    id,
+    moi,
+    fil,
+    envoyerAuFil,
+    tries,
+    liste,
+    colle,
+    dernierVu,
+    positionSauvee,
+  });
 
   const ouvrirActions = useCallback((message: MessageFil) => {
     if (message.id > 0) setActions(message);
@@ -177,8 +241,8 @@ export function PageConversation() {
   }
 
   const premierChargement =
-    fil.fil.messages.size === 0 &&
-    fil.locaux.length === 0 &&
+    fil.messages.size === 0 &&
+    locaux.length === 0 &&
     (messages.isPending || (messages.isFetching && messages.data === undefined));
   const vide = !premierChargement && liste.length === 0 && messages.isSuccess && conversation !== undefined;
   const acheteur = vue.acheteur;
@@ -188,15 +252,10 @@ export function PageConversation() {
   return (
     <IonPage className="page-conversation">
       {entete}
-      <IonContent
-        ref={fil.contenu}
-        scrollEvents
-        onIonScroll={fil.surDefilement}
-        className="contenu-conversation"
-      >
-        {fil.fil.plusAnciens === true ? (
+      <IonContent ref={contenu} scrollEvents onIonScroll={surDefilement} className="contenu-conversation">
+        {fil.plusAnciens === true ? (
           <div className="fil-anciens" aria-label={t('mobile.conversation.chargement')} role="status">
-            {fil.chargementAnciens ? <RoueAttente name="dots" /> : null}
+            {chargementAnciens ? <RoueAttente name="dots" /> : null}
           </div>
         ) : premierChargement ? null : (
           <p className="fil-securite">
@@ -221,7 +280,7 @@ export function PageConversation() {
             </div>
           ) : null}
           <FilMessages
-            lignes={fil.lignes}
+            lignes={lignes}
             conversation={conversation}
             langue={langue}
             gestes={gestes}
@@ -244,7 +303,7 @@ export function PageConversation() {
           envoyer={envoyerMessage}
           auFocus={() => {
             colle.current = true;
-            fil.allerEnBas(200);
+            allerEnBas(200);
           }}
         />
       </footer>
@@ -310,6 +369,13 @@ export function PageConversation() {
 
       <Toast message={toast} fini={() => setToast(null)} duree={DUREE_TOAST_MS} />
     </IonPage>
+  );
+}
+
+/** The buyer's order that holds the listing, alone or in a bundle. */
+export function commandeDeLAnnonce(commandes: readonly Commande[] | undefined, annonceId: number) {
+  return commandes?.find(
+    (c) => c.annonce?.id === annonceId || (c.articles ?? []).some((a) => a.annonceId === annonceId),
   );
 }
 

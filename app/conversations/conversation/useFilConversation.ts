@@ -1,30 +1,16 @@
-import { useQuery, useQueryClient } from '@tanstack/react-query';
+import { useQueryClient } from '@tanstack/react-query';
 import { useEffect, useMemo, useReducer, useRef } from 'react';
 import { vibrer } from '../../core/plateforme/haptique';
-import { useMembreActif } from '../../core/session/membreActif';
 import { useSession } from '../../core/session/useSession';
 import { ecouterTempsReel } from '../../core/tempsReel/tempsReel';
 import { useTraduction } from '../../core/traduction';
 import { CLES_ARTICLE } from '../../ressources/article/cles';
-import { requeteCommandes } from '../../ressources/commande/listes';
-import type { Commande } from '../../ressources/commande/types';
-import { useLangue } from '../../textes/useLangue';
 import { CLES_CONVERSATIONS } from '../cles';
 import { useMarquerConversationLue } from '../ecritures';
-import {
-  construireFil,
-  elementsLocaux,
-  FIL_VIDE,
-  listeFil,
-  messagesTries,
-  reduireFil,
-  vueOffres,
-} from '../fil/modele';
+import { elementsLocaux, FIL_VIDE, listeFil, messagesTries, reduireFil } from '../fil/modele';
 import type { Message } from '../types';
 import { ecouterBoiteEnvoi, useBoiteEnvoi } from '../useBoiteEnvoi';
-import { useEnVue } from '../useEnVue';
-import { avecAnnonceCourante, estConversationComplete, useConversation } from './useConversation';
-import { useDefilementFil } from './useDefilementFil';
+import type { useConversation } from './useConversation';
 
 const DELAI_LECTURE_MS = 500;
 
@@ -34,28 +20,30 @@ function estMessage(valeur: unknown): valeur is Message {
 }
 
 interface OptionsFil {
-  /** A message the server let through with a warning. */
+  id: number;
+  messages: ReturnType<typeof useConversation>['messages'];
+  enVue: boolean;
+  connecte: boolean;
+  moi: number | undefined;
+  annonceId: number;
   avertir: (message: string) => void;
-  /** A short note for the toast (a send that failed). */
   signaler: (message: string) => void;
 }
 
 /**
- * The conversation's thread: its reads, server pages, hub events and outbox results merged in one
- * reducer, read marks sent, and where the scroll stands, which a change of conversation clears.
+ * The conversation's thread: server pages, hub events and outbox results merged in one reducer,
+ * read marks sent, and the scroll memory that a change of conversation clears.
  */
-export function useFilConversation(id: number, { avertir, signaler }: OptionsFil) {
-  const langue = useLangue();
-  const connecte = useMembreActif();
-  const moi = useSession((s) => s.user?.id);
-  const enVue = useEnVue();
-  const { detail, messages, offres, annonce } = useConversation(id, enVue);
-  const conversationLue = estConversationComplete(detail.data) ? detail.data : undefined;
-  const conversation = useMemo(
-    () => (conversationLue ? avecAnnonceCourante(conversationLue, annonce.data) : undefined),
-    [conversationLue, annonce.data],
-  );
-  const annonceId = conversationLue?.annonce.id ?? 0;
+export function useFilConversation({
+  id,
+  messages,
+  enVue,
+  connecte,
+  moi,
+  annonceId,
+  avertir,
+  signaler,
+}: OptionsFil) {
   const { t } = useTraduction();
   const client = useQueryClient();
   const [fil, envoyerAuFil] = useReducer(reduireFil, FIL_VIDE);
@@ -159,57 +147,5 @@ export function useFilConversation(id: number, { avertir, signaler }: OptionsFil
   const locaux = useMemo(() => elementsLocaux(elements, id, moi), [elements, id, moi]);
   const liste = useMemo(() => listeFil(tries, locaux), [tries, locaux]);
 
-  const vue = useMemo(() => vueOffres(fil, offres.data, conversation), [fil, offres.data, conversation]);
-  const lignes = useMemo(
-    () =>
-      construireFil(liste, vue, moi, langue, {
-        aujourdhui: t('mobile.conversation.aujourdhui'),
-        hier: t('mobile.conversation.hier'),
-      }),
-    [liste, vue, moi, langue, t],
-  );
-
-  // A listing no longer for sale may be this buyer's own purchase: the strip then leads to it.
-  const achats = useQuery({
-    ...requeteCommandes('acheteur'),
-    enabled: connecte && vue.acheteur && conversation !== undefined && !vue.annonceDispo,
-  });
-  const maCommande = conversation ? commandeDeLAnnonce(achats.data, conversation.annonce.id) : undefined;
-
-  const defilement = useDefilementFil({
-    id,
-    moi,
-    fil,
-    envoyerAuFil,
-    tries,
-    liste,
-    colle,
-    dernierVu,
-    positionSauvee,
-  });
-
-  return {
-    connecte,
-    moi,
-    detail,
-    messages,
-    offres,
-    conversation,
-    vue,
-    maCommande,
-    fil,
-    tries,
-    locaux,
-    liste,
-    lignes,
-    colle,
-    ...defilement,
-  };
-}
-
-/** The buyer's order that holds the listing, alone or in a bundle. */
-export function commandeDeLAnnonce(commandes: readonly Commande[] | undefined, annonceId: number) {
-  return commandes?.find(
-    (c) => c.annonce?.id === annonceId || (c.articles ?? []).some((a) => a.annonceId === annonceId),
-  );
+  return { fil, envoyerAuFil, tries, locaux, liste, colle, dernierVu, positionSauvee };
 }
