@@ -1,6 +1,7 @@
 // The pickup points of a city: one list, read alike by checkout and by the pickup-points page.
 import { queryOptions } from '@tanstack/react-query';
 import { clientApi } from '../core/http/clientApi';
+import { CLES_POINTS_RELAIS } from './cles';
 
 export const JOURS = ['lundi', 'mardi', 'mercredi', 'jeudi', 'vendredi', 'samedi', 'dimanche'] as const;
 export type Jour = (typeof JOURS)[number];
@@ -23,9 +24,7 @@ export interface PointRelais {
   photosDevanture?: string[];
 }
 
-export const CLES_POINTS_RELAIS = {
-  ville: (ville: string) => ['points-relais', ville] as const,
-};
+export { CLES_POINTS_RELAIS };
 
 /** A bare list, or an object with `items`; anything else is empty. */
 export async function listerPointsRelais(ville: string): Promise<PointRelais[]> {
