@@ -1,6 +1,5 @@
 // The server calls of checkout, payment and the order page.
-import { clientApi } from '../core/http/clientApi';
-import { enteteIntention } from '../core/http/ecriture';
+import { clientApi, enteteIntention } from '../core/http/clientApi';
 import type { ModeRemise, OperateurMobile } from '../core/types';
 import type {
   Agence,

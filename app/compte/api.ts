@@ -1,7 +1,6 @@
 import ky from 'ky';
 import { URL_SERVEUR, URL_SITE_PUBLIC } from '../core/configuration';
-import { clientApi } from '../core/http/clientApi';
-import { enteteIntention } from '../core/http/ecriture';
+import { clientApi, enteteIntention } from '../core/http/clientApi';
 import { useSession } from '../core/session/useSession';
 import type { OperateurMobile, Utilisateur } from '../core/types';
 import { langueCourante } from '../textes/i18n';

@@ -1,5 +1,4 @@
-import { clientApi } from '../core/http/clientApi';
-import { enteteIntention } from '../core/http/ecriture';
+import { clientApi, enteteIntention } from '../core/http/clientApi';
 import { sommeNonLus } from './nonLus';
 import type { Conversation, Offre, PageMessages, ReponseMessage } from './types';
 

@@ -1,6 +1,5 @@
 // The server calls of a listing's verification.
-import { clientApi } from '../../core/http/clientApi';
-import { enteteIntention } from '../../core/http/ecriture';
+import { clientApi, enteteIntention } from '../../core/http/clientApi';
 import type { PhotoAnnonce } from '../types';
 
 export interface EtatVerification {

@@ -1,6 +1,5 @@
 // The server calls of boosts.
-import { clientApi } from '../../core/http/clientApi';
-import { enteteIntention } from '../../core/http/ecriture';
+import { clientApi, enteteIntention } from '../../core/http/clientApi';
 import type { CorpsAchat, MiseEnAvant, OffreMiseEnAvant, ReponseAchat } from './types';
 
 export async function chargerFormules(): Promise<OffreMiseEnAvant> {

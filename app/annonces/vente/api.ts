@@ -1,6 +1,5 @@
 // The server calls of the draft listing, its photos and their order.
-import { clientApi } from '../../core/http/clientApi';
-import { enteteIntention } from '../../core/http/ecriture';
+import { clientApi, enteteIntention } from '../../core/http/clientApi';
 import type { Annonce, PhotoAnnonce } from '../types';
 
 const DELAI_ENVOI_PHOTO_MS = 120_000;

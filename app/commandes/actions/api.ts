@@ -1,6 +1,5 @@
 // The server calls of the order actions and of the meeting agreement. Each answers the updated order.
-import { clientApi } from '../../core/http/clientApi';
-import { enteteIntention } from '../../core/http/ecriture';
+import { clientApi, enteteIntention } from '../../core/http/clientApi';
 import type { Commande } from '../types';
 import type { MotifLitige } from './types';
 

@@ -1,6 +1,5 @@
 // The server calls of an inter-city shipment.
-import { clientApi } from '../../core/http/clientApi';
-import { enteteIntention } from '../../core/http/ecriture';
+import { clientApi, enteteIntention } from '../../core/http/clientApi';
 import type { Commande } from '../types';
 import type { EnvoiIntervilles, SensVideo } from './types';
 

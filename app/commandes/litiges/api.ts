@@ -1,6 +1,5 @@
 // The server calls of the dispute page.
-import { clientApi } from '../../core/http/clientApi';
-import { enteteIntention } from '../../core/http/ecriture';
+import { clientApi, enteteIntention } from '../../core/http/clientApi';
 import { ajouterPreuves } from '../actions/api';
 import type { Litige } from './types';
 

@@ -1,6 +1,5 @@
 // The handover calls of the order page; the courier and counter screens bring their own.
-import { clientApi } from '../../core/http/clientApi';
-import { enteteIntention } from '../../core/http/ecriture';
+import { clientApi, enteteIntention } from '../../core/http/clientApi';
 import type { Commande } from '../types';
 import type { CodeRemise, CorpsRemise } from './types';
 

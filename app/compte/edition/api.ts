@@ -1,6 +1,5 @@
 // Writing the member's public profile and photo; each answer becomes the session's member.
-import { clientApi } from '../../core/http/clientApi';
-import { enteteIntention } from '../../core/http/ecriture';
+import { clientApi, enteteIntention } from '../../core/http/clientApi';
 import { useSession } from '../../core/session/useSession';
 import type { Utilisateur } from '../../core/types';
 import { majProfil } from '../api';

@@ -1,6 +1,5 @@
 // The identity check's upload: the three photos in one request.
-import { clientApi } from '../../core/http/clientApi';
-import { enteteIntention } from '../../core/http/ecriture';
+import { clientApi, enteteIntention } from '../../core/http/clientApi';
 import type { EtatVerification } from '../types';
 import type { PieceIdentite } from './cadrage';
 

@@ -21,6 +21,11 @@ import type { ConfigRequete, MethodeHttp, OptionsRequete, ReponseApi } from './t
 
 export type { ConfigRequete, OptionsRequete, ReponseApi } from './types';
 
+/** The header that makes a write run once on the server, however often it is sent. */
+export function enteteIntention(cle?: string): Record<string, string> {
+  return cle ? { 'Idempotency-Key': cle } : {};
+}
+
 export const DELAI_DEFAUT_MS = 20_000;
 export const DELAI_RESEAU_LENT_MS = 40_000;
 const DELAI_RAFRAICHISSEMENT_MS = 15_000;

@@ -3,11 +3,6 @@ import { useCallback, useMemo, useRef, useState } from 'react';
 import { useTraduction } from '../traduction';
 import { estInjoignable, issueInconnue, messageErreur } from './erreurs';
 
-/** The header that makes a write run once on the server, however often it is sent. */
-export function enteteIntention(cle?: string): Record<string, string> {
-  return cle ? { 'Idempotency-Key': cle } : {};
-}
-
 /**
  * The Idempotency-Keys of a member's intents, one per thing sent (`pour`: an amount, a text, a
  * parcel's code): the same across a send that got no answer and its retry, so the server runs it

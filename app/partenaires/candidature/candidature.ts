@@ -1,8 +1,7 @@
 // The partner application form: its state, completeness, pre-filling and multipart parts.
 import { photoPourEnvoi } from '../../annonces/vente';
 import { JOURS } from '../../commandes';
-import { clientApi } from '../../core/http/clientApi';
-import { enteteIntention } from '../../core/http/ecriture';
+import { clientApi, enteteIntention } from '../../core/http/clientApi';
 import type { MonPointRelais } from '../comptoir/types';
 
 export const TYPES_COMMERCE = [

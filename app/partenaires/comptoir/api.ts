@@ -1,8 +1,7 @@
 // The counter's server calls: parcels, the four gestures, commissions and the partner's own point.
 
 import type { CorpsRemise } from '../../commandes/remise';
-import { clientApi } from '../../core/http/clientApi';
-import { enteteIntention } from '../../core/http/ecriture';
+import { clientApi, enteteIntention } from '../../core/http/clientApi';
 import type { CorpsFiche } from './outils';
 import type { ColisComptoir, ColisRemis, FiltreComptoir, GainsPartenaire, MonPointRelais } from './types';
 

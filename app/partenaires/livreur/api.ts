@@ -1,6 +1,5 @@
 // The server calls of couriers: the file, sign-up, appointments, jobs, earnings and the job chat.
-import { clientApi } from '../../core/http/clientApi';
-import { enteteIntention } from '../../core/http/ecriture';
+import { clientApi, enteteIntention } from '../../core/http/clientApi';
 import { statutErreur } from '../../core/http/erreurs';
 import { useSession } from '../../core/session/useSession';
 import { normaliserTelephone } from '../../core/telephone';
