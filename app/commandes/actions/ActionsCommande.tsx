@@ -1,14 +1,15 @@
 import { useState } from 'react';
 import { formaterMontant } from '../../core/formats';
-import { vibrer, vibrerSelection } from '../../core/plateforme/haptique';
+import { vibrerSelection } from '../../core/plateforme/haptique';
 import { useTraduction } from '../../core/traduction';
 import { useLangue } from '../../textes/useLangue';
 import { RoueAttente } from '../../ui/elementsToolkit';
 import { FeuilleConfirmation } from '../../ui/FeuilleConfirmation';
 import type { BlocCommandeProps } from '../blocs';
 import { nomAutrePartie } from '../commande/regles';
-import { type EtapeCommande, useEtapeCommande } from '../ecritures';
+import { useEtapeCommande } from '../ecritures';
 import type { ActionCommande } from '../types';
+import { etapesBloc } from './etapesBloc';
 import { FeuilleLitige } from './FeuilleLitige';
 import { FeuilleRefusArticle } from './FeuilleRefusArticle';
 import { IconeAbsent, IconeCoche, IconeLieu } from './icones';
@@ -37,20 +38,7 @@ export function ActionsCommande({ commande, annoncer }: BlocCommandeProps) {
   const nom = nomAutrePartie(commande) || t('compte.membre');
   const fermer = () => setFeuille(null);
   // Whatever runs, every control waits: one action of the block at a time.
-  const occupe = etape.enCours;
-  const enCours = occupe ? (etape.variables?.etape ?? null) : null;
-
-  async function lancer(variables: EtapeCommande, texteOk: string): Promise<void> {
-    const issue = await etape.lancer(variables);
-    if (!issue) return;
-    if (!issue.ok) {
-      annoncer(issue.texte);
-      return;
-    }
-    vibrer('moyenne');
-    annoncer(texteOk);
-    fermer();
-  }
+  const { occupe, enCours, lancer } = etapesBloc(etape, annoncer, fermer);
 
   // The sheets stay mounted after their control goes, so that one closing as the order changes
   // finishes its own dismissal.

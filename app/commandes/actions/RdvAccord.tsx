@@ -1,12 +1,13 @@
 import { useState } from 'react';
 import { formaterDate, type Langue } from '../../core/formats';
-import { vibrer, vibrerSelection } from '../../core/plateforme/haptique';
+import { vibrerSelection } from '../../core/plateforme/haptique';
 import { useTraduction } from '../../core/traduction';
 import { useLangue } from '../../textes/useLangue';
 import { RoueAttente } from '../../ui/elementsToolkit';
 import type { BlocCommandeProps } from '../blocs';
 import { nomAutrePartie } from '../commande/regles';
-import { type EtapeRendezVous, useEtapeRendezVous } from '../ecritures';
+import { useEtapeRendezVous } from '../ecritures';
+import { etapesBloc } from './etapesBloc';
 import { FeuilleRdvAccord } from './FeuilleRdvAccord';
 import { IconeCalendrier, IconeCoche, IconeCroix, IconeLieu } from './icones';
 import '../../ui/boutons.css';
@@ -41,20 +42,7 @@ export function RdvAccord({ commande, annoncer }: BlocCommandeProps) {
   const rien = !peutProposer && !peutRepondre && !peutRetirer;
   const nom = nomAutrePartie(commande) || t('compte.membre');
   const fermer = () => setOuverte(false);
-  const occupe = etape.enCours;
-  const enCours = occupe ? (etape.variables?.etape ?? null) : null;
-
-  async function lancer(variables: EtapeRendezVous, texteOk: string): Promise<void> {
-    const issue = await etape.lancer(variables);
-    if (!issue) return;
-    if (!issue.ok) {
-      annoncer(issue.texte);
-      return;
-    }
-    vibrer('moyenne');
-    annoncer(texteOk);
-    fermer();
-  }
+  const { occupe, enCours, lancer } = etapesBloc(etape, annoncer, fermer);
   const actuel = rdv?.libelle
     ? t('mobile.rdvAccord.actuel', {
         lieu: [rdv.libelle, dateRendezVous(rdv.dateHeure, langue)].filter(Boolean).join(', '),
