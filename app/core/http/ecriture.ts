@@ -87,8 +87,7 @@ export interface Ecriture<V, R> {
 export function useEcriture<V = void, R = unknown>(options: OptionsEcriture<V, R>): Ecriture<V, R> {
   const { t } = useTraduction();
   const client = useQueryClient();
-  const intentions = useRef<Intentions | null>(null);
-  intentions.current ??= creerIntentions();
+  const [intentions] = useState(creerIntentions);
   const enVol = useRef(false);
   const derniereOptions = useRef(options);
   derniereOptions.current = options;
@@ -102,11 +101,10 @@ export function useEcriture<V = void, R = unknown>(options: OptionsEcriture<V, R
       if (enVol.current) return null;
       enVol.current = true;
       const { envoyer, intention, reussite, echec } = derniereOptions.current;
-      const cles = intentions.current as Intentions;
       setEtat({ enCours: true, variables, erreur: null });
       let valeur: R;
       try {
-        valeur = await cles.avec((cle) => envoyer(variables, cle), intention?.(variables) ?? '');
+        valeur = await intentions.avec((cle) => envoyer(variables, cle), intention?.(variables) ?? '');
       } catch (erreur) {
         enVol.current = false;
         const texte = messageErreur(erreur) ?? t('connexion.erreurInconnue');
@@ -127,7 +125,7 @@ export function useEcriture<V = void, R = unknown>(options: OptionsEcriture<V, R
       setEtat({ enCours: false, erreur: null });
       return { ok: true, valeur };
     },
-    [client, t],
+    [client, t, intentions],
   );
 
   return useMemo(
@@ -138,8 +136,8 @@ export function useEcriture<V = void, R = unknown>(options: OptionsEcriture<V, R
       enVol: () => enVol.current,
       erreur: etat.erreur,
       effacer: () => setEtat((e) => (e.erreur === null ? e : { ...e, erreur: null })),
-      oublier: () => intentions.current?.oublier(),
+      oublier: intentions.oublier,
     }),
-    [lancer, etat],
+    [lancer, etat, intentions],
   );
 }

@@ -1,8 +1,8 @@
 // The courier's writes, each with what it refreshes: the file, the jobs, the earnings, the job chat.
 import { type QueryClient, useQueryClient } from '@tanstack/react-query';
-import { useCallback, useRef } from 'react';
+import { useCallback, useState } from 'react';
 import type { CorpsRemise } from '../../commandes/remise';
-import { creerIntentions, type Intentions, useEcriture } from '../../core/http/ecriture';
+import { creerIntentions, useEcriture } from '../../core/http/ecriture';
 import { argentDeplace } from '../../ressources/portefeuille';
 import {
   accepterCourse,
@@ -118,17 +118,15 @@ export function useTransfererGainsLivreur() {
  */
 export function useEnvoyerMessageCourse(id: number, fil: FilCourse | undefined) {
   const client = useQueryClient();
-  const intentions = useRef<Intentions | null>(null);
-  intentions.current ??= creerIntentions();
+  const [intentions] = useState(creerIntentions);
   return useCallback(
     async (texte: string, bulle: number): Promise<MessageCourse> => {
-      const cles = intentions.current as Intentions;
-      const recu = await cles.avec((cle) => envoyerMessageCourse(id, texte, fil, cle), String(bulle));
+      const recu = await intentions.avec((cle) => envoyerMessageCourse(id, texte, fil, cle), String(bulle));
       client.setQueryData<FilMessagesCourse>(CLES_LIVREUR.messages(id, fil), (actuel) =>
         actuel ? { ...actuel, items: [...actuel.items, recu] } : actuel,
       );
       return recu;
     },
-    [client, id, fil],
+    [client, id, fil, intentions],
   );
 }
