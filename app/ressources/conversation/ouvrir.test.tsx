@@ -25,22 +25,31 @@ describe('ouvrirConversationAnnonce', () => {
   it('refuse une réponse sans sa conversation', async () => {
     await expect(ouvrirConversationAnnonce(5)).rejects.toThrow();
   });
+});
 
+function monter(client: QueryClient, cache: Parameters<typeof useOuvrirConversationAnnonce>[0]) {
+  const enveloppe = ({ children }: { children: ReactNode }) => (
+    <QueryClientProvider client={client}>{children}</QueryClientProvider>
+  );
+  return renderHook(() => useOuvrirConversationAnnonce(cache), { wrapper: enveloppe });
+}
+
+describe('useOuvrirConversationAnnonce', () => {
   it.each([
-    ['sans cache', undefined, false, false],
+    ['sans cache', null, false, false],
     ['avec le cache', {}, true, false],
     ['avec le cache et la liste', { relireListe: true }, true, true],
-  ] as const)('%s', async (_cas, options, ecrit, relit) => {
+  ] as const)('%s', async (_cas, cache, ecrit, relit) => {
     const client = new QueryClient();
     client.setQueryData(CLES_CONVERSATION.liste, []);
-    const cache = options ? { client, ...options } : undefined;
-    await expect(ouvrirConversationAnnonce(4, cache)).resolves.toEqual({ id: 12 });
+    const { result } = monter(client, cache);
+    await act(async () => {
+      await expect(result.current.lancer(4)).resolves.toEqual({ ok: true, valeur: { id: 12 } });
+    });
     expect(client.getQueryData(CLES_CONVERSATION.detail(12))).toEqual(ecrit ? { id: 12 } : undefined);
     expect(client.getQueryState(CLES_CONVERSATION.liste)?.isInvalidated).toBe(relit);
   });
-});
 
-describe('useOuvrirConversationAnnonce', () => {
   it('n’ouvre qu’une fois pour deux touchers, et dit au cache ce qu’on lui demande', async () => {
     const { tenue, liberer } = retenue();
     let appels = 0;
@@ -52,10 +61,7 @@ describe('useOuvrirConversationAnnonce', () => {
       }),
     );
     const client = new QueryClient();
-    const enveloppe = ({ children }: { children: ReactNode }) => (
-      <QueryClientProvider client={client}>{children}</QueryClientProvider>
-    );
-    const { result } = renderHook(() => useOuvrirConversationAnnonce({}), { wrapper: enveloppe });
+    const { result } = monter(client, {});
     let premier: Promise<unknown> = Promise.resolve();
     let second: Promise<unknown> = Promise.resolve();
     act(() => {
