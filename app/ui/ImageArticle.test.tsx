@@ -45,6 +45,14 @@ describe('ImageArticle', () => {
     expect(container.firstElementChild).not.toHaveClass('prete');
   });
 
+  it('l’aperçu déjà chargé, dessiné comme photo, ne demande aucune autre variante', () => {
+    const vue = `${ADRESSE}?w=640`;
+    const { container } = render(<ImageArticle src={vue} apercu={vue} sizes="100vw" />);
+    expect(image(container)).toHaveAttribute('src', vue);
+    expect(image(container)).not.toHaveAttribute('srcset');
+    expect(image(container)).not.toHaveAttribute('sizes');
+  });
+
   it('une fois chargée, elle apparaît et aucun délai ne la fait tomber', () => {
     vi.useFakeTimers();
     const { container } = render(<ImageArticle src="/demo/robe.jpg" format="portrait" prioritaire />);

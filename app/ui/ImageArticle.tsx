@@ -108,6 +108,8 @@ export function ImageArticle({
   }, [joignable, adresse]);
 
   const adresseApercu = urlMedia(apercu);
+  // The preview itself, already loaded, is drawn as it is: its variants would be a new download.
+  const variantes = distante && adresse !== adresseApercu;
   const classes = ['image-article', format, (chargee || echec || adresseApercu) && 'prete']
     .filter(Boolean)
     .join(' ');
@@ -126,8 +128,8 @@ export function ImageArticle({
           key={essai}
           className={chargee ? 'image-reelle chargee' : 'image-reelle'}
           src={adresse}
-          srcSet={distante ? jeuVariantes(adresse) : undefined}
-          sizes={distante ? (economie ? '160px' : sizes) : undefined}
+          srcSet={variantes ? jeuVariantes(adresse) : undefined}
+          sizes={variantes ? (economie ? '160px' : sizes) : undefined}
           alt={alt}
           loading={prioritaire ? 'eager' : 'lazy'}
           decoding="async"
