@@ -85,4 +85,8 @@ export function lectures(
   void client.prefetchQuery(requeteConversation(n));
   void client.prefetchQuery(requeteMessages(n));
   void client.prefetchQuery(requeteOffres(n));
+  // The listing the list names: the screen's header reads it as soon as it draws.
+  const annonceId = conversationDeLaListe(client, n)?.annonce?.id;
+  if (typeof annonceId === 'number' && annonceId > 0)
+    void client.prefetchQuery(requeteAnnonceConversation(annonceId));
 }

@@ -16,13 +16,21 @@ function relireAuMontage(query: Query): boolean {
   return isInvalidated || dataUpdatedAt === 0 || Date.now() - dataUpdatedAt >= LECTURE_ECRAN_MS;
 }
 
-/** Runs `lancer` and counts the reads it starts as the first reads of the screen being opened. */
-export function lirePourEcran(client: QueryClient, lancer: () => void): void {
+/**
+ * Runs `lancer` and counts the reads it starts as the first reads of the screen being opened;
+ * returns how many it started.
+ */
+export function lirePourEcran(client: QueryClient, lancer: () => void): number {
   const cache = client.getQueryCache();
   const avant = new Set(cache.findAll({ fetchStatus: 'fetching' }));
   lancer();
+  let lancees = 0;
   for (const query of cache.findAll({ fetchStatus: 'fetching' }))
-    if (!avant.has(query)) luesPourEcran.add(query);
+    if (!avant.has(query)) {
+      luesPourEcran.add(query);
+      lancees++;
+    }
+  return lancees;
 }
 
 export function creerClientRequetes(): QueryClient {

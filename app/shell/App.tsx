@@ -26,6 +26,7 @@ import {
 } from './Differes';
 import { appliquerLienRacine } from './liensRacine';
 import { Onglets } from './Onglets';
+import { RouteurLectures } from './RouteurLectures';
 import { installerRetourFeuilles } from './retourFeuilles';
 
 /** Root links: a sample listing and a seller page, both opened in the home tab. */
@@ -43,23 +44,25 @@ export default function App() {
     <QueryClientProvider client={clientRequetes}>
       <IonApp>
         <IonReactRouter>
-          <MenuLateralDiffere />
-          <PushPremierPlanDiffere />
-          <FenetreBanniereDifferee />
-          <PastilleLivraisonsDifferee />
-          <PrechargementPageSuivante />
-          <BandeauReseau />
-          {/* Every page lives in the tabs: plain routes here, since a toolkit outlet would wait for
+          <RouteurLectures>
+            <MenuLateralDiffere />
+            <PushPremierPlanDiffere />
+            <FenetreBanniereDifferee />
+            <PastilleLivraisonsDifferee />
+            <PrechargementPageSuivante />
+            <BandeauReseau />
+            {/* Every page lives in the tabs: plain routes here, since a toolkit outlet would wait for
               its element before drawing the tabs, a frame and a commit more on every start. The
               box is the side menu's content, as the outlet was. */}
-          <div id="principal" className="contenu-principal">
-            <Routes>
-              <Route path="/tabs/*" element={<Onglets />} />
-              <Route path="/article/:id" element={<VersOngletAccueil page="article" />} />
-              <Route path="/vendeur/:id" element={<VersOngletAccueil page="vendeur" />} />
-              <Route path="/" element={<Navigate to="/tabs/accueil" replace />} />
-            </Routes>
-          </div>
+            <div id="principal" className="contenu-principal">
+              <Routes>
+                <Route path="/tabs/*" element={<Onglets />} />
+                <Route path="/article/:id" element={<VersOngletAccueil page="article" />} />
+                <Route path="/vendeur/:id" element={<VersOngletAccueil page="vendeur" />} />
+                <Route path="/" element={<Navigate to="/tabs/accueil" replace />} />
+              </Routes>
+            </div>
+          </RouteurLectures>
         </IonReactRouter>
         <ModaleConnexionDifferee />
         <ModaleMotDePasseDifferee />

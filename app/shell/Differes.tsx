@@ -9,7 +9,7 @@ import { inactifApresPremierDessin } from '../core/premierDessin';
 import { useFeuilleConnexion } from '../core/session/useFeuilleConnexion';
 import { useSession } from '../core/session/useSession';
 import { MOTIF_RACINE_ONGLET, ouvrirMenu, useMenuDemande } from './menu/menu';
-import { pageSuivante } from './routes';
+import { prechargerPageSuivante } from './routes';
 
 const chargerConnexion = () => import('./connexion/ModaleConnexion');
 const chargerMotDePasse = () => import('./connexion/ModaleMotDePasseProvisoire');
@@ -190,9 +190,7 @@ export function PastilleLivraisonsDifferee() {
 export function PrechargementPageSuivante() {
   const { pathname } = useLocation();
   useEffect(() => {
-    const page = pageSuivante(pathname);
-    if (!page) return;
-    return prechargerApresEcran(() => void page.precharger(), ATTENTE_INACTIVITE_MS);
+    return prechargerApresEcran(() => void prechargerPageSuivante(pathname), ATTENTE_INACTIVITE_MS);
   }, [pathname]);
   return null;
 }

@@ -16,6 +16,7 @@ import { BoutonCloche } from './notifications/BoutonCloche';
 import { PastilleOnglet } from './PastilleOnglet';
 import {
   lancerLectures,
+  lecturesDejaLancees,
   PAGE_CONNEXION_REQUISE,
   parametresValides,
   ROUTES_ONGLETS,
@@ -44,12 +45,17 @@ function PremierDessin() {
   return null;
 }
 
-/** A screen's reads start with the navigation, in the commit that starts fetching its page's code. */
+/**
+ * A screen's reads start with the navigation, in the commit that starts fetching its page's code,
+ * unless the tap has already started them.
+ */
 function LecturesDeRoute() {
   const { pathname } = useLocation();
   const client = useQueryClient();
   const membre = useSession(membreActif);
-  useLayoutEffect(() => void lancerLectures(pathname, client, membre), [pathname, client, membre]);
+  useLayoutEffect(() => {
+    if (!lecturesDejaLancees(pathname)) void lancerLectures(pathname, client, membre);
+  }, [pathname, client, membre]);
   return null;
 }
 

@@ -27,7 +27,7 @@ export interface RouteOnglet {
   /** The page shows a member's own data: without a session it offers to sign in instead. */
   membre?: true;
   /** The screen's first server reads: the module of its queries, fetched beside the page's code. */
-  lectures?: () => Promise<{ lectures: LecturesEcran }>;
+  lectures?: ChargeurLectures;
 }
 
 type Parametres = Readonly<Record<string, string | undefined>>;
@@ -39,6 +39,18 @@ export type LecturesEcran = (
   membre: boolean,
   chemin: string,
 ) => void;
+
+/** Loads a screen's reads module; once it has arrived, `pretes` holds its reads for a tap to start at once. */
+export type ChargeurLectures = (() => Promise<{ lectures: LecturesEcran }>) & { pretes?: LecturesEcran };
+
+function lecturesDe(charger: () => Promise<{ lectures: LecturesEcran }>): ChargeurLectures {
+  const chargeur: ChargeurLectures = () =>
+    charger().then((module) => {
+      chargeur.pretes = module.lectures;
+      return module;
+    });
+  return chargeur;
+}
 
 type ModulePage = { default: ComponentType };
 
@@ -79,8 +91,9 @@ const PageConversation = paresseuse(
   'default',
   { textes: 'conversations' },
 );
-const lecturesConversation = () => import('../conversations/requetesConversation');
-const lecturesCompte = () => import('../compte/requetes');
+const lecturesConversation = lecturesDe(() => import('../conversations/requetesConversation'));
+const lecturesCompte = lecturesDe(() => import('../compte/requetes'));
+const lecturesAnnonce = lecturesDe(() => import('../annonces/article/requetes'));
 const chargerCourse = () => import('../partenaires/livreur/pagesCourse');
 const PageCourse = paresseuse(chargerCourse, 'PageCourse', { textes: 'partenaires' });
 const MessagesCourse = paresseuse(chargerCourse, 'PageMessagesCourse', { textes: 'partenaires' });
@@ -124,7 +137,7 @@ export const ROUTES_ONGLETS: readonly RouteOnglet[] = [
   {
     chemin: ROUTES.annonce,
     page: PageArticle,
-    lectures: () => import('../annonces/article/requetes'),
+    lectures: lecturesAnnonce,
   },
   {
     chemin: ROUTES.modifierAnnonce,
@@ -145,7 +158,7 @@ export const ROUTES_ONGLETS: readonly RouteOnglet[] = [
     chemin: ROUTES.commande,
     page: paresseuse(chargerCommandes, 'PageCommande', { textes: 'commandes' }),
     motifs: id,
-    lectures: () => import('../commandes/requetes'),
+    lectures: lecturesDe(() => import('../commandes/requetes')),
   },
   {
     chemin: ROUTES.litige,
@@ -158,7 +171,7 @@ export const ROUTES_ONGLETS: readonly RouteOnglet[] = [
       textes: 'partenaires',
     }),
     membre: true,
-    lectures: () => import('../partenaires/comptoir/requetes'),
+    lectures: lecturesDe(() => import('../partenaires/comptoir/requetes')),
   },
   {
     chemin: ROUTES.listeVendeur,
@@ -169,7 +182,7 @@ export const ROUTES_ONGLETS: readonly RouteOnglet[] = [
   {
     chemin: ROUTES.vendeur,
     page: paresseuse(() => import('../annonces/vendeurs/PageVendeur'), 'default', { textes: 'annonces' }),
-    lectures: () => import('../annonces/vendeurs/requetes'),
+    lectures: lecturesDe(() => import('../annonces/vendeurs/requetes')),
   },
   {
     chemin: ROUTES.filAbonnements,
@@ -230,7 +243,7 @@ export const ROUTES_ONGLETS: readonly RouteOnglet[] = [
     chemin: ROUTES.course,
     page: PageCourse,
     motifs: id,
-    lectures: () => import('../partenaires/livreur/requetes'),
+    lectures: lecturesDe(() => import('../partenaires/livreur/requetes')),
   },
   {
     chemin: ROUTES.gains,
@@ -293,14 +306,20 @@ export const ROUTES_ONGLETS: readonly RouteOnglet[] = [
 ];
 
 // Where a tap most likely leads: a grid of listings opens a listing, the messages tab a conversation.
-const PAGES_SUIVANTES: readonly (readonly [RegExp, PageParesseuse])[] = [
-  [/^\/tabs\/(?:accueil|rechercher|profil\/favoris|[^/]+\/vendeur\/[^/]+)\/?$/, PageArticle],
-  [/^\/tabs\/messages\/?$/, PageConversation],
+const PAGES_SUIVANTES: readonly (readonly [RegExp, PageParesseuse, ChargeurLectures])[] = [
+  [/^\/tabs\/(?:accueil|rechercher|profil\/favoris|[^/]+\/vendeur\/[^/]+)\/?$/, PageArticle, lecturesAnnonce],
+  [/^\/tabs\/messages\/?$/, PageConversation, lecturesConversation],
 ];
 
-/** The page a tap most likely opens from the address, if one stands out. */
-export function pageSuivante(chemin: string): PageParesseuse | undefined {
-  return PAGES_SUIVANTES.find(([motif]) => motif.test(chemin))?.[1];
+/**
+ * Fetches the code of the page a tap most likely opens from the address, with its reads module
+ * (so that the tap starts them at once); undefined when no page stands out.
+ */
+export function prechargerPageSuivante(chemin: string): Promise<unknown> | undefined {
+  const suivante = PAGES_SUIVANTES.find(([motif]) => motif.test(chemin));
+  if (!suivante) return undefined;
+  const [, page, lectures] = suivante;
+  return Promise.all([page.precharger(), lectures()]);
 }
 
 /** The route of the tab shell an address opens (ranked as the router ranks them), when it opens one. */
@@ -332,6 +351,29 @@ export async function lancerLectures(chemin: string, client: QueryClient, membre
   } catch {
     // The page's own queries read it once its code runs.
   }
+}
+
+// The address whose reads a tap has already started, until the navigation it deferred draws.
+let lanceesAuToucher: string | null = null;
+
+/**
+ * Starts the reads of the screen `chemin` opens at once, in the tap, when their module has already
+ * arrived; says whether a request left. The navigation's own start then leaves them alone.
+ */
+export function lancerLecturesAuToucher(chemin: string, client: QueryClient, membre: boolean): boolean {
+  const adresse = chemin.split(/[?#]/, 1)[0] ?? chemin;
+  const trouvee = trouverRoute(adresse);
+  const pretes = trouvee?.route.lectures?.pretes;
+  if (!trouvee || !pretes || (trouvee.route.membre && !membre)) return false;
+  lanceesAuToucher = adresse;
+  return lirePourEcran(client, () => pretes(client, trouvee.parametres, membre, trouvee.route.chemin)) > 0;
+}
+
+/** Whether a tap has already started the reads of `chemin`; each navigation asks once. */
+export function lecturesDejaLancees(chemin: string): boolean {
+  const deja = lanceesAuToucher === chemin;
+  lanceesAuToucher = null;
+  return deja;
 }
 
 /**
