@@ -110,7 +110,8 @@ function avantDemarrage(session) {
 }
 
 // In the page: from the next touch on, waits until the page of `vers` is the one in view, with
-// content and without skeleton or spinner; `window.__contenu` then resolves with the ms since the touch.
+// content and without skeleton or spinner, at a frame; `window.__contenu` then resolves with the ms
+// since the touch.
 function guetterContenu({ vers, pret }) {
   const pages = () => [...document.querySelectorAll('.ion-page:not(.ion-page-hidden):not(ion-app)')];
   const depart = pages().at(-1);
@@ -130,16 +131,17 @@ function guetterContenu({ vers, pret }) {
       if (pret) {
         if (!document.querySelector(pret)) return;
       } else if ((vue.querySelector('ion-content')?.textContent?.trim().length ?? 0) < 20) return;
-      observateur.disconnect();
+      fini = true;
       ok(performance.now() - debut);
     };
-    const observateur = new MutationObserver(verifier);
-    observateur.observe(document.body, {
-      subtree: true,
-      childList: true,
-      attributes: true,
-      characterData: true,
-    });
+    // Looked at once a frame, when the page is drawn: an observer of every change forced a style
+    // pass in the middle of the page's own work, many times a frame, and slowed what it measured.
+    let fini = false;
+    const tour = () => {
+      verifier();
+      if (!fini) requestAnimationFrame(tour);
+    };
+    requestAnimationFrame(tour);
     document.addEventListener(
       'pointerdown',
       () => {
