@@ -1,10 +1,18 @@
 import { QueryClient } from '@tanstack/react-query';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { restaurerCache, sauverCacheRequetes } from '../core/cacheRequetes';
 import { CLE_CACHE_REQUETES } from '../core/cles';
 import { clesEcrites, stockageVide } from '../core/test/outils';
 import { CLES_ACHAT, CLES_COMMANDES } from './cles';
+import { chargerEncodeur } from './remise/CodeQr';
+import { lectures } from './requetes';
 import { commandeTest } from './test/commandes';
+import type { Commande } from './types';
+
+vi.mock('./remise/CodeQr', async (original) => ({
+  ...(await original<typeof import('./remise/CodeQr')>()),
+  chargerEncodeur: vi.fn(() => Promise.resolve()),
+}));
 
 beforeEach(() => {
   stockageVide();
@@ -75,5 +83,28 @@ describe('les commandes et leurs devis ne vont pas sur l’appareil', () => {
     // The order itself stays, stripped of its payment (above).
     expect(clesEcrites()).toHaveLength(2);
     expect(clesEcrites()).toEqual(expect.arrayContaining([CLES_COMMANDES.liste('vendeur'), ['commande', 5]]));
+  });
+});
+
+describe('un toucher sur une commande', () => {
+  it.each<[string, Partial<Commande>, boolean]>([
+    ['l’acheteur qui a un code à montrer', { monRole: 'acheteur', actions: ['voir_code'] }, true],
+    ['le vendeur', { monRole: 'vendeur', actions: ['voir_code'] }, false],
+    ['l’acheteur sans code', { monRole: 'acheteur', actions: [] }, false],
+  ])('%s : code et encodeur partent avec la réponse, sans attendre la page', async (_, champs, code) => {
+    vi.mocked(chargerEncodeur).mockClear();
+    const client = new QueryClient();
+    const cles: unknown[] = [];
+    // The order's answer as the server gives it; the code is only asked for.
+    vi.spyOn(client, 'prefetchQuery').mockImplementation((async ({ queryKey }: { queryKey: unknown[] }) => {
+      cles.push(queryKey);
+      if (queryKey[0] === CLES_ACHAT.commande(7)[0])
+        client.setQueryData(CLES_ACHAT.commande(7), commandeTest({ id: 7, ...champs }));
+    }) as never);
+    lectures(client, { id: '7' }, true);
+    await vi.waitFor(() => expect(cles.length).toBe(code ? 2 : 1));
+    await Promise.resolve();
+    expect(cles).toEqual(code ? [CLES_ACHAT.commande(7), CLES_ACHAT.code(7)] : [CLES_ACHAT.commande(7)]);
+    expect(chargerEncodeur).toHaveBeenCalledTimes(code ? 1 : 0);
   });
 });

@@ -15,6 +15,8 @@ import {
   listerLieuxRendezVous,
 } from './api';
 import { CLES_ACHAT, CLES_INTERVILLES } from './cles';
+import { chargerEncodeur } from './remise/CodeQr';
+import { requeteCodeRemise } from './remise/requetes';
 
 const horsAppareil = { surAppareil: false } as const;
 const FRAIS_FRAIS_MS = 60_000;
@@ -89,11 +91,23 @@ export const requeteSuiviRelais = (id: number) =>
     meta: horsAppareil,
   });
 
-/** What a tap on an order starts while the page's code is on its way; an order is a member's own. */
+/**
+ * What a tap on an order starts while the page's code is on its way; an order is a member's own.
+ * When the answer shows the buyer a handover code, the code and its QR encoder follow it at once,
+ * not once the page has drawn.
+ */
 export function lectures(
   client: QueryClient,
   { id }: Readonly<Record<string, string | undefined>>,
   membre: boolean,
 ): void {
-  if (membre) void client.prefetchQuery(requeteCommande(idDeRoute(id) ?? 0));
+  if (!membre) return;
+  const n = idDeRoute(id) ?? 0;
+  const commande = requeteCommande(n);
+  void client.prefetchQuery(commande).then(() => {
+    const c = client.getQueryData(commande.queryKey);
+    if (c?.monRole !== 'acheteur' || !c.actions.includes('voir_code')) return;
+    void client.prefetchQuery(requeteCodeRemise(n));
+    void chargerEncodeur().catch(() => undefined);
+  });
 }

@@ -100,6 +100,8 @@ const MessagesCourse = paresseuse(chargerCourse, 'PageMessagesCourse', { textes:
 
 const chargerCommandes = () => import('../commandes/commande/pages');
 const PageCommandes = paresseuse(chargerCommandes, 'PageCommandes', { textes: 'commandes' });
+const PageCommande = paresseuse(chargerCommandes, 'PageCommande', { textes: 'commandes' });
+const lecturesCommande = lecturesDe(() => import('../commandes/requetes'));
 
 const PAGE_ACCUEIL = paresseuse(() => import('../annonces/PageAccueil'), 'default', { premierEcran: true });
 
@@ -156,9 +158,9 @@ export const ROUTES_ONGLETS: readonly RouteOnglet[] = [
   },
   {
     chemin: ROUTES.commande,
-    page: paresseuse(chargerCommandes, 'PageCommande', { textes: 'commandes' }),
+    page: PageCommande,
     motifs: id,
-    lectures: lecturesDe(() => import('../commandes/requetes')),
+    lectures: lecturesCommande,
   },
   {
     chemin: ROUTES.litige,
@@ -305,10 +307,12 @@ export const ROUTES_ONGLETS: readonly RouteOnglet[] = [
   },
 ];
 
-// Where a tap most likely leads: a grid of listings opens a listing, the messages tab a conversation.
+// Where a tap most likely leads: a grid of listings opens a listing, the messages tab a
+// conversation, a list of orders an order.
 const PAGES_SUIVANTES: readonly (readonly [RegExp, PageParesseuse, ChargeurLectures])[] = [
   [/^\/tabs\/(?:accueil|rechercher|profil\/favoris|[^/]+\/vendeur\/[^/]+)\/?$/, PageArticle, lecturesAnnonce],
   [/^\/tabs\/messages\/?$/, PageConversation, lecturesConversation],
+  [/^\/tabs\/profil\/(?:achats|ventes)\/?$/, PageCommande, lecturesCommande],
 ];
 
 /**

@@ -8,7 +8,8 @@ type ModuleQr = typeof import('./qr');
 let encodeur: ModuleQr | undefined;
 let enCours: Promise<ModuleQr> | undefined;
 
-function chargerEncodeur(): Promise<ModuleQr> {
+/** Fetches the encoder ahead, when a code is about to be drawn. */
+export function chargerEncodeur(): Promise<ModuleQr> {
   enCours ??= chargerAvecReprise(() => import('./qr'), { premierEcran: true }).then((m) => {
     encodeur = m;
     return m;
