@@ -107,4 +107,21 @@ describe('un toucher sur une commande', () => {
     expect(cles).toEqual(code ? [CLES_ACHAT.commande(7), CLES_ACHAT.code(7)] : [CLES_ACHAT.commande(7)]);
     expect(chargerEncodeur).toHaveBeenCalledTimes(code ? 1 : 0);
   });
+
+  it('quand la liste des achats dit déjà qu’il y a un code, il part à côté de la commande', () => {
+    vi.mocked(chargerEncodeur).mockClear();
+    const client = new QueryClient();
+    client.setQueryData(CLES_COMMANDES.liste('acheteur'), [
+      commandeTest({ id: 7, monRole: 'acheteur', actions: ['voir_code'] }),
+    ]);
+    const cles: unknown[] = [];
+    // The order's answer is still on its way.
+    vi.spyOn(client, 'prefetchQuery').mockImplementation((({ queryKey }: { queryKey: unknown[] }) => {
+      cles.push(queryKey);
+      return new Promise(() => undefined);
+    }) as never);
+    lectures(client, { id: '7' }, true);
+    expect(cles).toEqual([CLES_ACHAT.code(7), CLES_ACHAT.commande(7)]);
+    expect(chargerEncodeur).toHaveBeenCalledTimes(1);
+  });
 });

@@ -4,6 +4,7 @@
 import { type QueryClient, queryOptions } from '@tanstack/react-query';
 import { idDeRoute } from '../core/chemins';
 import type { ModeRemise } from '../core/types';
+import type { Commande } from '../ressources/commande/types';
 import {
   chargerCommande,
   chargerFrais,
@@ -22,7 +23,9 @@ const horsAppareil = { surAppareil: false } as const;
 const FRAIS_FRAIS_MS = 60_000;
 const LISTES_FRAICHES_MS = 300_000;
 
-export { requeteCommandes } from '../ressources/commande/listes';
+import { requeteCommandes } from '../ressources/commande/listes';
+
+export { requeteCommandes };
 
 export const requeteCommande = (id: number) =>
   queryOptions({
@@ -93,8 +96,8 @@ export const requeteSuiviRelais = (id: number) =>
 
 /**
  * What a tap on an order starts while the page's code is on its way; an order is a member's own.
- * When the answer shows the buyer a handover code, the code and its QR encoder follow it at once,
- * not once the page has drawn.
+ * When the order shows the buyer a handover code, the code and its QR encoder go too, not once the
+ * page has drawn.
  */
 export function lectures(
   client: QueryClient,
@@ -104,10 +107,14 @@ export function lectures(
   if (!membre) return;
   const n = idDeRoute(id) ?? 0;
   const commande = requeteCommande(n);
-  void client.prefetchQuery(commande).then(() => {
-    const c = client.getQueryData(commande.queryKey);
-    if (c?.monRole !== 'acheteur' || !c.actions.includes('voir_code')) return;
+  let code = false;
+  const lireCode = (c: Commande | undefined) => {
+    if (code || c?.monRole !== 'acheteur' || !c.actions?.includes('voir_code')) return;
+    code = true;
     void client.prefetchQuery(requeteCodeRemise(n));
     void chargerEncodeur().catch(() => undefined);
-  });
+  };
+  // The purchases list already tells whether there is a code: then it leaves beside the order.
+  lireCode(client.getQueryData(requeteCommandes('acheteur').queryKey)?.find((c) => c.id === n));
+  void client.prefetchQuery(commande).then(() => lireCode(client.getQueryData(commande.queryKey)));
 }
