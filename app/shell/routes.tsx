@@ -2,22 +2,23 @@
 // loaded when it is first opened: to put a real page in place of a plain one, point its entry at
 // the page's module with `paresseuse`.
 import type { QueryClient } from '@tanstack/react-query';
-import { type ComponentType, type LazyExoticComponent, lazy } from 'react';
 import { matchRoutes } from 'react-router-dom';
 import { ROUTES_ACCUEIL } from '../annonces';
-import { chargerAvecReprise, type OptionsChargement } from '../core/chargement';
 import { ROUTES } from '../core/chemins';
 import { lirePourEcran } from '../core/requetes';
+import {
+  type ChargeurLectures,
+  type LecturesEcran,
+  lecturesDe,
+  type PageParesseuse,
+  type Parametres,
+  paresseuse,
+} from './chargeurs';
 
 /** An id in an address: a positive whole number that a number holds exactly (no 0, 007 or 2.5). */
 export const CHIFFRES = /^[1-9]\d{0,14}$/;
 const LISTES_ABONNEMENTS = /^(?:abonnes|abonnements)$/;
 const FILS_COURSE = /^(?:acheteur|vendeur)$/;
-
-export type PageParesseuse = LazyExoticComponent<ComponentType> & {
-  /** Starts fetching the page's module; once it has arrived, the page renders without suspending. */
-  precharger(): Promise<unknown>;
-};
 
 export interface RouteOnglet {
   chemin: string;
@@ -28,59 +29,6 @@ export interface RouteOnglet {
   membre?: true;
   /** The screen's first server reads: the module of its queries, fetched beside the page's code. */
   lectures?: ChargeurLectures;
-}
-
-type Parametres = Readonly<Record<string, string | undefined>>;
-
-/** Starts a screen's reads in the shared cache; `membre` says whether member-only reads may run. */
-export type LecturesEcran = (
-  client: QueryClient,
-  parametres: Parametres,
-  membre: boolean,
-  chemin: string,
-) => void;
-
-/** Loads a screen's reads module; once it has arrived, `pretes` holds its reads for a tap to start at once. */
-export type ChargeurLectures = (() => Promise<{ lectures: LecturesEcran }>) & { pretes?: LecturesEcran };
-
-function lecturesDe(charger: () => Promise<{ lectures: LecturesEcran }>): ChargeurLectures {
-  const chargeur: ChargeurLectures = () =>
-    charger().then((module) => {
-      chargeur.pretes = module.lectures;
-      return module;
-    });
-  return chargeur;
-}
-
-type ModulePage = { default: ComponentType };
-
-/**
- * A page module loaded on first opening: its default export, or the named one. A page whose module
- * has already arrived is handed over at once (a thenable that answers immediately): a suspended
- * first render would commit an empty page, and React then holds the real one back for up to
- * 300 ms, so that fallbacks do not flicker.
- */
-export function paresseuse<M extends object>(
-  charger: () => Promise<M>,
-  nom: keyof M | 'default' = 'default',
-  options?: OptionsChargement,
-): PageParesseuse {
-  let arrive: ModulePage | undefined;
-  let enCours: Promise<ModulePage> | undefined;
-  const precharger = () => {
-    enCours ??= chargerAvecReprise(charger, options).then((module) => {
-      arrive = { default: (module as Record<string | number | symbol, unknown>)[nom] as ComponentType };
-      return arrive;
-    });
-    return enCours;
-  };
-  const page = lazy(() => {
-    const deja = arrive;
-    if (!deja) return precharger();
-    // biome-ignore lint/suspicious/noThenProperty: a thenable that answers at once is what lets the renderer take the page without suspending.
-    return { then: (suite: (m: ModulePage) => unknown) => suite(deja) } as unknown as Promise<ModulePage>;
-  });
-  return Object.assign(page, { precharger });
 }
 
 const PageArticle = paresseuse(() => import('../annonces/article/PageArticle'), 'PageArticle', {
@@ -341,6 +289,16 @@ function trouverRoute(chemin: string): { route: RouteOnglet; parametres: Paramet
     : undefined;
 }
 
+/** Runs a screen's reads as the first reads of that screen; returns how many requests left. */
+function lire(
+  client: QueryClient,
+  { route, parametres }: { route: RouteOnglet; parametres: Parametres },
+  membre: boolean,
+  lectures: LecturesEcran,
+): number {
+  return lirePourEcran(client, () => lectures(client, parametres, membre, route.chemin));
+}
+
 /**
  * Starts the reads of the screen an address opens, as soon as it is opened: their module is fetched
  * beside the page's code, so the server's answer no longer waits for that code to arrive and run. A
@@ -350,8 +308,7 @@ export async function lancerLectures(chemin: string, client: QueryClient, membre
   const trouvee = trouverRoute(chemin);
   if (!trouvee?.route.lectures || (trouvee.route.membre && !membre)) return;
   try {
-    const { lectures } = await trouvee.route.lectures();
-    lirePourEcran(client, () => lectures(client, trouvee.parametres, membre, trouvee.route.chemin));
+    lire(client, trouvee, membre, (await trouvee.route.lectures()).lectures);
   } catch {
     // The page's own queries read it once its code runs.
   }
@@ -370,7 +327,7 @@ export function lancerLecturesAuToucher(chemin: string, client: QueryClient, mem
   const pretes = trouvee?.route.lectures?.pretes;
   if (!trouvee || !pretes || (trouvee.route.membre && !membre)) return false;
   lanceesAuToucher = adresse;
-  return lirePourEcran(client, () => pretes(client, trouvee.parametres, membre, trouvee.route.chemin)) > 0;
+  return lire(client, trouvee, membre, pretes) > 0;
 }
 
 /** Whether a tap has already started the reads of `chemin`; each navigation asks once. */
