@@ -6,6 +6,24 @@ import { apresPremierDessin } from './premierDessin';
 import { economieDonneesActive } from './reglages';
 import { estJoignable } from './reseau/connectivite';
 
+/** How long a prefetch waits at most for the main thread to go idle once the screen is loaded. */
+export const ATTENTE_INACTIVITE_MS = 3000;
+
+let prechargeurAdresse: ((chemin: string) => void) | null = null;
+
+/** Set by the shell, which alone knows which page and reads an address opens. */
+export function definirPrechargeurAdresse(prechargeur: ((chemin: string) => void) | null): void {
+  prechargeurAdresse = prechargeur;
+}
+
+/**
+ * Fetches the code of the page `chemin` opens, with its reads module, for a control that a screen
+ * shows as its most likely tap; call it from a prefetch that waits for the screen.
+ */
+export function prechargerAdresse(chemin: string): void {
+  prechargeurAdresse?.(chemin);
+}
+
 /** Whether code may be fetched ahead of need now: not under data saving, nor while the server is out of reach. */
 export function prechargementPermis(): boolean {
   return !economieDonneesActive() && estJoignable();

@@ -4,12 +4,16 @@ import { useLocation } from 'react-router-dom';
 import { useEtatAbonnements } from '../annonces';
 import { chargerAvecReprise } from '../core/chargement';
 import { estNatif } from '../core/plateforme/plateforme';
-import { prechargerApresEcran } from '../core/prechargement';
+import {
+  ATTENTE_INACTIVITE_MS,
+  definirPrechargeurAdresse,
+  prechargerApresEcran,
+} from '../core/prechargement';
 import { inactifApresPremierDessin } from '../core/premierDessin';
 import { useFeuilleConnexion } from '../core/session/useFeuilleConnexion';
 import { useSession } from '../core/session/useSession';
 import { MOTIF_RACINE_ONGLET, ouvrirMenu, useMenuDemande } from './menu/menu';
-import { prechargerPageSuivante } from './routes';
+import { prechargerPageDe, prechargerPageSuivante } from './routes';
 
 const chargerConnexion = () => import('./connexion/ModaleConnexion');
 const chargerMotDePasse = () => import('./connexion/ModaleMotDePasseProvisoire');
@@ -33,7 +37,6 @@ const PastilleLivraisons = lazy(() =>
 );
 
 const DELAI_PRECHARGEMENT_MS = 2500;
-const ATTENTE_INACTIVITE_MS = 3000;
 
 /** Mounts its content from the first time `actif` is true, and keeps it (so it can close). */
 function DesQueBesoin({ actif, children }: { actif: boolean; children: ReactNode }) {
@@ -189,6 +192,11 @@ export function PastilleLivraisonsDifferee() {
  */
 export function PrechargementPageSuivante() {
   const { pathname } = useLocation();
+  // A screen's own likely tap (a live delivery's pill) asks for its page through here.
+  useEffect(() => {
+    definirPrechargeurAdresse((chemin) => void prechargerPageDe(chemin)?.catch(() => undefined));
+    return () => definirPrechargeurAdresse(null);
+  }, []);
   useEffect(() => {
     return prechargerApresEcran(() => void prechargerPageSuivante(pathname), ATTENTE_INACTIVITE_MS);
   }, [pathname]);

@@ -119,6 +119,14 @@ describe('lancerLecturesAuToucher', () => {
     expect(lecturesDejaLancees('/tabs/accueil/annonce/7')).toBe(false);
   });
 
+  it('une adresse qu’un écran propose (une livraison en direct) arrive avec ses lectures, sa requête à part', async () => {
+    const { auToucher, prechargerPageDe } = await routesNeuves();
+    expect(auToucher('/tabs/accueil/commande/1?carte=1', true).partie).toBe(false);
+    await prechargerPageDe('/tabs/accueil/commande/1?carte=1');
+    expect(auToucher('/tabs/accueil/commande/1?carte=1', true).partie).toBe(true);
+    expect(prechargerPageDe('/tabs/profil/nulle-part/3')).toBeUndefined();
+  });
+
   it('sans lecture partie (un invité, une adresse sans écran), rien ne retient la navigation', async () => {
     const { auToucher, prechargerPageSuivante } = await routesNeuves();
     await prechargerPageSuivante('/tabs/messages');

@@ -274,6 +274,13 @@ export function prechargerPageSuivante(chemin: string): Promise<unknown> | undef
   return Promise.all([page.precharger(), lectures()]);
 }
 
+/** Fetches the code of the page `chemin` opens, with its reads module when it has one. */
+export function prechargerPageDe(chemin: string): Promise<unknown> | undefined {
+  const route = routeDe(chemin.split(/[?#]/, 1)[0] ?? chemin);
+  if (!route) return undefined;
+  return Promise.all([route.page.precharger(), route.lectures?.()]);
+}
+
 /** The route of the tab shell an address opens (ranked as the router ranks them), when it opens one. */
 export function routeDe(chemin: string): RouteOnglet | undefined {
   return trouverRoute(chemin)?.route;

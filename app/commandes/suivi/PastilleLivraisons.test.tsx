@@ -42,6 +42,23 @@ vi.mock('../../ui/Feuille', async () => {
 const carte = vi.hoisted(() => ({ prechargerCarte: vi.fn(() => Promise.resolve()) }));
 vi.mock('./CarteLivraisonDifferee', () => carte);
 
+// What waits for the screen is kept to be run by the test.
+const avance = vi.hoisted(() => ({
+  travaux: [] as (() => void)[],
+  annules: 0,
+  adresses: [] as string[],
+}));
+vi.mock('../../core/prechargement', async (original) => ({
+  ...(await original<typeof import('../../core/prechargement')>()),
+  prechargerApresEcran: (travail: () => void) => {
+    avance.travaux.push(travail);
+    return () => {
+      avance.annules += 1;
+    };
+  },
+  prechargerAdresse: (chemin: string) => avance.adresses.push(chemin),
+}));
+
 demarrerServeurApi();
 preparerEcrans();
 
@@ -258,6 +275,42 @@ describe('un toucher qui ouvre une carte en direct', () => {
     if (attendu) await waitFor(() => expect(suivis).toEqual(['101']));
     else expect(suivis).toEqual([]);
     expect(carte.prechargerCarte).toHaveBeenCalledTimes(attendu ? 1 : 0);
+  });
+});
+
+describe('ce qui part d’avance, une fois l’écran chargé', () => {
+  it.each<[string, LivraisonEnCours[], string[]]>([
+    [
+      'une livraison en direct : sa page avec la carte',
+      [livraison(1)],
+      ['/tabs/accueil/commande/101?carte=1'],
+    ],
+    [
+      'une course en direct du livreur : sa page de course',
+      [livraison(3, { monRole: 'livreur' })],
+      ['/tabs/profil/course/3?carte=1'],
+    ],
+    ['une livraison terminée : rien', [livraison(1, { statut: 'livree', actif: false })], []],
+    ['plusieurs livraisons : rien, le toucher ouvre une liste', [livraison(1), livraison(2)], []],
+  ])('%s', async (_cas, liste, attendues) => {
+    carte.prechargerCarte.mockClear();
+    avance.travaux = [];
+    avance.adresses = [];
+    items = liste;
+    afficher();
+    await waitFor(() => expect(pastille()).not.toBeNull());
+    for (const travail of avance.travaux) travail();
+    expect(avance.adresses).toEqual(attendues);
+    expect(carte.prechargerCarte).toHaveBeenCalledTimes(attendues.length);
+  });
+
+  it('la pastille partie, l’attente est annulée', async () => {
+    avance.annules = 0;
+    items = [livraison(1)];
+    const { unmount } = afficher();
+    await waitFor(() => expect(pastille()).not.toBeNull());
+    unmount();
+    expect(avance.annules).toBe(1);
   });
 });
 

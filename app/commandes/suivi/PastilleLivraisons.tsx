@@ -6,6 +6,7 @@ import { useQueryClient } from '@tanstack/react-query';
 import { type ReactNode, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { useLocation } from 'react-router-dom';
 import { vibrer, vibrerSelection } from '../../core/plateforme/haptique';
+import { ATTENTE_INACTIVITE_MS, prechargerAdresse, prechargerApresEcran } from '../../core/prechargement';
 import { lirePourEcran } from '../../core/requetes';
 import { useTraduction } from '../../core/traduction';
 import { Feuille } from '../../ui/Feuille';
@@ -147,6 +148,18 @@ export default function PastilleLivraisons() {
     },
     [],
   );
+
+  // One live delivery in view is the screen's likely tap: its page and its map's code are fetched
+  // once the screen is loaded, as a grid's listing page is.
+  const probable =
+    visible && contenu?.type === 'une' && contenu.item.actif ? cheminSuivi(contenu.item, chemin) : null;
+  useEffect(() => {
+    if (!probable) return;
+    return prechargerApresEcran(() => {
+      void prechargerCarte().catch(() => undefined);
+      prechargerAdresse(probable);
+    }, ATTENTE_INACTIVITE_MS);
+  }, [probable]);
 
   // A live delivery opens on its map: its code and the tracking leave with the tap, not once the
   // order page has drawn.
