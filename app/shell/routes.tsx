@@ -5,6 +5,7 @@ import type { QueryClient } from '@tanstack/react-query';
 import { matchRoutes } from 'react-router-dom';
 import { ROUTES_ACCUEIL } from '../annonces';
 import { ROUTES } from '../core/chemins';
+import { paresseuse } from '../core/paresseuse';
 import { lirePourEcran } from '../core/requetes';
 import {
   type ChargeurLectures,
@@ -12,7 +13,6 @@ import {
   lecturesDe,
   type PageParesseuse,
   type Parametres,
-  paresseuse,
 } from './chargeurs';
 
 /** An id in an address: a positive whole number that a number holds exactly (no 0, 007 or 2.5). */

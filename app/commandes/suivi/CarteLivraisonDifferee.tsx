@@ -1,13 +1,16 @@
 // The map view behind an on-demand load: its module brings the map library with it.
-import { lazy, Suspense } from 'react';
-import { chargerAvecReprise } from '../../core/chargement';
+import { Suspense } from 'react';
+import { paresseuse } from '../../core/paresseuse';
 import { useTraduction } from '../../core/traduction';
 import type { ProprietesCarteLivraison } from './CarteLivraison';
 
-const chargerCarte = () => import('./CarteLivraison');
+// Once fetched ahead (a tap, a pill in view), the map draws with the page that holds it: a
+// suspended first drawing would keep its placeholder up for 300 ms more.
+const CarteLivraison = paresseuse<ProprietesCarteLivraison>(() => import('./CarteLivraison'), 'default', {
+  textes: 'commandes',
+});
 /** The map's code and texts; asked for ahead by a tap that opens a live map. */
-export const prechargerCarte = () => chargerAvecReprise(chargerCarte, { textes: 'commandes' });
-const CarteLivraison = lazy(prechargerCarte);
+export const prechargerCarte = CarteLivraison.precharger;
 
 /** Shown while the map's module is on its way. */
 export function CarteEnAttente({ hauteur }: { hauteur?: number | string }) {

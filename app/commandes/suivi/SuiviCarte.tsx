@@ -1,7 +1,7 @@
 // The live map block of an order (and of a courier's job): a compact map that enlarges to a
 // full-screen one. It shows only while tracking is live.
 import './Suivi.css';
-import { type ReactNode, useEffect, useRef, useState } from 'react';
+import { type ReactNode, useLayoutEffect, useRef, useState } from 'react';
 import { vibrerSelection } from '../../core/plateforme/haptique';
 import { useTraduction } from '../../core/traduction';
 import { Feuille } from '../../ui/Feuille';
@@ -32,7 +32,9 @@ export function SuiviCarte({ commandeId, action, pied, titre = true, ouvrir = fa
   // Auto-open is tried once per block: a timer cancelled by the view going off counts as the try.
   const auto = useRef<'attente' | 'lance' | 'fini'>('attente');
 
-  useEffect(() => {
+  // Counted from the commit that shows the block, not from after its first paint: a slow phone
+  // may take long to paint the page and its compact map, and the wait would come on top.
+  useLayoutEffect(() => {
     if (!ouvrir || !enDirect) {
       if (auto.current === 'lance') auto.current = 'fini';
       return;

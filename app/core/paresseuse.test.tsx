@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react';
 import { Suspense } from 'react';
 import { describe, expect, it, vi } from 'vitest';
-import { paresseuse } from './chargeurs';
+import { paresseuse } from './paresseuse';
 
 function Page() {
   return <p>la page</p>;
