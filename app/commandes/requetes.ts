@@ -4,6 +4,7 @@
 import { type QueryClient, queryOptions } from '@tanstack/react-query';
 import { idDeRoute } from '../core/chemins';
 import type { ModeRemise } from '../core/types';
+import { requeteCommandes } from '../ressources/commande/listes';
 import type { Commande } from '../ressources/commande/types';
 import {
   chargerCommande,
@@ -22,8 +23,6 @@ import { requeteCodeRemise } from './remise/requetes';
 const horsAppareil = { surAppareil: false } as const;
 const FRAIS_FRAIS_MS = 60_000;
 const LISTES_FRAICHES_MS = 300_000;
-
-import { requeteCommandes } from '../ressources/commande/listes';
 
 export { requeteCommandes };
 

@@ -12,14 +12,6 @@ const ATTENTE_ECRAN_MAX_MS = 20_000;
 function imagesEnCours(): Promise<HTMLImageElement[]> {
   const attendues = [...document.images].filter((image) => !image.complete);
   if (attendues.length === 0) return Promise.resolve([]);
-  if (typeof IntersectionObserver === 'undefined') {
-    return Promise.resolve(
-      attendues.filter((image) => {
-        const { top, bottom, width } = image.getBoundingClientRect();
-        return width > 0 && bottom > 0 && top < window.innerHeight;
-      }),
-    );
-  }
   // The first answer holds every picture observed in one go; one it leaves out is not in view.
   return new Promise((ok) => {
     const observateur = new IntersectionObserver((entrees) => {

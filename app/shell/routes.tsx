@@ -4,7 +4,7 @@
 import type { QueryClient } from '@tanstack/react-query';
 import { matchRoutes } from 'react-router-dom';
 import { ROUTES_ACCUEIL } from '../annonces';
-import { ROUTES } from '../core/chemins';
+import { ROUTES, sansRequete } from '../core/chemins';
 import { paresseuse } from '../core/paresseuse';
 import { lirePourEcran } from '../core/requetes';
 import {
@@ -257,28 +257,32 @@ export const ROUTES_ONGLETS: readonly RouteOnglet[] = [
 
 // Where a tap most likely leads: a grid of listings opens a listing, the messages tab a
 // conversation, a list of orders an order.
-const PAGES_SUIVANTES: readonly (readonly [RegExp, PageParesseuse, ChargeurLectures])[] = [
-  [/^\/tabs\/(?:accueil|rechercher|profil\/favoris|[^/]+\/vendeur\/[^/]+)\/?$/, PageArticle, lecturesAnnonce],
-  [/^\/tabs\/messages\/?$/, PageConversation, lecturesConversation],
-  [/^\/tabs\/profil\/(?:achats|ventes)\/?$/, PageCommande, lecturesCommande],
+const PAGES_SUIVANTES: readonly (readonly [RegExp, Pick<RouteOnglet, 'page' | 'lectures'>])[] = [
+  [
+    /^\/tabs\/(?:accueil|rechercher|profil\/favoris|[^/]+\/vendeur\/[^/]+)\/?$/,
+    { page: PageArticle, lectures: lecturesAnnonce },
+  ],
+  [/^\/tabs\/messages\/?$/, { page: PageConversation, lectures: lecturesConversation }],
+  [/^\/tabs\/profil\/(?:achats|ventes)\/?$/, { page: PageCommande, lectures: lecturesCommande }],
 ];
 
+/** Fetches a screen's page code with its reads module (so that a tap starts them at once). */
+function prechargerEcran({ page, lectures }: Pick<RouteOnglet, 'page' | 'lectures'>): Promise<unknown> {
+  return Promise.all([page.precharger(), lectures?.()]);
+}
+
 /**
- * Fetches the code of the page a tap most likely opens from the address, with its reads module
- * (so that the tap starts them at once); undefined when no page stands out.
+ * Fetches the screen a tap most likely opens from the address; undefined when no page stands out.
  */
 export function prechargerPageSuivante(chemin: string): Promise<unknown> | undefined {
   const suivante = PAGES_SUIVANTES.find(([motif]) => motif.test(chemin));
-  if (!suivante) return undefined;
-  const [, page, lectures] = suivante;
-  return Promise.all([page.precharger(), lectures()]);
+  return suivante && prechargerEcran(suivante[1]);
 }
 
-/** Fetches the code of the page `chemin` opens, with its reads module when it has one. */
+/** Fetches the screen `chemin` opens, query string aside; undefined when it opens none. */
 export function prechargerPageDe(chemin: string): Promise<unknown> | undefined {
-  const route = routeDe(chemin.split(/[?#]/, 1)[0] ?? chemin);
-  if (!route) return undefined;
-  return Promise.all([route.page.precharger(), route.lectures?.()]);
+  const route = routeDe(sansRequete(chemin));
+  return route && prechargerEcran(route);
 }
 
 /** The route of the tab shell an address opens (ranked as the router ranks them), when it opens one. */
@@ -329,7 +333,7 @@ let lanceesAuToucher: string | null = null;
  * arrived; says whether a request left. The navigation's own start then leaves them alone.
  */
 export function lancerLecturesAuToucher(chemin: string, client: QueryClient, membre: boolean): boolean {
-  const adresse = chemin.split(/[?#]/, 1)[0] ?? chemin;
+  const adresse = sansRequete(chemin);
   const trouvee = trouverRoute(adresse);
   const pretes = trouvee?.route.lectures?.pretes;
   if (!trouvee || !pretes || (trouvee.route.membre && !membre)) return false;

@@ -1,6 +1,6 @@
 // The rules of the deliveries pill: which paths hide it, where a delivery's page is, when a signal
 // counts as lost, how a stream event changes the list, and which completions were announced.
-import { chemins } from '../../core/chemins';
+import { chemins, sansRequete } from '../../core/chemins';
 import type { LivraisonEnCours, LivraisonsEnCours, SuiviLivraison } from './types';
 
 export const CLE_LIVRAISONS_VUES = 'tume-livraisons-vues';
@@ -13,10 +13,6 @@ export const livraisonsVuesSession = new Set<number>();
 
 const ONGLETS = ['accueil', 'rechercher', 'vendre', 'messages', 'profil'];
 const PAGES_MASQUANTES = ['/acheter/', '/paiement/', '/conversation/', '/article/', '/annonce/'];
-
-function sansRequete(chemin: string): string {
-  return chemin.replace(/[?#].*$/, '');
-}
 
 /** Checkout, payment, conversations and listings keep the pill out of the way; outside the tabs too. */
 export function estCheminMasque(chemin: string): boolean {
