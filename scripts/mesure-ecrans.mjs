@@ -7,7 +7,8 @@
 // that closed pages leave: detached nodes and heap after 10 and after 80 screens opened and left
 // (each round opens the next listing and the next conversation).
 // Usage: node scripts/mesure-ecrans.mjs [--build] [--essais N] [--ecrans N] [--sans-3g] [--memoire]
-// [--seulement NOM]; `--memoire` skips the timings, `--seulement` times that screen alone.
+// [--seulement NOM]; `--memoire` skips the timings, `--seulement` times that screen alone (and the
+// wallet, for the ratio), without the memory rounds.
 import {
   avecDemoEtNavigateur,
   construireSiBesoin,
@@ -331,7 +332,9 @@ await avecDemoEtNavigateur(async (demo, navigateur) => {
   for (const [reseau, nomReseau] of process.argv.includes('--sans-3g') ? mesures.slice(0, 1) : mesures) {
     temps[nomReseau] = {};
     for (let essai = 0; essai < ESSAIS; essai++) {
-      for (const ecran of ECRANS_MESURES.filter((e) => !SEULEMENT || e.nom === SEULEMENT)) {
+      for (const ecran of ECRANS_MESURES.filter(
+        (e) => !SEULEMENT || e.nom === SEULEMENT || e.nom === 'portefeuille',
+      )) {
         temps[nomReseau][ecran.nom] ??= [];
         temps[nomReseau][ecran.nom].push(await ouvertureFroide(navigateur, demo, ecran, reseau));
       }
@@ -356,6 +359,7 @@ await avecDemoEtNavigateur(async (demo, navigateur) => {
       );
     }
   }
+  if (SEULEMENT) return;
   const releves = await memoireApresEcrans(navigateur, demo, ECRANS);
   const mo = (n) => `${(n / 1e6).toFixed(1)} Mo`;
   process.stdout.write(

@@ -4,7 +4,7 @@ import { chemins } from '../core/chemins';
 import { formaterMontant } from '../core/formats';
 import { vibrer } from '../core/plateforme/haptique';
 import { useTraduction } from '../core/traduction';
-import { imagesChargees } from '../ressources/article/modele';
+import { imagesChargees, retenirCarteTouchee } from '../ressources/article/modele';
 import { ImageArticle } from '../ui/ImageArticle';
 import { definirTransitionEnAttente } from '../ui/navigation/transitionEnAttente';
 import { useOngletCourant } from '../ui/navigation/useOngletCourant';
@@ -70,6 +70,7 @@ export function CarteArticle({ article, prioritaire = false, statut }: Propriete
 
   const ouvrir = (e: MouseEvent<HTMLAnchorElement>) => {
     e.preventDefault();
+    retenirCarteTouchee(article);
     const image = photo.current?.querySelector<HTMLImageElement>('img.chargee');
     const src = image?.complete ? image.currentSrc || image.src : '';
     if (image && src) {

@@ -8,7 +8,9 @@ import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { useSession } from '../../core/session/useSession';
 import { annonce, FUTUR_ROUTEUR, membre, stockageVide } from '../../core/test/outils';
 import { demarrerServeurApi, serveurApi, urlApi } from '../../core/test/serveurApi';
+import { articleDepuisAnnonce, retenirCarteTouchee } from '../../ressources/article/modele';
 import { changerLangue, initialiserTraduction } from '../../textes/i18n';
+import { articleExemple } from '../exemples';
 import { PageArticle } from './PageArticle';
 
 demarrerServeurApi();
@@ -86,5 +88,57 @@ describe('PageArticle', () => {
     expect(await screen.findByText('Exemple')).toBeInTheDocument();
     expect(screen.getByText('Dans le même style')).toBeInTheDocument();
     expect(document.querySelectorAll('.similaires .carte-article')).toHaveLength(4);
+  });
+
+  describe('ouverte depuis une carte', () => {
+    // The listing's read is held open until the test answers it.
+    function servirRetenu() {
+      const reponses: ((r: Response) => void)[] = [];
+      servir();
+      serveurApi.use(
+        http.get(urlApi('/annonces/:id'), () => new Promise<Response>((ok) => reponses.push(ok))),
+      );
+      return reponses;
+    }
+    const prix = () => document.querySelector('.prix-principal')?.textContent;
+
+    it('montre la carte touchée tout de suite, puis la réponse du serveur', async () => {
+      const reponses = servirRetenu();
+      retenirCarteTouchee(articleDepuisAnnonce(annonce(8, { titre: 'Robe wax' })));
+      monter('/tabs/accueil/annonce/8');
+      expect(await screen.findByRole('heading', { name: 'Robe wax' })).toBeInTheDocument();
+      expect(document.querySelector('.squelette-article')).toBeNull();
+      expect(prix()).toMatch(/8\s000/);
+      await waitFor(() => expect(reponses).toHaveLength(1));
+      reponses[0](HttpResponse.json(annonce(8, { titre: 'Robe wax', prix: 6500 })));
+      await waitFor(() => expect(prix()).toMatch(/6\s500/));
+    });
+
+    it.each([
+      ['une autre annonce', () => articleDepuisAnnonce(annonce(9))],
+      ['l’exemple du même numéro', () => articleExemple(1)],
+    ])('garde le squelette quand la carte touchée était %s', async (_cas, carte) => {
+      servirRetenu();
+      const touchee = carte();
+      if (touchee) retenirCarteTouchee(touchee);
+      monter('/tabs/accueil/annonce/1');
+      await waitFor(() => expect(document.querySelector('.squelette-article')).not.toBeNull());
+      expect(screen.queryByRole('heading')).not.toBeInTheDocument();
+    });
+
+    it('une annonce retirée depuis finit introuvable', async () => {
+      const reponses = servirRetenu();
+      retenirCarteTouchee(articleDepuisAnnonce(annonce(8, { titre: 'Robe wax' })));
+      monter('/tabs/accueil/annonce/8');
+      expect(await screen.findByRole('heading', { name: 'Robe wax' })).toBeInTheDocument();
+      // The page's one retry is answered alike.
+      for (const n of [1, 2]) {
+        await waitFor(() => expect(reponses).toHaveLength(n));
+        reponses[n - 1](
+          HttpResponse.json({ erreur: 'annonce.introuvable', message: 'Introuvable' }, { status: 404 }),
+        );
+      }
+      expect(await screen.findByText('Cet article n’existe pas ou n’est plus en vente.')).toBeInTheDocument();
+    });
   });
 });

@@ -6,7 +6,7 @@ import { useLocation } from 'react-router-dom';
 import { chemins } from '../../core/chemins';
 import { useIdRoute } from '../../core/parametresRoute';
 import { useTraduction } from '../../core/traduction';
-import { imagesChargees } from '../../ressources/article/modele';
+import { articleDeCarteTouchee, imagesChargees } from '../../ressources/article/modele';
 import { requeteAnnonce } from '../../ressources/article/requetes';
 import { BoutonRetour, useRetour } from '../../ui/BoutonRetour';
 import { CarrouselPhotos } from '../../ui/CarrouselPhotos';
@@ -33,7 +33,12 @@ export function PageArticle() {
   useClasseEnVue(CLASSE_ARTICLE);
 
   const [message, setMessage] = useState<string | null>(null);
-  const requete = useQuery({ ...requeteAnnonce(id ?? 0), enabled: serveur && id !== null });
+  // Opened from a card, the card's listing shows until the server's answers; not kept as data.
+  const requete = useQuery({
+    ...requeteAnnonce(id ?? 0),
+    enabled: serveur && id !== null,
+    placeholderData: () => (serveur && id !== null ? articleDeCarteTouchee(id) : undefined),
+  });
   // Looked up at each drawing, so that a sample's texts follow the current language.
   const article = serveur ? requete.data : id === null ? undefined : articleExemple(id);
   const apercu =

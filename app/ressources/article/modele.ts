@@ -1,7 +1,7 @@
 // The two ways to build the listing view model, and the pictures kept from card taps.
 import type { ModeRemise } from '../../core/types';
 import { langueCourante, traduire } from '../../textes/i18n';
-import type { Annonce, AnnonceExemple, ArticleApi, ArticleExemple, PhotoAnnonce } from './types';
+import type { Annonce, AnnonceExemple, Article, ArticleApi, ArticleExemple, PhotoAnnonce } from './types';
 
 /** Display names of the samples' city keys. */
 export const NOMS_VILLES: Record<string, string> = { yaounde: 'Yaoundé', douala: 'Douala' };
@@ -9,6 +9,18 @@ const MODES_PAR_DEFAUT: readonly ModeRemise[] = ['main_propre', 'livreur'];
 
 /** Card picture on screen when the card was tapped, by Article `cle`; grows for the app run. */
 export const imagesChargees = new Map<string, string>();
+
+// The server listing of the card last tapped: its page shows what the card already knew while
+// the listing itself is asked again, instead of a skeleton for one round trip.
+let carteTouchee: ArticleApi | null = null;
+
+export function retenirCarteTouchee(article: Article): void {
+  carteTouchee = article.source === 'api' ? article : null;
+}
+
+export function articleDeCarteTouchee(id: number): ArticleApi | undefined {
+  return carteTouchee?.id === id ? carteTouchee : undefined;
+}
 
 function photoVerifiee(p: PhotoAnnonce | null | undefined): boolean {
   return p?.estVerification === true && p.verificationValidee === true;
