@@ -1,4 +1,4 @@
-import { fireEvent, screen, within } from '@testing-library/react';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { HttpResponse, http } from 'msw';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { useFeuilleConnexion } from '../core/session/useFeuilleConnexion';
@@ -6,10 +6,23 @@ import { useSession } from '../core/session/useSession';
 import { membre } from '../core/test/outils';
 import { demarrerServeurApi, serveurApi, urlApi } from '../core/test/serveurApi';
 import { monterAvecClient, preparerEcrans } from '../ui/test/monter';
+import { CLES_CONVERSATIONS } from './cles';
 import { PageMessages } from './PageMessages';
 import type { Conversation } from './types';
 
 vi.mock('../ui/Rafraichir', () => ({ Rafraichir: () => null }));
+
+// What waits for the screen is kept to be run by the test.
+const avance = vi.hoisted(() => ({ travaux: [] as (() => void)[], annules: 0 }));
+vi.mock('../core/prechargement', async (original) => ({
+  ...(await original<typeof import('../core/prechargement')>()),
+  prechargerApresEcran: (travail: () => void) => {
+    avance.travaux.push(travail);
+    return () => {
+      avance.annules += 1;
+    };
+  },
+}));
 
 demarrerServeurApi();
 preparerEcrans();
@@ -101,5 +114,44 @@ describe('PageMessages', () => {
     monter();
     expect(await screen.findByText(titre, {}, { timeout: 4000 })).toBeInTheDocument();
     expect(screen.getByRole('button', { name: bouton })).toBeInTheDocument();
+  });
+
+  describe('la conversation du haut vient d’avance', () => {
+    function servirFils() {
+      const lus: string[] = [];
+      servir(() => HttpResponse.json({ items: [conversation(1), conversation(2, { role: 'vendeur' })] }));
+      serveurApi.use(
+        http.get(urlApi('/conversations/:id/:quoi'), ({ params }) => {
+          lus.push(`${params.quoi} ${params.id}`);
+          return HttpResponse.json(params.quoi === 'messages' ? { messages: [] } : []);
+        }),
+      );
+      return lus;
+    }
+    beforeEach(() => {
+      avance.travaux = [];
+      avance.annules = 0;
+    });
+
+    it('une fois l’écran chargé : ses messages et ses offres, rien des autres', async () => {
+      const lus = servirFils();
+      monter();
+      await screen.findByRole('button', { name: /Vendeur 1/ });
+      expect(avance.travaux).toHaveLength(1);
+      expect(lus).toEqual([]);
+      avance.travaux[0]();
+      await waitFor(() => expect(lus.sort()).toEqual(['messages 1', 'offres 1']));
+    });
+
+    it('un fil déjà là n’est pas relu ; un filtre change la conversation du haut', async () => {
+      const lus = servirFils();
+      const { client } = monter();
+      client.setQueryData(CLES_CONVERSATIONS.messages(2), { messages: [], plusAnciens: false });
+      await screen.findByRole('button', { name: /Vendeur 1/ });
+      fireEvent.click(screen.getByRole('tab', { name: 'Ventes' }));
+      expect(avance.annules).toBe(1);
+      avance.travaux.at(-1)?.();
+      await waitFor(() => expect(lus).toEqual(['offres 2']));
+    });
   });
 });

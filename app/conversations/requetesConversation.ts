@@ -74,6 +74,17 @@ export function ecrireConversationLue(client: QueryClient, id: number): void {
   );
 }
 
+/**
+ * The thread of the conversation a tap most likely opens, when none is at hand yet: its page then
+ * opens on its messages and offers, and reads them again as it always does.
+ */
+export function prechargerFil(client: QueryClient, id: number): void {
+  const messages = requeteMessages(id);
+  if (client.getQueryData(messages.queryKey) === undefined) void client.prefetchQuery(messages);
+  const offres = requeteOffres(id);
+  if (client.getQueryData(offres.queryKey) === undefined) void client.prefetchQuery(offres);
+}
+
 /** What a tap on a conversation starts while the page's code is on its way. */
 export function lectures(
   client: QueryClient,
