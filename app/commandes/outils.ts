@@ -40,6 +40,11 @@ export function actionPrioritaire(commande: Pick<Commande, 'actions'>): ActionCo
   return PRIORITES.find((a) => commande.actions.includes(a)) ?? null;
 }
 
+/** Whether the order's page draws the buyer's handover code. */
+export function montreCodeRemise(commande: Pick<Commande, 'monRole' | 'actions'>): boolean {
+  return commande.monRole === 'acheteur' && commande.actions.includes('voir_code');
+}
+
 /** HH:MM of a date-time in the phone's time zone; '' without a date. */
 export function heureCourte(date: string | null | undefined, langue: Langue): string {
   return formaterDate(date, langue, { hour: '2-digit', minute: '2-digit' });

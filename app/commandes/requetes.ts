@@ -17,6 +17,7 @@ import {
   listerLieuxRendezVous,
 } from './api';
 import { CLES_ACHAT, CLES_INTERVILLES } from './cles';
+import { montreCodeRemise } from './outils';
 import { chargerEncodeur } from './remise/CodeQr';
 import { requeteCodeRemise } from './remise/requetes';
 
@@ -108,7 +109,7 @@ export function lectures(
   const commande = requeteCommande(n);
   let code = false;
   const lireCode = (c: Commande | undefined) => {
-    if (code || c?.monRole !== 'acheteur' || !c.actions?.includes('voir_code')) return;
+    if (code || !c?.actions || !montreCodeRemise(c)) return;
     code = true;
     void client.prefetchQuery(requeteCodeRemise(n));
     void chargerEncodeur().catch(() => undefined);

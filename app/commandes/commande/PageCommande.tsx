@@ -25,7 +25,7 @@ import { Toast } from '../../ui/Toast';
 import { ActionsCommande, CarteAvis, RdvAccord } from '../actions';
 import { CLES_ACHAT, CLES_INTERVILLES } from '../cles';
 import { CarteEnvoiIntervilles } from '../intervilles';
-import { estCommandeLot } from '../outils';
+import { estCommandeLot, montreCodeRemise } from '../outils';
 import { PastilleStatut } from '../PastilleStatut';
 import { CarteLot } from '../paiement/blocs/BlocsAchat';
 import { albumsOutline, chatbubblesOutline, lockClosed, walletOutline } from '../pictos';
@@ -179,7 +179,7 @@ export function PageCommande() {
           </button>
         ) : null}
         {interVilles ? <CarteEnvoiIntervilles commande={c} annoncer={echanges.annoncer} /> : null}
-        {acheteur && c.actions.includes('voir_code') ? (
+        {montreCodeRemise(c) ? (
           <CarteCodeRemise
             commandeId={c.id}
             nomVendeur={nomPreneur}

@@ -14,6 +14,22 @@ import { PageCommandes } from './PageCommandes';
 
 vi.mock('../../ui/Rafraichir', () => ({ Rafraichir: () => null }));
 
+// What waits for the screen is kept to be run by the test; the encoder's fetch is counted.
+const avance = vi.hoisted(() => ({ travaux: [] as (() => void)[], encodeurs: 0 }));
+vi.mock('../../core/prechargement', async (original) => ({
+  ...(await original<typeof import('../../core/prechargement')>()),
+  prechargerApresEcran: (travail: () => void) => {
+    avance.travaux.push(travail);
+    return () => undefined;
+  },
+}));
+vi.mock('../remise/CodeQr', () => ({
+  chargerEncodeur: () => {
+    avance.encodeurs += 1;
+    return new Promise(() => undefined);
+  },
+}));
+
 demarrerServeurApi();
 configure({ asyncUtilTimeout: 4000 });
 preparerEcrans();
@@ -93,4 +109,29 @@ describe('PageCommandes', () => {
     await userEvent.click(screen.getByRole('button', { name: bouton }));
     expect(await screen.findByText(`adresse ${adresse}`)).toBeInTheDocument();
   });
+
+  it.each([
+    ['le code de l’achat du haut', '/tabs/profil/achats', [['voir_code'], []], 'acheteur', 1],
+    [
+      'rien quand seul un achat plus bas a un code',
+      '/tabs/profil/achats',
+      [['laisser_avis'], ['voir_code']],
+      'acheteur',
+      0,
+    ],
+    ['rien pour une vente', '/tabs/profil/ventes', [['voir_code']], 'vendeur', 0],
+  ] as const)(
+    'une fois la liste chargée, son encodeur vient d’avance : %s',
+    async (_cas, chemin, actions, monRole, encodeurs) => {
+      avance.travaux = [];
+      avance.encodeurs = 0;
+      monter(
+        chemin,
+        actions.map((a, i) => commandeTest({ id: 7 + i, monRole, actions: [...a] })),
+      );
+      await screen.findAllByRole('button', { name: /Robe en wax/ });
+      for (const travail of avance.travaux) travail();
+      expect(avance.encodeurs).toBe(encodeurs);
+    },
+  );
 });
