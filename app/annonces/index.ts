@@ -5,6 +5,7 @@ import { lazy } from 'react';
 // The alerts' query comes from ./alertes itself: through here it would sit on the first screen.
 export type { AlerteResume } from './alertes';
 export { BandeauBanniere } from './bannieres/BandeauBanniere';
+export { useFenetreAMontrer } from './bannieres/hooks';
 export { suivreLien } from './bannieres/liens';
 export type { Lien } from './bannieres/types';
 export { ZoneBannieres } from './bannieres/ZoneBannieres';

@@ -1,7 +1,7 @@
 // Overlays whose code is fetched only when they are first needed, so the first screen stays small.
 import { lazy, type ReactNode, Suspense, useEffect, useState } from 'react';
 import { useLocation } from 'react-router-dom';
-import { useEtatAbonnements } from '../annonces';
+import { useEtatAbonnements, useFenetreAMontrer } from '../annonces';
 import { chargerAvecReprise } from '../core/chargement';
 import { estNatif } from '../core/plateforme/plateforme';
 import {
@@ -96,10 +96,15 @@ export function PushPremierPlanDiffere() {
   );
 }
 
-/** The opening pop-up, fetched once the first page has been drawn. */
+/**
+ * The opening pop-up: its banners are asked once the first page has been drawn, and its code is
+ * fetched only when one of them is new on this device (most launches have none to show).
+ */
 export function FenetreBanniereDifferee() {
+  const pret = useApresPremierDessin();
+  const aMontrer = useFenetreAMontrer(pret);
   return (
-    <DesQueBesoin actif={useApresPremierDessin()}>
+    <DesQueBesoin actif={pret && aMontrer}>
       <FenetreBanniere />
     </DesQueBesoin>
   );

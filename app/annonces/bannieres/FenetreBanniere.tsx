@@ -1,10 +1,10 @@
 import { useEffect, useId, useRef, useState } from 'react';
 import { useTraduction } from '../../core/traduction';
 import { signalerBanniere } from '../api';
-import { imageBanniere, useBannieres, useClicBanniere } from './hooks';
+import { banniereFenetre, imageBanniere, useBannieres, useClicBanniere } from './hooks';
 import { lienBanniereActif } from './liens';
 import { MentionSponsor } from './MentionSponsor';
-import { ajouterIdListe, CLE_FENETRES_VUES, lireListeIds } from './memoire';
+import { ajouterIdListe, CLE_FENETRES_VUES } from './memoire';
 import type { Banniere } from './types';
 import '../../ui/boutons.css';
 import './bannieres.css';
@@ -44,9 +44,8 @@ export function FenetreBanniere() {
   const dejaChoisie = useRef(false);
 
   useEffect(() => {
-    if (dejaChoisie.current || !bannieres?.length) return;
-    const vues = lireListeIds(CLE_FENETRES_VUES);
-    const candidate = bannieres.find((b) => !vues.includes(b.id));
+    if (dejaChoisie.current) return;
+    const candidate = banniereFenetre(bannieres);
     if (!candidate) return;
     // A new list before the delay ends (a sign-in, a language switch) starts the wait again.
     let minuterie = window.setTimeout(function ouvrir() {

@@ -9,7 +9,7 @@ import { useLangue } from '../../textes/useLangue';
 import { signalerBanniere } from '../api';
 import { requeteBannieres } from '../requetes';
 import { lienBanniereActif, suivreLien } from './liens';
-import { comptesAffichageDuJour, sousPlafond } from './memoire';
+import { CLE_FENETRES_VUES, comptesAffichageDuJour, lireListeIds, sousPlafond } from './memoire';
 import type { Banniere, EmplacementBanniere } from './types';
 
 /** The picture of a banner: the phone one, else the web one. */
@@ -27,18 +27,33 @@ export function classesCouleursBanniere(b: Banniere): string {
  * current language; absent while nothing has arrived. Those over today's cap, as this element
  * first read the counts, are left out.
  */
-export function useBannieres(emplacement: EmplacementBanniere): Banniere[] | undefined {
+export function useBannieres(emplacement: EmplacementBanniere, actif = true): Banniere[] | undefined {
   const langue = useLangue();
   const connecte = useSession((s) => s.user !== null);
   const villeMembre = useSession((s) => s.user?.ville ?? null);
   const villeDefaut = useReglages((s) => s.villeDefaut);
   const ville = villeMembre || villeDefaut || null;
   const [comptes] = useState(comptesAffichageDuJour);
-  const { data } = useQuery(requeteBannieres(emplacement, connecte, ville, langue));
+  const { data } = useQuery({ ...requeteBannieres(emplacement, connecte, ville, langue), enabled: actif });
   return useMemo(
     () => data?.filter((b) => sousPlafond(b.repetitionParJour, comptes[String(b.id)])),
     [data, comptes],
   );
+}
+
+/** The opening pop-up's banner: the first of the list not yet shown on this device. */
+export function banniereFenetre(bannieres: readonly Banniere[] | undefined): Banniere | undefined {
+  if (!bannieres?.length) return undefined;
+  const vues = lireListeIds(CLE_FENETRES_VUES);
+  return bannieres.find((b) => !vues.includes(b.id));
+}
+
+/**
+ * Whether the opening pop-up has a banner to show, asked once `actif`: its sheet's code is
+ * fetched only then, not to learn that nothing is new.
+ */
+export function useFenetreAMontrer(actif: boolean): boolean {
+  return banniereFenetre(useBannieres('fenetre_ouverture', actif)) !== undefined;
 }
 
 /** The tap on a banner: only a usable link ticks, reports the click and is followed. */
