@@ -2,7 +2,7 @@ import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { APIRequestContext, Page } from '@playwright/test';
 import { connecterAvantDemarrage, MEMBRES } from './coquille';
-import { expect, ouvrir, pageVisible, test } from './outils';
+import { expect, ouvrir, pageVisible, test, toucher } from './outils';
 import { toast } from './vendeurs';
 
 const PHOTO = join(
@@ -59,6 +59,32 @@ test.describe('page d’un article', () => {
     await expect(page.locator('.page-article .carrousel-photos img').first()).toHaveAttribute('src', src);
     await expect(fiche(page).locator('.article-entete h1')).toBeVisible();
     await expect(page.locator('body')).toHaveClass(/article-ouvert/);
+  });
+
+  test('une carte ouvre sa page sur ce qu’elle montrait, pendant que l’annonce est redemandée', async ({
+    page,
+  }) => {
+    await ouvrir(page, '/tabs/accueil');
+    const carte = page.locator('.page-accueil .carte-article-cadre').first();
+    const prix = (await carte.locator('.prix').textContent()) ?? '';
+    expect(prix).toContain('FCFA');
+    let relacher: () => void = () => {};
+    const retenue = new Promise<void>((ok) => {
+      relacher = ok;
+    });
+    const demandes: string[] = [];
+    await page.route(/\/api\/annonces\/\d+$/, async (route) => {
+      demandes.push(route.request().url());
+      await retenue;
+      await route.continue();
+    });
+    await toucher(carte.locator('a').first());
+    await expect(fiche(page).locator('.article-entete h1')).toBeVisible();
+    await expect(fiche(page).locator('.prix-principal')).toHaveText(prix);
+    await expect(page.locator('.page-article .squelette-article')).toHaveCount(0);
+    expect(demandes).toHaveLength(1);
+    relacher();
+    await expect(fiche(page).locator('.prix-principal')).toHaveText(prix);
   });
 
   test('une annonce à l’id faux ne demande rien et dit que l’article n’existe pas', async ({ page }) => {
