@@ -124,15 +124,15 @@ export const chemins = {
   supprimerCompte: () => ROUTES.supprimerCompte,
 } as const;
 
-/**
- * A route's number parameter (an id) as the route table lets it through: digits only, a safe
- * whole number; anything else gives null, so no page works on NaN.
- */
 /** An address without its query string and fragment. */
 export function sansRequete(chemin: string): string {
   return chemin.replace(/[?#].*$/, '');
 }
 
+/**
+ * A route's number parameter (an id) as the route table lets it through: digits only, a safe
+ * whole number; anything else gives null, so no page works on NaN.
+ */
 export function idDeRoute(texte: string | undefined): number | null {
   if (!texte || !/^\d+$/.test(texte)) return null;
   const id = Number(texte);
