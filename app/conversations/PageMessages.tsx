@@ -2,14 +2,14 @@
 import { useIonRouter } from '@ionic/react';
 import { useQueryClient } from '@tanstack/react-query';
 import { shieldCheckmarkOutline } from 'ionicons/icons';
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { chemins } from '../core/chemins';
 import { messageErreur } from '../core/http/erreurs';
 import { vibrerSelection } from '../core/plateforme/haptique';
-import { ATTENTE_INACTIVITE_MS, prechargerApresEcran } from '../core/prechargement';
 import { useMembreActif } from '../core/session/membreActif';
 import { useFeuilleConnexion } from '../core/session/useFeuilleConnexion';
 import { useTraduction } from '../core/traduction';
+import { usePrechargerApresEcran } from '../core/usePrechargerApresEcran';
 import { EtatVide } from '../ui/EtatVide';
 import { IllustrationConversation } from '../ui/illustrations';
 import { PageOnglet } from '../ui/PageOnglet';
@@ -47,29 +47,20 @@ function Conseil() {
   );
 }
 
-/**
- * The conversation on top is the likeliest tap: once the list is loaded and the phone idle, its
- * thread comes ahead (not under data saving), so that it opens on its messages.
- */
-function usePrechargerFil(id: number | undefined) {
-  const client = useQueryClient();
-  useEffect(() => {
-    if (id === undefined) return;
-    return prechargerApresEcran(() => {
-      void import('./requetesConversation').then(
-        ({ prechargerFil }) => prechargerFil(client, id),
-        () => undefined,
-      );
-    }, ATTENTE_INACTIVITE_MS);
-  }, [client, id]);
-}
-
 function Liste({ conversations }: { conversations: Conversation[] }) {
   const { t } = useTraduction();
   const [filtre, setFiltre] = useState<FiltreMessages>('tous');
   const nombreNonLues = conversations.filter(nonLue).length;
   const visibles = conversations.filter(PASSE[filtre]);
-  usePrechargerFil(visibles[0]?.id);
+  // The conversation on top is the likeliest tap: its thread comes ahead, so that it opens on its
+  // messages.
+  const client = useQueryClient();
+  usePrechargerApresEcran(visibles[0]?.id, (id) => {
+    void import('./requetesConversation').then(
+      ({ prechargerFil }) => prechargerFil(client, id),
+      () => undefined,
+    );
+  });
   const choisir = (f: FiltreMessages) => {
     if (f === filtre) return;
     vibrerSelection();

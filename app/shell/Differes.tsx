@@ -12,6 +12,7 @@ import {
 import { inactifApresPremierDessin } from '../core/premierDessin';
 import { useFeuilleConnexion } from '../core/session/useFeuilleConnexion';
 import { useSession } from '../core/session/useSession';
+import { usePrechargerApresEcran } from '../core/usePrechargerApresEcran';
 import { MOTIF_RACINE_ONGLET, ouvrirMenu, useMenuDemande } from './menu/menu';
 import { prechargerPageDe, prechargerPageSuivante } from './routes';
 
@@ -202,8 +203,6 @@ export function PrechargementPageSuivante() {
     definirPrechargeurAdresse((chemin) => void prechargerPageDe(chemin)?.catch(() => undefined));
     return () => definirPrechargeurAdresse(null);
   }, []);
-  useEffect(() => {
-    return prechargerApresEcran(() => void prechargerPageSuivante(pathname), ATTENTE_INACTIVITE_MS);
-  }, [pathname]);
+  usePrechargerApresEcran(pathname, (chemin) => void prechargerPageSuivante(chemin));
   return null;
 }

@@ -1,13 +1,12 @@
 // The member's purchases or sales: one row per order, its status and what is left to do.
 import { IonContent, IonPage, useIonRouter } from '@ionic/react';
 import { useQuery } from '@tanstack/react-query';
-import { useEffect } from 'react';
 import { useLocation } from 'react-router-dom';
 import { chemins } from '../../core/chemins';
 import { formaterMontant } from '../../core/formats';
-import { ATTENTE_INACTIVITE_MS, prechargerApresEcran } from '../../core/prechargement';
 import { useMembreActif } from '../../core/session/membreActif';
 import { useTraduction } from '../../core/traduction';
+import { usePrechargerApresEcran } from '../../core/usePrechargerApresEcran';
 import { requeteCommandes } from '../../ressources/commande/listes';
 import { useLangue } from '../../textes/useLangue';
 import { ContenuRequete } from '../../ui/ContenuRequete';
@@ -80,26 +79,18 @@ function LigneCommande({ commande, cote }: { commande: Commande; cote: RoleComma
   );
 }
 
-/**
- * The order on top is the likeliest tap: when its page draws a code, the code's encoder comes
- * once the list is loaded and the phone idle (not under data saving), so that the code shows with
- * the page instead of a frame after it.
- */
-function usePrechargerEncodeur(commande: Commande | undefined) {
-  const code = commande !== undefined && montreCodeRemise(commande);
-  useEffect(() => {
-    if (!code) return;
-    return prechargerApresEcran(() => void chargerEncodeur().catch(() => undefined), ATTENTE_INACTIVITE_MS);
-  }, [code]);
-}
-
 export function PageCommandes() {
   const { t } = useTraduction();
   const routeur = useIonRouter();
   const cote = coteListe(useLocation().pathname);
   const membre = useMembreActif();
   const requete = useQuery({ ...requeteCommandes(cote), retry: false, enabled: membre });
-  usePrechargerEncodeur(requete.data?.[0]);
+  // The order on top is the likeliest tap: when its page draws a code, the code's encoder comes
+  // ahead, so that the code shows with the page instead of a frame after it.
+  const enTete = requete.data?.[0];
+  usePrechargerApresEcran(enTete !== undefined && montreCodeRemise(enTete), () => {
+    void chargerEncodeur().catch(() => undefined);
+  });
   const vide = (
     <EtatVide
       illustration={<IllustrationSacProtege />}

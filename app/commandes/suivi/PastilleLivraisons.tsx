@@ -6,9 +6,10 @@ import { useQueryClient } from '@tanstack/react-query';
 import { type ReactNode, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { useLocation } from 'react-router-dom';
 import { vibrer, vibrerSelection } from '../../core/plateforme/haptique';
-import { ATTENTE_INACTIVITE_MS, prechargerAdresse, prechargerApresEcran } from '../../core/prechargement';
+import { prechargerAdresse } from '../../core/prechargement';
 import { lirePourEcran } from '../../core/requetes';
 import { useTraduction } from '../../core/traduction';
+import { usePrechargerApresEcran } from '../../core/usePrechargerApresEcran';
 import { Feuille } from '../../ui/Feuille';
 import { ImageArticle } from '../../ui/ImageArticle';
 import { IconeChevron } from '../../ui/icones';
@@ -153,13 +154,10 @@ export default function PastilleLivraisons() {
   // once the screen is loaded, as a grid's listing page is.
   const probable =
     visible && contenu?.type === 'une' && contenu.item.actif ? cheminSuivi(contenu.item, chemin) : null;
-  useEffect(() => {
-    if (!probable) return;
-    return prechargerApresEcran(() => {
-      void prechargerCarte().catch(() => undefined);
-      prechargerAdresse(probable);
-    }, ATTENTE_INACTIVITE_MS);
-  }, [probable]);
+  usePrechargerApresEcran(probable, (chemin) => {
+    void prechargerCarte().catch(() => undefined);
+    prechargerAdresse(chemin);
+  });
 
   // A live delivery opens on its map: its code and the tracking leave with the tap, not once the
   // order page has drawn.
