@@ -4,6 +4,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { useFeuilleConnexion } from '../core/session/useFeuilleConnexion';
 import { useSession } from '../core/session/useSession';
 import { membre } from '../core/test/outils';
+import { avance } from '../core/test/prechargementRetenu';
 import { demarrerServeurApi, serveurApi, urlApi } from '../core/test/serveurApi';
 import { monterAvecClient, preparerEcrans } from '../ui/test/monter';
 import { CLES_CONVERSATIONS } from './cles';
@@ -13,16 +14,9 @@ import type { Conversation } from './types';
 vi.mock('../ui/Rafraichir', () => ({ Rafraichir: () => null }));
 
 // What waits for the screen is kept to be run by the test.
-const avance = vi.hoisted(() => ({ travaux: [] as (() => void)[], annules: 0 }));
-vi.mock('../core/prechargement', async (original) => ({
-  ...(await original<typeof import('../core/prechargement')>()),
-  prechargerApresEcran: (travail: () => void) => {
-    avance.travaux.push(travail);
-    return () => {
-      avance.annules += 1;
-    };
-  },
-}));
+vi.mock('../core/prechargement', async (original) =>
+  (await import('../core/test/prechargementRetenu')).prechargementRetenu(original),
+);
 
 demarrerServeurApi();
 preparerEcrans();

@@ -6,6 +6,7 @@ import { Route, useLocation } from 'react-router-dom';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { useSession } from '../../core/session/useSession';
 import { membre } from '../../core/test/outils';
+import { avance } from '../../core/test/prechargementRetenu';
 import { demarrerServeurApi, serveurApi, urlApi } from '../../core/test/serveurApi';
 import { monterAvecClient, preparerEcrans } from '../../ui/test/monter';
 import { commandeTest } from '../test/commandes';
@@ -15,17 +16,13 @@ import { PageCommandes } from './PageCommandes';
 vi.mock('../../ui/Rafraichir', () => ({ Rafraichir: () => null }));
 
 // What waits for the screen is kept to be run by the test; the encoder's fetch is counted.
-const avance = vi.hoisted(() => ({ travaux: [] as (() => void)[], encodeurs: 0 }));
-vi.mock('../../core/prechargement', async (original) => ({
-  ...(await original<typeof import('../../core/prechargement')>()),
-  prechargerApresEcran: (travail: () => void) => {
-    avance.travaux.push(travail);
-    return () => undefined;
-  },
-}));
+const encodeur = vi.hoisted(() => ({ appels: 0 }));
+vi.mock('../../core/prechargement', async (original) =>
+  (await import('../../core/test/prechargementRetenu')).prechargementRetenu(original),
+);
 vi.mock('../remise/CodeQr', () => ({
   chargerEncodeur: () => {
-    avance.encodeurs += 1;
+    encodeur.appels += 1;
     return new Promise(() => undefined);
   },
 }));
@@ -124,14 +121,14 @@ describe('PageCommandes', () => {
     'une fois la liste chargée, son encodeur vient d’avance : %s',
     async (_cas, chemin, actions, monRole, encodeurs) => {
       avance.travaux = [];
-      avance.encodeurs = 0;
+      encodeur.appels = 0;
       monter(
         chemin,
         actions.map((a, i) => commandeTest({ id: 7 + i, monRole, actions: [...a] })),
       );
       await screen.findAllByRole('button', { name: /Robe en wax/ });
       for (const travail of avance.travaux) travail();
-      expect(avance.encodeurs).toBe(encodeurs);
+      expect(encodeur.appels).toBe(encodeurs);
     },
   );
 });

@@ -5,6 +5,7 @@ import { useLocation } from 'react-router-dom';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { useSession } from '../../core/session/useSession';
 import { membre } from '../../core/test/outils';
+import { avance } from '../../core/test/prechargementRetenu';
 import { demarrerServeurApi, serveurApi, urlApi } from '../../core/test/serveurApi';
 import { traduire } from '../../textes/i18n';
 import { monterAvecClient, preparerEcrans } from '../../ui/test/monter';
@@ -43,21 +44,9 @@ const carte = vi.hoisted(() => ({ prechargerCarte: vi.fn(() => Promise.resolve()
 vi.mock('./CarteLivraisonDifferee', () => carte);
 
 // What waits for the screen is kept to be run by the test.
-const avance = vi.hoisted(() => ({
-  travaux: [] as (() => void)[],
-  annules: 0,
-  adresses: [] as string[],
-}));
-vi.mock('../../core/prechargement', async (original) => ({
-  ...(await original<typeof import('../../core/prechargement')>()),
-  prechargerApresEcran: (travail: () => void) => {
-    avance.travaux.push(travail);
-    return () => {
-      avance.annules += 1;
-    };
-  },
-  prechargerAdresse: (chemin: string) => avance.adresses.push(chemin),
-}));
+vi.mock('../../core/prechargement', async (original) =>
+  (await import('../../core/test/prechargementRetenu')).prechargementRetenu(original),
+);
 
 demarrerServeurApi();
 preparerEcrans();
