@@ -11,6 +11,7 @@ import { monterAvecClient, preparerEcrans } from '../../ui/test/monter';
 import type { CodeRemise } from '../remise/types';
 import { commandeTest } from '../test/commandes';
 import type { Commande } from '../types';
+import { retenirLigneTouchee } from './ligneTouchee';
 import { PageCommande } from './PageCommande';
 
 vi.mock('../../ui/Feuille', async () => ({
@@ -395,5 +396,59 @@ describe('la clé de la validation du code', () => {
     expect(cles).toHaveLength(2);
     expect(cles[0]).toBeTruthy();
     expect(cles[1] === cles[0]).toBe(meme);
+  });
+
+  describe('ouverte depuis la liste', () => {
+    // The order's read is held open until the test answers it.
+    function servirRetenu() {
+      const reponses: ((r: Response) => void)[] = [];
+      servir(() => commandeTest());
+      serveurApi.use(
+        http.get(urlApi('/commandes/:id'), () => new Promise<Response>((ok) => reponses.push(ok))),
+      );
+      return reponses;
+    }
+    const squelette = () => document.querySelector('.commande-chargement');
+
+    it('montre la ligne touchée tout de suite, puis la réponse du serveur', async () => {
+      const reponses = servirRetenu();
+      retenirLigneTouchee(commandeTest({ annonce: { ...commandeTest().annonce, titre: 'Robe wax' } }));
+      monter();
+      expect(await screen.findByRole('heading', { name: 'Robe wax' })).toBeInTheDocument();
+      expect(squelette()).toBeNull();
+      await waitFor(() => expect(reponses).toHaveLength(1));
+      reponses[0](
+        HttpResponse.json(commandeTest({ annonce: { ...commandeTest().annonce, titre: 'Robe pagne' } })),
+      );
+      expect(await screen.findByRole('heading', { name: 'Robe pagne' })).toBeInTheDocument();
+    });
+
+    it.each([
+      ['une autre commande', () => retenirLigneTouchee(commandeTest({ id: 8 }))],
+      [
+        'la liste d’un autre membre',
+        () => {
+          useSession.getState().connecter({ token: 'B', refresh_token: 'R', user: membre(4) });
+          retenirLigneTouchee(commandeTest());
+          useSession.getState().connecter({ token: 'A', refresh_token: 'R', user: membre(3) });
+        },
+      ],
+    ])('garde le squelette quand la ligne touchée était %s', async (_cas, toucher) => {
+      servirRetenu();
+      toucher();
+      monter();
+      await waitFor(() => expect(squelette()).not.toBeNull());
+      expect(screen.queryByRole('heading', { name: 'Robe en wax' })).not.toBeInTheDocument();
+    });
+
+    it('une commande devenue illisible finit introuvable', async () => {
+      const reponses = servirRetenu();
+      retenirLigneTouchee(commandeTest());
+      monter();
+      expect(await screen.findByRole('heading', { name: 'Robe en wax' })).toBeInTheDocument();
+      await waitFor(() => expect(reponses).toHaveLength(1));
+      reponses[0](HttpResponse.json({ erreur: 'commandes.introuvable', message: 'x' }, { status: 404 }));
+      expect(await screen.findByText('Commande introuvable')).toBeInTheDocument();
+    });
   });
 });

@@ -19,6 +19,7 @@ import { PastilleStatut } from '../PastilleStatut';
 import { chargerEncodeur } from '../remise/CodeQr';
 import type { Commande, RoleCommande } from '../types';
 import './commande.css';
+import { retenirLigneTouchee } from './ligneTouchee';
 
 export function coteListe(chemin: string): RoleCommande {
   return /\/ventes\/?$/.test(chemin) ? 'vendeur' : 'acheteur';
@@ -50,7 +51,10 @@ function LigneCommande({ commande, cote }: { commande: Commande; cote: RoleComma
       <button
         type="button"
         className="ligne-commande"
-        onClick={() => routeur.push(cheminLigne(commande), 'forward')}
+        onClick={() => {
+          retenirLigneTouchee(commande);
+          routeur.push(cheminLigne(commande), 'forward');
+        }}
       >
         <span className={lot ? 'commande-vignettes pile' : 'commande-vignettes'}>
           <span className="vignette">

@@ -3,6 +3,7 @@ import { useIonViewDidLeave, useIonViewWillEnter } from '@ionic/react';
 import { useQuery } from '@tanstack/react-query';
 import { useEffect, useRef, useState } from 'react';
 import { requeteCommande, requeteSuiviRelais } from '../requetes';
+import { commandeDeLigneTouchee } from './ligneTouchee';
 import { estARemettre } from './regles';
 
 /** While the handover is due, the order is read again this often. */
@@ -15,6 +16,8 @@ export function useLectureCommande(id: number, membre: boolean) {
     ...requeteCommande(id),
     retry: false,
     enabled: membre,
+    // A disabled query still shows its placeholder: none without a member.
+    placeholderData: () => (membre ? commandeDeLigneTouchee(id) : undefined),
     refetchInterval: (q) =>
       enVue && q.state.data && estARemettre(q.state.data.statut) ? INTERVALLE_REMISE_MS : false,
     refetchIntervalInBackground: false,

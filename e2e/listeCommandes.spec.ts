@@ -1,0 +1,32 @@
+// The orders list and the order it opens.
+import { connecterAvantDemarrage, MEMBRES } from './coquille';
+import { expect, ouvrir, pageVisible, test, toucher } from './outils';
+
+test('une ligne d’achat ouvre sa commande sur ce qu’elle montrait, pendant que la commande est redemandée', async ({
+  page,
+  request,
+}) => {
+  await connecterAvantDemarrage(page, request, MEMBRES.awa);
+  await ouvrir(page, '/tabs/profil/achats');
+  const ligne = page.locator('.ligne-commande').first();
+  const titre = (await ligne.locator('.ligne-commande-titre').textContent()) ?? '';
+  expect(titre).not.toBe('');
+  let relacher: () => void = () => {};
+  const retenue = new Promise<void>((ok) => {
+    relacher = ok;
+  });
+  const demandes: string[] = [];
+  await page.route(/\/api\/commandes\/\d+$/, async (route) => {
+    demandes.push(route.request().url());
+    await retenue;
+    await route.continue();
+  });
+  await toucher(ligne);
+  await expect(page).toHaveURL(/\/tabs\/profil\/commande\/\d+$/);
+  const commande = pageVisible(page);
+  await expect(commande.getByRole('heading', { level: 1, name: titre })).toBeVisible();
+  await expect(commande.locator('.commande-chargement')).toHaveCount(0);
+  expect(demandes).toHaveLength(1);
+  relacher();
+  await expect(commande.getByRole('heading', { level: 1, name: titre })).toBeVisible();
+});
