@@ -52,7 +52,7 @@ function monter(chemin: string, commandes: Commande[]) {
       return HttpResponse.json({ items: commandes, total: commandes.length });
     }),
   );
-  monterAvecClient(
+  const { client } = monterAvecClient(
     <IonRouterOutlet>
       <Route path="/tabs/profil/achats" element={<PageCommandes />} />
       <Route path="/tabs/profil/ventes" element={<PageCommandes />} />
@@ -60,12 +60,12 @@ function monter(chemin: string, commandes: Commande[]) {
     </IonRouterOutlet>,
     chemin,
   );
-  return roles;
+  return { roles, client };
 }
 
 describe('PageCommandes', () => {
   it('mes achats : total, vendeur, étiquette de la première chose à faire ; une ligne à payer ouvre le paiement', async () => {
-    const roles = monter('/tabs/profil/achats', [
+    const { roles } = monter('/tabs/profil/achats', [
       commandeTest({ id: 7, actions: ['laisser_avis', 'voir_code'] }),
       commandeTest({
         id: 8,
@@ -118,17 +118,31 @@ describe('PageCommandes', () => {
     ],
     ['rien pour une vente', '/tabs/profil/ventes', [['voir_code']], 'vendeur', 0],
   ] as const)(
-    'une fois la liste chargée, son encodeur vient d’avance : %s',
+    'une fois la liste chargée, son code et son encodeur viennent d’avance : %s',
     async (_cas, chemin, actions, monRole, encodeurs) => {
       avance.travaux = [];
       encodeur.appels = 0;
-      monter(
+      serveurApi.use(
+        http.get(urlApi('/commandes/:id/code'), () =>
+          HttpResponse.json({ code: '123456', qr: 'TUME:7:abc', bloque: false }),
+        ),
+      );
+      const { client } = monter(
         chemin,
         actions.map((a, i) => commandeTest({ id: 7 + i, monRole, actions: [...a] })),
       );
       await screen.findAllByRole('button', { name: /Robe en wax/ });
+      // The code's reads under way, by order: none before the screen's wait has run.
+      const codesLus = () =>
+        client
+          .getQueryCache()
+          .findAll({ queryKey: ['commande'] })
+          .filter((q) => q.queryKey[2] === 'code')
+          .map((q) => q.queryKey[1]);
+      expect(codesLus()).toEqual([]);
       for (const travail of avance.travaux) travail();
       expect(encodeur.appels).toBe(encodeurs);
+      expect(codesLus()).toEqual(encodeurs ? [7] : []);
     },
   );
 });

@@ -1,6 +1,6 @@
 // The member's purchases or sales: one row per order, its status and what is left to do.
 import { IonContent, IonPage, useIonRouter } from '@ionic/react';
-import { useQuery } from '@tanstack/react-query';
+import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useLocation } from 'react-router-dom';
 import { chemins } from '../../core/chemins';
 import { formaterMontant } from '../../core/formats';
@@ -17,6 +17,7 @@ import { ImageArticle } from '../../ui/ImageArticle';
 import { actionPrioritaire, estCommandeLot, montreCodeRemise } from '../outils';
 import { PastilleStatut } from '../PastilleStatut';
 import { chargerEncodeur } from '../remise/CodeQr';
+import { requeteCodeRemise } from '../remise/requetes';
 import type { Commande, RoleCommande } from '../types';
 import './commande.css';
 import { retenirLigneTouchee } from './ligneTouchee';
@@ -89,11 +90,13 @@ export function PageCommandes() {
   const cote = coteListe(useLocation().pathname);
   const membre = useMembreActif();
   const requete = useQuery({ ...requeteCommandes(cote), retry: false, enabled: membre });
-  // The order on top is the likeliest tap: when its page draws a code, the code's encoder comes
-  // ahead, so that the code shows with the page instead of a frame after it.
+  // The order on top is the likeliest tap: when its page draws a code, the code and its encoder
+  // come ahead, so that the page opens whole on the row's order instead of waiting on the code.
+  const client = useQueryClient();
   const enTete = requete.data?.[0];
-  usePrechargerApresEcran(enTete !== undefined && montreCodeRemise(enTete), () => {
+  usePrechargerApresEcran(enTete !== undefined && montreCodeRemise(enTete) && enTete.id, (id) => {
     void chargerEncodeur().catch(() => undefined);
+    void client.prefetchQuery(requeteCodeRemise(id));
   });
   const vide = (
     <EtatVide
