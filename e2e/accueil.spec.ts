@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, ouvrir, pageVisible, test } from './outils';
+import { expect, ouvrir, pageVisible, retenir, test } from './outils';
 
 const accueil = (page: Page) => page.locator('.page-accueil');
 const cartes = (page: Page) => accueil(page).locator('.grille-articles .carte-article');
@@ -16,14 +16,7 @@ async function montrerBannieres(page: Page, emplacements: string[], ajouter: unk
 
 test.describe('accueil', () => {
   test('montre des squelettes, puis les annonces du serveur', async ({ page }) => {
-    let relacher: () => void = () => {};
-    const retenue = new Promise<void>((ok) => {
-      relacher = ok;
-    });
-    await page.route('**/api/annonces?*', async (route) => {
-      await retenue;
-      await route.continue();
-    });
+    const { relacher } = await retenir(page, '**/api/annonces?*');
     await ouvrir(page, '/tabs/accueil');
     await expect(accueil(page).locator('.grille-articles[aria-busy="true"] .carte-squelette')).toHaveCount(4);
     await expect(accueil(page).locator('.titre-grille')).toContainText('Aucun article');

@@ -2,7 +2,7 @@ import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { APIRequestContext, Page } from '@playwright/test';
 import { connecterAvantDemarrage, MEMBRES } from './coquille';
-import { expect, ouvrir, pageVisible, test, toucher } from './outils';
+import { expect, ouvrir, pageVisible, retenir, test, toucher } from './outils';
 import { toast } from './vendeurs';
 
 const PHOTO = join(
@@ -68,16 +68,7 @@ test.describe('page d’un article', () => {
     const carte = page.locator('.page-accueil .carte-article-cadre').first();
     const prix = (await carte.locator('.prix').textContent()) ?? '';
     expect(prix).toContain('FCFA');
-    let relacher: () => void = () => {};
-    const retenue = new Promise<void>((ok) => {
-      relacher = ok;
-    });
-    const demandes: string[] = [];
-    await page.route(/\/api\/annonces\/\d+$/, async (route) => {
-      demandes.push(route.request().url());
-      await retenue;
-      await route.continue();
-    });
+    const { demandes, relacher } = await retenir(page, /\/api\/annonces\/\d+$/);
     await toucher(carte.locator('a').first());
     await expect(fiche(page).locator('.article-entete h1')).toBeVisible();
     await expect(fiche(page).locator('.prix-principal')).toHaveText(prix);

@@ -1,18 +1,11 @@
 import { readFileSync } from 'node:fs';
-import { expect, ouvrir, test } from './outils';
+import { expect, ouvrir, retenir, test } from './outils';
 
 test.describe('démarrage', () => {
   test('sur un lien lent, le nom sur la couleur de la marque tient l’écran jusqu’au dessin de l’app', async ({
     page,
   }) => {
-    let relacher: () => void = () => {};
-    const retenue = new Promise<void>((ok) => {
-      relacher = ok;
-    });
-    await page.route('**/assets/*.js', async (route) => {
-      await retenue;
-      await route.continue();
-    });
+    const { relacher } = await retenir(page, '**/assets/*.js');
     await page.goto('/', { waitUntil: 'commit' });
     const attente = page.locator('#attente-demarrage');
     await expect(attente).toHaveText('Tumé');

@@ -1,24 +1,10 @@
 // A tapped screen's data travels with its code: its server reads start while the page's code is
 // still on its way.
-import type { Page } from '@playwright/test';
 import { connecterAvantDemarrage, MEMBRES } from './coquille';
-import { economieDonnees, expect, manifesteBuild, ouvrir, test } from './outils';
+import { economieDonnees, expect, manifesteBuild, ouvrir, retenir, test } from './outils';
 
 const manifeste = manifesteBuild();
 const fichier = (module: string) => manifeste[module].file;
-
-/** Keeps the answer for one of the build's files until `relacher` is called. */
-async function retenir(page: Page, fichierBuild: string) {
-  let relacher = () => {};
-  const relache = new Promise<void>((ok) => {
-    relacher = ok;
-  });
-  await page.route(`**/${fichierBuild}`, async (route) => {
-    await relache;
-    await route.continue();
-  });
-  return relacher;
-}
 
 const CAS = [
   {
@@ -53,7 +39,7 @@ test.describe('un écran touché', () => {
       await page.waitForLoadState('networkidle');
 
       const code = fichier(cas.page);
-      const relacher = await retenir(page, code);
+      const { relacher } = await retenir(page, `**/${code}`);
       const demandes = Promise.all([
         page.waitForRequest((r) => r.url().endsWith(`/${code}`)),
         page.waitForRequest((r) => cas.lecture.test(new URL(r.url()).pathname)),

@@ -1,6 +1,6 @@
 // The orders list and the order it opens.
 import { connecterAvantDemarrage, MEMBRES } from './coquille';
-import { expect, ouvrir, pageVisible, test, toucher } from './outils';
+import { expect, ouvrir, pageVisible, retenir, test, toucher } from './outils';
 
 test('une ligne d’achat ouvre sa commande sur ce qu’elle montrait, pendant que la commande est redemandée', async ({
   page,
@@ -11,16 +11,7 @@ test('une ligne d’achat ouvre sa commande sur ce qu’elle montrait, pendant q
   const ligne = page.locator('.ligne-commande').first();
   const titre = (await ligne.locator('.ligne-commande-titre').textContent()) ?? '';
   expect(titre).not.toBe('');
-  let relacher: () => void = () => {};
-  const retenue = new Promise<void>((ok) => {
-    relacher = ok;
-  });
-  const demandes: string[] = [];
-  await page.route(/\/api\/commandes\/\d+$/, async (route) => {
-    demandes.push(route.request().url());
-    await retenue;
-    await route.continue();
-  });
+  const { demandes, relacher } = await retenir(page, /\/api\/commandes\/\d+$/);
   await toucher(ligne);
   await expect(page).toHaveURL(/\/tabs\/profil\/commande\/\d+$/);
   const commande = pageVisible(page);

@@ -221,3 +221,24 @@ export async function auCalme(page: Page): Promise<void> {
     await page.evaluate(() => new Promise<void>((ok) => requestIdleCallback(() => ok(), { timeout: 4000 })));
   }
 }
+
+/**
+ * Holds every answer to the requests that `motif` matches until `relacher` is called; `demandes`
+ * lists their addresses as they leave.
+ */
+export async function retenir(
+  page: Page,
+  motif: string | RegExp,
+): Promise<{ demandes: string[]; relacher: () => void }> {
+  let relacher: () => void = () => {};
+  const relache = new Promise<void>((ok) => {
+    relacher = ok;
+  });
+  const demandes: string[] = [];
+  await page.route(motif, async (route) => {
+    demandes.push(route.request().url());
+    await relache;
+    await route.continue();
+  });
+  return { demandes, relacher };
+}
