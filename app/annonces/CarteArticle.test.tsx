@@ -1,9 +1,9 @@
 import { IonReactMemoryRouter } from '@ionic/react-router';
 import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
-import { fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import type { ReactNode } from 'react';
-import { useLocation } from 'react-router-dom';
+import { Profiler, type ReactNode, useState } from 'react';
+import { useLocation, useNavigate } from 'react-router-dom';
 import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { CLE_FAVORIS_EXEMPLES } from '../core/cles';
 import { useFeuilleConnexion } from '../core/session/useFeuilleConnexion';
@@ -12,6 +12,7 @@ import { stockage } from '../core/stockage';
 import { annonce as annonceServeur, FUTUR_ROUTEUR, stockageVide } from '../core/test/outils';
 import { articleDepuisAnnonce, imagesChargees } from '../ressources/article/modele';
 import { changerLangue, initialiserTraduction } from '../textes/i18n';
+import { FournisseurPageOuverte, type PageOuverte } from '../ui/navigation/pageOuverte';
 import { definirTransitionEnAttente, lireTransitionEnAttente } from '../ui/navigation/transitionEnAttente';
 import { CarteArticle, ligneDetails } from './CarteArticle';
 import { ARTICLES_EXEMPLE } from './exemples';
@@ -143,5 +144,46 @@ describe('CarteArticle', () => {
     const enAttente = lireTransitionEnAttente();
     expect(enAttente?.src).toBe(image.src);
     expect(enAttente?.image).toBe(image);
+  });
+
+  describe('dans une page du shell', () => {
+    let aller: (chemin: string) => void = () => undefined;
+    let changer: (article: Article) => void = () => undefined;
+    function Navigation() {
+      const naviguer = useNavigate();
+      aller = (chemin) => naviguer(chemin);
+      return null;
+    }
+    function Grille() {
+      const [article, setArticle] = useState(annonce());
+      changer = setArticle;
+      return <CarteArticle article={article} />;
+    }
+
+    it('ne se redessine pas quand l’adresse change ailleurs, seulement pour sa propre annonce', async () => {
+      const ouverts: string[] = [];
+      const page: PageOuverte = { onglet: 'profil', ouvrir: (chemin) => ouverts.push(chemin) };
+      let dessins = 0;
+      monter(
+        <FournisseurPageOuverte value={page}>
+          <Navigation />
+          <Profiler id="carte" onRender={() => dessins++}>
+            <Grille />
+          </Profiler>
+        </FournisseurPageOuverte>,
+        '/tabs/profil/favoris',
+      );
+      const avant = dessins;
+      act(() => aller('/tabs/messages'));
+      expect(screen.getByTestId('chemin').textContent).toBe('/tabs/messages');
+      expect(dessins).toBe(avant);
+      // Its page's tab, not the address's.
+      expect(screen.getByRole('link')).toHaveAttribute('href', '/tabs/profil/annonce/42');
+      await userEvent.click(screen.getByRole('link'));
+      expect(ouverts).toEqual(['/tabs/profil/annonce/42']);
+      act(() => changer(annonce({ prix: 7000 })));
+      expect(dessins).toBeGreaterThan(avant);
+      expect(screen.getByRole('link')).toHaveTextContent(/7\s000/);
+    });
   });
 });

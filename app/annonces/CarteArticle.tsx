@@ -1,11 +1,12 @@
 import { useIonRouter } from '@ionic/react';
-import { type MouseEvent, useRef, useState } from 'react';
+import { type MouseEvent, memo, useRef, useState } from 'react';
 import { chemins } from '../core/chemins';
 import { formaterMontant } from '../core/formats';
 import { vibrer } from '../core/plateforme/haptique';
 import { useTraduction } from '../core/traduction';
 import { imagesChargees, retenirCarteTouchee } from '../ressources/article/modele';
 import { ImageArticle } from '../ui/ImageArticle';
+import { type PageOuverte, usePageOuverte } from '../ui/navigation/pageOuverte';
 import { definirTransitionEnAttente } from '../ui/navigation/transitionEnAttente';
 import { useOngletCourant } from '../ui/navigation/useOngletCourant';
 import { IconeBouclier, IconeCoeur, IconePhotos } from './icones';
@@ -59,12 +60,40 @@ function BoutonFavori({ article }: { article: Article }) {
   );
 }
 
-/** The listing card: a tap hands its loaded picture to the page transition and opens the listing. */
-export function CarteArticle({ article, prioritaire = false, statut }: ProprietesCarteArticle) {
-  const { t } = useTraduction();
-  const langue = useLangue();
+/**
+ * The listing card: a tap hands its loaded picture to the page transition and opens the listing.
+ * In a page of the tab shell it draws again only when its own listing changes.
+ */
+export function CarteArticle(proprietes: ProprietesCarteArticle) {
+  const page = usePageOuverte();
+  return page ? <CarteDansPage {...proprietes} page={page} /> : <CarteHorsPage {...proprietes} />;
+}
+
+const CarteDansPage = memo(function CarteDansPage({
+  page,
+  ...proprietes
+}: ProprietesCarteArticle & { page: PageOuverte }) {
+  return <CorpsCarte {...proprietes} onglet={page.onglet} ouvrirRoute={page.ouvrir} />;
+});
+
+/** Outside the shell's pages, the tab and the router come from the address. */
+function CarteHorsPage(proprietes: ProprietesCarteArticle) {
   const onglet = useOngletCourant();
   const routeur = useIonRouter();
+  return (
+    <CorpsCarte {...proprietes} onglet={onglet} ouvrirRoute={(route) => routeur.push(route, 'forward')} />
+  );
+}
+
+function CorpsCarte({
+  article,
+  prioritaire = false,
+  statut,
+  onglet,
+  ouvrirRoute,
+}: ProprietesCarteArticle & { onglet: string; ouvrirRoute: (route: string) => void }) {
+  const { t } = useTraduction();
+  const langue = useLangue();
   const photo = useRef<HTMLDivElement>(null);
   const route = routeArticle(article, onglet);
 
@@ -85,7 +114,7 @@ export function CarteArticle({ article, prioritaire = false, statut }: Propriete
     } else {
       definirTransitionEnAttente(null);
     }
-    routeur.push(route, 'forward');
+    ouvrirRoute(route);
   };
 
   return (

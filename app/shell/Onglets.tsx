@@ -1,7 +1,15 @@
 // The tab shell: every page route under /tabs and the bottom tab bar.
-import { IonLabel, IonPage, IonRouterOutlet, IonTabBar, IonTabButton, IonTabs } from '@ionic/react';
+import {
+  IonLabel,
+  IonPage,
+  IonRouterOutlet,
+  IonTabBar,
+  IonTabButton,
+  IonTabs,
+  useIonRouter,
+} from '@ionic/react';
 import { useQueryClient } from '@tanstack/react-query';
-import { type CSSProperties, Suspense, useEffect, useLayoutEffect, useMemo } from 'react';
+import { type CSSProperties, Suspense, useEffect, useLayoutEffect, useMemo, useRef } from 'react';
 import { Navigate, Route, useLocation, useParams } from 'react-router-dom';
 import { signalerPremierDessin } from '../core/premierDessin';
 import { membreActif } from '../core/session/membreActif';
@@ -10,6 +18,8 @@ import { useTraduction } from '../core/traduction';
 import { IconeTrace } from '../ui/IconeTrace';
 import { add, chatbubblesOutline, homeOutline, personOutline, searchOutline } from '../ui/iconesPremierEcran';
 import { FournisseurBoutonsEntete } from '../ui/navigation/boutonsEntete';
+import { FournisseurPageOuverte, type PageOuverte } from '../ui/navigation/pageOuverte';
+import { ongletDe } from '../ui/navigation/useOngletCourant';
 import { AnneauEnvoiOnglet } from './AnneauEnvoiOnglet';
 import { BoutonAvatar } from './menu/BoutonAvatar';
 import { BoutonCloche } from './notifications/BoutonCloche';
@@ -60,9 +70,20 @@ function LecturesDeRoute() {
 }
 
 function PageDeRoute({ route }: { route: RouteOnglet }) {
-  const valide = parametresValides(route, useParams());
+  const parametres = useParams();
+  const valide = parametresValides(route, parametres);
   const invite = useSession((s) => s.user === null);
   const Page = route.membre && invite ? PAGE_CONNEXION_REQUISE : route.page;
+  // The page's tab, from its own match (the address may be another tab's); its way to open an
+  // address stays the same while the router it calls is the latest.
+  const onglet = parametres.onglet ?? ongletDe(route.chemin);
+  const routeur = useIonRouter();
+  const routeurCourant = useRef(routeur);
+  routeurCourant.current = routeur;
+  const pageOuverte = useMemo<PageOuverte>(
+    () => ({ onglet, ouvrir: (chemin) => routeurCourant.current.push(chemin, 'forward') }),
+    [onglet],
+  );
   // The same element at each draw: the toolkit draws its outlet again once the page is in place
   // (before the first paint) and at every navigation, and a page drawn anew for nothing costs a
   // whole page's render. The page still follows its address and contexts by itself.
@@ -73,14 +94,16 @@ function PageDeRoute({ route }: { route: RouteOnglet }) {
         // page's own view events, on the real page.
         <Suspense fallback={null}>
           <FournisseurBoutonsEntete value={BOUTONS_ENTETE}>
-            <Page />
+            <FournisseurPageOuverte value={pageOuverte}>
+              <Page />
+            </FournisseurPageOuverte>
           </FournisseurBoutonsEntete>
           <PremierDessin />
         </Suspense>
       ) : (
         <PageVide />
       ),
-    [valide, Page],
+    [valide, Page, pageOuverte],
   );
 }
 
