@@ -49,6 +49,20 @@ function annonce(champs: Partial<Annonce> = {}): Article {
   );
 }
 
+// Moves the address from outside the card's tree; the grid swaps the card's listing.
+let aller: (chemin: string) => void = () => undefined;
+let changer: (article: Article) => void = () => undefined;
+function Navigation() {
+  const naviguer = useNavigate();
+  aller = (chemin) => naviguer(chemin);
+  return null;
+}
+function Grille() {
+  const [article, setArticle] = useState(annonce());
+  changer = setArticle;
+  return <CarteArticle article={article} />;
+}
+
 beforeAll(() => {
   initialiserTraduction();
   changerLangue('fr');
@@ -147,19 +161,6 @@ describe('CarteArticle', () => {
   });
 
   describe('dans une page du shell', () => {
-    let aller: (chemin: string) => void = () => undefined;
-    let changer: (article: Article) => void = () => undefined;
-    function Navigation() {
-      const naviguer = useNavigate();
-      aller = (chemin) => naviguer(chemin);
-      return null;
-    }
-    function Grille() {
-      const [article, setArticle] = useState(annonce());
-      changer = setArticle;
-      return <CarteArticle article={article} />;
-    }
-
     it('ne se redessine pas quand l’adresse change ailleurs, seulement pour sa propre annonce', async () => {
       const ouverts: string[] = [];
       const page: PageOuverte = { onglet: 'profil', ouvrir: (chemin) => ouverts.push(chemin) };
