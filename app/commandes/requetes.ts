@@ -94,6 +94,12 @@ export const requeteSuiviRelais = (id: number) =>
     meta: horsAppareil,
   });
 
+/** The handover code of order `id` and its QR encoder, asked for ahead of the page that draws them. */
+export function prechargerCodeRemise(client: QueryClient, id: number): void {
+  void client.prefetchQuery(requeteCodeRemise(id));
+  void chargerEncodeur().catch(() => undefined);
+}
+
 /**
  * What a tap on an order starts while the page's code is on its way; an order is a member's own.
  * When the order shows the buyer a handover code, the code and its QR encoder go too, not once the
@@ -111,8 +117,7 @@ export function lectures(
   const lireCode = (c: Commande | undefined) => {
     if (code || !c?.actions || !montreCodeRemise(c)) return;
     code = true;
-    void client.prefetchQuery(requeteCodeRemise(n));
-    void chargerEncodeur().catch(() => undefined);
+    prechargerCodeRemise(client, n);
   };
   // The purchases list already tells whether there is a code: then it leaves beside the order.
   lireCode(client.getQueryData(requeteCommandes('acheteur').queryKey)?.find((c) => c.id === n));

@@ -16,8 +16,7 @@ import { IllustrationSacProtege } from '../../ui/IllustrationSacProtege';
 import { ImageArticle } from '../../ui/ImageArticle';
 import { actionPrioritaire, estCommandeLot, montreCodeRemise } from '../outils';
 import { PastilleStatut } from '../PastilleStatut';
-import { chargerEncodeur } from '../remise/CodeQr';
-import { requeteCodeRemise } from '../remise/requetes';
+import { prechargerCodeRemise } from '../requetes';
 import type { Commande, RoleCommande } from '../types';
 import './commande.css';
 import { retenirLigneTouchee } from './ligneTouchee';
@@ -94,10 +93,9 @@ export function PageCommandes() {
   // come ahead, so that the page opens whole on the row's order instead of waiting on the code.
   const client = useQueryClient();
   const enTete = requete.data?.[0];
-  usePrechargerApresEcran(enTete !== undefined && montreCodeRemise(enTete) && enTete.id, (id) => {
-    void chargerEncodeur().catch(() => undefined);
-    void client.prefetchQuery(requeteCodeRemise(id));
-  });
+  usePrechargerApresEcran(enTete !== undefined && montreCodeRemise(enTete) && enTete.id, (id) =>
+    prechargerCodeRemise(client, id),
+  );
   const vide = (
     <EtatVide
       illustration={<IllustrationSacProtege />}
