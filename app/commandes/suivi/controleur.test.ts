@@ -69,6 +69,21 @@ describe('création de la carte', () => {
     ]);
     expect(faits.controles).toEqual(interactive ? ['attribution:false', 'zoom'] : ['attribution:false']);
   });
+
+  it('ne pose les tuiles qu’une fois la première vue cadrée, pour ne pas charger celles de Yaoundé', () => {
+    const { controleur, faits } = creer();
+    expect(faits.posesTuiles).toEqual([]);
+    controleur.maj(vueSuivi());
+    controleur.maj(vueSuivi({ position: { lat: 3.855, lng: 11.525, le: null } }));
+    expect(faits.posesTuiles).toEqual([1]);
+  });
+
+  it('pose les tuiles sur la vue de départ quand rien n’est à cadrer', () => {
+    const { controleur, faits, carte } = creer();
+    controleur.maj(vueSuivi({ depart: null, arrivee: null, trajet: [], position: null }));
+    expect(carte.cadrages).toEqual([]);
+    expect(faits.posesTuiles).toEqual([0]);
+  });
 });
 
 describe('dessin d’une vue', () => {

@@ -133,6 +133,8 @@ export class ControleurCarteSuivi {
   /** The route of the current view, read once per update. */
   private trajet: Coord[] = [];
   private manuel = false;
+  /** Laid on the map at the first view: laid now, it would fetch the starting view's tiles for nothing. */
+  private tuiles: Couche | null;
   private readonly retirerEcouteurs: () => void;
 
   constructor(
@@ -156,13 +158,11 @@ export class ControleurCarteSuivi {
       zoomDelta: 0.25,
     });
     bib.control.attribution({ prefix: false }).addTo(this.carte);
-    bib
-      .tileLayer(options.tuiles.url, {
-        attribution: options.tuiles.attribution,
-        maxZoom: options.tuiles.maxZoom,
-        detectRetina: true,
-      })
-      .addTo(this.carte);
+    this.tuiles = bib.tileLayer(options.tuiles.url, {
+      attribution: options.tuiles.attribution,
+      maxZoom: options.tuiles.maxZoom,
+      detectRetina: true,
+    });
     if (interactive && options.boutonsZoom) bib.control.zoom({ position: 'bottomright' }).addTo(this.carte);
 
     const arreter = () => {
@@ -230,6 +230,8 @@ export class ControleurCarteSuivi {
     }
 
     if (this.suivre || !this.cadree) this.cadrer(!this.cadree);
+    this.tuiles?.addTo(this.carte);
+    this.tuiles = null;
   }
 
   /** Follows the delivery again, with a glide to it. */

@@ -156,6 +156,8 @@ export function fausseBibliotheque() {
     lignes: [] as FausseLigne[],
     cercles: [] as FauxCercle[],
     tuiles: [] as { url: string; options: object }[],
+    /** For each tile layer laid on a map, how many framings that map had had by then. */
+    posesTuiles: [] as number[],
     controles: [] as string[],
   };
   const bib = {
@@ -166,7 +168,14 @@ export function fausseBibliotheque() {
     },
     tileLayer: (url: string, options: object) => {
       faits.tuiles.push({ url, options });
-      return new FausseCouche();
+      const couche = new FausseCouche();
+      return {
+        addTo: (carte: FausseCarte) => {
+          faits.posesTuiles.push(carte.cadrages.length);
+          return couche.addTo();
+        },
+        remove: () => couche.remove(),
+      };
     },
     marker: (point: Coord, options: FauxMarqueur['options']) => {
       const m = new FauxMarqueur(point, options);
