@@ -106,7 +106,8 @@ test.describe('le suivi d’une livraison', () => {
     await expect(pleinEcran).toBeHidden();
     await page.waitForTimeout(1000);
     await expect(pleinEcran).toBeHidden();
-    await expect(pageVisible(page).locator('.carte-compacte')).toBeVisible();
+    // Made once the full-screen map was up, the compact map under it is drawn when it closes.
+    await expect(pageVisible(page).locator('.carte-compacte img.leaflet-tile-loaded').first()).toBeVisible();
   });
 
   test('une livraison terminée s’annonce une fois, pas après un rechargement', async ({ page, request }) => {

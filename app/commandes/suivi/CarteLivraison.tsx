@@ -20,6 +20,8 @@ export interface ProprietesCarteLivraison {
   fermer?: () => void;
   action?: ReactNode;
   className?: string;
+  /** While true, the map itself is not made yet: its frame, texts and controls show alone. */
+  differee?: boolean;
 }
 
 const HORLOGE_MS = 30_000;
@@ -37,6 +39,7 @@ export default function CarteLivraison({
   fermer,
   action,
   className,
+  differee = false,
 }: ProprietesCarteLivraison) {
   const { t } = useTraduction();
   const langue = useLangue();
@@ -54,7 +57,7 @@ export default function CarteLivraison({
 
   useEffect(() => {
     const el = element.current;
-    if (!el) return;
+    if (!el || differee) return;
     const c = new ControleurCarteSuivi(BIBLIOTHEQUE, el, {
       interactive: !compacte,
       tuiles: TUILES_CARTE,
@@ -80,7 +83,7 @@ export default function CarteLivraison({
       controleur.current = null;
     };
     // The labels are read once per map: a new language draws a new one.
-  }, [compacte, t]);
+  }, [compacte, t, differee]);
 
   useEffect(() => {
     const c = controleur.current;

@@ -1,5 +1,6 @@
 import { act, configure, fireEvent, screen, waitFor } from '@testing-library/react';
 import { HttpResponse, http } from 'msw';
+import { useState } from 'react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { demarrerServeurApi, serveurApi, urlApi } from '../../core/test/serveurApi';
 import { monterAvecClient, preparerEcrans } from '../../ui/test/monter';
@@ -10,7 +11,12 @@ import type { SuiviLivraison } from './types';
 vi.mock('../../ui/Feuille', async () => ({
   Feuille: (await import('../../ui/test/ModaleSimple')).ModaleSimple,
 }));
-vi.mock('leaflet', () => fausseBibliotheque().bib);
+const leaflet = vi.hoisted(() => ({ faits: null as ReturnType<typeof fausseBibliotheque>['faits'] | null }));
+vi.mock('leaflet', () => {
+  const { bib, faits } = fausseBibliotheque();
+  leaflet.faits = faits;
+  return bib;
+});
 
 demarrerServeurApi();
 preparerEcrans();
@@ -29,6 +35,23 @@ beforeEach(() => {
 });
 
 const pleinEcran = () => document.querySelector('.carte-plein-ecran');
+/** The maps made so far, in order. */
+const cartesFaites = () =>
+  (leaflet.faits?.cartes ?? []).map((c) => (c.options.dragging ? 'plein' : 'compacte'));
+const dejaFaites = () => leaflet.faits?.cartes.length ?? 0;
+
+/** A block asked to open by itself, until the button calls it off. */
+function OuvertureAnnulable() {
+  const [ouvrir, setOuvrir] = useState(true);
+  return (
+    <>
+      <button type="button" onClick={() => setOuvrir(false)}>
+        Annuler
+      </button>
+      <SuiviCarte commandeId={7} ouvrir={ouvrir} />
+    </>
+  );
+}
 
 describe('SuiviCarte', () => {
   it('ne montre rien tant que le suivi n’est pas en direct', async () => {
@@ -60,6 +83,27 @@ describe('SuiviCarte', () => {
     expect(await screen.findByRole('button', { name: 'Itinéraire' })).toBeInTheDocument();
     fireEvent.click(screen.getByRole('button', { name: 'Fermer la carte' }));
     expect(pleinEcran()).toBeNull();
+    await act(() => new Promise((r) => setTimeout(r, 600)));
+    expect(pleinEcran()).toBeNull();
+  });
+
+  it('ouverte d’elle-même, ne fait la carte compacte qu’une fois la carte plein écran montrée', async () => {
+    const avant = dejaFaites();
+    monterAvecClient(<SuiviCarte commandeId={7} ouvrir />);
+    expect(await screen.findByText('Arrivée vers 14 h 20')).toBeInTheDocument();
+    expect(screen.getAllByRole('button', { name: 'Agrandir la carte' })).toHaveLength(2);
+    expect(cartesFaites().slice(avant)).toEqual([]);
+    await waitFor(() => expect(cartesFaites().slice(avant)).toEqual(['plein', 'compacte']));
+    expect(pleinEcran()).not.toBeNull();
+  });
+
+  it('fait la carte compacte aussitôt quand l’ouverture d’elle-même est annulée', async () => {
+    const avant = dejaFaites();
+    monterAvecClient(<OuvertureAnnulable />);
+    await screen.findByText('Arrivée vers 14 h 20');
+    expect(cartesFaites().slice(avant)).toEqual([]);
+    fireEvent.click(screen.getByRole('button', { name: 'Annuler' }));
+    expect(cartesFaites().slice(avant)).toEqual(['compacte']);
     await act(() => new Promise((r) => setTimeout(r, 600)));
     expect(pleinEcran()).toBeNull();
   });
