@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
+import { Suspense, use } from 'react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { URL_SERVEUR } from '../core/configuration';
 import { REGLAGES_DEFAUT, useReglages } from '../core/reglages';
@@ -26,6 +27,12 @@ afterEach(() => {
 });
 
 const ADRESSE = `${URL_SERVEUR}/demo/robe.jpg`;
+const jamais = new Promise<never>(() => undefined);
+/** A sibling whose code never comes: the drawing around it is thrown away. */
+function Suspendu(): null {
+  use(jamais);
+  return null;
+}
 const image = (c: HTMLElement) => c.querySelector<HTMLImageElement>('img.image-reelle');
 const remplacement = () => screen.queryByRole('img', { name: 'Image indisponible' });
 
@@ -122,6 +129,31 @@ describe('ImageArticle', () => {
     expect(remplacement()).toBeNull();
     expect(image(container)).toHaveAttribute('src', `${URL_SERVEUR}/demo/sac.jpg`);
     expect(image(container)).not.toHaveClass('chargee');
+  });
+
+  it('une image qu’un dessin abandonné a faite (une page encore en attente) ne reçoit aucune source', async () => {
+    const creations = vi.spyOn(document, 'createElement');
+    try {
+      await act(async () => {
+        render(
+          <Suspense fallback={<p>Attente</p>}>
+            <ImageArticle src="/demo/robe.jpg" prioritaire />
+            <Suspendu />
+          </Suspense>,
+        );
+      });
+      expect(await screen.findByText('Attente')).toBeInTheDocument();
+      const faites = creations.mock.results
+        .map((r) => r.value)
+        .filter((e): e is HTMLImageElement => e instanceof HTMLImageElement);
+      expect(faites.length).toBeGreaterThan(0);
+      for (const img of faites) {
+        expect(img.isConnected).toBe(false);
+        expect(img.getAttributeNames().filter((n) => ['src', 'srcset', 'sizes'].includes(n))).toEqual([]);
+      }
+    } finally {
+      creations.mockRestore();
+    }
   });
 
   describe('en économie de données', () => {

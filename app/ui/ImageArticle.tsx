@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { useEconomieDonnees } from '../core/reglages';
 import { reseauLent, useReseauJoignable } from '../core/reseau/connectivite';
 import { useTraduction } from '../core/traduction';
@@ -33,6 +33,12 @@ interface EtatChargement {
   echec: boolean;
   /** Bumped on a retry so that the picture element is created anew. */
   essai: number;
+}
+
+/** Sets or removes one attribute, leaving it alone when it already holds that value. */
+function attribut(img: HTMLImageElement, nom: string, valeur: string | null): void {
+  if (valeur === null) img.removeAttribute(nom);
+  else if (img.getAttribute(nom) !== valeur) img.setAttribute(nom, valeur);
 }
 
 /** A remote listing picture: size variants, lazy under data saving, time-out and fallback. */
@@ -110,6 +116,21 @@ export function ImageArticle({
   const adresseApercu = urlMedia(apercu);
   // The preview itself, already loaded, is drawn as it is: its variants would be a new download.
   const variantes = distante && adresse !== adresseApercu;
+  const jeu = variantes ? jeuVariantes(adresse) : null;
+  const tailles = variantes ? (economie ? '160px' : sizes) : null;
+  // The sources are given to the element once it is in the page, not when it is made: the browser
+  // fetches a picture that is in no page, and keeps one whose sizes follow the screen's width for
+  // good unless it is inserted then removed; a drawing React starts and throws away (a page still
+  // loading, an interrupted one) would leave its pictures, and the card around each, in memory.
+  const poserSources = useCallback(
+    (img: HTMLImageElement | null) => {
+      if (!img) return;
+      attribut(img, 'sizes', tailles);
+      attribut(img, 'srcset', jeu);
+      attribut(img, 'src', adresse);
+    },
+    [adresse, jeu, tailles],
+  );
   const classes = ['image-article', format, (chargee || echec || adresseApercu) && 'prete']
     .filter(Boolean)
     .join(' ');
@@ -126,10 +147,8 @@ export function ImageArticle({
       ) : monte ? (
         <img
           key={essai}
+          ref={poserSources}
           className={chargee ? 'image-reelle chargee' : 'image-reelle'}
-          src={adresse}
-          srcSet={variantes ? jeuVariantes(adresse) : undefined}
-          sizes={variantes ? (economie ? '160px' : sizes) : undefined}
           alt={alt}
           loading={prioritaire ? 'eager' : 'lazy'}
           decoding="async"
