@@ -183,6 +183,12 @@ function pointAtteint({ cible, texte, rang }) {
     const x = r.left + r.width / 2;
     const y = r.top + r.height / 2;
     if (e.contains(document.elementFromPoint(x, y))) return { x, y };
+    // Above the screen: in a header folded away, which only the page's top brings back (a page
+    // scrolled while still hidden, at a tab's change, stays where the last round left it).
+    if (r.bottom <= 0) {
+      for (const c of document.querySelectorAll('ion-content')) if (c.checkVisibility()) c.scrollToTop(0);
+      return null;
+    }
     // Off screen or under the tab bar; a page sliding over it leaves soon and the scroll is harmless.
     e.scrollIntoView({ block: 'center' });
     return null;
