@@ -87,14 +87,17 @@ describe('SuiviCarte', () => {
     expect(pleinEcran()).toBeNull();
   });
 
-  it('ouverte d’elle-même, ne fait la carte compacte qu’une fois la carte plein écran montrée', async () => {
+  it('ouverte d’elle-même, ne fait la carte compacte qu’une fois la carte plein écran fermée', async () => {
     const avant = dejaFaites();
     monterAvecClient(<SuiviCarte commandeId={7} ouvrir />);
     expect(await screen.findByText('Arrivée vers 14 h 20')).toBeInTheDocument();
     expect(screen.getAllByRole('button', { name: 'Agrandir la carte' })).toHaveLength(2);
     expect(cartesFaites().slice(avant)).toEqual([]);
-    await waitFor(() => expect(cartesFaites().slice(avant)).toEqual(['plein', 'compacte']));
-    expect(pleinEcran()).not.toBeNull();
+    await waitFor(() => expect(pleinEcran()).not.toBeNull());
+    await act(() => new Promise((r) => setTimeout(r, 50)));
+    expect(cartesFaites().slice(avant)).toEqual(['plein']);
+    fireEvent.click(screen.getByRole('button', { name: 'Fermer la carte' }));
+    expect(cartesFaites().slice(avant)).toEqual(['plein', 'compacte']);
   });
 
   it('fait la carte compacte aussitôt quand l’ouverture d’elle-même est annulée', async () => {

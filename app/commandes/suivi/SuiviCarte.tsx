@@ -1,8 +1,7 @@
 // The live map block of an order (and of a courier's job): a compact map that enlarges to a
 // full-screen one. It shows only while tracking is live.
 import './Suivi.css';
-import { type ReactNode, useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { quandInactif } from '../../core/inactivite';
+import { type ReactNode, useLayoutEffect, useRef, useState } from 'react';
 import { vibrerSelection } from '../../core/plateforme/haptique';
 import { useTraduction } from '../../core/traduction';
 import { Feuille } from '../../ui/Feuille';
@@ -24,8 +23,6 @@ export interface ProprietesSuiviCarte {
 
 export const DELAI_OUVERTURE_MS = 420;
 const HAUTEUR_COMPACTE = 236;
-// Once the full-screen map is up, the compact one under it is made when the phone is idle, at most this late.
-const ATTENTE_COMPACTE_MS = 2000;
 
 export function SuiviCarte({ commandeId, action, pied, titre = true, ouvrir = false }: ProprietesSuiviCarte) {
   const { t } = useTraduction();
@@ -35,15 +32,9 @@ export function SuiviCarte({ commandeId, action, pied, titre = true, ouvrir = fa
   // Auto-open is tried once per block: a timer cancelled by the view going off counts as the try.
   const auto = useRef<'attente' | 'lance' | 'fini'>('attente');
   // Opening by itself, the full-screen map covers the compact one moments after it shows: the
-  // compact map is made only once the full one is up (or the opening called off), so that a slow
-  // phone does not build a map nobody sees before the one the member came for.
+  // compact map is made only once the full one is closed (or the opening called off), so that a
+  // slow phone builds neither it before the map the member came for nor while that map's tiles come.
   const [compacteDifferee, setCompacteDifferee] = useState(ouvrir);
-  const [pleinPresente, setPleinPresente] = useState(false);
-  useEffect(() => {
-    if (compacteDifferee && pleinPresente) {
-      return quandInactif(() => setCompacteDifferee(false), ATTENTE_COMPACTE_MS);
-    }
-  }, [compacteDifferee, pleinPresente]);
 
   // Counted from the commit that shows the block, not from after its first paint: a slow phone
   // may take long to paint the page and its compact map, and the wait would come on top.
@@ -91,7 +82,6 @@ export function SuiviCarte({ commandeId, action, pied, titre = true, ouvrir = fa
       <Feuille
         isOpen={plein}
         className="modale-carte-suivi"
-        onDidPresent={() => setPleinPresente(true)}
         onDidDismiss={() => {
           setPlein(false);
           setCompacteDifferee(false);
