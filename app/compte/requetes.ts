@@ -100,8 +100,8 @@ export const requeteListeNotifications = () =>
   });
 
 /**
- * What a tap on the wallet or the settings starts while the page's code is on its way: the wallet; or
- * the server's health, and a member's summaries.
+ * What a tap on the wallet, the notifications or the settings starts while the page's code is on its
+ * way: the wallet; the first twenty notifications; or the server's health, and a member's summaries.
  */
 export function lectures(
   client: QueryClient,
@@ -111,6 +111,10 @@ export function lectures(
 ): void {
   if (chemin === ROUTES.portefeuille) {
     if (membre) void client.prefetchQuery(requetePortefeuille());
+    return;
+  }
+  if (chemin === ROUTES.notifications) {
+    if (membre) void client.prefetchInfiniteQuery(requeteListeNotifications());
     return;
   }
   void client.prefetchQuery(requeteSante());

@@ -52,6 +52,8 @@ describe('lancerLectures', () => {
     ['/tabs/messages/5', false, []],
     ['/tabs/profil/portefeuille', true, [['portefeuille']]],
     ['/tabs/profil/portefeuille', false, []],
+    ['/tabs/profil/notifications', true, [['notifications', 'liste']]],
+    ['/tabs/profil/notifications', false, []],
     ['/tabs/profil/parametres', false, [['sante']]],
     ['/tabs/profil/parametres', true, RESUMES_PARAMETRES],
     ['/tabs/profil/comptoir', true, [['comptoir', 'colis', 'deposes']]],

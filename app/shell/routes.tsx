@@ -232,6 +232,7 @@ export const ROUTES_ONGLETS: readonly RouteOnglet[] = [
   {
     chemin: ROUTES.notifications,
     page: paresseuse(() => import('../compte/PageNotifications'), 'default', { textes: 'compte' }),
+    lectures: lecturesCompte,
   },
   {
     chemin: ROUTES.appareils,
