@@ -35,6 +35,7 @@ export const MODULES_PARESSEUX = {
     'article/PageArticle',
     'article/requetes',
     'bannieres/FenetreBanniere',
+    'lecturesMembre',
     'pagesVendeur',
     'recherche/PageRecherche',
     'vendeurs/ConfirmationAbonnement',

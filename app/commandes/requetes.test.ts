@@ -1,6 +1,7 @@
 import { QueryClient } from '@tanstack/react-query';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { restaurerCache, sauverCacheRequetes } from '../core/cacheRequetes';
+import { ROUTES } from '../core/chemins';
 import { CLE_CACHE_REQUETES } from '../core/cles';
 import { clesEcrites, stockageVide } from '../core/test/outils';
 import { CLES_ACHAT, CLES_COMMANDES } from './cles';
@@ -101,7 +102,7 @@ describe('un toucher sur une commande', () => {
       if (queryKey[0] === CLES_ACHAT.commande(7)[0])
         client.setQueryData(CLES_ACHAT.commande(7), commandeTest({ id: 7, ...champs }));
     }) as never);
-    lectures(client, { id: '7' }, true);
+    lectures(client, { id: '7' }, true, ROUTES.commande);
     await vi.waitFor(() => expect(cles.length).toBe(code ? 2 : 1));
     await Promise.resolve();
     expect(cles).toEqual(code ? [CLES_ACHAT.commande(7), CLES_ACHAT.code(7)] : [CLES_ACHAT.commande(7)]);
@@ -120,7 +121,7 @@ describe('un toucher sur une commande', () => {
       cles.push(queryKey);
       return new Promise(() => undefined);
     }) as never);
-    lectures(client, { id: '7' }, true);
+    lectures(client, { id: '7' }, true, ROUTES.commande);
     expect(cles).toEqual([CLES_ACHAT.code(7), CLES_ACHAT.commande(7)]);
     expect(chargerEncodeur).toHaveBeenCalledTimes(1);
   });

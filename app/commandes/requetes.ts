@@ -2,7 +2,7 @@
 // list and the quotes carry payments and amounts: never written on the device; an order goes
 // there only without its payment and its code (see `cles`).
 import { type QueryClient, queryOptions } from '@tanstack/react-query';
-import { idDeRoute } from '../core/chemins';
+import { idDeRoute, ROUTES } from '../core/chemins';
 import type { ModeRemise } from '../core/types';
 import { requeteCommandes } from '../ressources/commande/listes';
 import type { Commande } from '../ressources/commande/types';
@@ -101,18 +101,28 @@ export function prechargerCodeRemise(client: QueryClient, id: number): void {
 }
 
 /**
- * What a tap on an order starts while the page's code is on its way; an order is a member's own.
- * When the order shows the buyer a handover code, the code and its QR encoder go too, not once the
- * page has drawn.
+ * What a tap on an order, its payment or a list of orders starts while the page's code is on its
+ * way; orders are a member's own. When the order shows the buyer a handover code, the code and its
+ * QR encoder go too, not once the page has drawn.
  */
 export function lectures(
   client: QueryClient,
   { id }: Readonly<Record<string, string | undefined>>,
   membre: boolean,
+  chemin: string,
 ): void {
   if (!membre) return;
+  if (chemin === ROUTES.achats || chemin === ROUTES.ventes) {
+    const role = chemin === ROUTES.ventes ? 'vendeur' : 'acheteur';
+    void client.prefetchQuery({ ...requeteCommandes(role), retry: false });
+    return;
+  }
   const n = idDeRoute(id) ?? 0;
   const commande = requeteCommande(n);
+  if (chemin === ROUTES.paiement) {
+    void client.prefetchQuery(commande);
+    return;
+  }
   let code = false;
   const lireCode = (c: Commande | undefined) => {
     if (code || !c?.actions || !montreCodeRemise(c)) return;

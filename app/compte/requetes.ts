@@ -99,9 +99,29 @@ export const requeteListeNotifications = () =>
     retry: 1,
   });
 
+// A member's pages, each with the reads it draws first, as fresh as it asks for them.
+const LECTURES_MEMBRE = new Map<string, (client: QueryClient) => void>([
+  [ROUTES.portefeuille, (client) => void client.prefetchQuery(requetePortefeuille())],
+  [ROUTES.notifications, (client) => void client.prefetchInfiniteQuery(requeteListeNotifications())],
+  [ROUTES.identite, (client) => void client.prefetchQuery(requeteVerification())],
+  [ROUTES.appareils, (client) => void client.prefetchQuery(requeteSessions())],
+  [
+    ROUTES.bloques,
+    (client) => void client.prefetchQuery({ ...requeteBloques(), staleTime: 0, retry: false }),
+  ],
+  [
+    ROUTES.points,
+    (client) => {
+      void client.prefetchQuery({ ...requeteFidelite(), staleTime: 0 });
+      void client.prefetchQuery(requeteRecompenses());
+    },
+  ],
+]);
+
 /**
- * What a tap on the wallet, the notifications or the settings starts while the page's code is on its
- * way: the wallet; the first twenty notifications; or the server's health, and a member's summaries.
+ * What a tap on one of the account's pages starts while the page's code is on its way: the reads
+ * that page draws first, with the freshness it asks for; the settings read the server's health and
+ * a member's summaries.
  */
 export function lectures(
   client: QueryClient,
@@ -109,12 +129,12 @@ export function lectures(
   membre: boolean,
   chemin: string,
 ): void {
-  if (chemin === ROUTES.portefeuille) {
-    if (membre) void client.prefetchQuery(requetePortefeuille());
+  if (chemin === ROUTES.aide) {
+    void client.prefetchQuery(requeteSupport());
     return;
   }
-  if (chemin === ROUTES.notifications) {
-    if (membre) void client.prefetchInfiniteQuery(requeteListeNotifications());
+  if (chemin !== ROUTES.parametres) {
+    if (membre) LECTURES_MEMBRE.get(chemin)?.(client);
     return;
   }
   void client.prefetchQuery(requeteSante());

@@ -54,6 +54,22 @@ describe('lancerLectures', () => {
     ['/tabs/profil/portefeuille', false, []],
     ['/tabs/profil/notifications', true, [['notifications', 'liste']]],
     ['/tabs/profil/notifications', false, []],
+    ['/tabs/profil/points', true, [['fidelite'], ['fidelite', 'recompenses']]],
+    ['/tabs/profil/identite', true, [['moi', 'verification']]],
+    ['/tabs/profil/appareils', true, [['moi', 'sessions']]],
+    ['/tabs/profil/bloques', true, [['moi', 'bloques']]],
+    ['/tabs/profil/bloques', false, []],
+    // Help's channels are the same for a guest.
+    ['/tabs/profil/aide', false, [['support', 'contact']]],
+    ['/tabs/profil/favoris', true, [['moi', 'favoris']]],
+    ['/tabs/profil/favoris', false, []],
+    ['/tabs/profil/alertes', true, [['alertes']]],
+    ['/tabs/profil/achats', true, [['commandes', 'acheteur']]],
+    ['/tabs/profil/ventes', true, [['commandes', 'vendeur']]],
+    ['/tabs/profil/ventes', false, []],
+    ['/tabs/accueil/paiement/12', true, [['commande', 12]]],
+    ['/tabs/profil/gains', true, [['livreur', 'gains']]],
+    ['/tabs/profil/gains', false, []],
     ['/tabs/profil/parametres', false, [['sante']]],
     ['/tabs/profil/parametres', true, RESUMES_PARAMETRES],
     ['/tabs/profil/comptoir', true, [['comptoir', 'colis', 'deposes']]],
@@ -61,7 +77,7 @@ describe('lancerLectures', () => {
     ['/tabs/profil/course/3', true, [['course', 3]]],
     ['/tabs/profil/course/3', false, []],
     // A screen without a read of its own, and an address that opens no screen.
-    ['/tabs/profil/aide', true, []],
+    ['/tabs/profil/supprimer-compte', true, []],
     ['/tabs/profil/nulle-part/3', true, []],
   ])('%s, membre %s', async (adresse, membre, attendues) => {
     expect(await clesLancees(adresse, membre)).toEqual(attendues);

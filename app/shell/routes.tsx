@@ -42,6 +42,8 @@ const PageConversation = paresseuse(
 const lecturesConversation = lecturesDe(() => import('../conversations/requetesConversation'));
 const lecturesCompte = lecturesDe(() => import('../compte/requetes'));
 const lecturesAnnonce = lecturesDe(() => import('../annonces/article/requetes'));
+const lecturesMembreAnnonces = lecturesDe(() => import('../annonces/lecturesMembre'));
+const lecturesLivreur = lecturesDe(() => import('../partenaires/livreur/requetes'));
 const chargerCourse = () => import('../partenaires/livreur/pagesCourse');
 const PageCourse = paresseuse(chargerCourse, 'PageCourse', { textes: 'partenaires' });
 const MessagesCourse = paresseuse(chargerCourse, 'PageMessagesCourse', { textes: 'partenaires' });
@@ -103,6 +105,7 @@ export const ROUTES_ONGLETS: readonly RouteOnglet[] = [
     chemin: ROUTES.paiement,
     page: paresseuse(() => import('../commandes/paiement/PagePaiement'), 'default', { textes: 'commandes' }),
     motifs: id,
+    lectures: lecturesCommande,
   },
   {
     chemin: ROUTES.commande,
@@ -163,14 +166,16 @@ export const ROUTES_ONGLETS: readonly RouteOnglet[] = [
   {
     chemin: ROUTES.favoris,
     page: paresseuse(() => import('../annonces/PageFavoris'), 'default', { textes: 'annonces' }),
+    lectures: lecturesMembreAnnonces,
   },
   {
     chemin: ROUTES.alertes,
     page: paresseuse(() => import('../annonces/alertes/PageAlertes'), 'default', { textes: 'annonces' }),
     membre: true,
+    lectures: lecturesMembreAnnonces,
   },
-  { chemin: ROUTES.achats, page: PageCommandes, membre: true },
-  { chemin: ROUTES.ventes, page: PageCommandes, membre: true },
+  { chemin: ROUTES.achats, page: PageCommandes, membre: true, lectures: lecturesCommande },
+  { chemin: ROUTES.ventes, page: PageCommandes, membre: true, lectures: lecturesCommande },
   {
     chemin: ROUTES.portefeuille,
     page: paresseuse(() => import('../compte/PagePortefeuille'), 'default', { textes: 'compte' }),
@@ -181,6 +186,7 @@ export const ROUTES_ONGLETS: readonly RouteOnglet[] = [
     chemin: ROUTES.identite,
     page: paresseuse(() => import('../compte/identite/PageIdentite'), 'default', { textes: 'compte' }),
     membre: true,
+    lectures: lecturesCompte,
   },
   {
     chemin: ROUTES.livreur,
@@ -193,12 +199,13 @@ export const ROUTES_ONGLETS: readonly RouteOnglet[] = [
     chemin: ROUTES.course,
     page: PageCourse,
     motifs: id,
-    lectures: lecturesDe(() => import('../partenaires/livreur/requetes')),
+    lectures: lecturesLivreur,
   },
   {
     chemin: ROUTES.gains,
     page: paresseuse(() => import('../partenaires/livreur/PageGains'), 'default', { textes: 'partenaires' }),
     membre: true,
+    lectures: lecturesLivreur,
   },
   {
     chemin: ROUTES.filMessagesCourse,
@@ -209,11 +216,13 @@ export const ROUTES_ONGLETS: readonly RouteOnglet[] = [
   {
     chemin: ROUTES.aide,
     page: paresseuse(() => import('../compte/aide/PageAide'), 'default', { textes: 'compte' }),
+    lectures: lecturesCompte,
   },
   {
     chemin: ROUTES.points,
     page: paresseuse(() => import('../compte/PagePoints'), 'default', { textes: 'compte' }),
     membre: true,
+    lectures: lecturesCompte,
   },
   {
     chemin: ROUTES.pointsRelais,
@@ -240,6 +249,7 @@ export const ROUTES_ONGLETS: readonly RouteOnglet[] = [
       textes: 'compte',
     }),
     membre: true,
+    lectures: lecturesCompte,
   },
   {
     chemin: ROUTES.bloques,
@@ -247,6 +257,7 @@ export const ROUTES_ONGLETS: readonly RouteOnglet[] = [
       textes: 'compte',
     }),
     membre: true,
+    lectures: lecturesCompte,
   },
   {
     chemin: ROUTES.supprimerCompte,

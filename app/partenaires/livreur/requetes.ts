@@ -2,7 +2,7 @@
 // The courier's file, earnings and private lists are never kept on the device.
 import { type QueryClient, queryOptions } from '@tanstack/react-query';
 import { CLES_ACHAT } from '../../commandes';
-import { idDeRoute } from '../../core/chemins';
+import { idDeRoute, ROUTES } from '../../core/chemins';
 import {
   chargerCourse,
   chargerDossierLivreur,
@@ -107,11 +107,15 @@ export function rafraichirApresCourse(client: QueryClient, id: number, reponse?:
   if (course?.commande) void client.invalidateQueries({ queryKey: CLES_ACHAT.commande(course.commande.id) });
 }
 
-/** What a tap on a courier job starts while the page's code is on its way. */
+/** What a tap on a courier job or on the earnings starts while the page's code is on its way. */
 export function lectures(
   client: QueryClient,
   { id }: Readonly<Record<string, string | undefined>>,
   membre: boolean,
+  chemin: string,
 ): void {
-  if (membre) void client.prefetchQuery(requeteCourse(idDeRoute(id) ?? 0));
+  if (!membre) return;
+  // The earnings page reads them fresh.
+  if (chemin === ROUTES.gains) void client.prefetchQuery({ ...requeteGains(), staleTime: 0 });
+  else void client.prefetchQuery(requeteCourse(idDeRoute(id) ?? 0));
 }
