@@ -114,7 +114,12 @@ function avantDemarrage(session) {
 // content and without skeleton or spinner, at a frame; `window.__contenu` then resolves with the ms
 // since the touch.
 function guetterContenu({ vers, pret }) {
-  const pages = () => [...document.querySelectorAll('.ion-page:not(.ion-page-hidden):not(ion-app)')];
+  // Not the tabs' own page, which holds them all: for a frame at a tab's change it may be the last
+  // one shown, the page left hidden and the one opened not there yet.
+  const pages = () =>
+    [...document.querySelectorAll('.ion-page:not(.ion-page-hidden):not(ion-app)')].filter(
+      (p) => p.localName !== 'ion-tabs' && !p.querySelector('ion-tabs'),
+    );
   const depart = pages().at(-1);
   const motif = new RegExp(vers);
   window.__contenu = new Promise((ok) => {
