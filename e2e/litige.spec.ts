@@ -97,7 +97,10 @@ test.describe('litige', () => {
     const retrait = page.locator('ion-modal.feuille-action.show-modal');
     await expect(retrait).toContainText('tu libères 7 500 FCFA pour le vendeur');
     await retrait.getByRole('button', { name: 'Retirer et payer le vendeur' }).click();
-    await expect(page.locator('.toast-haut')).toHaveText('Litige retiré : le vendeur est payé.');
+    // The order page's toast may still be up for its last second on a fast run.
+    await expect(
+      page.locator('.toast-haut').filter({ hasText: /^Litige retiré : le vendeur est payé\.$/ }),
+    ).toBeVisible();
     await expect(vue.getByText('Litige retiré par l’acheteur')).toBeVisible();
     await expect(page.locator('.saisie-litige')).toHaveCount(0);
   });
