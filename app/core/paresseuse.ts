@@ -5,6 +5,8 @@ import { chargerAvecReprise, type OptionsChargement } from './chargement';
 export type Paresseuse<P extends object = object> = LazyExoticComponent<ComponentType<P>> & {
   /** Starts fetching the module; once it has arrived, the component renders without suspending. */
   precharger(): Promise<unknown>;
+  /** Whether the module has arrived: the component then renders without suspending. */
+  arrivee(): boolean;
 };
 
 type Module<P> = { default: ComponentType<P> };
@@ -35,5 +37,5 @@ export function paresseuse<P extends object = object, M extends object = object>
     // biome-ignore lint/suspicious/noThenProperty: a thenable that answers at once is what lets the renderer take the component without suspending.
     return { then: (suite: (m: Module<P>) => unknown) => suite(deja) } as unknown as Promise<Module<P>>;
   });
-  return Object.assign(composant, { precharger });
+  return Object.assign(composant, { precharger, arrivee: () => arrive !== undefined });
 }

@@ -1,14 +1,44 @@
-// A push to a screen whose reads are ready starts them in the tap, before the navigation draws.
+// A push to a screen whose reads are ready starts them in the tap, before the navigation draws;
+// a push to a page whose code has not arrived waits for it, for a while.
 import { IonRouterContext, type IonRouterContextState, useIonRouter } from '@ionic/react';
 import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { HttpResponse, http } from 'msw';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { demarrerServeurApi, serveurApi, urlApi } from '../core/test/serveurApi';
-import { RouteurLectures } from './RouteurLectures';
-import { prechargerPageSuivante } from './routes';
+import type { PageParesseuse } from './chargeurs';
+import { ATTENTE_CODE_MS, RouteurLectures } from './RouteurLectures';
+import { prechargerPageDe, prechargerPageSuivante } from './routes';
+
+// A page of the test's own in place of the table's, when a test gives one.
+const doublure = vi.hoisted(() => ({ page: undefined as PageParesseuse | undefined }));
+vi.mock('./routes', async (importOriginal) => {
+  const vrai = await importOriginal<typeof import('./routes')>();
+  return {
+    ...vrai,
+    pageOuverte: (chemin: string, invite: boolean) => doublure.page ?? vrai.pageOuverte(chemin, invite),
+  };
+});
+
+/** A page whose code arrives when the test says, or never. */
+function pageEnRoute() {
+  let arriver: () => void = () => undefined;
+  const code = new Promise<void>((ok) => {
+    arriver = ok;
+  });
+  let la = false;
+  void code.then(() => {
+    la = true;
+  });
+  const page = { precharger: () => code, arrivee: () => la } as unknown as PageParesseuse;
+  return { page, arriver };
+}
 
 demarrerServeurApi();
+afterEach(() => {
+  doublure.page = undefined;
+  vi.useRealTimers();
+});
 
 let relacher: () => void = () => undefined;
 afterEach(() => relacher());
@@ -16,9 +46,14 @@ afterEach(() => relacher());
 function Lien({ vers }: { vers: string }) {
   const routeur = useIonRouter();
   return (
-    <button type="button" onClick={() => routeur.push(vers, 'forward')}>
-      aller
-    </button>
+    <>
+      <button type="button" onClick={() => routeur.push(vers, 'forward')}>
+        aller
+      </button>
+      <button type="button" onClick={() => routeur.back()}>
+        retour
+      </button>
+    </>
   );
 }
 
@@ -27,7 +62,8 @@ function taper(vers: string) {
   const client = new QueryClient();
   const enVol: number[] = [];
   const push = vi.fn(() => void enVol.push(client.isFetching()));
-  const routeur = { push, back: vi.fn(), canGoBack: () => false } as unknown as IonRouterContextState;
+  const back = vi.fn();
+  const routeur = { push, back, canGoBack: () => false } as unknown as IonRouterContextState;
   render(
     <QueryClientProvider client={client}>
       <IonRouterContext.Provider value={routeur}>
@@ -37,8 +73,9 @@ function taper(vers: string) {
       </IonRouterContext.Provider>
     </QueryClientProvider>,
   );
-  fireEvent.click(screen.getByRole('button', { name: 'aller' }));
-  return { push, enVol };
+  const toucher = (nom = 'aller') => fireEvent.click(screen.getByRole('button', { name: nom }));
+  toucher();
+  return { push, back, enVol, toucher };
 }
 
 describe('RouteurLectures', () => {
@@ -61,9 +98,42 @@ describe('RouteurLectures', () => {
     expect(enVol).toEqual([1]);
   });
 
-  it('sans lecture à lancer, la navigation part tout de suite', () => {
-    const { push, enVol } = taper('/tabs/profil/aide');
-    expect(push).toHaveBeenCalledExactlyOnceWith('/tabs/profil/aide', 'forward');
+  it('sans lecture à lancer et la page déjà là, la navigation part tout de suite', async () => {
+    await prechargerPageDe('/tabs/profil/supprimer-compte');
+    const { push, enVol } = taper('/tabs/profil/supprimer-compte');
+    expect(push).toHaveBeenCalledExactlyOnceWith('/tabs/profil/supprimer-compte', 'forward');
     expect(enVol).toEqual([0]);
+  });
+
+  it('attend le code de la page pour naviguer, une fois', async () => {
+    const { page, arriver } = pageEnRoute();
+    doublure.page = page;
+    const { push, toucher } = taper('/tabs/profil/supprimer-compte');
+    // A second tap while the first waits: one navigation.
+    toucher();
+    await act(async () => undefined);
+    expect(push).not.toHaveBeenCalled();
+    await act(async () => arriver());
+    expect(push).toHaveBeenCalledExactlyOnceWith('/tabs/profil/supprimer-compte', 'forward');
+  });
+
+  it('sans le code à temps, navigue quand même', () => {
+    doublure.page = pageEnRoute().page;
+    vi.useFakeTimers();
+    const { push } = taper('/tabs/profil/supprimer-compte');
+    act(() => vi.advanceTimersByTime(ATTENTE_CODE_MS - 1));
+    expect(push).not.toHaveBeenCalled();
+    act(() => vi.advanceTimersByTime(1));
+    expect(push).toHaveBeenCalledExactlyOnceWith('/tabs/profil/supprimer-compte', 'forward');
+  });
+
+  it('un retour pendant l’attente annule la navigation', () => {
+    doublure.page = pageEnRoute().page;
+    vi.useFakeTimers();
+    const { push, back, toucher } = taper('/tabs/profil/supprimer-compte');
+    toucher('retour');
+    act(() => vi.advanceTimersByTime(ATTENTE_CODE_MS));
+    expect(back).toHaveBeenCalledOnce();
+    expect(push).not.toHaveBeenCalled();
   });
 });

@@ -1,25 +1,60 @@
-// The toolkit's router as the pages reach it: a push first starts the reads of the screen it opens.
+// The toolkit's router as the pages reach it: a push first starts the reads of the screen it opens,
+// and lets the page's code come in before it draws.
 import { IonRouterContext } from '@ionic/react';
 import { useQueryClient } from '@tanstack/react-query';
-import { type ReactNode, useContext, useMemo } from 'react';
+import { type ReactNode, useContext, useMemo, useRef } from 'react';
 import { membreActif } from '../core/session/membreActif';
 import { useSession } from '../core/session/useSession';
-import { lancerLecturesAuToucher } from './routes';
+import { lancerLecturesAuToucher, pageOuverte } from './routes';
+
+/**
+ * How long a push waits for the opened page's code before it navigates anyway: a page drawn
+ * before its code has arrived shows its placeholder, and React then holds the page back for
+ * 300 ms more so that placeholders do not flicker.
+ */
+export const ATTENTE_CODE_MS = 250;
 
 /**
  * Hands the pages a router whose push starts the opened screen's reads in the tap itself and
- * navigates a task later: the new page's first drawing, a long task on a slow phone, would
- * otherwise run before the requests leave.
+ * navigates a task later, once the page's code is in (for at most `ATTENTE_CODE_MS`): the new
+ * page's first drawing, a long task on a slow phone, would otherwise run before the requests leave.
+ * A push while another waits replaces it.
  */
 export function RouteurLectures({ children }: { children: ReactNode }) {
   const routeur = useContext(IonRouterContext);
   const client = useQueryClient();
+  const annulerAttente = useRef<(() => void) | null>(null);
   const valeur = useMemo(
     () => ({
       ...routeur,
+      // Going back calls off a push still waiting for its page.
+      back: (...args: Parameters<typeof routeur.back>) => {
+        annulerAttente.current?.();
+        annulerAttente.current = null;
+        routeur.back(...args);
+      },
       push: (...args: Parameters<typeof routeur.push>) => {
-        if (lancerLecturesAuToucher(args[0], client, membreActif(useSession.getState())))
-          window.setTimeout(() => routeur.push(...args), 0);
+        annulerAttente.current?.();
+        annulerAttente.current = null;
+        const session = useSession.getState();
+        const parties = lancerLecturesAuToucher(args[0], client, membreActif(session));
+        const page = pageOuverte(args[0], session.user === null);
+        if (page && !page.arrivee()) {
+          let fait = false;
+          const aller = () => {
+            if (fait) return;
+            fait = true;
+            window.clearTimeout(minuterie);
+            annulerAttente.current = null;
+            routeur.push(...args);
+          };
+          const minuterie = window.setTimeout(aller, ATTENTE_CODE_MS);
+          page.precharger().then(aller, aller);
+          annulerAttente.current = () => {
+            fait = true;
+            window.clearTimeout(minuterie);
+          };
+        } else if (parties) window.setTimeout(() => routeur.push(...args), 0);
         else routeur.push(...args);
       },
     }),

@@ -312,6 +312,12 @@ function trouverRoute(chemin: string): { route: RouteOnglet; parametres: Paramet
     : undefined;
 }
 
+/** The page an address draws in the tab shell (for a guest, a member's page offers to sign in). */
+export function pageOuverte(chemin: string, invite: boolean): PageParesseuse | undefined {
+  const route = routeDe(sansRequete(chemin));
+  return route && (route.membre && invite ? PAGE_CONNEXION_REQUISE : route.page);
+}
+
 /** Runs a screen's reads as the first reads of that screen; returns how many requests left. */
 function lire(
   client: QueryClient,
