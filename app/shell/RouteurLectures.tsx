@@ -12,7 +12,7 @@ import { lancerLecturesAuToucher, pageOuverte } from './routes';
  * before its code has arrived shows its placeholder, and React then holds the page back for
  * 300 ms more so that placeholders do not flicker.
  */
-export const ATTENTE_CODE_MS = 250;
+export const ATTENTE_CODE_MS = 500;
 
 /**
  * Hands the pages a router whose push starts the opened screen's reads in the tap itself and
