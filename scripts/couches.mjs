@@ -35,7 +35,6 @@ export const MODULES_PARESSEUX = {
     'article/PageArticle',
     'article/requetes',
     'bannieres/FenetreBanniere',
-    'lecturesMembre',
     'pagesVendeur',
     'recherche/PageRecherche',
     'vendeurs/ConfirmationAbonnement',

@@ -101,7 +101,7 @@ export function prechargerCodeRemise(client: QueryClient, id: number): void {
 }
 
 /**
- * What a tap on an order, its payment or a list of orders starts while the page's code is on its
+ * What a tap on an order or a list of orders starts while the page's code is on its
  * way; orders are a member's own. When the order shows the buyer a handover code, the code and its
  * QR encoder go too, not once the page has drawn.
  */
@@ -119,10 +119,6 @@ export function lectures(
   }
   const n = idDeRoute(id) ?? 0;
   const commande = requeteCommande(n);
-  if (chemin === ROUTES.paiement) {
-    void client.prefetchQuery(commande);
-    return;
-  }
   let code = false;
   const lireCode = (c: Commande | undefined) => {
     if (code || !c?.actions || !montreCodeRemise(c)) return;

@@ -1,5 +1,7 @@
 // The account's queries: key, fetcher and freshness, for every reader alike.
 import { infiniteQueryOptions, type QueryClient, queryOptions, useQuery } from '@tanstack/react-query';
+import { requeteFavoris } from '../annonces';
+import { requeteAlertes } from '../annonces/alertes';
 import { ROUTES } from '../core/chemins';
 import { requeteBloques } from '../ressources/membre/requetes';
 import {
@@ -104,6 +106,8 @@ const LECTURES_MEMBRE = new Map<string, (client: QueryClient) => void>([
   [ROUTES.portefeuille, (client) => void client.prefetchQuery(requetePortefeuille())],
   [ROUTES.notifications, (client) => void client.prefetchInfiniteQuery(requeteListeNotifications())],
   [ROUTES.identite, (client) => void client.prefetchQuery(requeteVerification())],
+  [ROUTES.favoris, (client) => void client.prefetchQuery(requeteFavoris())],
+  [ROUTES.alertes, (client) => void client.prefetchQuery(requeteAlertes())],
   [ROUTES.appareils, (client) => void client.prefetchQuery(requeteSessions())],
   [
     ROUTES.bloques,

@@ -46,14 +46,9 @@ afterEach(() => relacher());
 function Lien({ vers }: { vers: string }) {
   const routeur = useIonRouter();
   return (
-    <>
-      <button type="button" onClick={() => routeur.push(vers, 'forward')}>
-        aller
-      </button>
-      <button type="button" onClick={() => routeur.back()}>
-        retour
-      </button>
-    </>
+    <button type="button" onClick={() => routeur.push(vers, 'forward')}>
+      aller
+    </button>
   );
 }
 
@@ -62,8 +57,7 @@ function taper(vers: string) {
   const client = new QueryClient();
   const enVol: number[] = [];
   const push = vi.fn(() => void enVol.push(client.isFetching()));
-  const back = vi.fn();
-  const routeur = { push, back, canGoBack: () => false } as unknown as IonRouterContextState;
+  const routeur = { push, back: vi.fn(), canGoBack: () => false } as unknown as IonRouterContextState;
   render(
     <QueryClientProvider client={client}>
       <IonRouterContext.Provider value={routeur}>
@@ -75,7 +69,7 @@ function taper(vers: string) {
   );
   const toucher = (nom = 'aller') => fireEvent.click(screen.getByRole('button', { name: nom }));
   toucher();
-  return { push, back, enVol, toucher };
+  return { push, enVol, toucher };
 }
 
 describe('RouteurLectures', () => {
@@ -125,15 +119,5 @@ describe('RouteurLectures', () => {
     expect(push).not.toHaveBeenCalled();
     act(() => vi.advanceTimersByTime(1));
     expect(push).toHaveBeenCalledExactlyOnceWith('/tabs/profil/supprimer-compte', 'forward');
-  });
-
-  it('un retour pendant l’attente annule la navigation', () => {
-    doublure.page = pageEnRoute().page;
-    vi.useFakeTimers();
-    const { push, back, toucher } = taper('/tabs/profil/supprimer-compte');
-    toucher('retour');
-    act(() => vi.advanceTimersByTime(ATTENTE_CODE_MS));
-    expect(back).toHaveBeenCalledOnce();
-    expect(push).not.toHaveBeenCalled();
   });
 });

@@ -2,7 +2,7 @@
 // and lets the page's code come in before it draws.
 import { IonRouterContext } from '@ionic/react';
 import { useQueryClient } from '@tanstack/react-query';
-import { type ReactNode, useContext, useMemo, useRef } from 'react';
+import { type ReactNode, useContext, useMemo } from 'react';
 import { membreActif } from '../core/session/membreActif';
 import { useSession } from '../core/session/useSession';
 import { lancerLecturesAuToucher, pageOuverte } from './routes';
@@ -20,42 +20,30 @@ export const ATTENTE_CODE_MS = 500;
  * page's first drawing, a long task on a slow phone, would otherwise run before the requests leave.
  * A push while another waits replaces it.
  */
+// The latest push of the app's one router: only it may still navigate.
+let dernier = 0;
+
 export function RouteurLectures({ children }: { children: ReactNode }) {
   const routeur = useContext(IonRouterContext);
   const client = useQueryClient();
-  const annulerAttente = useRef<(() => void) | null>(null);
   const valeur = useMemo(
     () => ({
       ...routeur,
-      // Going back calls off a push still waiting for its page.
-      back: (...args: Parameters<typeof routeur.back>) => {
-        annulerAttente.current?.();
-        annulerAttente.current = null;
-        routeur.back(...args);
-      },
       push: (...args: Parameters<typeof routeur.push>) => {
-        annulerAttente.current?.();
-        annulerAttente.current = null;
+        const jeton = ++dernier;
+        const aller = () => {
+          if (dernier !== jeton) return;
+          dernier++;
+          routeur.push(...args);
+        };
         const session = useSession.getState();
         const parties = lancerLecturesAuToucher(args[0], client, membreActif(session));
-        const page = pageOuverte(args[0], session.user === null);
+        const page = pageOuverte(args[0], !session.user);
         if (page && !page.arrivee()) {
-          let fait = false;
-          const aller = () => {
-            if (fait) return;
-            fait = true;
-            window.clearTimeout(minuterie);
-            annulerAttente.current = null;
-            routeur.push(...args);
-          };
-          const minuterie = window.setTimeout(aller, ATTENTE_CODE_MS);
           page.precharger().then(aller, aller);
-          annulerAttente.current = () => {
-            fait = true;
-            window.clearTimeout(minuterie);
-          };
-        } else if (parties) window.setTimeout(() => routeur.push(...args), 0);
-        else routeur.push(...args);
+          window.setTimeout(aller, ATTENTE_CODE_MS);
+        } else if (parties) window.setTimeout(aller, 0);
+        else aller();
       },
     }),
     [routeur, client],

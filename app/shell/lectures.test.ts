@@ -67,7 +67,6 @@ describe('lancerLectures', () => {
     ['/tabs/profil/achats', true, [['commandes', 'acheteur']]],
     ['/tabs/profil/ventes', true, [['commandes', 'vendeur']]],
     ['/tabs/profil/ventes', false, []],
-    ['/tabs/accueil/paiement/12', true, [['commande', 12]]],
     ['/tabs/profil/gains', true, [['livreur', 'gains']]],
     ['/tabs/profil/gains', false, []],
     ['/tabs/profil/parametres', false, [['sante']]],

@@ -42,7 +42,6 @@ const PageConversation = paresseuse(
 const lecturesConversation = lecturesDe(() => import('../conversations/requetesConversation'));
 const lecturesCompte = lecturesDe(() => import('../compte/requetes'));
 const lecturesAnnonce = lecturesDe(() => import('../annonces/article/requetes'));
-const lecturesMembreAnnonces = lecturesDe(() => import('../annonces/lecturesMembre'));
 const lecturesLivreur = lecturesDe(() => import('../partenaires/livreur/requetes'));
 const chargerCourse = () => import('../partenaires/livreur/pagesCourse');
 const PageCourse = paresseuse(chargerCourse, 'PageCourse', { textes: 'partenaires' });
@@ -105,7 +104,6 @@ export const ROUTES_ONGLETS: readonly RouteOnglet[] = [
     chemin: ROUTES.paiement,
     page: paresseuse(() => import('../commandes/paiement/PagePaiement'), 'default', { textes: 'commandes' }),
     motifs: id,
-    lectures: lecturesCommande,
   },
   {
     chemin: ROUTES.commande,
@@ -166,13 +164,13 @@ export const ROUTES_ONGLETS: readonly RouteOnglet[] = [
   {
     chemin: ROUTES.favoris,
     page: paresseuse(() => import('../annonces/PageFavoris'), 'default', { textes: 'annonces' }),
-    lectures: lecturesMembreAnnonces,
+    lectures: lecturesCompte,
   },
   {
     chemin: ROUTES.alertes,
     page: paresseuse(() => import('../annonces/alertes/PageAlertes'), 'default', { textes: 'annonces' }),
     membre: true,
-    lectures: lecturesMembreAnnonces,
+    lectures: lecturesCompte,
   },
   { chemin: ROUTES.achats, page: PageCommandes, membre: true, lectures: lecturesCommande },
   { chemin: ROUTES.ventes, page: PageCommandes, membre: true, lectures: lecturesCommande },
