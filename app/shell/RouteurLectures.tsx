@@ -14,15 +14,15 @@ import { lancerLecturesAuToucher, pageOuverte } from './routes';
  */
 export const ATTENTE_CODE_MS = 500;
 
-/**
- * Hands the pages a router whose push starts the opened screen's reads in the tap itself and
- * navigates a task later, once the page's code is in (for at most `ATTENTE_CODE_MS`): the new
- * page's first drawing, a long task on a slow phone, would otherwise run before the requests leave.
- * A push while another waits replaces it.
- */
 // The latest push of the app's one router: only it may still navigate.
 let dernier = 0;
 
+/**
+ * Hands the pages a router whose push starts the opened screen's reads in the tap itself, and
+ * navigates once the page's code is in (waiting `ATTENTE_CODE_MS` at most), else a task after the
+ * reads it started: the new page's first drawing, a long task on a slow phone, would otherwise run
+ * before the requests leave. A push while another waits replaces it.
+ */
 export function RouteurLectures({ children }: { children: ReactNode }) {
   const routeur = useContext(IonRouterContext);
   const client = useQueryClient();
