@@ -9,8 +9,14 @@ import {
   type FamilleStatut,
   type Horaires,
   JOURS,
+  type RoleCommande,
   type StatutCommande,
 } from './types';
+
+/** Which side a list of orders shows, from its address. */
+export function coteListe(chemin: string): RoleCommande {
+  return /\/ventes\/?$/.test(chemin) ? 'vendeur' : 'acheteur';
+}
 
 export function estCommandeLot(commande: Pick<Commande, 'lot'>): boolean {
   return (commande.lot?.nombre ?? 0) > 1;

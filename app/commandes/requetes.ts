@@ -17,7 +17,7 @@ import {
   listerLieuxRendezVous,
 } from './api';
 import { CLES_ACHAT, CLES_INTERVILLES } from './cles';
-import { montreCodeRemise } from './outils';
+import { coteListe, montreCodeRemise } from './outils';
 import { chargerEncodeur } from './remise/CodeQr';
 import { requeteCodeRemise } from './remise/requetes';
 
@@ -113,8 +113,7 @@ export function lectures(
 ): void {
   if (!membre) return;
   if (chemin === ROUTES.achats || chemin === ROUTES.ventes) {
-    const role = chemin === ROUTES.ventes ? 'vendeur' : 'acheteur';
-    void client.prefetchQuery({ ...requeteCommandes(role), retry: false });
+    void client.prefetchQuery({ ...requeteCommandes(coteListe(chemin)), retry: false });
     return;
   }
   const n = idDeRoute(id) ?? 0;

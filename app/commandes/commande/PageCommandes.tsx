@@ -14,16 +14,12 @@ import { EnteteSousPage } from '../../ui/EnteteSousPage';
 import { EtatVide } from '../../ui/EtatVide';
 import { IllustrationSacProtege } from '../../ui/IllustrationSacProtege';
 import { ImageArticle } from '../../ui/ImageArticle';
-import { actionPrioritaire, estCommandeLot, montreCodeRemise } from '../outils';
+import { actionPrioritaire, coteListe, estCommandeLot, montreCodeRemise } from '../outils';
 import { PastilleStatut } from '../PastilleStatut';
 import { prechargerCodeRemise } from '../requetes';
 import type { Commande, RoleCommande } from '../types';
 import './commande.css';
 import { retenirLigneTouchee } from './ligneTouchee';
-
-export function coteListe(chemin: string): RoleCommande {
-  return /\/ventes\/?$/.test(chemin) ? 'vendeur' : 'acheteur';
-}
 
 /** A row opens the payment page while the order can still be paid, else the order page. */
 export function cheminLigne(commande: Pick<Commande, 'id' | 'actions'>): string {

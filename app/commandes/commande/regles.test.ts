@@ -1,8 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import fr from '../../textes/fr.json';
+import { coteListe } from '../outils';
 import { commandeTest } from '../test/commandes';
 import type { Commande, StatutCommande } from '../types';
-import { cheminLigne, cleAFaire, coteListe } from './PageCommandes';
+import { cheminLigne, cleAFaire } from './PageCommandes';
 import {
   carteDemandee,
   clesBandeau,
